@@ -1,0 +1,32 @@
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai|react-native-paper|react-native-vector-icons))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const common = {
+  transformIgnorePatterns,
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/test-platform/.cache/', '<rootDir>/.cache/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+/** Pure logic runs in Node; components run under the React Native renderer. */
+module.exports = {
+  projects: [
+    {
+      ...common,
+      preset: 'jest-expo/node',
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,test-platform,bench,tools}/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
+    },
+    {
+      ...common,
+      preset: 'jest-expo/android',
+      displayName: 'components',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.components.ts'],
+    },
+  ],
+};

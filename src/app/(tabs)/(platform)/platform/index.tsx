@@ -1,0 +1,1 @@
+export { PlatformHomeScreen as default } from '@/routes/platform/platform_home_screen';

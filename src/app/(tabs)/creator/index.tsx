@@ -1,0 +1,1 @@
+export { CreatorScreen as default } from '@/routes/creator/creator_screen';
