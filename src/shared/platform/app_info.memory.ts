@@ -1,0 +1,10 @@
+import type { AppInfo } from './app_info';
+
+/** A fixed name and version for tests. */
+export function memoryAppInfo(values: Partial<AppInfo> = {}): AppInfo {
+  return { appName: values.appName ?? 'Quivo', version: values.version ?? '1.0.0' };
+}
+
+export async function loadAppInfo(): Promise<AppInfo> {
+  return memoryAppInfo();
+}
