@@ -10,7 +10,7 @@ import type * as appInfoWeb from './app_info.web';
 
 type Conforms<Interface, Implementation extends Interface> = Implementation;
 
-export type PlatformConformance = [
+export type AppInfoConformance = [
   Conforms<typeof appInfo, typeof appInfoNative>,
   Conforms<typeof appInfo, typeof appInfoWeb>,
   Conforms<typeof appInfo, typeof appInfoMemory>,
