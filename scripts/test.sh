@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# The whole test suite: typecheck, lint, unit and component tests, the browser export and the end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/env.sh
+
+ensure_system_packages
+ensure_node_modules
+
+step() { echo; echo "» $*"; }
+
+step "Typecheck"
+npx tsc --noEmit
+
+step "Lint"
+npx eslint . --max-warnings=0
+
+step "Unit and component tests"
+npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
+
+step "Browser export (end-to-end build)"
+bash scripts/export_web.sh e2e
+
+step "End-to-end tests"
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+
+echo
+echo "All tests passed."

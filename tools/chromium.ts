@@ -1,0 +1,37 @@
+/** Starts Debian's Chromium through playwright-core, kept off the network except loopback. */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser } from 'playwright-core';
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path && existsSync(path)) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export interface LaunchOptions {
+  /** SPKI sha256 hashes (base64) of certificates to accept: the test platform's leaf certificate. */
+  trustedSpki?: string[];
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ];
+  if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
