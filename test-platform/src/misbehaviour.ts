@@ -1,0 +1,132 @@
+import type { NextFunction, Request, Response } from 'express';
+
+/** What a host does instead of (or before) its normal answer. */
+export type Misbehaviour =
+  /** A 200 web page where JSON was expected ("text/html; charset=utf-8"). */
+  | { kind: 'html'; body?: string }
+  /**
+   * A given status. `body`: an object is sent as JSON, a text as it is (content type from `headers`, else
+   * text/plain); absent gives a platform error object. E.g. 429 with headers {"retry-after": "0"}.
+   */
+  | { kind: 'status'; status: number; headers?: Record<string, string>; body?: unknown }
+  /** Waits, then answers normally (or lets the next matching rule act). */
+  | { kind: 'delay'; ms: number }
+  /** Closes the connection before sending any header. */
+  | { kind: 'drop' }
+  /** Sends a 200 JSON head announcing `body` in full, writes half of it and cuts the connection. */
+  | { kind: 'reset-mid-body'; body?: string }
+  | { kind: 'redirect'; location: string; status?: number };
+
+export interface MisbehaviourRule {
+  /** Any method when absent. */
+  method?: string;
+  /** Exact request path (without query), or a pattern tested against it. */
+  path: string | RegExp;
+  /** Only requests whose parsed JSON or form body has these values, e.g. {grant_type: "refresh_token"}. */
+  bodyMatches?: Record<string, string>;
+  /** How many requests it affects; until reset when absent. */
+  times?: number;
+  respond: Misbehaviour;
+}
+
+/** The wire form of a rule for the control endpoint: the pattern as text. */
+export interface MisbehaviourRuleJson extends Omit<MisbehaviourRule, 'path'> {
+  path?: string;
+  pathPattern?: string;
+  patternFlags?: string;
+}
+
+interface ActiveRule {
+  host: string;
+  rule: MisbehaviourRule;
+  remaining: number;
+}
+
+const DEFAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>We will be back soon</h1></body></html>';
+
+export function ruleFromJson(json: MisbehaviourRuleJson): MisbehaviourRule {
+  const { pathPattern, patternFlags, path, ...rest } = json;
+  if (pathPattern !== undefined) return { ...rest, path: new RegExp(pathPattern, patternFlags) };
+  if (typeof path !== 'string') throw new Error('A rule needs "path" or "pathPattern"');
+  return { ...rest, path };
+}
+
+function bodyMatches(req: Request, expected: Record<string, string> | undefined): boolean {
+  if (!expected) return true;
+  const body = req.body as Record<string, unknown> | undefined;
+  return Object.entries(expected).every(([k, v]) => body?.[k] === v);
+}
+
+function applies(rule: MisbehaviourRule, req: Request): boolean {
+  if (rule.method !== undefined && rule.method.toUpperCase() !== req.method) return false;
+  const matched = typeof rule.path === 'string' ? rule.path === req.path : rule.path.test(req.path);
+  return matched && bodyMatches(req, rule.bodyMatches);
+}
+
+function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' }>, req: Request, res: Response): void {
+  switch (m.kind) {
+    case 'html':
+      res.status(200).type('text/html; charset=utf-8').send(m.body ?? DEFAULT_PAGE);
+      return;
+    case 'status': {
+      res.status(m.status);
+      for (const [name, value] of Object.entries(m.headers ?? {})) res.setHeader(name, value);
+      if (m.body === undefined) {
+        if (m.status === 204 || m.status === 304) res.end();
+        else res.json({ status: m.status, code: 'forced_by_test_platform', detail: `Status ${m.status} forced by the test platform` });
+      } else if (typeof m.body === 'string') {
+        if (!res.getHeader('content-type')) res.type('text/plain; charset=utf-8');
+        res.send(m.body);
+      } else {
+        res.json(m.body);
+      }
+      return;
+    }
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case 'reset-mid-body': {
+      const body = Buffer.from(m.body ?? JSON.stringify({ total: 1000, data: Array.from({ length: 1000 }, (_, i) => ({ id: i })) }));
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': String(body.length) });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+      return;
+    }
+    case 'redirect':
+      res.status(m.status ?? 302).setHeader('location', m.location);
+      res.end();
+  }
+}
+
+/** The misbehaviour rules of one test-platform instance, for all of its hosts. */
+export class Misbehaviours {
+  private rules: ActiveRule[] = [];
+
+  add(host: string, rule: MisbehaviourRule): void {
+    this.rules.push({ host, rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Express middleware for one host: the first matching rule acts, delays chain to the next. */
+  middleware(host: string) {
+    const run = (req: Request, res: Response, next: NextFunction, from: number): void => {
+      const index = this.rules.findIndex((r, i) => i >= from && r.host === host && r.remaining > 0 && applies(r.rule, req));
+      if (index < 0) {
+        next();
+        return;
+      }
+      const active = this.rules[index];
+      active.remaining--;
+      const m = active.rule.respond;
+      if (m.kind === 'delay') {
+        const timer = setTimeout(() => run(req, res, next, index + 1), m.ms);
+        res.on('close', () => clearTimeout(timer));
+        return;
+      }
+      respondWith(m, req, res);
+    };
+    return (req: Request, res: Response, next: NextFunction) => run(req, res, next, 0);
+  }
+}

@@ -1,0 +1,89 @@
+import type { Router } from 'express';
+
+import type { PlatformView, RouteContext } from '../context';
+import type { JsonObject } from '../fixtures';
+import { compareVersions, paged, queryList, queryText } from '../http';
+
+export const hostKinds = ['index'] as const;
+
+/** The block list, newest first: set with the control action "blocklist" {hosts: [...]}. */
+export const BLOCKLIST = 'blocklist';
+
+interface BlockedHost {
+  id: number;
+  host: string;
+  createdAt: string;
+}
+
+const CREATED_AT = '2024-03-01T09:00:00.000Z';
+
+function entry(view: PlatformView): JsonObject {
+  const { identity, seed } = view;
+  const local = seed.videos.length;
+  return {
+    id: Number(identity.host.split(':')[0].split('.')[3]),
+    host: identity.host,
+    name: identity.name,
+    shortDescription: `${identity.name}, a test platform`,
+    version: identity.serverVersion,
+    signupAllowed: true,
+    languages: [...new Set(seed.videos.map((v) => v.language))],
+    categories: [...new Set(seed.videos.map((v) => v.category))].sort((a, b) => a - b),
+    defaultNSFWPolicy: 'do_not_list',
+    isNSFW: false,
+    avatars: [],
+    banners: [],
+    totalUsers: seed.users.length,
+    totalVideos: local,
+    totalLocalVideos: local,
+    totalInstanceFollowers: 0,
+    totalInstanceFollowing: 0,
+    country: 'FR',
+    health: 100,
+    createdAt: CREATED_AT,
+  };
+}
+
+const SORTS: Record<string, (a: JsonObject, b: JsonObject) => number> = {
+  totalUsers: (a, b) => (a.totalUsers as number) - (b.totalUsers as number),
+  totalLocalVideos: (a, b) => (a.totalLocalVideos as number) - (b.totalLocalVideos as number),
+  totalVideos: (a, b) => (a.totalVideos as number) - (b.totalVideos as number),
+  name: (a, b) => String(a.name).localeCompare(String(b.name)),
+  createdAt: (a, b) => String(a.createdAt).localeCompare(String(b.createdAt)),
+};
+
+export function register(router: Router, ctx: RouteContext): void {
+  const blocked = () => ctx.state<BlockedHost[]>(BLOCKLIST, () => []);
+
+  ctx.action(BLOCKLIST, (body) => {
+    const hosts = Array.isArray(body.hosts) ? body.hosts.filter((h): h is string => typeof h === 'string') : [];
+    const list = blocked();
+    list.splice(0, list.length, ...hosts.map((host, i) => ({ id: i + 1, host, createdAt: new Date(Date.now() - i * 1000).toISOString() })));
+    return list.map((b) => b.host);
+  });
+
+  router.get('/api/v1/instances', (req, res) => {
+    const search = queryText(req, 'search')?.toLowerCase();
+    const minVersion = queryText(req, 'minInstanceVersion');
+    const categories = queryList(req, 'categoriesOr').map(Number);
+    const languages = queryList(req, 'languagesOr');
+    let entries = ctx
+      .platforms()
+      .map(entry)
+      .filter((e) => {
+        if (search && !String(e.host).includes(search) && !String(e.name).toLowerCase().includes(search)) return false;
+        if (minVersion && compareVersions(String(e.version), minVersion) < 0) return false;
+        if (categories.length && !(e.categories as number[]).some((c) => categories.includes(c))) return false;
+        if (languages.length && !(e.languages as string[]).some((l) => languages.includes(l))) return false;
+        return true;
+      });
+    const sort = queryText(req, 'sort') ?? '';
+    const compare = SORTS[sort.replace(/^-/, '')];
+    if (compare) entries = [...entries].sort((a, b) => (sort.startsWith('-') ? -1 : 1) * compare(a, b));
+    res.json(paged(req, entries, 20));
+  });
+
+  router.get('/api/v1/instances/hosts', (req, res) => {
+    res.json(paged(req, blocked().map((b) => ({ id: b.id, host: b.host, createdAt: b.createdAt })), 20));
+  });
+}

@@ -1,0 +1,60 @@
+import { join } from 'node:path';
+
+import type { Request, Response, Router } from 'express';
+
+import type { RouteContext } from '../context';
+import { sendError } from '../http';
+
+export const hostKinds = ['platform'] as const;
+
+const HLS_FILE = /^(?:index\.m3u8|init_\d+\.mp4|segment-\d+\.m4s)$/;
+const TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+  jpg: 'image/jpeg',
+  vtt: 'text/vtt; charset=utf-8',
+};
+
+/** Every video's media: the same generated files under per-video paths. */
+export function register(router: Router, ctx: RouteContext): void {
+  const { media, seed } = ctx;
+  const known = (uuid: string) => seed.videos.some((v) => v.uuid === uuid);
+  const renditions = new Set(media.webVideos.map((w) => String(w.resolution)));
+
+  const send = (res: Response, file: string | undefined) => {
+    if (!file) {
+      sendError(res, 404, 'not_found', 'File not found');
+      return;
+    }
+    const type = TYPES[file.slice(file.lastIndexOf('.') + 1)];
+    res.sendFile(file, { headers: type ? { 'content-type': type } : {} });
+  };
+  const param = (req: Request, name: string) => String(req.params[name]);
+
+  router.get('/static/streaming-playlists/hls/:uuid/master.m3u8', (req, res) => {
+    send(res, known(param(req, 'uuid')) ? join(media.hlsDir, 'master.m3u8') : undefined);
+  });
+  router.get('/static/streaming-playlists/hls/:uuid/:rendition/:file', (req, res) => {
+    const ok = known(param(req, 'uuid')) && renditions.has(param(req, 'rendition')) && HLS_FILE.test(param(req, 'file'));
+    send(res, ok ? join(media.hlsDir, param(req, 'rendition'), param(req, 'file')) : undefined);
+  });
+  router.get('/static/web-videos/:file', (req, res) => {
+    const match = /^(.+)-(\d+)\.mp4$/.exec(param(req, 'file'));
+    const web = match && known(match[1]) ? media.webVideos.find((w) => String(w.resolution) === match[2]) : undefined;
+    send(res, web?.file);
+  });
+
+  const single: [string, string, string][] = [
+    ['thumbnails', '.jpg', media.thumbnailFile],
+    ['previews', '.jpg', media.previewFile],
+    ['video-captions', '-en.vtt', media.captionFile],
+    ['storyboards', '.jpg', media.storyboardFile],
+  ];
+  for (const [folder, suffix, file] of single) {
+    router.get(`/lazy-static/${folder}/:file`, (req, res) => {
+      const name = param(req, 'file');
+      send(res, name.endsWith(suffix) && known(name.slice(0, -suffix.length)) ? file : undefined);
+    });
+  }
+}

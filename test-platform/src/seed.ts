@@ -1,0 +1,169 @@
+import { createHash } from 'node:crypto';
+
+import type { Seed, SeedAccount, SeedChannel, SeedUser, SeedVideo } from './fixtures';
+import { mediaPathsFor, type MediaFiles } from './media';
+
+/** Why a platform refuses a correct password; the value is the error code it answers with. */
+export type LoginRefusal = 'account_waiting_for_approval' | 'account_approval_rejected' | 'email_not_verified' | 'account_blocked';
+
+/** How one seeded user logs in. */
+export interface SeedLogin {
+  username: string;
+  password: string;
+  /** When set, the password grant also needs this code in "x-quivo-otp". */
+  twoFactorCode?: string;
+  refusal?: LoginRefusal;
+}
+
+export interface PlatformSeed extends Seed {
+  logins: SeedLogin[];
+  /** Password of each password-protected video, by uuid. */
+  videoPasswords: Record<string, string>;
+}
+
+/** Test settings for logging in. Not secrets: every seeded user shares them. */
+export interface LoginSettings {
+  password: string;
+  twoFactorCode: string;
+  videoPassword: string;
+}
+
+export const DEFAULT_LOGIN_SETTINGS: LoginSettings = {
+  password: 'quivo-test-password',
+  twoFactorCode: '123456',
+  videoPassword: 'quivo-video-password',
+};
+
+/** The seeded users, the same names on every platform. */
+export const SEED_USERS = {
+  admin: 'root',
+  plain: 'alice',
+  twoFactor: 'bruno',
+  waitingForApproval: 'carla',
+  approvalRejected: 'dmitri',
+  emailNotVerified: 'erin',
+  blocked: 'frank',
+} as const;
+
+export type SeedUserRole = keyof typeof SEED_USERS;
+
+const REFUSALS: Partial<Record<SeedUserRole, LoginRefusal>> = {
+  waitingForApproval: 'account_waiting_for_approval',
+  approvalRejected: 'account_approval_rejected',
+  emailNotVerified: 'email_not_verified',
+  blocked: 'account_blocked',
+};
+
+const TITLES = [
+  'Harbour at dawn',
+  'Mountain trail in autumn',
+  'Street food market',
+  'Learning the cello, week one',
+  'Night train across the plains',
+  'How to repair a bicycle chain',
+  'Rainstorm over the city',
+  'A quiet morning garden',
+  'Private rehearsal notes',
+  'Members-only workshop',
+  'Password protected premiere',
+  'Live from the studio',
+];
+
+/** Position in TITLES of the videos that are not public; the live one is public. */
+const PRIVATE = 8;
+const INTERNAL = 9;
+const PASSWORD_PROTECTED = 10;
+const LIVE = 11;
+
+const PRIVACY = { public: 1, private: 3, internal: 4, passwordProtected: 5 } as const;
+const LANGUAGES = ['en', 'fr', 'de', 'es'];
+
+/** A version-4 shaped uuid that is always the same for the same text. */
+export function stableUuid(text: string): string {
+  const hex = createHash('sha256').update(text).digest('hex').slice(0, 32).split('');
+  hex[12] = '4';
+  hex[16] = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  const h = hex.join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+const BASE58 = '123456789abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ';
+
+/** The short form of a uuid that platforms put in watch links (base 58 of its 128 bits). */
+export function shortUuid(uuid: string): string {
+  let n = BigInt(`0x${uuid.replace(/-/g, '')}`);
+  let out = '';
+  while (n > 0n) {
+    out = BASE58[Number(n % 58n)] + out;
+    n /= 58n;
+  }
+  return out || BASE58[0];
+}
+
+/**
+ * The content of one platform. `key` tells platforms apart (their loopback address, never the port, so the
+ * seed stays the same between runs); `ordinal` keeps ids of different platforms apart (ordinal 2 gives
+ * ids 201, 202 …), so an answer taken from the wrong platform shows.
+ */
+export function buildSeed(key: string, ordinal: number, platformName: string, media: MediaFiles, login: LoginSettings): PlatformSeed {
+  const base = ordinal * 100;
+  const roles = Object.keys(SEED_USERS) as SeedUserRole[];
+  const accounts: SeedAccount[] = roles.map((role, i) => ({
+    id: base + i + 1,
+    name: SEED_USERS[role],
+    displayName: SEED_USERS[role].charAt(0).toUpperCase() + SEED_USERS[role].slice(1),
+    description: role === 'plain' ? `Videos by ${SEED_USERS[role]} on ${platformName}` : null,
+  }));
+  const users: SeedUser[] = roles.map((role, i) => ({
+    id: base + i + 1,
+    username: SEED_USERS[role],
+    email: `${SEED_USERS[role]}@${key}.example`,
+    accountId: accounts[i].id,
+    role: role === 'admin' ? 0 : 2,
+    videoQuota: role === 'admin' ? -1 : 10 * 1024 ** 3,
+    videoQuotaDaily: -1,
+  }));
+  const logins: SeedLogin[] = roles.map((role) => ({
+    username: SEED_USERS[role],
+    password: login.password,
+    ...(role === 'twoFactor' ? { twoFactorCode: login.twoFactorCode } : {}),
+    ...(REFUSALS[role] ? { refusal: REFUSALS[role] } : {}),
+  }));
+  const channels: SeedChannel[] = accounts.map((a) => ({
+    id: a.id,
+    name: `${a.name}_channel`,
+    displayName: `${a.displayName}'s channel`,
+    ownerAccountId: a.id,
+  }));
+  const alice = channels[roles.indexOf('plain')];
+  const root = channels[roles.indexOf('admin')];
+
+  const videoPasswords: Record<string, string> = {};
+  const videos: SeedVideo[] = TITLES.map((title, i) => {
+    const uuid = stableUuid(`quivo-test:${key}:video:${i}`);
+    const privacy =
+      i === PRIVATE ? PRIVACY.private : i === INTERNAL ? PRIVACY.internal : i === PASSWORD_PROTECTED ? PRIVACY.passwordProtected : PRIVACY.public;
+    if (privacy === PRIVACY.passwordProtected) videoPasswords[uuid] = login.videoPassword;
+    return {
+      id: base + i + 1,
+      uuid,
+      shortUUID: shortUuid(uuid),
+      name: i === 0 ? `Welcome to ${platformName}` : title,
+      channelId: i % 3 === 2 ? root.id : alice.id,
+      privacy,
+      isLive: i === LIVE,
+      publishedAt: new Date(Date.UTC(2025, 0, 1 + i, 10, 0, 0)).toISOString(),
+      views: (i + 1) * 37,
+      likes: i * 3,
+      dislikes: i % 4,
+      category: (i % 18) + 1,
+      licence: (i % 7) + 1,
+      language: LANGUAGES[i % LANGUAGES.length],
+      nsfw: false,
+      tags: ['test', title.split(' ')[0].toLowerCase()],
+      media: mediaPathsFor(uuid, media),
+    };
+  });
+
+  return { accounts, channels, videos, users, logins, videoPasswords };
+}

@@ -1,0 +1,398 @@
+import { createServer, type Server } from 'node:https';
+import { Agent } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+import { CERTIFICATE_IPS, ensureCertificates, type TestCertificates } from './certificates';
+import { createAuthHelpers, routeModules, type HostKind, type PlatformView, type RouteContext } from './context';
+import { controlRouter } from './control';
+import { cors } from './cors';
+import type { Json, JsonObject, PlatformIdentity } from './fixtures';
+import { sendError } from './http';
+import { ensureMedia, type MediaFiles } from './media';
+import { Misbehaviours, type MisbehaviourRule } from './misbehaviour';
+import { queryRecord, RequestLog, type LoggedRequest } from './request_log';
+import { buildSeed, DEFAULT_LOGIN_SETTINGS, SEED_USERS, type LoginSettings, type PlatformSeed, type SeedUserRole } from './seed';
+import { PlatformSockets, type LiveVideoEvent } from './sockets';
+import { TokenStore } from './token_store';
+
+export interface PlatformOptions {
+  name?: string;
+  /** e.g. "9.1.0" (the default), "8.2.0", "7.1.9". */
+  serverVersion?: string;
+}
+
+export interface ExtraPlatformOptions extends PlatformOptions {
+  /** A free address of 127.0.0.5 – 127.0.0.8. */
+  ip: string;
+}
+
+export interface TestPlatformOptions {
+  /** The port every host listens on; 0 (the default) gives each host its own free port. */
+  port?: number;
+  /** Overrides for the two standard platforms, 127.0.0.2 and 127.0.0.3, in that order. */
+  platforms?: [PlatformOptions?, PlatformOptions?];
+  extraPlatforms?: ExtraPlatformOptions[];
+  /** A platform whose certificate is self-signed (no client trusts it); 127.0.0.9 unless disabled. */
+  badCertificatePlatform?: Partial<ExtraPlatformOptions> | false;
+  /** Lifetime of access tokens in seconds (3600 by default). */
+  tokenLifetimeSeconds?: number;
+  login?: Partial<LoginSettings>;
+}
+
+export interface HostInfo {
+  kind: HostKind;
+  ip: string;
+  /** "<ip>:<port>", as the app stores hosts. */
+  host: string;
+  baseUrl: string;
+}
+
+export interface PlatformInfo extends HostInfo {
+  name: string;
+  serverVersion: string;
+  /** False for the bad-certificate platform. */
+  trusted: boolean;
+  seed: PlatformSeed;
+  oauthClient: { client_id: string; client_secret: string };
+}
+
+interface HostRuntime {
+  info: HostInfo;
+  identity: PlatformIdentity;
+  seed: PlatformSeed;
+  trusted: boolean;
+  tokens: TokenStore;
+  sockets?: PlatformSockets;
+  state: Map<string, unknown>;
+  actions: Map<string, (body: JsonObject) => Json | void>;
+  internetCheck: { status: number; location?: string };
+  server?: Server;
+}
+
+const INDEX_IP = '127.0.0.4';
+const STANDARD = [
+  { ip: '127.0.0.2', name: 'Quivo Alpha', serverVersion: '9.1.0' },
+  { ip: '127.0.0.3', name: 'Quivo Beta', serverVersion: '9.1.0' },
+];
+const BAD_CERTIFICATE = { ip: '127.0.0.9', name: 'Quivo Untrusted', serverVersion: '9.1.0' };
+const EMPTY_SEED: PlatformSeed = { accounts: [], channels: [], videos: [], users: [], logins: [], videoPasswords: {} };
+
+/** A running test platform: two platforms, the directory with the search index, and test controls. */
+export class TestPlatform {
+  readonly requests = new RequestLog();
+  readonly platforms: PlatformInfo[] = [];
+  badCertificatePlatform: PlatformInfo | undefined;
+  /** The directory and the public search index share this host. */
+  index!: HostInfo;
+  readonly ca: { pem: string; file: string; leafSpkiSha256: string };
+  /** An HTTPS agent that trusts the test authority (and only it). */
+  readonly agent: Agent;
+  readonly users: Record<SeedUserRole, { username: string; password: string; twoFactorCode?: string }>;
+
+  private readonly hosts = new Map<string, HostRuntime>();
+  private readonly misbehaviours = new Misbehaviours();
+
+  constructor(
+    private readonly certificates: TestCertificates,
+    private readonly media: MediaFiles,
+    readonly login: LoginSettings,
+    private readonly tokenLifetimeSeconds: number,
+  ) {
+    this.ca = { pem: certificates.caPem, file: certificates.caFile, leafSpkiSha256: certificates.leafSpkiSha256 };
+    this.agent = new Agent({ ca: certificates.caPem });
+    this.users = Object.fromEntries(
+      (Object.keys(SEED_USERS) as SeedUserRole[]).map((role) => [
+        role,
+        { username: SEED_USERS[role], password: login.password, ...(role === 'twoFactor' ? { twoFactorCode: login.twoFactorCode } : {}) },
+      ]),
+    ) as TestPlatform['users'];
+  }
+
+  /** @internal Used by startTestPlatform. */
+  async listen(port: number, specs: { kind: HostKind; ip: string; name: string; serverVersion: string; trusted: boolean }[]): Promise<void> {
+    for (const spec of specs) {
+      const server = createServer(
+        spec.trusted
+          ? { key: this.certificates.leafKeyPem, cert: this.certificates.leafCertPem }
+          : { key: this.certificates.badKeyPem, cert: this.certificates.badCertPem },
+      );
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, spec.ip, () => resolve());
+      });
+      const actualPort = (server.address() as AddressInfo).port;
+      const host = `${spec.ip}:${actualPort}`;
+      const identity: PlatformIdentity = { host, name: spec.name, serverVersion: spec.serverVersion };
+      const ordinal = Number(spec.ip.split('.')[3]);
+      const seed = spec.kind === 'platform' ? buildSeed(spec.ip, ordinal, spec.name, this.media, this.login) : EMPTY_SEED;
+      const runtime: HostRuntime = {
+        info: { kind: spec.kind, ip: spec.ip, host, baseUrl: `https://${host}` },
+        identity,
+        seed,
+        trusted: spec.trusted,
+        tokens: new TokenStore(this.tokenLifetimeSeconds),
+        state: new Map(),
+        actions: new Map(),
+        internetCheck: { status: 200 },
+        server,
+      };
+      if (spec.kind === 'platform') {
+        runtime.sockets = new PlatformSockets({
+          authenticate: (token) => {
+            const result = runtime.tokens.check(token);
+            if (result.status !== 'valid') return { error: result.status === 'expired' ? 'Token has expired' : 'Invalid token' };
+            const user = seed.users.find((u) => u.id === result.userId);
+            return user ? { username: user.username } : { error: 'Invalid token' };
+          },
+          onConnection: (namespace, handshake) =>
+            this.requests.add({
+              time: Date.now(),
+              host,
+              method: 'SOCKET',
+              path: namespace,
+              query: handshake.query as Record<string, string>,
+              headers: handshake.headers,
+            }),
+        });
+        runtime.sockets.start();
+      }
+      this.hosts.set(host, runtime);
+      server.on('upgrade', (req, socket, head) => {
+        if (runtime.sockets) runtime.sockets.handleUpgrade(req, socket, head);
+        else socket.destroy();
+      });
+      if (spec.kind === 'index') this.index = runtime.info;
+      else {
+        const info: PlatformInfo = { ...runtime.info, name: spec.name, serverVersion: spec.serverVersion, trusted: spec.trusted, seed, oauthClient: runtime.tokens.client };
+        if (spec.trusted) this.platforms.push(info);
+        else this.badCertificatePlatform = info;
+      }
+    }
+    for (const runtime of this.hosts.values()) runtime.server!.on('request', this.app(runtime));
+  }
+
+  /** The platform at a host ("127.0.0.2:port") or address ("127.0.0.2"). */
+  platform(hostOrIp: string): PlatformInfo {
+    const found = [...this.platforms, ...(this.badCertificatePlatform ? [this.badCertificatePlatform] : [])].find(
+      (p) => p.host === hostOrIp || p.ip === hostOrIp,
+    );
+    if (!found) throw new Error(`No test platform at ${hostOrIp}`);
+    return found;
+  }
+
+  /** Makes `rule` apply to requests that reach `host`. */
+  misbehave(rule: MisbehaviourRule & { host: string }): void {
+    const { host, ...rest } = rule;
+    this.runtime(host);
+    this.misbehaviours.add(host, rest);
+  }
+
+  /** Drops every misbehaviour rule and puts every internet check back to 200. */
+  reset(): void {
+    this.misbehaviours.clear();
+    for (const runtime of this.hosts.values()) runtime.internetCheck = { status: 200 };
+  }
+
+  /** The status that HEAD/GET /__internet-check answers on one host (or all); a 3xx goes to `location`. */
+  setInternetCheck(status: number, options: { host?: string; location?: string } = {}): void {
+    if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error(`Not an HTTP status: ${status}`);
+    const targets = options.host ? [this.runtime(options.host)] : [...this.hosts.values()];
+    for (const runtime of targets) runtime.internetCheck = { status, location: options.location };
+  }
+
+  /** Expires every access token of a user at once; with `refresh`, its refresh tokens are rejected too. */
+  expireTokens(host: string, username: string, options: { refresh?: boolean } = {}): number {
+    return this.runtime(host).tokens.expireUser(this.user(host, username).id, options);
+  }
+
+  /** A one-time token for the external-login grant, as an OpenID plugin would hand to the app. */
+  externalAuthToken(host: string, username: string): string {
+    return this.runtime(host).tokens.issueExternal(this.user(host, username).id);
+  }
+
+  readonly sockets = {
+    stop: (host: string) => this.socketsOf(host).stop(),
+    start: (host: string) => this.socketsOf(host).start(),
+    disconnectAll: (host: string, namespace?: string) => this.socketsOf(host).disconnectAll(namespace),
+    pushNotification: (host: string, username: string, notification: JsonObject) =>
+      this.socketsOf(host).pushNotification(username, notification),
+    pushLiveVideoEvent: (host: string, videoId: number, event: LiveVideoEvent, payload: Record<string, Json> = {}) =>
+      this.socketsOf(host).pushLiveVideoEvent(videoId, event, payload),
+    connectionCount: (host: string, namespace: '/user-notifications' | '/live-videos', videoId?: number) =>
+      this.socketsOf(host).connectionCount(namespace, videoId),
+  };
+
+  /** A route module's state on a host, as it set it with `ctx.state(key, …)`. */
+  state<T = unknown>(host: string, key: string): T | undefined {
+    return this.runtime(host).state.get(key) as T | undefined;
+  }
+
+  /** Runs a control action that a route module registered on the host. */
+  control(host: string, name: string, body: JsonObject = {}): Json {
+    const action = this.runtime(host).actions.get(name);
+    if (!action) throw new Error(`No control action "${name}" on ${host}`);
+    return action(body) ?? null;
+  }
+
+  /** What an end-to-end test needs to know, also served at GET /__control/info. */
+  info(): JsonObject {
+    const host = (h: HostInfo) => ({ kind: h.kind, ip: h.ip, host: h.host, baseUrl: h.baseUrl });
+    const platform = (p: PlatformInfo) => ({ ...host(p), name: p.name, serverVersion: p.serverVersion, trusted: p.trusted });
+    return {
+      platforms: this.platforms.map(platform),
+      badCertificatePlatform: this.badCertificatePlatform ? platform(this.badCertificatePlatform) : null,
+      index: host(this.index),
+      caFile: this.ca.file,
+      leafSpkiSha256: this.ca.leafSpkiSha256,
+      users: this.users as unknown as JsonObject,
+      videoPassword: this.login.videoPassword,
+    };
+  }
+
+  async close(): Promise<void> {
+    this.agent.destroy();
+    await Promise.all(
+      [...this.hosts.values()].map(async (runtime) => {
+        await runtime.sockets?.stop();
+        const server = runtime.server!;
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+      }),
+    );
+  }
+
+  private runtime(host: string): HostRuntime {
+    const runtime = this.hosts.get(host);
+    if (!runtime) throw new Error(`No host ${host} in this test platform`);
+    return runtime;
+  }
+
+  private socketsOf(host: string): PlatformSockets {
+    const sockets = this.runtime(host).sockets;
+    if (!sockets) throw new Error(`${host} has no socket server`);
+    return sockets;
+  }
+
+  private user(host: string, username: string) {
+    const user = this.runtime(host).seed.users.find((u) => u.username === username);
+    if (!user) throw new Error(`No user ${username} on ${host}`);
+    return user;
+  }
+
+  private views(): PlatformView[] {
+    return [...this.hosts.values()]
+      .filter((r) => r.info.kind === 'platform')
+      .map((r) => ({ identity: r.identity, seed: r.seed, trusted: r.trusted }));
+  }
+
+  private context(runtime: HostRuntime): RouteContext {
+    return {
+      kind: runtime.info.kind,
+      identity: runtime.identity,
+      host: runtime.info.host,
+      baseUrl: runtime.info.baseUrl,
+      seed: runtime.seed,
+      platforms: () => this.views(),
+      state: <T>(key: string, init: () => T): T => {
+        if (!runtime.state.has(key)) runtime.state.set(key, init());
+        return runtime.state.get(key) as T;
+      },
+      auth: createAuthHelpers(runtime.tokens, runtime.seed),
+      sockets: {
+        pushNotification: (username, notification) => runtime.sockets?.pushNotification(username, notification) ?? 0,
+        pushLiveVideoEvent: (videoId, event, payload) => runtime.sockets?.pushLiveVideoEvent(videoId, event, payload) ?? 0,
+      },
+      media: this.media,
+      login: this.login,
+      action: (name, run) => {
+        if (runtime.actions.has(name)) throw new Error(`Control action "${name}" registered twice on ${runtime.info.host}`);
+        runtime.actions.set(name, run);
+      },
+    };
+  }
+
+  private app(runtime: HostRuntime): express.Express {
+    const { host } = runtime.info;
+    const app = express();
+    app.disable('x-powered-by');
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      if (!req.path.startsWith('/__control/')) {
+        res.locals.logEntry = this.requests.add({
+          time: Date.now(),
+          host,
+          method: req.method,
+          path: req.path,
+          query: queryRecord(new URL(req.originalUrl, 'https://x').searchParams),
+          headers: { ...req.headers },
+        });
+      }
+      next();
+    });
+    app.use(cors);
+    app.use('/__control', controlRouter(this, host));
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      if (!req.path.startsWith('/socket.io/')) next();
+      else if (!runtime.sockets?.handleRequest(req, res)) sendError(res, 404, 'not_found', 'No socket server here');
+    });
+    app.use(express.json({ limit: '20mb' }), express.urlencoded({ extended: false, limit: '20mb' }));
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      const entry = res.locals.logEntry as LoggedRequest | undefined;
+      if (entry && req.body !== undefined) entry.body = req.body;
+      next();
+    });
+    app.use(this.misbehaviours.middleware(host));
+    app.all('/__internet-check', (req: Request, res: Response) => {
+      const { status, location } = runtime.internetCheck;
+      if (status >= 300 && status < 400) res.setHeader('location', location ?? `${runtime.info.baseUrl}/`);
+      res.status(status).end();
+    });
+    const ctx = this.context(runtime);
+    for (const { module } of routeModules()) {
+      if (!module.hostKinds.includes(runtime.info.kind)) continue;
+      const router = express.Router();
+      module.register(router, ctx);
+      app.use(router);
+    }
+    app.use((req: Request, res: Response) => sendError(res, 404, 'not_found', `Nothing at ${req.method} ${req.path}`));
+    app.use((error: Error & { status?: number; type?: string }, _req: Request, res: Response, _next: NextFunction) => {
+      if (res.headersSent) return;
+      if (error.status && error.status >= 400 && error.status < 500) sendError(res, error.status, 'bad_request', error.message);
+      else sendError(res, 500, 'internal_error', error.message);
+    });
+    return app;
+  }
+}
+
+function checkIp(ip: string, taken: Set<string>): void {
+  if (!CERTIFICATE_IPS.includes(ip) || ip === INDEX_IP) throw new Error(`${ip} is not a free test-platform address`);
+  if (taken.has(ip)) throw new Error(`${ip} is used twice`);
+  taken.add(ip);
+}
+
+/** Starts an instance: certificates and media are made on first use and cached in test-platform/.cache. */
+export async function startTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+  const [certificates, media] = await Promise.all([ensureCertificates(), ensureMedia()]);
+  const login = { ...DEFAULT_LOGIN_SETTINGS, ...options.login };
+  const platform = new TestPlatform(certificates, media, login, options.tokenLifetimeSeconds ?? 3600);
+  const taken = new Set<string>();
+  const specs = STANDARD.map((s, i) => ({ kind: 'platform' as const, trusted: true, ...s, ...options.platforms?.[i] }));
+  for (const extra of options.extraPlatforms ?? []) {
+    specs.push({ kind: 'platform', trusted: true, name: `Quivo ${extra.ip}`, serverVersion: '9.1.0', ...extra });
+  }
+  if (options.badCertificatePlatform !== false) {
+    specs.push({ kind: 'platform', ...BAD_CERTIFICATE, ...options.badCertificatePlatform, trusted: false });
+  }
+  specs.forEach((s) => checkIp(s.ip, taken));
+  const all = [...specs, { kind: 'index' as const, ip: INDEX_IP, name: 'Quivo test directory', serverVersion: '', trusted: true }];
+  try {
+    await platform.listen(options.port ?? 0, all);
+  } catch (error) {
+    await platform.close();
+    throw error;
+  }
+  return platform;
+}
