@@ -1,0 +1,100 @@
+import { englishTexts } from './english_texts';
+import { formatDecimal, formatPlainInteger } from './locale_data';
+import type { Entry, MemberOf, Param, PluralForms, TranslationOf } from './message_forms';
+import { selectPluralForm } from './plural_rules';
+
+export type CatalogueKey = keyof typeof englishTexts;
+
+/** One member per key: a text for a plain entry, a method taking the message's parameters for the others. */
+export type CatalogueMembers = { readonly [K in CatalogueKey]: MemberOf<(typeof englishTexts)[K]> };
+
+/** The entries a locale words in its own way; every other entry answers as the parent class does. */
+export type LocaleTexts = { readonly [K in CatalogueKey]?: TranslationOf<(typeof englishTexts)[K]> };
+
+const placeholder = /\{(\w+)\}/g;
+
+function insert(template: string, params: readonly Param[], args: readonly unknown[], localeName: string): string {
+  return template.replace(placeholder, (whole, name: string) => {
+    const index = params.findIndex((param) => param.name === name);
+    if (index < 0) return whole;
+    const value = args[index];
+    switch (params[index].kind) {
+      case 'plainInt':
+        return formatPlainInteger(Number(value));
+      case 'decimalInt':
+        return formatDecimal(Number(value), localeName, { maximumFractionDigits: 0 });
+      default:
+        return String(value);
+    }
+  });
+}
+
+function render(entry: Exclude<Entry, string>, wording: string | PluralForms, localeName: string, args: readonly unknown[]): string {
+  const template = typeof wording === 'string' ? wording : selectPluralForm(wording, Number(args[0]), localeName);
+  return insert(template, entry.params, args, localeName);
+}
+
+function defineMember(target: object, key: string, entry: Entry, wording: string | PluralForms): void {
+  if (typeof entry === 'string') {
+    Object.defineProperty(target, key, { get: () => wording, configurable: true });
+    return;
+  }
+  Object.defineProperty(target, key, {
+    value: function (this: AppLocalizations, ...args: unknown[]): string {
+      return render(entry, wording, this.localeName, args);
+    },
+    configurable: true,
+  });
+}
+
+interface LocaleClass {
+  readonly prototype: object;
+  readonly texts?: LocaleTexts;
+}
+
+const installed = new WeakSet<object>();
+
+/**
+ * Puts the members of a locale class on its prototype, on first use: the English texts on `AppLocalizations`
+ * itself, and on each subclass the entries of its own table, so that the prototype chain answers every entry by
+ * the nearest class that words it (es_419, then es, then English).
+ */
+function installMembers(cls: LocaleClass): void {
+  if (installed.has(cls)) return;
+  const entries = englishTexts as Readonly<Record<string, Entry>>;
+  if (cls === (AppLocalizations as LocaleClass)) {
+    for (const [key, entry] of Object.entries(entries)) {
+      defineMember(cls.prototype, key, entry, typeof entry === 'string' ? entry : entry.form === 'plural' ? entry.forms : entry.template);
+    }
+  } else {
+    installMembers(Object.getPrototypeOf(cls) as LocaleClass);
+    if (Object.prototype.hasOwnProperty.call(cls, 'texts') && cls.texts !== undefined) {
+      for (const [key, wording] of Object.entries(cls.texts as Readonly<Record<string, string | PluralForms>>)) {
+        defineMember(cls.prototype, key, entries[key], wording);
+      }
+    }
+  }
+  installed.add(cls);
+}
+
+// The members are typed from the English table and put on the prototype when the first object is created.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppLocalizations extends CatalogueMembers {}
+
+/**
+ * The message catalogue: one member for every key, answered in the object's locale. A plain entry is a getter,
+ * a message a method; neither keeps state nor fails. Entries a locale has not translated answer the English text,
+ * written with the locale's own number symbols and plural rules. The one field is `localeName` ("de", "es_419",
+ * "pt_BR", "zh_Hant" …), fixed when the object is created.
+ */
+export abstract class AppLocalizations {
+  /** The entries that this class words in its own way; the base class answers the English table. */
+  static readonly texts?: LocaleTexts;
+
+  readonly localeName: string;
+
+  protected constructor(localeName: string) {
+    installMembers(new.target);
+    this.localeName = localeName;
+  }
+}

@@ -1,0 +1,8 @@
+import { AppLocalizations } from './app_localizations';
+
+/** The catalogue in English (`en`): the base texts, without overrides. */
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor(localeName: string = 'en') {
+    super(localeName);
+  }
+}
