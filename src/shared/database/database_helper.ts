@@ -1,0 +1,184 @@
+import { buildSettings } from '@/shared/environment/build_settings';
+import { log } from '@/shared/logger/custom_logger';
+import { userVersionStatement } from '@/shared/platform/serial_sql_database';
+import {
+  androidApiLevel,
+  defaultSqlDatabaseFactory,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlExecutor,
+} from '@/shared/platform/sql_database';
+import { ProviderException, provider } from '@/shared/providers/provider_container';
+
+import {
+  connectedAccountTable,
+  createHistoryIndexStatement,
+  createTableStatement,
+  downloadEntryTable,
+  firstVideoUploadColumnCount,
+  localAccountDisplayName,
+  localAccountHost,
+  localAccountUsername,
+  localHistoryTable,
+  localWatchLaterTable,
+  platformHistoryTable,
+  tablesWithRenamedHost,
+  videoUploadTable,
+} from './database_schema';
+
+export const databaseName = 'quivo_database.db';
+export const databaseVersion = 7;
+
+/** From this Android API level on, a failed upgrade makes the open fail instead of starting a new database. */
+const firstApiLevelKeepingFailedUpgrades = 30;
+
+export interface DatabaseHelperOptions {
+  /** Where the databases live; the platform's databases directory by default. */
+  factory?: SqlDatabaseFactory;
+  /** The device's Android API level, null when not on Android. */
+  apiLevel?: () => Promise<number | null>;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  localAccountAvatarUrl?: string | null;
+}
+
+async function onConfigure(db: SqlExecutor): Promise<void> {
+  await db.execute('PRAGMA foreign_keys = ON');
+}
+
+async function createHistoryIndex(db: SqlExecutor): Promise<void> {
+  await db.execute(createHistoryIndexStatement);
+}
+
+/** The schema changes of each version, applied to every file older than that version, in order. */
+const upgradeSteps: readonly { version: number; apply: (db: SqlExecutor) => Promise<void> }[] = [
+  {
+    version: 2,
+    apply: async (db) => {
+      for (const table of tablesWithRenamedHost) {
+        await db.execute(`ALTER TABLE ${table.name} RENAME COLUMN domain TO host`);
+        await db.execute(`UPDATE ${table.name} SET host = REPLACE(host, 'https://', '')`);
+      }
+    },
+  },
+  { version: 3, apply: (db) => db.execute(createTableStatement(downloadEntryTable)).then(() => undefined) },
+  {
+    version: 4,
+    apply: (db) =>
+      db.execute(createTableStatement(videoUploadTable, { columnCount: firstVideoUploadColumnCount })).then(() => undefined),
+  },
+  { version: 5, apply: createHistoryIndex },
+  {
+    version: 6,
+    apply: async (db) => {
+      await db.execute('ALTER TABLE VideoUpload ADD COLUMN aiUsage INTEGER');
+      await db.execute('ALTER TABLE VideoUpload ADD COLUMN commercialContent INTEGER');
+    },
+  },
+  { version: 7, apply: (db) => db.execute('ALTER TABLE VideoUpload ADD COLUMN recommendationScope INTEGER').then(() => undefined) },
+];
+
+/**
+ * Opens the app's one database: creates it on first run, upgrades older files step by step to the current
+ * version, and turns foreign keys on at every open.
+ */
+export class DatabaseHelper {
+  private readonly factory: SqlDatabaseFactory;
+  private readonly apiLevel: () => Promise<number | null>;
+  private readonly now: () => number;
+  private readonly localAccountAvatarUrl: string | null;
+
+  constructor(options: DatabaseHelperOptions = {}) {
+    this.factory = options.factory ?? defaultSqlDatabaseFactory();
+    this.apiLevel = options.apiLevel ?? androidApiLevel;
+    this.now = options.now ?? Date.now;
+    this.localAccountAvatarUrl =
+      options.localAccountAvatarUrl === undefined ? buildSettings.localAccountAvatarUrl : options.localAccountAvatarUrl;
+  }
+
+  /** Opens the database of this platform's databases directory. */
+  static initializeDatabase(options?: DatabaseHelperOptions): Promise<SqlDatabase> {
+    return new DatabaseHelper(options).initializeDatabase();
+  }
+
+  getPath(): string {
+    return this.factory.pathOf(databaseName);
+  }
+
+  removeDatabase(): Promise<void> {
+    return this.factory.delete(databaseName);
+  }
+
+  async initializeDatabase(): Promise<SqlDatabase> {
+    const db = await this.factory.open(databaseName);
+    let stored: number;
+    try {
+      await onConfigure(db);
+      stored = await db.getUserVersion();
+      if (stored === 0) await this.createIn(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    if (stored === 0 || stored >= databaseVersion) return db;
+    try {
+      await db.transaction(async (tx) => {
+        for (const step of upgradeSteps) if (stored < step.version) await step.apply(tx);
+        await tx.execute(userVersionStatement(databaseVersion));
+      });
+      return db;
+    } catch (error) {
+      return this.afterFailedUpgrade(db, stored, error);
+    }
+  }
+
+  /** Creates every table in one transaction, so a file is either empty or complete at the current version. */
+  private createIn(db: SqlDatabase): Promise<void> {
+    return db.transaction(async (tx) => {
+      await tx.execute(createTableStatement(localWatchLaterTable));
+      await tx.execute(createTableStatement(localHistoryTable));
+      await tx.execute(createTableStatement(connectedAccountTable));
+      await tx.execute(
+        'INSERT INTO ConnectedAccount (username, host, displayName, avatarUrl, isFavorite, lastAccess) VALUES (?, ?, ?, ?, ?, ?)',
+        [localAccountUsername, localAccountHost, localAccountDisplayName, this.localAccountAvatarUrl, 0, this.now()],
+      );
+      await tx.execute(createTableStatement(platformHistoryTable));
+      await tx.execute(createTableStatement(downloadEntryTable));
+      await tx.execute(createTableStatement(videoUploadTable));
+      await createHistoryIndex(tx);
+      await tx.execute(userVersionStatement(databaseVersion));
+    });
+  }
+
+  /**
+   * On older Android versions the app starts over with a new database when the upgrade fails. The old file is
+   * first copied aside under a new name, so the user's data survives; if that copy cannot be made, nothing is
+   * deleted and the open fails.
+   */
+  private async afterFailedUpgrade(db: SqlDatabase, stored: number, error: unknown): Promise<SqlDatabase> {
+    await db.close().catch(() => undefined);
+    const level = await this.apiLevel();
+    if (level === null || level >= firstApiLevelKeepingFailedUpgrades) throw error;
+    const keptAs = `quivo_database.v${stored}.failed-upgrade-${this.now()}.db`;
+    try {
+      await this.factory.copy(databaseName, keptAs);
+    } catch (copyError) {
+      log.error(`Unable to keep a copy of the database whose upgrade from version ${stored} failed`, copyError);
+      throw error;
+    }
+    await this.removeDatabase();
+    log.error(`The database upgrade from version ${stored} failed; the old database was kept as ${keptAs}`, error);
+    const fresh = await this.factory.open(databaseName);
+    await onConfigure(fresh);
+    await this.createIn(fresh);
+    return fresh;
+  }
+}
+
+/** The opened database; it has no value of its own: start-up puts the opened database in its place. */
+export const databaseProvider = provider<SqlDatabase>(
+  () => {
+    throw new ProviderException('Unimplemented: databaseProvider is given its value at start-up');
+  },
+  { name: 'databaseProvider' },
+);

@@ -1,0 +1,24 @@
+/**
+ * Settings fixed when the bundle is built, beyond the build environment itself. Expo inlines `EXPO_PUBLIC_*`
+ * variables at export time, so each build can point the directory and the search index elsewhere (the
+ * end-to-end build points them at the local test platform).
+ */
+export interface BuildSettings {
+  /** Host of the directory of public platforms used when no other one is chosen. */
+  readonly defaultPlatformIndexHost: string;
+  /** Host of the public search index used when no other one is chosen. */
+  readonly defaultSearchIndexHost: string;
+  /** Avatar of the built-in local account, or null for the app's placeholder. */
+  readonly localAccountAvatarUrl: string | null;
+}
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export const buildSettings: BuildSettings = {
+  defaultPlatformIndexHost: setting(process.env.EXPO_PUBLIC_PLATFORM_INDEX_HOST) ?? 'instances.quivo.org',
+  defaultSearchIndexHost: setting(process.env.EXPO_PUBLIC_SEARCH_INDEX_HOST) ?? 'search.tumbo.org',
+  localAccountAvatarUrl: setting(process.env.EXPO_PUBLIC_LOCAL_ACCOUNT_AVATAR_URL) ?? null,
+};

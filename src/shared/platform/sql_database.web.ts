@@ -1,0 +1,14 @@
+import { ExpoSqlDatabaseFactory } from './expo_sql_database_factory';
+import type { SqlDatabaseFactory } from './sql_database';
+
+let factory: SqlDatabaseFactory | undefined;
+
+export function defaultSqlDatabaseFactory(): SqlDatabaseFactory {
+  factory ??= new ExpoSqlDatabaseFactory();
+  return factory;
+}
+
+/** The browser build does not run on Android. */
+export async function androidApiLevel(): Promise<number | null> {
+  return null;
+}
