@@ -1,0 +1,45 @@
+import type { Account } from '@/features/account/models/account';
+import type { AccountDetails } from '@/features/account/models/account_details';
+import type { VideoChannel } from '@/features/channel/models/video_channel';
+import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
+import { ActorImage } from '@/shared/models/actor_image';
+import { bool, dateTime, int, listOf, optional, text } from '@/shared/models/json_reader';
+import { record } from '@/shared/models/wire_record';
+
+/** An account or a channel, summary or in full. Its handle is `name`, "@", `host`. */
+export type Actor = Account | AccountDetails | VideoChannel | VideoChannelDetails;
+
+/** What every kind of actor holds; views that take either kind read only these. */
+export interface ActorSummary {
+  readonly id: number;
+  readonly url: string;
+  readonly name: string;
+  readonly host: string;
+  readonly displayName: string;
+  readonly avatars: readonly ActorImage[];
+}
+
+/** The keys of the account and channel summaries embedded in videos, channels, activities and collaborators. */
+export const actorSummaryFields = {
+  id: int,
+  url: text,
+  name: text,
+  host: text,
+  displayName: text,
+  avatars: listOf(record(ActorImage)),
+};
+
+/** The keys an account in full and a channel in full begin with. */
+export const actorDetailsFields = {
+  id: int,
+  url: text,
+  name: text,
+  host: text,
+  hostRedundancyAllowed: optional(bool),
+  followingCount: int,
+  followersCount: int,
+  createdAt: dateTime,
+  displayName: text,
+  updatedAt: dateTime,
+  avatars: listOf(record(ActorImage)),
+};

@@ -1,0 +1,203 @@
+/**
+ * The reader toolkit of the wire records: one `Field` per kind of JSON value (required text, truncating
+ * integer, optional value, list, map, ...). A record lists its fields in key order (see wire_record.ts); reading
+ * applies them in that order, so the first offending key is the one reported, and writing emits the keys in
+ * the same order.
+ */
+import { JsonFormatError, JsonReadError, typeMismatch } from '@/shared/models/json_read_error';
+
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Field<T> {
+  /** Reads the value found under the field's key; `undefined` when the key is absent. */
+  read(value: unknown): T;
+  /** The value's JSON form. */
+  write(value: T): Json;
+  /** The JSON key, when it differs from the field's name. */
+  readonly key?: string;
+  /** false for a key that is checked when read but neither kept in the record nor written back. */
+  readonly kept?: boolean;
+}
+
+export type FieldValue<F> = F extends Field<infer T> ? T : never;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const identity = <T>(value: T): T => value;
+
+/** A required JSON string. */
+export const text: Field<string> = {
+  read(value) {
+    if (typeof value !== 'string') throw typeMismatch('a text', value);
+    return value;
+  },
+  write: identity,
+};
+
+/** A required JSON true or false. */
+export const bool: Field<boolean> = {
+  read(value) {
+    if (typeof value !== 'boolean') throw typeMismatch('a boolean', value);
+    return value;
+  },
+  write: identity,
+};
+
+/** A required JSON number read as an integer: the fraction is dropped (toward zero), so 2.9 gives 2 and -1.5 gives -1. */
+export const int: Field<number> = {
+  read(value) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw typeMismatch('a number', value);
+    return Math.trunc(value) + 0;
+  },
+  write: identity,
+};
+
+/** A required JSON number that must already be whole (enumeration ids that are looked up). */
+export const wholeNumber: Field<number> = {
+  read(value) {
+    if (!Number.isInteger(value)) throw typeMismatch('a whole number', value);
+    return value as number;
+  },
+  write: identity,
+};
+
+/** A required JSON number kept with its fraction. */
+export const real: Field<number> = {
+  read(value) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw typeMismatch('a number', value);
+    return value;
+  },
+  write: identity,
+};
+
+/** An address as the server writes it; kept as text and written back unchanged. */
+export const url: Field<string> = text;
+
+/** A required ISO-8601 date-time text, held as a `Date` and written back as ISO-8601 text in UTC with milliseconds. */
+export const dateTime: Field<Date> = {
+  read(value) {
+    if (typeof value !== 'string') throw typeMismatch('a date-time text', value);
+    return parseDateTime(value);
+  },
+  write: (value) => value.toISOString(),
+};
+
+/** Any JSON value, kept as it came and written back unchanged. */
+export const rawJson: Field<Json> = {
+  read(value) {
+    if (value === undefined) throw typeMismatch('a value', value);
+    return value as Json;
+  },
+  write: identity,
+};
+
+/** An optional value: an absent key and a JSON null both give null; a present value must still read as `field`. */
+export function optional<T>(field: Field<T>): Field<T | null> {
+  return {
+    read: (value) => (value === undefined || value === null ? null : field.read(value)),
+    write: (value) => (value === null ? null : field.write(value)),
+  };
+}
+
+/** A JSON array whose every element reads as `item`. */
+export function listOf<T>(item: Field<T>): Field<readonly T[]> {
+  return {
+    read(value) {
+      if (!Array.isArray(value)) throw typeMismatch('a list', value);
+      const result = new Array<T>(value.length);
+      let index = 0;
+      try {
+        for (; index < value.length; index++) result[index] = item.read(value[index]);
+      } catch (error) {
+        throw locate(error, index);
+      }
+      return result;
+    },
+    write: (values) => values.map((value) => item.write(value)),
+  };
+}
+
+/** A JSON object whose values read as `item`; its keys are kept unchanged. */
+export function mapOf<T>(item: Field<T>): Field<ReadonlyMap<string, T>> {
+  return {
+    read(value) {
+      if (!isJsonObject(value)) throw typeMismatch('an object', value);
+      const result = new Map<string, T>();
+      for (const key of Object.keys(value)) {
+        try {
+          result.set(key, item.read(value[key]));
+        } catch (error) {
+          throw locate(error, key);
+        }
+      }
+      return result;
+    },
+    // fromEntries defines every key as an own property, "__proto__" included.
+    write: (map) => Object.fromEntries(Array.from(map, ([key, value]) => [key, item.write(value)])),
+  };
+}
+
+/** The field read from a JSON key that is not the field's name ("web_videos" held as `webVideos`). */
+export function wireKey<T>(key: string, field: Field<T>): Field<T> {
+  return { ...field, key };
+}
+
+/** A key that must be well formed but that the record does not keep. */
+export function checkedOnly<T>(field: Field<T>): Field<T> & { readonly kept: false } {
+  return { ...field, kept: false };
+}
+
+/** Adds a key or an index to the location of a reader's failure; other errors become read errors with a cause. */
+export function locate(error: unknown, segment: string | number): JsonReadError {
+  if (error instanceof JsonReadError) return error.at(segment);
+  return new JsonFormatError(`unreadable value (${String(error)})`, { cause: error }).at(segment);
+}
+
+const dateTimePattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01T10:20:30.123Z", "... +02:00"). A text with a
+ * time zone or "Z" is that instant; one without is local time. Fields out of range fail.
+ */
+export function parseDateTime(value: string): Date {
+  const match = dateTimePattern.exec(value);
+  if (!match) throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() + (month === 2 && !isLeapYear(year) ? -1 : 0);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+    throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
+  }
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    date.setTime(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
+  }
+  if (Number.isNaN(date.getTime())) throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
+  return date;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
