@@ -1,4 +1,4 @@
-import { AppLocalizations } from './app_localizations';
+import { AppLocalizations, type LocaleTexts } from './app_localizations';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsEs419 } from './app_localizations_es_419';
 import { AppLocalizationsPt } from './app_localizations_pt';
@@ -357,5 +357,34 @@ describe('one forms are only for the count 1', () => {
 
   test('the zero form still answers 0 where a message has one', () => {
     expect([call('fr', 'totalViews', 0), call('pt', 'totalViewers', 0)]).toEqual(['0 vue', '0 visualizadores']);
+  });
+});
+
+describe('the compiler checks every call site', () => {
+  test('members take the parameters and kinds of their entry', () => {
+    const en = byName.en;
+    const checks = () => {
+      // @ts-expect-error a count is a number
+      en.totalViews('12');
+      // @ts-expect-error a plain text is not a method
+      en.add();
+      // @ts-expect-error a message needs its parameters
+      en.exceededQuotaMessage('1 GB');
+      // @ts-expect-error no such key
+      void en.notAKey;
+      // @ts-expect-error an object parameter takes any value but null and undefined
+      en.deleteElement(undefined);
+      const wrongKey: LocaleTexts = {
+        // @ts-expect-error a locale table holds only known keys
+        notAKey: 'x',
+      };
+      const wrongForm: LocaleTexts = {
+        // @ts-expect-error a message that is not plural has no plural wordings
+        onDate: { one: 'x', other: 'y' },
+      };
+      return [wrongKey, wrongForm];
+    };
+    expect(typeof checks).toBe('function');
+    expect([en.deleteElement(12), en.totalViews(2), en.onDate('today')]).toEqual(['Delete 12?', '2 views', 'On today']);
   });
 });

@@ -72,9 +72,11 @@ export function plural<const P extends readonly [Param<string, 'plainInt' | 'dec
 /** The member that `AppLocalizations` has for an entry: a text for a plain entry, a method for a message. */
 export type MemberOf<E> = E extends string
   ? string
-  : E extends MessageEntry<infer P> | PluralEntry<infer P>
+  : E extends MessageEntry<infer P>
     ? (...args: ArgumentsOf<P>) => string
-    : never;
+    : E extends PluralEntry<infer P>
+      ? (...args: ArgumentsOf<P>) => string
+      : never;
 
 /**
  * What another locale may give for an entry: a text for a plain entry or a message; for a plural message,
