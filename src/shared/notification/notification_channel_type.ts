@@ -1,4 +1,6 @@
-import { globalNotificationTexts, type NotificationTexts } from './notification_texts';
+import { tGlobal } from '@/l10n/translate';
+
+import type { NotificationTexts } from './notification_texts';
 
 /** The app's own notification channels, each with its fixed id and the texts used when no catalogue is loaded. */
 export class NotificationChannelType {
@@ -46,13 +48,13 @@ export class NotificationChannelType {
 
   /** The channel's name in the given catalogue, else the global one, else the default text. */
   localizedName(texts?: NotificationTexts | null): string {
-    const catalogue = texts ?? globalNotificationTexts();
+    const catalogue = texts ?? tGlobal();
     return catalogue ? this.nameIn(catalogue) : this.defaultName;
   }
 
   /** The channel's description in the given catalogue, else the global one, else the default text. */
   localizedDescription(texts?: NotificationTexts | null): string {
-    const catalogue = texts ?? globalNotificationTexts();
+    const catalogue = texts ?? tGlobal();
     return catalogue ? this.descriptionIn(catalogue) : this.defaultDescription;
   }
 

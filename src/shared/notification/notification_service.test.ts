@@ -1,3 +1,5 @@
+import { AppLocalizationsDe } from '@/l10n/app_localizations_de';
+import { setGlobalLocalizations } from '@/l10n/translate';
 import { Level, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import type { NotificationChannel } from '@/shared/platform/local_notifications';
 import { MemoryLocalNotifications, type MemoryLocalNotificationsOptions } from '@/shared/platform/local_notifications.memory';
@@ -5,7 +7,7 @@ import { MissingPluginException } from '@/shared/platform/missing_plugin_excepti
 
 import { NotificationChannelType } from './notification_channel_type';
 import { MEDIA_PLAYBACK_CHANNEL_ID, NotificationService, notificationIdOf } from './notification_service';
-import { setGlobalNotificationTexts, type NotificationTexts } from './notification_texts';
+import type { NotificationTexts } from './notification_texts';
 
 const french: NotificationTexts = {
   localeName: 'fr',
@@ -52,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   stopListening();
   rootLogger.level = savedLevel;
-  setGlobalNotificationTexts(() => null);
+  setGlobalLocalizations(null);
 });
 
 describe('channels', () => {
@@ -103,11 +105,13 @@ describe('channels', () => {
   });
 
   it('take the global catalogue when none was given', async () => {
-    setGlobalNotificationTexts(() => french);
+    const german = new AppLocalizationsDe();
+    setGlobalLocalizations(german);
     const { plugin, service } = setup();
     await service.initialize();
-    expect(plugin.channels.get('download_channel')?.name).toBe('Téléchargements de vidéos');
-    expect(NotificationChannelType.general.localizedDescription()).toBe('Notifications générales');
+    expect(plugin.channels.get('download_channel')?.name).toBe(german.notificationChannelDownloads);
+    expect(NotificationChannelType.general.localizedDescription()).toBe(german.notificationChannelGeneralDescription);
+    expect(german.notificationChannelDownloads).not.toBe(NotificationChannelType.download.defaultName);
   });
 
   it('are not created where the platform has none', async () => {

@@ -1,24 +1,14 @@
-/** The catalogue texts the notification channels are named with; the message catalogue provides them. */
-export interface NotificationTexts {
-  /** The catalogue's locale name ("en", "pt_BR"); channels are renamed only when it changes. */
-  readonly localeName: string;
-  readonly notificationChannelUploads: string;
-  readonly notificationChannelUploadsDescription: string;
-  readonly notificationChannelDownloads: string;
-  readonly notificationChannelDownloadsDescription: string;
-  readonly notificationChannelGeneral: string;
-  readonly notificationChannelGeneralDescription: string;
-  readonly notificationChannelPlayback: string;
-}
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
-let globalTexts: () => NotificationTexts | null = () => null;
-
-/** The catalogue of the current locale outside any screen, or null before the application view is mounted. */
-export function globalNotificationTexts(): NotificationTexts | null {
-  return globalTexts();
-}
-
-/** Sets where the texts outside any screen come from (the catalogue's global lookup). */
-export function setGlobalNotificationTexts(source: () => NotificationTexts | null): void {
-  globalTexts = source;
-}
+/** The catalogue texts the notification channels are named with; `localeName` tells one language from another. */
+export type NotificationTexts = Pick<
+  AppLocalizations,
+  | 'localeName'
+  | 'notificationChannelUploads'
+  | 'notificationChannelUploadsDescription'
+  | 'notificationChannelDownloads'
+  | 'notificationChannelDownloadsDescription'
+  | 'notificationChannelGeneral'
+  | 'notificationChannelGeneralDescription'
+  | 'notificationChannelPlayback'
+>;

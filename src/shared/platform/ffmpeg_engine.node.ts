@@ -90,8 +90,9 @@ export class NodeFfmpegEngine implements FfmpegEngine {
     if (!entry || entry.cancelRequested) return;
     entry.cancelRequested = true;
     entry.child.kill('SIGINT');
-    entry.killTimer = setTimeout(() => entry.child.kill('SIGKILL'), this.killAfterMs);
-    entry.killTimer.unref();
+    const timer = setTimeout(() => entry.child.kill('SIGKILL'), this.killAfterMs);
+    (timer as { unref?: () => void }).unref?.();
+    entry.killTimer = timer;
   }
 
   getMediaInformation(path: string): Promise<MediaInformation | null> {
