@@ -12,34 +12,26 @@ export interface TableDefinition {
 
 const cascadeToAccount = 'FOREIGN KEY (accountId) REFERENCES ConnectedAccount (id) ON DELETE CASCADE';
 
+/** The video columns that the local account's history and watch-later list share. */
+const localVideoColumns: TableDefinition['columns'] = [
+  ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
+  ['videoUuid', 'TEXT UNIQUE NOT NULL'],
+  ['host', 'TEXT NOT NULL'],
+  ['name', 'TEXT NOT NULL'],
+  ['previewPath', 'TEXT'],
+  ['duration', 'INTEGER NOT NULL'],
+  ['channelDisplayName', 'TEXT NOT NULL'],
+];
+
 export const localWatchLaterTable: TableDefinition = {
   name: 'LocalWatchLaterPlaylistElement',
-  columns: [
-    ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-    ['videoUuid', 'TEXT UNIQUE NOT NULL'],
-    ['host', 'TEXT NOT NULL'],
-    ['name', 'TEXT NOT NULL'],
-    ['previewPath', 'TEXT'],
-    ['duration', 'INTEGER NOT NULL'],
-    ['channelDisplayName', 'TEXT NOT NULL'],
-    ['positionInPlaylist', 'INTEGER'],
-  ],
+  columns: [...localVideoColumns, ['positionInPlaylist', 'INTEGER']],
   constraints: [],
 };
 
 export const localHistoryTable: TableDefinition = {
   name: 'LocalHistoryElement',
-  columns: [
-    ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-    ['videoUuid', 'TEXT UNIQUE NOT NULL'],
-    ['host', 'TEXT NOT NULL'],
-    ['name', 'TEXT NOT NULL'],
-    ['previewPath', 'TEXT'],
-    ['duration', 'INTEGER NOT NULL'],
-    ['channelDisplayName', 'TEXT NOT NULL'],
-    ['currentPosition', 'INTEGER NOT NULL'],
-    ['watchedAt', 'INTEGER NOT NULL'],
-  ],
+  columns: [...localVideoColumns, ['currentPosition', 'INTEGER NOT NULL'], ['watchedAt', 'INTEGER NOT NULL']],
   constraints: [],
 };
 
