@@ -55,25 +55,28 @@ interface LocaleClass {
 const installed = new WeakSet<object>();
 
 /**
- * Puts the members of a locale class on its prototype, on first use: the English texts on `AppLocalizations`
- * itself, and on each subclass the entries of its own table, so that the prototype chain answers every entry by
- * the nearest class that words it (es_419, then es, then English).
+ * Gives a locale class its members, on first use: the English texts to `AppLocalizations` itself, and to each
+ * subclass the entries of its own table, so that the prototype chain answers every entry by the nearest class
+ * that words it (es_419, then es, then English). The members are gathered in a plain object put just above the
+ * class's prototype: defining a thousand properties one by one on a class prototype is many times slower.
  */
 function installMembers(cls: LocaleClass): void {
   if (installed.has(cls)) return;
   const entries = englishTexts as Readonly<Record<string, Entry>>;
+  const members: object = Object.create(Object.getPrototypeOf(cls.prototype) as object);
   if (cls === (AppLocalizations as LocaleClass)) {
     for (const [key, entry] of Object.entries(entries)) {
-      defineMember(cls.prototype, key, entry, typeof entry === 'string' ? entry : entry.form === 'plural' ? entry.forms : entry.template);
+      defineMember(members, key, entry, typeof entry === 'string' ? entry : entry.form === 'plural' ? entry.forms : entry.template);
     }
   } else {
     installMembers(Object.getPrototypeOf(cls) as LocaleClass);
     if (Object.prototype.hasOwnProperty.call(cls, 'texts') && cls.texts !== undefined) {
       for (const [key, wording] of Object.entries(cls.texts as Readonly<Record<string, string | PluralForms>>)) {
-        defineMember(cls.prototype, key, entries[key], wording);
+        defineMember(members, key, entries[key], wording);
       }
     }
   }
+  Object.setPrototypeOf(cls.prototype, members);
   installed.add(cls);
 }
 
