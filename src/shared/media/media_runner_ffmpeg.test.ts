@@ -1,7 +1,9 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FfmpegCancelToken, FfmpegCancelledException, isAudioOnlyFile, probeDurationMs, runFfmpeg } from './media_runner';
+import { NodeFfmpegEngine } from '@/shared/platform/ffmpeg_engine.node';
+
+import { FfmpegCancelToken, FfmpegCancelledException, MediaRunner, isAudioOnlyFile, probeDurationMs, runFfmpeg } from './media_runner';
 import { makeTestMediaFiles, type TestMediaFiles } from './test_media_files';
 
 // The module functions run on this platform's engine, which in Node is the real /usr/bin/ffmpeg and ffprobe.
@@ -77,6 +79,12 @@ describe('runFfmpeg on the real ffmpeg', () => {
     expect(existsSync(target)).toBe(true);
     expect(existsSync(join(media.dir, 'injected'))).toBe(false);
   });
+});
+
+it('lets a failure to start the programs reach the caller instead of waiting forever', async () => {
+  const runner = new MediaRunner(new NodeFfmpegEngine({ ffmpegPath: '/nonexistent/ffmpeg', ffprobePath: '/nonexistent/ffprobe' }));
+  await expect(runner.runFfmpeg(['-i', media.video, output()], output(), 'FFmpeg trim failed', () => {}, 0)).rejects.toMatchObject({ code: 'ENOENT' });
+  await expect(runner.probeDurationMs(media.video)).rejects.toMatchObject({ code: 'ENOENT' });
 });
 
 describe('probes on the real ffprobe', () => {

@@ -70,8 +70,9 @@ export class NodeFfmpegEngine implements FfmpegEngine {
         this.running.set(sessionId, entry);
         resolve(session);
       });
-      child.once('error', (error) => {
-        if (!this.running.has(sessionId)) reject(error);
+      // Only a failure to start rejects; a later one (a signal that could not be sent) leaves the run to end.
+      child.on('error', (error) => {
+        if (!this.running.has(sessionId) && returnCode === null && !ended) reject(error);
       });
       // 'close' comes after stderr and the progress pipe have ended, so the log is complete here.
       child.once('close', (code, signal) => {
@@ -102,7 +103,7 @@ export class NodeFfmpegEngine implements FfmpegEngine {
       const output: string[] = [];
       child.stdout!.setEncoding('utf8');
       child.stdout!.on('data', (chunk: string) => output.push(chunk));
-      child.once('error', reject);
+      child.on('error', reject);
       child.once('close', (code) => resolve(code === 0 ? parseMediaInformation(output.join('')) : null));
     });
   }
