@@ -91,13 +91,16 @@ export interface AppLocalizations extends CatalogueMembers {}
  * "pt_BR", "zh_Hant" …), fixed when the object is created.
  */
 export abstract class AppLocalizations {
+  /** The locale name of the class's objects. */
+  static readonly localeName: string;
   /** The entries that this class words in its own way; the base class answers the English table. */
   static readonly texts?: LocaleTexts;
 
   readonly localeName: string;
 
-  protected constructor(localeName: string) {
+  /** A new catalogue object, under the locale name of its class unless another is given. */
+  constructor(localeName?: string) {
     installMembers(new.target);
-    this.localeName = localeName;
+    this.localeName = localeName ?? (new.target as typeof AppLocalizations).localeName;
   }
 }

@@ -8,9 +8,6 @@ export const arTexts: LocaleTexts = {
 
 /** The catalogue in Arabic (`ar`). */
 export class AppLocalizationsAr extends AppLocalizations {
+  static override readonly localeName: string = 'ar';
   static override readonly texts: LocaleTexts = arTexts;
-
-  constructor(localeName: string = 'ar') {
-    super(localeName);
-  }
 }

@@ -49,9 +49,6 @@ export const caTexts: LocaleTexts = {
 
 /** The catalogue in Catalan (`ca`). */
 export class AppLocalizationsCa extends AppLocalizations {
+  static override readonly localeName: string = 'ca';
   static override readonly texts: LocaleTexts = caTexts;
-
-  constructor(localeName: string = 'ca') {
-    super(localeName);
-  }
 }

@@ -53,9 +53,6 @@ export const csTexts: LocaleTexts = {
 
 /** The catalogue in Czech (`cs`). */
 export class AppLocalizationsCs extends AppLocalizations {
+  static override readonly localeName: string = 'cs';
   static override readonly texts: LocaleTexts = csTexts;
-
-  constructor(localeName: string = 'cs') {
-    super(localeName);
-  }
 }

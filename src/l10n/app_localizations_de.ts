@@ -54,9 +54,6 @@ export const deTexts: LocaleTexts = {
 
 /** The catalogue in German (`de`). */
 export class AppLocalizationsDe extends AppLocalizations {
+  static override readonly localeName: string = 'de';
   static override readonly texts: LocaleTexts = deTexts;
-
-  constructor(localeName: string = 'de') {
-    super(localeName);
-  }
 }

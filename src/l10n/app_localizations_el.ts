@@ -52,9 +52,6 @@ export const elTexts: LocaleTexts = {
 
 /** The catalogue in Greek (`el`). */
 export class AppLocalizationsEl extends AppLocalizations {
+  static override readonly localeName: string = 'el';
   static override readonly texts: LocaleTexts = elTexts;
-
-  constructor(localeName: string = 'el') {
-    super(localeName);
-  }
 }

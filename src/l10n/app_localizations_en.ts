@@ -2,7 +2,5 @@ import { AppLocalizations } from './app_localizations';
 
 /** The catalogue in English (`en`): the base texts, without overrides. */
 export class AppLocalizationsEn extends AppLocalizations {
-  constructor(localeName: string = 'en') {
-    super(localeName);
-  }
+  static override readonly localeName: string = 'en';
 }

@@ -8,9 +8,6 @@ export const eoTexts: LocaleTexts = {
 
 /** The catalogue in Esperanto (`eo`). */
 export class AppLocalizationsEo extends AppLocalizations {
+  static override readonly localeName: string = 'eo';
   static override readonly texts: LocaleTexts = eoTexts;
-
-  constructor(localeName: string = 'eo') {
-    super(localeName);
-  }
 }

@@ -49,9 +49,6 @@ export const esTexts: LocaleTexts = {
 
 /** The catalogue in Spanish (`es`). */
 export class AppLocalizationsEs extends AppLocalizations {
+  static override readonly localeName: string = 'es';
   static override readonly texts: LocaleTexts = esTexts;
-
-  constructor(localeName: string = 'es') {
-    super(localeName);
-  }
 }

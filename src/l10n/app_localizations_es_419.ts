@@ -8,9 +8,6 @@ export const es419Texts: LocaleTexts = {
 
 /** The catalogue in Latin American Spanish (`es_419`). */
 export class AppLocalizationsEs419 extends AppLocalizationsEs {
+  static override readonly localeName: string = 'es_419';
   static override readonly texts: LocaleTexts = es419Texts;
-
-  constructor(localeName: string = 'es_419') {
-    super(localeName);
-  }
 }

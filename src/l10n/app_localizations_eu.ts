@@ -54,9 +54,6 @@ export const euTexts: LocaleTexts = {
 
 /** The catalogue in Basque (`eu`). */
 export class AppLocalizationsEu extends AppLocalizations {
+  static override readonly localeName: string = 'eu';
   static override readonly texts: LocaleTexts = euTexts;
-
-  constructor(localeName: string = 'eu') {
-    super(localeName);
-  }
 }

@@ -52,9 +52,6 @@ export const faTexts: LocaleTexts = {
 
 /** The catalogue in Persian (`fa`). */
 export class AppLocalizationsFa extends AppLocalizations {
+  static override readonly localeName: string = 'fa';
   static override readonly texts: LocaleTexts = faTexts;
-
-  constructor(localeName: string = 'fa') {
-    super(localeName);
-  }
 }

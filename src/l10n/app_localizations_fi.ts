@@ -9,9 +9,6 @@ export const fiTexts: LocaleTexts = {
 
 /** The catalogue in Finnish (`fi`). */
 export class AppLocalizationsFi extends AppLocalizations {
+  static override readonly localeName: string = 'fi';
   static override readonly texts: LocaleTexts = fiTexts;
-
-  constructor(localeName: string = 'fi') {
-    super(localeName);
-  }
 }

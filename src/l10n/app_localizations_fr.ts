@@ -56,9 +56,6 @@ export const frTexts: LocaleTexts = {
 
 /** The catalogue in French (`fr`). */
 export class AppLocalizationsFr extends AppLocalizations {
+  static override readonly localeName: string = 'fr';
   static override readonly texts: LocaleTexts = frTexts;
-
-  constructor(localeName: string = 'fr') {
-    super(localeName);
-  }
 }

@@ -22,9 +22,6 @@ export const gdTexts: LocaleTexts = {
 
 /** The catalogue in Scottish Gaelic (`gd`). */
 export class AppLocalizationsGd extends AppLocalizations {
+  static override readonly localeName: string = 'gd';
   static override readonly texts: LocaleTexts = gdTexts;
-
-  constructor(localeName: string = 'gd') {
-    super(localeName);
-  }
 }

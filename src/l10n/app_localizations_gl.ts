@@ -28,9 +28,6 @@ export const glTexts: LocaleTexts = {
 
 /** The catalogue in Galician (`gl`). */
 export class AppLocalizationsGl extends AppLocalizations {
+  static override readonly localeName: string = 'gl';
   static override readonly texts: LocaleTexts = glTexts;
-
-  constructor(localeName: string = 'gl') {
-    super(localeName);
-  }
 }

@@ -51,9 +51,6 @@ export const heTexts: LocaleTexts = {
 
 /** The catalogue in Hebrew (`he`). */
 export class AppLocalizationsHe extends AppLocalizations {
+  static override readonly localeName: string = 'he';
   static override readonly texts: LocaleTexts = heTexts;
-
-  constructor(localeName: string = 'he') {
-    super(localeName);
-  }
 }

@@ -11,9 +11,6 @@ export const hrTexts: LocaleTexts = {
 
 /** The catalogue in Croatian (`hr`). */
 export class AppLocalizationsHr extends AppLocalizations {
+  static override readonly localeName: string = 'hr';
   static override readonly texts: LocaleTexts = hrTexts;
-
-  constructor(localeName: string = 'hr') {
-    super(localeName);
-  }
 }

@@ -52,9 +52,6 @@ export const huTexts: LocaleTexts = {
 
 /** The catalogue in Hungarian (`hu`). */
 export class AppLocalizationsHu extends AppLocalizations {
+  static override readonly localeName: string = 'hu';
   static override readonly texts: LocaleTexts = huTexts;
-
-  constructor(localeName: string = 'hu') {
-    super(localeName);
-  }
 }

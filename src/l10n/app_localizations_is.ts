@@ -10,9 +10,6 @@ export const isTexts: LocaleTexts = {
 
 /** The catalogue in Icelandic (`is`). */
 export class AppLocalizationsIs extends AppLocalizations {
+  static override readonly localeName: string = 'is';
   static override readonly texts: LocaleTexts = isTexts;
-
-  constructor(localeName: string = 'is') {
-    super(localeName);
-  }
 }

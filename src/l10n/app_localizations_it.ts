@@ -49,9 +49,6 @@ export const itTexts: LocaleTexts = {
 
 /** The catalogue in Italian (`it`). */
 export class AppLocalizationsIt extends AppLocalizations {
+  static override readonly localeName: string = 'it';
   static override readonly texts: LocaleTexts = itTexts;
-
-  constructor(localeName: string = 'it') {
-    super(localeName);
-  }
 }

@@ -52,9 +52,6 @@ export const jaTexts: LocaleTexts = {
 
 /** The catalogue in Japanese (`ja`). */
 export class AppLocalizationsJa extends AppLocalizations {
+  static override readonly localeName: string = 'ja';
   static override readonly texts: LocaleTexts = jaTexts;
-
-  constructor(localeName: string = 'ja') {
-    super(localeName);
-  }
 }

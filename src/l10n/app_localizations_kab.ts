@@ -10,9 +10,6 @@ export const kabTexts: LocaleTexts = {
 
 /** The catalogue in Kabyle (`kab`). */
 export class AppLocalizationsKab extends AppLocalizations {
+  static override readonly localeName: string = 'kab';
   static override readonly texts: LocaleTexts = kabTexts;
-
-  constructor(localeName: string = 'kab') {
-    super(localeName);
-  }
 }

@@ -13,9 +13,6 @@ export const koTexts: LocaleTexts = {
 
 /** The catalogue in Korean (`ko`). */
 export class AppLocalizationsKo extends AppLocalizations {
+  static override readonly localeName: string = 'ko';
   static override readonly texts: LocaleTexts = koTexts;
-
-  constructor(localeName: string = 'ko') {
-    super(localeName);
-  }
 }

@@ -9,9 +9,6 @@ export const nbTexts: LocaleTexts = {
 
 /** The catalogue in Norwegian Bokmål (`nb`). */
 export class AppLocalizationsNb extends AppLocalizations {
+  static override readonly localeName: string = 'nb';
   static override readonly texts: LocaleTexts = nbTexts;
-
-  constructor(localeName: string = 'nb') {
-    super(localeName);
-  }
 }

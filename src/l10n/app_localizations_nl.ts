@@ -52,9 +52,6 @@ export const nlTexts: LocaleTexts = {
 
 /** The catalogue in Dutch (`nl`). */
 export class AppLocalizationsNl extends AppLocalizations {
+  static override readonly localeName: string = 'nl';
   static override readonly texts: LocaleTexts = nlTexts;
-
-  constructor(localeName: string = 'nl') {
-    super(localeName);
-  }
 }

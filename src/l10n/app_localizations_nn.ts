@@ -7,9 +7,6 @@ export const nnTexts: LocaleTexts = {
 
 /** The catalogue in Norwegian Nynorsk (`nn`). */
 export class AppLocalizationsNn extends AppLocalizations {
+  static override readonly localeName: string = 'nn';
   static override readonly texts: LocaleTexts = nnTexts;
-
-  constructor(localeName: string = 'nn') {
-    super(localeName);
-  }
 }

@@ -7,9 +7,6 @@ export const ocTexts: LocaleTexts = {
 
 /** The catalogue in Occitan (`oc`). */
 export class AppLocalizationsOc extends AppLocalizations {
+  static override readonly localeName: string = 'oc';
   static override readonly texts: LocaleTexts = ocTexts;
-
-  constructor(localeName: string = 'oc') {
-    super(localeName);
-  }
 }

@@ -51,9 +51,6 @@ export const plTexts: LocaleTexts = {
 
 /** The catalogue in Polish (`pl`). */
 export class AppLocalizationsPl extends AppLocalizations {
+  static override readonly localeName: string = 'pl';
   static override readonly texts: LocaleTexts = plTexts;
-
-  constructor(localeName: string = 'pl') {
-    super(localeName);
-  }
 }

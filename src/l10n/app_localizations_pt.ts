@@ -55,9 +55,6 @@ export const ptTexts: LocaleTexts = {
 
 /** The catalogue in Portuguese (`pt`). */
 export class AppLocalizationsPt extends AppLocalizations {
+  static override readonly localeName: string = 'pt';
   static override readonly texts: LocaleTexts = ptTexts;
-
-  constructor(localeName: string = 'pt') {
-    super(localeName);
-  }
 }

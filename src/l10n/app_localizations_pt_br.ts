@@ -40,9 +40,6 @@ export const ptBrTexts: LocaleTexts = {
 
 /** The catalogue in Brazilian Portuguese (`pt_BR`). */
 export class AppLocalizationsPtBr extends AppLocalizationsPt {
+  static override readonly localeName: string = 'pt_BR';
   static override readonly texts: LocaleTexts = ptBrTexts;
-
-  constructor(localeName: string = 'pt_BR') {
-    super(localeName);
-  }
 }

@@ -13,9 +13,6 @@ export const roTexts: LocaleTexts = {
 
 /** The catalogue in Romanian (`ro`). */
 export class AppLocalizationsRo extends AppLocalizations {
+  static override readonly localeName: string = 'ro';
   static override readonly texts: LocaleTexts = roTexts;
-
-  constructor(localeName: string = 'ro') {
-    super(localeName);
-  }
 }

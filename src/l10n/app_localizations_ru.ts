@@ -50,9 +50,6 @@ export const ruTexts: LocaleTexts = {
 
 /** The catalogue in Russian (`ru`). */
 export class AppLocalizationsRu extends AppLocalizations {
+  static override readonly localeName: string = 'ru';
   static override readonly texts: LocaleTexts = ruTexts;
-
-  constructor(localeName: string = 'ru') {
-    super(localeName);
-  }
 }

@@ -9,9 +9,6 @@ export const skTexts: LocaleTexts = {
 
 /** The catalogue in Slovak (`sk`). */
 export class AppLocalizationsSk extends AppLocalizations {
+  static override readonly localeName: string = 'sk';
   static override readonly texts: LocaleTexts = skTexts;
-
-  constructor(localeName: string = 'sk') {
-    super(localeName);
-  }
 }

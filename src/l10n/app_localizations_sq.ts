@@ -12,9 +12,6 @@ export const sqTexts: LocaleTexts = {
 
 /** The catalogue in Albanian (`sq`). */
 export class AppLocalizationsSq extends AppLocalizations {
+  static override readonly localeName: string = 'sq';
   static override readonly texts: LocaleTexts = sqTexts;
-
-  constructor(localeName: string = 'sq') {
-    super(localeName);
-  }
 }

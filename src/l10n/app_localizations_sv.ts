@@ -56,9 +56,6 @@ export const svTexts: LocaleTexts = {
 
 /** The catalogue in Swedish (`sv`). */
 export class AppLocalizationsSv extends AppLocalizations {
+  static override readonly localeName: string = 'sv';
   static override readonly texts: LocaleTexts = svTexts;
-
-  constructor(localeName: string = 'sv') {
-    super(localeName);
-  }
 }

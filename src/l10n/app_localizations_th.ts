@@ -21,9 +21,6 @@ export const thTexts: LocaleTexts = {
 
 /** The catalogue in Thai (`th`). */
 export class AppLocalizationsTh extends AppLocalizations {
+  static override readonly localeName: string = 'th';
   static override readonly texts: LocaleTexts = thTexts;
-
-  constructor(localeName: string = 'th') {
-    super(localeName);
-  }
 }

@@ -49,9 +49,6 @@ export const trTexts: LocaleTexts = {
 
 /** The catalogue in Turkish (`tr`). */
 export class AppLocalizationsTr extends AppLocalizations {
+  static override readonly localeName: string = 'tr';
   static override readonly texts: LocaleTexts = trTexts;
-
-  constructor(localeName: string = 'tr') {
-    super(localeName);
-  }
 }

@@ -8,9 +8,6 @@ export const ukTexts: LocaleTexts = {
 
 /** The catalogue in Ukrainian (`uk`). */
 export class AppLocalizationsUk extends AppLocalizations {
+  static override readonly localeName: string = 'uk';
   static override readonly texts: LocaleTexts = ukTexts;
-
-  constructor(localeName: string = 'uk') {
-    super(localeName);
-  }
 }

@@ -53,9 +53,6 @@ export const viTexts: LocaleTexts = {
 
 /** The catalogue in Vietnamese (`vi`). */
 export class AppLocalizationsVi extends AppLocalizations {
+  static override readonly localeName: string = 'vi';
   static override readonly texts: LocaleTexts = viTexts;
-
-  constructor(localeName: string = 'vi') {
-    super(localeName);
-  }
 }

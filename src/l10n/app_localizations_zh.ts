@@ -54,9 +54,6 @@ export const zhTexts: LocaleTexts = {
 
 /** The catalogue in Chinese, simplified script (`zh`). */
 export class AppLocalizationsZh extends AppLocalizations {
+  static override readonly localeName: string = 'zh';
   static override readonly texts: LocaleTexts = zhTexts;
-
-  constructor(localeName: string = 'zh') {
-    super(localeName);
-  }
 }

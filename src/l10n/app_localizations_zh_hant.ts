@@ -18,9 +18,6 @@ export const zhHantTexts: LocaleTexts = {
 
 /** The catalogue in Chinese, traditional script (`zh_Hant`). */
 export class AppLocalizationsZhHant extends AppLocalizationsZh {
+  static override readonly localeName: string = 'zh_Hant';
   static override readonly texts: LocaleTexts = zhHantTexts;
-
-  constructor(localeName: string = 'zh_Hant') {
-    super(localeName);
-  }
 }
