@@ -1,0 +1,312 @@
+import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { HttpError } from './http_error';
+import { normalizeError, toHttpResponse } from './normalize_error';
+import { withTimeouts } from './timed_adapter';
+
+export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream';
+
+/**
+ * Everything a request is sent with. Interceptors read and change it; a failed request's error keeps it, so
+ * the request can be sent again through another client.
+ */
+export interface RequestOptions {
+  /** The full address (with query when `params` is not used). */
+  url: string;
+  /** Upper case: "GET", "POST", ... */
+  method: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The query; a list repeats its key once per element, without brackets. */
+  params?: Record<string, unknown>;
+  /** The body: a JSON value, `URLSearchParams`, `FormData`, a Blob or a stream. */
+  data?: unknown;
+  /** "json" (the default) decodes a JSON body and leaves any other body as text. */
+  responseType: ResponseType;
+  /** Which statuses count as success; 2xx when absent. */
+  validateStatus?: (status: number) => boolean;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  followRedirects: boolean;
+  /** Ends the request (and any wait before re-sending it) when aborted. */
+  signal?: AbortSignal;
+  /** Data for the interceptors, never sent. */
+  extra: Record<string, unknown>;
+  onSendProgress?: (sent: number, total: number | undefined) => void;
+  onReceiveProgress?: (received: number, total: number | undefined) => void;
+}
+
+/** What a caller gives: the address and whatever differs from the client's defaults. */
+export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {
+  url: string;
+  headers?: Record<string, unknown>;
+};
+
+export type RequestConfig = Omit<RequestInput, 'url' | 'method' | 'data'>;
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  statusMessage: string;
+  /** Header names in lower case; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  data: T;
+  requestOptions: RequestOptions;
+}
+
+/** What a request hook may do: pass the options on, answer in place of the server, or fail the request. */
+export interface RequestHandler {
+  next(options: RequestOptions): void;
+  /** Finishes the request with `response`; later response hooks see it only when asked to. */
+  resolve(response: HttpResponse, callFollowingResponseHooks?: boolean): void;
+  /** Fails the request; later error hooks see the error only when asked to. */
+  reject(error: HttpError, callFollowingErrorHooks?: boolean): void;
+}
+
+export interface ResponseHandler {
+  next(response: HttpResponse): void;
+  /** Finishes the request with `response`, skipping later response hooks. */
+  resolve(response: HttpResponse): void;
+  /** Fails the request; later error hooks see the error only when asked to. */
+  reject(error: HttpError, callFollowingErrorHooks?: boolean): void;
+}
+
+export interface ErrorHandler {
+  next(error: HttpError): void;
+  /** Finishes the request with `response` in place of the error. */
+  resolve(response: HttpResponse): void;
+  /** Fails the request with `error`, skipping later error hooks. */
+  reject(error: HttpError): void;
+}
+
+/**
+ * A step every request of a client goes through. Hooks run in the order the interceptors were added, for the
+ * request, for the response and for an error. A hook uses its handler once; a hook that returns (or whose
+ * promise settles) without using it passes its value on unchanged, and one that throws fails the request.
+ */
+export interface Interceptor {
+  onRequest?(options: RequestOptions, handler: RequestHandler): void | Promise<void>;
+  onResponse?(response: HttpResponse, handler: ResponseHandler): void | Promise<void>;
+  onError?(error: HttpError, handler: ErrorHandler): void | Promise<void>;
+}
+
+/** How a client reaches the network: the platform's stack by default; Node code passes its own agents. */
+export interface HttpTransport {
+  /** An axios adapter in place of the platform's (XHR in the browser and on the device, http in Node). */
+  adapter?: AxiosAdapter;
+  /** Node only: the HTTPS agent for requests with this connection limit. */
+  agentFor?(connectTimeout: number | undefined): unknown;
+}
+
+export interface HttpClientOptions {
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  interceptors?: Interceptor[];
+  transport?: HttpTransport;
+}
+
+type Outcome<T> =
+  | { kind: 'next'; value: T }
+  | { kind: 'resolve'; response: HttpResponse; callFollowing: boolean }
+  | { kind: 'reject'; error: HttpError; callFollowing: boolean };
+
+const defaultValidateStatus = (status: number) => status >= 200 && status < 300;
+
+function headersOf(source: Record<string, unknown> | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+  }
+  return headers;
+}
+
+const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
+const isUrlSearchParams = (data: unknown) => typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams;
+
+/** A multipart or form body names its own content type, as if the caller had set it. */
+function impliedContentType(data: unknown): string | undefined {
+  if (isFormData(data)) return 'multipart/form-data';
+  if (isUrlSearchParams(data)) return 'application/x-www-form-urlencoded;charset=utf-8';
+  return undefined;
+}
+
+/** In a browser, a request that must not follow redirects goes through fetch, which can refuse them. */
+function adapterFor(options: RequestOptions, transport: HttpTransport): AxiosAdapter {
+  if (transport.adapter) return transport.adapter;
+  const inBrowser = typeof document !== 'undefined' && typeof fetch !== 'undefined';
+  return getAdapter(!options.followRedirects && inBrowser ? 'fetch' : axios.defaults.adapter);
+}
+
+/** Runs one hook and waits for what it decided. */
+function runHook<T>(value: T, options: RequestOptions, invoke: (handlers: HookHandlers<T>) => void | Promise<void>): Promise<Outcome<T>> {
+  return new Promise((settle) => {
+    let decided = false;
+    const decide = (outcome: Outcome<T>) => {
+      if (decided) return;
+      decided = true;
+      settle(outcome);
+    };
+    const handlers: HookHandlers<T> = {
+      next: (next) => decide({ kind: 'next', value: next }),
+      resolve: (response, callFollowing = false) => decide({ kind: 'resolve', response, callFollowing }),
+      reject: (error, callFollowing = false) => decide({ kind: 'reject', error, callFollowing }),
+    };
+    Promise.resolve()
+      .then(() => invoke(handlers))
+      .then(
+        () => decide({ kind: 'next', value }),
+        (thrown: unknown) => decide({ kind: 'reject', error: normalizeError(thrown, options), callFollowing: false }),
+      );
+  });
+}
+
+interface HookHandlers<T> {
+  next(value: T): void;
+  resolve(response: HttpResponse, callFollowing?: boolean): void;
+  reject(error: HttpError, callFollowing?: boolean): void;
+}
+
+/**
+ * An HTTP client over axios with ordered interceptors, per-request status validation, connect, send and
+ * receive time-outs and cancellation. Every failure reaches the caller as an `HttpError`.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[];
+  readonly connectTimeout?: number;
+  readonly receiveTimeout?: number;
+  readonly sendTimeout?: number;
+  private readonly transport: HttpTransport;
+  private readonly axios = createAxios();
+
+  constructor(options: HttpClientOptions = {}) {
+    this.interceptors = [...(options.interceptors ?? [])];
+    this.connectTimeout = options.connectTimeout;
+    this.receiveTimeout = options.receiveTimeout;
+    this.sendTimeout = options.sendTimeout;
+    this.transport = options.transport ?? {};
+  }
+
+  /** The options a request is sent with: the caller's, over the client's defaults. */
+  optionsFor(input: RequestInput): RequestOptions {
+    const headers = headersOf(input.headers);
+    const implied = impliedContentType(input.data);
+    if (implied && headers['content-type'] === undefined) headers['content-type'] = implied;
+    return {
+      responseType: 'json',
+      connectTimeout: this.connectTimeout,
+      receiveTimeout: this.receiveTimeout,
+      sendTimeout: this.sendTimeout,
+      followRedirects: true,
+      ...input,
+      method: (input.method ?? 'GET').toUpperCase(),
+      headers,
+      extra: { ...input.extra },
+    };
+  }
+
+  async request<T = unknown>(input: RequestInput | RequestOptions): Promise<HttpResponse<T>> {
+    let options = this.optionsFor(input);
+    const hooks = this.interceptors;
+    for (let i = 0; i < hooks.length; i++) {
+      const interceptor = hooks[i];
+      if (!interceptor.onRequest) continue;
+      const outcome = await runHook(options, options, (h) => interceptor.onRequest!(options, h));
+      if (outcome.kind === 'next') {
+        options = outcome.value;
+      } else if (outcome.kind === 'resolve') {
+        return (outcome.callFollowing ? this.responsePhase(outcome.response, i + 1) : outcome.response) as Promise<HttpResponse<T>>;
+      } else if (outcome.callFollowing) {
+        return (await this.errorPhaseOrThrow(outcome.error, i + 1)) as HttpResponse<T>;
+      } else {
+        throw outcome.error;
+      }
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await this.send(options);
+    } catch (thrown) {
+      return (await this.errorPhaseOrThrow(normalizeError(thrown, options), 0)) as HttpResponse<T>;
+    }
+    return (await this.responsePhase(response, 0)) as HttpResponse<T>;
+  }
+
+  get<T = unknown>(url: string, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'GET' });
+  }
+
+  head<T = unknown>(url: string, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'HEAD' });
+  }
+
+  post<T = unknown>(url: string, data?: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'POST', data });
+  }
+
+  put<T = unknown>(url: string, data?: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'PUT', data });
+  }
+
+  patch<T = unknown>(url: string, data?: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'PATCH', data });
+  }
+
+  delete<T = unknown>(url: string, config: RequestConfig & { data?: unknown } = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, url, method: 'DELETE' });
+  }
+
+  private async responsePhase(response: HttpResponse, from: number): Promise<HttpResponse> {
+    const hooks = this.interceptors;
+    for (let i = from; i < hooks.length; i++) {
+      const interceptor = hooks[i];
+      if (!interceptor.onResponse) continue;
+      const outcome = await runHook(response, response.requestOptions, (h) => interceptor.onResponse!(response, h));
+      if (outcome.kind === 'next') response = outcome.value;
+      else if (outcome.kind === 'resolve') return outcome.response;
+      else if (outcome.callFollowing) return this.errorPhaseOrThrow(outcome.error, i + 1);
+      else throw outcome.error;
+    }
+    return response;
+  }
+
+  /** Runs the error hooks from `from` on; resolves with a response one of them answered with, else throws. */
+  private async errorPhaseOrThrow(error: HttpError, from: number): Promise<HttpResponse> {
+    const hooks = this.interceptors;
+    for (let i = from; i < hooks.length; i++) {
+      const interceptor = hooks[i];
+      if (!interceptor.onError) continue;
+      const outcome = await runHook(error, error.requestOptions, (h) => interceptor.onError!(error, h));
+      if (outcome.kind === 'next') error = outcome.value;
+      else if (outcome.kind === 'resolve') return outcome.response;
+      else throw outcome.error;
+    }
+    throw error;
+  }
+
+  private async send(options: RequestOptions): Promise<HttpResponse> {
+    const progress = (callback: ((done: number, total: number | undefined) => void) | undefined) =>
+      callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total));
+    const config: AxiosRequestConfig = {
+      url: options.url,
+      method: options.method,
+      headers: options.headers,
+      params: options.params,
+      paramsSerializer: { indexes: null },
+      data: options.data,
+      // Left unset, axios decodes a JSON body and leaves any other as text, which the unexpected-response
+      // check needs to see.
+      responseType: options.responseType === 'json' ? undefined : options.responseType,
+      validateStatus: options.validateStatus ?? defaultValidateStatus,
+      maxRedirects: options.followRedirects ? 5 : 0,
+      signal: options.signal,
+      timeout: 0,
+      adapter: withTimeouts(adapterFor(options, this.transport), options),
+      httpsAgent: this.transport.agentFor?.(options.connectTimeout),
+      onUploadProgress: progress(options.onSendProgress),
+      onDownloadProgress: progress(options.onReceiveProgress),
+    };
+    const response: AxiosResponse = await this.axios.request(config);
+    return toHttpResponse(response, options);
+  }
+}

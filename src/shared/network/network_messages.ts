@@ -1,0 +1,33 @@
+/**
+ * The snackbars the common error handling shows, and where they go. The texts come from the loaded message
+ * catalogue when there is one, else from the English fallbacks below.
+ */
+
+export type SnackbarKind = 'error' | 'warning';
+
+/** Shows a snackbar through the app-wide host, without a screen. */
+export type ShowSnackbar = (kind: SnackbarKind, message: string) => void;
+
+/** The catalogue texts the network layer uses. */
+export interface NetworkTexts {
+  sslCertificateError: string;
+  theSourcePlatformIsNotRespondingPleaseTryAgainLater: string;
+  tooManyRequestsError(seconds: string): string;
+}
+
+export const fallbackNetworkTexts: NetworkTexts = {
+  sslCertificateError: 'SSL Certificate error. Please check your device date & time settings.',
+  theSourcePlatformIsNotRespondingPleaseTryAgainLater: 'Server error. Please try again later.',
+  tooManyRequestsError: (seconds) => `Too many requests. Please try again in ${seconds} seconds.`,
+};
+
+export interface NetworkMessages {
+  showSnackbar: ShowSnackbar;
+  /** The loaded catalogue's texts, undefined when none is loaded. */
+  texts: () => NetworkTexts | undefined;
+}
+
+export const defaultNetworkMessages: NetworkMessages = {
+  showSnackbar: () => {},
+  texts: () => undefined,
+};
