@@ -63,8 +63,9 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
     return deleteDatabaseAsync(name, this.directory);
   }
 
+  /** The path expo-sqlite opens: the directory and the name joined by one "/". */
   pathOf(name: string): string {
-    const directory: unknown = this.directory ?? defaultDatabaseDirectory;
-    return typeof directory === 'string' && directory !== '.' ? `${directory.replace(/\/$/, '')}/${name}` : name;
+    const directory = String(this.directory ?? defaultDatabaseDirectory);
+    return `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
   }
 }
