@@ -12,7 +12,7 @@ export const csTexts: LocaleTexts = {
   chapterDeletionDescription: 'Opravdu chcete smazat kapitolu „{title} “?',
   chaptersCount: { one: '1 kapitola', few: '{count} kapitoly', other: '{count} kapitol' },
   confirmColabDeletionPending: 'Opravdu chcete odstranit {name} jako spolupracovníka?',
-  confirmDeleteCaption: 'Opravdu chcete smazat titulky v jazyce \'{language}\'',
+  confirmDeleteCaption: "Opravdu chcete smazat titulky v jazyce '{language}'",
   createAccountOnPlatform: 'Vytvořit účet na {platform}',
   daysAgo: { one: 'před 1 dnem', other: 'před {count} dny' },
   deleteElement: 'Smazat {name}?',

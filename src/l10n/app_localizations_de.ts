@@ -12,7 +12,7 @@ export const deTexts: LocaleTexts = {
   chapterDeletionDescription: 'Möchtest du das Kapitel „{title}“ wirklich löschen?',
   chaptersCount: { one: 'ein Kapitel', other: '{count} Kapitel' },
   confirmColabDeletionPending: 'Bist du dir sicher, dass du {name} als Mitwirkenden entfernen willst?',
-  confirmDeleteCaption: 'Bist du sicher, dass du die Untertitel \'{language}\' löschen möchtest',
+  confirmDeleteCaption: "Bist du sicher, dass du die Untertitel '{language}' löschen möchtest",
   createAccountOnPlatform: 'Ein Konto auf {platform} erstellen',
   daysAgo: { one: 'vor einem Tag', other: 'vor {count} Tagen' },
   deleteElement: '{name} löschen?',

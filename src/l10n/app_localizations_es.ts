@@ -12,7 +12,7 @@ export const esTexts: LocaleTexts = {
   chapterDeletionDescription: 'De verdad quiere eliminar el episodio "{title}"?',
   chaptersCount: '{count} capítulos',
   confirmColabDeletionPending: '¿Estás seguro de que quieres eliminar {name} como colaborador?',
-  confirmDeleteCaption: 'Estás seguro de eliminar los subtítulos \'{language}\'',
+  confirmDeleteCaption: "Estás seguro de eliminar los subtítulos '{language}'",
   createAccountOnPlatform: 'Crear una cuenta en {platform}',
   daysAgo: 'Hace {count} días',
   deleteElement: '¿Eliminar {name}?',

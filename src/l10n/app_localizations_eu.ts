@@ -12,7 +12,7 @@ export const euTexts: LocaleTexts = {
   chapterDeletionDescription: 'Benetan "{title}" kapitulua ezabatu nahi duzu?',
   chaptersCount: { one: 'Kapitulu 1', other: '{count} kapitulu' },
   confirmColabDeletionPending: 'Ziur zaude {name} kolaboratzaile gisa kendu nahi duzula?',
-  confirmDeleteCaption: 'Ziur zaude \'{language}\' azpititulua ezabatu nahi duzula',
+  confirmDeleteCaption: "Ziur zaude '{language}' azpititulua ezabatu nahi duzula",
   createAccountOnPlatform: 'Sortu kontu bat {platform} plataforman',
   daysAgo: { one: 'duela egun 1', other: 'duela {count} egun' },
   deleteElement: 'Ezabatu {name}?',

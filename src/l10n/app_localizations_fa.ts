@@ -12,7 +12,7 @@ export const faTexts: LocaleTexts = {
   chapterDeletionDescription: 'آیا واقعاً می\u200Cخواهید بخش «{title}» را حذف کنید؟',
   chaptersCount: { one: '۱ بخش', other: '{count} بخش' },
   confirmColabDeletionPending: 'آیا مطمئن هستید که می\u200Cخواهید {name} را از همکاری حذف کنید؟',
-  confirmDeleteCaption: 'آیا مطمئن هستید که می\u200Cخواهید زیرنویس \'{language}\' را حذف کنید؟',
+  confirmDeleteCaption: "آیا مطمئن هستید که می\u200Cخواهید زیرنویس '{language}' را حذف کنید؟",
   daysAgo: { one: '۱ روز پیش', other: '{count} روز پیش' },
   deleteElement: '{name} حذف بشه؟',
   downloadHasCompletedSuccessfully: 'بارگیری «{videoName}» با موفقیت کامل شد.',

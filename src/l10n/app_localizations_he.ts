@@ -12,7 +12,7 @@ export const heTexts: LocaleTexts = {
   chapterDeletionDescription: 'האם אתה באמת רוצה למחוק את הפרק "{title}"?',
   chaptersCount: '{count} פרקים',
   confirmColabDeletionPending: 'האם אתה בטוח שברצונך להסיר את {name} כמשתף פעולה?',
-  confirmDeleteCaption: 'האם אתה בטוח שברצונך למחוק את הכיתוב \'{language}\'?',
+  confirmDeleteCaption: "האם אתה בטוח שברצונך למחוק את הכיתוב '{language}'?",
   daysAgo: '{count} לפני ימים',
   deleteElement: 'למחוק את {name}?',
   downloadHasCompletedSuccessfully: 'ההורדה של "{videoName}" הושלמה בהצלחה.',

@@ -12,7 +12,7 @@ export const huTexts: LocaleTexts = {
   chapterDeletionDescription: 'Biztos, hogy törli a(z) „{title}” fejezetet?',
   chaptersCount: { one: '1 fejezet', other: '{count} fejezet' },
   confirmColabDeletionPending: 'Biztos, hogy törli {name} -t, mint közreműködő?',
-  confirmDeleteCaption: 'Biztos, hogy törli a(z) \'{language}\' feliratot',
+  confirmDeleteCaption: "Biztos, hogy törli a(z) '{language}' feliratot",
   daysAgo: { one: '1 napja', other: '{count} napja' },
   deleteElement: 'Törli a következőt: {name}?',
   downloadHasCompletedSuccessfully: 'A(z) „{videoName} ” letöltése sikeresen befejeződött.',

@@ -12,7 +12,7 @@ export const plTexts: LocaleTexts = {
   chapterDeletionDescription: 'Czy na pewno chcesz usunąć rozdział "{title}"?',
   chaptersCount: { one: '1 chapter', other: '{count} rozdziałów' },
   confirmColabDeletionPending: 'Czy na pewno chcesz usunąć użytkownika {name} z roli współpracującego?',
-  confirmDeleteCaption: 'Czy na pewno chcesz usunąć napis \'{language}\'',
+  confirmDeleteCaption: "Czy na pewno chcesz usunąć napis '{language}'",
   createAccountOnPlatform: 'Stwórz konto na {platform}',
   daysAgo: { one: '1 day ago', other: '{count} dni temu' },
   deleteElement: 'Usunąć {name}?',

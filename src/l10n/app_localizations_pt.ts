@@ -12,7 +12,7 @@ export const ptTexts: LocaleTexts = {
   chapterDeletionDescription: 'Quer mesmo apagar o capítulo "{title} "?',
   chaptersCount: { one: '1 capítulo', other: '{count} capítulos' },
   confirmColabDeletionPending: 'Tem a certeza de que pretende remover {name} como colaborador?',
-  confirmDeleteCaption: 'Tem a certeza que pretende eliminar a legenda \'{language}\'',
+  confirmDeleteCaption: "Tem a certeza que pretende eliminar a legenda '{language}'",
   createAccountOnPlatform: 'Criar uma conta em {platform}',
   daysAgo: { one: 'há 1 dia', other: '{count} dias atrás' },
   deleteElement: 'Apagar {name}?',

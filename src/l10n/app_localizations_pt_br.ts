@@ -9,7 +9,7 @@ export const ptBrTexts: LocaleTexts = {
   channelNameAlreadyExistsOnThisPlatform: 'O nome do canal "{name}" já existe nesta plataforma.',
   chapterDeletionDescription: 'Você realmente deseja excluir o capítulo “{title} ”?',
   confirmColabDeletionPending: 'Tem certeza de que deseja remover {name} como colaborador?',
-  confirmDeleteCaption: 'Tem certeza de que deseja excluir a legenda em \'{language}\'',
+  confirmDeleteCaption: "Tem certeza de que deseja excluir a legenda em '{language}'",
   createAccountOnPlatform: 'Crie uma conta em {platform}',
   daysAgo: { one: '1 dia atrás', other: '{count} dias atrás' },
   deleteElement: 'Excluir {name}?',

@@ -12,7 +12,7 @@ export const ruTexts: LocaleTexts = {
   chapterDeletionDescription: 'Вы действительно хотите удалить главу "{title}"?',
   chaptersCount: '{count} главы',
   confirmColabDeletionPending: 'Вы уверены, что хотите удалить {name} как соавтора?',
-  confirmDeleteCaption: 'Вы уверены, что хотите удалить подпись \'{language}\'',
+  confirmDeleteCaption: "Вы уверены, что хотите удалить подпись '{language}'",
   createAccountOnPlatform: 'Создать учетную запись на {platform}',
   daysAgo: '{count} дней назад',
   deleteElement: 'Удалить {name}?',

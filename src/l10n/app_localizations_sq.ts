@@ -7,7 +7,7 @@ export const sqTexts: LocaleTexts = {
   createAccountOnPlatform: 'Krijoni një llogari te {platform}',
   emailIsAwaitingEmailVerification: '{email} po pret verifikim email-i',
   language: 'Shqip',
-  yourReportWillBeSentToModeratorsOfCurrenthost: 'Raportimi juaj do t\'u dërgohet moderatorëve të {host}.',
+  yourReportWillBeSentToModeratorsOfCurrenthost: "Raportimi juaj do t'u dërgohet moderatorëve të {host}.",
 };
 
 /** The catalogue in Albanian (`sq`). */

@@ -12,7 +12,7 @@ export const svTexts: LocaleTexts = {
   chapterDeletionDescription: 'Vill du verkligen ta bort kapitlet "{title}"?',
   chaptersCount: { one: '1 kapitel', other: '{count} kapitel' },
   confirmColabDeletionPending: 'Är du säker på att du vill ta bort {name} från att delta i arbetet?',
-  confirmDeleteCaption: 'Är du säker på att du vill ta bort textningen på \'{language}\'?',
+  confirmDeleteCaption: "Är du säker på att du vill ta bort textningen på '{language}'?",
   createAccountOnPlatform: 'Skapa ett konto på {platform}',
   daysAgo: { one: '1 dag sedan', other: '{count} dagar sedan' },
   deleteElement: 'Ta bort {name}?',

@@ -12,7 +12,7 @@ export const viTexts: LocaleTexts = {
   chapterDeletionDescription: 'Bạn có chắc muốn xóa phân cảnh "{title}"?',
   chaptersCount: { one: '1 phân cảnh', other: '{count} phân cảnh' },
   confirmColabDeletionPending: 'Bạn có chắc muốn xóa {name} khỏi cộng tác viên?',
-  confirmDeleteCaption: 'Bạn có chắc muốn xóa phụ đề \'{language}\'',
+  confirmDeleteCaption: "Bạn có chắc muốn xóa phụ đề '{language}'",
   createAccountOnPlatform: 'Tạo tài khoản {platform}',
   daysAgo: { one: '1 ngày trước', other: '{count} ngày trước' },
   deleteElement: 'Xóa {name}?',
