@@ -1,0 +1,11 @@
+/** A text that does not have the form it must have; `source` is the text that was refused. */
+export class FormatException extends Error {
+  override name = 'FormatException';
+
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
+    super(message);
+  }
+}
