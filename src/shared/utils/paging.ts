@@ -1,0 +1,43 @@
+import type { Atom } from 'jotai/vanilla';
+
+/** What the paging helpers read of a paged list's state: the loaded pages, their keys, and the last error. */
+export interface PagingState {
+  readonly pages?: readonly (readonly unknown[])[] | null;
+  readonly keys?: readonly number[] | null;
+  readonly error?: unknown;
+}
+
+/** What the paging helpers need of a paged list's controller. */
+export interface PagingController {
+  readonly value: PagingState;
+  /** Reloads the list from its first page. */
+  refresh(): void;
+}
+
+/** The next page number (pages start at 1), or null when the last loaded page was not full. */
+export function getNextPageKey(state: PagingState, pageSize: number): number | null {
+  const pages = state.pages ?? [];
+  const keys = state.keys ?? [];
+  if (pages.length === 0 || keys.length === 0) return 1;
+  if (pages[pages.length - 1].length < pageSize) return null;
+  return keys[keys.length - 1] + 1;
+}
+
+/** The part of a Jotai store the reconnect listener uses. */
+interface Store {
+  get<T>(atom: Atom<T>): T;
+  sub(atom: Atom<unknown>, listener: () => void): () => void;
+}
+
+/**
+ * Refreshes `controller` when the device comes back online (`online` turns from false to true) while the list
+ * stands in an error. Returns the function that stops listening; views call it when they go.
+ */
+export function refreshPagingOnReconnect(store: Store, online: Atom<boolean>, controller: PagingController): () => void {
+  let wasOnline = store.get(online);
+  return store.sub(online, () => {
+    const isOnline = store.get(online);
+    if (!wasOnline && isOnline && controller.value.error != null) controller.refresh();
+    wasOnline = isOnline;
+  });
+}

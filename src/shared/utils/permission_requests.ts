@@ -1,0 +1,35 @@
+import type { PermissionKind, Permissions } from '@/shared/platform/permissions';
+
+/** Requests in flight, so callers asking at the same time share one system prompt. */
+const pending = new WeakMap<Permissions, Map<string, Promise<unknown>>>();
+
+function singleFlight<T>(permissions: Permissions, key: string, run: () => Promise<T>): Promise<T> {
+  let inFlight = pending.get(permissions);
+  if (!inFlight) {
+    inFlight = new Map();
+    pending.set(permissions, inFlight);
+  }
+  const running = inFlight.get(key);
+  if (running) return running as Promise<T>;
+  const started = run().finally(() => inFlight.delete(key));
+  inFlight.set(key, started);
+  return started;
+}
+
+/** Asks for the notification permission when it is not granted and may still be asked for; the answer is not reported. */
+export function requestNotificationPermission(permissions: Permissions): Promise<void> {
+  return singleFlight(permissions, 'notification', async () => {
+    const status = await permissions.status('notification');
+    if (status === 'denied' || status === 'undetermined') await permissions.request('notification');
+  });
+}
+
+/**
+ * Asks for what saving to a chosen download directory needs: the storage permission below Android 11 (API 30),
+ * all-files access from Android 11 on. True when it is granted.
+ */
+export function requestStoragePermission(permissions: Permissions): Promise<boolean> {
+  const apiLevel = permissions.androidApiLevel();
+  const kind: PermissionKind = apiLevel !== null && apiLevel < 30 ? 'storage' : 'manageExternalStorage';
+  return singleFlight(permissions, kind, async () => (await permissions.request(kind)) === 'granted');
+}
