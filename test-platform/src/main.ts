@@ -1,13 +1,13 @@
 /**
  * Runs the test platform until it is stopped, for the browser build and end-to-end tests:
  *   npx tsx test-platform/src/main.ts
- * QUIVO_TEST_PLATFORM_PORT sets the port of every host (8443 by default).
+ * TEST_PLATFORM_PORT sets the port of every host (8443 by default).
  */
 import { startTestPlatform } from './server';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.QUIVO_TEST_PLATFORM_PORT ?? 8443);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Bad QUIVO_TEST_PLATFORM_PORT: ${process.env.QUIVO_TEST_PLATFORM_PORT}`);
+  const port = Number(process.env.TEST_PLATFORM_PORT ?? 8443);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Bad TEST_PLATFORM_PORT: ${process.env.TEST_PLATFORM_PORT}`);
   const platform = await startTestPlatform({ port });
 
   const lines = [

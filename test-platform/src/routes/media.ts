@@ -28,7 +28,8 @@ export function register(router: Router, ctx: RouteContext): void {
       return;
     }
     const type = TYPES[file.slice(file.lastIndexOf('.') + 1)];
-    res.sendFile(file, { headers: type ? { 'content-type': type } : {} });
+    // The cache lives under test-platform/.cache, which send() would refuse as a dot folder.
+    res.sendFile(file, { dotfiles: 'allow', headers: type ? { 'content-type': type } : {} });
   };
   const param = (req: Request, name: string) => String(req.params[name]);
 

@@ -1,0 +1,204 @@
+import { create, type AxiosInstance } from 'axios';
+
+import type { SeedVideo } from '../src/fixtures';
+import { DEFAULT_LOGIN_SETTINGS } from '../src/seed';
+import { startTestPlatform, type PlatformInfo, type TestPlatform } from '../src/server';
+
+let tp: TestPlatform;
+let http: AxiosInstance;
+let alpha: PlatformInfo;
+let beta: PlatformInfo;
+
+beforeAll(async () => {
+  tp = await startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', serverVersion: '7.1.9' }] });
+  http = create({ httpsAgent: tp.agent, validateStatus: () => true });
+  [alpha, beta] = tp.platforms;
+});
+
+afterAll(() => tp.close());
+
+async function bearer(username: string): Promise<Record<string, string>> {
+  const client = (await http.get(`${alpha.baseUrl}/api/v1/oauth-clients/local`)).data;
+  const form = new URLSearchParams({ ...client, grant_type: 'password', username, password: tp.login.password });
+  const token = (await http.post(`${alpha.baseUrl}/api/v1/users/token`, form)).data.access_token;
+  return { authorization: `Bearer ${token}` };
+}
+
+const byPrivacy = (p: PlatformInfo, privacy: number): SeedVideo => p.seed.videos.find((v) => v.privacy === privacy)!;
+
+describe('the seed', () => {
+  test('is the same on every start, differs between platforms and mixes privacies', async () => {
+    const again = await startTestPlatform({ badCertificatePlatform: false });
+    try {
+      expect(again.platforms[0].seed.videos.map((v) => v.uuid)).toEqual(alpha.seed.videos.map((v) => v.uuid));
+    } finally {
+      await again.close();
+    }
+    expect(new Set([...alpha.seed.videos, ...beta.seed.videos].map((v) => v.uuid)).size).toBe(24);
+    expect(alpha.seed.videos.map((v) => v.privacy).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 3, 4, 5]);
+    expect(alpha.seed.videos.filter((v) => v.isLive)).toHaveLength(1);
+  });
+});
+
+describe('platform videos', () => {
+  const list = (query = '', headers: Record<string, string> = {}) => http.get(`${alpha.baseUrl}/api/v1/videos${query}`, { headers });
+  const uuids = (data: { uuid: string }[]) => data.map((v) => v.uuid);
+
+  test('the list is paged and shows internal videos to logged-in users only, private ones to nobody', async () => {
+    const anonymous = (await list('?count=100')).data;
+    expect(anonymous.total).toBe(10);
+    expect(uuids(anonymous.data)).not.toContain(byPrivacy(alpha, 4).uuid);
+    expect(uuids(anonymous.data)).not.toContain(byPrivacy(alpha, 3).uuid);
+    expect(uuids((await list('?count=100', await bearer('alice'))).data.data)).toContain(byPrivacy(alpha, 4).uuid);
+    const page = (await list('?start=2&count=3')).data;
+    expect(page.total).toBe(10);
+    expect(uuids(page.data)).toEqual(uuids(anonymous.data).slice(2, 5));
+  });
+
+  test('filters: live, search, and list parameters in both spellings', async () => {
+    expect((await list('?isLive=true')).data.total).toBe(1);
+    expect(uuids((await list('?search=welcome')).data.data)).toEqual([alpha.seed.videos[0].uuid]);
+    const languages = (await list('?languageOneOf=fr&languageOneOf=de&count=100')).data.total;
+    expect((await list('?languageOneOf[]=fr&languageOneOf[]=de&count=100')).data.total).toBe(languages);
+    expect(languages).toBeGreaterThan(0);
+  });
+
+  test('one video by id, uuid or short uuid; a JSON 404 otherwise', async () => {
+    const video = alpha.seed.videos[1];
+    for (const key of [String(video.id), video.uuid, video.shortUUID]) {
+      expect((await http.get(`${alpha.baseUrl}/api/v1/videos/${key}`)).data.uuid).toBe(video.uuid);
+    }
+    const missing = await http.get(`${alpha.baseUrl}/api/v1/videos/${beta.seed.videos[1].uuid}`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(missing.data).toMatchObject({ status: 404, code: 'video_not_found' });
+  });
+
+  test.each<[string, number, string | undefined, Record<string, string>, number, string | undefined]>([
+    ['private, anonymous', 3, undefined, {}, 401, undefined],
+    ['private, another user', 3, 'alice', {}, 403, undefined],
+    ['private, administrator', 3, 'root', {}, 200, undefined],
+    ['internal, anonymous', 4, undefined, {}, 401, undefined],
+    ['internal, a user', 4, 'alice', {}, 200, undefined],
+    ['password, none given', 5, undefined, {}, 403, 'video_requires_password'],
+    ['password, wrong', 5, undefined, { 'x-quivo-video-password': 'wrong' }, 403, 'incorrect_video_password'],
+    ['password, right', 5, undefined, { 'x-quivo-video-password': DEFAULT_LOGIN_SETTINGS.videoPassword }, 200, undefined],
+    ['password, the owner', 5, 'alice', {}, 200, undefined],
+  ])('%s', async (_name, privacy, user, headers, status, code) => {
+    const auth = user ? await bearer(user) : {};
+    const res = await http.get(`${alpha.baseUrl}/api/v1/videos/${byPrivacy(alpha, privacy).uuid}`, { headers: { ...auth, ...headers } });
+    expect(res.status).toBe(status);
+    if (code) expect(res.data.code).toBe(code);
+  });
+
+  test('the about record remembers the language header of each request', async () => {
+    await http.get(`${beta.baseUrl}/api/v1/config/about`, { headers: { 'x-quivo-language': 'pt-BR' } });
+    await http.get(`${beta.baseUrl}/api/v1/config/about`);
+    expect(tp.state(beta.host, 'aboutLanguages')).toEqual(['pt-BR', null]);
+  });
+
+  test('authorization sent to one platform is seen by that host only', async () => {
+    tp.requests.clear();
+    await http.get(`${alpha.baseUrl}/api/v1/users/me`, { headers: await bearer('alice') });
+    await http.get(`${beta.baseUrl}/api/v1/config`);
+    expect(tp.requests.hostsWithHeader('authorization')).toEqual([alpha.host]);
+    expect(tp.requests.list({ host: beta.host, path: '/api/v1/config' })).toHaveLength(1);
+  });
+});
+
+describe('media', () => {
+  const video = () => alpha.seed.videos[2];
+
+  test('HLS: the master playlist, a rendition playlist and its fMP4 segments', async () => {
+    const master = await http.get(alpha.baseUrl + video().media.hlsMaster, { responseType: 'text' });
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const renditions = String(master.data).split('\n').filter((l) => l.endsWith('.m3u8'));
+    expect(renditions).toHaveLength(2);
+    const dir = video().media.hlsMaster.replace(/master\.m3u8$/, '');
+    const playlist = String((await http.get(`${alpha.baseUrl}${dir}${renditions[0]}`, { responseType: 'text' })).data);
+    const files = playlist.split('\n').filter((l) => l.endsWith('.m4s'));
+    expect(files.length).toBeGreaterThanOrEqual(5);
+    expect(playlist).not.toMatch(/\.ts\b/);
+    const rendition = renditions[0].split('/')[0];
+    const segment = await http.get(`${alpha.baseUrl}${dir}${rendition}/${files[0]}`, { responseType: 'arraybuffer' });
+    expect(segment.status).toBe(200);
+    expect(segment.data.byteLength).toBeGreaterThan(1000);
+  });
+
+  test('web videos answer byte ranges with their announced size', async () => {
+    for (const file of video().media.webVideos) {
+      const res = await http.get(alpha.baseUrl + file.path, { headers: { range: 'bytes=0-99' }, responseType: 'arraybuffer' });
+      expect(res.status).toBe(206);
+      expect(res.headers['content-range']).toBe(`bytes 0-99/${file.size}`);
+    }
+  });
+
+  test.each([
+    ['thumbnail', 'image/jpeg'],
+    ['preview', 'image/jpeg'],
+    ['storyboard', 'image/jpeg'],
+    ['caption', 'text/vtt; charset=utf-8'],
+  ] as const)('the %s', async (key, type) => {
+    const res = await http.get(alpha.baseUrl + video().media[key]);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  test.each([
+    ['another platform’s video', () => beta.seed.videos[0].media.thumbnail],
+    ['an unknown rendition', () => video().media.hlsMaster.replace('master.m3u8', '1080/index.m3u8')],
+    ['a path outside the media folder', () => video().media.hlsMaster.replace('master.m3u8', '480/..%2F..%2Fweb-480.mp4')],
+  ])('%s is a 404', async (_name, path) => {
+    expect((await http.get(alpha.baseUrl + path())).status).toBe(404);
+  });
+});
+
+describe('directory', () => {
+  const instances = (query: string) => http.get(`${tp.index.baseUrl}/api/v1/instances${query}`);
+
+  test('lists the platforms, filtered by minimum version and search', async () => {
+    const all = (await instances('')).data;
+    expect(all.data.map((e: { host: string }) => e.host)).toEqual(
+      expect.arrayContaining([alpha.host, beta.host, tp.platform('127.0.0.5').host]),
+    );
+    const recent = (await instances('?minInstanceVersion=7.2.0&count=50')).data.data.map((e: { host: string }) => e.host);
+    expect(recent).not.toContain(tp.platform('127.0.0.5').host);
+    expect(recent).toContain(alpha.host);
+    expect((await instances(`?search=${beta.host}`)).data.data.map((e: { host: string }) => e.host)).toEqual([beta.host]);
+  });
+
+  test('the block list is controllable', async () => {
+    const url = `${tp.index.baseUrl}/api/v1/instances/hosts?start=0&count=100&sort=-createdAt&filterTag=app-blocklist&includeAllForFilterTag=true`;
+    expect((await http.get(url)).data).toEqual({ total: 0, data: [] });
+    await http.post(`${tp.index.baseUrl}/__control/actions/blocklist`, { hosts: [beta.host, 'Evil.Example'] });
+    expect((await http.get(url)).data.data.map((e: { host: string }) => e.host)).toEqual([beta.host, 'Evil.Example']);
+    tp.control(tp.index.host, 'blocklist', { hosts: [] });
+    expect((await http.get(url)).data.total).toBe(0);
+  });
+});
+
+describe('search index', () => {
+  test('searches the public videos of every platform, results carrying their host', async () => {
+    const res = await http.get(`${tp.index.baseUrl}/api/v1/search/videos?search=welcome&start=0&count=20`);
+    const found: { uuid: string }[] = res.data.data;
+    for (const p of [alpha, beta]) {
+      const hit = found.find((v) => v.uuid === p.seed.videos[0].uuid);
+      expect(JSON.stringify(hit)).toContain(p.host);
+    }
+    const everything = (await http.get(`${tp.index.baseUrl}/api/v1/search/videos?count=100`)).data.data as { uuid: string }[];
+    expect(everything.map((v) => v.uuid)).not.toContain(byPrivacy(alpha, 3).uuid);
+    expect(everything.map((v) => v.uuid)).not.toContain(byPrivacy(alpha, 5).uuid);
+    const onBeta = (await http.get(`${tp.index.baseUrl}/api/v1/search/videos?host=${beta.host}&count=100`)).data;
+    expect(onBeta.data.every((v: { uuid: string }) => beta.seed.videos.some((s) => s.uuid === v.uuid))).toBe(true);
+  });
+
+  test('broken-host reports are recorded; a bad host gets the one-key "host" refusal', async () => {
+    const url = `${tp.index.baseUrl}/api/v1/broken-hosts/report`;
+    const uuid = beta.seed.videos[0].uuid;
+    expect((await http.post(url, { host: beta.host, videoUUID: uuid })).status).toBe(204);
+    const refused = await http.post(url, { host: 'not a host/' });
+    expect(refused.status).toBe(400);
+    expect(Object.keys(refused.data.errors)).toEqual(['host']);
+    expect(tp.state(tp.index.host, 'brokenHostReports')).toEqual([{ time: expect.any(Number), host: beta.host, videoUUID: uuid }]);
+  });
+});
