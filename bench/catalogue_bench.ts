@@ -3,10 +3,13 @@
  * 1. Creating each locale's catalogue object: the first creation of a class (which puts its members on the
  *    prototype; the first object of all also installs the English base), then the steady cost of a creation, and
  *    the time to answer every one of its entries once.
- * 2. What the catalogue adds to the browser build: the catalogue modules (lookup, all 41 locales, the locale data,
- *    the text utilities) bundled alone by esbuild for the browser, minified, with the bytes of each module in the
- *    output. Metro's production bundle wraps modules differently, so its figure differs by a few percent; the
- *    catalogue has no dependencies of its own, so nothing else is counted.
+ * 2. What the catalogue adds to the browser build, two ways:
+ *    - Metro, as `expo export --platform web` runs it (production, minified): the bundle of the catalogue's modules
+ *      (lookup, all 41 locales, locale data, text utilities) minus the bundle of one module without dependencies,
+ *      which is Metro's own runtime. Metro writes every character outside ASCII as an escape, so the Greek,
+ *      Russian, Persian and Asian texts count several bytes per character.
+ *    - esbuild (minified, UTF-8), for the bytes of each module in the output.
+ *    The catalogue has no dependencies of its own, so nothing else is counted.
  *
  * Run: npx tsx bench/catalogue_bench.ts
  */
@@ -89,6 +92,7 @@ async function bundleFigures(): Promise<void> {
   console.log(`  total ${code.length} bytes, ${gzipSync(code).length} bytes gzipped`);
   const modules = Object.entries(output.inputs)
     .map(([file, info]) => [path.basename(file), info.bytesInOutput] as const)
+    .filter(([, bytes]) => bytes > 0)
     .sort((a, b) => b[1] - a[1]);
   const locales = modules.filter(([file]) => /^app_localizations_\w+\.ts$/.test(file));
   const localeBytes = locales.reduce((sum, [, bytes]) => sum + bytes, 0);
@@ -98,8 +102,25 @@ async function bundleFigures(): Promise<void> {
   console.log(`  ${'41 locale class files'.padEnd(32)} ${String(localeBytes).padStart(7)} bytes (largest ${locales[0][0]}, ${locales[0][1]} bytes)`);
 }
 
+async function metroFigures(): Promise<void> {
+  process.env.NODE_ENV = 'production';
+  Object.assign(process.env, { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' });
+  const Metro = await import('metro');
+  const { getDefaultConfig } = (await import('expo/metro-config')) as { getDefaultConfig: (root: string) => object };
+  const config = await Metro.loadConfig({ cwd: root }, getDefaultConfig(root));
+  const sizes: { raw: number; gzipped: number }[] = [];
+  for (const entry of ['src/l10n/translate.ts', 'src/l10n/locale.ts']) {
+    const { code } = await Metro.runBuild(config, { entry, platform: 'web', minify: true, dev: false });
+    sizes.push({ raw: Buffer.byteLength(code), gzipped: gzipSync(code).length });
+  }
+  const [catalogue, runtime] = sizes;
+  console.log('Browser build: what the catalogue adds to the Metro web bundle (production, minified)');
+  console.log(`  ${catalogue.raw - runtime.raw} bytes, ${catalogue.gzipped - runtime.gzipped} bytes gzipped (runtime alone ${runtime.raw} bytes)\n`);
+}
+
 async function main(): Promise<void> {
   creationFigures();
+  await metroFigures();
   await bundleFigures();
 }
 
