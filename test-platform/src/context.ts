@@ -27,6 +27,8 @@ export interface AuthHelpers {
   tokens: TokenStore;
   /** Reads "authorization: Bearer <token>". */
   check(req: Request): AuthCheck;
+  /** The user of a bare access token (as sockets receive it). */
+  checkToken(accessToken: string): AuthCheck;
   /** Middleware: 401 unless a valid bearer came; the user is then `auth.user(res)`. */
   required: RequestHandler;
   /** Middleware: anonymous without the header, 401 when one came and is bad (as platforms do). */
@@ -102,13 +104,15 @@ function unauthorized(res: Response, error: keyof typeof DETAILS): void {
 }
 
 export function createAuthHelpers(tokens: TokenStore, seed: PlatformSeed): AuthHelpers {
-  const check = (req: Request): AuthCheck => {
-    const accessToken = bearer(req);
-    if (!accessToken) return { error: req.headers.authorization ? 'invalid' : 'missing' };
+  const checkToken = (accessToken: string): AuthCheck => {
     const result = tokens.check(accessToken);
     if (result.status !== 'valid') return { error: result.status };
     const user = seed.users.find((u) => u.id === result.userId);
     return user ? { user, accessToken } : { error: 'invalid' };
+  };
+  const check = (req: Request): AuthCheck => {
+    const accessToken = bearer(req);
+    return accessToken ? checkToken(accessToken) : { error: req.headers.authorization ? 'invalid' : 'missing' };
   };
   const middleware =
     (required: boolean) =>
@@ -126,6 +130,7 @@ export function createAuthHelpers(tokens: TokenStore, seed: PlatformSeed): AuthH
   return {
     tokens,
     check,
+    checkToken,
     required: middleware(true),
     optional: middleware(false),
     user: (res) => res.locals.user as SeedUser | undefined,

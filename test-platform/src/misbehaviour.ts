@@ -44,8 +44,11 @@ interface ActiveRule {
 
 const DEFAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>We will be back soon</h1></body></html>';
 
+const KINDS = ['html', 'status', 'delay', 'drop', 'reset-mid-body', 'redirect'];
+
 export function ruleFromJson(json: MisbehaviourRuleJson): MisbehaviourRule {
   const { pathPattern, patternFlags, path, ...rest } = json;
+  if (!KINDS.includes(rest.respond?.kind)) throw new Error(`"respond.kind" must be one of ${KINDS.join(', ')}`);
   if (pathPattern !== undefined) return { ...rest, path: new RegExp(pathPattern, patternFlags) };
   if (typeof path !== 'string') throw new Error('A rule needs "path" or "pathPattern"');
   return { ...rest, path };

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { CERTIFICATE_IPS, ensureCertificates, type TestCertificates } from './certificates';
-import { createAuthHelpers, routeModules, type HostKind, type PlatformView, type RouteContext } from './context';
+import { createAuthHelpers, routeModules, type AuthHelpers, type HostKind, type PlatformView, type RouteContext } from './context';
 import { controlRouter } from './control';
 import { cors } from './cors';
 import type { Json, JsonObject, PlatformIdentity } from './fixtures';
@@ -64,6 +64,7 @@ interface HostRuntime {
   seed: PlatformSeed;
   trusted: boolean;
   tokens: TokenStore;
+  auth: AuthHelpers;
   sockets?: PlatformSockets;
   state: Map<string, unknown>;
   actions: Map<string, (body: JsonObject) => Json | void>;
@@ -127,12 +128,14 @@ export class TestPlatform {
       const identity: PlatformIdentity = { host, name: spec.name, serverVersion: spec.serverVersion };
       const ordinal = Number(spec.ip.split('.')[3]);
       const seed = spec.kind === 'platform' ? buildSeed(spec.ip, ordinal, spec.name, this.media, this.login) : EMPTY_SEED;
+      const tokens = new TokenStore(this.tokenLifetimeSeconds);
       const runtime: HostRuntime = {
         info: { kind: spec.kind, ip: spec.ip, host, baseUrl: `https://${host}` },
         identity,
         seed,
         trusted: spec.trusted,
-        tokens: new TokenStore(this.tokenLifetimeSeconds),
+        tokens,
+        auth: createAuthHelpers(tokens, seed),
         state: new Map(),
         actions: new Map(),
         internetCheck: { status: 200 },
@@ -141,10 +144,9 @@ export class TestPlatform {
       if (spec.kind === 'platform') {
         runtime.sockets = new PlatformSockets({
           authenticate: (token) => {
-            const result = runtime.tokens.check(token);
-            if (result.status !== 'valid') return { error: result.status === 'expired' ? 'Token has expired' : 'Invalid token' };
-            const user = seed.users.find((u) => u.id === result.userId);
-            return user ? { username: user.username } : { error: 'Invalid token' };
+            const result = runtime.auth.checkToken(token);
+            if ('user' in result) return { username: result.user.username };
+            return { error: result.error === 'expired' ? 'Token has expired' : 'Invalid token' };
           },
           onConnection: (namespace, handshake) =>
             this.requests.add({
@@ -301,7 +303,7 @@ export class TestPlatform {
         if (!runtime.state.has(key)) runtime.state.set(key, init());
         return runtime.state.get(key) as T;
       },
-      auth: createAuthHelpers(runtime.tokens, runtime.seed),
+      auth: runtime.auth,
       sockets: {
         pushNotification: (username, notification) => runtime.sockets?.pushNotification(username, notification) ?? 0,
         pushLiveVideoEvent: (videoId, event, payload) => runtime.sockets?.pushLiveVideoEvent(videoId, event, payload) ?? 0,
