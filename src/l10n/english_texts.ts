@@ -1,5 +1,8 @@
-import { recommendedSignupHost } from './recommended_signup_host';
+import { buildSettings } from '@/shared/environment/build_settings';
+
 import { decimalInt, message, object, plainInt, plural, text } from './message_forms';
+
+const { recommendedSignupHost } = buildSettings;
 
 /**
  * The English text of every entry: what the `en` locale shows, and what every other locale shows for an

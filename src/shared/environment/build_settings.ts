@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly defaultSearchIndexHost: string;
   /** Avatar of the built-in local account, or null for the app's placeholder. */
   readonly localAccountAvatarUrl: string | null;
+  /** Host of the recommended sign-up platform, run by the app's maker. */
+  readonly recommendedSignupHost: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -21,4 +23,5 @@ export const buildSettings: BuildSettings = {
   defaultPlatformIndexHost: setting(process.env.EXPO_PUBLIC_PLATFORM_INDEX_HOST) ?? 'instances.quivo.org',
   defaultSearchIndexHost: setting(process.env.EXPO_PUBLIC_SEARCH_INDEX_HOST) ?? 'search.tumbo.org',
   localAccountAvatarUrl: setting(process.env.EXPO_PUBLIC_LOCAL_ACCOUNT_AVATAR_URL) ?? null,
+  recommendedSignupHost: setting(process.env.EXPO_PUBLIC_RECOMMENDED_SIGNUP_HOST) ?? 'join.quivo.example',
 };
