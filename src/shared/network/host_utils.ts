@@ -114,3 +114,18 @@ export function buildUri(host: string, path = ''): string {
   const separator = encoded === '' || encoded.startsWith('/') ? '' : '/';
   return `https://${authority}${separator}${encoded}`;
 }
+
+/** The host of the built-in local account; it never names a platform. */
+export const LOCAL_ACCOUNT_HOST = 'localhost';
+
+/**
+ * `normalizeHost` for a host that arrives from outside to become a platform (added by hand, from a deep link,
+ * at log-in): "localhost", with or without a port, is refused like any invalid address, since that host
+ * marks the local account.
+ */
+export function normalizePlatformHost(text: string): string | undefined {
+  const host = normalizeHost(text);
+  if (host === undefined) return undefined;
+  const name = host.startsWith('[') ? host : host.replace(/:\d+$/, '');
+  return name.replace(/\.$/, '') === LOCAL_ACCOUNT_HOST ? undefined : host;
+}

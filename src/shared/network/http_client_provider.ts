@@ -3,6 +3,7 @@ import { provider } from '@/shared/providers/provider_container';
 
 import { BasicHeadersInterceptor } from './basic_headers_interceptor';
 import { defaultHeaderSources, type HeaderSources } from './basic_headers';
+import type { CommonErrorOptions } from './handle_common_http_error';
 import { isOnlineProvider } from './connectivity_changes';
 import { HttpClient, type HttpTransport, type Interceptor } from './http_client';
 import { httpTransportProvider } from './http_transport_provider';
@@ -25,18 +26,18 @@ export interface PlainClientOptions {
   transport?: HttpTransport;
   isOnline: () => boolean;
   headerSources?: HeaderSources;
-  messages?: NetworkMessages;
+  common?: CommonErrorOptions;
 }
 
 /** The client for other servers and for calls that carry no bearer token. */
-export function createHttpClient({ transport = {}, isOnline, headerSources, messages }: PlainClientOptions): HttpClient {
+export function createHttpClient({ transport = {}, isOnline, headerSources, common }: PlainClientOptions): HttpClient {
   return new HttpClient({
     connectTimeout: PLAIN_CONNECT_TIMEOUT_MS,
     receiveTimeout: PLAIN_RECEIVE_TIMEOUT_MS,
     transport,
     interceptors: [
       new UnexpectedResponseInterceptor(),
-      new BasicHeadersInterceptor(createResendClient(transport), isOnline, headerSources, { messages }),
+      new BasicHeadersInterceptor(createResendClient(transport), isOnline, headerSources, common),
     ],
   });
 }
@@ -69,7 +70,7 @@ export const httpClientProvider = provider(
       transport: ref.watch(httpTransportProvider),
       isOnline: () => ref.container.read(isOnlineProvider),
       headerSources: ref.watch(headerSourcesProvider),
-      messages: ref.watch(networkMessagesProvider),
+      common: { messages: ref.watch(networkMessagesProvider) },
     }),
   { name: 'httpClientProvider' },
 );
