@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { NextFunction, Request, RequestHandler, Response, Router } from 'express';
 
-import type { Json, JsonObject, PlatformIdentity, SeedUser } from './fixtures';
+import type { ConfigOptions, Json, JsonObject, PlatformIdentity, SeedUser } from './fixtures';
 import { sendError } from './http';
 import type { MediaFiles } from './media';
 import type { LoginSettings, PlatformSeed } from './seed';
@@ -46,6 +46,8 @@ export interface RouteContext {
   baseUrl: string;
   /** This host's content; empty for the index host. */
   seed: PlatformSeed;
+  /** The configuration options the platform started with. */
+  config: ConfigOptions;
   /** Every platform of the instance, for the directory and the search index. */
   platforms(): readonly PlatformView[];
   /** This host's mutable state for modules, created by `init` on first use; tests read it with `state(host, key)`. */

@@ -19,6 +19,9 @@ const RENDITIONS = [
 
 const THUMBNAIL = { width: 280, height: 158 };
 const PREVIEW = { width: 854, height: 480 };
+/** Widths of the account, channel and platform images (square avatars, 6:1 banners). */
+const AVATAR_WIDTHS = [48, 120, 600];
+const BANNER_WIDTHS = [1920];
 /** One storyboard image per second, 5 × 2 in one sprite. */
 const STORYBOARD = { spriteWidth: 192, spriteHeight: 108, spriteDuration: 1, columns: 5, rows: 2 };
 
@@ -31,6 +34,9 @@ export interface MediaFiles {
   previewFile: string;
   captionFile: string;
   storyboardFile: string;
+  /** Image files by width, shared by every account, channel and platform. */
+  avatars: { width: number; file: string }[];
+  banners: { width: number; file: string }[];
   durationSeconds: number;
   thumbnail: { width: number; height: number };
   preview: { width: number; height: number };
@@ -56,6 +62,10 @@ function ffmpeg(args: string[], cwd: string): Promise<void> {
       else resolve();
     });
   });
+}
+
+function image(source: string, name: string, dir: string): Promise<void> {
+  return ffmpeg(['-f', 'lavfi', '-i', source, '-frames:v', '1', '-q:v', '4', name], dir);
 }
 
 async function buildMedia(dir: string): Promise<void> {
@@ -98,6 +108,8 @@ async function buildMedia(dir: string): Promise<void> {
     ffmpeg(['-ss', '5', '-i', largest, '-frames:v', '1', '-vf', `scale=${THUMBNAIL.width}:${THUMBNAIL.height}`, '-q:v', '4', 'thumbnail.jpg'], dir),
     ffmpeg(['-ss', '5', '-i', largest, '-frames:v', '1', '-q:v', '4', 'preview.jpg'], dir),
     ffmpeg(['-i', smallest, '-vf', tile, '-frames:v', '1', '-q:v', '5', 'storyboard.jpg'], dir),
+    ...AVATAR_WIDTHS.map((w) => image(`testsrc=size=${w}x${w}`, `avatar-${w}.jpg`, dir)),
+    ...BANNER_WIDTHS.map((w) => image(`smptebars=size=${w}x${w / 6}`, `banner-${w}.jpg`, dir)),
   ]);
   writeFileSync(join(dir, 'caption-en.vtt'), CAPTION);
 }
@@ -105,6 +117,7 @@ async function buildMedia(dir: string): Promise<void> {
 function complete(dir: string): boolean {
   return ['hls/master.m3u8', 'thumbnail.jpg', 'preview.jpg', 'storyboard.jpg', 'caption-en.vtt']
     .concat(RENDITIONS.map((r) => `web-${r.resolution}.mp4`))
+    .concat(AVATAR_WIDTHS.map((w) => `avatar-${w}.jpg`), BANNER_WIDTHS.map((w) => `banner-${w}.jpg`))
     .every((name) => existsSync(join(dir, name)));
 }
 
@@ -123,6 +136,8 @@ export function ensureMedia(): Promise<MediaFiles> {
     previewFile: join(dir, 'preview.jpg'),
     captionFile: join(dir, 'caption-en.vtt'),
     storyboardFile: join(dir, 'storyboard.jpg'),
+    avatars: AVATAR_WIDTHS.map((width) => ({ width, file: join(dir, `avatar-${width}.jpg`) })),
+    banners: BANNER_WIDTHS.map((width) => ({ width, file: join(dir, `banner-${width}.jpg`) })),
     durationSeconds: DURATION_SECONDS,
     thumbnail: THUMBNAIL,
     preview: PREVIEW,
@@ -150,6 +165,8 @@ export function mediaPathsFor(uuid: string, media: MediaFiles): VideoMediaPaths 
     caption: `/lazy-static/video-captions/${uuid}-en.vtt`,
     storyboard: `/lazy-static/storyboards/${uuid}.jpg`,
     durationSeconds: media.durationSeconds,
+    thumbnailSize: media.thumbnail,
+    previewSize: media.preview,
   };
 }
 

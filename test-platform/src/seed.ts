@@ -122,6 +122,9 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
     role: role === 'admin' ? 0 : 2,
     videoQuota: role === 'admin' ? -1 : 10 * 1024 ** 3,
     videoQuotaDaily: -1,
+    blocked: role === 'blocked',
+    blockedReason: role === 'blocked' ? 'Blocked by the test platform' : null,
+    emailVerified: role !== 'emailNotVerified',
   }));
   const logins: SeedLogin[] = roles.map((role) => ({
     username: SEED_USERS[role],

@@ -8,7 +8,7 @@ import { CERTIFICATE_IPS, ensureCertificates, type TestCertificates } from './ce
 import { createAuthHelpers, routeModules, type AuthHelpers, type HostKind, type PlatformView, type RouteContext } from './context';
 import { controlRouter } from './control';
 import { cors } from './cors';
-import type { Json, JsonObject, PlatformIdentity } from './fixtures';
+import type { ConfigOptions, Json, JsonObject, PlatformIdentity } from './fixtures';
 import { sendError } from './http';
 import { ensureMedia, type MediaFiles } from './media';
 import { Misbehaviours, type MisbehaviourRule } from './misbehaviour';
@@ -21,6 +21,8 @@ export interface PlatformOptions {
   name?: string;
   /** e.g. "9.1.0" (the default), "8.2.0", "7.1.9". */
   serverVersion?: string;
+  /** What its GET /api/v1/config says (sign-up rules, plugins, search index …); the action "config" changes it later. */
+  config?: ConfigOptions;
 }
 
 export interface ExtraPlatformOptions extends PlatformOptions {
@@ -69,6 +71,7 @@ interface HostRuntime {
   state: Map<string, unknown>;
   actions: Map<string, (body: JsonObject) => Json | void>;
   internetCheck: { status: number; location?: string };
+  config: ConfigOptions;
   server?: Server;
 }
 
@@ -112,7 +115,10 @@ export class TestPlatform {
   }
 
   /** @internal Used by startTestPlatform. */
-  async listen(port: number, specs: { kind: HostKind; ip: string; name: string; serverVersion: string; trusted: boolean }[]): Promise<void> {
+  async listen(
+    port: number,
+    specs: { kind: HostKind; ip: string; name: string; serverVersion: string; trusted: boolean; config?: ConfigOptions }[],
+  ): Promise<void> {
     for (const spec of specs) {
       const server = createServer(
         spec.trusted
@@ -139,6 +145,7 @@ export class TestPlatform {
         state: new Map(),
         actions: new Map(),
         internetCheck: { status: 200 },
+        config: spec.config ?? {},
         server,
       };
       if (spec.kind === 'platform') {
@@ -298,6 +305,7 @@ export class TestPlatform {
       host: runtime.info.host,
       baseUrl: runtime.info.baseUrl,
       seed: runtime.seed,
+      config: runtime.config,
       platforms: () => this.views(),
       state: <T>(key: string, init: () => T): T => {
         if (!runtime.state.has(key)) runtime.state.set(key, init());

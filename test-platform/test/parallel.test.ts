@@ -8,14 +8,14 @@ import { ensureCachedDir } from '../src/cache_dir';
 import { startTestPlatform } from '../src/server';
 
 test('two instances started at once get their own ports and their own state', async () => {
-  const [one, two] = await Promise.all([startTestPlatform(), startTestPlatform({ platforms: [{ name: 'Other', serverVersion: '8.2.0' }] })]);
+  const [one, two] = await Promise.all([startTestPlatform(), startTestPlatform({ platforms: [{ name: 'Other', serverVersion: '8.2.0', config: { signupAllowed: false } }] })]);
   try {
     expect(one.platforms[0].ip).toBe(two.platforms[0].ip);
     expect(one.platforms[0].host).not.toBe(two.platforms[0].host);
     const config = (p: typeof one, headers = {}) =>
       axios.get(`${p.platforms[0].baseUrl}/api/v1/config`, { httpsAgent: p.agent, headers, validateStatus: () => true });
-    expect((await config(two)).data).toMatchObject({ serverVersion: '8.2.0', instance: { name: 'Other' } });
-    expect((await config(one)).data).toMatchObject({ serverVersion: '9.1.0' });
+    expect((await config(two)).data).toMatchObject({ serverVersion: '8.2.0', instance: { name: 'Other' }, signup: { allowed: false } });
+    expect((await config(one)).data).toMatchObject({ serverVersion: '9.1.0', signup: { allowed: true } });
 
     one.misbehave({ host: one.platforms[0].host, path: '/api/v1/config', respond: { kind: 'status', status: 503 } });
     expect((await config(one)).status).toBe(503);

@@ -91,6 +91,16 @@ describe('platform videos', () => {
     if (code) expect(res.data.code).toBe(code);
   });
 
+  test('the configuration can be changed while running', async () => {
+    expect((await http.get(`${beta.baseUrl}/api/v1/config`)).data.signup.allowed).toBe(true);
+    tp.control(beta.host, 'config', { signupAllowed: false, searchIndexUrl: tp.index.baseUrl });
+    const config = (await http.get(`${beta.baseUrl}/api/v1/config`)).data;
+    expect(config.signup.allowed).toBe(false);
+    expect(config.search.searchIndex).toMatchObject({ enabled: true, url: tp.index.baseUrl });
+    tp.control(beta.host, 'config', {});
+    expect((await http.get(`${beta.baseUrl}/api/v1/config`)).data.signup.allowed).toBe(true);
+  });
+
   test('the about record remembers the language header of each request', async () => {
     await http.get(`${beta.baseUrl}/api/v1/config/about`, { headers: { 'x-quivo-language': 'pt-BR' } });
     await http.get(`${beta.baseUrl}/api/v1/config/about`);
@@ -142,6 +152,18 @@ describe('media', () => {
     const res = await http.get(alpha.baseUrl + video().media[key]);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+  });
+
+  test('account, channel and platform images at the widths the records name', async () => {
+    const me = (await http.get(`${alpha.baseUrl}/api/v1/config`)).data;
+    const urls: string[] = [...me.instance.avatars, ...me.instance.banners].map((i: { fileUrl: string }) => i.fileUrl);
+    const video = (await http.get(`${alpha.baseUrl}/api/v1/videos/${alpha.seed.videos[0].uuid}`)).data;
+    urls.push(...video.account.avatars.map((i: { fileUrl: string }) => i.fileUrl), ...video.channel.banners.map((i: { fileUrl: string }) => i.fileUrl));
+    for (const url of urls) {
+      const res = await http.get(url);
+      expect([url, res.status, res.headers['content-type']]).toEqual([url, 200, 'image/jpeg']);
+    }
+    expect((await http.get(`${alpha.baseUrl}/lazy-static/avatars/nobody-48.jpg`)).status).toBe(404);
   });
 
   test.each([

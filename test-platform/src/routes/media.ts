@@ -52,6 +52,17 @@ export function register(router: Router, ctx: RouteContext): void {
     ['video-captions', '-en.vtt', media.captionFile],
     ['storyboards', '.jpg', media.storyboardFile],
   ];
+  // Account, channel and platform images: "<owner>-<width>.jpg", the nearest generated width at or above.
+  const owners = () => new Set(['instance', ...seed.accounts.map((a) => a.name), ...seed.channels.map((c) => c.name)]);
+  for (const [folder, files] of [['avatars', media.avatars], ['banners', media.banners]] as const) {
+    router.get(`/lazy-static/${folder}/:file`, (req, res) => {
+      const match = /^(.+)-(\d+)\.jpg$/.exec(param(req, 'file'));
+      const width = Number(match?.[2]);
+      const image = match && owners().has(match[1]) ? (files.find((f) => f.width >= width) ?? files[files.length - 1]) : undefined;
+      send(res, image?.file);
+    });
+  }
+
   for (const [folder, suffix, file] of single) {
     router.get(`/lazy-static/${folder}/:file`, (req, res) => {
       const name = param(req, 'file');

@@ -1,7 +1,7 @@
 import type { Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
-import { buildAbout, buildConfig, buildVideo, buildVideoDetails } from '../fixtures';
+import { buildAbout, buildConfig, buildVideo, buildVideoDetails, type ConfigOptions } from '../fixtures';
 import { paged, sendError } from '../http';
 import { sameText } from '../token_store';
 import { filterVideos, findVideo, isOwnerOrModerator, listedVideos, PRIVACY } from '../video_queries';
@@ -10,6 +10,8 @@ export const hostKinds = ['platform'] as const;
 
 /** The language header of each about request, in order (null when absent). */
 export const ABOUT_LANGUAGES = 'aboutLanguages';
+/** The options GET /api/v1/config is built with; the action "config" replaces them. */
+export const CONFIG_OPTIONS = 'configOptions';
 
 /** Clients send a password with characters outside printable ASCII percent-encoded. */
 function passwordMatches(given: string, expected: string): boolean {
@@ -25,8 +27,15 @@ function passwordMatches(given: string, expected: string): boolean {
 export function register(router: Router, ctx: RouteContext): void {
   const { identity, seed } = ctx;
 
+  const configOptions = () => ctx.state<ConfigOptions>(CONFIG_OPTIONS, () => ({ ...ctx.config }));
+  ctx.action('config', (body) => {
+    const options = configOptions() as Record<string, unknown>;
+    for (const key of Object.keys(options)) delete options[key];
+    Object.assign(options, body);
+  });
+
   router.get('/api/v1/config', (_req, res) => {
-    res.json(buildConfig(identity));
+    res.json(buildConfig(identity, configOptions()));
   });
 
   router.get('/api/v1/config/about', (req, res) => {
