@@ -1,0 +1,118 @@
+import { Account } from '@/features/account/models/account';
+import { AccountDetails } from '@/features/account/models/account_details';
+import { ChannelActivity } from '@/features/channel/models/channel_activity';
+import { Collaborator, collaboratorStateFromId } from '@/features/channel/models/collaborator';
+import { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
+import { ActorImage } from '@/shared/models/actor_image';
+import { JsonListError, JsonReadError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
+import { PaginatedResponse } from '@/shared/models/paginated_response';
+import { readRecordList } from '@/shared/models/record_list';
+import { activitiesJson, copyJson, recordFixtures } from '@/shared/models/testing/record_fixtures';
+
+const fixture = (name: string) => copyJson(recordFixtures().find((f) => f.name === name)!.json) as Record<string, any>;
+
+function readError(read: () => unknown): JsonReadError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return error;
+    throw error;
+  }
+  throw new Error('expected the read to fail');
+}
+
+describe('accounts and channels', () => {
+  test('truncate counts and ids', () => {
+    const account = AccountDetails.fromJson({ ...fixture('AccountDetails'), id: 42.7, followersCount: 3.9 });
+    expect([account.id, account.followersCount]).toEqual([42, 3]);
+  });
+
+  test('an empty avatar list reads; a null one fails', () => {
+    expect(Account.fromJson({ ...fixture('Account'), avatars: [] }).avatars).toEqual([]);
+    expect(readError(() => Account.fromJson({ ...fixture('Account'), avatars: null }))).toBeInstanceOf(JsonTypeError);
+  });
+
+  test('a channel without owner account and video count reads with both absent; without "isLocal" it fails', () => {
+    const { ownerAccount: _owner, videosCount: _count, ...rest } = fixture('VideoChannelDetails');
+    const channel = VideoChannelDetails.fromJson(rest);
+    expect([channel.ownerAccount, channel.videosCount]).toEqual([null, null]);
+    expect(channel.support).toBe('Tip jar');
+    const { isLocal: _isLocal, ...noLocal } = fixture('VideoChannelDetails');
+    expect(readError(() => VideoChannelDetails.fromJson(noLocal)).path).toEqual(['isLocal']);
+  });
+
+  test('an image without width and address reads, and converts to a base image of width 0', () => {
+    const image = ActorImage.fromJson({ createdAt: '2024-06-01T08:00:00Z', updatedAt: '2024-06-01T08:00:00+02:00' });
+    expect(image.asBaseImage).toEqual({ width: 0, fileUrl: null });
+    expect(image.toJson()).toEqual({
+      width: null,
+      fileUrl: null,
+      createdAt: '2024-06-01T08:00:00.000Z',
+      updatedAt: '2024-06-01T06:00:00.000Z',
+    });
+  });
+});
+
+describe('channel activities', () => {
+  test('read the test platform log with the kept values of each target', () => {
+    const activities = readRecordList(activitiesJson(), ChannelActivity);
+    expect(activities.map((a) => [a.action.action, a.targetType.targetType])).toEqual([
+      ['create', 'video'],
+      ['update', 'playlist'],
+      ['update', 'channel'],
+      ['create', 'channelSync'],
+      ['create', 'videoImport'],
+    ]);
+    expect(activities[0].video?.name).toBeTruthy();
+    expect(activities[4].videoImport?.targetUrl).toMatch(/clip\.mp4$/);
+    expect(Object.keys(activities[0].action)).toEqual(['action']);
+  });
+
+  test('action 15 on target 5 reads as updateEmbedPolicy on videoImport', () => {
+    const json = { ...activitiesJson()[4], action: { id: 15, label: 'x' } };
+    const activity = ChannelActivity.fromJson(json);
+    expect([activity.action.action, activity.targetType.targetType]).toEqual(['updateEmbedPolicy', 'videoImport']);
+  });
+
+  test.each([
+    ['action id 16', { id: 16, label: 'x' }, UnknownEnumValueError, 'action.id: Bad state: No element (ChannelActivityAction id 16)'],
+    ['a fractional action id', { id: 3.5, label: 'x' }, JsonTypeError, 'action.id: expected a whole number but got a number'],
+    ['an action without its label', { id: 3 }, JsonTypeError, 'action.label: expected a text but got nothing (the key is missing)'],
+  ])('%s fails the entry', (_, action, kind, message) => {
+    const error = readError(() => ChannelActivity.fromJson({ ...activitiesJson()[0], action }));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+  });
+
+  test('keys that are not kept are still checked', () => {
+    const json = copyJson(activitiesJson()[0]) as Record<string, any>;
+    json.video.isLive = 'no';
+    expect(readError(() => ChannelActivity.fromJson(json)).path).toEqual(['video', 'isLive']);
+  });
+
+  test('a page drops an entry with an unknown action, and fails on a malformed one', () => {
+    const data = activitiesJson();
+    const unknown = [...data, { ...data[0], action: { id: 16, label: 'New' } }];
+    expect(PaginatedResponse.fromJson({ total: 6, data: unknown }, ChannelActivity).data).toHaveLength(5);
+    const malformed = [...data, { ...data[0], createdAt: null }];
+    expect(() => PaginatedResponse.fromJson({ total: 6, data: malformed }, ChannelActivity)).toThrow(JsonListError);
+  });
+});
+
+describe('collaborators', () => {
+  test('write their state back as id and label', () => {
+    const collaborator = Collaborator.fromJson({ ...fixture('Collaborator 0'), state: { id: 2 } });
+    expect(collaborator.state).toBe('accepted');
+    expect(collaborator.toJson().state).toEqual({ id: 2, label: 'Accepted' });
+    expect(JSON.stringify(Collaborator.fromJson(fixture('Collaborator 1')).toJson())).toBe(
+      JSON.stringify(fixture('Collaborator 1')),
+    );
+  });
+
+  test('an unknown state id fails with "Invalid state id: " and the id', () => {
+    const error = readError(() => Collaborator.fromJson({ ...fixture('Collaborator 0'), state: { id: 3 } }));
+    expect(error).toBeInstanceOf(UnknownEnumValueError);
+    expect(error.message).toBe('state: Invalid state id: 3');
+    expect(() => collaboratorStateFromId(0)).toThrow('Invalid state id: 0');
+  });
+});
