@@ -3,12 +3,9 @@ import { Storyboard } from '@/features/video/models/storyboard';
 import { JsonTypeError } from '@/shared/models/json_read_error';
 import { readRecordList } from '@/shared/models/record_list';
 
-import {
-  buildChapters,
-  buildStoryboards,
-  sampleStoryboardSheet,
-} from '../../../../test-platform/src/fixtures';
 import { platform, seed } from '@/shared/models/testing/record_fixtures';
+
+import { buildChapters, buildStoryboards, sampleStoryboardSheet } from '../../../../test-platform/src/fixtures';
 
 describe('storyboard and chapter readers', () => {
   test('read the test platform lists, truncating numbers', () => {
@@ -23,13 +20,13 @@ describe('storyboard and chapter readers', () => {
     ]);
   });
 
-  test.each([
+  test.each<[typeof Storyboard | typeof Chapter, object]>([
     [Storyboard, { spriteDuration: 1, spriteHeight: 108, spriteWidth: 192, totalHeight: 216, totalWidth: 960 }],
     [Storyboard, { spriteDuration: '1', spriteHeight: 108, spriteWidth: 192, totalHeight: 216, totalWidth: 960, fileUrl: 'a' }],
     [Chapter, { timecode: 3 }],
     [Chapter, { timecode: '0:03', title: 'x' }],
   ])('%p fails on a missing or mistyped key, and so does its list', (type, json) => {
-    expect(() => type.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => (type as typeof Chapter).fromJson(json)).toThrow(JsonTypeError);
     expect(() => readRecordList([json], type)).toThrow(/^Error parsing (Storyboard|Chapter): /);
   });
 });
