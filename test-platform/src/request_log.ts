@@ -28,12 +28,16 @@ function matches(entry: LoggedRequest, filter: RequestFilter): boolean {
   return true;
 }
 
+/** Oldest entries are dropped beyond this, so a long-running demo does not grow without end. */
+const MAX_ENTRIES = 20_000;
+
 /** Every request that reached any host of one test-platform instance, in arrival order. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): LoggedRequest {
     this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return entry;
   }
 
