@@ -8,6 +8,12 @@ import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provide
  * screen's rotation otherwise; unknown until the platform has answered.
  */
 export class CurrentNativeOrientation extends Notifier<NativeOrientation> {
+  /**
+   * The start of the latest build: settles once the platform has answered and the changes are followed. Errors
+   * other than the platform's refusals reject it; left unhandled, they reach the uncaught-error hook.
+   */
+  started: Promise<void> = Promise.resolve();
+
   build(ref: Ref): NativeOrientation {
     const platform = ref.watch(screenOrientationProvider);
     const build = { disposed: false, unsubscribe: undefined as (() => void) | undefined };
@@ -15,7 +21,7 @@ export class CurrentNativeOrientation extends Notifier<NativeOrientation> {
       build.disposed = true;
       build.unsubscribe?.();
     });
-    void this.follow(platform, build);
+    this.started = this.follow(platform, build);
     return 'unknown';
   }
 

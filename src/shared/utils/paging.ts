@@ -1,4 +1,8 @@
+import { useStore } from 'jotai';
 import type { Atom } from 'jotai/vanilla';
+import { useEffect } from 'react';
+
+import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 
 /** What the paging helpers read of a paged list's state: the loaded pages, their keys, and the last error. */
 export interface PagingState {
@@ -30,14 +34,24 @@ interface Store {
 }
 
 /**
- * Refreshes `controller` when the device comes back online (`online` turns from false to true) while the list
- * stands in an error. Returns the function that stops listening; views call it when they go.
+ * Refreshes `controller` when the device comes back online (the online flag turns from false to true) while the
+ * list stands in an error. Returns the function that stops listening.
  */
-export function refreshPagingOnReconnect(store: Store, online: Atom<boolean>, controller: PagingController): () => void {
+export function refreshPagingOnReconnect(
+  store: Store,
+  controller: PagingController,
+  online: Atom<boolean> = isOnlineProvider,
+): () => void {
   let wasOnline = store.get(online);
   return store.sub(online, () => {
     const isOnline = store.get(online);
     if (!wasOnline && isOnline && controller.value.error != null) controller.refresh();
     wasOnline = isOnline;
   });
+}
+
+/** `refreshPagingOnReconnect` for as long as the view that calls it lives. */
+export function usePagingReconnect(controller: PagingController): void {
+  const store = useStore();
+  useEffect(() => refreshPagingOnReconnect(store, controller), [store, controller]);
 }

@@ -1,0 +1,95 @@
+export type SnackbarType = 'success' | 'error' | 'warning' | 'info';
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** One snackbar: its message, kind, optional title and action, and how long it stays (3 seconds by default). */
+export interface SnackbarRequest {
+  readonly message: string;
+  readonly type: SnackbarType;
+  readonly title?: string;
+  readonly action?: SnackbarAction;
+  readonly durationMs?: number;
+}
+
+export const defaultSnackbarDurationMs = 3000;
+
+/** The snackbars of the root host: the one on screen and those queued behind it. */
+export class SnackbarQueue {
+  private readonly queue: SnackbarRequest[] = [];
+  private readonly listeners = new Set<() => void>();
+  private shown = 0;
+
+  /** Counts the snackbars put on screen: a new number for every new one. */
+  get serial(): number {
+    return this.shown;
+  }
+
+  /** The snackbar on screen, or null. */
+  get current(): SnackbarRequest | null {
+    return this.queue[0] ?? null;
+  }
+
+  get length(): number {
+    return this.queue.length;
+  }
+
+  /** Shows the snackbar, after the one on screen and those already queued. */
+  showSnackBar(request: SnackbarRequest): void {
+    this.queue.push(request);
+    if (this.queue.length === 1) this.changed();
+  }
+
+  /** Takes the snackbar on screen away; the next queued one follows. */
+  hideCurrentSnackBar(): void {
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.changed();
+  }
+
+  /** Takes away the snackbar on screen and every queued one. */
+  clearSnackBars(): void {
+    if (this.queue.length === 0) return;
+    this.queue.length = 0;
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.shown += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The global key of the root snackbar host. While the host is mounted its queue is the key's current state;
+ * before the root view is mounted and after it is gone there is none.
+ */
+export class ScaffoldMessengerKey {
+  private state: SnackbarQueue | null = null;
+
+  get currentState(): SnackbarQueue | null {
+    return this.state;
+  }
+
+  /** Called by the host when it mounts; the returned function detaches it again. */
+  attach(queue: SnackbarQueue): () => void {
+    this.state = queue;
+    return () => {
+      if (this.state === queue) this.state = null;
+    };
+  }
+}
+
+export const scaffoldMessengerKey = new ScaffoldMessengerKey();
+
+/** Shows a snackbar through the root host, from anywhere; does nothing while no host is mounted. */
+export function showSnackbarWithoutContext(request: SnackbarRequest): void {
+  scaffoldMessengerKey.currentState?.showSnackBar(request);
+}
