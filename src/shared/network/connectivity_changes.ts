@@ -36,6 +36,16 @@ export const internetCheckAddressesProvider = provider<readonly string[]>(() => 
   name: 'internetCheckAddressesProvider',
 });
 
+/** One internet probe, each time through a new client with default settings and no interceptors. */
+export const internetProbeProvider = provider<() => Promise<boolean>>(
+  (ref) => {
+    const transport = ref.watch(httpTransportProvider);
+    const addresses = ref.watch(internetCheckAddressesProvider);
+    return () => isOnline(new HttpClient({ transport }), { addresses });
+  },
+  { name: 'internetProbeProvider' },
+);
+
 const describe = (kinds: ConnectivityKind[]) => `[${kinds.join(', ')}]`;
 
 /**
@@ -48,14 +58,23 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
   private unsubscribe?: () => void;
   /** Counts builds, so a probe of an earlier build never writes into a later one. */
   private generation = 0;
+  private last?: ConnectivityState;
+
+  /** The last state this notifier gave, kept while it is built again; nothing after a failed build. */
+  get lastValue(): ConnectivityState | undefined {
+    return this.last;
+  }
+
+  private publish(value: ConnectivityState): void {
+    this.last = value;
+    this.state = AsyncValue.data(value);
+  }
 
   async buildAsync(ref: Ref): Promise<ConnectivityState> {
     const generation = ++this.generation;
     const plugin = ref.watch(connectivityPluginProvider);
     const lifecycle = ref.watch(appLifecycleProvider);
-    const transport = ref.watch(httpTransportProvider);
-    const addresses = ref.watch(internetCheckAddressesProvider);
-    const probe = () => isOnline(new HttpClient({ transport }), { addresses });
+    const probe = ref.watch(internetProbeProvider);
     const current = () => (this.generation === generation && this.state.state === 'hasData' ? this.state.data : undefined);
 
     let stopLifecycle: (() => void) | undefined;
@@ -74,7 +93,7 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
       const now = current();
       if (!now || online === now.isOnline) return;
       logger.log(Level.INFO, `Connectivity status: ${describe(kinds)}, isOnline: ${online}`);
-      this.state = AsyncValue.data({ appState: now.appState, isOnline: online });
+      this.publish({ appState: now.appState, isOnline: online });
     };
 
     this.unsubscribe?.();
@@ -92,16 +111,23 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
       const now = current();
       if (!now) return;
       if (appState !== 'resumed') {
-        this.state = AsyncValue.data({ appState, isOnline: now.isOnline });
+        this.publish({ appState, isOnline: now.isOnline });
         return;
       }
       const online = await check();
-      if (this.generation === generation) this.state = AsyncValue.data({ appState, isOnline: online });
+      if (this.generation === generation) this.publish({ appState, isOnline: online });
     };
 
     const appState = lifecycle.current();
     stopLifecycle = lifecycle.onChange((state) => void lifecycleChanged(state));
-    return { appState, isOnline: await check() };
+    try {
+      const first = { appState, isOnline: await check() };
+      if (this.generation === generation) this.last = first;
+      return first;
+    } catch (error) {
+      this.last = undefined;
+      throw error;
+    }
   }
 }
 
@@ -112,13 +138,11 @@ export const connectivityChangesProvider = asyncNotifierProvider(() => new Conne
  * it says offline. While the state is built again, its earlier value counts.
  */
 export class IsOnline extends Notifier<boolean> {
-  private lastKnown?: boolean;
-
   build(ref: Ref): boolean {
     const connectivity = ref.watch(connectivityChangesProvider);
-    if (connectivity.state === 'hasData') this.lastKnown = connectivity.data.isOnline;
-    else if (connectivity.state === 'hasError') this.lastKnown = undefined;
-    return this.lastKnown ?? false;
+    if (connectivity.state === 'hasData') return connectivity.data.isOnline;
+    if (connectivity.state === 'hasError') return false;
+    return ref.read(connectivityChangesProvider.notifier).lastValue?.isOnline ?? false;
   }
 }
 

@@ -1,0 +1,72 @@
+import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
+import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
+import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+
+import { startFlakyProxy } from '../../../test-platform/src/routes/network_faults';
+
+import { BasicHeadersInterceptor } from './basic_headers_interceptor';
+import { connectivityChangesProvider, connectivityPluginProvider, internetCheckAddressesProvider, isOnlineProvider } from './connectivity_changes';
+import { httpClientProvider, quivoClientInterceptorsProvider, quivoClientProvider } from './http_client_provider';
+import { httpTransportProvider } from './http_transport_provider';
+import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { UnexpectedResponseInterceptor } from './unexpected_response_interceptor';
+
+let bed: NetworkTestBed;
+beforeAll(async () => {
+  bed = await startNetworkTestBed();
+});
+afterEach(() => bed.tp.reset());
+afterAll(() => bed.close());
+
+test('the two clients: their time-outs and interceptors in order, one of each per container', () => {
+  const container = new ProviderContainer({ overrides: [overrideWithValue(httpTransportProvider, bed.transport)] });
+  const plain = container.read(httpClientProvider);
+  expect([plain.connectTimeout, plain.receiveTimeout, plain.sendTimeout]).toEqual([10_000, 20_000, undefined]);
+  expect(plain.interceptors.map((i) => i.constructor)).toEqual([UnexpectedResponseInterceptor, BasicHeadersInterceptor]);
+  expect(container.read(httpClientProvider)).toBe(plain);
+
+  const authenticated = container.read(quivoClientProvider);
+  expect([authenticated.connectTimeout, authenticated.receiveTimeout, authenticated.sendTimeout]).toEqual([30_000, 30_000, undefined]);
+  expect(authenticated.interceptors[0]).toBeInstanceOf(UnexpectedResponseInterceptor);
+  container.dispose();
+});
+
+test('the authenticated client is built again when its interceptors are replaced', () => {
+  const container = new ProviderContainer({ overrides: [overrideWithValue(httpTransportProvider, bed.transport)] });
+  const first = container.read(quivoClientProvider);
+  expect(container.read(quivoClientProvider)).toBe(first);
+  container.invalidate(quivoClientInterceptorsProvider);
+  const second = container.read(quivoClientProvider);
+  expect(second).not.toBe(first);
+  expect(second.interceptors.slice(1)).toEqual(container.read(quivoClientInterceptorsProvider));
+  container.dispose();
+});
+
+test('a request that lost its connection while offline is sent again once the probe finds the internet', async () => {
+  const lifecycle = new MemoryAppLifecycle('resumed');
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(httpTransportProvider, bed.transport),
+      overrideWithValue(connectivityPluginProvider, new MemoryConnectivity(['none'])),
+      overrideWithValue(appLifecycleProvider, lifecycle),
+      overrideWithValue(internetCheckAddressesProvider, [`${bed.tp.index.baseUrl}/__internet-check`]),
+    ],
+  });
+  bed.tp.setInternetCheck(503);
+  await container.read(connectivityChangesProvider.notifier).future;
+  expect(container.read(isOnlineProvider)).toBe(false);
+
+  const proxy = await startFlakyProxy(bed.host, { faulty: 1 });
+  const pending = container.read(httpClientProvider).get(`https://${proxy.host}/api/v1/config`);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(proxy.connections).toBe(1);
+
+  bed.tp.setInternetCheck(200);
+  lifecycle.set('resumed');
+  const response = await pending;
+  expect(response.status).toBe(200);
+  expect(proxy.connections).toBe(2);
+  await proxy.close();
+  container.dispose();
+});
