@@ -7,8 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'test-platform/.cache/*', '.cache/*', 'node_modules/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // A type and the constants of the same name are one concept (AsyncValue, VersionGate).
+      '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -160,7 +160,6 @@ export type AsyncValue<T> =
   | { state: 'hasData'; data: T }
   | { state: 'hasError'; error: unknown };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share one name
 export const AsyncValue = {
   loading: <T>(): AsyncValue<T> => ({ state: 'loading' }),
   data: <T>(data: T): AsyncValue<T> => ({ state: 'hasData', data }),
