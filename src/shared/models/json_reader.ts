@@ -159,36 +159,85 @@ export function locate(error: unknown, segment: string | number): JsonReadError 
 const dateTimePattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /**
  * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01T10:20:30.123Z", "... +02:00"). A text with a
  * time zone or "Z" is that instant; one without is local time. Fields out of range fail.
  */
 export function parseDateTime(value: string): Date {
+  const canonical = canonicalUtcTime(value);
+  if (canonical !== undefined) return new Date(canonical);
   const match = dateTimePattern.exec(value);
-  if (!match) throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() + (month === 2 && !isLeapYear(year) ? -1 : 0);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
-    throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
+  if (!match) throw invalidDateTime(value);
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = +y;
+  const month = +mo;
+  const day = +d;
+  const hour = h === undefined ? 0 : +h;
+  const minute = mi === undefined ? 0 : +mi;
+  const second = s === undefined ? 0 : +s;
+  const millisecond = fraction === undefined ? 0 : +fraction.padEnd(3, '0').slice(0, 3);
+  const lastDay = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1];
+  if (lastDay === undefined || day < 1 || day > lastDay || hour > 23 || minute > 59 || second > 59) {
+    throw invalidDateTime(value);
   }
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
+  let time: number;
+  if (zone !== undefined && year >= 100) {
+    time = Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - zoneOffsetMinutes(zone) * 60_000;
   } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
-    date.setTime(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
+    // Two-digit years would be read as 19xx by the Date constructors, so the year is set on its own.
+    const date = new Date(0);
+    if (zone === undefined) {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millisecond);
+      time = date.getTime();
+    } else {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, millisecond);
+      time = date.getTime() - zoneOffsetMinutes(zone) * 60_000;
+    }
   }
-  if (Number.isNaN(date.getTime())) throw new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
-  return date;
+  if (Number.isNaN(time)) throw invalidDateTime(value);
+  return new Date(time);
+}
+
+/** The digits of `text` from `start` to `end` as a number; NaN when one is not a digit. */
+function digits(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NaN;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The instant of the form servers write, "YYYY-MM-DDTHH:MM:SS.sssZ" or without the fraction, read without a
+ * regular expression; undefined for any other text (or a field out of range), which the general reader handles.
+ */
+function canonicalUtcTime(text: string): number | undefined {
+  const length = text.length;
+  if (length !== 24 && length !== 20) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (text[length - 1] !== 'Z' || (length === 24 && text[19] !== '.')) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
+  const millisecond = length === 24 ? digits(text, 20, 23) : 0;
+  const lastDay = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1];
+  if (!(year >= 100 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) {
+    return undefined;
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
+function invalidDateTime(value: string): JsonFormatError {
+  return new JsonFormatError(`invalid date-time text ${JSON.stringify(value)}`);
 }
 
 function isLeapYear(year: number): boolean {
