@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import { Account } from '@/features/account/models/account';
 import {
   bool,

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import { Account } from '@/features/account/models/account';
 import { typeMismatch, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { dateTime, type Field, int, isJsonObject, locate, wholeNumber } from '@/shared/models/json_reader';

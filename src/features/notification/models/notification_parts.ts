@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 /** The sub-records of a notification: the video, comment, abuse report, actor or version it concerns. */
 import { PluginType } from '@/shared/config/models/config_plugin';
 import { int, listOf, optional, text } from '@/shared/models/json_reader';

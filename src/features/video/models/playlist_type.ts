@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import { type EnumMember, wireEnum } from '@/shared/models/wire_enum';
 
 /** The kinds of playlist by their wire numbers. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 /** The closed value sets of the video domain with their wire numbers. */
 import type { MessageTexts } from '@/shared/models/message_texts';
 import { type EnumMember, wireEnum } from '@/shared/models/wire_enum';

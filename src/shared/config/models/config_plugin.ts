@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import { int, listOf, mapOf, text } from '@/shared/models/json_reader';
 import { enumField, type EnumMember, wireEnum } from '@/shared/models/wire_enum';
 import { record, wireRecord } from '@/shared/models/wire_record';

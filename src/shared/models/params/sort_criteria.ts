@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 /**
  * The sort orders of the lists. Each sort key has an ascending member, sent as the key, and a descending one,
  * sent as the key preceded by "-"; members are declared row by row, ascending before descending.

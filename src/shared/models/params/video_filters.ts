@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 /** The filters sent as wire text: sensitive content, live or recorded videos, and where a search looks. */
 import { type EnumMember, wireEnum } from '@/shared/models/wire_enum';
 
