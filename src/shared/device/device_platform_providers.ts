@@ -1,11 +1,9 @@
 import { provider } from '@/shared/providers/provider_container';
 import { getAppLifecycle } from '@/shared/platform/app_lifecycle';
 import { getDeviceMetrics } from '@/shared/platform/device_metrics';
-import { getPermissions } from '@/shared/platform/permissions';
 import { getScreenOrientation } from '@/shared/platform/screen_orientation';
 
 /** The platform's device services; tests put the in-memory implementations in their place. */
 export const deviceMetricsProvider = provider(() => getDeviceMetrics(), { name: 'deviceMetricsProvider' });
 export const screenOrientationProvider = provider(() => getScreenOrientation(), { name: 'screenOrientationProvider' });
 export const appLifecycleProvider = provider(() => getAppLifecycle(), { name: 'appLifecycleProvider' });
-export const permissionsProvider = provider(() => getPermissions(), { name: 'permissionsProvider' });

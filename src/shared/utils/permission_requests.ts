@@ -1,4 +1,8 @@
-import type { PermissionKind, Permissions } from '@/shared/platform/permissions';
+import { getPermissions, type PermissionKind, type Permissions } from '@/shared/platform/permissions';
+import { provider } from '@/shared/providers/provider_container';
+
+/** The platform's runtime permissions; tests put the in-memory ones in their place. */
+export const permissionsProvider = provider(() => getPermissions(), { name: 'permissionsProvider' });
 
 /** Requests in flight, so callers asking at the same time share one system prompt. */
 const pending = new WeakMap<Permissions, Map<string, Promise<unknown>>>();
