@@ -1,3 +1,5 @@
+import { jsonTypeName } from '@/shared/utils/parse_json';
+
 /**
  * The errors a record reader raises. Every failure of a reader is one of these, so callers can tell a malformed
  * answer from a fault of their own; the key path of the offending value is part of the message
@@ -71,21 +73,7 @@ function formatPath(path: readonly (string | number)[]): string {
 
 /** The JSON type of a value as error messages name it. */
 export function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing (the key is missing)';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return 'a number';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return 'an object';
-    default:
-      return `a value of type ${typeof value}`;
-  }
+  return value === undefined ? 'nothing (the key is missing)' : jsonTypeName(value);
 }
 
 /** The failure for a value of the wrong JSON type; `expected` names what was wanted ("a text", "a list"). */

@@ -3,12 +3,12 @@ import {
   JsonArgumentError,
   JsonFormatError,
   JsonListError,
-  JsonReadError,
   JsonTypeError,
   UnknownEnumValueError,
 } from '@/shared/models/json_read_error';
 import { dateTime, int, listOf, mapOf, optional, parseDateTime, text, wireKey } from '@/shared/models/json_reader';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
+import { readFailure } from '@/shared/models/testing/record_fixtures';
 import { readRecordList } from '@/shared/models/record_list';
 import { enumField, wireEnum } from '@/shared/models/wire_enum';
 import { record, wireRecord } from '@/shared/models/wire_record';
@@ -35,15 +35,6 @@ const valid = () => ({
   snake_key: 7,
 });
 
-function failure(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the read to fail');
-}
 
 describe('field readers', () => {
   test.each([
@@ -62,7 +53,7 @@ describe('field readers', () => {
     ['a text', '3', 'expected a number but got a text'],
     ['a list', [3], 'expected a number but got a list'],
   ])('an integer field rejects %s', (_, json, message) => {
-    const error = failure(() => int.read(json));
+    const error = readFailure(() => int.read(json));
     expect(error).toBeInstanceOf(JsonTypeError);
     expect(error.message).toBe(message);
   });
@@ -72,7 +63,7 @@ describe('field readers', () => {
     expect(note.read(undefined)).toBeNull();
     expect(note.read(null)).toBeNull();
     expect(note.read('x')).toBe('x');
-    expect(failure(() => note.read(5))).toBeInstanceOf(JsonTypeError);
+    expect(readFailure(() => note.read(5))).toBeInstanceOf(JsonTypeError);
   });
 
   test.each([
@@ -95,7 +86,7 @@ describe('field readers', () => {
   test.each(['yesterday', '2024-13-01T00:00:00Z', '2023-02-29T00:00:00Z', '2024-05-01T24:00:00Z', '2024-05-01T10:61Z', ''])(
     'the date-time text %p fails with a format error',
     (value) => {
-      expect(failure(() => dateTime.read(value))).toBeInstanceOf(JsonFormatError);
+      expect(readFailure(() => dateTime.read(value))).toBeInstanceOf(JsonFormatError);
     },
   );
 
@@ -127,17 +118,17 @@ describe('records', () => {
   });
 
   test('report the first offending key in declaration order, with its path', () => {
-    const error = failure(() =>
+    const error = readFailure(() =>
       Sample.fromJson({ ...valid(), count: 'many', inner: { when: '2024-05-01T10:20:30Z', tags: ['x', 4] } }),
     );
     expect(error.message).toBe('count: expected a number but got a text');
-    const nested = failure(() => Sample.fromJson({ ...valid(), inner: { when: '2024-05-01T10:20:30Z', tags: ['x', 4] } }));
+    const nested = readFailure(() => Sample.fromJson({ ...valid(), inner: { when: '2024-05-01T10:20:30Z', tags: ['x', 4] } }));
     expect(nested.message).toBe('inner.tags[1]: expected a text but got a number');
     expect(nested.path).toEqual(['inner', 'tags', 1]);
   });
 
   test('fail on a value that is not an object', () => {
-    expect(failure(() => Sample.fromJson([valid()])).message).toBe('expected an object but got a list');
+    expect(readFailure(() => Sample.fromJson([valid()])).message).toBe('expected an object but got a list');
   });
 
   test.each([
@@ -145,7 +136,7 @@ describe('records', () => {
     ['of another type', 'red', JsonArgumentError, 'colour: "red" is not one of the supported values: 1, 2'],
     ['outside the table', 3, UnknownEnumValueError, 'colour: 3 is not one of the supported values: 1, 2'],
   ])('an enumeration value %s fails with its own kind of error', (_, colour, kind, message) => {
-    const error = failure(() => Sample.fromJson({ ...valid(), colour }));
+    const error = readFailure(() => Sample.fromJson({ ...valid(), colour }));
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toBe(message);
     expect(error instanceof UnknownEnumValueError).toBe(kind === UnknownEnumValueError);
@@ -177,7 +168,7 @@ describe('lists of records', () => {
     ['a missing enumeration value', [{ ...valid(), colour: null }], 'Error parsing Sample: [0].colour: A value must be provided. Supported values: 1, 2'],
     ['an object in place of the list', { data: [] }, 'Error parsing Sample: expected a list but got an object'],
   ])('fail as a whole on %s', (_, json, message) => {
-    const error = failure(() => readRecordList(json, Sample));
+    const error = readFailure(() => readRecordList(json, Sample));
     expect(error).toBeInstanceOf(JsonListError);
     expect(error.message).toBe(message);
     expect(warnings).toHaveLength(0);
@@ -188,9 +179,9 @@ describe('lists of records', () => {
     expect(page.total).toBe(12);
     expect(page.data).toHaveLength(1);
     expect(page.equals(PaginatedResponse.fromJson({ total: 12, data: [valid()] }, Sample))).toBe(true);
-    expect(failure(() => PaginatedResponse.fromJson({ data: [] }, Sample)).message).toBe(
+    expect(readFailure(() => PaginatedResponse.fromJson({ data: [] }, Sample)).message).toBe(
       'Error parsing Sample: total: expected a number but got nothing (the key is missing)',
     );
-    expect(failure(() => PaginatedResponse.fromJson({ total: 1 }, Sample))).toBeInstanceOf(JsonListError);
+    expect(readFailure(() => PaginatedResponse.fromJson({ total: 1 }, Sample))).toBeInstanceOf(JsonListError);
   });
 });

@@ -4,22 +4,13 @@ import { ChannelActivity } from '@/features/channel/models/channel_activity';
 import { Collaborator, collaboratorStateFromId } from '@/features/channel/models/collaborator';
 import { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { ActorImage } from '@/shared/models/actor_image';
-import { JsonListError, JsonReadError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
+import { JsonListError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
 import { readRecordList } from '@/shared/models/record_list';
-import { activitiesJson, copyJson, recordFixtures } from '@/shared/models/testing/record_fixtures';
+import { activitiesJson, copyJson, recordFixtures, readFailure } from '@/shared/models/testing/record_fixtures';
 
 const fixture = (name: string) => copyJson(recordFixtures().find((f) => f.name === name)!.json) as Record<string, any>;
 
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the read to fail');
-}
 
 describe('accounts and channels', () => {
   test('truncate counts and ids', () => {
@@ -29,7 +20,7 @@ describe('accounts and channels', () => {
 
   test('an empty avatar list reads; a null one fails', () => {
     expect(Account.fromJson({ ...fixture('Account'), avatars: [] }).avatars).toEqual([]);
-    expect(readError(() => Account.fromJson({ ...fixture('Account'), avatars: null }))).toBeInstanceOf(JsonTypeError);
+    expect(readFailure(() => Account.fromJson({ ...fixture('Account'), avatars: null }))).toBeInstanceOf(JsonTypeError);
   });
 
   test('a channel without owner account and video count reads with both absent; without "isLocal" it fails', () => {
@@ -38,7 +29,7 @@ describe('accounts and channels', () => {
     expect([channel.ownerAccount, channel.videosCount]).toEqual([null, null]);
     expect(channel.support).toBe('Tip jar');
     const { isLocal: _isLocal, ...noLocal } = fixture('VideoChannelDetails');
-    expect(readError(() => VideoChannelDetails.fromJson(noLocal)).path).toEqual(['isLocal']);
+    expect(readFailure(() => VideoChannelDetails.fromJson(noLocal)).path).toEqual(['isLocal']);
   });
 
   test('an image without width and address reads, and converts to a base image of width 0', () => {
@@ -79,7 +70,7 @@ describe('channel activities', () => {
     ['a fractional action id', { id: 3.5, label: 'x' }, JsonTypeError, 'action.id: expected a whole number but got a number'],
     ['an action without its label', { id: 3 }, JsonTypeError, 'action.label: expected a text but got nothing (the key is missing)'],
   ])('%s fails the entry', (_, action, kind, message) => {
-    const error = readError(() => ChannelActivity.fromJson({ ...activitiesJson()[0], action }));
+    const error = readFailure(() => ChannelActivity.fromJson({ ...activitiesJson()[0], action }));
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toBe(message);
   });
@@ -87,7 +78,7 @@ describe('channel activities', () => {
   test('keys that are not kept are still checked', () => {
     const json = copyJson(activitiesJson()[0]) as Record<string, any>;
     json.video.isLive = 'no';
-    expect(readError(() => ChannelActivity.fromJson(json)).path).toEqual(['video', 'isLive']);
+    expect(readFailure(() => ChannelActivity.fromJson(json)).path).toEqual(['video', 'isLive']);
   });
 
   test('a page drops an entry with an unknown action, and fails on a malformed one', () => {
@@ -110,7 +101,7 @@ describe('collaborators', () => {
   });
 
   test('an unknown state id fails with "Invalid state id: " and the id', () => {
-    const error = readError(() => Collaborator.fromJson({ ...fixture('Collaborator 0'), state: { id: 3 } }));
+    const error = readFailure(() => Collaborator.fromJson({ ...fixture('Collaborator 0'), state: { id: 3 } }));
     expect(error).toBeInstanceOf(UnknownEnumValueError);
     expect(error.message).toBe('state: Invalid state id: 3');
     expect(() => collaboratorStateFromId(0)).toThrow('Invalid state id: 0');

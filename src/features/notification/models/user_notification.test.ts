@@ -5,9 +5,9 @@ import {
   AvatarInfo,
 } from '@/features/notification/models/notification_parts';
 import { UserNotification, UserNotificationType } from '@/features/notification/models/user_notification';
-import { JsonArgumentError, JsonReadError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
+import { JsonArgumentError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
-import { copyJson, notificationsJson } from '@/shared/models/testing/record_fixtures';
+import { copyJson, notificationsJson, readFailure } from '@/shared/models/testing/record_fixtures';
 
 const subjectKeys = [
   'video',
@@ -23,15 +23,6 @@ const subjectKeys = [
   'videoCaption',
 ];
 
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the read to fail');
-}
 
 const byType = (type: number) => copyJson(notificationsJson().find((n) => n.type === type)!) as Record<string, any>;
 
@@ -48,14 +39,14 @@ describe('UserNotification', () => {
 
   test('type 18 reads as newQuivoVersion; type 23 fails as an unknown value', () => {
     expect(UserNotification.fromJson(byType(18)).type).toBe('newQuivoVersion');
-    const error = readError(() => UserNotification.fromJson({ ...byType(18), type: 23 }));
+    const error = readFailure(() => UserNotification.fromJson({ ...byType(18), type: 23 }));
     expect(error).toBeInstanceOf(UnknownEnumValueError);
     expect(error.message).toMatch(/^type: 23 is not one of the supported values: 1, 2, .*, 22$/);
   });
 
   test('a missing type asks for a value', () => {
     const { type: _type, ...rest } = byType(1);
-    expect(readError(() => UserNotification.fromJson(rest))).toBeInstanceOf(JsonArgumentError);
+    expect(readFailure(() => UserNotification.fromJson(rest))).toBeInstanceOf(JsonArgumentError);
   });
 
   test('reads with only the required keys, with no sub-records, and writes them as null', () => {
@@ -77,12 +68,12 @@ describe('UserNotification', () => {
   test('follow states travel as texts, abuse states as numbers', () => {
     const follow = byType(10).actorFollow;
     expect(ActorFollowNotification.fromJson(follow).state).toBe('accepted');
-    expect(readError(() => ActorFollowNotification.fromJson({ ...follow, state: 1 }))).toBeInstanceOf(JsonArgumentError);
-    expect(readError(() => ActorFollowNotification.fromJson({ ...follow, state: 1 }))).not.toBeInstanceOf(UnknownEnumValueError);
-    expect(readError(() => ActorFollowNotification.fromJson({ ...follow, state: 'waiting' }))).toBeInstanceOf(UnknownEnumValueError);
+    expect(readFailure(() => ActorFollowNotification.fromJson({ ...follow, state: 1 }))).toBeInstanceOf(JsonArgumentError);
+    expect(readFailure(() => ActorFollowNotification.fromJson({ ...follow, state: 1 }))).not.toBeInstanceOf(UnknownEnumValueError);
+    expect(readFailure(() => ActorFollowNotification.fromJson({ ...follow, state: 'waiting' }))).toBeInstanceOf(UnknownEnumValueError);
     const abuse = byType(3).abuse;
     expect(AbuseNotification.fromJson({ ...abuse, state: 1 }).state).toBe('pending');
-    expect(readError(() => AbuseNotification.fromJson({ ...abuse, state: 4 }))).toBeInstanceOf(UnknownEnumValueError);
+    expect(readFailure(() => AbuseNotification.fromJson({ ...abuse, state: 4 }))).toBeInstanceOf(UnknownEnumValueError);
   });
 
   test.each([
@@ -92,15 +83,15 @@ describe('UserNotification', () => {
   ])('fails on %s', (_, type, change, kind) => {
     const json = byType(type);
     change(json);
-    expect(readError(() => UserNotification.fromJson(json))).toBeInstanceOf(kind);
+    expect(readFailure(() => UserNotification.fromJson(json))).toBeInstanceOf(kind);
   });
 
   test('an actor needs its avatar list, which may be empty; an avatar needs its address but not its width', () => {
     const actor = byType(9).account;
-    expect(readError(() => ActorInfo.fromJson({ ...actor, avatars: undefined })).path).toEqual(['avatars']);
+    expect(readFailure(() => ActorInfo.fromJson({ ...actor, avatars: undefined })).path).toEqual(['avatars']);
     expect(ActorInfo.fromJson({ ...actor, avatars: [], avatar: null }).avatars).toEqual([]);
     expect(AvatarInfo.fromJson({ fileUrl: 'https://127.0.0.2/a.jpg' }).width).toBeNull();
-    expect(readError(() => AvatarInfo.fromJson({ width: 48 })).path).toEqual(['fileUrl']);
+    expect(readFailure(() => AvatarInfo.fromJson({ width: 48 })).path).toEqual(['fileUrl']);
   });
 
   test('a page of notifications leaves out a type this version does not know', () => {

@@ -4,17 +4,8 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { VideoFile, VideoStreamingPlaylist } from '@/features/video/models/video_parts';
 import { JsonListError, JsonReadError, JsonTypeError, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
-import { copyJson, videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
+import { copyJson, videoDetailsJson, videoJson, readFailure } from '@/shared/models/testing/record_fixtures';
 
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected the read to fail');
-}
 
 function withChange<T>(json: T, change: (copy: any) => void): T {
   const copy = copyJson(json);
@@ -58,7 +49,7 @@ describe('Video', () => {
     ['a text id given as a number', (j: any) => (j.language.id = 1), JsonTypeError, 'language.id: expected a text but got a number'],
     ['an unparsable date-time', (j: any) => (j.publishedAt = 'soon'), JsonReadError, 'publishedAt: invalid date-time text "soon"'],
   ])('fails on %s', (_, change, kind, message) => {
-    const error = readError(() => Video.fromJson(withChange(videoJson(), change)));
+    const error = readFailure(() => Video.fromJson(withChange(videoJson(), change)));
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toBe(message);
   });
@@ -120,12 +111,12 @@ describe('VideoDetails', () => {
   });
 
   test.each(['state', 'isLocal', 'blacklisted', 'files', 'trackerUrls', 'downloadEnabled'])('fails without "%s"', (key) => {
-    const error = readError(() => VideoDetails.fromJson(withChange(videoDetailsJson(), (j) => delete j[key])));
+    const error = readFailure(() => VideoDetails.fromJson(withChange(videoDetailsJson(), (j) => delete j[key])));
     expect(error.path).toEqual([key]);
   });
 
   test('fails when a video file has no torrent address', () => {
-    const error = readError(() => VideoDetails.fromJson(withChange(videoDetailsJson(), (j) => delete j.files[1].torrentUrl)));
+    const error = readFailure(() => VideoDetails.fromJson(withChange(videoDetailsJson(), (j) => delete j.files[1].torrentUrl)));
     expect(error.path).toEqual(['files', 1, 'torrentUrl']);
   });
 

@@ -55,6 +55,11 @@ export const VideoResolution = Object.freeze({
   },
 });
 
+/** The label function of an enumeration whose members have message keys. */
+function labelled<M extends string, K extends string>(keys: Record<M, K>) {
+  return (member: M, texts: MessageTexts<K>): string => texts[keys[member]];
+}
+
 const aiUsages = wireEnum('VideoAIUsage', { notSpecified: 1, noAI: 2, containsAI: 3, aiGenerated: 4 });
 export type VideoAIUsage = EnumMember<typeof aiUsages>;
 export type VideoAIUsageLabelKey = 'aiUsageNotSpecified' | 'aiUsageNoAI' | 'aiUsageContainsAI' | 'aiUsageAIGenerated';
@@ -71,7 +76,7 @@ export const VideoAIUsage = Object.freeze({
   /** The value with that wire number; undefined for any other number and for a missing id. */
   fromId: (id: number | null | undefined): VideoAIUsage | undefined => aiUsages.fromWire(id),
   labelKey: (usage: VideoAIUsage): VideoAIUsageLabelKey => aiUsageLabels[usage],
-  label: (usage: VideoAIUsage, texts: MessageTexts<VideoAIUsageLabelKey>): string => texts[aiUsageLabels[usage]],
+  label: labelled(aiUsageLabels),
 });
 
 const commercialContents = wireEnum('VideoCommercialContent', { none: 1, promotional: 2, paidPartnership: 3 });
@@ -98,8 +103,7 @@ const commercialContentPlayerLabels: Record<VideoCommercialContent, VideoCommerc
 export const VideoCommercialContent = Object.freeze({
   ...commercialContents,
   fromId: (id: number | null | undefined): VideoCommercialContent | undefined => commercialContents.fromWire(id),
-  label: (value: VideoCommercialContent, texts: MessageTexts<VideoCommercialContentLabelKey>): string =>
-    texts[commercialContentLabels[value]],
+  label: labelled(commercialContentLabels),
   /** The text shown on the player for a declared commercial content; none for `none`. */
   playerLabel(value: VideoCommercialContent, texts: MessageTexts<VideoCommercialContentPlayerLabelKey>): string | null {
     const key = commercialContentPlayerLabels[value];
@@ -124,8 +128,7 @@ const recommendationScopeLabels: Record<VideoRecommendationScope, VideoRecommend
 
 export const VideoRecommendationScope = Object.freeze({
   ...recommendationScopes,
-  label: (scope: VideoRecommendationScope, texts: MessageTexts<VideoRecommendationScopeLabelKey>): string =>
-    texts[recommendationScopeLabels[scope]],
+  label: labelled(recommendationScopeLabels),
 });
 
 /**

@@ -37,6 +37,7 @@ import { Storyboard } from '@/features/video/models/storyboard';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { ConfigServer } from '@/shared/config/models/config_server';
+import { JsonReadError } from '@/shared/models/json_read_error';
 import type { RecordClass } from '@/shared/models/wire_record';
 
 export const platform = samplePlatform;
@@ -117,4 +118,15 @@ export function recordFixtures(): RecordFixture[] {
 /** A deep copy of JSON, for tests that change a fixture. */
 export function copyJson<T>(json: T): T {
   return JSON.parse(JSON.stringify(json)) as T;
+}
+
+/** The parse error `read` fails with; any other outcome fails the test. */
+export function readFailure(read: () => unknown): JsonReadError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return error;
+    throw error;
+  }
+  throw new Error('expected the read to fail');
 }
