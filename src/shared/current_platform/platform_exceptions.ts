@@ -1,0 +1,36 @@
+/** The platform's server version is below the one the app needs. */
+export class PlatformVersionTooOldException extends Error {
+  override name = 'PlatformVersionTooOldException';
+
+  constructor() {
+    super('The version of this platform is too old');
+  }
+
+  override toString(): string {
+    return 'PlatformVersionTooOldException';
+  }
+}
+
+/** The platform could not be reached or did not answer as a platform does. */
+export class PlatformUnreachableException extends Error {
+  override name = 'PlatformUnreachableException';
+  override readonly cause: unknown;
+
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.cause = cause;
+  }
+
+  override toString(): string {
+    return `PlatformUnreachableException: ${this.message}`;
+  }
+}
+
+/** The platform's certificate was refused. */
+export class SslCertificateException extends Error {
+  override name = 'SslCertificateException';
+
+  override toString(): string {
+    return `SslCertificateException: ${this.message}`;
+  }
+}
