@@ -90,6 +90,7 @@ describe('query strings', () => {
     ['a+b=c&d/e?f#g', 'a%2Bb%3Dc%26d%2Fe%3Ff%23g'],
     ['日本', '%E6%97%A5%E6%9C%AC'],
     ['bad \uD800 half', 'bad+%EF%BF%BD+half'],
+    ['\uDC00 and \uD83D\uDE00 and \uD83D', '%EF%BF%BD+and+%F0%9F%98%80+and+%EF%BF%BD'],
   ])('%p is percent-encoded as %p', (text, encoded) => {
     expect(encodeQueryComponent(text)).toBe(encoded);
   });
