@@ -1,6 +1,6 @@
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { HttpError } from './http_error';
+import { HttpError, HttpErrorType } from './http_error';
 import { normalizeError, toHttpResponse } from './normalize_error';
 import { withTimeouts } from './timed_adapter';
 
@@ -131,11 +131,19 @@ function impliedContentType(data: unknown): string | undefined {
   return undefined;
 }
 
+const inBrowser = () => typeof document !== 'undefined' && typeof fetch !== 'undefined';
+
 /** In a browser, a request that must not follow redirects goes through fetch, which can refuse them. */
 function adapterFor(options: RequestOptions, transport: HttpTransport): AxiosAdapter {
   if (transport.adapter) return transport.adapter;
-  const inBrowser = typeof document !== 'undefined' && typeof fetch !== 'undefined';
-  return getAdapter(!options.followRedirects && inBrowser ? 'fetch' : axios.defaults.adapter);
+  return getAdapter(!options.followRedirects && inBrowser() ? 'fetch' : axios.defaults.adapter);
+}
+
+/** A browser sends its own user agent and refuses (with a console error) to let a page set one. */
+function sendableHeaders(headers: Record<string, string>): Record<string, string> {
+  if (!inBrowser() || headers['user-agent'] === undefined) return headers;
+  const { 'user-agent': _refused, ...rest } = headers;
+  return rest;
 }
 
 /** Runs one hook and waits for what it decided. */
@@ -290,14 +298,13 @@ export class HttpClient {
     const config: AxiosRequestConfig = {
       url: options.url,
       method: options.method,
-      headers: options.headers,
+      headers: sendableHeaders(options.headers),
       params: options.params,
       paramsSerializer: { indexes: null },
       data: options.data,
       // Left unset, axios decodes a JSON body and leaves any other as text, which the unexpected-response
       // check needs to see.
       responseType: options.responseType === 'json' ? undefined : options.responseType,
-      validateStatus: options.validateStatus ?? defaultValidateStatus,
       maxRedirects: options.followRedirects ? 5 : 0,
       signal: options.signal,
       timeout: 0,
@@ -306,7 +313,10 @@ export class HttpClient {
       onUploadProgress: progress(options.onSendProgress),
       onDownloadProgress: progress(options.onReceiveProgress),
     };
-    const response: AxiosResponse = await this.axios.request(config);
-    return toHttpResponse(response, options);
+    const validateStatus = options.validateStatus ?? defaultValidateStatus;
+    const response = toHttpResponse(await this.axios.request<unknown, AxiosResponse>({ ...config, validateStatus }), options);
+    // axios lets status 0 through (no real answer, e.g. a redirect the browser was told not to follow).
+    if (!validateStatus(response.status)) throw new HttpError({ type: HttpErrorType.badResponse, response, requestOptions: options });
+    return response;
   }
 }

@@ -1,0 +1,104 @@
+/**
+ * The authenticated client against the local test platform, beside a bare HTTPS client (Node's https with the
+ * same kind of keep-alive agent) doing the same requests: requests per second and median latency, one request
+ * at a time and several in flight.
+ *   npx tsx bench/http_bench.ts [requests] [in flight]
+ */
+import { request as httpsRequest, type Agent } from 'node:https';
+
+import { initUserAgent } from '../src/shared/network/user_agent';
+import { createNodeTransport } from '../src/shared/network/node_transport';
+import { httpTransportProvider } from '../src/shared/network/http_transport_provider';
+import { headerSourcesProvider, quivoClientProvider } from '../src/shared/network/http_client_provider';
+import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
+import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
+import { startTestPlatform } from '../test-platform/src/server';
+
+type Fetch = (url: string) => Promise<unknown>;
+
+function bareGet(agent: Agent): Fetch {
+  return (url) =>
+    new Promise((resolve, reject) => {
+      const req = httpsRequest(url, { agent, headers: { accept: 'application/json' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          if ((res.statusCode ?? 0) !== 200) reject(new Error(`status ${res.statusCode}`));
+          else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(fetch: Fetch, urls: string[], inFlight: number): Promise<{ perSecond: number; medianMs: number }> {
+  const latencies: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (next < urls.length) {
+        const url = urls[next++];
+        const t0 = performance.now();
+        await fetch(url);
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: urls.length / seconds, medianMs: median(latencies) };
+}
+
+async function main() {
+  const total = Number(process.argv[2] ?? 2000);
+  const concurrency = Number(process.argv[3] ?? 16);
+  const tp = await startTestPlatform();
+  const base = tp.platforms[0].baseUrl;
+  const transport = createNodeTransport({ ca: tp.ca.pem });
+  await initUserAgent(async () => memoryAppInfo());
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(httpTransportProvider, transport),
+      overrideWithValue(headerSourcesProvider, { readAppInfo: async () => memoryAppInfo(), localeName: () => 'pt_BR' }),
+    ],
+  });
+  const client = container.read(quivoClientProvider);
+  const quivo: Fetch = (url) => client.get(url).then((r) => r.data);
+  const bareTransport = createNodeTransport({ ca: tp.ca.pem });
+  const bare = bareGet(bareTransport.agentFor!(undefined) as Agent);
+
+  const endpoints = ['/api/v1/config', '/api/v1/videos?count=15', `/api/v1/videos/${tp.platforms[0].seed.videos[0].uuid}`];
+  const urls = Array.from({ length: total }, (_, i) => `${base}${endpoints[i % endpoints.length]}`);
+  const warmUp = urls.slice(0, 100);
+  await measure(quivo, warmUp, 4);
+  await measure(bare, warmUp, 4);
+
+  console.log(`${total} GET requests (config, a video list, a video) to ${base}`);
+  for (const inFlight of [1, concurrency]) {
+    for (const [name, fetch] of [
+      ['authenticated client', quivo],
+      ['bare https', bare],
+    ] as const) {
+      const { perSecond, medianMs } = await measure(fetch, urls, inFlight);
+      console.log(`${name.padEnd(22)} in flight ${String(inFlight).padStart(2)}: ${perSecond.toFixed(0).padStart(6)} requests/s, median ${medianMs.toFixed(2)} ms`);
+    }
+  }
+
+  container.dispose();
+  transport.destroy();
+  bareTransport.destroy();
+  await tp.close();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
