@@ -50,8 +50,12 @@ export function ScaffoldMessengerHost({ messengerKey = scaffoldMessengerKey }: {
           : undefined
       }
       elevation={snackBar.elevation as 4}
-      wrapperStyle={{ paddingHorizontal: snackBar.insetPadding.horizontal, paddingVertical: snackBar.insetPadding.vertical }}
-      style={{ backgroundColor: snackBar.backgroundColor, borderRadius: snackBar.borderRadius, margin: 0 }}
+      style={{
+        backgroundColor: snackBar.backgroundColor,
+        borderRadius: snackBar.borderRadius,
+        marginHorizontal: snackBar.insetPadding.horizontal,
+        marginVertical: snackBar.insetPadding.vertical,
+      }}
     >
       {current ? (
         <View style={styles.row}>
