@@ -1,3 +1,4 @@
+import { tGlobal } from '@/l10n/translate';
 import type { AppInfo } from '@/shared/platform/app_info';
 import { loadAppInfo } from '@/shared/platform/app_info';
 
@@ -10,9 +11,10 @@ export interface HeaderSources {
   localeName: () => string | undefined;
 }
 
+/** The platform's package information and the catalogue the root view installed. */
 export const defaultHeaderSources: HeaderSources = {
   readAppInfo: () => loadAppInfo(),
-  localeName: () => undefined,
+  localeName: () => tGlobal()?.localeName,
 };
 
 /**

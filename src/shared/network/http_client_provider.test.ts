@@ -1,7 +1,10 @@
+import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
+import { setGlobalLocalizations } from '@/l10n/translate';
 import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { SnackbarQueue, scaffoldMessengerKey } from '@/shared/utils/scaffold_messenger';
 
 import { startFlakyProxy } from '../../../test-platform/src/routes/network_faults';
 
@@ -69,4 +72,21 @@ test('a request that lost its connection while offline is sent again once the pr
   expect(proxy.connections).toBe(2);
   await proxy.close();
   container.dispose();
+});
+
+test('the common handling speaks through the app-wide snackbar host, in the loaded catalogue', async () => {
+  const queue = new SnackbarQueue();
+  const detach = scaffoldMessengerKey.attach(queue);
+  const german = lookupAppLocalizations({ languageCode: 'de' });
+  setGlobalLocalizations(german);
+  const container = new ProviderContainer({ overrides: [overrideWithValue(httpTransportProvider, bed.transport)] });
+  try {
+    bed.tp.misbehave({ host: bed.host, path: '/api/v1/config', respond: { kind: 'status', status: 503 } });
+    await expect(container.read(httpClientProvider).get(`${bed.baseUrl}/api/v1/config`)).rejects.toMatchObject({ response: { status: 503 } });
+    expect(queue.current).toEqual({ type: 'error', message: german.theSourcePlatformIsNotRespondingPleaseTryAgainLater });
+  } finally {
+    detach();
+    setGlobalLocalizations(null);
+    container.dispose();
+  }
 });

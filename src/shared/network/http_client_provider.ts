@@ -1,4 +1,3 @@
-import { tGlobal } from '@/l10n/translate';
 import { provider } from '@/shared/providers/provider_container';
 
 import { BasicHeadersInterceptor } from './basic_headers_interceptor';
@@ -53,16 +52,10 @@ export function createQuivoClient({ transport = {}, interceptors }: { transport?
 }
 
 /** Where the basic headers come from: the package information and the loaded catalogue's locale. */
-export const headerSourcesProvider = provider<HeaderSources>(
-  () => ({ ...defaultHeaderSources, localeName: () => tGlobal()?.localeName }),
-  { name: 'headerSourcesProvider' },
-);
+export const headerSourcesProvider = provider<HeaderSources>(() => defaultHeaderSources, { name: 'headerSourcesProvider' });
 
 /** The snackbars and texts of the common error handling. */
-export const networkMessagesProvider = provider<NetworkMessages>(
-  () => ({ ...defaultNetworkMessages, texts: () => tGlobal() ?? undefined }),
-  { name: 'networkMessagesProvider' },
-);
+export const networkMessagesProvider = provider<NetworkMessages>(() => defaultNetworkMessages, { name: 'networkMessagesProvider' });
 
 export const httpClientProvider = provider(
   (ref) =>

@@ -1,3 +1,6 @@
+import { tGlobal } from '@/l10n/translate';
+import { showSnackbarWithoutContext } from '@/shared/utils/scaffold_messenger';
+
 /**
  * The snackbars the common error handling shows, and where they go. The texts come from the loaded message
  * catalogue when there is one, else from the English fallbacks below.
@@ -27,7 +30,8 @@ export interface NetworkMessages {
   texts: () => NetworkTexts | undefined;
 }
 
+/** Through the app-wide snackbar host, in the catalogue the root view installed. */
 export const defaultNetworkMessages: NetworkMessages = {
-  showSnackbar: () => {},
-  texts: () => undefined,
+  showSnackbar: (kind, message) => showSnackbarWithoutContext({ type: kind, message }),
+  texts: () => tGlobal() ?? undefined,
 };
