@@ -1,3 +1,5 @@
+import { HostKey } from './host_key';
+
 export type SnackbarType = 'success' | 'error' | 'warning' | 'info';
 
 export interface SnackbarAction {
@@ -67,25 +69,8 @@ export class SnackbarQueue {
   }
 }
 
-/**
- * The global key of the root snackbar host. While the host is mounted its queue is the key's current state;
- * before the root view is mounted and after it is gone there is none.
- */
-export class ScaffoldMessengerKey {
-  private state: SnackbarQueue | null = null;
-
-  get currentState(): SnackbarQueue | null {
-    return this.state;
-  }
-
-  /** Called by the host when it mounts; the returned function detaches it again. */
-  attach(queue: SnackbarQueue): () => void {
-    this.state = queue;
-    return () => {
-      if (this.state === queue) this.state = null;
-    };
-  }
-}
+/** The global key of the root snackbar host: its current state is the host's queue while it is mounted. */
+export class ScaffoldMessengerKey extends HostKey<SnackbarQueue> {}
 
 export const scaffoldMessengerKey = new ScaffoldMessengerKey();
 
