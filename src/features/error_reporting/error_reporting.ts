@@ -1,0 +1,158 @@
+import * as Sentry from '@sentry/browser';
+import type { Breadcrumb, BrowserOptions, SeverityLevel } from '@sentry/browser';
+import type { Integration } from '@sentry/core';
+
+import { Environment } from '@/shared/environment/environment';
+import { CustomLogger, Level, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
+import { errorSlots, type ErrorSlots } from '@/shared/startup/error_hooks';
+
+import { beforeSend, redactBreadcrumb } from './error_report_filters';
+
+/**
+ * The error-reporting client of store builds. It is started once, before the app, and every other part of
+ * the app reaches it through this module only, whose operations do nothing while it does not run (the
+ * F-Droid build, or no endpoint set).
+ */
+
+export interface ErrorReportingOptions {
+  /** The service's address (a DSN); empty means reports go nowhere. */
+  readonly endpoint: string;
+  readonly environment: string;
+  /** Log records from this level on become events; from INFO on they become breadcrumbs. */
+  readonly eventLevel: Level;
+  /** Replaces the SDK's fetch transport (tests send through an agent that trusts the test authority). */
+  readonly transport?: BrowserOptions['transport'];
+  /** Where uncaught errors arrive; the client puts its handlers in front of the ones installed there. */
+  readonly errorSlots?: ErrorSlots;
+}
+
+/** The options of the build environment: its endpoint, its release channel and its minimum log level. */
+export function errorReportingOptionsFromEnvironment(): ErrorReportingOptions {
+  const environment = Environment.instance;
+  return {
+    endpoint: environment.errorReportingEndpoint,
+    environment: environment.environmentName,
+    eventLevel: CustomLogger.fromInt(environment.logLevel),
+  };
+}
+
+function severityOf(level: Level): SeverityLevel {
+  if (level.value >= Level.SEVERE.value) return 'error';
+  if (level.value >= Level.WARNING.value) return 'warning';
+  if (level.value >= Level.INFO.value) return 'info';
+  return 'debug';
+}
+
+/** Log records from INFO become breadcrumbs; from the event level they become events. */
+function loggingIntegration(eventLevel: Level): Integration {
+  let stop: (() => void) | undefined;
+  return {
+    name: 'QuivoLogging',
+    setupOnce() {
+      stop?.();
+      stop = rootLogger.onRecord((record: LogRecord) => {
+        if (record.level.value >= eventLevel.value) {
+          const context = { level: severityOf(record.level), extra: { message: record.message, logger: record.loggerName } };
+          if (record.error !== undefined) Sentry.captureException(record.error, context);
+          else Sentry.captureMessage(record.message, context);
+        } else if (record.level.value >= Level.INFO.value) {
+          Sentry.addBreadcrumb({
+            category: 'log',
+            level: severityOf(record.level),
+            message: record.message,
+            data: { logger: record.loggerName, ...(record.error === undefined ? {} : { error: String(record.error) }) },
+          });
+        }
+      });
+    },
+  };
+}
+
+let running = false;
+let restoreSlots: (() => void) | undefined;
+
+/** Puts the client in front of the handlers installed in the slots; what it sees goes on to them unchanged. */
+function installSlotHandlers(slots: ErrorSlots): () => void {
+  const previous = slots.onUncaughtError;
+  const previousView = slots.onViewError;
+  slots.onUncaughtError = (error, stackTrace) => {
+    Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+    return previous ? previous(error, stackTrace) : false;
+  };
+  slots.onViewError = (details) => {
+    Sentry.captureException(details.exception, { mechanism: { type: 'view', handled: false }, data: { context: details.context } });
+    previousView?.(details);
+  };
+  return () => {
+    slots.onUncaughtError = previous;
+    slots.onViewError = previousView;
+  };
+}
+
+export const ErrorReporting = {
+  /** Whether the client was started and is enabled (it has an endpoint to send to). */
+  get isRunning(): boolean {
+    return running && Sentry.isEnabled();
+  },
+
+  /** Starts the client with the options of this system; its uncaught-error handlers go into the slots. */
+  start(options: ErrorReportingOptions): void {
+    if (running) return;
+    const slots = options.errorSlots ?? errorSlots;
+    Sentry.init({
+      dsn: options.endpoint,
+      environment: options.environment,
+      beforeSend,
+      beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
+      // Uncaught errors reach the client through the slots, behind the app's own offline filter.
+      integrations: (defaults) => [...defaults.filter((i) => i.name !== 'GlobalHandlers'), loggingIntegration(options.eventLevel)],
+      ...(options.transport ? { transport: options.transport } : {}),
+    });
+    running = true;
+    restoreSlots = installSlotHandlers(slots);
+  },
+
+  /** Sends the error as a captured exception; nothing when the client does not run. */
+  captureException(error: unknown, stackTrace?: string): void {
+    if (!ErrorReporting.isRunning) return;
+    Sentry.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
+  },
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    if (ErrorReporting.isRunning) Sentry.addBreadcrumb(breadcrumb);
+  },
+
+  /** Sets (or, with null, removes) a named context of every later event, such as "account" or "currentPlatform". */
+  setContext(name: string, context: Record<string, unknown> | null): void {
+    if (ErrorReporting.isRunning) Sentry.setContext(name, context);
+  },
+
+  /** Sends feedback written by the user; its id, or null when the client does not run. */
+  captureFeedback(feedback: { message: string; name?: string; email?: string; associatedEventId?: string }): string | null {
+    if (!ErrorReporting.isRunning) return null;
+    return Sentry.captureFeedback(feedback);
+  },
+
+  /** Waits until queued reports are sent, at most `timeoutMs`. */
+  flush(timeoutMs = 2000): Promise<boolean> {
+    return running ? Sentry.flush(timeoutMs) : Promise.resolve(true);
+  },
+
+  /** Stops the client (tests start it again with other options). */
+  async close(): Promise<void> {
+    if (!running) return;
+    await Sentry.close(2000);
+    restoreSlots?.();
+    restoreSlots = undefined;
+    running = false;
+  },
+};
+
+/**
+ * Start-up's step for store builds: starts the client, then runs the app inside it (after its handlers are
+ * in place, so the app's own hooks are installed in front of them).
+ */
+export async function startErrorReporting(runApp: () => Promise<void>, options: ErrorReportingOptions = errorReportingOptionsFromEnvironment()): Promise<void> {
+  ErrorReporting.start(options);
+  await runApp();
+}

@@ -1,0 +1,89 @@
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
+
+/** Builds a dialog's view; `close` ends it with a value (or none) and settles the promise of `showDialog`. */
+export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly view: ReactNode;
+}
+
+/** The dialogs on screen, the last one on top. */
+export class DialogStack {
+  private dialogs: OpenDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get current(): readonly OpenDialog[] {
+    return this.dialogs;
+  }
+
+  show<T>(build: DialogBuilder<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let closed = false;
+      const close = (value?: T) => {
+        if (closed) return;
+        closed = true;
+        this.dialogs = this.dialogs.filter((d) => d.id !== id);
+        this.changed();
+        resolve(value);
+      };
+      this.dialogs = [...this.dialogs, { id, view: build(close) }];
+      this.changed();
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The global key of the root dialog host, so services and screens can open dialogs without a view context. */
+export class DialogHostKey {
+  private stack: DialogStack | null = null;
+
+  get currentState(): DialogStack | null {
+    return this.stack;
+  }
+
+  attach(stack: DialogStack): () => void {
+    this.stack = stack;
+    return () => {
+      if (this.stack === stack) this.stack = null;
+    };
+  }
+}
+
+export const dialogHostKey = new DialogHostKey();
+
+/**
+ * Opens a dialog over the app and completes with the value it was closed with (none when it was dismissed).
+ * Without a mounted host it completes at once with none.
+ */
+export function showDialog<T>(build: DialogBuilder<T>, key: DialogHostKey = dialogHostKey): Promise<T | undefined> {
+  return key.currentState?.show(build) ?? Promise.resolve(undefined);
+}
+
+/** The root dialog host, mounted once inside the theme; it shows the open dialogs in order. */
+export function DialogHost({ hostKey = dialogHostKey }: { hostKey?: DialogHostKey }) {
+  const [stack] = useState(() => new DialogStack());
+  useEffect(() => hostKey.attach(stack), [hostKey, stack]);
+  const dialogs = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.current,
+  );
+  return (
+    <Portal>
+      {dialogs.map((d) => (
+        <Fragment key={d.id}>{d.view}</Fragment>
+      ))}
+    </Portal>
+  );
+}
