@@ -10,7 +10,7 @@ port="${TEST_PLATFORM_PORT:-8443}"
 if [ "$mode" = "e2e" ] || [ "$mode" = "demo" ]; then
   export EXPO_PUBLIC_PLATFORM_INDEX_HOST="127.0.0.4:${port}"
   export EXPO_PUBLIC_SEARCH_INDEX_HOST="127.0.0.4:${port}"
-  export EXPO_PUBLIC_INTERNET_CHECK_URL="https://127.0.0.4:${port}/__internet-check"
+  export EXPO_PUBLIC_INTERNET_CHECK_URLS="https://127.0.0.4:${port}/__internet-check"
 fi
 npx expo export --platform web --clear --output-dir dist >/tmp/quivo-export.log 2>&1 || { cat /tmp/quivo-export.log; exit 1; }
 echo "Browser build in dist/ ($mode)"
