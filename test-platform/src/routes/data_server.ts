@@ -7,8 +7,23 @@ import { paged, queryText, sendError } from '../http';
 
 export const hostKinds = ['platform'] as const;
 
-/** The platform's statistics and the list of platforms it follows (every other trusted platform of the instance). */
+/** The platform's translations of its own texts, by locale; other locales are not found. */
+const SERVER_TRANSLATIONS: Record<string, Record<string, string>> = {
+  fr: { Music: 'Musique', Films: 'Films', 'Attribution - Share Alike': 'Attribution - Partage dans les mêmes conditions', Public: 'Public' },
+  pt_BR: { Music: 'Música', Films: 'Filmes', Public: 'Público' },
+};
+
+/**
+ * The platform's statistics, its translations, and the list of platforms it follows (every other trusted
+ * platform of the instance).
+ */
 export function register(router: Router, ctx: RouteContext): void {
+  router.get('/client/locales/:locale/server.json', (req, res) => {
+    const translations = SERVER_TRANSLATIONS[String(req.params.locale)];
+    if (translations) res.json(translations);
+    else sendError(res, 404, 'not_found', 'No such locale');
+  });
+
   router.get('/api/v1/server/stats', ctx.auth.optional, (_req, res) => {
     res.json(buildServerStats(ctx.seed));
   });

@@ -1,1 +1,0 @@
-export { PlatformHomeScreen as default } from '@/routes/platform/platform_home_screen';

@@ -1,1 +1,0 @@
-export { ExploreScreen as default } from '@/routes/explore/explore_screen';
