@@ -1,0 +1,42 @@
+import type { SqlRow, SqlValue } from '@/shared/platform/sql_database';
+
+import { column, type LocalVideoFields, LocalVideoRow } from './local_video_row';
+
+export interface LocalHistoryElementFields extends LocalVideoFields {
+  /** Seconds. */
+  readonly currentPosition: number;
+  readonly watchedAt: Date;
+}
+
+/** One row of the local account's watch history. */
+export class LocalHistoryElementSQL extends LocalVideoRow {
+  /** Seconds. */
+  readonly currentPosition: number;
+  readonly watchedAt: Date;
+
+  constructor(fields: LocalHistoryElementFields) {
+    super(fields);
+    this.currentPosition = fields.currentPosition;
+    this.watchedAt = fields.watchedAt;
+    Object.freeze(this);
+  }
+
+  /** Reads a stored row; fails on a missing required column. */
+  static fromMap(row: SqlRow): LocalHistoryElementSQL {
+    return new LocalHistoryElementSQL({
+      ...LocalVideoRow.videoFieldsOf(row),
+      currentPosition: Number(column(row, 'currentPosition')),
+      watchedAt: new Date(Number(column(row, 'watchedAt'))),
+    });
+  }
+
+  /** The nine columns in table order. */
+  toMap(): Record<string, SqlValue> {
+    return { ...this.videoColumns(), currentPosition: Math.trunc(this.currentPosition), watchedAt: Math.floor(this.watchedAt.getTime()) };
+  }
+
+  /** Whether the search text (already lower-cased) is part of the video's name or its channel's name. */
+  matches(search: string): boolean {
+    return this.name.toLowerCase().includes(search) || this.channelDisplayName.toLowerCase().includes(search);
+  }
+}

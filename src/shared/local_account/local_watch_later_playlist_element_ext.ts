@@ -1,0 +1,83 @@
+import { Account } from '@/features/account/models/account';
+import { VideoChannel } from '@/features/channel/models/video_channel';
+import { Video } from '@/features/video/models/video';
+import { IntVideoConstant, PrivacyVideoConstant, TextVideoConstant } from '@/features/video/models/video_constant';
+
+import type { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
+
+/**
+ * A playlist element as the shared list and player views take it. The local watch-later list fills the id,
+ * the position (counted from 1) and the video; the rest stays empty.
+ */
+export interface WatchLaterPlaylistElement {
+  readonly id: number;
+  readonly position: number;
+  readonly video: Video;
+  readonly startTimestamp: number | null;
+  readonly stopTimestamp: number | null;
+  readonly type: number | null;
+}
+
+const epoch = new Date(0);
+
+function unlabelled<T extends typeof IntVideoConstant | typeof TextVideoConstant>(Type: T): InstanceType<T> {
+  return new Type({ label: '', description: null, id: null }) as InstanceType<T>;
+}
+
+/** The video a watch-later row stands for: what the row keeps, and neutral values for everything else. */
+function toVideo(row: LocalWatchLaterPlaylistElementSQL): Video {
+  const owner = { id: 0, url: '', host: row.host, avatars: [] };
+  return new Video({
+    id: 0,
+    uuid: row.videoUuid,
+    shortUUID: row.videoUuid,
+    name: row.name,
+    category: unlabelled(IntVideoConstant),
+    licence: unlabelled(IntVideoConstant),
+    language: unlabelled(TextVideoConstant),
+    privacy: new PrivacyVideoConstant({ label: '', description: null, id: 'public' }),
+    nsfw: false,
+    truncatedDescription: null,
+    description: null,
+    isLocal: null,
+    duration: row.duration,
+    aspectRatio: null,
+    views: 0,
+    viewers: null,
+    likes: 0,
+    dislikes: 0,
+    thumbnailPath: null,
+    previewPath: row.previewPath,
+    embedPath: null,
+    createdAt: epoch,
+    updatedAt: epoch,
+    publishedAt: epoch,
+    originallyPublishedAt: null,
+    isLive: false,
+    account: new Account({ ...owner, name: '', displayName: '' }),
+    channel: new VideoChannel({ ...owner, name: row.channelDisplayName, displayName: row.channelDisplayName }),
+    url: `https://${row.host}/videos/watch/${row.videoUuid}`,
+    userHistory: null,
+    state: null,
+    thumbnails: null,
+    aiUsage: null,
+    commercialContent: null,
+    blacklisted: null,
+    blacklistedReason: null,
+  });
+}
+
+/** The row as a playlist element; `id` stands in when the row has none. */
+function toPlaylistElement(row: LocalWatchLaterPlaylistElementSQL, id: number): WatchLaterPlaylistElement {
+  return {
+    id: row.id ?? id,
+    position: row.positionInPlaylist,
+    video: toVideo(row),
+    startTimestamp: null,
+    stopTimestamp: null,
+    type: null,
+  };
+}
+
+/** What a watch-later row becomes for the shared video views. */
+export const LocalWatchLaterPlaylistElementExt = Object.freeze({ toVideo, toPlaylistElement });
