@@ -1,6 +1,122 @@
-import type { ReactNode } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider, useAtomValue } from 'jotai';
+import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 
-/** The root view: wraps every route with the app's providers. */
-export function AppRoot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { startErrorReporting } from '@/features/error_reporting/error_reporting';
+import { appLocalizationsDelegate } from '@/l10n/locale_fallback';
+import { setGlobalLocalizations } from '@/l10n/translate';
+import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell_neighbours';
+import { LoadingScreen } from '@/routes/utils/loading_screen';
+import { RootViewStartup } from '@/routes/utils/root_view_startup';
+import { rootViewStartupDeps } from '@/routes/utils/root_view_wiring';
+import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
+import { log } from '@/shared/logger/custom_logger';
+import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
+import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
+import { RouterHost } from '@/shared/routing/router_host';
+import { appLocaleProvider, loadLastPlatformOfCurrentAccount } from '@/shared/routing/working_context';
+import { reportViewError } from '@/shared/startup/error_hooks';
+import { startApp, type StartedApp } from '@/shared/startup/start_app';
+import { myThemeProvider } from '@/shared/themes/my_theme';
+import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { ScaffoldMessengerHost } from '@/shared/utils/scaffold_messenger_host';
+import { DialogHost } from '@/shared/widgets/dialog_host';
+
+// The native splash stays until the root view has drawn its first frame.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let started: Promise<StartedApp> | undefined;
+
+/** Start-up runs once per process: error reporting (store builds), the stores, then the container. */
+function startOnce(): Promise<StartedApp> {
+  return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }));
+}
+
+/** Hands errors raised while rendering to the view-layer hook of start-up. */
+class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportViewError({ exception: error, stackTrace: error instanceof Error ? error.stack : undefined, context: info.componentStack ?? undefined });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The application view: themes, locale, the routed content and the root hosts of snackbars and dialogs. */
+function RootView({ children }: { children: ReactNode }) {
+  const container = useProviderContainer();
+  const themeMode = useAtomValue(myThemeProvider);
+  const device = useAtomValue(deviceTypeProvider);
+  const locale = useAtomValue(appLocaleProvider);
+  const texts = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  setGlobalLocalizations(texts);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    void Promise.resolve(container.read(deviceTypeProvider.notifier).applyOrientations()).catch((error: unknown) =>
+      log.warning('Unable to apply the orientations', error),
+    );
+    const startup = new RootViewStartup(
+      rootViewStartupDeps(container, {
+        isMounted: () => mounted,
+        removeSplash: () => SplashScreen.hideAsync(),
+        showApplication: () => setLoading(false),
+        afterNextFrame: (run) => requestAnimationFrame(() => run()),
+        loadLastPlatform: () => loadLastPlatformOfCurrentAccount(container),
+      }),
+    );
+    const frame = requestAnimationFrame(() => void startup.afterFirstFrame());
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
+
+  if (loading) return <LoadingScreen />;
+  return (
+    <QuivoThemeProvider themeMode={themeMode} deviceType={device.type}>
+      <ViewErrorBoundary>
+        <AndroidPictureInPictureOverlay>
+          <LocalizedNotificationChannels localizations={texts}>{children}</LocalizedNotificationChannels>
+        </AndroidPictureInPictureOverlay>
+        <RouterHost />
+      </ViewErrorBoundary>
+      <DialogHost />
+      <ScaffoldMessengerHost />
+    </QuivoThemeProvider>
+  );
+}
+
+/**
+ * The root view: starts the app once, then runs it inside the provider container — the loading view while
+ * the last platform is restored, then the routed application.
+ */
+export function MyApp({ children }: { children: ReactNode }) {
+  const [app, setApp] = useState<StartedApp | null>(null);
+  useEffect(() => {
+    let live = true;
+    startOnce().then(
+      (value) => live && setApp(value),
+      (error: unknown) => log.error('Start-up failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!app) return null;
+  return (
+    <Provider store={app.container.store}>
+      <ProviderContainerScope container={app.container}>
+        <RootView>{children}</RootView>
+      </ProviderContainerScope>
+    </Provider>
+  );
 }

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { AppRoot } from '@/main';
+import { MyApp } from '@/main';
 
 export default function RootLayout() {
   return (
-    <AppRoot>
+    <MyApp>
       <Stack screenOptions={{ headerShown: false }} />
-    </AppRoot>
+    </MyApp>
   );
 }

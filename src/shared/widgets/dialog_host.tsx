@@ -1,6 +1,8 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { HostKey } from '@/shared/utils/host_key';
+
 /** Builds a dialog's view; `close` ends it with a value (or none) and settles the promise of `showDialog`. */
 export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -46,20 +48,7 @@ export class DialogStack {
 }
 
 /** The global key of the root dialog host, so services and screens can open dialogs without a view context. */
-export class DialogHostKey {
-  private stack: DialogStack | null = null;
-
-  get currentState(): DialogStack | null {
-    return this.stack;
-  }
-
-  attach(stack: DialogStack): () => void {
-    this.stack = stack;
-    return () => {
-      if (this.stack === stack) this.stack = null;
-    };
-  }
-}
+export class DialogHostKey extends HostKey<DialogStack> {}
 
 export const dialogHostKey = new DialogHostKey();
 

@@ -1,5 +1,8 @@
 import { Stack } from 'expo-router';
 
+/** A link straight to a page of this tab opens it above the tab's first page. */
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function BranchLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -1,0 +1,6 @@
+import { AllContentFiltersScreen } from '@/routes/explore/all_content_filters_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/platform/filters/contents" render={() => <AllContentFiltersScreen screenKey="platform_home" flags={[false, false, true, true, false]} />} />;
+}

@@ -1,0 +1,6 @@
+import { PlaylistEditorScreen } from '@/routes/playlist/playlist_editor_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/playlists/edit/:uuid" render={({ params }) => <PlaylistEditorScreen uuid={params.uuid} />} />;
+}

@@ -1,0 +1,6 @@
+import { EmptyView } from '@/routes/utils/empty_view';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/video-channel" render={() => <EmptyView />} />;
+}

@@ -1,0 +1,6 @@
+import { LoadingScreen } from '@/routes/utils/loading_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/creator/videos" render={() => <LoadingScreen />} />;
+}

@@ -1,0 +1,7 @@
+import { AddPlatformScreen } from '@/routes/explore/add_platform_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+import { flagOf } from '@/shared/routing/route_table';
+
+export default function Route() {
+  return <RouteScreen pattern="/explore/platforms/add" render={({ query }) => <AddPlatformScreen signup={flagOf(query.signup)} login={flagOf(query.login)} />} />;
+}

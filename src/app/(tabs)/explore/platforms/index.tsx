@@ -1,0 +1,7 @@
+import { PlatformQDRListScreen } from '@/routes/explore/platform_qdr_list_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+import { flagOf } from '@/shared/routing/route_table';
+
+export default function Route() {
+  return <RouteScreen pattern="/explore/platforms" render={({ query }) => <PlatformQDRListScreen signup={flagOf(query.signup)} login={flagOf(query.login)} />} />;
+}

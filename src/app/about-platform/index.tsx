@@ -1,0 +1,7 @@
+import { AboutPlatformScreen } from '@/routes/platform/about_platform_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+import { hostFromExtra } from '@/shared/routing/route_table';
+
+export default function Route() {
+  return <RouteScreen pattern="/about-platform" render={({ extra }) => <AboutPlatformScreen host={hostFromExtra(extra)} />} />;
+}

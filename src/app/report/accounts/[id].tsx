@@ -1,0 +1,7 @@
+import { ReportAbuseScreen } from '@/routes/abuse/report_abuse_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+import { integerOf } from '@/shared/routing/route_table';
+
+export default function Route() {
+  return <RouteScreen pattern="/report/accounts/:id" render={({ params, query }) => <ReportAbuseScreen id={integerOf(params.id)} kind="account" videoUuid={null} accountName={query.accountName} host={query.host} />} />;
+}

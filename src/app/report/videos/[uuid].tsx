@@ -1,0 +1,6 @@
+import { ReportAbuseScreen } from '@/routes/abuse/report_abuse_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/report/videos/:uuid" render={({ params, query }) => <ReportAbuseScreen id={null} kind="video" videoUuid={params.uuid} accountName={null} host={query.host} />} />;
+}

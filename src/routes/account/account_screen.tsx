@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface AccountScreenProps {
+  readonly name: string;
+  readonly stayOnCurrentPlatform: boolean;
+}
+
+export function AccountScreen(props: AccountScreenProps) {
+  return <PlaceholderScreen name="AccountScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface ChannelSelectionScreenProps {
+  readonly updateMode: boolean;
+}
+
+export function ChannelSelectionScreen(props: ChannelSelectionScreenProps) {
+  return <PlaceholderScreen name="ChannelSelectionScreen" params={props} />;
+}

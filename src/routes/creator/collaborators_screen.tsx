@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface CollaboratorsScreenProps {
+  readonly channelHandle: string;
+}
+
+export function CollaboratorsScreen(props: CollaboratorsScreenProps) {
+  return <PlaceholderScreen name="CollaboratorsScreen" params={props} />;
+}

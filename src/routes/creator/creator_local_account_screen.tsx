@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export function CreatorLocalAccountScreen() {
+  return <PlaceholderScreen name="CreatorLocalAccountScreen" />;
+}

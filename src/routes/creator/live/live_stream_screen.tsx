@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface LiveStreamScreenProps {
+  readonly uuid: string | null;
+}
+
+export function LiveStreamScreen(props: LiveStreamScreenProps) {
+  return <PlaceholderScreen name="LiveStreamScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface ManageChannelScreenProps {
+  readonly channelHandle: string;
+}
+
+export function ManageChannelScreen(props: ManageChannelScreenProps) {
+  return <PlaceholderScreen name="ManageChannelScreen" params={props} />;
+}

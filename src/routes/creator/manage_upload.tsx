@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface ManageUploadProps {
+  readonly uploadId: string;
+}
+
+export function ManageUpload(props: ManageUploadProps) {
+  return <PlaceholderScreen name="ManageUpload" params={props} />;
+}

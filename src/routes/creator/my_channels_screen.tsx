@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export function MyChannelsScreen() {
+  return <PlaceholderScreen name="MyChannelsScreen" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface PublishScreenProps {
+  readonly uploadId: string;
+}
+
+export function PublishScreen(props: PublishScreenProps) {
+  return <PlaceholderScreen name="PublishScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface UpdateVideoScreenProps {
+  readonly videoUuid: string;
+}
+
+export function UpdateVideoScreen(props: UpdateVideoScreenProps) {
+  return <PlaceholderScreen name="UpdateVideoScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface VideoActivityScreenProps {
+  readonly videoUuid: string;
+}
+
+export function VideoActivityScreen(props: VideoActivityScreenProps) {
+  return <PlaceholderScreen name="VideoActivityScreen" params={props} />;
+}

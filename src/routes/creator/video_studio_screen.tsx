@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface VideoStudioScreenProps {
+  readonly videoUuid: string;
+}
+
+export function VideoStudioScreen(props: VideoStudioScreenProps) {
+  return <PlaceholderScreen name="VideoStudioScreen" params={props} />;
+}

@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface AddPlatformScreenProps {
+  readonly signup: boolean;
+  readonly login: boolean;
+}
+
+export function AddPlatformScreen(props: AddPlatformScreenProps) {
+  return <PlaceholderScreen name="AddPlatformScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface PlatformFeaturesScreenProps {
+  readonly host: string | null;
+}
+
+export function PlatformFeaturesScreen(props: PlatformFeaturesScreenProps) {
+  return <PlaceholderScreen name="PlatformFeaturesScreen" params={props} />;
+}

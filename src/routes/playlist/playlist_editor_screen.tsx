@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface PlaylistEditorScreenProps {
+  readonly uuid: string | null;
+}
+
+export function PlaylistEditorScreen(props: PlaylistEditorScreenProps) {
+  return <PlaceholderScreen name="PlaylistEditorScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface PlaylistScreenProps {
+  readonly uuid: string;
+}
+
+export function PlaylistScreen(props: PlaylistScreenProps) {
+  return <PlaceholderScreen name="PlaylistScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface VideoSettingsScreenProps {
+  readonly highlight: string | null;
+}
+
+export function VideoSettingsScreen(props: VideoSettingsScreenProps) {
+  return <PlaceholderScreen name="VideoSettingsScreen" params={props} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface SignupScreenProps {
+  readonly host: string;
+}
+
+export function SignupScreen(props: SignupScreenProps) {
+  return <PlaceholderScreen name="SignupScreen" params={props} />;
+}

@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface SignupVerifiedScreenProps {
+  readonly host: string;
+  readonly username: string | null;
+}
+
+export function SignupVerifiedScreen(props: SignupVerifiedScreenProps) {
+  return <PlaceholderScreen name="SignupVerifiedScreen" params={props} />;
+}

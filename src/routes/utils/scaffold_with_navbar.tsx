@@ -1,0 +1,97 @@
+import { Tabs } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { releaseNotesServiceProvider } from '@/features/release_notes/release_notes_service';
+import { showReleaseNotesDialog } from '@/features/release_notes/release_notes_dialog';
+import { tGlobal } from '@/l10n/translate';
+import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { appLocaleProvider } from '@/shared/routing/working_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
+import { OfflineBanner } from '@/shared/widgets/offline_banner';
+
+import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
+import { LaunchPopups } from './launch_popups';
+import { invalidVersionProvider } from './root_view_startup';
+import { QuivoMiniPlayer, isFullScreenProvider } from './shell_neighbours';
+
+/** The tab branches in bar order: explore, library, platform, creator. */
+export const shellBranches = ['explore', 'library', '(platform)', 'creator'] as const;
+
+/**
+ * The tab shell: the shown branch above the mini-player (phones), the offline banner and the bottom bar;
+ * in full screen only the branch. It shows the launch pop-ups after its first frame.
+ */
+export function ScaffoldWithNavbar() {
+  const container = useProviderContainer();
+  const theme = useQuivoTheme();
+  const isTablet = useAtomValue(deviceTypeProvider).isTablet;
+  const fullScreen = useAtomValue(isFullScreenProvider);
+  const mounted = useRef(true);
+
+  const popups = useMemo(
+    () =>
+      new LaunchPopups({
+        isMounted: () => mounted.current,
+        invalidVersion: { get: () => container.read(invalidVersionProvider), set: (v) => container.store.set(invalidVersionProvider, v) },
+        showUnsupportedVersionDialog: () => {
+          const t = viewTexts(tGlobal());
+          return showTitleContentDialog(t.unsupportedVersion, t.yourDeviceIsNotOfficiallySupported, t.weRecommendUsingAndroidMinVersion());
+        },
+        resolveReleaseNotes: () => container.read(releaseNotesServiceProvider).resolve(container.read(appLocaleProvider), viewTexts(tGlobal())),
+        showReleaseNotes: (content) => showReleaseNotesDialog(content),
+        markReleaseNotesSeen: () => container.read(releaseNotesServiceProvider).markAsSeen(),
+      }),
+    [container],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const show = () => void popups.maybeShow().catch(() => undefined);
+    const frame = requestAnimationFrame(show);
+    const stop = container.listen(invalidVersionProvider, (value) => value && show());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [container, popups]);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={[styles.root, { backgroundColor: theme.colorScheme.surfaceContainerLowest }]}>
+        <Tabs
+          screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: theme.colorScheme.surfaceContainerLowest } }}
+          tabBar={({ state, navigation }) =>
+            fullScreen ? null : (
+              <View testID="shell-bottom">
+                {!isTablet ? <QuivoMiniPlayer /> : null}
+                <OfflineBanner />
+                <CustomBottomNavigationBar
+                  navigation={{ currentIndex: state.index, goBranch: (index) => navigation.navigate(state.routes[index].name) }}
+                />
+              </View>
+            )
+          }
+        >
+          {shellBranches.map((name) => (
+            <Tabs.Screen key={name} name={name} />
+          ))}
+        </Tabs>
+        {isTablet && !fullScreen ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <QuivoMiniPlayer />
+          </View>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { atom } from 'jotai/vanilla';
+import { StyleSheet, View } from 'react-native';
+
+import type { Video } from '@/features/video/models/video';
+
+/**
+ * What the shell and the route table take from the player, the library and the notifications, in their
+ * least form until those land: no video is ever in full screen or selected, no new video is marked, and the
+ * mini-player's place stays empty.
+ */
+
+/** True while the player is in full screen; the shell hides its bottom area then. */
+export const isFullScreenProvider = atom(false);
+
+/** The video chosen in a list before its details load. */
+export const selectedVideoProvider = atom<Video | null>(null);
+
+/** True while a loaded notification of a new video from a subscription is unread. */
+export const hasNewVideoFromSubscriptionProvider = atom(false);
+
+/** The mini-player's place in the shell. */
+export function QuivoMiniPlayer() {
+  return <View testID="mini-player-slot" />;
+}
+
+/** A small round unread dot; nothing when hidden. */
+export function NotificationBubble({ hidden, borderColor, accessibilityLabel }: { hidden: boolean; borderColor: string; accessibilityLabel: string }) {
+  if (hidden) return null;
+  return <View style={[styles.dot, { borderColor }]} accessibilityLabel={accessibilityLabel} testID="notification-bubble" />;
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#F2690D', borderWidth: 1.5 },
+});
+
+/** While picture-in-picture is active only the player shows; until the player lands, the content always does. */
+export function AndroidPictureInPictureOverlay({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}

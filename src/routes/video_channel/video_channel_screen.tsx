@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+
+export interface VideoChannelScreenProps {
+  readonly channelHandle: string;
+}
+
+export function VideoChannelScreen(props: VideoChannelScreenProps) {
+  return <PlaceholderScreen name="VideoChannelScreen" params={props} />;
+}

@@ -1,0 +1,155 @@
+import { randomUUID } from 'expo-crypto';
+
+import { provider } from '@/shared/providers/provider_container';
+import { safeMatchedLocation } from '@/shared/utils/route_checks';
+
+import { parseLocation } from './route_table';
+import { routerAccountIdProvider } from './working_context';
+
+/** The query parameter naming the extra of an in-app navigation. */
+export const EXTRA_PARAM = 'extraId';
+
+interface StoredExtra {
+  readonly value: unknown;
+  onClosed?: () => void;
+}
+
+/**
+ * The objects passed along with in-app navigations. A navigation names its extra by a random id in the
+ * query; a link from outside cannot name one, so a route guarded by its extra is only reachable from
+ * within the app.
+ */
+export class RouteExtras {
+  private readonly extras = new Map<string, StoredExtra>();
+
+  put(value: unknown, onClosed?: () => void): string {
+    const id = randomUUID();
+    this.extras.set(id, { value, onClosed });
+    return id;
+  }
+
+  /** The extra of a location's query, or undefined. */
+  of(query: Readonly<Record<string, string>>): unknown {
+    const id = query[EXTRA_PARAM];
+    return id === undefined ? undefined : this.extras.get(id)?.value;
+  }
+
+  /** Called when the page that received the extra is gone; wakes whoever waits for it. */
+  closed(query: Readonly<Record<string, string>>): void {
+    const id = query[EXTRA_PARAM];
+    const entry = id === undefined ? undefined : this.extras.get(id);
+    if (!entry) return;
+    const onClosed = entry.onClosed;
+    entry.onClosed = undefined;
+    onClosed?.();
+  }
+}
+
+export const routeExtras = new RouteExtras();
+
+/** What the router asks of the navigators (expo-router's imperative API in the app, a recorder in tests). */
+export interface Navigation {
+  push(href: string): void;
+  replace(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/** Records navigations until the app's navigators are mounted. */
+class PendingNavigation implements Navigation {
+  readonly calls: [keyof Navigation, string?][] = [];
+  push(href: string) {
+    this.calls.push(['push', href]);
+  }
+  replace(href: string) {
+    this.calls.push(['replace', href]);
+  }
+  back() {
+    this.calls.push(['back']);
+  }
+  canGoBack() {
+    return false;
+  }
+}
+
+let navigation: Navigation = new PendingNavigation();
+let currentLocation = '';
+
+/** The root layout hands over the navigators once they are mounted; what was asked before runs then. */
+export function setNavigation(next: Navigation): void {
+  const pending = navigation instanceof PendingNavigation ? navigation.calls : [];
+  navigation = next;
+  for (const [method, href] of pending) {
+    if (method === 'back') next.back();
+    else if (method !== 'canGoBack') next[method](href!);
+  }
+}
+
+/** The root layout reports every location it shows. */
+export function setCurrentLocation(location: string): void {
+  currentLocation = location;
+}
+
+export interface NavigateOptions {
+  /** An object for the page, out of reach of links. */
+  readonly extra?: unknown;
+}
+
+function withExtra(location: string, extra: unknown, onClosed?: () => void): string {
+  if (extra === undefined && !onClosed) return location;
+  const id = routeExtras.put(extra, onClosed);
+  return `${location}${location.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${id}`;
+}
+
+/**
+ * The app's router: one per current account. Screens and services navigate by path; `go` shows a location
+ * in place of the current page, `push` puts a page on top of it.
+ */
+export class AppRouter {
+  constructor(
+    /** The account this router was built for; a new account gets a new router with every stack reset. */
+    readonly accountId: number | null,
+    private readonly nav: () => Navigation = () => navigation,
+  ) {}
+
+  go(location: string, options: NavigateOptions = {}): void {
+    this.nav().replace(withExtra(location, options.extra));
+  }
+
+  push(location: string, options: NavigateOptions = {}): void {
+    this.nav().push(withExtra(location, options.extra));
+  }
+
+  /** Pushes a page and completes when it is closed. */
+  pushAndWait(location: string, options: NavigateOptions = {}): Promise<void> {
+    return new Promise((resolve) => this.nav().push(withExtra(location, options.extra, resolve)));
+  }
+
+  replace(location: string, options: NavigateOptions = {}): void {
+    this.nav().replace(withExtra(location, options.extra));
+  }
+
+  pop(): void {
+    if (this.nav().canGoBack()) this.nav().back();
+  }
+
+  canPop(): boolean {
+    return this.nav().canGoBack();
+  }
+
+  /** The location shown now, or "" before the router shows any. */
+  get matchedLocation(): string {
+    return safeMatchedLocation(() => currentLocation);
+  }
+
+  /** The path of the location shown now. */
+  get matchedPath(): string {
+    return this.matchedLocation === '' ? '' : parseLocation(this.matchedLocation).path;
+  }
+}
+
+/**
+ * The router, built again for every account: it watches only the current account's id, so a switch of
+ * account gives a new router, and the navigation tree starts again at the initial location.
+ */
+export const routerProvider = provider((ref) => new AppRouter(ref.watch(routerAccountIdProvider)), { name: 'routerProvider' });

@@ -1,0 +1,46 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
+
+import { routeExtras } from './app_router';
+import { useProviderContainer } from './container_context';
+import { encodePathSegment, redirectFor, type RouteLocation } from './route_table';
+import { hasCurrentPlatform } from './working_context';
+
+export interface RouteArgs {
+  /** Path parameters, decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  /** Query parameters (the first value of each). */
+  readonly query: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+}
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** The location of a route's page from its pattern and the parameters the navigator gave it. */
+export function locationOf(pattern: string, given: Readonly<Record<string, string | string[] | undefined>>): RouteLocation & RouteArgs {
+  const names = new Set(pattern.split('/').filter((s) => s.startsWith(':')).map((s) => s.slice(1)));
+  const params: Record<string, string> = {};
+  const query: Record<string, string> = {};
+  for (const [name, value] of Object.entries(given)) {
+    const text = first(value);
+    if (text === undefined) continue;
+    (names.has(name) ? params : query)[name] = text;
+  }
+  const path = pattern.replace(/:(\w+)/g, (_whole, name: string) => encodePathSegment(params[name] ?? ''));
+  return { path, params, query, extra: routeExtras.of(query) };
+}
+
+/**
+ * A page of the route table: the route's redirect and guards run before the screen is built; when they send
+ * the location elsewhere, the page is replaced and the screen never shows.
+ */
+export function RouteScreen({ pattern, render }: { pattern: string; render: (args: RouteArgs) => ReactNode }) {
+  const given = useLocalSearchParams();
+  const container = useProviderContainer();
+  const key = JSON.stringify(given);
+  const location = useMemo(() => locationOf(pattern, given), [pattern, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const target = useMemo(() => redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) }), [location, container]);
+  useEffect(() => () => routeExtras.closed(location.query), [location]);
+  if (target !== null) return <Redirect href={target} />;
+  return <>{render(location)}</>;
+}

@@ -1,0 +1,75 @@
+import { router, usePathname, useGlobalSearchParams, useNavigationContainerRef } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+
+import { routerProvider, setCurrentLocation, setNavigation } from './app_router';
+import { useProviderContainer } from './container_context';
+import { buildRoute, initialLocation, matchRoute } from './route_table';
+import { isOnboardingCompleted, lastSectionViewed } from './working_context';
+
+const expoNavigation = {
+  push: (href: string) => router.push(href),
+  replace: (href: string) => router.replace(href),
+  back: () => router.back(),
+  canGoBack: () => router.canGoBack(),
+};
+
+function queryOf(params: Record<string, string | string[] | undefined>, pathname: string): Record<string, string> {
+  const names = new Set(
+    (matchRoute(pathname)?.entry.pattern ?? '')
+      .split('/')
+      .filter((s) => s.startsWith(':'))
+      .map((s) => s.slice(1)),
+  );
+  const query: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params)) {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (text !== undefined && !names.has(name)) query[name] = text;
+  }
+  return query;
+}
+
+/**
+ * Connects the app's router to the navigators: it hands them over once mounted, starts a new router at the
+ * initial location (a start at the app's address, every switch of account), and follows the location for
+ * `matchedLocation` and the navigation breadcrumbs of error reporting.
+ */
+export function RouterHost() {
+  const container = useProviderContainer();
+  const appRouter = useAtomValue(routerProvider);
+  const navigationRef = useNavigationContainerRef();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const previous = useRef<{ name: string | null; location: string } | null>(null);
+  const shownRouter = useRef<typeof appRouter | null>(null);
+
+  useEffect(() => setNavigation(expoNavigation), []);
+
+  useEffect(() => {
+    const first = shownRouter.current === null;
+    shownRouter.current = appRouter;
+    const start = initialLocation(isOnboardingCompleted(container), lastSectionViewed(container));
+    if (first) {
+      // A start at the app's own address opens the initial location; a start through a link keeps the link.
+      if (pathname === '/' && Object.keys(params).length === 0) router.replace(start);
+      return;
+    }
+    // Another account: every stack starts again from the initial location.
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
+    router.replace(start);
+  }, [appRouter]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const key = JSON.stringify(params);
+  useEffect(() => {
+    const query = queryOf(params, pathname);
+    const location = buildRoute(pathname, query);
+    setCurrentLocation(location);
+    const to = { name: matchRoute(pathname)?.entry.name ?? null, location: pathname, arguments: query };
+    ErrorReporting.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: 'didPush', from: previous.current ?? undefined, to } });
+    previous.current = { name: to.name, location: pathname };
+  }, [pathname, key]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return null;
+}

@@ -1,0 +1,67 @@
+import { atom } from 'jotai/vanilla';
+
+import type { Locale } from '@/l10n/locale';
+import { isSupportedLocale } from '@/l10n/lookup_app_localizations';
+import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
+import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
+
+/**
+ * What the router and the root view read of the working context (the current account and platform) and of
+ * the preferences, in one place.
+ */
+
+/** The id of the current account, or null while none is known. */
+export const routerAccountIdProvider = provider<number | null>((ref) => ref.watch(currentAccountIdAtom), {
+  name: 'routerAccountIdProvider',
+});
+
+/** Set by the current account's notifier; the router is rebuilt when it changes. */
+export const currentAccountIdAtom = atom<number | null>(null);
+
+/** The host of the current platform, or null while none is current. */
+export const currentPlatformHostAtom = atom<string | null>(null);
+
+/** Whether a platform is current, read without watching (the router's redirects). */
+export function hasCurrentPlatform(container: ProviderContainer): boolean {
+  return container.read(currentPlatformHostAtom) !== null;
+}
+
+/** Whether the onboarding is done, read once when a router is built. */
+export function isOnboardingCompleted(container: ProviderContainer): boolean {
+  return container.read(sharedUtilityProvider).onboardingCompleted ?? false;
+}
+
+/** The tab shown last: 0 explore, 1 library, 2 platform, 3 creator. */
+export function lastSectionViewed(container: ProviderContainer): number {
+  return container.read(sharedUtilityProvider).lastSectionViewed;
+}
+
+function localeOf(name: string): Locale {
+  const [languageCode, part] = name.split('_');
+  if (part === undefined) return { languageCode };
+  return part.length === 4 ? { languageCode, scriptCode: part } : { languageCode, countryCode: part };
+}
+
+function deviceLanguage(): string {
+  try {
+    return new Intl.NumberFormat().resolvedOptions().locale.split('-')[0];
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * The interface locale: the stored one when the catalogue supports it, else the device's language alone,
+ * else English.
+ */
+export const appLocaleProvider = provider<Locale>(
+  (ref) => {
+    const stored = ref.watch(sharedUtilityProvider).userCountryCode;
+    const locale = localeOf(stored ?? deviceLanguage());
+    return isSupportedLocale(locale) ? locale : { languageCode: 'en' };
+  },
+  { name: 'appLocaleProvider' },
+);
+
+/** Restores the last platform of the current account, then starts the block-list sweep. */
+export async function loadLastPlatformOfCurrentAccount(_container: ProviderContainer): Promise<void> {}
