@@ -1,3 +1,5 @@
+import { videoPasswordInterceptorProvider } from '@/features/video/password/video_password_interceptor';
+import { authenticationInterceptorProvider } from '@/shared/auth/authentication_interceptor';
 import { provider } from '@/shared/providers/provider_container';
 
 import { BasicHeadersInterceptor } from './basic_headers_interceptor';
@@ -71,18 +73,10 @@ export const httpClientProvider = provider(
 /**
  * The interceptors of the authenticated client after the unexpected-response check, in order: the
  * video-password interceptor, then the authentication interceptor (which puts the basic headers, the bearer
- * token and the common error handling on every request). Until those exist, the basic headers and the
- * common handling stand in their place.
+ * token and the common error handling on every request).
  */
 export const quivoClientInterceptorsProvider = provider<Interceptor[]>(
-  (ref) => [
-    new BasicHeadersInterceptor(
-      createResendClient(ref.watch(httpTransportProvider)),
-      () => ref.container.read(isOnlineProvider),
-      ref.watch(headerSourcesProvider),
-      { messages: ref.watch(networkMessagesProvider) },
-    ),
-  ],
+  (ref) => [ref.watch(videoPasswordInterceptorProvider), ref.watch(authenticationInterceptorProvider)],
   { name: 'quivoClientInterceptorsProvider' },
 );
 

@@ -1,0 +1,165 @@
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { StateError } from '@/shared/current_platform/platform_exceptions';
+import { platformSwitchHooksProvider } from '@/shared/current_platform/platform_switch_hooks';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/shared/providers/provider_container';
+
+import { UploadInProgressException } from './account_exceptions';
+import { accountSwitchHooksProvider } from './account_switch_hooks';
+import { connectedAccountServiceProvider, type ConnectedAccountService } from './connected_account_service';
+import type { ConnectedAccountSQL } from './connected_account_sql';
+import { uploadInProgressCheckProvider } from './upload_in_progress';
+
+/** Error reports from now on say whether the account is the local one and which host it is on. */
+function reportAccountContext(account: ConnectedAccountSQL | null): void {
+  ErrorReporting.setContext('account', { isLocal: account ? account.isLocal : null, host: account ? account.host : null });
+}
+
+/**
+ * The active account. Switching, leaving and reloading go through here; every switch (and leave) increases a
+ * generation counter, and an operation applies its state and its side effects (platform restore, access
+ * times, the forced reconnect) only while the counter still has its value, so the latest one wins.
+ */
+export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> {
+  private generation = 0;
+  /** The account of the last data state; kept through loading and error states. */
+  private lastValue: ConnectedAccountSQL | null = null;
+  /** The operation to run again on `retry`. */
+  private lastAction: (() => Promise<void>) | null = null;
+  /** The outcome of the latest operation, for readers that wait while the state is loading. */
+  private pending: Promise<ConnectedAccountSQL> | null = null;
+
+  async buildAsync(ref: Ref): Promise<ConnectedAccountSQL> {
+    this.lastValue = null;
+    this.lastAction = null;
+    const run = (async () => {
+      const service = ref.read(connectedAccountServiceProvider);
+      await service.initLocalAccountDisplayName();
+      const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
+      await service.updateLastAccessForIds([account.id]);
+      this.lastValue = account;
+      reportAccountContext(account);
+      return account;
+    })();
+    this.pending = run;
+    return run;
+  }
+
+  /** The account of the state, or the last one it held before a switch began or failed. */
+  get valueOrNull(): ConnectedAccountSQL | null {
+    const state = this.state;
+    return state.state === 'hasData' ? state.data : this.lastValue;
+  }
+
+  /** The current account: at once when known, else when the running build or switch settles. */
+  override get future(): Promise<ConnectedAccountSQL> {
+    const state = this.state;
+    if (state.state === 'hasData') return Promise.resolve(state.data);
+    if (state.state === 'hasError') return Promise.reject(state.error);
+    return this.pending ? this.latestOutcome() : super.future;
+  }
+
+  /** The outcome of the operation that is the latest once it settles (a later one may begin meanwhile). */
+  private async latestOutcome(): Promise<ConnectedAccountSQL> {
+    for (;;) {
+      const pending = this.pending!;
+      const account = await pending;
+      if (pending === this.pending) return account;
+    }
+  }
+
+  /** Makes the account with this id the active one. */
+  async loadCurrentAccount(id: number): Promise<void> {
+    const previous = this.valueOrNull;
+    if (!previous) throw new StateError('No current account found in state.');
+    if (!previous.isLocal && (await this.ref.read(uploadInProgressCheckProvider)(previous.id))) {
+      throw new UploadInProgressException();
+    }
+    const generation = ++this.generation;
+    this.lastAction = () => this.loadCurrentAccount(id);
+
+    await this.ref.read(platformSwitchHooksProvider).clearSelectedVideo();
+    if (generation !== this.generation) return;
+
+    await this.settle(generation, async () => {
+      this.invalidate(this.ref.read(accountSwitchHooksProvider).resetOnSwitch);
+      const service = this.service();
+      const account = await service.getAccountById(id);
+      if (generation !== this.generation) return account;
+      await this.ref.read(currentPlatformProvider.notifier).loadLastPlatform(account, { lastAccount: previous });
+      if (generation !== this.generation) return account;
+      await service.updateLastAccessForIds([previous.id, account.id]);
+      if (generation === this.generation) this.ref.read(forceReconnectProvider.notifier).update(() => null);
+      return account;
+    });
+  }
+
+  /** Leaves the active account after its log-out: the favourite account, else the local one, becomes active. */
+  async deleteCurrentAccount(): Promise<void> {
+    this.ref.read(forceReconnectProvider.notifier).update(() => null);
+    const generation = ++this.generation;
+    this.lastAction = () => this.deleteCurrentAccount();
+    await this.settle(generation, async () => {
+      this.invalidate(this.ref.read(accountSwitchHooksProvider).resetOnLeave);
+      const service = this.service();
+      const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
+      if (generation !== this.generation) return account;
+      await this.ref.read(currentPlatformProvider.notifier).loadLastPlatform(account);
+      if (generation === this.generation) await service.updateLastAccessForIds([account.id]);
+      return account;
+    });
+  }
+
+  /** Reads the active account's row again (after its name or avatar changed). */
+  async reloadCurrentAccount(): Promise<void> {
+    const state = this.state;
+    if (state.state !== 'hasData' || state.data.id === null) return;
+    const id = state.data.id;
+    const fresh = await this.service().getAccountById(id);
+    const now = this.state;
+    if (now.state === 'hasData' && now.data.id === id) this.setState(AsyncValue.data(fresh));
+  }
+
+  /** After a failure: runs the failed switch again, or builds the notifier from scratch. */
+  async retry(): Promise<void> {
+    if (this.state.state !== 'hasError') return;
+    if (this.lastAction && this.lastValue) {
+      await this.lastAction();
+    } else {
+      this.ref.invalidateSelf();
+    }
+  }
+
+  private service(): ConnectedAccountService {
+    return this.ref.read(connectedAccountServiceProvider);
+  }
+
+  private invalidate(providers: readonly Parameters<Ref['read']>[0][]): void {
+    for (const p of providers) this.ref.container.invalidate(p);
+  }
+
+  /** The state becomes loading, then the outcome of `work`, unless a later operation began meanwhile. */
+  private async settle(generation: number, work: () => Promise<ConnectedAccountSQL>): Promise<void> {
+    const run = Promise.resolve().then(work);
+    this.pending = run;
+    this.setState(AsyncValue.loading());
+    let outcome: AsyncValue<ConnectedAccountSQL>;
+    try {
+      outcome = AsyncValue.data(await run);
+    } catch (error) {
+      outcome = AsyncValue.error(error);
+    }
+    if (generation === this.generation) this.setState(outcome);
+  }
+
+  private setState(next: AsyncValue<ConnectedAccountSQL>): void {
+    if (next.state === 'hasData') this.lastValue = next.data;
+    this.state = next;
+    reportAccountContext(next.state === 'hasData' ? next.data : null);
+  }
+}
+
+export const currentConnectedAccountProvider = asyncNotifierProvider(() => new CurrentConnectedAccount(), {
+  name: 'currentConnectedAccountProvider',
+});

@@ -1,0 +1,38 @@
+import { isJsonObject } from '@/shared/models/json_reader';
+import { httpServiceProvider, type HttpService } from '@/shared/network/http_service';
+import { encodePathSegment, networkServiceProvider, type NetworkService } from '@/shared/network/network_service';
+import { provider } from '@/shared/providers/provider_container';
+
+/** The passwords of a video, for its editors (the current account's own videos). */
+export class VideoPasswordDatasource {
+  constructor(
+    private readonly network: NetworkService,
+    private readonly http: HttpService,
+  ) {}
+
+  /** Every password of the video, in the platform's order; refused for the local account before any request. */
+  async fetchVideoPasswords(videoId: string | number): Promise<string[]> {
+    const url = await this.network.getApiUrl(`/videos/${encodePathSegment(videoId)}/passwords`, { localAccountAllowed: false });
+    const response = await this.http.get(url, { queryParameters: { count: 100 } });
+    const data = isJsonObject(response.data) ? response.data.data : undefined;
+    if (!Array.isArray(data)) throw new TypeError('data: expected a list of passwords');
+    return data.map((item) => {
+      const password = isJsonObject(item) ? item.password : undefined;
+      if (typeof password !== 'string') throw new TypeError('password: expected a text');
+      return password;
+    });
+  }
+}
+
+/**
+ * The passwords to send when a video is saved: all the existing ones while the field still shows the first
+ * of them, else only the one entered.
+ */
+export function videoPasswordsToSave(password: string, existing: readonly string[]): string[] {
+  return existing.length > 0 && existing[0] === password ? [...existing] : [password];
+}
+
+export const videoPasswordDatasourceProvider = provider(
+  (ref) => new VideoPasswordDatasource(ref.watch(networkServiceProvider), ref.watch(httpServiceProvider)),
+  { name: 'videoPasswordDatasourceProvider' },
+);

@@ -1,0 +1,223 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { log } from '@/shared/logger/custom_logger';
+import { defaultHeaderSources, getBasicHeaders, type HeaderSources } from '@/shared/network/basic_headers';
+import { isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { handleCommonHttpError, type CommonErrorOptions } from '@/shared/network/handle_common_http_error';
+import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOptions } from '@/shared/network/http_client';
+import { createResendClient, headerSourcesProvider, networkMessagesProvider } from '@/shared/network/http_client_provider';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { httpTransportProvider } from '@/shared/network/http_transport_provider';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { provider } from '@/shared/providers/provider_container';
+
+import { RefreshTokenExpired } from './auth_exceptions';
+import { authServiceProvider, type AuthService } from './auth_service';
+import { forceReconnectProvider } from './force_reconnect';
+import { loginRedirectProvider } from './login_redirect';
+import type { Token } from './token';
+
+/** The request's extra data under this key holds the account whose token the request was given. */
+export const authAccountKey = 'authAccount';
+
+/**
+ * Whether the address is on the account's own platform: an https address whose host (and port, when it is
+ * not 443) is the account's stored host. Never for the local account, never for a plain http address.
+ */
+export function isOnAccountHost(url: string, account: Pick<ConnectedAccountSQL, 'host'>): boolean {
+  if (account.host === LOCAL_ACCOUNT_HOST) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  // URL parsing lower-cases the host and drops the scheme's default port.
+  return parsed.protocol === 'https:' && parsed.host === account.host;
+}
+
+export interface AuthenticationInterceptorOptions {
+  authService: AuthService;
+  /** A client without interceptors: a request refused with 401 is sent again through it, once. */
+  resendClient: HttpClient;
+  readAccount: () => Promise<ConnectedAccountSQL>;
+  isOnline: () => boolean;
+  /** Sends the user back to log in to the account; runs once at a time. */
+  reconnect: (account: ConnectedAccountSQL) => Promise<void>;
+  headerSources?: HeaderSources;
+  common?: CommonErrorOptions;
+  /** Failures of refreshing and re-sending go to error reporting. */
+  report?: (error: unknown) => void;
+}
+
+interface HeadersForUrl {
+  headers: Record<string, string>;
+  /** The account whose token was added, or null when none was. */
+  account: ConnectedAccountSQL | null;
+}
+
+/**
+ * The last interceptor of the authenticated client: the basic headers on every request and the bearer
+ * token on those to the current account's own host. A 401 answer to a request that carried the token gets a
+ * fresh token, one refresh for every request of the account that failed meanwhile, and the request is sent
+ * once more; a rejected refresh token sends the user back to log in.
+ */
+export class AuthenticationInterceptor implements Interceptor {
+  private readonly pendingRefreshes = new Map<string, Promise<Token | null>>();
+  private reconnecting: Promise<void> | null = null;
+  private readonly options: AuthenticationInterceptorOptions;
+
+  constructor(options: AuthenticationInterceptorOptions) {
+    this.options = options;
+  }
+
+  /** The headers a request to `url` carries: the basic ones and, on the current account's host, the bearer. */
+  async getHeaders(url: string): Promise<Record<string, string>> {
+    return (await this.headersFor(url)).headers;
+  }
+
+  async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
+    const hadAuthorization = options.headers.authorization !== undefined;
+    let computed: HeadersForUrl;
+    try {
+      computed = await this.headersFor(options.url);
+    } catch (error) {
+      handler.reject(new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options, message: `The request was not sent: ${String(error)}` }));
+      return;
+    }
+    for (const [name, value] of Object.entries(computed.headers)) {
+      if (options.headers[name] === undefined) options.headers[name] = value;
+    }
+    if (computed.account && !hadAuthorization) options.extra[authAccountKey] = computed.account;
+    handler.next(options);
+  }
+
+  async onError(error: HttpError, handler: ErrorHandler): Promise<void> {
+    const { resendClient, isOnline, common } = this.options;
+    if (await handleCommonHttpError(error, resendClient, isOnline, handler, common)) return;
+    const request = error.requestOptions;
+    const account = request.extra[authAccountKey] as ConnectedAccountSQL | undefined;
+    if (error.statusCode !== 401 || !account) {
+      handler.next(error);
+      return;
+    }
+
+    let token: Token | null;
+    try {
+      token = await this.sharedRefresh(account, request);
+    } catch (failure) {
+      if (failure instanceof RefreshTokenExpired) {
+        if (await this.isStillCurrent(account)) await this.reconnect(account);
+      } else {
+        this.report(failure);
+      }
+      handler.next(error);
+      return;
+    }
+    if (!token) {
+      handler.next(error);
+      return;
+    }
+    try {
+      handler.resolve(await resendClient.request({ ...request, headers: { ...request.headers, authorization: token.authorization } }));
+    } catch (failure) {
+      this.report(failure);
+      handler.next(error);
+    }
+  }
+
+  private async headersFor(url: string): Promise<HeadersForUrl> {
+    const headers = await getBasicHeaders({}, this.options.headerSources ?? defaultHeaderSources);
+    const account = await this.options.readAccount();
+    if (!isOnAccountHost(url, account)) return { headers, account: null };
+    let token: Token | null;
+    try {
+      token = await this.options.authService.getAccessToken(account);
+    } catch (error) {
+      if (error instanceof RefreshTokenExpired) await this.reconnect(account);
+      throw error;
+    }
+    if (!token) return { headers, account: null };
+    return { headers: { ...headers, authorization: token.authorization }, account };
+  }
+
+  /** One token for every request of the account that failed with 401 while it is obtained. */
+  private sharedRefresh(account: ConnectedAccountSQL, request: RequestOptions): Promise<Token | null> {
+    const key = JSON.stringify([account.username, account.host]);
+    const running = this.pendingRefreshes.get(key);
+    if (running) return running;
+    const pending = this.tokenForRetry(account, request);
+    this.pendingRefreshes.set(key, pending);
+    const forget = () => {
+      if (this.pendingRefreshes.get(key) === pending) this.pendingRefreshes.delete(key);
+    };
+    pending.then(forget, forget);
+    return pending;
+  }
+
+  private async tokenForRetry(account: ConnectedAccountSQL, request: RequestOptions): Promise<Token | null> {
+    const { authService } = this.options;
+    const token = await authService.getAccessToken(account);
+    const sent = request.headers.authorization;
+    // Another request has replaced the token the failed one carried: no need to ask the platform.
+    if (token && sent !== undefined && sent !== token.authorization) return token;
+    return authService._refresh(account);
+  }
+
+  private async isStillCurrent(account: ConnectedAccountSQL): Promise<boolean> {
+    try {
+      return account.isSameAccount(await this.options.readAccount());
+    } catch {
+      return false;
+    }
+  }
+
+  /** The reconnect of the account, shared while one runs. */
+  private reconnect(account: ConnectedAccountSQL): Promise<void> {
+    if (!this.reconnecting) {
+      const pending = this.options.reconnect(account).finally(() => {
+        if (this.reconnecting === pending) this.reconnecting = null;
+      });
+      this.reconnecting = pending;
+    }
+    return this.reconnecting;
+  }
+
+  private report(error: unknown): void {
+    (this.options.report ?? ((e: unknown) => ErrorReporting.captureException(e)))(error);
+  }
+}
+
+export const authenticationInterceptorProvider = provider(
+  (ref) => {
+    const container = ref.container;
+    let alive = true;
+    ref.onDispose(() => {
+      alive = false;
+    });
+    /** Selects the account's platform again, marks the account for a new log-in and shows the login screen. */
+    const reconnect = async (account: ConnectedAccountSQL) => {
+      if (!alive) return;
+      try {
+        await container.read(currentPlatformProvider.notifier).updateCurrentPlatform(account.host, account, { lastAccount: account });
+      } catch (error) {
+        log.warning('Unable to select the platform of the account to reconnect', error);
+      }
+      if (!alive) return;
+      container.read(forceReconnectProvider.notifier).update(() => account);
+      container.read(loginRedirectProvider).goToLogin();
+    };
+    return new AuthenticationInterceptor({
+      authService: ref.watch(authServiceProvider),
+      resendClient: createResendClient(ref.watch(httpTransportProvider)),
+      readAccount: () => container.read(currentConnectedAccountProvider.notifier).future,
+      isOnline: () => container.read(isOnlineProvider),
+      reconnect,
+      headerSources: ref.watch(headerSourcesProvider),
+      common: { messages: ref.watch(networkMessagesProvider) },
+    });
+  },
+  { name: 'authenticationInterceptorProvider' },
+);

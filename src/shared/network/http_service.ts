@@ -1,0 +1,92 @@
+import { currentConfigServerProvider } from '@/shared/config/config_providers';
+import { provider } from '@/shared/providers/provider_container';
+
+import { connectivityPluginProvider } from './connectivity_changes';
+import type { HttpClient, HttpResponse, RequestInput } from './http_client';
+import { quivoClientProvider } from './http_client_provider';
+
+interface Common {
+  /** Sent as the query; a list repeats its key once per element. */
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface GetOptions extends Common {
+  /** The one status accepted; 200 when not given. */
+  expectedStatusCode?: number;
+}
+
+export interface PostOptions {
+  /** A JSON value, form fields (`URLSearchParams`) or multipart data (`FormData`). */
+  body?: unknown;
+  headers?: Record<string, unknown>;
+  /** Data for the interceptors, never sent. */
+  extra?: Record<string, unknown>;
+  /** Aborting it cancels the request. */
+  cancelToken?: AbortSignal;
+  onSendProgress?: (sent: number, total: number | undefined) => void;
+  /** The one status accepted; 200 when not given. */
+  expectedStatusCode?: number;
+}
+
+export interface PutOptions extends Common {
+  expectedStatusCode: number;
+  body?: unknown;
+  headers?: Record<string, unknown>;
+  cancelToken?: AbortSignal;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+export interface DeleteOptions extends Common {
+  expectedStatusCode: number;
+}
+
+/**
+ * Requests to the current account's REST interface, through the authenticated client. Each names the one
+ * status it accepts: any other, 2xx included, fails with a bad-response error that carries the response.
+ */
+export class HttpService {
+  constructor(readonly client: HttpClient) {}
+
+  get<T = unknown>(url: string, { queryParameters, expectedStatusCode = 200 }: GetOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>({ url, method: 'GET', params: queryParameters }, expectedStatusCode);
+  }
+
+  post<T = unknown>(url: string, { body, headers, extra, cancelToken, onSendProgress, expectedStatusCode = 200 }: PostOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>({ url, method: 'POST', data: body, headers, extra, signal: cancelToken, onSendProgress }, expectedStatusCode);
+  }
+
+  put<T = unknown>(url: string, { expectedStatusCode, body, headers, queryParameters, cancelToken, sendTimeout, receiveTimeout }: PutOptions): Promise<HttpResponse<T>> {
+    return this.send<T>(
+      {
+        url,
+        method: 'PUT',
+        data: body,
+        headers,
+        params: queryParameters,
+        signal: cancelToken,
+        ...(sendTimeout === undefined ? {} : { sendTimeout }),
+        ...(receiveTimeout === undefined ? {} : { receiveTimeout }),
+      },
+      expectedStatusCode,
+    );
+  }
+
+  delete<T = unknown>(url: string, { expectedStatusCode, queryParameters }: DeleteOptions): Promise<HttpResponse<T>> {
+    return this.send<T>({ url, method: 'DELETE', params: queryParameters }, expectedStatusCode);
+  }
+
+  private send<T>(input: RequestInput, expectedStatusCode: number): Promise<HttpResponse<T>> {
+    return this.client.request<T>({ ...input, validateStatus: (status) => status === expectedStatusCode });
+  }
+}
+
+export const httpServiceProvider = provider(
+  (ref) => {
+    ref.watch(connectivityPluginProvider);
+    // Built again with the working context's configuration; its failures are its readers' to handle.
+    ref.watch(currentConfigServerProvider).catch(() => undefined);
+    return new HttpService(ref.watch(quivoClientProvider));
+  },
+  { name: 'httpServiceProvider' },
+);

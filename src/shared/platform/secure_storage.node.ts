@@ -1,0 +1,2 @@
+// Node (tests and tools) keeps secrets in memory.
+export { openSecureStorage } from './secure_storage.memory';
