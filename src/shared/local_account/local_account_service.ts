@@ -1,10 +1,10 @@
 import type { VideoAbstract } from '@/features/video/models/video';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { localHistoryTable, localWatchLaterTable } from '@/shared/database/database_schema';
-import type { SqlDatabase, SqlExecutor, SqlValue } from '@/shared/platform/sql_database';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '@/shared/platform/sql_database';
 import { provider } from '@/shared/providers/provider_container';
 
-import { LocalHistoryElementSQL } from './local_history_element_sql';
+import { LocalHistoryElementSQL, matchesSearch } from './local_history_element_sql';
 import { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
 
 /** The most rows a history page holds. */
@@ -20,6 +20,8 @@ export interface HistoryPageRequest {
   /** Asked before each read; true gives an empty page. */
   isCancelled?: () => boolean;
 }
+
+type HistoryRow = SqlRow & { id: number | null; watchedAt: number; name: string; channelDisplayName: string };
 
 /** The video a row is made from: a list entry or a full record. */
 export type StoredVideo = Pick<VideoAbstract, 'uuid' | 'name' | 'previewPath' | 'duration'> & {
@@ -53,20 +55,21 @@ export class LocalAccountService {
     const text = search.toLowerCase();
     const batchSize = text === '' ? plainBatchSize : searchBatchSize;
     const result: LocalHistoryElementSQL[] = [];
-    let cursor = before;
+    // Rows are only turned into records once they match: a search may read the whole table.
+    let cursor = before ? { watchedAt: before.watchedAt.getTime(), id: before.id } : null;
     while (result.length < historyPageSize) {
       if (isCancelled?.()) return [];
       const rows = cursor
-        ? await this.db.queryRows(
-            `SELECT * FROM ${this.historyTable} WHERE (watchedAt < ? OR (watchedAt = ? AND id < ?)) ORDER BY watchedAt DESC, id DESC LIMIT ?`,
-            [cursor.watchedAt.getTime(), cursor.watchedAt.getTime(), cursor.id, batchSize],
+        ? await this.db.queryRows<HistoryRow>(
+            // The leading "watchedAt <= ?" changes no result; it lets SQLite start the index scan at the cursor.
+            `SELECT * FROM ${this.historyTable} WHERE watchedAt <= ? AND (watchedAt < ? OR (watchedAt = ? AND id < ?)) ORDER BY watchedAt DESC, id DESC LIMIT ?`,
+            [cursor.watchedAt, cursor.watchedAt, cursor.watchedAt, cursor.id, batchSize],
           )
-        : await this.db.queryRows(`SELECT * FROM ${this.historyTable} ORDER BY watchedAt DESC, id DESC LIMIT ?`, [batchSize]);
+        : await this.db.queryRows<HistoryRow>(`SELECT * FROM ${this.historyTable} ORDER BY watchedAt DESC, id DESC LIMIT ?`, [batchSize]);
       for (const row of rows) {
-        const element = LocalHistoryElementSQL.fromMap(row);
-        cursor = element;
-        if (text !== '' && !element.matches(text)) continue;
-        result.push(element);
+        cursor = { watchedAt: Number(row.watchedAt), id: row.id };
+        if (text !== '' && !matchesSearch(row.name, row.channelDisplayName, text)) continue;
+        result.push(LocalHistoryElementSQL.fromMap(row));
         if (result.length === historyPageSize) return result;
       }
       if (rows.length < batchSize) break;

@@ -8,6 +8,11 @@ export interface LocalHistoryElementFields extends LocalVideoFields {
   readonly watchedAt: Date;
 }
 
+/** Whether a lower-cased search text is part of a video's name or its channel's name, in any letter case. */
+export function matchesSearch(name: string, channelDisplayName: string, search: string): boolean {
+  return name.toLowerCase().includes(search) || channelDisplayName.toLowerCase().includes(search);
+}
+
 /** One row of the local account's watch history. */
 export class LocalHistoryElementSQL extends LocalVideoRow {
   /** Seconds. */
@@ -37,6 +42,6 @@ export class LocalHistoryElementSQL extends LocalVideoRow {
 
   /** Whether the search text (already lower-cased) is part of the video's name or its channel's name. */
   matches(search: string): boolean {
-    return this.name.toLowerCase().includes(search) || this.channelDisplayName.toLowerCase().includes(search);
+    return matchesSearch(this.name, this.channelDisplayName, search);
   }
 }
