@@ -34,3 +34,15 @@ export class SslCertificateException extends Error {
     return `SslCertificateException: ${this.message}`;
   }
 }
+
+/** A value was used while the state did not allow it. */
+export class StateError extends Error {
+  override name = 'StateError';
+
+  override toString(): string {
+    return `Bad state: ${this.message}`;
+  }
+}
+
+/** The failure of reading the current platform before one is chosen. */
+export const missingPlatformMessage = 'The value of the currentPlatformNonNullableProvider must not be null';

@@ -1,0 +1,75 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { isJsonObject } from '@/shared/models/json_reader';
+import { buildUri, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { httpClientProvider } from '@/shared/network/http_client_provider';
+import { family, provider, type Ref } from '@/shared/providers/provider_container';
+
+import { configDatasourceProvider } from './config_datasource';
+
+/**
+ * Which account is current (its id and host); it keeps the previous account's while a switch is loading, so
+ * the providers that depend on it are built once per switch, when the new account is known.
+ */
+const currentAccountIdentityProvider = provider(
+  (ref) => {
+    const state = ref.watch(currentConnectedAccountProvider);
+    const account = state.state === 'hasData' ? state.data : ref.read(currentConnectedAccountProvider.notifier).valueOrNull;
+    return account ? `${account.id}@${account.host}` : null;
+  },
+  { name: 'currentAccountIdentityProvider' },
+);
+
+/** The current account, watched: the caller is built again when another account becomes current. */
+export function watchCurrentAccount(ref: Ref): Promise<ConnectedAccountSQL> {
+  ref.watch(currentAccountIdentityProvider);
+  return ref.read(currentConnectedAccountProvider.notifier).future;
+}
+
+/**
+ * The host of the working context: the current account's, or the current platform's for the local account
+ * (null when it has none). Both are watched before any wait, so a change of either builds the caller again.
+ */
+async function contextHost(ref: Ref): Promise<string | null> {
+  const pending = watchCurrentAccount(ref);
+  const platform = ref.watch(currentPlatformProvider);
+  const account = await pending;
+  if (account.host !== LOCAL_ACCOUNT_HOST) return account.host;
+  return platform?.host ?? null;
+}
+
+/** The configuration of one platform, kept until it is invalidated. */
+export const configServerProvider = family((ref, host: string) => ref.read(configDatasourceProvider).config(host), {
+  name: 'configServerProvider',
+  keyOf: (host) => host,
+});
+
+/**
+ * The configuration of the working context: a copy of its own, fetched separately from the per-host one,
+ * and none for the local account before a platform is chosen.
+ */
+export const currentConfigServerProvider = provider<Promise<ConfigServer | null>>(
+  async (ref) => {
+    const host = await contextHost(ref);
+    if (host === null) return null;
+    return ref.read(configDatasourceProvider).config(host);
+  },
+  { name: 'currentConfigServerProvider' },
+);
+
+/** The working context's platform's translations of its own texts ("pt_BR", "fr"), or none. */
+export const serverTranslationsProvider = family(
+  async (ref, locale: string): Promise<Record<string, unknown> | null> => {
+    const client = ref.watch(httpClientProvider);
+    const host = await contextHost(ref);
+    if (host === null) return null;
+    const response = await client.get(buildUri(host, `/client/locales/${locale}/server.json`));
+    if (response.status !== 200) throw new Error('Error fetching server translations');
+    if (response.data === null) return null;
+    if (!isJsonObject(response.data)) throw new TypeError('The server translations are not a JSON object');
+    return response.data;
+  },
+  { name: 'serverTranslationsProvider', keyOf: (locale) => locale },
+);

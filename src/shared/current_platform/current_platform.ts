@@ -1,0 +1,140 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { platformHistoryProvider } from '@/features/platform/history/platform_history';
+import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
+import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { configDatasourceProvider } from '@/shared/config/config_datasource';
+import { configServiceProvider } from '@/shared/config/config_service';
+import { meetsVersion, VersionGate } from '@/shared/config/version_gates';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { HttpError } from '@/shared/network/http_error';
+import { isOfflineError } from '@/shared/network/network_error';
+import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
+import { Notifier, provider, notifierProvider } from '@/shared/providers/provider_container';
+
+import type { CurrentPlatformModel } from './current_platform_model';
+import {
+  missingPlatformMessage,
+  PlatformUnreachableException,
+  PlatformVersionTooOldException,
+  SslCertificateException,
+  StateError,
+} from './platform_exceptions';
+import { aboutLanguageTagProvider, platformSwitchHooksProvider } from './platform_switch_hooks';
+import { PlatformSwitchResult } from './platform_switch_result';
+import { TimeLimitExceeded, withTimeLimit } from './time_limit';
+
+/** How long the server version may take to arrive during a switch. */
+export const versionRequestLimitMs = 10_000;
+
+/** The time limit of the version request; tests shorten it. */
+export const versionRequestLimitProvider = provider(() => versionRequestLimitMs, { name: 'versionRequestLimitProvider' });
+
+const isLocal = (account: ConnectedAccountSQL) => account.host === LOCAL_ACCOUNT_HOST;
+
+/** The answer for an expected failure of a switch, or undefined for one that reaches the caller. */
+function resultOf(error: unknown): PlatformSwitchResult | undefined {
+  if (error instanceof PlatformVersionTooOldException) return PlatformSwitchResult.versionTooOld;
+  if (error instanceof PlatformUnreachableException || error instanceof TimeLimitExceeded) return PlatformSwitchResult.unreachable;
+  if (error instanceof SslCertificateException) return PlatformSwitchResult.certificateError;
+  if (error instanceof UnexpectedResponseException) return PlatformSwitchResult.unreachable;
+  if (error instanceof HttpError && error.cause instanceof UnexpectedResponseException) return PlatformSwitchResult.unreachable;
+  if (isOfflineError(error)) return PlatformSwitchResult.unreachable;
+  return undefined;
+}
+
+/**
+ * The platform whose content the user looks at: for the local account the one picked last, for a real
+ * account its own. Every switch goes through `updateCurrentPlatform`, which checks the block list, the
+ * server version and reachability, publishes the platform and records the visit in the account's history.
+ * Overlapping switches are settled by a generation counter: the last one started wins.
+ */
+export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
+  private generation = 0;
+
+  build(): CurrentPlatformModel | null {
+    return null;
+  }
+
+  /** Makes `platform` current; error reports from now on name its host. */
+  private publish(platform: CurrentPlatformModel): void {
+    this.state = platform;
+    ErrorReporting.setContext('currentPlatform', { host: platform.host });
+  }
+
+  /** Switches to `host` (already normalised) for `account`; `lastAccount` is the account active before. */
+  async updateCurrentPlatform(host: string, account: ConnectedAccountSQL, { lastAccount }: { lastAccount?: ConnectedAccountSQL } = {}): Promise<PlatformSwitchResult> {
+    const generation = ++this.generation;
+    const container = this.ref.container;
+    const hooks = container.read(platformSwitchHooksProvider);
+    try {
+      const blocked = await container.read(blocklistedHostsProvider);
+      if (isBlockedHost(blocked, host)) return PlatformSwitchResult.blocked;
+
+      const previous = this.state;
+      const platform = await this.fetch(host);
+      if (this.generation !== generation) return PlatformSwitchResult.superseded;
+      if (!platform) return PlatformSwitchResult.unreachable;
+
+      if (hooks.hasSelectedVideo() && isLocal(account)) {
+        await hooks.clearSelectedVideo();
+        if (this.generation !== generation) return PlatformSwitchResult.superseded;
+      }
+      this.publish(platform);
+
+      const history = container.read(platformHistoryServiceProvider);
+      if (lastAccount && previous) await history.updateLastAccessByHost(previous.host, lastAccount);
+      const entry = await history.getPlatformByHost(host, account);
+      const historyList = container.read(platformHistoryProvider.notifier);
+      if (!lastAccount || lastAccount.id !== account.id) await historyList.refresh(account);
+      if (!entry) await historyList.addPlatform(account, platform.avatars[0]?.fileUrl ?? null, host, platform.name);
+      else await history.updateLastAccess(entry);
+      return PlatformSwitchResult.ok;
+    } catch (error) {
+      if (hooks.isBrokenHostError(error)) hooks.reportBrokenHost(account, host);
+      const result = resultOf(error);
+      if (result === undefined) throw error;
+      return result;
+    }
+  }
+
+  /** Restores the platform the account used last (its own host for a real account without history). */
+  async loadLastPlatform(account: ConnectedAccountSQL, { lastAccount }: { lastAccount?: ConnectedAccountSQL } = {}): Promise<void> {
+    const last = await this.ref.container.read(platformHistoryServiceProvider).getLastPlatform(account);
+    const host = last?.host ?? (isLocal(account) ? null : account.host);
+    if (host === null) return;
+    await this.updateCurrentPlatform(host, account, { lastAccount });
+  }
+
+  /** Makes `host` the platform of the local account. */
+  async loadPlatformFromLocalAccount(host: string): Promise<PlatformSwitchResult> {
+    const localAccount = await this.ref.container.read(connectedAccountServiceProvider).getLocalAccount();
+    return this.updateCurrentPlatform(host, localAccount, { lastAccount: localAccount });
+  }
+
+  /** The published platform when it is this host; else its about record, once its version is known to be recent enough. */
+  private async fetch(host: string): Promise<CurrentPlatformModel | null> {
+    const current = this.state;
+    if (current && current.host === host) return current;
+    const container = this.ref.container;
+    const about = container.read(configServiceProvider).getPlatformInformation(host, container.read(aboutLanguageTagProvider)());
+    // A failure of the about record counts only once the version allowed it to be used.
+    about.catch(() => undefined);
+    const version = await withTimeLimit(container.read(configDatasourceProvider).getServerVersion(host), container.read(versionRequestLimitProvider));
+    if (!meetsVersion(version, VersionGate.platform)) throw new PlatformVersionTooOldException();
+    return about;
+  }
+}
+
+export const currentPlatformProvider = notifierProvider(() => new CurrentPlatform(), { name: 'currentPlatformProvider' });
+
+/** The current platform, for code that runs only once one is chosen. */
+export const currentPlatformNonNullableProvider = provider(
+  (ref) => {
+    const platform = ref.watch(currentPlatformProvider);
+    if (!platform) throw new StateError(missingPlatformMessage);
+    return platform;
+  },
+  { name: 'currentPlatformNonNullableProvider' },
+);

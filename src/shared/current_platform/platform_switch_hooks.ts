@@ -1,0 +1,32 @@
+import { tGlobal } from '@/l10n/translate';
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { provider } from '@/shared/providers/provider_container';
+
+/**
+ * What the platform switch asks of the video player and of broken-host reporting, which live in other
+ * parts of the app: whether a video is selected and how to clear it, whether a failure shows a broken host
+ * and how to report one. The standard hooks select no video and report nothing; those parts put their own
+ * in place of these.
+ */
+export interface PlatformSwitchHooks {
+  hasSelectedVideo(): boolean;
+  clearSelectedVideo(): Promise<void>;
+  isBrokenHostError(error: unknown): boolean;
+  /** Reports the host as broken for the account; returns at once, failures ignored. */
+  reportBrokenHost(account: ConnectedAccountSQL, host: string): void;
+}
+
+export const platformSwitchHooksProvider = provider<PlatformSwitchHooks>(
+  () => ({
+    hasSelectedVideo: () => false,
+    clearSelectedVideo: async () => undefined,
+    isBrokenHostError: () => false,
+    reportBrokenHost: () => undefined,
+  }),
+  { name: 'platformSwitchHooksProvider' },
+);
+
+/** The language tag of the interface locale ("pt-BR", "zh-Hant", "fr"), in which a platform's about record is asked. */
+export const aboutLanguageTagProvider = provider<() => string>(() => () => (tGlobal()?.localeName ?? 'en').split('_').join('-'), {
+  name: 'aboutLanguageTagProvider',
+});
