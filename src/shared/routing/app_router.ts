@@ -74,6 +74,17 @@ class PendingNavigation implements Navigation {
 
 let navigation: Navigation = new PendingNavigation();
 let currentLocation = '';
+let startPending = true;
+
+/**
+ * Whether the app has just started at its own address ("/" without a query): it then opens the initial
+ * location instead. Answers true once; any other first location (a link) ends the start as well.
+ */
+export function takeAppStart(location: string): boolean {
+  const start = startPending && location === '/';
+  startPending = false;
+  return start;
+}
 
 /** The root layout hands over the navigators once they are mounted; what was asked before runs then. */
 export function setNavigation(next: Navigation): void {

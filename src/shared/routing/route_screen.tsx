@@ -1,10 +1,10 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { routeExtras } from './app_router';
+import { routeExtras, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
-import { encodePathSegment, redirectFor, type RouteLocation } from './route_table';
-import { hasCurrentPlatform } from './working_context';
+import { encodePathSegment, initialLocation, locationText, redirectFor, type RouteLocation } from './route_table';
+import { hasCurrentPlatform, isOnboardingCompleted, lastSectionViewed } from './working_context';
 
 export interface RouteArgs {
   /** Path parameters, decoded. */
@@ -39,7 +39,10 @@ export function RouteScreen({ pattern, render }: { pattern: string; render: (arg
   const container = useProviderContainer();
   const key = JSON.stringify(given);
   const location = useMemo(() => locationOf(pattern, given), [pattern, key]); // eslint-disable-line react-hooks/exhaustive-deps
-  const target = useMemo(() => redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) }), [location, container]);
+  const target = useMemo(() => {
+    if (takeAppStart(locationText(location))) return initialLocation(isOnboardingCompleted(container), lastSectionViewed(container));
+    return redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) });
+  }, [location, container]);
   useEffect(() => () => routeExtras.closed(location.query), [location]);
   if (target !== null) return <Redirect href={target} />;
   return <>{render(location)}</>;

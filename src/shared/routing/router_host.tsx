@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 
-import { routerProvider, setCurrentLocation, setNavigation } from './app_router';
+import { routerProvider, setCurrentLocation, setNavigation, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
 import { buildRoute, initialLocation, matchRoute } from './route_table';
 import { isOnboardingCompleted, lastSectionViewed } from './working_context';
@@ -45,20 +45,19 @@ export function RouterHost() {
   const previous = useRef<{ name: string | null; location: string } | null>(null);
   const shownRouter = useRef<typeof appRouter | null>(null);
 
-  useEffect(() => setNavigation(expoNavigation), []);
+  useEffect(() => {
+    setNavigation(expoNavigation);
+    takeAppStart('');
+  }, []);
 
   useEffect(() => {
     const first = shownRouter.current === null;
     shownRouter.current = appRouter;
-    const start = initialLocation(isOnboardingCompleted(container), lastSectionViewed(container));
-    if (first) {
-      // A start at the app's own address opens the initial location; a start through a link keeps the link.
-      if (pathname === '/' && Object.keys(params).length === 0) router.replace(start);
-      return;
-    }
+    // The first router starts where the app was opened (see `takeAppStart`).
+    if (first) return;
     // Another account: every stack starts again from the initial location.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
-    router.replace(start);
+    router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
   }, [appRouter]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const key = JSON.stringify(params);
