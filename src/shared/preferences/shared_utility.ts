@@ -217,6 +217,11 @@ export class SharedUtility {
     return this.store.setString(PreferenceKeys.downloadPath, path);
   }
 
+  /** Back to the default folder. */
+  removeDownloadPath(): Promise<void> {
+    return this.store.remove(PreferenceKeys.downloadPath);
+  }
+
   get backgroundMode(): string | null {
     return this.store.getString(PreferenceKeys.backgroundMode);
   }
