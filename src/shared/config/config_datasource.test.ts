@@ -1,18 +1,18 @@
 import axios from 'axios';
 
 import { PlatformUnreachableException, SslCertificateException } from '@/shared/current_platform/platform_exceptions';
-import { startPlatformTestBed, type PlatformTestBed } from '@/shared/current_platform/testing/platform_test_bed';
+import { startAuthTestBed, type AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
 import { HttpError } from '@/shared/network/http_error';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 
 import { ConfigDatasource } from './config_datasource';
 import { ConfigService } from './config_service';
 
-let bed: PlatformTestBed;
+let bed: AuthTestBed;
 let source: ConfigDatasource;
 let host: string;
 beforeAll(async () => {
-  bed = await startPlatformTestBed();
+  bed = await startAuthTestBed({ badCertificatePlatform: {} });
   source = new ConfigDatasource(bed.plainClient());
   host = bed.tp.platforms[0].host;
 });

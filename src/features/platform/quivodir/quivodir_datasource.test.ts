@@ -1,18 +1,18 @@
 import { PlatformParams } from '@/shared/models/params/platform_params';
 import { PlatformSortCriteria } from '@/shared/models/params/sort_criteria';
-import { startPlatformTestBed, type PlatformTestBed } from '@/shared/current_platform/testing/platform_test_bed';
+import { startAuthTestBed, type AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
 import type { HttpClient } from '@/shared/network/http_client';
 
 import { FollowedInstance, PlatformQDR, withFeaturedFirst } from './platform_qdr';
 import { QuivodirDatasource } from './quivodir_datasource';
 
-let bed: PlatformTestBed;
+let bed: AuthTestBed;
 let client: HttpClient;
 let directory: string;
 let alpha: string;
 let beta: string;
 beforeAll(async () => {
-  bed = await startPlatformTestBed();
+  bed = await startAuthTestBed({ badCertificatePlatform: {} });
   client = bed.plainClient();
   directory = bed.tp.index.host;
   [alpha, beta] = bed.tp.platforms.map((p) => p.host);
