@@ -11,7 +11,7 @@ import { getImageUrlForSize } from '@/shared/utils/image_size';
 
 import { AccountAlreadyExistsException } from './account_exceptions';
 import { ConnectedAccountSQL } from './connected_account_sql';
-import { readDeviceName } from './device_name';
+import { deviceNameReaderProvider, readDeviceName } from './device_name';
 
 const table = 'ConnectedAccount';
 
@@ -172,7 +172,7 @@ export class ConnectedAccountService {
 export const connectedAccountServiceProvider = provider(
   (ref) => {
     ref.watch(sharedUtilityProvider);
-    return new ConnectedAccountService(ref.watch(databaseProvider), ref.watch(httpClientProvider));
+    return new ConnectedAccountService(ref.watch(databaseProvider), ref.watch(httpClientProvider), { deviceName: ref.watch(deviceNameReaderProvider) });
   },
   { name: 'connectedAccountServiceProvider' },
 );

@@ -1,3 +1,5 @@
+import { provider } from '@/shared/providers/provider_container';
+
 /**
  * The device's user-visible name (the model name when that is blank), or null when it cannot be read. The
  * device module is loaded only when asked, so code that never names the local account does not load it.
@@ -11,3 +13,6 @@ export async function readDeviceName(): Promise<string | null> {
     return null;
   }
 }
+
+/** Where the local account's first name comes from; tests give their own. */
+export const deviceNameReaderProvider = provider<() => Promise<string | null>>(() => readDeviceName, { name: 'deviceNameReaderProvider' });
