@@ -14,7 +14,7 @@ import { log } from '@/shared/logger/custom_logger';
 import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
 import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
 import { RouterHost } from '@/shared/routing/router_host';
-import { appLocaleProvider, loadLastPlatformOfCurrentAccount } from '@/shared/routing/working_context';
+import { appLocaleProvider } from '@/shared/routing/working_context';
 import { reportViewError } from '@/shared/startup/error_hooks';
 import { startApp, type StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
@@ -70,7 +70,6 @@ function RootView({ children }: { children: ReactNode }) {
         removeSplash: () => SplashScreen.hideAsync(),
         showApplication: () => setLoading(false),
         afterNextFrame: (run) => requestAnimationFrame(() => run()),
-        loadLastPlatform: () => loadLastPlatformOfCurrentAccount(container),
       }),
     );
     const frame = requestAnimationFrame(() => void startup.afterFirstFrame());

@@ -1,11 +1,22 @@
 import { Platform } from 'react-native';
 import * as Device from 'expo-device';
 
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
+import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
+import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
+import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { NotificationService } from '@/shared/notification/notification_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
+import { loadLastPlatformOfCurrentAccount } from '@/shared/routing/working_context';
+
+import { checkAccountsAgainstBlocklist, type BlocklistSweepDeps, type SweptAccount } from './blocklist_sweep';
 
 import { invalidVersionProvider, type RootViewStartupDeps } from './root_view_startup';
 
@@ -19,15 +30,43 @@ export function androidRelease(): string | null {
   return Platform.OS === 'android' ? (Device.osVersion ?? null) : null;
 }
 
+/** The block-list sweep over the stored accounts, the platform history, the tokens and the current platform. */
+export function blocklistSweepDeps(container: ProviderContainer): BlocklistSweepDeps {
+  const accounts = () => container.read(connectedAccountServiceProvider);
+  const current = () => container.read(currentConnectedAccountProvider.notifier);
+  const asStored = (account: SweptAccount) => account as ConnectedAccountSQL;
+  return {
+    blockedHosts: () => container.read(blocklistedHostsProvider),
+    isBlocked: isBlockedHost,
+    currentAccount: () => current().future,
+    currentPlatformHost: () => container.read(currentPlatformProvider)?.host ?? null,
+    deleteHistoryOfHosts: (hosts) => container.read(platformHistoryServiceProvider).deleteByHosts(hosts),
+    localAccount: () => accounts().getLocalAccount(),
+    switchToAccount: async (account) => {
+      await current().loadCurrentAccount(account.id!);
+      const state = container.read(currentConnectedAccountProvider);
+      return state.state === 'hasData' && state.data.id === account.id;
+    },
+    loadLastPlatform: (account) => container.read(currentPlatformProvider.notifier).loadLastPlatform(asStored(account)),
+    accountsByLastAccess: () => accounts().listAllAccountsByLastAccess(),
+    // The platform is blocked: its tokens are dropped here without telling it.
+    deleteAccount: async (account) => {
+      const storage = container.read(secureStorageServiceProvider);
+      await storage.removeToken(storageKeyOf(account));
+      await storage.removeToken(legacyStorageKeyOf(account));
+      await accounts().deleteAccount(account.id);
+    },
+  };
+}
+
 /** The root view's start-up tasks over the app's providers. */
 export function rootViewStartupDeps(
   container: ProviderContainer,
-  view: Pick<RootViewStartupDeps, 'isMounted' | 'removeSplash' | 'showApplication' | 'afterNextFrame'> & {
-    loadLastPlatform: () => Promise<void>;
-  },
+  view: Pick<RootViewStartupDeps, 'isMounted' | 'removeSplash' | 'showApplication' | 'afterNextFrame'>,
 ): RootViewStartupDeps {
   return {
     ...view,
+    loadLastPlatform: () => loadLastPlatformOfCurrentAccount(container, () => void checkAccountsAgainstBlocklist(blocklistSweepDeps(container))),
     firstConnectivity: () => container.read(connectivityChangesProvider.notifier).future,
     initializeNotifications: (onTap) => NotificationService.instance.initialize({ onNotificationTap: onTap }),
     androidRelease,

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 
 import { routerProvider, setCurrentLocation, setNavigation, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
@@ -48,13 +49,16 @@ export function RouterHost() {
   useEffect(() => {
     setNavigation(expoNavigation);
     takeAppStart('');
-  }, []);
+    // An account whose refresh token was refused is sent to the login screen by the router.
+    return container.read(loginRedirectProvider).attach((route) => container.read(routerProvider).go(route));
+  }, [container]);
 
   useEffect(() => {
-    const first = shownRouter.current === null;
+    const before = shownRouter.current;
     shownRouter.current = appRouter;
-    // The first router starts where the app was opened (see `takeAppStart`).
-    if (first) return;
+    // The first router, and the one built once the first account is known, start where the app was opened
+    // (see `takeAppStart`).
+    if (before === null || before.accountId === null || before.accountId === appRouter.accountId) return;
     // Another account: every stack starts again from the initial location.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
     router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));

@@ -1,7 +1,7 @@
-import { atom } from 'jotai/vanilla';
-
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { Locale } from '@/l10n/locale';
 import { isSupportedLocale } from '@/l10n/lookup_app_localizations';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -10,20 +10,22 @@ import { provider, type ProviderContainer } from '@/shared/providers/provider_co
  * the preferences, in one place.
  */
 
-/** The id of the current account, or null while none is known. */
-export const routerAccountIdProvider = provider<number | null>((ref) => ref.watch(currentAccountIdAtom), {
-  name: 'routerAccountIdProvider',
-});
-
-/** Set by the current account's notifier; the router is rebuilt when it changes. */
-export const currentAccountIdAtom = atom<number | null>(null);
-
-/** The host of the current platform, or null while none is current. */
-export const currentPlatformHostAtom = atom<string | null>(null);
+/**
+ * The id of the current account, or null while none is known. While a switch loads, the account it
+ * leaves still counts, so the router is rebuilt once, when the new account is known.
+ */
+export const routerAccountIdProvider = provider<number | null>(
+  (ref) => {
+    const state = ref.watch(currentConnectedAccountProvider);
+    if (state.state === 'hasData') return state.data.id;
+    return ref.read(currentConnectedAccountProvider.notifier).valueOrNull?.id ?? null;
+  },
+  { name: 'routerAccountIdProvider' },
+);
 
 /** Whether a platform is current, read without watching (the router's redirects). */
 export function hasCurrentPlatform(container: ProviderContainer): boolean {
-  return container.read(currentPlatformHostAtom) !== null;
+  return container.read(currentPlatformProvider) !== null;
 }
 
 /** Whether the onboarding is done, read once when a router is built. */
@@ -63,5 +65,12 @@ export const appLocaleProvider = provider<Locale>(
   { name: 'appLocaleProvider' },
 );
 
-/** Restores the last platform of the current account, then starts the block-list sweep. */
-export async function loadLastPlatformOfCurrentAccount(_container: ProviderContainer): Promise<void> {}
+/**
+ * Restores the platform the current account used last, then starts the block-list sweep without waiting
+ * for it.
+ */
+export async function loadLastPlatformOfCurrentAccount(container: ProviderContainer, startSweep: () => void): Promise<void> {
+  const account = await container.read(currentConnectedAccountProvider.notifier).future;
+  await container.read(currentPlatformProvider.notifier).loadLastPlatform(account);
+  startSweep();
+}

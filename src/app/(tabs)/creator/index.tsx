@@ -1,1 +1,6 @@
-export { CreatorScreen as default } from '@/routes/creator/creator_screen';
+import { CreatorTabScreen } from '@/routes/utils/creator_tab_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/creator" render={() => <CreatorTabScreen />} />;
+}

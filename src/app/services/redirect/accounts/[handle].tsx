@@ -1,0 +1,6 @@
+import { AccountRedirectScreen } from '@/routes/utils/account_redirect_screen';
+import { RouteScreen } from '@/shared/routing/route_screen';
+
+export default function Route() {
+  return <RouteScreen pattern="/services/redirect/accounts/:handle" render={({ params }) => <AccountRedirectScreen handle={params.handle} />} />;
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { tGlobal } from '@/l10n/translate';
+import { AccountLoginRefusedException, WrongAccountException, accountLoginRefusalMessage } from '@/shared/auth/auth_exceptions';
+import { authServiceProvider } from '@/shared/auth/auth_service';
+import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
+import { consumePendingOpenIdLogin } from '@/shared/auth/open_id_login';
+import { configServerProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
+import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { errorMessage } from '@/shared/widgets/error_message';
+
+import { currentAccountValue } from './landing_wiring';
+import { clearPendingSignup, OpenIdLanding, type OpenIdLandingState } from './login_landing';
+
+/** Completes an OpenID log-in that came back from the browser with its one-time token. */
+export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalAuthToken: string; username: string }) {
+  const container = useProviderContainer();
+  const theme = useQuivoTheme();
+  const t = viewTexts(tGlobal());
+  const [state, setState] = useState<OpenIdLandingState>({ processing: false, failureText: null });
+
+  useEffect(() => {
+    let mounted = true;
+    const preferences = () => container.read(sharedUtilityProvider);
+    const landing = new OpenIdLanding(
+      {
+        isMounted: () => mounted,
+        texts: () => viewTexts(tGlobal()),
+        currentPlatformHost: () => container.read(currentPlatformNonNullableProvider).host,
+        consumePendingOpenIdLogin: (host) => consumePendingOpenIdLogin(preferences(), host),
+        loadConfig: (host) => container.read(configServerProvider(host)),
+        forceReconnect: () => container.read(forceReconnectProvider),
+        currentAccount: () => currentAccountValue(container),
+        loginExternalAuth: (config, token, host, renewed, name) =>
+          container.read(authServiceProvider).loginExternalAuth(config as ConfigServer, token, host, renewed as ConnectedAccountSQL | null, name),
+        clearForceReconnect: () => container.read(forceReconnectProvider.notifier).update(() => null),
+        clearPendingSignup: (host) => clearPendingSignup(preferences(), host),
+        go: (route) => container.read(routerProvider).go(route),
+        failureText: (error, renewed) => {
+          const texts = viewTexts(tGlobal());
+          if (error instanceof WrongAccountException) return texts.loginWrongAccount(renewed?.username ?? error.expectedUsername);
+          if (error instanceof AccountLoginRefusedException) return accountLoginRefusalMessage(error.refusal, texts);
+          return null;
+        },
+        errorMessage: (error) => errorMessage(tGlobal(), error),
+      },
+      (next) => mounted && setState(next),
+    );
+    const frame = requestAnimationFrame(() => void landing.processAuthentication(externalAuthToken, username));
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, externalAuthToken, username]);
+
+  return (
+    <View style={styles.page} testID="screen-OpenIdLoadingScreen">
+      {state.failureText === null ? (
+        <>
+          <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+          <Text style={styles.gap}>{t.loginInProgress}</Text>
+        </>
+      ) : (
+        <>
+          <Icon source="alert-circle-outline" size={40} color={theme.colorScheme.error} />
+          <Text style={{ color: theme.colorScheme.error }}>{t.errorWord}</Text>
+          <Text style={[styles.gap, styles.centred]} testID="openid-failure">
+            {state.failureText}
+          </Text>
+          <Button onPress={() => container.read(routerProvider).go('/')}>{t.back}</Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  gap: { marginTop: 12 },
+  centred: { textAlign: 'center' },
+});

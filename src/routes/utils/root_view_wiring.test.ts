@@ -1,0 +1,146 @@
+import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
+
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
+import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { internetCheckAddressesProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { httpTransportProvider } from '@/shared/network/http_transport_provider';
+import { createNodeTransport } from '@/shared/network/node_transport';
+import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
+import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
+import type { SqlDatabase } from '@/shared/platform/sql_database';
+import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
+import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+
+import { checkAccountsAgainstBlocklist } from './blocklist_sweep';
+import { blocklistSweepDeps, pauseAllInProgressUploads, rootViewStartupDeps } from './root_view_wiring';
+import { RootViewStartup } from './root_view_startup';
+
+let tp: TestPlatform;
+let transport: ReturnType<typeof createNodeTransport>;
+
+beforeAll(async () => {
+  tp = await startTestPlatform({ badCertificatePlatform: false });
+  transport = createNodeTransport({ ca: tp.ca.pem });
+});
+afterAll(async () => {
+  transport.destroy();
+  await tp.close();
+});
+
+interface World {
+  container: ProviderContainer;
+  db: SqlDatabase;
+  secure: MemorySecureStorage;
+}
+
+/** A container over an in-memory database, preferences and secure store, talking to the test platform. */
+async function world(): Promise<World> {
+  const store = await memoryKeyValueStore();
+  await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
+  const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  const secure = new MemorySecureStorage();
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(httpTransportProvider, transport),
+      overrideWithValue(isOnlineProvider, true),
+      overrideWithValue(internetCheckAddressesProvider, [`https://${tp.index.host}/__internet-check`]),
+      overrideWithValue(sharedPreferencesProvider, store),
+      overrideWithValue(databaseProvider, db),
+      overrideWithValue(secureStorageProvider, secure),
+    ],
+    retry: () => null,
+  });
+  const w = { container, db, secure };
+  opened.push(w);
+  return w;
+}
+
+const opened: World[] = [];
+afterEach(async () => {
+  for (const w of opened.splice(0)) {
+    w.container.dispose();
+    await w.db.close();
+  }
+});
+
+const [alphaOf, betaOf] = [() => tp.platforms[0], () => tp.platforms[1]];
+
+async function storeAccounts({ container, secure }: World) {
+  const service = container.read(connectedAccountServiceProvider);
+  const alice = await service.addConnectedAccount(null, 'Alice', true, betaOf().host, 'alice');
+  const bob = await service.addConnectedAccount(null, 'Bob', false, alphaOf().host, 'bob');
+  const carol = await service.addConnectedAccount(null, 'Carol', false, betaOf().host, 'carol');
+  for (const a of [alice, bob, carol]) await secure.write(`${a.username}@${a.host}`, '{"host":"x"}');
+  const history = container.read(platformHistoryServiceProvider);
+  await history.addPlatformToHistory(alice, null, betaOf().host, 'Quivo Beta');
+  await history.addPlatformToHistory({ id: 1 }, null, betaOf().host, 'Quivo Beta');
+  await history.addPlatformToHistory({ id: 1 }, null, alphaOf().host, 'Quivo Alpha');
+  return { alice, bob, carol };
+}
+
+const usernames = async ({ container }: World) =>
+  (await container.read(connectedAccountServiceProvider).listAllAccountsByLastAccess()).map((a) => a.username).sort();
+
+async function insertUpload(db: SqlDatabase, uploadId: string, accountId: number, status: number) {
+  await db.execute(
+    'INSERT INTO VideoUpload (uploadId, accountId, filePath, isManageFinished, createdAt, status, name, channelId) VALUES (?, ?, ?, 0, 0, ?, ?, 1)',
+    [uploadId, accountId, '/tmp/v.mp4', status, uploadId],
+  );
+}
+
+describe('start-up against the test platform', () => {
+  afterEach(() => tp.reset());
+
+  it('restores no blocked platform, then the sweep gives a blocked current account way to the local one', async () => {
+    const w = await world();
+    const { alice } = await storeAccounts(w);
+    tp.control(tp.index.host, 'blocklist', { hosts: [betaOf().ip] });
+    let shown = false;
+    const startup = new RootViewStartup(
+      rootViewStartupDeps(w.container, { isMounted: () => true, removeSplash: () => undefined, showApplication: () => (shown = true), afterNextFrame: (run) => run() }),
+    );
+    await startup.restoreLastPlatform();
+    await waitFor(async () => (await usernames(w)).length === 2);
+
+    const current = w.container.read(currentConnectedAccountProvider);
+    expect(current.state === 'hasData' && current.data.isLocal).toBe(true);
+    expect(await usernames(w)).toEqual(['bob', 'tumbo']);
+    expect(await w.secure.read(`alice@${alice.host}`)).toBeNull();
+    expect(await w.secure.read(`carol@${betaOf().host}`)).toBeNull();
+    expect(await w.secure.read(`bob@${alphaOf().host}`)).not.toBeNull();
+    const history = await w.db.queryRows<{ host: string }>('SELECT host FROM PlatformHistoryElement');
+    expect(history.map((r) => r.host)).toEqual([alphaOf().host]);
+    // The local account's last platform left in its history is the one it now shows.
+    await waitFor(async () => w.container.read(currentPlatformProvider)?.host === alphaOf().host);
+    expect(shown).toBe(false);
+  });
+
+  it('keeps a blocked current account while an upload runs on it, and deletes it at a later start', async () => {
+    const w = await world();
+    const { alice } = await storeAccounts(w);
+    await w.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertUpload(w.db, 'u1', alice.id!, 1);
+    tp.control(tp.index.host, 'blocklist', { hosts: [betaOf().host] });
+
+    await checkAccountsAgainstBlocklist(blocklistSweepDeps(w.container));
+    expect(await usernames(w)).toEqual(['alice', 'bob', 'tumbo']);
+
+    await pauseAllInProgressUploads(w.container);
+    expect(await w.db.queryRows('SELECT status FROM VideoUpload')).toEqual([{ status: 4 }]);
+    await checkAccountsAgainstBlocklist(blocklistSweepDeps(w.container));
+    expect(await usernames(w)).toEqual(['bob', 'tumbo']);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
