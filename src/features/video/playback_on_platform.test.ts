@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { authenticationInterceptorProvider } from '@/shared/auth/authentication_interceptor';
@@ -12,13 +12,13 @@ import { videoServiceProvider } from './video_service';
 
 let bed: AuthTestBed;
 let entry: AuthTestContainer;
-let media: ReturnType<typeof axios.create>;
+let media: AxiosInstance;
 beforeAll(async () => {
   bed = await startAuthTestBed();
   entry = await bed.container();
   await loginAs(bed, entry.container, bed.alpha, 'admin');
   // A plain HTTPS client, as the player's media engine: only what the source says is sent.
-  media = axios.create({ httpsAgent: bed.tp.agent, validateStatus: () => true, responseType: 'text' });
+  media = createAxios({ httpsAgent: bed.tp.agent, validateStatus: () => true, responseType: 'text' });
 });
 afterAll(async () => {
   await entry.dispose();
