@@ -71,7 +71,8 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
 
   /** Makes the account with this id the active one. */
   async loadCurrentAccount(id: number): Promise<void> {
-    const previous = this.valueOrNull;
+    // A switch asked while the first build still runs (a log-in right after start) waits for its account.
+    const previous = this.valueOrNull ?? (this.state.state === 'loading' ? await this.future.catch(() => null) : null);
     if (!previous) throw new StateError('No current account found in state.');
     if (!previous.isLocal && (await this.ref.read(uploadInProgressCheckProvider)(previous.id))) {
       throw new UploadInProgressException();
