@@ -9,6 +9,7 @@ import { isJsonObject, type Json } from '@/shared/models/json_reader';
 import type { VideoParams } from '@/shared/models/params/video_params';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
+import { LocalAccountException } from '@/shared/network/network_service';
 import { provider } from '@/shared/providers/provider_container';
 import type { Optional } from '@/shared/utils/optional';
 
@@ -35,7 +36,7 @@ const avatarDeletedStatuses = [200, 204];
 
 /**
  * The logged-in user's own endpoints ("/users/me" and below), always on the current stored account's own
- * platform. Callers make sure the account is a real one.
+ * platform; the local account has no user and is refused.
  */
 export class UserDatasource {
   readonly basePath = '/users/me';
@@ -46,8 +47,11 @@ export class UserDatasource {
     private readonly videos: VideoDatasource,
   ) {}
 
+  /** The address on the account's own platform; the local account has none and is refused before any request. */
   private async url(path: string): Promise<string> {
-    return (await this.account()).getApiBaseUrl(path);
+    const account = await this.account();
+    if (account.isLocal) throw new LocalAccountException();
+    return account.getApiBaseUrl(path);
   }
 
   async getMyUser(): Promise<User> {
