@@ -11,4 +11,3 @@ export enum PlatformSwitchResult {
   superseded = 'superseded',
 }
 
-export const platformSwitchResults: readonly PlatformSwitchResult[] = Object.values(PlatformSwitchResult);
