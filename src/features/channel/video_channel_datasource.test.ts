@@ -1,6 +1,6 @@
 import { accountDatasourceProvider } from '@/features/account/account_datasource';
-import { startAuthTestBed, storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
-import { loginAs, useLocalAccountOn } from '@/shared/current_platform/testing/working_context';
+import { storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { loginAs, switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
 import { ChannelParams } from '@/shared/models/params/channel_params';
 import { HttpError } from '@/shared/network/http_error';
 import { LocalAccountException } from '@/shared/network/network_service';
@@ -14,19 +14,13 @@ let bed: AuthTestBed;
 let entry: AuthTestContainer;
 let alpha: string;
 let beta: string;
-beforeAll(async () => {
-  bed = await startAuthTestBed();
-  [alpha, beta] = [bed.alpha.host, bed.beta.host];
+registerDataTestBed({
+  started: (started) => {
+    bed = started;
+    [alpha, beta] = [bed.alpha.host, bed.beta.host];
+  },
+  each: (created) => void (entry = created),
 });
-beforeEach(async () => {
-  entry = await bed.container();
-  bed.tp.requests.clear();
-});
-afterEach(async () => {
-  bed.tp.reset();
-  await entry.dispose();
-});
-afterAll(() => bed.close());
 
 const channels = () => entry.container.read(videoChannelDatasourceProvider);
 const accounts = () => entry.container.read(accountDatasourceProvider);
@@ -46,7 +40,7 @@ describe('the local account', () => {
     ['deleteVideoChannelBanner', (c) => c.deleteVideoChannelBanner(aliceChannel())],
   ];
   test.each(writesOf)('is refused %s before any request', async (_name, write) => {
-    await useLocalAccountOn(entry.container, alpha);
+    await switchLocalAccountTo(entry.container, alpha);
     bed.tp.requests.clear();
     const error = await write(channels()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LocalAccountException);
@@ -55,7 +49,7 @@ describe('the local account', () => {
   });
 
   test('reads channels and accounts of the current platform without a token', async () => {
-    await useLocalAccountOn(entry.container, alpha);
+    await switchLocalAccountTo(entry.container, alpha);
     expect((await channels().fetchVideoChannel(aliceChannel())).displayName).toBe("Alice's channel");
     expect((await accounts().fetchAccount(`alice@${alpha}`)).name).toBe('alice');
     expect(await accounts().getTotalVideoChannels(`alice@${alpha}`)).toBe(1);

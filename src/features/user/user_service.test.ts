@@ -1,12 +1,12 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
-import { loginAs, useLocalAccountOn } from '@/shared/current_platform/testing/working_context';
+import { type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { loginAs, switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
 import { VideoParams } from '@/shared/models/params/video_params';
 import { LocalAccountException } from '@/shared/network/network_service';
 import { Optional } from '@/shared/utils/optional';
 
 import { IMAGE_UPLOADS, type ImageUpload } from '../../../test-platform/src/routes/data_channels';
-import { USER_UPDATES } from '../../../test-platform/src/routes/data_users';
+import { USER_UPDATE_KEYS, USER_UPDATES } from '../../../test-platform/src/routes/data_users';
 
 import { myUserProvider } from './my_user_provider';
 import { userDatasourceProvider } from './user_datasource';
@@ -15,19 +15,13 @@ import { type UserService, userServiceProvider } from './user_service';
 let bed: AuthTestBed;
 let entry: AuthTestContainer;
 let alpha: string;
-beforeAll(async () => {
-  bed = await startAuthTestBed();
-  alpha = bed.alpha.host;
+registerDataTestBed({
+  started: (started) => {
+    bed = started;
+    alpha = bed.alpha.host;
+  },
+  each: (created) => void (entry = created),
 });
-beforeEach(async () => {
-  entry = await bed.container();
-  bed.tp.requests.clear();
-});
-afterEach(async () => {
-  bed.tp.reset();
-  await entry.dispose();
-});
-afterAll(() => bed.close());
 
 const service = () => entry.container.read(userServiceProvider);
 const datasource = () => entry.container.read(userDatasourceProvider);
@@ -37,7 +31,7 @@ const image = { path: 'me.png', data: new Blob([new Uint8Array([137, 80, 78, 71]
 
 describe('the local account', () => {
   test('has no user, and its writes are refused before any request', async () => {
-    await useLocalAccountOn(entry.container, alpha);
+    await switchLocalAccountTo(entry.container, alpha);
     bed.tp.requests.clear();
     expect(await entry.container.read(myUserProvider)).toBeNull();
     for (const write of [(s: UserService) => s.updateAutoPlayVideo(true), (s: UserService) => s.updateAvatar(image), (s: UserService) => s.deleteAvatar()]) {
@@ -96,20 +90,7 @@ describe('a logged-in user', () => {
       autoPlayNextVideo: false,
       aiUsagesHidden: [4],
     });
-    expect(Object.keys(lastUpdate())).toEqual([
-      'aiUsagesHidden',
-      'autoPlayNextVideo',
-      'autoPlayNextVideoPlaylist',
-      'autoPlayVideo',
-      'currentPassword',
-      'description',
-      'displayName',
-      'email',
-      'password',
-      'videoCategories',
-      'videoLanguages',
-      'videoLive',
-    ]);
+    expect(Object.keys(lastUpdate())).toEqual(USER_UPDATE_KEYS);
   });
 
   test('quota, own videos without the AI-usage filter, autocompletion', async () => {

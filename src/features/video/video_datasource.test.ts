@@ -1,6 +1,6 @@
-import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { loginAs, useLocalAccountOn } from '@/shared/current_platform/testing/working_context';
+import { loginAs, switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
 import { VideoParams } from '@/shared/models/params/video_params';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 
@@ -15,27 +15,21 @@ let alpha: string;
 let beta: string;
 let alphaVideo: SeedVideo;
 let betaVideo: SeedVideo;
-beforeAll(async () => {
-  bed = await startAuthTestBed();
-  [alpha, beta] = [bed.alpha.host, bed.beta.host];
-  [alphaVideo, betaVideo] = [bed.alpha.seed.videos[1], bed.beta.seed.videos[1]];
+registerDataTestBed({
+  started: (started) => {
+    bed = started;
+    [alpha, beta] = [bed.alpha.host, bed.beta.host];
+    [alphaVideo, betaVideo] = [bed.alpha.seed.videos[1], bed.beta.seed.videos[1]];
+  },
+  each: (created) => void (entry = created),
 });
-beforeEach(async () => {
-  entry = await bed.container();
-});
-afterEach(async () => {
-  bed.tp.reset();
-  bed.tp.requests.clear();
-  await entry.dispose();
-});
-afterAll(() => bed.close());
 
 const source = () => entry.container.read(videoDatasourceProvider);
 const lastRequest = (path: RegExp | string) => bed.tp.requests.list({ path }).slice(-1)[0];
 
 describe('where requests go', () => {
   test('with the local account, to the current platform, without a token', async () => {
-    await useLocalAccountOn(entry.container, beta);
+    await switchLocalAccountTo(entry.container, beta);
     expect((await source().fetchVideo(betaVideo.uuid)).name).toBe(betaVideo.name);
     const request = lastRequest(`/api/v1/videos/${betaVideo.uuid}`);
     expect(request.host).toBe(beta);
@@ -59,7 +53,7 @@ describe('where requests go', () => {
 });
 
 describe('reads', () => {
-  beforeEach(() => useLocalAccountOn(entry.container, alpha));
+  beforeEach(() => switchLocalAccountTo(entry.container, alpha));
 
   test('lists of a path with the query of the parameters, repeated keys for lists', async () => {
     const handle = `alice_channel@${alpha}`;
@@ -110,7 +104,7 @@ describe('file tokens and watch reports', () => {
   });
 
   test('the report body has exactly its keys in order, "viewEvent" only when given; only 204 succeeds', async () => {
-    await useLocalAccountOn(entry.container, alpha);
+    await switchLocalAccountTo(entry.container, alpha);
     await source().notifyUserIsWatching(4, 'session-1', alphaVideo.uuid);
     await source().notifyUserIsWatching(7, 'session-1', alphaVideo.uuid, 'seek');
     const reports = bed.tp.state<WatchReport[]>(alpha, WATCH_REPORTS)!.slice(-2).map((r) => r.body as Record<string, unknown>);

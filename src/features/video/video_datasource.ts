@@ -1,9 +1,10 @@
+import { bodyMember } from '@/features/account/account_datasource';
 import { Chapter } from '@/features/video/models/chapter';
 import { Storyboard } from '@/features/video/models/storyboard';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { typeMismatch } from '@/shared/models/json_read_error';
-import { isJsonObject, mapOf, text } from '@/shared/models/json_reader';
+import { mapOf, text } from '@/shared/models/json_reader';
 import type { QueryMap } from '@/shared/models/params/query_params';
 import type { VideoParams } from '@/shared/models/params/video_params';
 import { readRecordList } from '@/shared/models/record_list';
@@ -11,12 +12,6 @@ import { buildUri } from '@/shared/network/host_utils';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
 import { encodePathSegment, type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
 import { provider } from '@/shared/providers/provider_container';
-
-/** The body's value under `key`, which must be an object. */
-function member(body: unknown, key: string): unknown {
-  if (!isJsonObject(body)) throw typeMismatch('an object', body);
-  return body[key];
-}
 
 export type VideoConstantKind = 'languages' | 'licences' | 'categories' | 'privacies';
 
@@ -44,7 +39,7 @@ export class VideoDatasource {
   /** One page of a video list at `path` ("/videos", "/accounts/<handle>/videos", ...). */
   async fetchVideos(path: string, params: VideoParams): Promise<Video[]> {
     const response = await this.http.get(await this.network.getApiUrl(path), { queryParameters: params.toJson() });
-    return readRecordList(member(response.data, 'data'), Video);
+    return readRecordList(bodyMember(response.data, 'data'), Video);
   }
 
   async fetchRecommendedVideos(
@@ -59,26 +54,26 @@ export class VideoDatasource {
     if (aiUsageOneOf) query.aiUsageOneOf = aiUsageOneOf;
     if (languageOneOf) query.languageOneOf = languageOneOf;
     const response = await this.http.get(await this.network.getApiUrl('/recommendations/videos'), { queryParameters: query });
-    return readRecordList(member(response.data, 'data'), Video);
+    return readRecordList(bodyMember(response.data, 'data'), Video);
   }
 
   /** A new token that opens the media files of a restricted video. */
   async fetchVideoFileToken(id: string): Promise<string> {
     const response = await this.http.post(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/token`));
-    const files = member(response.data, 'files');
-    const token = member(files, 'token');
+    const files = bodyMember(response.data, 'files');
+    const token = bodyMember(files, 'token');
     if (typeof token !== 'string') throw typeMismatch('a text', token).at('token').at('files');
     return token;
   }
 
   async fetchStoryboards(id: string): Promise<Storyboard[]> {
     const response = await this.http.get(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/storyboards`));
-    return readRecordList(member(response.data, 'storyboards'), Storyboard);
+    return readRecordList(bodyMember(response.data, 'storyboards'), Storyboard);
   }
 
   async fetchChapters(id: string): Promise<Chapter[]> {
     const response = await this.http.get(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/chapters`));
-    return readRecordList(member(response.data, 'chapters'), Chapter);
+    return readRecordList(bodyMember(response.data, 'chapters'), Chapter);
   }
 
   fetchVideoLanguages(): Promise<ReadonlyMap<string, string>> {

@@ -1,6 +1,6 @@
 import { VideoDetails } from '@/features/video/models/video_details';
-import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
-import { useLocalAccountOn } from '@/shared/current_platform/testing/working_context';
+import { type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
 import { rootLogger } from '@/shared/logger/custom_logger';
 import { VideoParams } from '@/shared/models/params/video_params';
 import { VideoSortCriteria } from '@/shared/models/params/sort_criteria';
@@ -18,23 +18,19 @@ let entry: AuthTestContainer;
 let alpha: string;
 let video: VideoDetails;
 let live: VideoDetails;
-beforeAll(async () => {
-  bed = await startAuthTestBed();
-  alpha = bed.alpha.host;
+registerDataTestBed({
+  started: (started) => {
+    bed = started;
+    alpha = bed.alpha.host;
+  },
+  each: async (created) => {
+    entry = created;
+    await switchLocalAccountTo(entry.container, alpha);
+    const datasource = entry.container.read(videoDatasourceProvider);
+    video = await datasource.fetchVideo(bed.alpha.seed.videos[0].uuid);
+    live = await datasource.fetchVideo(bed.alpha.seed.videos.find((v) => v.isLive)!.uuid);
+  },
 });
-beforeEach(async () => {
-  entry = await bed.container();
-  await useLocalAccountOn(entry.container, alpha);
-  const datasource = entry.container.read(videoDatasourceProvider);
-  video = await datasource.fetchVideo(bed.alpha.seed.videos[0].uuid);
-  live = await datasource.fetchVideo(bed.alpha.seed.videos.find((v) => v.isLive)!.uuid);
-});
-afterEach(async () => {
-  bed.tp.reset();
-  bed.tp.requests.clear();
-  await entry.dispose();
-});
-afterAll(() => bed.close());
 
 function serviceWith(preferences: Partial<VideoListPreferences> = {}) {
   let now = Date.UTC(2026, 0, 15, 12, 0, 0);

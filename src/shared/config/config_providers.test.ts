@@ -1,6 +1,7 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { startAuthTestBed, storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { registerDataTestBed } from '@/shared/current_platform/testing/working_context';
 import { HttpError } from '@/shared/network/http_error';
 
 import { configServerProvider, currentConfigServerProvider, serverTranslationsProvider } from './config_providers';
@@ -10,19 +11,13 @@ let bed: AuthTestBed;
 let alpha: string;
 let beta: string;
 let entry: AuthTestContainer;
-beforeAll(async () => {
-  bed = await startAuthTestBed();
-  [alpha, beta] = [bed.alpha.host, bed.beta.host];
+registerDataTestBed({
+  started: (started) => {
+    bed = started;
+    [alpha, beta] = [bed.alpha.host, bed.beta.host];
+  },
+  each: (created) => void (entry = created),
 });
-beforeEach(async () => {
-  entry = await bed.container();
-  bed.tp.requests.clear();
-});
-afterEach(async () => {
-  bed.tp.reset();
-  await entry.dispose();
-});
-afterAll(() => bed.close());
 
 const configRequests = (host: string) => bed.tp.requests.list({ host, path: '/api/v1/config' }).length;
 

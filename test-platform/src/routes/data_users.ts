@@ -12,7 +12,8 @@ export const hostKinds = ['platform'] as const;
 /** The bodies of PUT /users/me, in order. */
 export const USER_UPDATES = 'userUpdates';
 
-const UPDATABLE = [
+/** The keys PUT /users/me takes, in the order clients write them. */
+export const USER_UPDATE_KEYS = [
   'aiUsagesHidden',
   'autoPlayNextVideo',
   'autoPlayNextVideoPlaylist',
@@ -33,7 +34,7 @@ export function register(router: Router, ctx: RouteContext): void {
 
   router.put('/api/v1/users/me', ctx.auth.required, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const unknown = Object.keys(body).filter((k) => !UPDATABLE.includes(k));
+    const unknown = Object.keys(body).filter((k) => !USER_UPDATE_KEYS.includes(k));
     if (unknown.length > 0) {
       sendError(res, 400, 'bad_request', `Unknown fields: ${unknown.join(', ')}`);
       return;

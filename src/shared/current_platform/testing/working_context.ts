@@ -2,10 +2,10 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { authServiceProvider } from '@/shared/auth/auth_service';
-import type { AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
+import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
-import type { PlatformInfo } from '../../../../test-platform/src/server';
+import type { PlatformInfo, TestPlatformOptions } from '../../../../test-platform/src/server';
 import type { SeedUserRole } from '../../../../test-platform/src/seed';
 import { currentPlatformProvider } from '../current_platform';
 import { PlatformSwitchResult } from '../platform_switch_result';
@@ -20,10 +20,39 @@ export async function loginAs(bed: AuthTestBed, container: ProviderContainer, pl
 }
 
 /** Makes the local account current on `host`. */
-export async function useLocalAccountOn(container: ProviderContainer, host: string): Promise<ConnectedAccountSQL> {
+export async function switchLocalAccountTo(container: ProviderContainer, host: string): Promise<ConnectedAccountSQL> {
   const account = await container.read(currentConnectedAccountProvider.notifier).future;
   if (!account.isLocal) throw new Error('The local account is not the current one');
   const result = await container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(host);
   if (result !== PlatformSwitchResult.ok) throw new Error(`Switching to ${host} answered ${result}`);
   return account;
+}
+
+/**
+ * Registers the hooks of a test file that works against the test platform: one platform for the file
+ * (`started` receives it), a fresh container for every test (`each` receives it, before the test), and the
+ * platform's rules and request log reset after every test.
+ */
+export function registerDataTestBed(hooks: {
+  started: (bed: AuthTestBed) => void;
+  each: (entry: AuthTestContainer) => void | Promise<void>;
+  options?: TestPlatformOptions;
+}): void {
+  let bed: AuthTestBed;
+  let entry: AuthTestContainer;
+  beforeAll(async () => {
+    bed = await startAuthTestBed(hooks.options);
+    hooks.started(bed);
+  });
+  beforeEach(async () => {
+    entry = await bed.container();
+    bed.tp.requests.clear();
+    await hooks.each(entry);
+  });
+  afterEach(async () => {
+    bed.tp.reset();
+    bed.tp.requests.clear();
+    await entry.dispose();
+  });
+  afterAll(() => bed.close());
 }
