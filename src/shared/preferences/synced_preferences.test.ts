@@ -1,76 +1,23 @@
-import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
-import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { User } from '@/features/user/models/user';
 import { myUserProvider } from '@/features/user/my_user_provider';
-import type { MyUserUpdate, UserDatasource } from '@/features/user/user_datasource';
-import { userDatasourceProvider } from '@/features/user/user_datasource';
-import { currentConfigServerProvider } from '@/shared/config/config_providers';
-import type { ConfigServer } from '@/shared/config/models/config_server';
 import type { JsonObject } from '@/shared/models/json_reader';
 import { userJson } from '@/shared/models/testing/record_fixtures';
 import type { KeyValueStore } from '@/shared/platform/key_value_store';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
-import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import { selectedCategoriesProvider } from './selected_categories';
 import { SerialSaves } from './serial_saves';
-import { accountPreferenceKey, PreferenceKeys, sharedPreferencesProvider } from './shared_utility';
+import { accountPreferenceKey, PreferenceKeys } from './shared_utility';
+import { aliceAccount, containerWithUser, FakeUserServer, localAccount, type UserContainerOptions } from './testing/fake_user_server';
 import { userPreferencesServiceProvider } from './user_preferences_service';
 import { videoLivePreferenceProvider } from './video_live_preference';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-/** The server side of the logged-in user: its record, the updates it was sent, and failures on demand. */
-class FakeUserServer {
-  record: JsonObject = { ...userJson(0) };
-  readonly updates: MyUserUpdate[] = [];
-  gets = 0;
-  /** Answers for the next updates, in order: an error fails that update. */
-  readonly answers: (Error | null)[] = [];
-  /** While set, updates wait for it. */
-  hold: Promise<void> | null = null;
-
-  readonly datasource = {
-    getMyUser: async () => {
-      this.gets += 1;
-      return User.fromJson(this.record);
-    },
-    updateMyUser: async (update: MyUserUpdate) => {
-      this.updates.push(update);
-      if (this.hold) await this.hold;
-      const failure = this.answers.shift();
-      if (failure) throw failure;
-      for (const [key, value] of Object.entries(update)) {
-        this.record[key] = Array.isArray(value) && value.length === 0 && key === 'videoCategories' ? null : (value as never);
-      }
-    },
-  } as unknown as UserDatasource;
-
-  holdUpdates(): () => void {
-    let release!: () => void;
-    this.hold = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.hold = null;
-      release();
-    };
-  }
-}
-
-const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: 'videos.example', displayName: 'Alice', isFavorite: false, lastAccess: new Date(0) });
-const local = new ConnectedAccountSQL({ id: 1, username: 'tumbo', host: 'localhost', displayName: 'Local', isFavorite: false, lastAccess: new Date(0) });
+const alice = aliceAccount;
+const local = localAccount;
 /** The account key of the user record's own account. */
 const aliceKey = accountPreferenceKey('alice', (userJson(0).account as JsonObject).host as string);
-
-/** The stored accounts, of which `current` is the one the app starts with. */
-function accountsWithCurrent(current: ConnectedAccountSQL) {
-  return {
-    initLocalAccountDisplayName: async () => undefined,
-    getFavoriteAccount: async () => current,
-    getLocalAccount: async () => local,
-    updateLastAccessForIds: async () => undefined,
-  } as never;
-}
 
 let server: FakeUserServer;
 let store: KeyValueStore;
@@ -80,27 +27,13 @@ beforeEach(async () => {
   store = await memoryKeyValueStore();
 });
 
-/** A container whose current account is loaded. */
-async function containerFor({ version = '9.1.0', account = alice }: { version?: string | null; account?: ConnectedAccountSQL } = {}) {
-  const config = version === null ? null : ({ serverVersion: version } as ConfigServer);
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(sharedPreferencesProvider, store),
-      overrideWithValue(connectedAccountServiceProvider, accountsWithCurrent(account)),
-      overrideWithValue(currentConfigServerProvider, Promise.resolve(config)),
-      overrideWithValue(userDatasourceProvider, server.datasource),
-    ],
-    retry: () => null,
-  });
-  await container.read(currentConnectedAccountProvider.notifier).future;
-  return container;
-}
+const containerFor = (options: UserContainerOptions = {}) => containerWithUser(server, store, options);
 
 async function categories(container: ProviderContainer) {
   return container.read(selectedCategoriesProvider.notifier).future;
 }
 
-const sentCategories = () => server.updates.filter((u) => 'videoCategories' in u).map((u) => u.videoCategories);
+const sentCategories = () => server.sentCategories();
 
 describe('where interests and the live filter live', () => {
   beforeEach(async () => {

@@ -1,0 +1,39 @@
+import { platformFilterProvider } from '@/shared/filters/platform_filter';
+import { searchVideosFilterProvider } from '@/shared/filters/search_videos_filter';
+import { Notifier, notifierProvider } from '@/shared/providers/provider_container';
+
+/** The screen whose filters the interests switch drives. */
+export const interestsScreen = 'explore';
+
+/**
+ * Whether the explore lists are filtered by the user's interests. Off at every start, never stored. Toggling it
+ * puts the interest categories into the explore filters, or takes them out; the content filter screen sets
+ * the state directly and applies its filters itself.
+ */
+export class FilterByMyInterestsSwitch extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+  }
+
+  toggle(value: boolean): void {
+    if (value === this.state) return;
+    this.state = value;
+    const search = this.ref.read(searchVideosFilterProvider(interestsScreen).notifier);
+    const platforms = this.ref.read(platformFilterProvider(interestsScreen).notifier);
+    if (value) {
+      void search.applyInterests();
+      void platforms.applyInterests();
+    } else {
+      search.cancelInterests();
+      platforms.cancelInterests();
+    }
+  }
+}
+
+export const filterByMyInterestsSwitchProvider = notifierProvider(() => new FilterByMyInterestsSwitch(), {
+  name: 'filterByMyInterestsSwitchProvider',
+});

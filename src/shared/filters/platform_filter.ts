@@ -1,0 +1,81 @@
+import { filterByMyInterestsSwitchProvider } from '@/features/filters/filter_by_my_interests_switch';
+import { minimumPlatformVersion, PlatformParams } from '@/shared/models/params/platform_params';
+import { PlatformSortCriteria } from '@/shared/models/params/sort_criteria';
+import { platformSortSeedProvider } from '@/shared/preferences/platform_sort_seed';
+import type { UserPreferencesService } from '@/shared/preferences/user_preferences_service';
+import { asyncNotifierFamily, type Ref } from '@/shared/providers/provider_container';
+
+import { ScreenFilter } from './screen_filter';
+
+export interface PlatformFilterUpdate {
+  categoriesOr?: readonly string[];
+  languagesOr?: readonly string[];
+  search?: string;
+  sort?: PlatformSortCriteria;
+}
+
+/**
+ * The query of the directory of platforms for one screen. A search text asks for every platform that matches,
+ * whatever its health, version or the customization order; without one the directory's defaults apply again.
+ */
+export class PlatformFilter extends ScreenFilter<PlatformParams> {
+  /** The user's interest categories. */
+  private categories: readonly string[] = [];
+
+  protected async buildInitialState(ref: Ref, service: UserPreferencesService): Promise<PlatformParams> {
+    this.languages = (await service.selectedLanguages()) ?? undefined;
+    this.categories = await service.selectedCategories();
+    const base = PlatformParams.defaultParams().copyWith({ randomSortSeed: ref.read(platformSortSeedProvider) ?? undefined });
+    return ref.read(filterByMyInterestsSwitchProvider) ? this.interestsFilters(base) : base.copyWith({ languagesOr: this.languages, categoriesOr: undefined });
+  }
+
+  private interestsFilters(base: PlatformParams): PlatformParams {
+    return base.copyWith({ search: '', categoriesOr: this.categories, languagesOr: this.languages });
+  }
+
+  updateState({ categoriesOr, languagesOr, search, sort }: PlatformFilterUpdate = {}): void {
+    const record = this.loaded;
+    if (!record) return;
+    const text = search ?? record.search;
+    const hasSearch = text !== undefined && text !== '';
+    let nextSort = record.sort;
+    if (sort !== undefined) nextSort = sort;
+    else if (search !== undefined && hasSearch) nextSort = record.sort === PlatformSortCriteria.customizationsDesc ? undefined : record.sort;
+    else if (search !== undefined) nextSort = record.sort ?? PlatformSortCriteria.customizationsDesc;
+    this.replace(
+      record.copyWith({
+        search: text,
+        sort: nextSort,
+        categoriesOr: categoriesOr ?? record.categoriesOr,
+        languagesOr: languagesOr ?? record.languagesOr,
+        healthy: hasSearch ? undefined : true,
+        minInstanceVersion: hasSearch ? undefined : minimumPlatformVersion,
+      }),
+    );
+  }
+
+  async applyInterests(): Promise<void> {
+    const categories = await this.applyInterestsWith((record, list) => record.copyWith({ categoriesOr: list }));
+    if (categories) this.categories = categories;
+  }
+
+  cancelInterests(): void {
+    this.interestsGeneration += 1;
+    const record = this.loaded;
+    if (record) this.replace(record.copyWith({ categoriesOr: undefined }));
+  }
+
+  /** Back to the interests and languages of the preferences; the search, the sort and the rest stay. */
+  reset(): void {
+    const record = this.loaded;
+    if (!record) return;
+    this.interestsGeneration += 1;
+    const interests = this.ref.read(filterByMyInterestsSwitchProvider) ? this.currentCategories(this.categories) : undefined;
+    this.replace(record.copyWith({ categoriesOr: interests, languagesOr: this.languages }));
+  }
+}
+
+export const platformFilterProvider = asyncNotifierFamily((screen: string) => new PlatformFilter(screen), {
+  name: 'platformFilterProvider',
+  keyOf: (screen) => screen,
+});
