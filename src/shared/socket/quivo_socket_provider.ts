@@ -1,0 +1,44 @@
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { authServiceProvider } from '@/shared/auth/auth_service';
+import { isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { provider } from '@/shared/providers/provider_container';
+
+import { QuivoSocket, type SocketTimers } from './quivo_socket';
+import { socketConnectorProvider } from './socket_connector';
+
+/** The clock of the notification connection's back-off; tests put their own in its place. */
+export const socketTimersProvider = provider<SocketTimers | undefined>(() => undefined, { name: 'socketTimersProvider' });
+
+/**
+ * The socket service of the current account. An account switch (or a new log-in) builds a new one and
+ * disposes the old, closing its connections; coming back online retries the notification connection at once.
+ */
+export const quivoSocketProvider = provider<Promise<QuivoSocket>>(
+  async (ref) => {
+    ref.watch(currentConnectedAccountProvider);
+    const authService = ref.watch(authServiceProvider);
+    const connector = ref.watch(socketConnectorProvider);
+    const timers = ref.watch(socketTimersProvider);
+
+    let alive = true;
+    let service: QuivoSocket | null = null;
+    const stopListening = ref.container.listen(isOnlineProvider, (online, previous) => {
+      if (alive && online && previous === false) service?.reconnectNotificationsNow();
+    });
+    ref.onDispose(() => {
+      alive = false;
+      service?.dispose();
+      // Unsubscribing makes the store recompute what is pending, this provider included; doing it while the
+      // next build has begun would start yet another build inside that one.
+      queueMicrotask(stopListening);
+    });
+
+    const account = await ref.read(currentConnectedAccountProvider.notifier).future;
+    const created = new QuivoSocket(authService, account, { connector, timers });
+    // A build overtaken while it waited hands out a service that never connects.
+    if (alive) service = created;
+    else created.dispose();
+    return created;
+  },
+  { name: 'quivoSocketProvider' },
+);
