@@ -4,14 +4,14 @@ import { switchLocalAccountTo, registerDataTestBed } from '@/shared/current_plat
 import { rootLogger } from '@/shared/logger/custom_logger';
 import { VideoParams } from '@/shared/models/params/video_params';
 import { VideoSortCriteria } from '@/shared/models/params/sort_criteria';
+import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { HttpError } from '@/shared/network/http_error';
 
 import type { Misbehaviour } from '../../../test-platform/src/misbehaviour';
 import { WATCH_REPORTS, type WatchReport } from '../../../test-platform/src/routes/data_videos';
 
 import { videoDatasourceProvider } from './video_datasource';
-import type { VideoListPreferences } from './video_list_preferences';
-import { VideoService } from './video_service';
+import { type VideoListPreferences, VideoService, videoServiceProvider } from './video_service';
 
 let bed: AuthTestBed;
 let entry: AuthTestContainer;
@@ -126,6 +126,14 @@ describe('watch reports', () => {
     await expect(service.notifyUserIsWatching(1, video)).rejects.toBeInstanceOf(HttpError);
     await service.notifyUserIsWatching(2, video);
     expect(reportedTimes()).toEqual([2]);
+  });
+
+  test('the service of the app stores the local account\'s position in its history before reporting', async () => {
+    const history = entry.container.read(localAccountServiceProvider);
+    await history.addVideoToHistory(alpha, video);
+    await entry.container.read(videoServiceProvider).notifyUserIsWatching(6, video);
+    expect((await history.getHistoryPositions([video.uuid])).get(video.uuid)).toBe(6);
+    expect(reportedTimes()).toEqual([6]);
   });
 
   test('a failing position callback ends the report before anything is sent', async () => {

@@ -7,12 +7,19 @@ import { VideoSortCriteria } from '@/shared/models/params/sort_criteria';
 import { HttpError } from '@/shared/network/http_error';
 import { isTransientHttpError } from '@/shared/network/network_error';
 import { encodePathSegment } from '@/shared/network/network_service';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { updateLocalHistoryPosition } from '@/shared/local_account/local_history_playback';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import type { UserPreferencesService } from '@/shared/preferences/user_preferences_service';
+import { userPreferencesServiceProvider } from '@/shared/preferences/user_preferences_service';
 import { provider } from '@/shared/providers/provider_container';
 import { SessionManager } from '@/shared/utils/session_manager';
 
 import { type VideoDatasource, videoDatasourceProvider } from './video_datasource';
-import { type VideoListPreferences, videoListPreferencesProvider, watchPositionRecorderProvider } from './video_list_preferences';
 import { firstBackoffMs, nextBackoffMs, retryAfterMs } from './watch_report_pacing';
+
+/** What the lists and recommendations take from the viewer's preferences. */
+export type VideoListPreferences = Pick<UserPreferencesService, 'aiUsageOneOf' | 'recommendationLanguages'>;
 
 /** Stores the position reached in a video, before its regular watch report. */
 export type PositionCallback = (videoUuid: string, position: number) => Promise<void>;
@@ -143,7 +150,19 @@ export class VideoService {
   }
 }
 
+/**
+ * Keeps the local account's history position of a video up to date before each regular watch report (the
+ * row, when there is one, moves to the top of the history); other accounts keep no local position.
+ */
+export const watchPositionRecorderProvider = provider<PositionCallback>(
+  (ref) => async (videoUuid, position) => {
+    const account = await ref.container.read(currentConnectedAccountProvider.notifier).future;
+    if (account.host === LOCAL_ACCOUNT_HOST) await updateLocalHistoryPosition(ref, videoUuid, position);
+  },
+  { name: 'watchPositionRecorderProvider' },
+);
+
 export const videoServiceProvider = provider(
-  (ref) => new VideoService(ref.watch(videoDatasourceProvider), ref.watch(videoListPreferencesProvider), ref.watch(watchPositionRecorderProvider)),
+  (ref) => new VideoService(ref.watch(videoDatasourceProvider), ref.watch(userPreferencesServiceProvider), ref.watch(watchPositionRecorderProvider)),
   { name: 'videoServiceProvider' },
 );
