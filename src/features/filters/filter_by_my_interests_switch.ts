@@ -32,6 +32,13 @@ export class FilterByMyInterestsSwitch extends Notifier<boolean> {
       platforms.cancelInterests();
     }
   }
+
+  /** After an interest category was chosen: while the switch is on, the explore filters take the new interests. */
+  async applyInterestsAgain(): Promise<void> {
+    if (!this.state) return;
+    await this.ref.read(platformFilterProvider(interestsScreen).notifier).applyInterests();
+    await this.ref.read(searchVideosFilterProvider(interestsScreen).notifier).applyInterests();
+  }
 }
 
 export const filterByMyInterestsSwitchProvider = notifierProvider(() => new FilterByMyInterestsSwitch(), {

@@ -98,6 +98,21 @@ describe('the interests switch', () => {
     expect([search.record?.categoryOneOf, platforms.record?.categoriesOr]).toEqual([[], undefined]);
   });
 
+  it('a category chosen while the switch is on reaches both explore filters; with the switch off nothing changes', async () => {
+    await start();
+    const [search, platforms] = [await searchFilter(), await platformFilter()];
+    const switcher = container.read(filterByMyInterestsSwitchProvider.notifier);
+    const interests = await loaded(container.read(selectedCategoriesProvider.notifier));
+    await interests.toggle('4');
+    await switcher.applyInterestsAgain();
+    expect([search.record?.categoryOneOf, platforms.record?.categoriesOr]).toEqual([[], undefined]);
+    switcher.toggle(true);
+    await interests.future;
+    await interests.toggle('5');
+    await switcher.applyInterestsAgain();
+    expect([search.record?.categoryOneOf, platforms.record?.categoriesOr]).toEqual([['1', '13', '4', '5'], ['1', '13', '4', '5']]);
+  });
+
   it('switched on and off before the interests arrive leaves them out', async () => {
     await start();
     const [search, platforms] = [await searchFilter(), await platformFilter()];
