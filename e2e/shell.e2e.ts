@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness;
@@ -13,13 +14,14 @@ after(async () => {
   await harness?.close();
 });
 
+const tab = (name: string) => ({ role: 'tab' as const, name });
+
 test('the browser build shows the four tabs and reaches the test platforms over HTTPS', async () => {
   const { page, errors } = await harness.newPage();
+  await presetPreferences(page, returningUser);
   await page.goto(harness.appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
-  for (const tab of ['Explore', 'Library', 'Platform', 'Creator']) {
-    await page.getByRole('tab', { name: tab }).waitFor();
-  }
+  for (const name of ['Explore', 'Library', 'Platforms', 'Creator']) await page.getByRole(tab(name).role, { name }).waitFor();
 
   const lines = page.getByTestId('platform-line');
   await lines.first().waitFor();
@@ -30,8 +32,116 @@ test('the browser build shows the four tabs and reaches the test platforms over 
       `expected ${p.host} ${p.serverVersion} in ${JSON.stringify(texts)}`,
     );
   }
+  assert.deepEqual(errors, []);
+});
+
+test('a first start opens the onboarding; the release notes show once in the shell', async () => {
+  const { page } = await harness.newPage();
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-OnboardingScreen').waitFor();
+  assert.equal(locationOf(page), '/onboarding');
+
+  const returning = await harness.newPage();
+  await presetPreferences(returning.page, { onboardingCompleted: ['bool', true] });
+  await returning.page.goto(harness.appUrl);
+  await returning.page.getByTestId('release-notes-dialog').waitFor();
+  await returning.page.getByTestId('release-notes-close').click();
+  await returning.page.getByTestId('release-notes-dialog').waitFor({ state: 'detached' });
+  await returning.page.reload();
+  await returning.page.getByTestId('screen-ExploreScreen').waitFor();
+  await returning.page.waitForTimeout(500);
+  assert.equal(await returning.page.getByTestId('release-notes-dialog').count(), 0);
+});
+
+test('each tab keeps its stack; back pops the tab shown; the last tab is where the next start opens', async () => {
+  const { page, errors } = await harness.newPage();
+  await presetPreferences(page, returningUser);
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
+  await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  assert.equal(locationOf(page), '/library/downloads');
+
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await page.getByTestId('screen-ExploreScreen').getByTestId('open-/explore/platforms').click();
+  await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  // Tapping the tab that is shown leaves its stack as it is.
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  assert.equal(locationOf(page), '/library');
+
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.reload();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  assert.equal(locationOf(page), '/library');
+  assert.deepEqual(errors, []);
+});
+
+test('a platform link lands on that platform after confirmation; declining lands on "/"', async () => {
+  const [alpha, beta] = harness.platform.platforms;
+  const { page, errors } = await harness.newPage();
+  await presetPreferences(page, returningUser);
+  await page.goto(`${harness.appUrl}/platform?host=${beta.host}`);
+  await page.getByText(`Open Quivo Beta?`).waitFor();
+  await page.getByText(`This link leads to the ${beta.host} platform. Only continue if you trust it.`).waitFor();
+  await page.getByTestId('alert-confirm').click();
+  await page.getByTestId('current-platform').getByText(`Quivo Beta (${beta.host})`).waitFor();
+  assert.equal(locationOf(page), '/platform');
+
+  // The same link again needs no question; another platform's does, and declining shows "/".
+  await deliverLink(page, `/video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6?host=${beta.host}&start=30`);
+  await page.getByTestId('screen-AdaptiveVideoScreen').waitFor();
+  assert.equal(locationOf(page), '/video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6');
+  await deliverLink(page, `/platform?host=${alpha.host}`);
+  await page.getByText('Open Quivo Alpha?').waitFor();
+  await page.getByTestId('alert-cancel').click();
+  await page.getByTestId('current-platform').getByText(`Quivo Beta (${beta.host})`).waitFor();
+  assert.equal(locationOf(page), '/platform');
+  assert.deepEqual(errors, []);
+});
+
+test('a log-in through OpenID switches account: every stack starts again, and the next start restores its platform', async () => {
+  const [alpha] = harness.platform.platforms;
+  const { page, errors } = await harness.newPage();
+  await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
+  await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
+  await page.getByTestId('alert-confirm').click();
+  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  await page.getByRole('tab', { name: 'Creator' }).click();
+  await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
+
+  const token = harness.platform.externalAuthToken(alpha.host, 'alice');
+  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  // A new router for alice: the initial location (the last tab tapped was not a start tab), empty stacks.
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  assert.equal(locationOf(page), '/explore');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  await page.getByRole('tab', { name: 'Creator' }).click();
+  await page.getByTestId('screen-CreatorScreen').waitFor();
+
+  // The same link a second time is refused.
+  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  await page.getByTestId('openid-failure').getByText('This login was not started from the app. Start it again from the login screen.').waitFor();
+
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await page.getByRole('tab', { name: 'Platforms' }).click();
+  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
   assert.deepEqual(errors, []);
 });

@@ -25,7 +25,7 @@ export async function startHarness(options: Omit<TestPlatformOptions, 'port'> = 
   let web: { server: Server; url: string } | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWeb('dist', 0);
+    web = await serveWeb(process.env.E2E_DIST ?? 'dist', 0);
     browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256] });
   } catch (error) {
     web?.server.close();

@@ -17,10 +17,13 @@ export function LoginRedirectScreen({ host, username }: { host: string; username
   const container = useProviderContainer();
   useEffect(() => {
     let mounted = true;
+    // The page belongs to the router it was opened in; a switch of account replaces that router.
+    const ownRouter = container.read(routerProvider);
+    const live = () => mounted && container.read(routerProvider) === ownRouter;
     const router = () => container.read(routerProvider);
     const frame = requestAnimationFrame(() => {
       redirectToLogin(host, username, {
-        ...confirmPlatformDeps(container, () => mounted),
+        ...confirmPlatformDeps(container, live),
         currentAccount: () => currentAccountValue(container),
         currentPlatformHost: () => container.read(currentPlatformProvider)?.host ?? null,
         pendingSignup: () => container.read(sharedUtilityProvider).pendingSignup,

@@ -30,10 +30,13 @@ export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalA
 
   useEffect(() => {
     let mounted = true;
+    // The page belongs to the router it was opened in; a switch of account replaces that router.
+    const ownRouter = container.read(routerProvider);
+    const live = () => mounted && container.read(routerProvider) === ownRouter;
     const preferences = () => container.read(sharedUtilityProvider);
     const landing = new OpenIdLanding(
       {
-        isMounted: () => mounted,
+        isMounted: live,
         texts: () => viewTexts(tGlobal()),
         currentPlatformHost: () => container.read(currentPlatformNonNullableProvider).host,
         consumePendingOpenIdLogin: (host) => consumePendingOpenIdLogin(preferences(), host),
@@ -53,7 +56,7 @@ export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalA
         },
         errorMessage: (error) => errorMessage(tGlobal(), error),
       },
-      (next) => mounted && setState(next),
+      (next) => live() && setState(next),
     );
     const frame = requestAnimationFrame(() => void landing.processAuthentication(externalAuthToken, username));
     return () => {

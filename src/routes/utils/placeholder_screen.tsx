@@ -1,21 +1,47 @@
+import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { tGlobal } from '@/l10n/translate';
+import { useRouteLocation } from '@/shared/routing/route_screen';
+import { routeTable } from '@/shared/routing/route_table';
+
+/** The pages below a path that need no parameter, so a stand-in screen can lead to them. */
+function pagesBelow(path: string): string[] {
+  const prefix = path === '/' ? '/' : `${path}/`;
+  return routeTable.map((r) => r.pattern).filter((pattern) => pattern.startsWith(prefix) && pattern !== path && !pattern.includes(':'));
+}
 
 /**
- * Stands in for a screen whose own work has not landed yet; it names the screen it replaces and shows the
- * parameters the route gave it.
+ * Stands in for a screen whose own work has not landed yet: it names the screen it replaces, shows the
+ * parameters the route gave it, leads to the pages below it and back.
  */
 export function PlaceholderScreen({ name, params, children }: { name: string; params?: object; children?: React.ReactNode }) {
+  const path = useRouteLocation()?.path ?? '/';
   const given = params ? Object.entries(params).filter(([, value]) => value !== undefined) : [];
   return (
     <View style={styles.root} testID={`screen-${name}`}>
       <Text style={styles.title}>{name}</Text>
       {given.length > 0 ? <Text testID="screen-params">{JSON.stringify(Object.fromEntries(given))}</Text> : null}
       {children}
+      <View style={styles.links}>
+        {path === '/' ? null : pagesBelow(path).map((page) => (
+          <Button key={page} compact onPress={() => router.push(page)} testID={`open-${page}`}>
+            {page}
+          </Button>
+        ))}
+      </View>
+      {router.canGoBack() ? (
+        <Button icon="arrow-left" onPress={() => router.back()} testID="placeholder-back">
+          {tGlobal()?.back ?? 'Back'}
+        </Button>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '600' },
+  links: { alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
 import { log } from '@/shared/logger/custom_logger';
+import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 
 import { platformLandingDeps } from './landing_wiring';
@@ -14,8 +15,11 @@ export function PlatformLoadingScreen({ host, targetRoute }: { host: string; tar
   const container = useProviderContainer();
   useEffect(() => {
     let mounted = true;
+    // The page belongs to the router it was opened in; a switch of account replaces that router.
+    const ownRouter = container.read(routerProvider);
+    const live = () => mounted && container.read(routerProvider) === ownRouter;
     const frame = requestAnimationFrame(() => {
-      handlePlatformDeepLink(host, targetRoute, platformLandingDeps(container, () => mounted)).catch((error: unknown) =>
+      handlePlatformDeepLink(host, targetRoute, platformLandingDeps(container, live)).catch((error: unknown) =>
         log.error('Unable to open the platform link', error),
       );
     });

@@ -1,5 +1,5 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { routeExtras, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
@@ -30,6 +30,13 @@ export function locationOf(pattern: string, given: Readonly<Record<string, strin
   return { path, params, query, extra: routeExtras.of(query) };
 }
 
+const RouteLocationContext = createContext<RouteLocation | null>(null);
+
+/** The location of the page a view belongs to (a tab that is not shown keeps its own), or null outside one. */
+export function useRouteLocation(): RouteLocation | null {
+  return useContext(RouteLocationContext);
+}
+
 /**
  * A page of the route table: the route's redirect and guards run before the screen is built; when they send
  * the location elsewhere, the page is replaced and the screen never shows.
@@ -39,11 +46,24 @@ export function RouteScreen({ pattern, render }: { pattern: string; render: (arg
   const container = useProviderContainer();
   const key = JSON.stringify(given);
   const location = useMemo(() => locationOf(pattern, given), [pattern, key]); // eslint-disable-line react-hooks/exhaustive-deps
-  const target = useMemo(() => {
-    if (takeAppStart(locationText(location))) return initialLocation(isOnboardingCompleted(container), lastSectionViewed(container));
-    return redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) });
-  }, [location, container]);
+  // A start at the app's own address opens the initial location, once.
+  const [start] = useState(() =>
+    takeAppStart(locationText(location)) ? initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)) : null,
+  );
+  const startPending = useRef(start);
+  const decide = useCallback(
+    () => redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) }),
+    [location, container],
+  );
+  // Redirects are decided each time the page comes into view, with the app's state of that moment.
+  useFocusEffect(
+    useCallback(() => {
+      const target = startPending.current ?? decide();
+      startPending.current = null;
+      if (target !== null) router.replace(target);
+    }, [decide]),
+  );
   useEffect(() => () => routeExtras.closed(location.query), [location]);
-  if (target !== null) return <Redirect href={target} />;
-  return <>{render(location)}</>;
+  if (start !== null || decide() !== null) return null;
+  return <RouteLocationContext.Provider value={location}>{render(location)}</RouteLocationContext.Provider>;
 }

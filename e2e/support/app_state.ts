@@ -1,0 +1,36 @@
+/**
+ * What a test sets up in the browser before the app starts, and how it delivers a link to the running app.
+ */
+import type { Page } from 'playwright-core';
+
+type Stored = ['bool', boolean] | ['int', number] | ['string', string];
+
+/** Preferences as the app stores them in the browser's local storage, written before the app starts. */
+export async function presetPreferences(page: Page, preferences: Record<string, Stored>): Promise<void> {
+  await page.addInitScript((entries: [string, string][]) => {
+    // Only on the first load of the page: a reload keeps what the app stored since.
+    if (sessionStorage.getItem('quivo.e2e.preset')) return;
+    sessionStorage.setItem('quivo.e2e.preset', '1');
+    for (const [key, value] of entries) localStorage.setItem(`quivo.preferences.${key}`, value);
+  }, Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]));
+}
+
+/** A returning user: onboarding done and this version's release notes seen. */
+export const returningUser: Record<string, Stored> = {
+  onboardingCompleted: ['bool', true],
+  lastReleaseNotesVersion: ['int', 3],
+};
+
+/** Hands a link to the running app, as the system does when a link opens an app that already runs. */
+export async function deliverLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** The path and query the page shows. */
+export function locationOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
