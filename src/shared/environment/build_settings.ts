@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly localAccountAvatarUrl: string | null;
   /** Host of the recommended sign-up platform, run by the app's maker. */
   readonly recommendedSignupHost: string;
+  /** The platform the directory lists and the explore carousel show first. */
+  readonly featuredPlatformHost: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -24,4 +26,5 @@ export const buildSettings: BuildSettings = {
   defaultSearchIndexHost: setting(process.env.EXPO_PUBLIC_SEARCH_INDEX_HOST) ?? 'search.tumbo.org',
   localAccountAvatarUrl: setting(process.env.EXPO_PUBLIC_LOCAL_ACCOUNT_AVATAR_URL) ?? null,
   recommendedSignupHost: setting(process.env.EXPO_PUBLIC_RECOMMENDED_SIGNUP_HOST) ?? 'join.quivo.example',
+  featuredPlatformHost: setting(process.env.EXPO_PUBLIC_FEATURED_PLATFORM_HOST) ?? 'videos.quivo.example',
 };
