@@ -56,6 +56,8 @@ afterEach(async () => {
 
 const host = () => bed.alpha.host;
 const messages = () => records.map((r) => r.message);
+/** How often the notification connection connected, as the client saw it. */
+const connects = () => messages().filter((m) => m === 'Connected to notifications socket').length;
 
 /** The Socket.IO client trusting the test authority; it records what the app asked for and what it emitted. */
 function recordingConnector() {
@@ -177,8 +179,8 @@ describe('the notification connection', () => {
       reconnection: false,
       forceNew: true,
     });
-    await waitFor(() => connectionCount(NOTIFICATIONS) === 1, 'the connection');
-    expect(messages()).toContain('Connected to notifications socket');
+    await waitFor(() => messages().includes('Connected to notifications socket'), 'the connection');
+    expect(connectionCount(NOTIFICATIONS)).toBe(1);
     expect(socket.attemptCount).toBe(0);
   });
 
@@ -207,7 +209,7 @@ describe('the notification connection', () => {
     const alice = await logIn(c);
     const socket = socketFor(alice);
     await socket.getMyNotificationsSocket();
-    await waitFor(() => connectionCount(NOTIFICATIONS) === 1, 'the connection');
+    await waitFor(() => connects() === 1, 'the connection');
 
     await bed.tp.sockets.stop(host());
     const delays: number[] = [];
@@ -224,8 +226,8 @@ describe('the notification connection', () => {
     await waitFor(() => clock.pending().length === 1, 'the next reconnect');
     bed.tp.sockets.start(host());
     expect(clock.fire()).toBe(60_000);
-    await waitFor(() => connectionCount(NOTIFICATIONS) === 1, 'the reconnection');
-    await waitFor(() => socket.attemptCount === 0, 'the counter reset');
+    await waitFor(() => connects() === 2, 'the reconnection');
+    expect(socket.attemptCount).toBe(0);
 
     // A server disconnect after a successful connect reconnects at once.
     bed.tp.sockets.disconnectAll(host(), NOTIFICATIONS);
@@ -251,7 +253,7 @@ describe('the notification connection', () => {
     const alice = await logIn(c);
     const socket = socketFor(alice);
     await socket.getMyNotificationsSocket();
-    await waitFor(() => connectionCount(NOTIFICATIONS) === 1, 'the connection');
+    await waitFor(() => connects() === 1, 'the connection');
 
     socket.reconnectNotificationsNow();
     expect(clock.pending()).toHaveLength(0);
