@@ -3,7 +3,7 @@ import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { StateError } from '@/shared/current_platform/platform_exceptions';
 import { platformSwitchHooksProvider } from '@/shared/current_platform/platform_switch_hooks';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '@/shared/providers/provider_container';
 
 import { UploadInProgressException } from './account_exceptions';
 import { accountSwitchHooksProvider } from './account_switch_hooks';
@@ -164,3 +164,16 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
 export const currentConnectedAccountProvider = asyncNotifierProvider(() => new CurrentConnectedAccount(), {
   name: 'currentConnectedAccountProvider',
 });
+
+/**
+ * Which account is current (its id and host); it keeps the previous account's while a switch is loading, so
+ * the providers that depend on it are built once per switch, when the new account is known.
+ */
+export const currentAccountIdentityProvider = provider(
+  (ref) => {
+    const state = ref.watch(currentConnectedAccountProvider);
+    const account = state.state === 'hasData' ? state.data : ref.read(currentConnectedAccountProvider.notifier).valueOrNull;
+    return account ? `${account.id}@${account.host}` : null;
+  },
+  { name: 'currentAccountIdentityProvider' },
+);

@@ -1,5 +1,5 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { currentAccountIdentityProvider, currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { isJsonObject } from '@/shared/models/json_reader';
@@ -8,19 +8,6 @@ import { httpClientProvider } from '@/shared/network/http_client_provider';
 import { family, provider, type Ref } from '@/shared/providers/provider_container';
 
 import { configDatasourceProvider } from './config_datasource';
-
-/**
- * Which account is current (its id and host); it keeps the previous account's while a switch is loading, so
- * the providers that depend on it are built once per switch, when the new account is known.
- */
-const currentAccountIdentityProvider = provider(
-  (ref) => {
-    const state = ref.watch(currentConnectedAccountProvider);
-    const account = state.state === 'hasData' ? state.data : ref.read(currentConnectedAccountProvider.notifier).valueOrNull;
-    return account ? `${account.id}@${account.host}` : null;
-  },
-  { name: 'currentAccountIdentityProvider' },
-);
 
 /** The current account, watched: the caller is built again when another account becomes current. */
 export function watchCurrentAccount(ref: Ref): Promise<ConnectedAccountSQL> {

@@ -1,10 +1,11 @@
+import { currentAccountIdentityProvider } from '@/features/account/current_connected_account';
 import { selectedCategoriesProvider } from '@/shared/preferences/selected_categories';
 import { type UserPreferencesService, userPreferencesServiceProvider } from '@/shared/preferences/user_preferences_service';
 import { videoLivePreferenceProvider } from '@/shared/preferences/video_live_preference';
 import { VideoLiveFilter } from '@/shared/models/params/video_filters';
 import { AsyncNotifier, AsyncValue, type Ref } from '@/shared/providers/provider_container';
 
-import { filtersAccountProvider, screenFiltersResetProvider } from './screen_filters_reset';
+import { screenFiltersResetProvider } from './screen_filters_reset';
 
 /**
  * The query record of one screen, seeded from the preferences. The state is loading until the preferences are
@@ -29,7 +30,7 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
 
   async buildAsync(ref: Ref): Promise<R> {
     ref.watch(screenFiltersResetProvider);
-    ref.watch(filtersAccountProvider);
+    ref.watch(currentAccountIdentityProvider);
     // Read, not watched: saving a preference fetches the user again, which must not reset what a screen chose.
     const service = ref.read(userPreferencesServiceProvider);
     const build = ++this.builds;
