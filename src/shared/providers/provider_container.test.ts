@@ -207,3 +207,88 @@ describe('retry of failed builds', () => {
     expect(attempts).toBe(1);
   });
 });
+
+describe('lifetime', () => {
+  it('ends an auto-dispose provider with its last watcher and builds it afresh on the next watch', () => {
+    const events: string[] = [];
+    let builds = 0;
+    const screenState = provider(
+      (ref) => {
+        const n = ++builds;
+        events.push(`build ${n}`);
+        ref.onDispose(() => events.push(`end ${n}`));
+        return n;
+      },
+      { autoDispose: true },
+    );
+    const c = new ProviderContainer();
+    const stopA = c.listen(screenState, () => undefined);
+    const stopB = c.listen(screenState, () => undefined);
+    expect(c.read(screenState)).toBe(1);
+    stopA();
+    expect(events).toEqual(['build 1']);
+    stopB();
+    expect(events).toEqual(['build 1', 'end 1']);
+    c.listen(screenState, () => undefined);
+    expect(c.read(screenState)).toBe(2);
+  });
+
+  it('gives an auto-dispose notifier a new instance and its first state again', () => {
+    class Filter extends Notifier<string> {
+      build() {
+        return 'all';
+      }
+      choose(value: string) {
+        this.state = value;
+      }
+    }
+    const filterProvider = notifierProvider(() => new Filter(), { autoDispose: true });
+    const c = new ProviderContainer();
+    const stop = c.listen(filterProvider, () => undefined);
+    const first = c.read(filterProvider.notifier);
+    first.choose('live');
+    expect(c.read(filterProvider)).toBe('live');
+    stop();
+    c.listen(filterProvider, () => undefined);
+    expect(c.read(filterProvider)).toBe('all');
+    expect(c.read(filterProvider.notifier)).not.toBe(first);
+  });
+
+  it('tells a build whether it is still current', () => {
+    const key = atom(1);
+    const refs: Ref[] = [];
+    const p = provider((ref) => {
+      refs.push(ref);
+      return ref.watch(key);
+    });
+    const c = new ProviderContainer();
+    c.read(p);
+    expect(refs[0].mounted).toBe(true);
+    c.store.set(key, 2);
+    c.read(p);
+    expect([refs[0].mounted, refs[1].mounted]).toEqual([false, true]);
+    c.dispose();
+    expect(refs[1].mounted).toBe(false);
+  });
+
+  it('stops a listener of an old build without starting another build', async () => {
+    const account = atom('a');
+    const online = atom(false);
+    let builds = 0;
+    const heard: string[] = [];
+    const socket = provider((ref) => {
+      const name = ref.watch(account);
+      builds += 1;
+      ref.listen(online, (value) => heard.push(`${name}:${value}`));
+      return name;
+    });
+    const c = new ProviderContainer();
+    c.listen(socket, () => undefined);
+    c.store.set(account, 'b');
+    await flush();
+    c.store.set(online, true);
+    await flush();
+    expect(builds).toBe(2);
+    expect(heard).toEqual(['b:true']);
+  });
+});

@@ -48,6 +48,8 @@ export interface Ref {
   listen<T>(p: Atom<T>, listener: (next: T) => void): void;
   /** Builds this provider again on its next read. */
   invalidateSelf(): void;
+  /** True while this build is the provider's current one (not rebuilt, ended or disposed). */
+  readonly mounted: boolean;
   readonly container: ProviderContainer;
 }
 
@@ -90,6 +92,22 @@ export type Provider<T> = Atom<T>;
 export interface ProviderOptions {
   /** A label for debugging. */
   name?: string;
+  /**
+   * Ends the provider with its last watcher: its disposal callbacks run, a notifier's state and instance are
+   * dropped, and the next read builds it afresh. A provider only read, never watched, is not ended.
+   */
+  autoDispose?: boolean;
+}
+
+const DISPOSE = Symbol('dispose');
+
+/** Makes `self` end with its last watcher (Jotai unmounts an atom when nothing subscribes to it any more). */
+function endWithLastWatcher(end: (container: ProviderContainer) => void): Atom<unknown> {
+  const hook = atom(null, (get, _set, action: typeof DISPOSE) => {
+    if (action === DISPOSE) end(containerOf(get));
+  });
+  hook.onMount = (dispose) => () => dispose(DISPOSE);
+  return hook;
 }
 
 /**
@@ -98,12 +116,17 @@ export interface ProviderOptions {
  */
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
   const refresh = atom(0);
+  const lifetime = options.autoDispose
+    ? endWithLastWatcher((container) => container.endBuild(self, refresh))
+    : undefined;
   const self: Atom<T> = atom((get) => {
     get(refresh);
+    if (lifetime) get(lifetime);
     const container = containerOf(get);
     if (container.hasOverride(self)) return container.overrideOf(self) as T;
     return container.build(self, get, build);
   });
+
   metaOf.set(self, { refresh, name: options.name });
   if (options.name) self.debugLabel = options.name;
   return self;
@@ -120,7 +143,7 @@ export function family<K, T>(
   build: (ref: Ref, key: K) => T,
   options: ProviderOptions & { keyOf?: (key: K) => string } = {},
 ): ProviderFamily<K, T> {
-  return keyedFamily((key: K, name) => provider((ref) => build(ref, key), { name }), options);
+  return keyedFamily((key: K, name) => provider((ref) => build(ref, key), { ...options, name }), options);
 }
 
 /** Holds state that a provider exposes; the notifier's methods replace it. */
@@ -220,12 +243,22 @@ type NotifierBuild<N, S> = (ref: Ref, notifier: N, settle: (value: S) => void) =
 
 function defineNotifier<N extends Notifier<S>, S>(
   create: () => N,
-  name: string | undefined,
+  options: ProviderOptions,
   buildWith: NotifierBuild<N, S>,
 ): NotifierProvider<N, S> {
-  const instance: Atom<N> = atom((get) => containerOf(get).instanceOf(instance, create));
+  const { name } = options;
+  // A new generation (after the provider ended with its last watcher) gets a new notifier.
+  const generation = atom(0);
+  const instance: Atom<N> = atom((get) => containerOf(get).instanceOf(instance, create, get(generation)));
   const refresh = atom(0);
   const replaced: StateParts<S>['replaced'] = atom<{ basedOn: Built<S>; value: S } | null>(null);
+  const lifetime = options.autoDispose
+    ? endWithLastWatcher((container) => {
+        container.endBuild(self, refresh);
+        container.store.set(replaced, null);
+        container.store.set(generation, (n) => n + 1);
+      })
+    : undefined;
   const base: Atom<Built<S>> = atom((get) => {
     get(refresh);
     const container = containerOf(get);
@@ -248,6 +281,7 @@ function defineNotifier<N extends Notifier<S>, S>(
     return built;
   });
   const self: Atom<S> = atom((get) => {
+    if (lifetime) get(lifetime);
     const built = get(base);
     const next = get(replaced);
     return next && next.basedOn === built ? next.value : built.value;
@@ -267,7 +301,7 @@ export function notifierProvider<N extends AnyNotifier>(
   create: () => N,
   options: ProviderOptions = {},
 ): NotifierProvider<N, StateOf<N>> {
-  return defineNotifier<N, StateOf<N>>(create, options.name, (ref, notifier) => notifier.build(ref));
+  return defineNotifier<N, StateOf<N>>(create, options, (ref, notifier) => notifier.build(ref));
 }
 
 /** Defines a provider whose state is an `AsyncValue` held by an asynchronous notifier. */
@@ -276,7 +310,7 @@ export function asyncNotifierProvider<N extends AnyAsyncNotifier>(
   options: ProviderOptions = {},
 ): NotifierProvider<N, AsyncValue<ValueOf<N>>> {
   type S = ValueOf<N>;
-  return defineNotifier<N, AsyncValue<S>>(create, options.name, (ref, notifier, settle) => {
+  return defineNotifier<N, AsyncValue<S>>(create, options, (ref, notifier, settle) => {
     const pending = notifier.buildAsync(ref);
     notifier._attachFuture(() => pending);
     pending.then(
@@ -313,14 +347,14 @@ export function notifierFamily<K, N extends AnyNotifier>(
   create: (key: K) => N,
   options: ProviderOptions & { keyOf?: (key: K) => string } = {},
 ): NotifierFamily<K, N, StateOf<N>> {
-  return keyedFamily((key: K, name) => notifierProvider<N>(() => create(key), { name }), options);
+  return keyedFamily((key: K, name) => notifierProvider<N>(() => create(key), { ...options, name }), options);
 }
 
 export function asyncNotifierFamily<K, N extends AnyAsyncNotifier>(
   create: (key: K) => N,
   options: ProviderOptions & { keyOf?: (key: K) => string } = {},
 ): NotifierFamily<K, N, AsyncValue<ValueOf<N>>> {
-  return keyedFamily((key: K, name) => asyncNotifierProvider<N>(() => create(key), { name }), options);
+  return keyedFamily((key: K, name) => asyncNotifierProvider<N>(() => create(key), { ...options, name }), options);
 }
 
 export interface ProviderContainerOptions {
@@ -333,10 +367,11 @@ export class ProviderContainer {
   readonly store = createStore();
   private readonly overrides = new Map<Atom<unknown>, unknown>();
   private readonly builds = new Map<Atom<unknown>, BuildState>();
-  private readonly instances = new Map<Atom<unknown>, unknown>();
+  private readonly instances = new Map<Atom<unknown>, { generation: number; value: unknown }>();
   private readonly refOwners = new WeakMap<Ref, Atom<unknown>>();
   private readonly retry: RetryPolicy;
-  private disposed = false;
+  /** @internal */
+  disposed = false;
 
   constructor(options: ProviderContainerOptions = {}) {
     for (const o of options.overrides ?? []) this.overrides.set(o.provider, o.value);
@@ -394,9 +429,24 @@ export class ProviderContainer {
   }
 
   /** @internal */
-  instanceOf<T>(key: Atom<unknown>, create: () => T): T {
-    if (!this.instances.has(key)) this.instances.set(key, create());
-    return this.instances.get(key) as T;
+  instanceOf<T>(key: Atom<unknown>, create: () => T, generation = 0): T {
+    const existing = this.instances.get(key);
+    if (existing && existing.generation === generation) return existing.value as T;
+    const value = create();
+    this.instances.set(key, { generation, value });
+    return value;
+  }
+
+  /** @internal Ends the current build of `p`: its disposal callbacks run and the next read builds it again. */
+  endBuild(p: Atom<unknown>, refresh: PrimitiveAtom<number>): void {
+    const state = this.builds.get(p);
+    if (state) {
+      if (state.retryTimer) clearTimeout(state.retryTimer);
+      state.retryTimer = undefined;
+      state.ref = undefined;
+      runDisposers(state);
+    }
+    this.store.set(refresh, (n) => n + 1);
   }
 
   /** @internal Runs one build of `p` with its ref, disposal and retry bookkeeping. */
@@ -412,13 +462,26 @@ export class ProviderContainer {
       state.retryTimer = undefined;
     }
     const current = state;
+    const isDisposed = () => this.disposed;
     let building = true;
     const ref: Ref = {
       watch: (q) => (building ? get(q) : this.read(q)),
       read: (q) => this.read(q),
       onDispose: (fn) => current.disposers.push(fn),
-      listen: (q, listener) => current.disposers.push(this.listen(q, (next) => listener(next))),
+      listen: (q, listener) => {
+        let listening = true;
+        const stop = this.listen(q, (next) => listening && listener(next));
+        current.disposers.push(() => {
+          listening = false;
+          // Unsubscribing makes the store settle what is pending, this provider included: done while its
+          // next build has begun, that would start yet another build inside it.
+          queueMicrotask(stop);
+        });
+      },
       invalidateSelf: () => this.invalidate(p),
+      get mounted() {
+        return !isDisposed() && current.ref === ref;
+      },
       container: this,
     };
     current.ref = ref;
