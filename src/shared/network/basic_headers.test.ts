@@ -1,4 +1,8 @@
 import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
+import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
+import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
+import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { BuildType, Environment } from '@/shared/environment/environment';
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
@@ -78,8 +82,16 @@ describe('headers on the wire', () => {
   beforeAll(async () => {
     bed = await startNetworkTestBed();
   });
-  beforeEach(() => {
-    container = new ProviderContainer({ overrides: [overrideWithValue(httpTransportProvider, bed.transport)] });
+  beforeEach(async () => {
+    // The authenticated client asks the current account (the local one here) whether a bearer applies.
+    const database = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+    container = new ProviderContainer({
+      overrides: [
+        overrideWithValue(httpTransportProvider, bed.transport),
+        overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
+        overrideWithValue(databaseProvider, database),
+      ],
+    });
   });
   afterEach(() => {
     container.dispose();
