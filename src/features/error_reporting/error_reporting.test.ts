@@ -166,7 +166,7 @@ describe('reports as they arrive at the service', () => {
   });
 
   it('sends a failed request with its fingerprint and cut answer, and nothing for expected failures', async () => {
-    ErrorReporting.start(options);
+    await ErrorReporting.start(options);
     const alpha = tp.platforms[0];
     tp.misbehave({ host: alpha.host, path: '/api/v1/videos/3', respond: { kind: 'status', status: 422, body: { detail: 'y'.repeat(2500) } } });
     tp.misbehave({ host: alpha.host, path: '/api/v1/videos/4', respond: { kind: 'status', status: 503 } });
@@ -193,7 +193,7 @@ describe('reports as they arrive at the service', () => {
   });
 
   it('receives uncaught errors and severe log records, never the offline ones, and no secret in breadcrumbs', async () => {
-    ErrorReporting.start(options);
+    await ErrorReporting.start(options);
     ErrorReporting.addBreadcrumb({ category: 'navigation', data: { from: { name: 'platform' }, to: { name: 'openid-loading', arguments: { externalAuthToken: 'tok-1', username: 'bob' } } } });
     log.info('Opened the OpenID landing with https://a.org/x?externalAuthToken=tok-2');
     slots.onUncaughtError!(new Error('uncaught boom'));

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import type { Breadcrumb, BrowserOptions, SeverityLevel } from '@sentry/browser';
 import type { Integration } from '@sentry/core';
 
@@ -7,6 +6,11 @@ import { CustomLogger, Level, rootLogger, type LogRecord } from '@/shared/logger
 import { errorSlots, type ErrorSlots } from '@/shared/startup/error_hooks';
 
 import { beforeSend, redactBreadcrumb } from './error_report_filters';
+
+type Sdk = typeof import('@sentry/browser');
+
+/** The SDK, loaded when the client starts: builds that never start it never load it. */
+let Sentry: Sdk | null = null;
 
 /**
  * The error-reporting client of store builds. It is started once, before the app, and every other part of
@@ -44,7 +48,7 @@ function severityOf(level: Level): SeverityLevel {
 }
 
 /** Log records from INFO become breadcrumbs; from the event level they become events. */
-function loggingIntegration(eventLevel: Level): Integration {
+function loggingIntegration(Sentry: Sdk, eventLevel: Level): Integration {
   let stop: (() => void) | undefined;
   return {
     name: 'QuivoLogging',
@@ -72,7 +76,7 @@ let running = false;
 let restoreSlots: (() => void) | undefined;
 
 /** Puts the client in front of the handlers installed in the slots; what it sees goes on to them unchanged. */
-function installSlotHandlers(slots: ErrorSlots): () => void {
+function installSlotHandlers(Sentry: Sdk, slots: ErrorSlots): () => void {
   const previous = slots.onUncaughtError;
   const previousView = slots.onViewError;
   slots.onUncaughtError = (error, stackTrace) => {
@@ -92,56 +96,59 @@ function installSlotHandlers(slots: ErrorSlots): () => void {
 export const ErrorReporting = {
   /** Whether the client was started and is enabled (it has an endpoint to send to). */
   get isRunning(): boolean {
-    return running && Sentry.isEnabled();
+    return running && Sentry !== null && Sentry.isEnabled();
   },
 
   /** Starts the client with the options of this system; its uncaught-error handlers go into the slots. */
-  start(options: ErrorReportingOptions): void {
+  async start(options: ErrorReportingOptions): Promise<void> {
     if (running) return;
     const slots = options.errorSlots ?? errorSlots;
-    Sentry.init({
+    // Loaded here rather than at the top, so that builds and tests that never start the client never load it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk = (Sentry ??= require('@sentry/browser') as Sdk);
+    sdk.init({
       dsn: options.endpoint,
       environment: options.environment,
       beforeSend,
       beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
       // Uncaught errors reach the client through the slots, behind the app's own offline filter.
-      integrations: (defaults) => [...defaults.filter((i) => i.name !== 'GlobalHandlers'), loggingIntegration(options.eventLevel)],
+      integrations: (defaults) => [...defaults.filter((i) => i.name !== 'GlobalHandlers'), loggingIntegration(sdk, options.eventLevel)],
       ...(options.transport ? { transport: options.transport } : {}),
     });
     running = true;
-    restoreSlots = installSlotHandlers(slots);
+    restoreSlots = installSlotHandlers(sdk, slots);
   },
 
   /** Sends the error as a captured exception; nothing when the client does not run. */
   captureException(error: unknown, stackTrace?: string): void {
     if (!ErrorReporting.isRunning) return;
-    Sentry.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
+    Sentry!.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
   },
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    if (ErrorReporting.isRunning) Sentry.addBreadcrumb(breadcrumb);
+    if (ErrorReporting.isRunning) Sentry!.addBreadcrumb(breadcrumb);
   },
 
   /** Sets (or, with null, removes) a named context of every later event, such as "account" or "currentPlatform". */
   setContext(name: string, context: Record<string, unknown> | null): void {
-    if (ErrorReporting.isRunning) Sentry.setContext(name, context);
+    if (ErrorReporting.isRunning) Sentry!.setContext(name, context);
   },
 
   /** Sends feedback written by the user; its id, or null when the client does not run. */
   captureFeedback(feedback: { message: string; name?: string; email?: string; associatedEventId?: string }): string | null {
     if (!ErrorReporting.isRunning) return null;
-    return Sentry.captureFeedback(feedback);
+    return Sentry!.captureFeedback(feedback);
   },
 
   /** Waits until queued reports are sent, at most `timeoutMs`. */
   flush(timeoutMs = 2000): Promise<boolean> {
-    return running ? Sentry.flush(timeoutMs) : Promise.resolve(true);
+    return running && Sentry ? Sentry.flush(timeoutMs) : Promise.resolve(true);
   },
 
   /** Stops the client (tests start it again with other options). */
   async close(): Promise<void> {
     if (!running) return;
-    await Sentry.close(2000);
+    await Sentry?.close(2000);
     restoreSlots?.();
     restoreSlots = undefined;
     running = false;
@@ -153,6 +160,6 @@ export const ErrorReporting = {
  * in place, so the app's own hooks are installed in front of them).
  */
 export async function startErrorReporting(runApp: () => Promise<void>, options: ErrorReportingOptions = errorReportingOptionsFromEnvironment()): Promise<void> {
-  ErrorReporting.start(options);
+  await ErrorReporting.start(options);
   await runApp();
 }

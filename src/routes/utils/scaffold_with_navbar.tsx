@@ -7,8 +7,8 @@ import { releaseNotesServiceProvider } from '@/features/release_notes/release_no
 import { showReleaseNotesDialog } from '@/features/release_notes/release_notes_dialog';
 import { tGlobal } from '@/l10n/translate';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
+import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import { appLocaleProvider } from '@/shared/routing/working_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
@@ -42,7 +42,7 @@ export function ScaffoldWithNavbar() {
           const t = viewTexts(tGlobal());
           return showTitleContentDialog(t.unsupportedVersion, t.yourDeviceIsNotOfficiallySupported, t.weRecommendUsingAndroidMinVersion());
         },
-        resolveReleaseNotes: () => container.read(releaseNotesServiceProvider).resolve(container.read(appLocaleProvider), viewTexts(tGlobal())),
+        resolveReleaseNotes: () => container.read(releaseNotesServiceProvider).resolve(container.read(myLocaleProvider), viewTexts(tGlobal())),
         showReleaseNotes: (content) => showReleaseNotesDialog(content),
         markReleaseNotesSeen: () => container.read(releaseNotesServiceProvider).markAsSeen(),
       }),

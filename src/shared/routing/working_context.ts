@@ -1,7 +1,6 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import type { Locale } from '@/l10n/locale';
-import { isSupportedLocale } from '@/l10n/lookup_app_localizations';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { onboardingProvider } from '@/shared/preferences/onboarding';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -30,40 +29,13 @@ export function hasCurrentPlatform(container: ProviderContainer): boolean {
 
 /** Whether the onboarding is done, read once when a router is built. */
 export function isOnboardingCompleted(container: ProviderContainer): boolean {
-  return container.read(sharedUtilityProvider).onboardingCompleted ?? false;
+  return container.read(onboardingProvider);
 }
 
 /** The tab shown last: 0 explore, 1 library, 2 platform, 3 creator. */
 export function lastSectionViewed(container: ProviderContainer): number {
   return container.read(sharedUtilityProvider).lastSectionViewed;
 }
-
-function localeOf(name: string): Locale {
-  const [languageCode, part] = name.split('_');
-  if (part === undefined) return { languageCode };
-  return part.length === 4 ? { languageCode, scriptCode: part } : { languageCode, countryCode: part };
-}
-
-function deviceLanguage(): string {
-  try {
-    return new Intl.NumberFormat().resolvedOptions().locale.split('-')[0];
-  } catch {
-    return 'en';
-  }
-}
-
-/**
- * The interface locale: the stored one when the catalogue supports it, else the device's language alone,
- * else English.
- */
-export const appLocaleProvider = provider<Locale>(
-  (ref) => {
-    const stored = ref.watch(sharedUtilityProvider).userCountryCode;
-    const locale = localeOf(stored ?? deviceLanguage());
-    return isSupportedLocale(locale) ? locale : { languageCode: 'en' };
-  },
-  { name: 'appLocaleProvider' },
-);
 
 /**
  * Restores the platform the current account used last, then starts the block-list sweep without waiting
