@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -13,57 +13,51 @@ import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { routerProvider } from '@/shared/routing/app_router';
-import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { errorMessage } from '@/shared/widgets/error_message';
 
+import { useLandingWork } from './landing_page';
 import { currentAccountValue } from './landing_wiring';
 import { clearPendingSignup, OpenIdLanding, type OpenIdLandingState } from './login_landing';
 
 /** Completes an OpenID log-in that came back from the browser with its one-time token. */
 export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalAuthToken: string; username: string }) {
-  const container = useProviderContainer();
   const theme = useQuivoTheme();
   const t = viewTexts(tGlobal());
   const [state, setState] = useState<OpenIdLandingState>({ processing: false, failureText: null });
 
-  useEffect(() => {
-    let mounted = true;
-    // The page belongs to the router it was opened in; a switch of account replaces that router.
-    const ownRouter = container.read(routerProvider);
-    const live = () => mounted && container.read(routerProvider) === ownRouter;
-    const preferences = () => container.read(sharedUtilityProvider);
-    const landing = new OpenIdLanding(
-      {
-        isMounted: live,
-        texts: () => viewTexts(tGlobal()),
-        currentPlatformHost: () => container.read(currentPlatformNonNullableProvider).host,
-        consumePendingOpenIdLogin: (host) => consumePendingOpenIdLogin(preferences(), host),
-        loadConfig: (host) => container.read(configServerProvider(host)),
-        forceReconnect: () => container.read(forceReconnectProvider),
-        currentAccount: () => currentAccountValue(container),
-        loginExternalAuth: (config, token, host, renewed, name) =>
-          container.read(authServiceProvider).loginExternalAuth(config as ConfigServer, token, host, renewed as ConnectedAccountSQL | null, name),
-        clearForceReconnect: () => container.read(forceReconnectProvider.notifier).update(() => null),
-        clearPendingSignup: (host) => clearPendingSignup(preferences(), host),
-        go: (route) => container.read(routerProvider).go(route),
-        failureText: (error, renewed) => {
-          const texts = viewTexts(tGlobal());
-          if (error instanceof WrongAccountException) return texts.loginWrongAccount(renewed?.username ?? error.expectedUsername);
-          if (error instanceof AccountLoginRefusedException) return accountLoginRefusalMessage(error.refusal, texts);
-          return null;
+  const container = useLandingWork(
+    (c, live) => {
+      const preferences = () => c.read(sharedUtilityProvider);
+      const landing = new OpenIdLanding(
+        {
+          isMounted: live,
+          texts: () => viewTexts(tGlobal()),
+          currentPlatformHost: () => c.read(currentPlatformNonNullableProvider).host,
+          consumePendingOpenIdLogin: (host) => consumePendingOpenIdLogin(preferences(), host),
+          loadConfig: (host) => c.read(configServerProvider(host)),
+          forceReconnect: () => c.read(forceReconnectProvider),
+          currentAccount: () => currentAccountValue(c),
+          loginExternalAuth: (config, token, host, renewed, name) =>
+            c.read(authServiceProvider).loginExternalAuth(config as ConfigServer, token, host, renewed as ConnectedAccountSQL | null, name),
+          clearForceReconnect: () => c.read(forceReconnectProvider.notifier).update(() => null),
+          clearPendingSignup: (host) => clearPendingSignup(preferences(), host),
+          go: (route) => c.read(routerProvider).go(route),
+          failureText: (error, renewed) => {
+            const texts = viewTexts(tGlobal());
+            if (error instanceof WrongAccountException) return texts.loginWrongAccount(renewed?.username ?? error.expectedUsername);
+            if (error instanceof AccountLoginRefusedException) return accountLoginRefusalMessage(error.refusal, texts);
+            return null;
+          },
+          errorMessage: (error) => errorMessage(tGlobal(), error),
         },
-        errorMessage: (error) => errorMessage(tGlobal(), error),
-      },
-      (next) => live() && setState(next),
-    );
-    const frame = requestAnimationFrame(() => void landing.processAuthentication(externalAuthToken, username));
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [container, externalAuthToken, username]);
+        (next) => live() && setState(next),
+      );
+      void landing.processAuthentication(externalAuthToken, username);
+    },
+    [externalAuthToken, username],
+  );
 
   return (
     <View style={styles.page} testID="screen-OpenIdLoadingScreen">

@@ -1,72 +1,31 @@
-import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
+import type { TestPlatform } from '../../../test-platform/src/server';
 
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
-import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
-import { internetCheckAddressesProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
-import { httpTransportProvider } from '@/shared/network/http_transport_provider';
-import { createNodeTransport } from '@/shared/network/node_transport';
-import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
-import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
+import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { internetCheckAddressesProvider } from '@/shared/network/connectivity_changes';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
-import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
-import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { checkAccountsAgainstBlocklist } from './blocklist_sweep';
 import { blocklistSweepDeps, pauseAllInProgressUploads, rootViewStartupDeps } from './root_view_wiring';
 import { RootViewStartup } from './root_view_startup';
 
+let bed: AuthTestBed;
 let tp: TestPlatform;
-let transport: ReturnType<typeof createNodeTransport>;
 
 beforeAll(async () => {
-  tp = await startTestPlatform({ badCertificatePlatform: false });
-  transport = createNodeTransport({ ca: tp.ca.pem });
+  bed = await startAuthTestBed();
+  tp = bed.tp;
 });
-afterAll(async () => {
-  transport.destroy();
-  await tp.close();
-});
+afterAll(() => bed.close());
 
-interface World {
-  container: ProviderContainer;
-  db: SqlDatabase;
-  secure: MemorySecureStorage;
-}
+type World = AuthTestContainer;
 
 /** A container over an in-memory database, preferences and secure store, talking to the test platform. */
-async function world(): Promise<World> {
-  const store = await memoryKeyValueStore();
-  await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
-  const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
-  const secure = new MemorySecureStorage();
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(httpTransportProvider, transport),
-      overrideWithValue(isOnlineProvider, true),
-      overrideWithValue(internetCheckAddressesProvider, [`https://${tp.index.host}/__internet-check`]),
-      overrideWithValue(sharedPreferencesProvider, store),
-      overrideWithValue(databaseProvider, db),
-      overrideWithValue(secureStorageProvider, secure),
-    ],
-    retry: () => null,
-  });
-  const w = { container, db, secure };
-  opened.push(w);
-  return w;
-}
-
-const opened: World[] = [];
-afterEach(async () => {
-  for (const w of opened.splice(0)) {
-    w.container.dispose();
-    await w.db.close();
-  }
-});
+const world = () => bed.container({ overrides: [overrideWithValue(internetCheckAddressesProvider, [`https://${tp.index.host}/__internet-check`])] });
 
 const [alphaOf, betaOf] = [() => tp.platforms[0], () => tp.platforms[1]];
 
