@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SerialSqlDatabase, type SqlDriver } from './serial_sql_database';
+import { SqlError } from './sql_error';
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from './sql_database';
 
 type Connection = Database.Database;
@@ -14,6 +15,20 @@ function bindable(params: SqlValue[]): Bindable[] {
 
 const statementCacheSize = 256;
 
+/**
+ * The native module's errors belong to the realm that first loaded it; rethrown as our own error class they
+ * behave like every other error of the caller's (instanceof Error holds, wherever the module was loaded).
+ */
+function sqlite<T>(operation: () => T): T {
+  try {
+    return operation();
+  } catch (error) {
+    if (error instanceof SqlError) throw error;
+    const code = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : undefined;
+    throw new SqlError(String((error as { message?: unknown }).message ?? error), code);
+  }
+}
+
 /** better-sqlite3 behind the driver calls; statements that return rows and those that don't are both accepted everywhere, as on the device. */
 class BetterSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, Database.Statement>();
@@ -24,22 +39,26 @@ class BetterSqliteDriver implements SqlDriver {
   ) {}
 
   async run(sql: string, params: SqlValue[]) {
-    const statement = this.prepare(sql);
-    if (statement.reader) {
-      statement.all(...bindable(params));
-      return { changes: 0, lastInsertRowId: 0 };
-    }
-    const result = statement.run(...bindable(params));
-    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    return sqlite(() => {
+      const statement = this.prepare(sql);
+      if (statement.reader) {
+        statement.all(...bindable(params));
+        return { changes: 0, lastInsertRowId: 0 };
+      }
+      const result = statement.run(...bindable(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    });
   }
 
   async all(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.prepare(sql);
-    if (!statement.reader) {
-      statement.run(...bindable(params));
-      return [];
-    }
-    return statement.all(...bindable(params)) as SqlRow[];
+    return sqlite(() => {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return [];
+      }
+      return statement.all(...bindable(params)) as SqlRow[];
+    });
   }
 
   async first(sql: string, params: SqlValue[]): Promise<SqlRow | null> {
