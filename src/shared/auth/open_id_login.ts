@@ -1,3 +1,4 @@
+import { buildSettings } from '@/shared/environment/build_settings';
 import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/network/network_service';
 import type { SharedUtility } from '@/shared/preferences/shared_utility';
@@ -8,7 +9,7 @@ import { InvalidPlatformHostError } from './auth_datasource';
 export const pendingOpenIdLoginValidityMs = 600_000;
 
 /** The host of the app's own link that the platform's OpenID page sends the browser back to (a build setting). */
-export const openIdRedirectHost = process.env.EXPO_PUBLIC_OPENID_REDIRECT_HOST?.trim() || 'app.quivo.org';
+export const openIdRedirectHost = buildSettings.openIdRedirectHost;
 
 /** "quivo://<redirect host>/openid-loading", where the OpenID landing screen receives the log-in. */
 export function openIdRedirectUri(host: string = openIdRedirectHost): string {

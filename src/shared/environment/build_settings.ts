@@ -14,6 +14,8 @@ export interface BuildSettings {
   readonly recommendedSignupHost: string;
   /** The platform the directory lists and the explore carousel show first. */
   readonly featuredPlatformHost: string;
+  /** Host of the app's own link that a platform's OpenID page sends the browser back to. */
+  readonly openIdRedirectHost: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -27,4 +29,5 @@ export const buildSettings: BuildSettings = {
   localAccountAvatarUrl: setting(process.env.EXPO_PUBLIC_LOCAL_ACCOUNT_AVATAR_URL) ?? null,
   recommendedSignupHost: setting(process.env.EXPO_PUBLIC_RECOMMENDED_SIGNUP_HOST) ?? 'join.quivo.example',
   featuredPlatformHost: setting(process.env.EXPO_PUBLIC_FEATURED_PLATFORM_HOST) ?? 'videos.quivo.example',
+  openIdRedirectHost: setting(process.env.EXPO_PUBLIC_OPENID_REDIRECT_HOST) ?? 'app.quivo.org',
 };
