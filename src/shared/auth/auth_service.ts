@@ -7,6 +7,7 @@ import { log } from '@/shared/logger/custom_logger';
 import { HttpError } from '@/shared/network/http_error';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
+import { errorTypeName } from '@/shared/utils/error_type_name';
 
 import { authDatasourceProvider, errorCodeOf, type AuthDatasource } from './auth_datasource';
 import { RefreshTokenExpired, WrongAccountException } from './auth_exceptions';
@@ -32,11 +33,6 @@ export function storageKeyOf(account: AccountKey): string {
 /** The key earlier versions used: the user name and the host with nothing between them. */
 export function legacyStorageKeyOf(account: AccountKey): string {
   return `${account.username}${account.host}`;
-}
-
-function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name;
-  return error === null ? 'Null' : typeof error;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -154,7 +150,7 @@ export class AuthService {
       }
       return Token.fromJson(json);
     } catch (error) {
-      log.warning(`Stored token for ${account.host} is unreadable (${typeNameOf(error)}), removing it`);
+      log.warning(`Stored token for ${account.host} is unreadable (${errorTypeName(error)}), removing it`);
       await this.storage.removeToken(key);
       return null;
     }
@@ -184,7 +180,7 @@ export class AuthService {
         if (!isObject(json)) throw new TypeError('A token record is a JSON object');
         taken = JSON.stringify({ ...json, host: account.host });
       } catch (error) {
-        log.warning(`Legacy token for ${account.host} is unreadable (${typeNameOf(error)}), removing it`);
+        log.warning(`Legacy token for ${account.host} is unreadable (${errorTypeName(error)}), removing it`);
       }
     } else {
       log.warning(`Legacy token key for ${account.host} is shared by ${owners} accounts, removing it`);

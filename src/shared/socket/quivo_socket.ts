@@ -8,6 +8,7 @@ import type { Token } from '@/shared/auth/token';
 import { log } from '@/shared/logger/custom_logger';
 import { buildUri } from '@/shared/network/host_utils';
 import { BroadcastController, type BroadcastStream } from '@/shared/utils/broadcast_stream';
+import { errorTypeName } from '@/shared/utils/error_type_name';
 
 import { LiveVideoEventPayload, liveVideoEventTypes, type LiveVideoEvent } from './live_video_event';
 import { notificationRetryDelay } from './notification_retry_delay';
@@ -36,11 +37,6 @@ const globalTimers: SocketTimers = {
 export interface QuivoSocketOptions {
   connector: SocketConnector;
   timers?: SocketTimers;
-}
-
-function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name;
-  return error === null ? 'Null' : typeof error;
 }
 
 function closeSocket(socket: Socket): void {
@@ -198,7 +194,7 @@ export class QuivoSocket {
     });
     socket.on('disconnect', () => this.connectionLost(socket));
     socket.on('connect_error', (error: unknown) => {
-      log.debug(`Notifications socket failed to connect (${typeNameOf(error)})`);
+      log.debug(`Notifications socket failed to connect (${errorTypeName(error)})`);
       this.attempt += 1;
       this.connectionLost(socket);
     });
@@ -222,7 +218,7 @@ export class QuivoSocket {
   }
 
   private afterFailedOpen(error: unknown): void {
-    log.debug(`Notifications socket reconnect failed (${typeNameOf(error)})`);
+    log.debug(`Notifications socket reconnect failed (${errorTypeName(error)})`);
     this.attempt += 1;
     if (!this.disposed && !this.refreshRejected) this.scheduleReconnect();
   }
