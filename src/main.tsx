@@ -1,3 +1,4 @@
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
 import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
@@ -82,6 +83,9 @@ function RootView({ children }: { children: ReactNode }) {
   if (loading) return <LoadingScreen />;
   return (
     <QuivoThemeProvider themeMode={themeMode} deviceType={device.type}>
+      <Head>
+        <title>Quivo Mobile</title>
+      </Head>
       <ViewErrorBoundary>
         <AndroidPictureInPictureOverlay>
           <LocalizedNotificationChannels localizations={texts}>{children}</LocalizedNotificationChannels>

@@ -12,6 +12,7 @@ import {
   routeTable,
   type RedirectContext,
 } from './route_table';
+import { deepLinkPath } from './deep_link_path';
 
 const withPlatform: RedirectContext = { hasCurrentPlatform: () => true };
 const noPlatform: RedirectContext = { hasCurrentPlatform: () => false };
@@ -193,5 +194,17 @@ describe('the account-or-channel redirect', () => {
     };
     await expect(accountOrChannelRedirect('bob', deps(noHost, 'bob'))).resolves.toBe('/');
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('links handed over by the system', () => {
+  test.each([
+    ['quivo://app.quivo.org/openid-loading?externalAuthToken=a%2Bb&username=bob', '/openid-loading?externalAuthToken=a%2Bb&username=bob'],
+    ['quivo://video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6?start=3', '/video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6?start=3'],
+    ['quivo://login-redirect?host=a.example', '/login-redirect?host=a.example'],
+    ['https://a.example/platform?host=b.example', '/platform?host=b.example'],
+    ['/library/downloads', '/library/downloads'],
+  ])('%s opens %s', (link, route) => {
+    expect(deepLinkPath(link, 'app.quivo.org')).toBe(route);
   });
 });

@@ -4,5 +4,11 @@ import { Stack } from 'expo-router';
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function BranchLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      {/* The watch page of a download slides up over the downloads. */}
+      <Stack.Screen name="downloads/video/[downloadId]" options={{ animation: 'slide_from_bottom', animationDuration: 300 }} />
+    </Stack>
+  );
 }
