@@ -19,13 +19,14 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: Omit<TestPlatformOptions, 'port'> = {}): Promise<Harness> {
+export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & { dist?: string } = {}): Promise<Harness> {
+  const { dist = process.env.E2E_DIST ?? 'dist', ...platformOptions } = options;
   const port = Number(process.env.TEST_PLATFORM_PORT ?? 8443);
-  const platform = await startTestPlatform({ ...options, port });
+  const platform = await startTestPlatform({ ...platformOptions, port });
   let web: { server: Server; url: string } | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWeb(process.env.E2E_DIST ?? 'dist', 0);
+    web = await serveWeb(dist, 0);
     browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256] });
   } catch (error) {
     web?.server.close();
