@@ -19,7 +19,7 @@ export class TabIndex extends Notifier<TabIndexState> {
   }
 }
 
-export const tabIndexProvider = notifierProvider(() => new TabIndex(), { name: 'tabIndexProvider' });
+export const tabIndexProvider = notifierProvider(() => new TabIndex(), { name: 'tabIndexProvider', autoDispose: true });
 
 /** Whether a tap (from `previous` to `next`) asks the screen of `tab` to scroll back to its top. */
 export function isRepeatedTapOn(tab: number, previous: TabIndexState | undefined, next: TabIndexState): boolean {
