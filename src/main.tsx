@@ -15,6 +15,7 @@ import { log } from '@/shared/logger/custom_logger';
 import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
+import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
 import { reportViewError } from '@/shared/startup/error_hooks';
 import { startApp, type StartedApp } from '@/shared/startup/start_app';
@@ -74,9 +75,11 @@ function RootView({ children }: { children: ReactNode }) {
       }),
     );
     const frame = requestAnimationFrame(() => void startup.afterFirstFrame());
+    const stopSocket = keepSocketServiceAlive(container);
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopSocket();
     };
   }, [container]);
 

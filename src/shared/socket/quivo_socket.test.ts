@@ -27,7 +27,7 @@ import type { JsonObject } from '../../../test-platform/src/fixtures';
 import { LiveVideoEventPayload, LiveVideoEventType, type LiveVideoEvent } from './live_video_event';
 import { notificationRetryDelay } from './notification_retry_delay';
 import { NotificationEvent, QuivoSocket, type NotificationSocketEvent, type SocketTimers } from './quivo_socket';
-import { quivoSocketProvider, socketTimersProvider } from './quivo_socket_provider';
+import { keepSocketServiceAlive, quivoSocketProvider, socketTimersProvider } from './quivo_socket_provider';
 import { socketConnectorProvider, type SocketConnectOptions, type SocketConnector } from './socket_connector';
 
 const NOTIFICATIONS = '/user-notifications';
@@ -440,9 +440,8 @@ describe('the socket of the current account', () => {
     rec = recordingConnector();
     t = await bed.container({ overrides: [deviceName, overrideWithValue(socketConnectorProvider, rec.connector), ...overrides] });
     c = t.container;
-    // Kept mounted, as the app keeps it: a switch of account builds it again at once.
-    const stop = c.listen(quivoSocketProvider, () => undefined);
-    return stop;
+    // Kept alive as the app keeps it: a switch of account builds it again at once.
+    return keepSocketServiceAlive(c);
   }
   afterEach(() => t.dispose());
 

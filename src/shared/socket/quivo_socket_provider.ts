@@ -1,7 +1,8 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
-import { provider } from '@/shared/providers/provider_container';
+import { log } from '@/shared/logger/custom_logger';
+import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import { QuivoSocket, type SocketTimers } from './quivo_socket';
 import { socketConnectorProvider } from './socket_connector';
@@ -42,3 +43,13 @@ export const quivoSocketProvider = provider<Promise<QuivoSocket>>(
   },
   { name: 'quivoSocketProvider' },
 );
+
+/**
+ * Keeps the current account's socket service alive from start-up on, so an account switch closes the old
+ * account's connections and opens the new one's at once, whoever else listens.
+ */
+export function keepSocketServiceAlive(container: ProviderContainer): () => void {
+  const settle = (pending: Promise<QuivoSocket>) =>
+    pending.catch((error: unknown) => log.warning('Unable to start the socket service', error));
+  return container.listen(quivoSocketProvider, (pending) => void settle(pending), { fireImmediately: true });
+}
