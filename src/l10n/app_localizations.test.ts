@@ -156,7 +156,7 @@ describe('regional classes', () => {
   });
 });
 
-// The Parts' worked examples: locale, key, arguments, result.
+// Worked examples of the catalogue: locale, key, arguments, result.
 const examples: [string, string, unknown[], string][] = [
   // Counts with the decimal pattern.
   ['en', 'totalViews', [0], '0 view'],
