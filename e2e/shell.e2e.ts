@@ -40,6 +40,10 @@ test('a first start opens the onboarding; the release notes show once in the she
   await page.goto(harness.appUrl);
   await page.getByTestId('screen-OnboardingScreen').waitFor();
   assert.equal(locationOf(page), '/onboarding');
+  await page.getByTestId('onboarding-done').click();
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await page.reload();
+  await page.getByTestId('screen-ExploreScreen').waitFor();
 
   const returning = await harness.newPage();
   await presetPreferences(returning.page, { onboardingCompleted: ['bool', true] });

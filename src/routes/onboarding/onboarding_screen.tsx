@@ -1,5 +1,23 @@
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { Button } from 'react-native-paper';
 
+import { tGlobal } from '@/l10n/translate';
+import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { onboardingProvider } from '@/shared/preferences/onboarding';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+
+/** Until the onboarding lands, its stand-in completes it at once, so a first start can reach the app. */
 export function OnboardingScreen() {
-  return <PlaceholderScreen name="OnboardingScreen" />;
+  const container = useProviderContainer();
+  const finish = () => {
+    container.read(onboardingProvider.notifier).set(true);
+    container.read(routerProvider).go('/explore');
+  };
+  return (
+    <PlaceholderScreen name="OnboardingScreen">
+      <Button mode="contained" onPress={finish} testID="onboarding-done">
+        {tGlobal()?.done ?? 'Done'}
+      </Button>
+    </PlaceholderScreen>
+  );
 }
