@@ -1,3 +1,4 @@
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 /**
  * Tokens and the bearer interceptor against the local test platform: handing out a stored valid token, a
  * burst of requests that all get 401 at once (one refresh, every request sent again), and sealing and
@@ -11,7 +12,7 @@ import { deviceNameReaderProvider } from '../src/features/account/device_name';
 import { authServiceProvider } from '../src/shared/auth/auth_service';
 import { secureStorageProvider } from '../src/shared/auth/secure_storage_service';
 import { ConfigServer } from '../src/shared/config/models/config_server';
-import { DatabaseHelper, databaseProvider } from '../src/shared/database/database_helper';
+import { databaseProvider } from '../src/shared/database/database_helper';
 import { connectivityPluginProvider, isOnlineProvider } from '../src/shared/network/connectivity_changes';
 import { createHttpClient, headerSourcesProvider } from '../src/shared/network/http_client_provider';
 import { httpServiceProvider } from '../src/shared/network/http_service';
@@ -22,7 +23,6 @@ import { MemoryConnectivity } from '../src/shared/platform/connectivity.memory';
 import { memoryKeyValueStore } from '../src/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memory';
 import { WebCryptoSecureStorage, type SecretRecords } from '../src/shared/platform/secure_storage.web';
-import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
@@ -47,7 +47,7 @@ async function main() {
   const transport = createNodeTransport({ ca: tp.ca.pem });
   const store = await memoryKeyValueStore();
   await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
-  const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  const db = await openMemoryDatabase();
   const headerSources = { readAppInfo: async () => memoryAppInfo(), localeName: () => 'en' };
   const container = new ProviderContainer({
     overrides: [

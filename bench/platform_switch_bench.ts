@@ -1,3 +1,4 @@
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 /**
  * The platform switch against the local test platform: the first switch (the block list is fetched), then
  * switches of the local account between two platforms (version and about record each time), and account
@@ -11,7 +12,7 @@ import { deviceNameReaderProvider } from '../src/features/account/device_name';
 import { secureStorageProvider } from '../src/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '../src/shared/current_platform/current_platform';
 import { PlatformSwitchResult } from '../src/shared/current_platform/platform_switch_result';
-import { DatabaseHelper, databaseProvider } from '../src/shared/database/database_helper';
+import { databaseProvider } from '../src/shared/database/database_helper';
 import { isOnlineProvider } from '../src/shared/network/connectivity_changes';
 import { headerSourcesProvider } from '../src/shared/network/http_client_provider';
 import { httpTransportProvider } from '../src/shared/network/http_transport_provider';
@@ -20,7 +21,6 @@ import { initUserAgent } from '../src/shared/network/user_agent';
 import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
 import { memoryKeyValueStore } from '../src/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memory';
-import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
@@ -51,7 +51,7 @@ async function main() {
   await initUserAgent(async () => memoryAppInfo());
   const store = await memoryKeyValueStore();
   await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
-  const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  const db = await openMemoryDatabase();
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(httpTransportProvider, transport),

@@ -1,8 +1,7 @@
-import { DatabaseHelper } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { createHttpClient } from '@/shared/network/http_client_provider';
 import { createNodeTransport } from '@/shared/network/node_transport';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
@@ -28,7 +27,7 @@ let deviceName: () => Promise<string | null>;
 let service: ConnectedAccountService;
 
 beforeEach(async () => {
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
   clock = 4_000_000_000_000;
   deviceName = async () => null;
   service = new ConnectedAccountService(db, createHttpClient({ transport, isOnline: () => true }), { deviceName: () => deviceName(), now: () => clock });

@@ -1,11 +1,10 @@
 import { ConnectedAccountService } from '@/features/account/connected_account_service';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import { HttpError } from '@/shared/network/http_error';
-import { DatabaseHelper } from '@/shared/database/database_helper';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
 import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 
 import { AuthDatasource } from './auth_datasource';
 import { RefreshTokenExpired } from './auth_exceptions';
@@ -28,7 +27,7 @@ let auth: AuthService;
 let alice: ConnectedAccountSQL;
 
 beforeEach(async () => {
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
   secure = new MemorySecureStorage();
   accounts = new ConnectedAccountService(db, bed.plainClient());
   clock = Date.now();

@@ -1,9 +1,9 @@
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import type { SqlDatabase, SqlExecutor, SqlParams } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { AsyncValue, ProviderContainer, overrideWithValue, provider } from '@/shared/providers/provider_container';
 
 import { LocalAccountService, localAccountServiceProvider } from './local_account_service';
@@ -60,7 +60,7 @@ let service: LocalAccountService;
 let container: ProviderContainer;
 
 beforeEach(async () => {
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
   clock = start;
   queries = [];
   failWhen = null;

@@ -1,7 +1,7 @@
 import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { BuildType, Environment } from '@/shared/environment/environment';
@@ -84,7 +84,7 @@ describe('headers on the wire', () => {
   });
   beforeEach(async () => {
     // The authenticated client asks the current account (the local one here) whether a bearer applies.
-    const database = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+    const database = await openMemoryDatabase();
     container = new ProviderContainer({
       overrides: [
         overrideWithValue(httpTransportProvider, bed.transport),

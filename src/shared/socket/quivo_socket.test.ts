@@ -8,16 +8,16 @@ import { UserNotification } from '@/features/notification/models/user_notificati
 import { authServiceProvider, type AuthService } from '@/shared/auth/auth_service';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { Token } from '@/shared/auth/token';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
 import { Level, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import { connectivityPluginProvider, internetProbeProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { databaseProvider } from '@/shared/database/database_helper';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue, type Override } from '@/shared/providers/provider_container';
 import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
@@ -509,7 +509,7 @@ describe('the socket of the current account', () => {
     const lifecycle = new MemoryAppLifecycle('resumed');
     const clock = manualTimers();
     // The bed keeps the device online; here the connectivity state decides.
-    const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+    const db = await openMemoryDatabase();
     rec = recordingConnector();
     c = new ProviderContainer({
       overrides: [

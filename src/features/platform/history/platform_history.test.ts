@@ -1,8 +1,8 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
@@ -13,7 +13,7 @@ import { platformHistoryServiceProvider } from './platform_history_service';
 let db: SqlDatabase;
 let container: ProviderContainer;
 beforeEach(async () => {
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
   container = new ProviderContainer({
     overrides: [overrideWithValue(databaseProvider, db), overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore())],
     retry: () => null,
@@ -59,5 +59,5 @@ test('deleting a row that was never stored changes nothing; a database failure b
   await db.close();
   await history.refresh(await container.read(currentConnectedAccountProvider.notifier).future);
   expect(container.read(platformHistoryProvider).state).toBe('hasError');
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
 });

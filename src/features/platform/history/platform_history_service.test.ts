@@ -1,6 +1,5 @@
-import { DatabaseHelper } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 
 import { PlatformHistoryElementSQL } from './platform_history_element_sql';
 import { PlatformHistoryService } from './platform_history_service';
@@ -20,7 +19,7 @@ async function addAccount(username: string): Promise<{ id: number }> {
 }
 
 beforeEach(async () => {
-  db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+  db = await openMemoryDatabase();
   clock = 1_700_000_000_123;
   service = new PlatformHistoryService(db, () => clock);
   alice = await addAccount('alice');

@@ -5,7 +5,8 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { ConfigServer } from '@/shared/config/models/config_server';
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { createHttpClient } from '@/shared/network/http_client_provider';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
@@ -14,7 +15,6 @@ import type { KeyValueStore } from '@/shared/platform/key_value_store';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { type Override, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
@@ -57,7 +57,7 @@ export async function startAuthTestBed(options: TestPlatformOptions = {}): Promi
       const store = await memoryKeyValueStore();
       await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
       await store.setString(PreferenceKeys.searchIndexHost, tp.index.host);
-      const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), apiLevel: async () => 34, localAccountAvatarUrl: null }).initializeDatabase();
+      const db = await openMemoryDatabase();
       const secure = new MemorySecureStorage();
       const container = new ProviderContainer({
         overrides: [
