@@ -23,7 +23,7 @@ export class PlatformHistoryService {
 
   /** The account's rows, pinned ones first, each group most recent first. */
   async getPlatforms(account: HistoryAccount): Promise<PlatformHistoryElementSQL[]> {
-    const rows = await this.db.queryRows(`SELECT * FROM ${table} WHERE accountId = ? ORDER BY bookmarked DESC, lastAccess DESC`, [
+    const rows = await this.db.queryRows(`SELECT * FROM ${table} WHERE accountId = ? ORDER BY bookmarked DESC, lastAccess DESC, id DESC`, [
       accountIdOf(account),
     ]);
     return rows.map((row) => PlatformHistoryElementSQL.fromMap(row));
@@ -48,7 +48,7 @@ export class PlatformHistoryService {
 
   /** The account's most recently used platform, or null. */
   async getLastPlatform(account: HistoryAccount): Promise<PlatformHistoryElementSQL | null> {
-    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE accountId = ? ORDER BY lastAccess DESC LIMIT 1`, [accountIdOf(account)]);
+    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE accountId = ? ORDER BY lastAccess DESC, id DESC LIMIT 1`, [accountIdOf(account)]);
     return row ? PlatformHistoryElementSQL.fromMap(row) : null;
   }
 
