@@ -60,6 +60,16 @@ export interface PlatformInfo extends HostInfo {
   oauthClient: { client_id: string; client_secret: string };
 }
 
+/** A host to start: what it serves, at which address, under which name and certificate. */
+interface HostDescriptor {
+  kind: HostKind;
+  ip: string;
+  name: string;
+  serverVersion: string;
+  trusted: boolean;
+  config?: ConfigOptions;
+}
+
 interface HostRuntime {
   info: HostInfo;
   identity: PlatformIdentity;
@@ -117,38 +127,38 @@ export class TestPlatform {
   /** @internal Used by startTestPlatform. */
   async listen(
     port: number,
-    specs: { kind: HostKind; ip: string; name: string; serverVersion: string; trusted: boolean; config?: ConfigOptions }[],
+    hosts: HostDescriptor[],
   ): Promise<void> {
-    for (const spec of specs) {
+    for (const descriptor of hosts) {
       const server = createServer(
-        spec.trusted
+        descriptor.trusted
           ? { key: this.certificates.leafKeyPem, cert: this.certificates.leafCertPem }
           : { key: this.certificates.badKeyPem, cert: this.certificates.badCertPem },
       );
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, spec.ip, () => resolve());
+        server.listen(port, descriptor.ip, () => resolve());
       });
       const actualPort = (server.address() as AddressInfo).port;
-      const host = `${spec.ip}:${actualPort}`;
-      const identity: PlatformIdentity = { host, name: spec.name, serverVersion: spec.serverVersion };
-      const ordinal = Number(spec.ip.split('.')[3]);
-      const seed = spec.kind === 'platform' ? buildSeed(spec.ip, ordinal, spec.name, this.media, this.login) : EMPTY_SEED;
+      const host = `${descriptor.ip}:${actualPort}`;
+      const identity: PlatformIdentity = { host, name: descriptor.name, serverVersion: descriptor.serverVersion };
+      const ordinal = Number(descriptor.ip.split('.')[3]);
+      const seed = descriptor.kind === 'platform' ? buildSeed(descriptor.ip, ordinal, descriptor.name, this.media, this.login) : EMPTY_SEED;
       const tokens = new TokenStore(this.tokenLifetimeSeconds);
       const runtime: HostRuntime = {
-        info: { kind: spec.kind, ip: spec.ip, host, baseUrl: `https://${host}` },
+        info: { kind: descriptor.kind, ip: descriptor.ip, host, baseUrl: `https://${host}` },
         identity,
         seed,
-        trusted: spec.trusted,
+        trusted: descriptor.trusted,
         tokens,
         auth: createAuthHelpers(tokens, seed),
         state: new Map(),
         actions: new Map(),
         internetCheck: { status: 200 },
-        config: spec.config ?? {},
+        config: descriptor.config ?? {},
         server,
       };
-      if (spec.kind === 'platform') {
+      if (descriptor.kind === 'platform') {
         runtime.sockets = new PlatformSockets({
           authenticate: (token) => {
             const result = runtime.auth.checkToken(token);
@@ -172,10 +182,10 @@ export class TestPlatform {
         if (runtime.sockets) runtime.sockets.handleUpgrade(req, socket, head);
         else socket.destroy();
       });
-      if (spec.kind === 'index') this.index = runtime.info;
+      if (descriptor.kind === 'index') this.index = runtime.info;
       else {
-        const info: PlatformInfo = { ...runtime.info, name: spec.name, serverVersion: spec.serverVersion, trusted: spec.trusted, seed, oauthClient: runtime.tokens.client };
-        if (spec.trusted) this.platforms.push(info);
+        const info: PlatformInfo = { ...runtime.info, name: descriptor.name, serverVersion: descriptor.serverVersion, trusted: descriptor.trusted, seed, oauthClient: runtime.tokens.client };
+        if (descriptor.trusted) this.platforms.push(info);
         else this.badCertificatePlatform = info;
       }
     }
@@ -389,15 +399,15 @@ export async function startTestPlatform(options: TestPlatformOptions = {}): Prom
   const login = { ...DEFAULT_LOGIN_SETTINGS, ...options.login };
   const platform = new TestPlatform(certificates, media, login, options.tokenLifetimeSeconds ?? 3600);
   const taken = new Set<string>();
-  const specs = STANDARD.map((s, i) => ({ kind: 'platform' as const, trusted: true, ...s, ...options.platforms?.[i] }));
+  const hosts: HostDescriptor[] = STANDARD.map((s, i) => ({ kind: 'platform' as const, trusted: true, ...s, ...options.platforms?.[i] }));
   for (const extra of options.extraPlatforms ?? []) {
-    specs.push({ kind: 'platform', trusted: true, name: `Quivo ${extra.ip}`, serverVersion: '9.1.0', ...extra });
+    hosts.push({ kind: 'platform', trusted: true, name: `Quivo ${extra.ip}`, serverVersion: '9.1.0', ...extra });
   }
   if (options.badCertificatePlatform !== false) {
-    specs.push({ kind: 'platform', ...BAD_CERTIFICATE, ...options.badCertificatePlatform, trusted: false });
+    hosts.push({ kind: 'platform', ...BAD_CERTIFICATE, ...options.badCertificatePlatform, trusted: false });
   }
-  specs.forEach((s) => checkIp(s.ip, taken));
-  const all = [...specs, { kind: 'index' as const, ip: INDEX_IP, name: 'Quivo test directory', serverVersion: '', trusted: true }];
+  hosts.forEach((h) => checkIp(h.ip, taken));
+  const all: HostDescriptor[] = [...hosts, { kind: 'index' as const, ip: INDEX_IP, name: 'Quivo test directory', serverVersion: '', trusted: true }];
   try {
     await platform.listen(options.port ?? 0, all);
   } catch (error) {
