@@ -6,10 +6,10 @@ import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
 import { appLocalizationsDelegate } from '@/l10n/locale_fallback';
 import { setGlobalLocalizations } from '@/l10n/translate';
-import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell_neighbours';
-import { LoadingScreen } from '@/routes/utils/loading_screen';
-import { RootViewStartup } from '@/routes/utils/root_view_startup';
-import { rootViewStartupDeps } from '@/routes/utils/root_view_wiring';
+import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell/shell_neighbours';
+import { LoadingScreen } from '@/routes/utils/common/loading_screen';
+import { RootViewStartup } from '@/routes/utils/startup/root_view_startup';
+import { rootViewStartupDeps } from '@/routes/utils/startup/root_view_wiring';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { log } from '@/shared/logger/custom_logger';
 import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
@@ -21,7 +21,7 @@ import { reportViewError } from '@/shared/startup/error_hooks';
 import { startApp, type StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { ScaffoldMessengerHost } from '@/shared/utils/scaffold_messenger_host';
+import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 
 // The native splash stays until the root view has drawn its first frame.

@@ -1,4 +1,4 @@
-import { LoginRedirectScreen } from '@/routes/utils/login_redirect_screen';
+import { LoginRedirectScreen } from '@/routes/utils/landings/login_redirect_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 import { parseDeepLinkHost, parseDeepLinkUsername } from '@/shared/routing/route_table';
 

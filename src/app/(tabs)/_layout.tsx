@@ -1,1 +1,1 @@
-export { ScaffoldWithNavbar as default } from '@/routes/utils/scaffold_with_navbar';
+export { ScaffoldWithNavbar as default } from '@/routes/utils/shell/scaffold_with_navbar';

@@ -1,4 +1,4 @@
-import { EmptyView } from '@/routes/utils/empty_view';
+import { EmptyView } from '@/routes/utils/common/empty_view';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
 export default function Route() {

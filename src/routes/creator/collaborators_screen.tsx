@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
 
 export interface CollaboratorsScreenProps {
   readonly channelHandle: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
 
 interface DirectoryEntry {
   host: string;

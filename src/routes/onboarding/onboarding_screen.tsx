@@ -1,7 +1,7 @@
 import { Button } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
 import { onboardingProvider } from '@/shared/preferences/onboarding';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
 
 export function PlatformHomeScreen() {
   const platform = useAtomValue(currentPlatformProvider);

@@ -1,5 +1,5 @@
 import type { Video } from '@/features/video/models/video';
-import { PlaceholderScreen } from '@/routes/utils/placeholder_screen';
+import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
 
 export interface AdaptiveVideoScreenProps {
   readonly uuid: string;

@@ -1,4 +1,4 @@
-import { OpenIdLoadingScreen } from '@/routes/utils/openid_loading_screen';
+import { OpenIdLoadingScreen } from '@/routes/utils/landings/openid_loading_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
 export default function Route() {

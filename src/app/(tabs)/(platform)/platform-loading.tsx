@@ -1,4 +1,4 @@
-import { PlatformLoadingScreen } from '@/routes/utils/platform_loading_screen';
+import { PlatformLoadingScreen } from '@/routes/utils/landings/platform_loading_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 import { parseDeepLinkHost } from '@/shared/routing/route_table';
 

@@ -1,4 +1,4 @@
-import { CreatorTabScreen } from '@/routes/utils/creator_tab_screen';
+import { CreatorTabScreen } from '@/routes/utils/shell/creator_tab_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
 export default function Route() {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { AdaptiveVideoScreen } from '@/routes/video/adaptive_video_screen';
-import { selectedVideoProvider } from '@/routes/utils/shell_neighbours';
+import { selectedVideoProvider } from '@/routes/utils/shell/shell_neighbours';
 import { RouteScreen } from '@/shared/routing/route_screen';
 import { integerOf, uriOf } from '@/shared/routing/route_table';
 

@@ -1,4 +1,4 @@
-import { LoadingScreen } from '@/routes/utils/loading_screen';
+import { LoadingScreen } from '@/routes/utils/common/loading_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
 export default function Route() {

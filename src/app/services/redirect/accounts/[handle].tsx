@@ -1,4 +1,4 @@
-import { AccountRedirectScreen } from '@/routes/utils/account_redirect_screen';
+import { AccountRedirectScreen } from '@/routes/utils/landings/account_redirect_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
 export default function Route() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 
-import { ScaffoldMessengerKey } from './scaffold_messenger';
+import { ScaffoldMessengerKey } from '@/shared/utils/scaffold_messenger';
 import { ScaffoldMessengerHost } from './scaffold_messenger_host';
 
 async function mountHost() {

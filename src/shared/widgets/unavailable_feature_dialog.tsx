@@ -6,7 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 
-import { viewTexts } from './view_texts';
+import { viewTexts } from '@/shared/utils/view_texts';
 
 export interface UnavailableFeatureDialogProps {
   readonly visible: boolean;

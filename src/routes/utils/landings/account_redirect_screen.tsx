@@ -5,7 +5,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { accountOrChannelRedirect } from '@/shared/routing/route_table';
 
 import { accountRedirectDeps } from './landing_wiring';
-import { LoadingScreen } from './loading_screen';
+import { LoadingScreen } from '@/routes/utils/common/loading_screen';
 
 /** "/services/redirect/accounts/:handle": the loading view while the handle is looked up, then its page. */
 export function AccountRedirectScreen({ handle }: { handle: string }) {

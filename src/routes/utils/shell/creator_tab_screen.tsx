@@ -4,7 +4,7 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import { CreatorLocalAccountScreen } from '@/routes/creator/creator_local_account_screen';
 import { CreatorScreen } from '@/routes/creator/creator_screen';
 
-import { LoadingScreen } from './loading_screen';
+import { LoadingScreen } from '@/routes/utils/common/loading_screen';
 
 /** The creator tab by the current account: the local account (or none that loaded) cannot publish. */
 export function CreatorTabScreen() {

@@ -5,8 +5,8 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
 
 import { useTickerMode } from './ticker_mode';
-import { nextTimeagoUpdate, timeago } from './timeago';
-import { viewTexts } from './view_texts';
+import { nextTimeagoUpdate, timeago } from '@/shared/utils/timeago';
+import { viewTexts } from '@/shared/utils/view_texts';
 
 /** The longest delay a timer takes; a longer wait is made of several. */
 const maxTimerDelayMs = 2 ** 31 - 1;

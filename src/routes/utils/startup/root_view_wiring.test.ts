@@ -1,4 +1,4 @@
-import type { TestPlatform } from '../../../test-platform/src/server';
+import type { TestPlatform } from '../../../../test-platform/src/server';
 
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';

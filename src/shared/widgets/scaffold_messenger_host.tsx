@@ -11,7 +11,7 @@ import {
   SnackbarQueue,
   type ScaffoldMessengerKey,
   type SnackbarType,
-} from './scaffold_messenger';
+} from '@/shared/utils/scaffold_messenger';
 
 const icons: Record<SnackbarType, string> = {
   success: 'check-circle-outline',

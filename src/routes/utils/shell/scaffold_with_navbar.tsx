@@ -15,8 +15,8 @@ import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { OfflineBanner } from '@/shared/widgets/offline_banner';
 
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
-import { LaunchPopups } from './launch_popups';
-import { invalidVersionProvider } from './root_view_startup';
+import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
+import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
 import { QuivoMiniPlayer, isFullScreenProvider } from './shell_neighbours';
 
 /** The tab branches in bar order: explore, library, platform, creator. */
