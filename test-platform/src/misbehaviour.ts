@@ -6,9 +6,10 @@ export type Misbehaviour =
   | { kind: 'html'; body?: string }
   /**
    * A given status. `body`: an object is sent as JSON, a text as it is (content type from `headers`, else
-   * text/plain); absent gives a platform error object. E.g. 429 with headers {"retry-after": "0"}.
+   * text/plain); absent gives a platform error object. E.g. 429 with headers {"retry-after": "0"}; a list of
+   * values sends the header once per value.
    */
-  | { kind: 'status'; status: number; headers?: Record<string, string>; body?: unknown }
+  | { kind: 'status'; status: number; headers?: Record<string, string | string[]>; body?: unknown }
   /** Waits, then answers normally (or lets the next matching rule act). */
   | { kind: 'delay'; ms: number }
   /** Closes the connection before sending any header. */
