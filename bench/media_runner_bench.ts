@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FfmpegCancelToken, FfmpegCancelledException, MediaRunner } from '../src/shared/media/media_runner';
-import { makeTestMediaFiles } from '../src/shared/media/test_media_files';
+import { makeTestMediaFiles } from '../src/shared/media/testing/test_media_files';
 import { NodeFfmpegEngine } from '../src/shared/platform/ffmpeg_engine.node';
 
 function median(values: number[]): number {

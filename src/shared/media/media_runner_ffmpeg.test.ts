@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { NodeFfmpegEngine } from '@/shared/platform/ffmpeg_engine.node';
 
 import { FfmpegCancelToken, FfmpegCancelledException, MediaRunner, isAudioOnlyFile, probeDurationMs, runFfmpeg } from './media_runner';
-import { makeTestMediaFiles, type TestMediaFiles } from './test_media_files';
+import { makeTestMediaFiles, type TestMediaFiles } from './testing/test_media_files';
 
 // The module functions run on this platform's engine, which in Node is the real /usr/bin/ffmpeg and ffprobe.
 let media: TestMediaFiles;

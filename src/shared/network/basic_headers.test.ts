@@ -12,7 +12,7 @@ import { getBasicHeaders, interfaceLanguage, type HeaderSources } from './basic_
 import { createHttpClient, httpClientProvider, quivoClientProvider } from './http_client_provider';
 import { HttpErrorType } from './http_error';
 import { httpTransportProvider } from './http_transport_provider';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 import { initUserAgent, resetUserAgentForTesting, userAgentHeaders, userAgentOf } from './user_agent';
 
 afterEach(() => {

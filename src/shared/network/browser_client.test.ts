@@ -14,7 +14,7 @@ import { launchChromium } from '../../../tools/chromium';
 import { serveWeb } from '../../../tools/serve_web';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
-import type { Outcome } from './browser_test_entry';
+import type { Outcome } from './testing/browser_test_entry';
 import { HttpErrorType } from './http_error';
 
 let tp: TestPlatform;
@@ -28,7 +28,7 @@ beforeAll(async () => {
   tp = await startTestPlatform();
   dir = mkdtempSync(join(tmpdir(), 'quivo-network-'));
   await build({
-    entryPoints: [resolve(__dirname, 'browser_test_entry.ts')],
+    entryPoints: [resolve(__dirname, 'testing/browser_test_entry.ts')],
     bundle: true,
     platform: 'browser',
     format: 'iife',

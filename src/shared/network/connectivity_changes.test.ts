@@ -12,7 +12,7 @@ import {
   isOnlineProvider,
 } from './connectivity_changes';
 import { httpTransportProvider } from './http_transport_provider';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 
 /** A probe whose answers the test gives, one pending probe at a time. */
 function controlledProbe() {

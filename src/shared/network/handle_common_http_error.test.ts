@@ -10,7 +10,7 @@ import { createHttpClient } from './http_client_provider';
 import type { HttpClient } from './http_client';
 import { HttpError, HttpErrorType, TlsHandshakeError } from './http_error';
 import type { SnackbarKind } from './network_messages';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 
 let bed: NetworkTestBed;
 let snackbars: [SnackbarKind, string][];

@@ -1,7 +1,7 @@
 import { createHttpClient } from './http_client_provider';
 import { HttpClient, type ErrorHandler, type HttpResponse, type Interceptor, type RequestHandler, type RequestOptions, type ResponseHandler } from './http_client';
 import { HttpError, HttpErrorType } from './http_error';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 import { UnexpectedResponseException } from './unexpected_response_exception';
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 

@@ -12,7 +12,7 @@ import { BasicHeadersInterceptor } from './basic_headers_interceptor';
 import { connectivityChangesProvider, connectivityPluginProvider, internetCheckAddressesProvider, isOnlineProvider } from './connectivity_changes';
 import { httpClientProvider, quivoClientInterceptorsProvider, quivoClientProvider } from './http_client_provider';
 import { httpTransportProvider } from './http_transport_provider';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 import { UnexpectedResponseInterceptor } from './unexpected_response_interceptor';
 
 let bed: NetworkTestBed;

@@ -1,6 +1,6 @@
 import { HttpClient } from './http_client';
 import { isOnline } from './internet_probe';
-import { startNetworkTestBed, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 
 let bed: NetworkTestBed;
 let check: string;

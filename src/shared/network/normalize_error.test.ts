@@ -5,7 +5,7 @@ import { startFlakyProxy, startSilentServer, type FaultServer } from '../../../t
 import { HttpClient, type RequestConfig } from './http_client';
 import { HttpError, HttpErrorType, HttpProtocolError, RedirectError, SocketError, TlsHandshakeError } from './http_error';
 import { isCertificateVerifyError, isExpectedNetworkError, isOfflineError, isTransientHttpError } from './network_error';
-import { startNetworkTestBed, TEST_DOMAIN, type NetworkTestBed } from './network_test_support';
+import { startNetworkTestBed, TEST_DOMAIN, type NetworkTestBed } from './testing/network_test_support';
 import { normalizeError } from './normalize_error';
 
 let bed: NetworkTestBed;

@@ -4,9 +4,9 @@
  */
 import type { LookupFunction } from 'node:net';
 
-import { startTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../../test-platform/src/server';
+import { startTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../../../test-platform/src/server';
 
-import { createNodeTransport } from './node_transport';
+import { createNodeTransport } from '../node_transport';
 
 /** Names under this suffix resolve to the first platform's address; every other name fails to resolve. */
 export const TEST_DOMAIN = '.quivo.test';

@@ -2,12 +2,12 @@
  * What the browser test of the network layer loads into Chromium (bundled with the browser build's module
  * resolution): the client, its interceptors and the error rules, on `window.quivoNetwork`.
  */
-import { BasicHeadersInterceptor } from './basic_headers_interceptor';
-import { HttpClient, type RequestConfig } from './http_client';
-import { HttpError } from './http_error';
-import { isOnline } from './internet_probe';
-import { isCertificateVerifyError, isOfflineError, isTransientHttpError } from './network_error';
-import { UnexpectedResponseInterceptor } from './unexpected_response_interceptor';
+import { BasicHeadersInterceptor } from '../basic_headers_interceptor';
+import { HttpClient, type RequestConfig } from '../http_client';
+import { HttpError } from '../http_error';
+import { isOnline } from '../internet_probe';
+import { isCertificateVerifyError, isOfflineError, isTransientHttpError } from '../network_error';
+import { UnexpectedResponseInterceptor } from '../unexpected_response_interceptor';
 
 /** What a request came to, in plain data the test can read. */
 export interface Outcome {
