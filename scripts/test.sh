@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole test suite: typecheck, lint, unit and component tests, the browser export and the end-to-end tests.
+# The whole test suite: typecheck, lint, the import rules, unit and component tests, the browser export and the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
@@ -14,6 +14,9 @@ npx tsc --noEmit
 
 step "Lint"
 npx eslint . --max-warnings=0
+
+step "Import rules"
+npm run --silent deps
 
 step "Unit and component tests"
 npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
