@@ -15,7 +15,7 @@ import { PlatformUnreachableException, SslCertificateException } from '@/shared/
 import { createHttpClient } from '@/shared/network/http_client_provider';
 import type { HttpClient } from '@/shared/network/http_client';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
-import { startNetworkTestBed, type NetworkTestBed } from '@/shared/network/network_test_support';
+import { startNetworkTestBed, type NetworkTestBed } from '@/shared/network/testing/network_test_support';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 import { PlatformException } from '@/shared/platform/platform_exception';
