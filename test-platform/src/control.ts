@@ -2,16 +2,36 @@ import express, { type Request, type Response, type Router } from 'express';
 
 import type { Json, JsonObject } from './fixtures';
 import { sendError } from './http';
-import { ruleFromJson, type MisbehaviourRuleJson } from './misbehaviour';
+import { ruleFromJson, type MisbehaviourRule, type MisbehaviourRuleJson } from './misbehaviour';
+import type { RequestLog } from './request_log';
 import type { LiveVideoEvent } from './sockets';
-import type { TestPlatform } from './server';
+
+/** What the controls act on: the running test platform. */
+export interface ControlledPlatform {
+  readonly requests: RequestLog;
+  info(): JsonObject;
+  misbehave(rule: MisbehaviourRule & { host: string }): void;
+  reset(): void;
+  setInternetCheck(status: number, options: { host?: string; location?: string }): void;
+  expireTokens(host: string, username: string, options: { refresh?: boolean }): number;
+  externalAuthToken(host: string, username: string): string;
+  readonly sockets: {
+    stop(host: string): void;
+    start(host: string): void;
+    disconnectAll(host: string): void;
+    pushNotification(host: string, username: string, notification: JsonObject): number;
+    pushLiveVideoEvent(host: string, videoId: number, event: LiveVideoEvent, payload: Record<string, Json>): number;
+  };
+  state(host: string, key: string): unknown;
+  control(host: string, name: string, body: JsonObject): Json;
+}
 
 /**
  * /__control/ on every host: the handle's controls over HTTP, for end-to-end tests that run the platform in
  * another process. Each call acts on the host it is sent to. Requests here are not logged and no
  * misbehaviour rule applies to them.
  */
-export function controlRouter(platform: TestPlatform, host: string): Router {
+export function controlRouter(platform: ControlledPlatform, host: string): Router {
   const router = express.Router();
   router.use(express.json());
 
