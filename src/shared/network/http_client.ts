@@ -1,41 +1,11 @@
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { HttpError, HttpErrorType } from './http_error';
+import type { HttpResponse, RequestOptions } from './http_exchange';
 import { normalizeError, toHttpResponse } from './normalize_error';
 import { withTimeouts } from './timed_adapter';
 
-export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream';
-
-/**
- * Everything a request is sent with. Interceptors read and change it; a failed request's error keeps it, so
- * the request can be sent again through another client.
- */
-export interface RequestOptions {
-  /** The full address (with query when `params` is not used). */
-  url: string;
-  /** Upper case: "GET", "POST", ... */
-  method: string;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** The query; a list repeats its key once per element, without brackets. */
-  params?: Record<string, unknown>;
-  /** The body: a JSON value, `URLSearchParams`, `FormData`, a Blob or a stream. */
-  data?: unknown;
-  /** "json" (the default) decodes a JSON body and leaves any other body as text. */
-  responseType: ResponseType;
-  /** Which statuses count as success; 2xx when absent. */
-  validateStatus?: (status: number) => boolean;
-  connectTimeout?: number;
-  receiveTimeout?: number;
-  sendTimeout?: number;
-  followRedirects: boolean;
-  /** Ends the request (and any wait before re-sending it) when aborted. */
-  signal?: AbortSignal;
-  /** Data for the interceptors, never sent. */
-  extra: Record<string, unknown>;
-  onSendProgress?: (sent: number, total: number | undefined) => void;
-  onReceiveProgress?: (received: number, total: number | undefined) => void;
-}
+export type { HttpResponse, RequestOptions, ResponseType } from './http_exchange';
 
 /** What a caller gives: the address and whatever differs from the client's defaults. */
 export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {
@@ -44,15 +14,6 @@ export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {
 };
 
 export type RequestConfig = Omit<RequestInput, 'url' | 'method' | 'data'>;
-
-export interface HttpResponse<T = unknown> {
-  status: number;
-  statusMessage: string;
-  /** Header names in lower case; repeated headers joined with ", ". */
-  headers: Record<string, string>;
-  data: T;
-  requestOptions: RequestOptions;
-}
 
 /** What a request hook may do: pass the options on, answer in place of the server, or fail the request. */
 export interface RequestHandler {

@@ -1,4 +1,4 @@
-import type { HttpResponse, RequestOptions } from './http_client';
+import type { HttpResponse, RequestOptions } from './http_exchange';
 
 /** What went wrong with a request, as the rest of the app tells failures apart. */
 export enum HttpErrorType {

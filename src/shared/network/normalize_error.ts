@@ -1,6 +1,6 @@
 import { AxiosError, isCancel } from 'axios';
 
-import type { HttpResponse, RequestOptions } from './http_client';
+import type { HttpResponse, RequestOptions } from './http_exchange';
 import { HttpError, HttpErrorType, HttpProtocolError, RedirectError, SocketError, TlsHandshakeError } from './http_error';
 import { CONNECT_TIMEOUT_CODE, TimeoutElapsed } from './timed_adapter';
 
