@@ -1,13 +1,6 @@
-import type { Account } from '@/features/account/models/account';
-import type { AccountDetails } from '@/features/account/models/account_details';
-import type { VideoChannel } from '@/features/channel/models/video_channel';
-import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { ActorImage } from '@/shared/models/actor_image';
 import { bool, dateTime, int, listOf, optional, text } from '@/shared/models/json_reader';
 import { record } from '@/shared/models/wire_record';
-
-/** An account or a channel, summary or in full. Its handle is `name`, "@", `host`. */
-export type Actor = Account | AccountDetails | VideoChannel | VideoChannelDetails;
 
 /** What every kind of actor holds; views that take either kind read only these. */
 export interface ActorSummary {
