@@ -5,15 +5,20 @@
  *   app/ and main.tsx  ->  routes/  ->  features/  ->  shared/  ->  l10n/
  *
  * An arrow may skip floors but never runs back up. shared/ may read the records of features (their models/
- * folders and the account table's rows), nothing else of them. Product code never imports test code.
+ * folders, the account table's rows) and their error types, nothing else of them. l10n/ may read the build
+ * settings (shared/environment/). Product code never imports test code.
  */
 
 /** Test code: test files, the testing/ folders beside the code they serve, and the suites outside src/. */
 const TEST_CODE = ['\\.test\\.tsx?$', '/testing/', '^e2e/', '^bench/', '^test-platform/test/'];
 const TEST_CODE_PATTERN = `(${TEST_CODE.join('|')})`;
 
-/** What of src/features/ the ground floor may read: the records. */
-const SHARED_MAY_READ = ['^src/features/[^/]+/models/', '^src/features/account/connected_account_sql\\.ts$'];
+/** What of src/features/ the ground floor may read: the records and the error types. */
+const SHARED_MAY_READ = [
+  '^src/features/[^/]+/models/',
+  '^src/features/account/connected_account_sql\\.ts$',
+  '^src/features/.+_(exceptions|error)\\.ts$',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -41,7 +46,7 @@ module.exports = {
     },
     {
       name: 'shared-not-to-features',
-      comment: 'shared/ is the ground floor: of features/ it may read the records only.',
+      comment: 'shared/ is the ground floor: of features/ it may read the records and error types only.',
       severity: 'error',
       from: { path: '^src/shared/', pathNot: TEST_CODE_PATTERN },
       to: { path: '^src/features/', pathNot: `(${SHARED_MAY_READ.join('|')})` },
