@@ -9,6 +9,7 @@ import { QuivoTheme } from '@/shared/themes/quivo_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { TAP_TOOLTIP_MS } from '@/shared/widgets/tap_tooltip';
 
+import type { VideoAbstract } from './models/video';
 import { VideoAIUsage } from './models/video_enums';
 import { QuivoBadge } from './quivo_badge';
 import { VideoAIUsageBadge } from './video_ai_usage_badge';
@@ -136,11 +137,12 @@ describe('VideoBlockedAlert', () => {
 });
 
 describe('VideoThumbnailBackground', () => {
-  const base = { url: 'https://127.0.0.2:8443/w/abc', thumbnails: null, thumbnailPath: null, previewPath: null };
+  type Stage = Pick<VideoAbstract, 'url' | 'thumbnails' | 'thumbnailPath' | 'previewPath'>;
+  const base: Stage = { url: 'https://127.0.0.2:8443/w/abc', thumbnails: null, thumbnailPath: null, previewPath: null };
   const layout = (width: number, height: number) =>
     act(() => fireEvent(screen.getByTestId('video-stage'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
 
-  test.each<[string, typeof base | null, string | null]>([
+  test.each<[string, Stage | null, string | null]>([
     ['no video', null, null],
     ['a video without any image', base, null],
     ['only a preview path', { ...base, previewPath: '/lazy-static/previews/abc.jpg' }, 'https://127.0.0.2:8443/lazy-static/previews/abc.jpg'],
