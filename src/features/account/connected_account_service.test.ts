@@ -126,6 +126,15 @@ describe('stored accounts', () => {
   });
 });
 
+it('an account stored with ":443" is found, and not added again, under its host written without it', async () => {
+  const alice = await add('alice', 'videos.example:443');
+  expect((await service.findAccountByUsernameAndHost('alice', 'videos.example'))?.id).toBe(alice.id);
+  expect((await service.findAccountByUsernameAndHost('alice', 'videos.example:443'))?.id).toBe(alice.id);
+  expect(await service.findAccountByUsernameAndHost('alice', 'videos.example:8443')).toBeNull();
+  await expect(add('alice', 'videos.example')).rejects.toBeInstanceOf(AccountAlreadyExistsException);
+  await expect(add('bruno', 'videos.example')).resolves.toMatchObject({ host: 'videos.example' });
+});
+
 describe('naming the local account', () => {
   it.each([
     ['the device name, trimmed', async () => '  Pixel 9  ', 'Pixel 9'],

@@ -8,6 +8,7 @@ import type { SqlDatabase, SqlValue } from '@/shared/platform/sql_database';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
+import { storedSpellings } from '@/shared/network/host_utils';
 
 import { AccountAlreadyExistsException } from './account_exceptions';
 import { ConnectedAccountSQL } from './connected_account_sql';
@@ -49,7 +50,12 @@ export class ConnectedAccountService {
   }
 
   async findAccountByUsernameAndHost(username: string, host: string): Promise<ConnectedAccountSQL | null> {
-    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE username = ? AND host = ? LIMIT 1`, [username, host]);
+    // Rows stored before hosts were written without ":443" may still have it.
+    const hosts = storedSpellings(host);
+    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE username = ? AND host IN (${hosts.map(() => '?').join(', ')}) LIMIT 1`, [
+      username,
+      ...hosts,
+    ]);
     return row ? ConnectedAccountSQL.fromMap(row) : null;
   }
 
@@ -80,6 +86,8 @@ export class ConnectedAccountService {
     host: string,
     username: string,
   ): Promise<ConnectedAccountSQL> {
+    // The unique index knows one spelling; an older row may name the same host with ":443".
+    if ((await this.findAccountByUsernameAndHost(username, host)) !== null) throw new AccountAlreadyExistsException();
     const favorite = isFavorite && (await this.getFavoriteAccount()) === null;
     const row = new ConnectedAccountSQL({ username, host, displayName, avatarUrl, isFavorite: favorite, lastAccess: new Date(this.now()) }).toMap();
     const columns = Object.keys(row);

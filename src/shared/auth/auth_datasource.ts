@@ -1,7 +1,7 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { Account } from '@/features/account/models/account';
 import { isJsonObject } from '@/shared/models/json_reader';
-import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
+import { buildUri, isStoredPlatformHost } from '@/shared/network/host_utils';
 import type { HttpClient } from '@/shared/network/http_client';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
 import { HttpError } from '@/shared/network/http_error';
@@ -50,7 +50,7 @@ export class AuthDatasource {
   constructor(private readonly client: HttpClient) {}
 
   private url(host: string, path: string): string {
-    if (normalizePlatformHost(host) !== host) throw new InvalidPlatformHostError(`Not a platform host: "${host}"`);
+    if (!isStoredPlatformHost(host)) throw new InvalidPlatformHostError(`Not a platform host: "${host}"`);
     return buildUri(host, `/api/v1${path}`);
   }
 

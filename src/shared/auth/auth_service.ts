@@ -8,6 +8,7 @@ import { HttpError } from '@/shared/network/http_error';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { errorTypeName } from '@/shared/utils/error_type_name';
+import { hostKey } from '@/shared/network/host_utils';
 
 import { authDatasourceProvider, errorCodeOf, type AuthDatasource } from './auth_datasource';
 import { RefreshTokenExpired, WrongAccountException } from './auth_exceptions';
@@ -223,7 +224,7 @@ export class AuthService {
     let stored: ConnectedAccountSQL;
     try {
       const account = await this.datasource.testToken(host, token);
-      if (reconnectAccount && (account.name !== reconnectAccount.username || host !== reconnectAccount.host)) {
+      if (reconnectAccount && (account.name !== reconnectAccount.username || hostKey(host) !== hostKey(reconnectAccount.host))) {
         throw new WrongAccountException(reconnectAccount.username);
       }
       stored =

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/shared/environment/build_settings';
-import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
+import { buildUri, isStoredPlatformHost } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/network/network_service';
 import type { SharedUtility } from '@/shared/preferences/shared_utility';
 
@@ -18,7 +18,7 @@ export function openIdRedirectUri(host: string = openIdRedirectHost): string {
 
 /** The platform's OpenID page for the plugin of this version, sending the browser back to the app. */
 export function openIdLoginUrl(host: string, version: string): string {
-  if (normalizePlatformHost(host) !== host) throw new InvalidPlatformHostError(`Not a platform host: "${host}"`);
+  if (!isStoredPlatformHost(host)) throw new InvalidPlatformHostError(`Not a platform host: "${host}"`);
   const page = buildUri(host, `/plugins/auth-openid-connect/${encodePathSegment(version)}/auth/openid-connect`);
   return `${page}?${new URLSearchParams({ externalRedirectUri: openIdRedirectUri() })}`;
 }

@@ -2,12 +2,12 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { platformHistoryProvider } from '@/features/platform/history/platform_history';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
-import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
+import { currentBlocklist, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { configServiceProvider } from '@/shared/config/config_service';
 import { meetsVersion, VersionGate } from '@/shared/config/version_gates';
-import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { isOfflineError } from '@/shared/network/network_error';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
@@ -69,7 +69,7 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
     const container = this.ref.container;
     const hooks = container.read(platformSwitchHooksProvider);
     try {
-      const blocked = await container.read(blocklistedHostsProvider);
+      const blocked = await currentBlocklist(container);
       if (isBlockedHost(blocked, host)) return PlatformSwitchResult.blocked;
 
       const previous = this.state;
@@ -116,7 +116,7 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
   /** The published platform when it is this host; else its about record, once its version is known to be recent enough. */
   private async fetch(host: string): Promise<CurrentPlatformModel | null> {
     const current = this.state;
-    if (current && current.host === host) return current;
+    if (current && hostKey(current.host) === hostKey(host)) return current;
     const container = this.ref.container;
     const about = container.read(configServiceProvider).getPlatformInformation(host, container.read(aboutLanguageTagProvider)());
     // A failure of the about record counts only once the version allowed it to be used.

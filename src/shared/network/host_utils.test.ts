@@ -1,4 +1,4 @@
-import { buildUri, isSameHost, normalizeHost, normalizePlatformHost } from './host_utils';
+import { buildUri, hostKey, isSameHost, normalizeHost, normalizePlatformHost, storedSpellings } from './host_utils';
 
 describe('normalizeHost', () => {
   test.each<[string, string, string | undefined]>([
@@ -12,6 +12,9 @@ describe('normalizeHost', () => {
     ['bracketed IPv6 with port, unchanged', '[::1]:8443', '[::1]:8443'],
     ['bracketed IPv6 without port', 'https://[2001:db8::1]/x', '[2001:db8::1]'],
     ['IPv4 with port', '127.0.0.2:4443', '127.0.0.2:4443'],
+    ['the https default port is no port', 'https://Quivo.Example:443/x', 'quivo.example'],
+    ['the default port of a bracketed IPv6 literal', '[::1]:443', '[::1]'],
+    ['port 4430 is not the default', 'quivo.example:4430', 'quivo.example:4430'],
     ['":" without digits', 'quivo.example:', undefined],
     ['port 0', 'quivo.example:0', undefined],
     ['port 70000', 'quivo.example:70000', undefined],
@@ -39,8 +42,24 @@ describe('isSameHost', () => {
     ['quivo.example:8443', 'https://quivo.example:8443/x', true],
     ['quivo.example:8443', 'quivo.example', false],
     ['not a host!', 'not a host!', false],
+    ['videos.example:443', 'videos.example', true],
+    ['https://videos.example:443/', 'VIDEOS.EXAMPLE:443', true],
+    ['videos.example:443', 'videos.example:8443', false],
   ])('%j and %j: %s', (a, b, expected) => {
     expect(isSameHost(a, b)).toBe(expected);
+  });
+});
+
+describe('stored hosts', () => {
+  test.each<[string, string, string[]]>([
+    ['videos.example', 'videos.example', ['videos.example', 'videos.example:443']],
+    ['videos.example:443', 'videos.example', ['videos.example', 'videos.example:443']],
+    ['Videos.Example:8443', 'videos.example:8443', ['Videos.Example:8443']],
+    ['Videos.Example', 'videos.example', ['Videos.Example', 'Videos.Example:443']],
+    ['[::1]:443', '[::1]', ['[::1]', '[::1]:443']],
+  ])('%j compares as %j and may be stored as %j', (host, key, spellings) => {
+    expect(hostKey(host)).toBe(key);
+    expect(storedSpellings(host)).toEqual(spellings);
   });
 });
 
@@ -51,6 +70,8 @@ describe('normalizePlatformHost', () => {
     ['localhost.', undefined],
     ['localhost.quivo.example', 'localhost.quivo.example'],
     ['quivo.example:8443', 'quivo.example:8443'],
+    ['quivo.example:443', 'quivo.example'],
+    ['localhost:443', undefined],
     ['ftp://quivo.example', undefined],
   ])('%j: %j', (input, expected) => {
     expect(normalizePlatformHost(input)).toBe(expected);

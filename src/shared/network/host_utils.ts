@@ -51,13 +51,17 @@ function parseAuthority(authority: string): Authority | undefined {
   return { host: authority.slice(0, colon).toLowerCase(), port: digits === '' ? undefined : Number(digits) };
 }
 
+/** The https default port: a host written with it and without it is one and the same host. */
+const DEFAULT_PORT = 443;
+
 function writeAuthority({ host, port }: Authority): string {
-  return port === undefined ? host : `${host}:${port}`;
+  return port === undefined || port === DEFAULT_PORT ? host : `${host}:${port}`;
 }
 
 /**
  * Validates and normalises a host typed or received by the app: a scheme ("http://" or "https://"), a path,
- * query or fragment are dropped, the host is lower-cased and a port is kept. Anything that is not a plain
+ * query or fragment are dropped, the host is lower-cased and a port other than 443 (the https default, which
+ * names the same host as no port) is kept. Anything that is not a plain
  * host name or address, with an optional port from 1 to 65535, gives undefined; this never throws.
  */
 export function normalizeHost(text: string): string | undefined {
@@ -79,7 +83,7 @@ export function normalizeHost(text: string): string | undefined {
   return HOST_NAME.test(parsed.host) ? writeAuthority(parsed) : undefined;
 }
 
-/** True when `a` is a valid host and names the same host (and port) as `b`. */
+/** True when `a` is a valid host and names the same host (and port) as `b`; ":443" and no port are the same. */
 export function isSameHost(a: string, b: string): boolean {
   const host = normalizeHost(a);
   return host !== undefined && host === normalizeHost(b);
@@ -109,10 +113,29 @@ function encodePath(path: string): string {
  */
 export function buildUri(host: string, path = ''): string {
   const parsed = parseAuthority(host);
-  const authority = parsed ? writeAuthority(parsed.port === 443 ? { host: parsed.host } : parsed) : host.toLowerCase();
+  const authority = parsed ? writeAuthority(parsed) : host.toLowerCase();
   const encoded = encodePath(path);
   const separator = encoded === '' || encoded.startsWith('/') ? '' : '/';
   return `https://${authority}${separator}${encoded}`;
+}
+
+/**
+ * The form in which a stored host (already normalised when it was stored) is compared with another one:
+ * lower-cased, without the default port. Rows stored before hosts were written without ":443" compare
+ * equal to the same host written without it.
+ */
+export function hostKey(host: string): string {
+  const parsed = parseAuthority(host);
+  return parsed ? writeAuthority(parsed) : host.toLowerCase();
+}
+
+/**
+ * Every spelling under which `host` may have been stored, letter case as given: without the default port,
+ * and with ":443". A host with another port has that one spelling.
+ */
+export function storedSpellings(host: string): string[] {
+  const bare = host.replace(/(^\[[^\]]*\]|^[^:]*):443$/, '$1');
+  return /^\[[^\]]*\]$|^[^:]*$/.test(bare) ? [bare, `${bare}:${DEFAULT_PORT}`] : [host];
 }
 
 /** The host of the built-in local account; it never names a platform. */
@@ -128,4 +151,10 @@ export function normalizePlatformHost(text: string): string | undefined {
   if (host === undefined) return undefined;
   const name = host.startsWith('[') ? host : host.replace(/:\d+$/, '');
   return name.replace(/\.$/, '') === LOCAL_ACCOUNT_HOST ? undefined : host;
+}
+
+/** Whether `host` is a platform host as the app stores it: normalised, or an older row's spelling with ":443". */
+export function isStoredPlatformHost(host: string): boolean {
+  const normal = normalizePlatformHost(host);
+  return normal !== undefined && storedSpellings(normal).includes(host);
 }

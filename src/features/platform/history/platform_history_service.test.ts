@@ -119,3 +119,19 @@ test('deleting an account deletes its history', async () => {
   await db.execute('DELETE FROM ConnectedAccount WHERE id = ?', [alice.id]);
   expect(await db.queryRows('SELECT * FROM PlatformHistoryElement')).toEqual([]);
 });
+
+test('a row stored with ":443" is the row of the host written without it, and the other way round', async () => {
+  await visit(alice, 'old.example:443', 1);
+  await visit(alice, 'new.example', 2);
+  for (const [host, stored] of [
+    ['old.example', 'old.example:443'],
+    ['old.example:443', 'old.example:443'],
+    ['new.example:443', 'new.example'],
+  ]) {
+    expect((await service.getPlatformByHost(host, alice))?.host).toBe(stored);
+  }
+  expect(await service.getPlatformByHost('old.example:8443', alice)).toBeNull();
+  clock = 10;
+  await service.updateLastAccessByHost('old.example', alice);
+  expect((await service.getLastPlatform(alice))?.host).toBe('old.example:443');
+});
