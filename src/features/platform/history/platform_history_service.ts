@@ -1,4 +1,5 @@
 import { databaseProvider } from '@/shared/database/database_helper';
+import { storedSpellings } from '@/shared/network/host_utils';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { provider } from '@/shared/providers/provider_container';
@@ -13,6 +14,7 @@ export interface HistoryAccount {
 }
 
 const accountIdOf = (account: HistoryAccount): number => account.id ?? 1;
+const placeholdersFor = (values: readonly unknown[]): string => values.map(() => '?').join(', ');
 
 /** The platforms each account has used, one SQL statement per operation. */
 export class PlatformHistoryService {
@@ -52,9 +54,13 @@ export class PlatformHistoryService {
     return row ? PlatformHistoryElementSQL.fromMap(row) : null;
   }
 
-  /** The row of exactly this host (letter case counts) for the account, or null. */
+  /** The row of this host for the account (stored with or without ":443"; letter case counts), or null. */
   async getPlatformByHost(host: string, account: HistoryAccount): Promise<PlatformHistoryElementSQL | null> {
-    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE host = ? AND accountId = ?`, [host, accountIdOf(account)]);
+    const hosts = storedSpellings(host);
+    const row = await this.db.getRow(`SELECT * FROM ${table} WHERE host IN (${placeholdersFor(hosts)}) AND accountId = ? ORDER BY lastAccess DESC, id DESC`, [
+      ...hosts,
+      accountIdOf(account),
+    ]);
     return row ? PlatformHistoryElementSQL.fromMap(row) : null;
   }
 
@@ -64,7 +70,12 @@ export class PlatformHistoryService {
   }
 
   async updateLastAccessByHost(host: string, account: HistoryAccount): Promise<void> {
-    await this.db.execute(`UPDATE ${table} SET lastAccess = ? WHERE host = ? AND accountId = ?`, [this.now(), host, accountIdOf(account)]);
+    const hosts = storedSpellings(host);
+    await this.db.execute(`UPDATE ${table} SET lastAccess = ? WHERE host IN (${placeholdersFor(hosts)}) AND accountId = ?`, [
+      this.now(),
+      ...hosts,
+      accountIdOf(account),
+    ]);
   }
 
   addToBookmarks(element: PlatformHistoryElementSQL): Promise<void> {
@@ -78,6 +89,12 @@ export class PlatformHistoryService {
   async delete(id: number): Promise<number> {
     const result = await this.db.execute(`DELETE FROM ${table} WHERE id = ?`, [id]);
     return result.changes;
+  }
+
+  /** Every host named in the history, of any account, once each as stored. */
+  async getAllHosts(): Promise<string[]> {
+    const rows = await this.db.queryRows(`SELECT DISTINCT host FROM ${table} ORDER BY host`);
+    return rows.map((row) => String(row.host));
   }
 
   /** Deletes, for every account, the rows whose host is one of `hosts`, letter case aside. */

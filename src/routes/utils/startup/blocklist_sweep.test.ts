@@ -22,6 +22,7 @@ function world(options: { blocked: string[]; current: SweptAccount; platform: st
     isBlocked: isBlockedHost,
     currentAccount: async () => state.current,
     currentPlatformHost: () => state.platform,
+    historyHosts: async () => state.history,
     deleteHistoryOfHosts: async (hosts) => {
       const lower = hosts.map((h) => h.toLowerCase());
       state.history = state.history.filter((h) => !lower.includes(h.toLowerCase()));
@@ -65,6 +66,14 @@ describe('the block-list sweep', () => {
     expect(state.current).toBe(alice);
     expect(state.accounts.map((a) => a.username)).toEqual(['alice', 'tumbo', 'bob']);
     expect(records.map((r) => [r.level, r.message])).toEqual([[Level.WARNING, 'Failed to switch to local account after blocklist removal']]);
+  });
+
+  it('deletes every history row of a blocked host, whatever port or letter case it was stored with', async () => {
+    const history = ['good.example', 'evil.example', 'evil.example:9000', 'EVIL.example', 'Evil.Example:443', 'sub.evil.example', 'good.example:9000', 'pinned.example:9000'];
+    const { state, deps } = world({ blocked: ['evil.example', 'pinned.example:9000'], current: bob, platform: 'good.example', history });
+    await checkAccountsAgainstBlocklist(deps);
+    expect(state.history).toEqual(['good.example', 'sub.evil.example', 'good.example:9000']);
+    expect(state.calls).toEqual([]);
   });
 
   test.each([

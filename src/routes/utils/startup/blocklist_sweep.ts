@@ -15,6 +15,8 @@ export interface BlocklistSweepDeps {
   currentAccount(): Promise<SweptAccount>;
   /** The current platform's host, or null. */
   currentPlatformHost(): string | null;
+  /** Every host the platform history names, of any account, as stored. */
+  historyHosts(): Promise<readonly string[]>;
   deleteHistoryOfHosts(hosts: readonly string[]): Promise<void>;
   localAccount(): Promise<SweptAccount>;
   /** Makes the account current; true when it is current afterwards (a switch refused by an upload is not). */
@@ -43,11 +45,9 @@ export async function checkAccountsAgainstBlocklist(d: BlocklistSweepDeps): Prom
     const platformBlocked = platformHost !== null && d.isBlocked(blocked, platformHost);
 
     const stored = await d.accountsByLastAccess();
-    // History rows name hosts with their port; the list may name a host without one.
-    const knownBlocked = [platformHost, ...stored.map((a) => a.host)].filter(
-      (host): host is string => host !== null && host !== LOCAL_HOST && d.isBlocked(blocked, host),
-    );
-    await d.deleteHistoryOfHosts([...new Set([...blocked, ...knownBlocked])]);
+    // Each stored host is tested as the block list is: an entry without a port blocks every port.
+    const blockedRows = (await d.historyHosts()).filter((host) => d.isBlocked(blocked, host));
+    await d.deleteHistoryOfHosts([...new Set(blockedRows)]);
 
     if (accountBlocked) {
       let switched = false;

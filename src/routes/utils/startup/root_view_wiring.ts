@@ -40,6 +40,7 @@ export function blocklistSweepDeps(container: ProviderContainer): BlocklistSweep
     isBlocked: isBlockedHost,
     currentAccount: () => current().future,
     currentPlatformHost: () => container.read(currentPlatformProvider)?.host ?? null,
+    historyHosts: () => container.read(platformHistoryServiceProvider).getAllHosts(),
     deleteHistoryOfHosts: (hosts) => container.read(platformHistoryServiceProvider).deleteByHosts(hosts),
     localAccount: () => accounts().getLocalAccount(),
     switchToAccount: async (account) => {
