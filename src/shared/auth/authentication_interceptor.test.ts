@@ -7,6 +7,7 @@ import type { HttpResponse } from '@/shared/network/http_client';
 import { quivoClientProvider } from '@/shared/network/http_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpServiceProvider } from '@/shared/network/http_service';
+import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 import { authServiceProvider } from './auth_service';
@@ -93,10 +94,38 @@ describe('where the bearer goes', () => {
     ['plain http on port 443', 'http://videos.example:443/x', 'videos.example', false],
     ['a host that only ends like it', 'https://evilvideos.example/x', 'videos.example', false],
     ['user information before the host', 'https://videos.example@evil.example/x', 'videos.example', false],
+    ['user information on the account’s own host', 'https://someone:pw@videos.example/x', 'videos.example', false],
+    ['a user name alone on the account’s own host', 'https://someone@videos.example/x', 'videos.example', false],
+    ['an account stored with ":443"', 'https://videos.example/x', 'videos.example:443', true],
+    ['an account stored with ":443", the address with it too', 'https://videos.example:443/x', 'videos.example:443', true],
+    ['an account stored with ":443", another port', 'https://videos.example:8443/x', 'videos.example:443', false],
+    ['an account stored with ":443", another host', 'https://other.example/x', 'videos.example:443', false],
     ['the local account', 'https://localhost/x', 'localhost', false],
     ['no address at all', 'not a url', 'videos.example', false],
   ])('an address on %s: %s', (_case, url, host, expected) => {
     expect(isOnAccountHost(url, { host })).toBe(expected);
+  });
+
+  it('an address on the own host of an account added as "host:443" carries the bearer', () => {
+    const host = normalizePlatformHost('https://videos.example:443');
+    expect(host).toBeDefined();
+    expect(isOnAccountHost(buildUri('videos.example:443', '/api/v1/users/me'), { host: host! })).toBe(true);
+  });
+
+  it('an address with user information on the own host gets no bearer, here or on the wire, and its 401 starts no refresh', async () => {
+    const withCredentials = me().replace('https://', 'https://someone:pw@');
+    const interceptor = c.read(authenticationInterceptorProvider);
+    expect((await interceptor.getHeaders(withCredentials)).authorization).toBeUndefined();
+    expect((await interceptor.getHeaders(me())).authorization).toBe(storedToken().authorization);
+
+    const failure = await client().get(withCredentials).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect((failure as HttpError).requestOptions.extra[authAccountKey]).toBeUndefined();
+    const seen = bed.tp.requests.list({ path: '/api/v1/users/me' }).map((r) => r.headers.authorization);
+    expect(seen).toHaveLength(1);
+    expect(seen[0] ?? '').not.toMatch(/^Bearer /i);
+    expect(refreshRequests()).toEqual([]);
+    expect(routes).toEqual([]);
   });
 
   it('keeps a caller’s own authorization, and does not refresh when it is refused', async () => {

@@ -10,7 +10,7 @@ import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOpti
 import { createResendClient, headerSourcesProvider, networkMessagesProvider } from '@/shared/network/http_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
-import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { provider } from '@/shared/providers/provider_container';
 
 import { RefreshTokenExpired } from './auth_exceptions';
@@ -24,7 +24,9 @@ export const authAccountKey = 'authAccount';
 
 /**
  * Whether the address is on the account's own platform: an https address whose host (and port, when it is
- * not 443) is the account's stored host. Never for the local account, never for a plain http address.
+ * not 443) is the account's stored host, which may itself have been stored with ":443". Never for the local
+ * account, never for a plain http address, never for an address with user information (the HTTP stack
+ * would send those credentials in place of the token).
  */
 export function isOnAccountHost(url: string, account: Pick<ConnectedAccountSQL, 'host'>): boolean {
   if (account.host === LOCAL_ACCOUNT_HOST) return false;
@@ -34,8 +36,18 @@ export function isOnAccountHost(url: string, account: Pick<ConnectedAccountSQL, 
   } catch {
     return false;
   }
+  if (parsed.username !== '' || parsed.password !== '') return false;
   // URL parsing lower-cases the host and drops the scheme's default port.
-  return parsed.protocol === 'https:' && parsed.host === account.host;
+  return parsed.protocol === 'https:' && parsed.host === hostKey(account.host);
+}
+
+/**
+ * Whether the failed request really went out with the account's bearer: it has an authorization and its
+ * address is still one that gets the token (user information would make the HTTP stack send those
+ * credentials instead). A 401 to any other request says nothing about the account's token.
+ */
+function carriedBearer(request: RequestOptions, account: ConnectedAccountSQL): boolean {
+  return typeof request.headers.authorization === 'string' && isOnAccountHost(request.url, account);
 }
 
 export interface AuthenticationInterceptorOptions {
@@ -99,7 +111,7 @@ export class AuthenticationInterceptor implements Interceptor {
     if (await handleCommonHttpError(error, resendClient, isOnline, handler, common)) return;
     const request = error.requestOptions;
     const account = request.extra[authAccountKey] as ConnectedAccountSQL | undefined;
-    if (error.statusCode !== 401 || !account) {
+    if (error.statusCode !== 401 || !account || !carriedBearer(request, account)) {
       handler.next(error);
       return;
     }
