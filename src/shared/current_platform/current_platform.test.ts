@@ -3,6 +3,7 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { platformHistoryProvider } from '@/features/platform/history/platform_history';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
 import { startAuthTestBed, storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { blocklistedHostsProvider } from '@/features/platform/quivodir/blocklisted_hosts';
 import { HttpError } from '@/shared/network/http_error';
 import { overrideWithValue, type Override } from '@/shared/providers/provider_container';
 
@@ -82,6 +83,24 @@ describe('a switch answers', () => {
     expect(await platform.updateCurrentPlatform(alpha, local)).toBe(PlatformSwitchResult.blocked);
     expect(requestsTo(alpha)).toBe(0);
     expect(current()).toBe(beta);
+  });
+
+  test('while the directory hangs on a new fetch of the block list, a switch checks the last list read and does not wait', async () => {
+    bed.tp.control(bed.tp.index.host, 'blocklist', { hosts: [ip(alpha)] });
+    const { container, platform, local, current } = await start();
+    expect(await platform.updateCurrentPlatform(alpha, local)).toBe(PlatformSwitchResult.blocked);
+    bed.tp.control(bed.tp.index.host, 'hang', { on: true });
+    try {
+      bed.tp.requests.clear();
+      container.invalidate(blocklistedHostsProvider);
+      expect(await platform.updateCurrentPlatform(alpha, local)).toBe(PlatformSwitchResult.blocked);
+      expect(await platform.updateCurrentPlatform(beta, local)).toBe(PlatformSwitchResult.ok);
+      expect(current()).toBe(beta);
+      // The new fetch is still held by the directory: nothing above waited for it.
+      expect(bed.tp.requests.list({ host: bed.tp.index.host, path: '/api/v1/instances/hosts' })).toHaveLength(1);
+    } finally {
+      bed.tp.control(bed.tp.index.host, 'hang', { on: false });
+    }
   });
 
   test('ok without any request for the platform that is already current', async () => {

@@ -6,8 +6,17 @@ import { compareVersions, paged, queryList, queryText } from '../http';
 
 export const hostKinds = ['index'] as const;
 
-/** The block list, newest first: set with the control action "blocklist" {hosts: [...]}. */
+/**
+ * The block list, newest first: set with the control action "blocklist" {hosts: [...], newer?: n}; `newer`
+ * puts n generated entries ("listed-<i>.blocked.example") before the given hosts, so that a list longer than
+ * one page (100 entries) holds the given hosts among its older entries.
+ */
 export const BLOCKLIST = 'blocklist';
+/**
+ * The control action "hang" {on: boolean}: while on, the directory's requests get no answer; turning it off
+ * answers the held ones normally.
+ */
+export const HANG = 'hang';
 
 interface BlockedHost {
   id: number;
@@ -56,10 +65,33 @@ export function register(router: Router, ctx: RouteContext): void {
   const blocked = () => ctx.state<BlockedHost[]>(BLOCKLIST, () => []);
 
   ctx.action(BLOCKLIST, (body) => {
-    const hosts = Array.isArray(body.hosts) ? body.hosts.filter((h): h is string => typeof h === 'string') : [];
+    const given = Array.isArray(body.hosts) ? body.hosts.filter((h): h is string => typeof h === 'string') : [];
+    const newer = typeof body.newer === 'number' && Number.isInteger(body.newer) && body.newer > 0 ? Math.min(body.newer, 5000) : 0;
+    const hosts = [...Array.from({ length: newer }, (_, i) => `listed-${i + 1}.blocked.example`), ...given];
     const list = blocked();
     list.splice(0, list.length, ...hosts.map((host, i) => ({ id: i + 1, host, createdAt: new Date(Date.now() - i * 1000).toISOString() })));
     return list.map((b) => b.host);
+  });
+
+  const hanging = () => ctx.state<{ on: boolean; held: (() => void)[] }>(HANG, () => ({ on: false, held: [] }));
+  ctx.action(HANG, (body) => {
+    const state = hanging();
+    state.on = body.on === true;
+    if (!state.on) for (const release of state.held.splice(0)) release();
+    return state.on;
+  });
+  router.use('/api/v1/instances', (req, res, next) => {
+    const state = hanging();
+    if (!state.on) {
+      next();
+      return;
+    }
+    const release = () => next();
+    state.held.push(release);
+    res.on('close', () => {
+      const index = state.held.indexOf(release);
+      if (index >= 0) state.held.splice(index, 1);
+    });
   });
 
   router.get('/api/v1/instances', (req, res) => {

@@ -98,6 +98,37 @@ describe('the block list', () => {
     ]);
     bed.tp.control(directory, 'blocklist', { hosts: [] });
   });
+
+  test('is read page by page until its total, so an entry older than the newest 100 blocks too', async () => {
+    bed.tp.control(directory, 'blocklist', { hosts: ['Old.Example', 'oldest.example:9000'], newer: 230 });
+    const list = await source().fetchBlocklist();
+    expect(list.complete).toBe(true);
+    expect(list.hosts.size).toBe(232);
+    expect(list.hosts).toContain('old.example');
+    expect(list.hosts).toContain('oldest.example:9000');
+    expect(rawQueries(directory, '/api/v1/instances/hosts').map((q) => [q.start, q.count])).toEqual([
+      ['0', '100'],
+      ['100', '100'],
+      ['200', '100'],
+    ]);
+    bed.tp.control(directory, 'blocklist', { hosts: [] });
+  });
+
+  test('a page after the first that fails ends the reading with what was read; a failing first page fails', async () => {
+    bed.tp.control(directory, 'blocklist', { hosts: ['old.example'], newer: 150 });
+    bed.tp.misbehave({ host: directory, path: '/api/v1/instances/hosts', times: 1, respond: { kind: 'status', status: 503 } });
+    await expect(source().fetchBlocklist()).rejects.toBeDefined();
+    bed.tp.requests.clear();
+    let pages = 0;
+    const list = await source().fetchBlocklist({
+      eachPage: (page) => (++pages === 2 ? Promise.reject(new Error('page lost')) : page),
+    });
+    expect(list).toMatchObject({ complete: false });
+    expect(list.hosts.size).toBe(100);
+    expect(list.hosts).not.toContain('old.example');
+    await expect(source().fetchBlocklistedHosts()).resolves.toContain('old.example');
+    bed.tp.control(directory, 'blocklist', { hosts: [] });
+  });
 });
 
 describe('followed platforms', () => {

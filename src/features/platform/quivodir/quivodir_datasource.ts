@@ -10,13 +10,31 @@ import { parseJsonList } from '@/shared/utils/parse_json';
 import { FollowedInstance, PlatformQDR } from './platform_qdr';
 import { blocklistFilterTag, featuredPlatformHost } from './quivodir_settings';
 
-const BLOCKLIST_QUERY = {
-  start: 0,
-  count: 100,
+/** The block list is read in pages of this many entries, newest first. */
+export const blocklistPageSize = 100;
+/** At most this many pages of the block list are read. */
+export const blocklistMaxPages = 10;
+
+const blocklistQuery = (start: number) => ({
+  start,
+  count: blocklistPageSize,
   sort: '-createdAt',
   filterTag: blocklistFilterTag,
   includeAllForFilterTag: true,
-};
+});
+
+/** One page of the block list: its hosts, lower-cased, and the number of entries of the whole list. */
+export interface BlocklistPage {
+  hosts: string[];
+  total: number;
+}
+
+/** The block list as far as it could be read. */
+export interface Blocklist {
+  hosts: Set<string>;
+  /** False when a page after the first failed: the list then lacks older entries. */
+  complete: boolean;
+}
 
 /** The answer's "data" list of a 200 answer; any other status fails with the answer's "error" text. */
 function dataOf(response: HttpResponse): unknown {
@@ -61,20 +79,50 @@ export class QuivodirDatasource {
     }
   }
 
-  /** The hosts the app must never use, lower-cased: the 100 newest entries of the block list. */
-  async fetchBlocklistedHosts(): Promise<Set<string>> {
+  /** One page of the block list, from entry `start` on (newest first). */
+  async fetchBlocklistPage(start: number): Promise<BlocklistPage> {
     const url = buildUri(this.preferences.platformIndexHost, '/api/v1/instances/hosts');
-    const response = await this.client.get(url, { params: BLOCKLIST_QUERY });
+    const response = await this.client.get(url, { params: blocklistQuery(start) });
     const body = response.data;
     const data = isJsonObject(body) ? body.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The block list has no "data" list');
-    return new Set(
-      data.map((entry: unknown) => {
-        const host = isJsonObject(entry) ? entry.host : undefined;
-        if (typeof host !== 'string') throw new TypeError('A block-list entry has no "host" text');
-        return host.toLowerCase();
-      }),
-    );
+    const hosts = data.map((entry: unknown) => {
+      const host = isJsonObject(entry) ? entry.host : undefined;
+      if (typeof host !== 'string') throw new TypeError('A block-list entry has no "host" text');
+      return host.toLowerCase();
+    });
+    const total = isJsonObject(body) && typeof body.total === 'number' ? body.total : hosts.length;
+    return { hosts, total };
+  }
+
+  /**
+   * The hosts the app must never use, lower-cased: the block list's pages until its total is reached (at
+   * most ten pages). `eachPage` may bound each page's request (e.g. in time). A failure of the first page
+   * fails the call; a later page's failure ends the reading with what was read, marked incomplete.
+   */
+  async fetchBlocklist({ eachPage = (page) => page }: { eachPage?: (page: Promise<BlocklistPage>) => Promise<BlocklistPage> } = {}): Promise<Blocklist> {
+    const first = await eachPage(this.fetchBlocklistPage(0));
+    const hosts = new Set(first.hosts);
+    let read = first.hosts.length;
+    for (let page = 1; page < blocklistMaxPages && read < first.total; page++) {
+      let next: BlocklistPage;
+      try {
+        next = await eachPage(this.fetchBlocklistPage(read));
+      } catch {
+        return { hosts, complete: false };
+      }
+      if (next.hosts.length === 0) break;
+      for (const host of next.hosts) hosts.add(host);
+      read += next.hosts.length;
+    }
+    return { hosts, complete: true };
+  }
+
+  /** The whole block list (see `fetchBlocklist`); fails when any page fails. */
+  async fetchBlocklistedHosts(): Promise<Set<string>> {
+    const list = await this.fetchBlocklist({ eachPage: (page) => page });
+    if (!list.complete) throw new Error('The block list could not be read to its end');
+    return list.hosts;
   }
 
   /** The platforms that the platform `host` follows. */
