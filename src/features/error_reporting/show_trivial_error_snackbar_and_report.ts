@@ -10,5 +10,5 @@ import { ErrorReporting } from './error_reporting';
  */
 export function showTrivialErrorSnackbarAndReport(texts: AppLocalizations | null | undefined, error: unknown, stackTrace?: string): void {
   ErrorReporting.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
-  CustomSnackbar.show(errorMessage(texts, error), 'error');
+  CustomSnackbar.show(null, errorMessage(texts, error), 'error');
 }

@@ -1,3 +1,5 @@
+import type { QuivoThemeData } from '@/shared/themes/quivo_theme';
+
 import { HostKey } from './host_key';
 
 export type SnackbarType = 'success' | 'error' | 'warning' | 'info';
@@ -7,13 +9,28 @@ export interface SnackbarAction {
   readonly onPress: () => void;
 }
 
-/** One snackbar: its message, kind, optional title and action, and how long it stays (3 seconds by default). */
+/** Where a snackbar floats: only its outer margin changes, the host places it. */
+export type SnackbarPosition = 'bottom' | 'top';
+
+/** What a view gives a snackbar to draw it with: its theme and its text scale. */
+export interface SnackbarContext {
+  readonly theme: QuivoThemeData;
+  /** How much larger than asked the user wants text (1 is the normal size). */
+  readonly fontScale: number;
+}
+
+/**
+ * One snackbar: its message, kind, optional title and action, how long it stays (3 seconds by default), where
+ * it floats, and the view context it was raised from (the host's own when absent).
+ */
 export interface SnackbarRequest {
   readonly message: string;
   readonly type: SnackbarType;
   readonly title?: string;
   readonly action?: SnackbarAction;
   readonly durationMs?: number;
+  readonly position?: SnackbarPosition;
+  readonly context?: SnackbarContext;
 }
 
 export const defaultSnackbarDurationMs = 3000;
