@@ -168,6 +168,58 @@ describe('failures of the browser stack', () => {
     expect(isOfflineError(error)).toBe(true);
   });
 
+  test.each<[string, string, HttpErrorType, Cause | undefined, { certificate: boolean; transient: boolean; offline: boolean }]>([
+    [
+      'a refused certificate',
+      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      HttpErrorType.badCertificate,
+      TlsHandshakeError,
+      { certificate: true, transient: false, offline: false },
+    ],
+    [
+      'a certificate for another name',
+      "javax.net.ssl.SSLPeerUnverifiedException: Hostname videos.example not verified",
+      HttpErrorType.badCertificate,
+      TlsHandshakeError,
+      { certificate: true, transient: false, offline: false },
+    ],
+    [
+      'a failed lookup',
+      'java.net.UnknownHostException: Unable to resolve host "videos.example": No address associated with hostname',
+      HttpErrorType.connectionError,
+      SocketError,
+      { certificate: false, transient: true, offline: true },
+    ],
+    [
+      'a refused connection',
+      'java.net.ConnectException: Failed to connect to /127.0.0.9:443',
+      HttpErrorType.connectionError,
+      SocketError,
+      { certificate: false, transient: true, offline: true },
+    ],
+    [
+      'a connect time-out',
+      'java.net.SocketTimeoutException: failed to connect to videos.example/203.0.113.7 (port 443) after 10000ms',
+      HttpErrorType.connectionTimeout,
+      undefined,
+      { certificate: false, transient: true, offline: true },
+    ],
+  ])('on the device, the native text of %s is read', (_case, native, type, cause, expected) => {
+    const axiosError = new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, { _response: native });
+    const error = normalizeError(axiosError, options);
+    expect(error.type).toBe(type);
+    if (cause) expect(error.cause).toBeInstanceOf(cause);
+    expect({ certificate: isCertificateVerifyError(error), transient: isTransientHttpError(error), offline: isOfflineError(error) }).toEqual(expected);
+  });
+
+  test('a native text that tells nothing, or none at all, leaves the bare connection error', () => {
+    for (const request of [{ _response: 'Something unexpected happened' }, { _response: '' }, {}, undefined]) {
+      const error = normalizeError(new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, request), options);
+      expect(error.type).toBe(HttpErrorType.connectionError);
+      expect(error.cause).toBeInstanceOf(AxiosError);
+    }
+  });
+
   test("axios's own time-out is a receive time-out", () => {
     expect(normalizeError(new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED), options).type).toBe(HttpErrorType.receiveTimeout);
   });

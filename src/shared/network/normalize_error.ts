@@ -145,6 +145,33 @@ function fromSystemError(system: SystemError, options: RequestOptions, raw: unkn
   return undefined;
 }
 
+/**
+ * The text React Native's XMLHttpRequest keeps of a native failure: it fires a bare error event and leaves
+ * the platform's message (e.g. "java.security.cert.CertPathValidatorException: Trust anchor for
+ * certification path not found.") in the request's `_response`. Absent in the browser.
+ */
+function nativeErrorText(error: AxiosError): string | undefined {
+  const request = error.request as { _response?: unknown } | null | undefined;
+  const text = typeof request === 'object' && request !== null ? request._response : undefined;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+}
+
+/** Native failure texts that say the certificate was refused, the name not found, or the socket not opened. */
+const NATIVE_CERTIFICATE = /CertPathValidatorException|CertificateException|SSLPeerUnverifiedException|trust anchor|certificate|hostname .* not verified/i;
+const NATIVE_LOOKUP = /UnknownHostException|unable to resolve host/i;
+const NATIVE_CONNECT_TIMEOUT = /SocketTimeoutException.*connect|failed to connect .* after \d+ms/i;
+const NATIVE_SOCKET = /ConnectException|NoRouteToHostException|PortUnreachableException|SocketException|connection refused|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH/i;
+
+/** The app's error for a device-stack failure whose native text is known; undefined when the text tells nothing. */
+function fromNativeText(text: string, options: RequestOptions, raw: AxiosError): HttpError | undefined {
+  const make = (type: HttpErrorType, cause: unknown) => new HttpError({ type, cause, requestOptions: options, message: text });
+  if (NATIVE_CERTIFICATE.test(text)) return make(HttpErrorType.badCertificate, new TlsHandshakeError(`CERTIFICATE_VERIFY_FAILED: ${text}`));
+  if (NATIVE_LOOKUP.test(text)) return make(HttpErrorType.connectionError, new SocketError(`Failed host lookup: '${hostOf(options)}'`));
+  if (NATIVE_CONNECT_TIMEOUT.test(text)) return make(HttpErrorType.connectionTimeout, raw);
+  if (NATIVE_SOCKET.test(text)) return make(HttpErrorType.connectionError, new SocketError(text));
+  return undefined;
+}
+
 /** The `HttpError` for anything a request failed with. */
 export function normalizeError(error: unknown, options: RequestOptions): HttpError {
   if (error instanceof HttpError) return error;
@@ -165,8 +192,11 @@ export function normalizeError(error: unknown, options: RequestOptions): HttpErr
     const response = responseOf(error, options);
     if (response) return new HttpError({ type: HttpErrorType.badResponse, response, cause: error, requestOptions: options });
     if (error.code === AxiosError.ERR_NETWORK) {
+      const native = nativeErrorText(error);
+      const fromNative = native !== undefined ? fromNativeText(native, options, error) : undefined;
+      if (fromNative) return fromNative;
       // The browser tells nothing more; a refused connection, a failed lookup and a rejected certificate all
-      // look like this.
+      // look like this. Whether the device is offline is for the connectivity service to say.
       return new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: error.message });
     }
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {

@@ -20,6 +20,7 @@ interface Script {
   following?: unknown[] | Error;
   remoteUri?: boolean;
   video?: 'ok' | 'password' | 'missing';
+  offline?: boolean;
 }
 
 /** The landing's world, recording what the user sees and where the app goes. */
@@ -37,6 +38,7 @@ function landing(script: Script) {
       return script.confirm;
     },
     showSwitchError: async (host, result) => void seen.push(`switch error ${host} ${PlatformSwitchResult[result]}`),
+    isDeviceOffline: async () => script.offline ?? false,
     showError: async (message, second) => void seen.push(`error "${message}"${second ? ` "${second}"` : ''}`),
     updateCurrentPlatform: async (host) => {
       seen.push(`switch to ${host}`);
@@ -66,7 +68,9 @@ describe('the platform landing', () => {
     ['declining lands on "/"', { confirm: false }, '/platform', [expect.stringMatching(/^confirm/) as unknown as string, 'go /']],
     ['dismissing lands on "/"', { confirm: undefined }, '/platform', [expect.stringMatching(/^confirm/) as unknown as string, 'go /']],
     ['an unreachable platform shows the switch error', { platformName: () => Promise.reject(new Error('timeout')) }, '/platform', ['switch error beta.example unreachable', 'go /']],
-    ['offline nothing is shown', { platformName: () => Promise.reject(new SocketError('unreachable')) }, '/platform', ['go /']],
+    ['offline nothing is shown', { offline: true, platformName: () => Promise.reject(new SocketError('unreachable')) }, '/platform', ['go /']],
+    ['a connection error while online is an unreachable platform', { platformName: () => Promise.reject(new SocketError('unreachable')) }, '/platform', ['switch error beta.example unreachable', 'go /']],
+    ['offline, a failure that is not one of the network still shows the switch error', { offline: true, platformName: () => Promise.reject(new Error('timeout')) }, '/platform', ['switch error beta.example unreachable', 'go /']],
     ['a refused switch shows why and lands on the no-platform page', { currentPlatform: 'beta.example', switchResult: PlatformSwitchResult.blocked }, '/platform', ['switch to beta.example', 'switch error beta.example blocked', 'go /no-platform']],
     ['no account lands on the no-platform page', { account: null }, '/platform', ['go /no-platform']],
     ['a logged-in account may not visit a platform its own does not follow', { account: alice }, '/platform', ['following of alpha.example for beta.example', `error "${t.platformNotInSearchIndex}" "${t.useLocalAccountToConnectToAnyPlatform}"`, 'go /']],
@@ -162,6 +166,7 @@ describe('the log-in redirect', () => {
       isMounted: () => true,
       texts: () => t,
       platformName: async () => 'Quivo Beta',
+      isDeviceOffline: async () => false,
       showSwitchError: async () => void calls.push('switch error'),
       confirm: async () => {
         calls.push('confirm');

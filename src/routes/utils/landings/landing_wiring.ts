@@ -7,6 +7,7 @@ import { tGlobal } from '@/l10n/translate';
 import { configServerProvider } from '@/shared/config/config_providers';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { showPlatformSwitchErrorDialog } from '@/shared/current_platform/show_platform_switch_error_dialog';
+import { isDeviceOffline } from '@/shared/network/device_offline';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
@@ -36,6 +37,7 @@ export function confirmPlatformDeps(container: ProviderContainer, isMounted: () 
     texts: () => viewTexts(tGlobal()),
     platformName: async (host) => (await container.read(configServerProvider(host))).instance.name,
     showSwitchError: (host, result) => showPlatformSwitchErrorDialog(host, result),
+    isDeviceOffline: () => isDeviceOffline(container),
     confirm: (title, description, confirmLabel) => showCustomAlertDialog({ title, description, confirmLabel, onConfirm: () => undefined }),
   };
 }

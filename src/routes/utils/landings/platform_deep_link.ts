@@ -40,6 +40,8 @@ export interface ConfirmPlatformDeps {
   /** The platform's name from its configuration. */
   platformName(host: string): Promise<string>;
   showSwitchError(host: string, result: PlatformSwitchResult): Promise<void>;
+  /** Whether the connectivity service says the device is offline (its state, or a probe made now). */
+  isDeviceOffline(): Promise<boolean>;
   /** The confirmation dialog: true when confirmed, false when cancelled, undefined when dismissed. */
   confirm(title: string, description: string, confirmLabel: string): Promise<boolean | undefined>;
 }
@@ -53,7 +55,9 @@ export async function confirmDeepLinkPlatform(host: string, d: ConfirmPlatformDe
     name = await d.platformName(normalized);
     if (!d.isMounted()) return false;
   } catch (error) {
-    if (d.isMounted() && !isOfflineError(error)) await d.showSwitchError(host, PlatformSwitchResult.unreachable);
+    // A failure that looks like one of the network is the device being offline only when connectivity says so.
+    const offline = isOfflineError(error) && (await d.isDeviceOffline());
+    if (d.isMounted() && !offline) await d.showSwitchError(host, PlatformSwitchResult.unreachable);
     return false;
   }
   const t = d.texts();
