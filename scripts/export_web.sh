@@ -12,5 +12,12 @@ if [ "$mode" = "e2e" ] || [ "$mode" = "demo" ]; then
   export EXPO_PUBLIC_SEARCH_INDEX_HOST="127.0.0.4:${port}"
   export EXPO_PUBLIC_INTERNET_CHECK_URLS="https://127.0.0.4:${port}/__internet-check"
 fi
-npx expo export --platform web --clear --output-dir dist >/tmp/quivo-export.log 2>&1 || { cat /tmp/quivo-export.log; exit 1; }
+# One log per run: exports running at the same time (two worktrees, the demo beside the tests) keep theirs apart.
+log="$(mktemp "${TMPDIR:-/tmp}/quivo-export.XXXXXX.log")"
+if ! npx expo export --platform web --clear --output-dir dist >"$log" 2>&1; then
+  cat "$log"
+  echo "The export failed; its log is $log" >&2
+  exit 1
+fi
+rm -f "$log"
 echo "Browser build in dist/ ($mode)"
