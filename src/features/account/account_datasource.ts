@@ -6,8 +6,9 @@ import { isJsonObject } from '@/shared/models/json_reader';
 import type { ChannelParams } from '@/shared/models/params/channel_params';
 import { readRecordList } from '@/shared/models/record_list';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
-import { encodePathSegment, type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
+import { type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
 import { provider, family } from '@/shared/providers/provider_container';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 /** The body's value under `key`, which must be an object. */
 export function bodyMember(body: unknown, key: string): unknown {

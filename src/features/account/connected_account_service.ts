@@ -3,12 +3,12 @@ import { databaseProvider } from '@/shared/database/database_helper';
 import { localAccountDisplayName, localAccountHost, localAccountUsername } from '@/shared/database/database_schema';
 import type { HttpClient } from '@/shared/network/http_client';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
-import { encodePathSegment } from '@/shared/network/network_service';
 import type { SqlDatabase, SqlValue } from '@/shared/platform/sql_database';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { storedSpellings } from '@/shared/network/host_utils';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 import { AccountAlreadyExistsException } from './account_exceptions';
 import { ConnectedAccountSQL } from './connected_account_sql';

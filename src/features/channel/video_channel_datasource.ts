@@ -7,8 +7,9 @@ import { listOf } from '@/shared/models/json_reader';
 import { readRecordList } from '@/shared/models/record_list';
 import { record } from '@/shared/models/wire_record';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
-import { encodePathSegment, type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
+import { type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
 import { family, provider } from '@/shared/providers/provider_container';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 import { imageUploadForm, type PickedImage } from './actor_image_upload';
 

@@ -10,8 +10,9 @@ import type { VideoParams } from '@/shared/models/params/video_params';
 import { readRecordList } from '@/shared/models/record_list';
 import { buildUri } from '@/shared/network/host_utils';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
-import { encodePathSegment, type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
+import { type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
 import { provider } from '@/shared/providers/provider_container';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 export type VideoConstantKind = 'languages' | 'licences' | 'categories' | 'privacies';
 

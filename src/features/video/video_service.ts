@@ -6,7 +6,6 @@ import type { VideoParams } from '@/shared/models/params/video_params';
 import { VideoSortCriteria } from '@/shared/models/params/sort_criteria';
 import { HttpError } from '@/shared/network/http_error';
 import { isTransientHttpError } from '@/shared/network/network_error';
-import { encodePathSegment } from '@/shared/network/network_service';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { updateLocalHistoryPosition } from '@/shared/local_account/local_history_playback';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
@@ -14,6 +13,7 @@ import type { UserPreferencesService } from '@/shared/preferences/user_preferenc
 import { userPreferencesServiceProvider } from '@/shared/preferences/user_preferences_service';
 import { provider } from '@/shared/providers/provider_container';
 import { SessionManager } from '@/shared/utils/session_manager';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 import { type VideoDatasource, videoDatasourceProvider } from './video_datasource';
 import { firstBackoffMs, nextBackoffMs, retryAfterMs } from './watch_report_pacing';

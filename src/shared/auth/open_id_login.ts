@@ -1,7 +1,7 @@
 import { buildSettings } from '@/shared/environment/build_settings';
 import { buildUri, isStoredPlatformHost } from '@/shared/network/host_utils';
-import { encodePathSegment } from '@/shared/network/network_service';
 import type { SharedUtility } from '@/shared/preferences/shared_utility';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 import { InvalidPlatformHostError } from './auth_datasource';
 

@@ -1,6 +1,7 @@
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { StateError } from '@/shared/current_platform/platform_exceptions';
+import { encodePathSegment, InvalidPathSegmentError, requireUuid } from '@/shared/utils/path_segment';
 
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
@@ -8,7 +9,7 @@ import { createQuivoClient } from './http_client_provider';
 import { HttpErrorType } from './http_error';
 import { HttpService } from './http_service';
 import { createNodeTransport } from './node_transport';
-import { encodePathSegment, InvalidPathSegmentError, LocalAccountException, NetworkService, requireUuid } from './network_service';
+import { LocalAccountException, NetworkService } from './network_service';
 
 let tp: TestPlatform;
 let transport: ReturnType<typeof createNodeTransport>;

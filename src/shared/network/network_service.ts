@@ -33,35 +33,6 @@ export class NoDataException extends Error {
   }
 }
 
-/** A text that cannot stand as one segment of a path. */
-export class InvalidPathSegmentError extends Error {
-  override name = 'InvalidPathSegmentError';
-}
-
-/**
- * One path segment from outside input (a handle, an id, a name from a link or from a server): every character
- * that could end the segment or the path ("/", "?", "#", "%", blanks ...) is percent-encoded; "@" and ":" stay
- * as they are. An empty text and the dot segments "." and ".." would change which path is asked for (address
- * parsers resolve them even when encoded), so they are refused.
- */
-export function encodePathSegment(value: string | number): string {
-  const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new InvalidPathSegmentError(`Not a path segment: "${text}"`);
-  return encodeURIComponent(text).replace(/%40/g, '@').replace(/%3A/gi, ':');
-}
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function isUuid(value: string): boolean {
-  return uuidPattern.test(value);
-}
-
-/** The value when it is a UUID (any letter case); anything else is refused before it reaches an address. */
-export function requireUuid(value: string): string {
-  if (!isUuid(value)) throw new InvalidPathSegmentError(`Not a UUID: "${value}"`);
-  return value;
-}
-
 /**
  * The addresses of the current account's REST interface: its own host for a real account, the current
  * platform's for the local account. The platform is the one current when the service was built.

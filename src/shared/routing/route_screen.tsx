@@ -1,9 +1,11 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
+
 import { routeExtras, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
-import { encodePathSegment, initialLocation, locationText, redirectFor, type RouteLocation } from './route_table';
+import { initialLocation, locationText, redirectFor, type RouteLocation } from './route_table';
 import { hasCurrentPlatform, isOnboardingCompleted, lastSectionViewed } from './working_context';
 
 export interface RouteArgs {
@@ -26,7 +28,12 @@ export function locationOf(pattern: string, given: Readonly<Record<string, strin
     if (text === undefined) continue;
     (names.has(name) ? params : query)[name] = text;
   }
-  const path = pattern.replace(/:(\w+)/g, (_whole, name: string) => encodePathSegment(params[name] ?? ''));
+  // The page is open already: its own parameters describe it and are never refused (an absent one, or a dot
+  // segment the navigator passed, stays as it is).
+  const path = pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+    const value = params[name] ?? '';
+    return isPathSegment(value) ? encodePathSegment(value) : value;
+  });
   return { path, params, query, extra: routeExtras.of(query) };
 }
 

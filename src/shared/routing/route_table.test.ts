@@ -188,6 +188,10 @@ describe('the account-or-channel redirect', () => {
     await expect(accountOrChannelRedirect('c?x=1@q.example', deps(() => 'p.example'))).resolves.toBe('/video-channel/c%3Fx%3D1@q.example');
   });
 
+  it.each(['', '.', '..'])('never builds an account page from the name %j, which would change the path', async (name) => {
+    await expect(accountOrChannelRedirect('bob', deps(() => 'p.example', name))).resolves.toBe('/video-channel/bob@p.example');
+  });
+
   it('goes to "/" without a host to complete the handle, and never fails', async () => {
     const noHost = () => {
       throw new Error('No platform');

@@ -1,4 +1,5 @@
 import { normalizeHost } from '@/shared/network/host_utils';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 import { hasRequiredQueryParams, isAllowedPlatformTargetRoute, isUuid } from '@/shared/utils/route_checks';
 
 /**
@@ -107,11 +108,6 @@ export function usernameFromExtra(extra: unknown): string | null {
 
 // ---------------------------------------------------------------------------------------------------------
 // Building routes
-
-/** One path segment, percent-encoded so that it cannot end the path or start a query ("@" and ":" stay). */
-export function encodePathSegment(segment: string): string {
-  return encodeURIComponent(segment).replace(/%40/g, '@').replace(/%3A/gi, ':');
-}
 
 /**
  * A route from a path and query values. Every value is percent-encoded, so a value taken from a link can
@@ -373,6 +369,7 @@ export async function accountOrChannelRedirect(handle: string, deps: AccountRedi
     }
   }
   try {
+    // A name that is no path segment ("", "." or "..") is refused here and the channel page is tried instead.
     const name = await deps.fetchAccountName(fullHandle);
     return `/accounts/${encodePathSegment(name)}`;
   } catch {

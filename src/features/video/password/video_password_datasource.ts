@@ -1,7 +1,8 @@
 import { isJsonObject } from '@/shared/models/json_reader';
 import { httpServiceProvider, type HttpService } from '@/shared/network/http_service';
-import { encodePathSegment, networkServiceProvider, type NetworkService } from '@/shared/network/network_service';
+import { networkServiceProvider, type NetworkService } from '@/shared/network/network_service';
 import { provider } from '@/shared/providers/provider_container';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 /** The passwords of a video, for its editors (the current account's own videos). */
 export class VideoPasswordDatasource {

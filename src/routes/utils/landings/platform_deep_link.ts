@@ -3,7 +3,8 @@ import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_
 import { buildUri, isSameHost, normalizeHost } from '@/shared/network/host_utils';
 import { isOfflineError } from '@/shared/network/network_error';
 import { isProgrammingError, type AsyncValue } from '@/shared/providers/provider_container';
-import { buildRoute, encodePathSegment } from '@/shared/routing/route_table';
+import { buildRoute } from '@/shared/routing/route_table';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 
 /** An account as the landing pages see it. */
 export interface LandingAccount {
