@@ -4,7 +4,7 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { HttpResponse } from '@/shared/network/http_client';
-import { quivoClientProvider } from '@/shared/network/http_client_provider';
+import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpServiceProvider } from '@/shared/network/http_service';
 import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';

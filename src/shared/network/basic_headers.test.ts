@@ -9,7 +9,8 @@ import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
 import { getBasicHeaders, interfaceLanguage, type HeaderSources } from './basic_headers';
-import { createHttpClient, httpClientProvider, quivoClientProvider } from './http_client_provider';
+import { createHttpClient, httpClientProvider } from './http_client_provider';
+import { quivoClientProvider } from './quivo_client_provider';
 import { HttpErrorType } from './http_error';
 import { httpTransportProvider } from './http_transport_provider';
 import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';

@@ -10,7 +10,8 @@ import { startFlakyProxy } from '../../../test-platform/src/routes/network_fault
 
 import { BasicHeadersInterceptor } from './basic_headers_interceptor';
 import { connectivityChangesProvider, connectivityPluginProvider, internetCheckAddressesProvider, isOnlineProvider } from './connectivity_changes';
-import { httpClientProvider, quivoClientInterceptorsProvider, quivoClientProvider } from './http_client_provider';
+import { httpClientProvider } from './http_client_provider';
+import { quivoClientInterceptorsProvider, quivoClientProvider } from './quivo_client_provider';
 import { httpTransportProvider } from './http_transport_provider';
 import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 import { UnexpectedResponseInterceptor } from './unexpected_response_interceptor';

@@ -3,7 +3,7 @@ import { provider } from '@/shared/providers/provider_container';
 
 import { connectivityPluginProvider } from './connectivity_changes';
 import type { HttpClient, HttpResponse, RequestInput } from './http_client';
-import { quivoClientProvider } from './http_client_provider';
+import { quivoClientProvider } from './quivo_client_provider';
 
 interface Common {
   /** Sent as the query; a list repeats its key once per element. */
