@@ -1,0 +1,36 @@
+/** The text of an input, shared between the field and its owner, who may read, set and listen to it. */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(text: string) {
+    this.setText(text);
+  }
+
+  setText(text: string): void {
+    if (text === this.value) return;
+    this.value = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
