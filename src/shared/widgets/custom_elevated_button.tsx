@@ -1,19 +1,60 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-/** The filled full-width button: 95 % of the screen width, at most 600, at least 60 high. */
-export function CustomElevatedButton({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID?: string }) {
-  const { width } = useWindowDimensions();
+/** Both big buttons are min(600, 95 % of the screen) wide (95 % on phones, 600 on wider screens), never wider than their parent. */
+export function bigButtonWidth(screenWidth: number): number {
+  return Math.min(600, 0.95 * screenWidth);
+}
+
+export interface BigButtonProps {
+  /** None disables the button. */
+  readonly onPress?: (() => void) | null;
+  readonly children: ReactNode;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** The primary action of a screen: an elevated button at least 60 high. */
+export function CustomElevatedButton({ onPress, children, accessibilityLabel, testID }: BigButtonProps) {
+  const width = bigButtonWidth(useWindowDimensions().width);
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      onPress={onPress ?? undefined}
+      disabled={!onPress}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={{ width: Math.min(width * 0.95, 600), alignSelf: 'center' }}
-      contentStyle={{ minHeight: 60 }}
+      style={[styles.button, { width, maxWidth: '100%' }]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
     >
       {children}
     </Button>
   );
 }
+
+/** A secondary action of the same size: a flat text button. */
+export function CustomTextButton({ onPress, children, accessibilityLabel, testID }: BigButtonProps) {
+  const width = bigButtonWidth(useWindowDimensions().width);
+  return (
+    <Button
+      mode="text"
+      onPress={onPress ?? undefined}
+      disabled={!onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.button, { width, maxWidth: '100%' }]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', justifyContent: 'center' },
+  content: { minHeight: 60 },
+  label: { textAlign: 'center' },
+});

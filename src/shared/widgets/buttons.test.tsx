@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+
+import { BottomProgressBar, ValueNotifier } from './bottom_progress_bar';
+import { CustomElevatedButton, CustomTextButton } from './custom_elevated_button';
+import { SaveButton } from './save_button';
+import { TabTitle } from './tab_title';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+
+async function show(view: ReactElement, width = 400) {
+  jest.mocked(useWindowDimensions).mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+  render(<QuivoThemeProvider themeMode="light">{view}</QuivoThemeProvider>);
+  await act(async () => {});
+}
+
+/** The width the button is laid out with: the nearest enclosing view that sets one. */
+function widthOf(testID: string): unknown {
+  for (let node = screen.getByTestId(testID) as { props: { style?: unknown }; parent: unknown } | null; node; node = node.parent as typeof node) {
+    const width = (StyleSheet.flatten(node.props.style as object) as { width?: unknown } | undefined)?.width;
+    if (width !== undefined) return width;
+  }
+  return undefined;
+}
+
+describe('the big buttons', () => {
+  it.each([
+    [400, 380],
+    [700, 600],
+  ])('on a %p-wide screen are %p wide', async (screenWidth, expected) => {
+    await show(
+      <>
+        <CustomElevatedButton onPress={() => {}} testID="primary">Go</CustomElevatedButton>
+        <CustomTextButton onPress={() => {}} testID="secondary">Later</CustomTextButton>
+      </>,
+      screenWidth,
+    );
+    expect(widthOf('primary')).toBeCloseTo(expected);
+    expect(widthOf('secondary')).toBeCloseTo(expected);
+  });
+
+  it('without a press handler the button is disabled', async () => {
+    await show(<CustomElevatedButton testID="primary">Go</CustomElevatedButton>);
+    expect(screen.getByTestId('primary').props.accessibilityState?.disabled).toBe(true);
+  });
+});
+
+describe('SaveButton', () => {
+  it('while busy ignores taps and shows the spinner without a label', async () => {
+    const onPress = jest.fn();
+    await show(<SaveButton onPress={onPress} busy />);
+    fireEvent.press(screen.getByTestId('save-button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+  });
+
+  it('otherwise shows its label (Save by default) and passes taps on', async () => {
+    const onPress = jest.fn();
+    await show(<SaveButton onPress={onPress} busy={false} />);
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BottomProgressBar', () => {
+  it('is indeterminate without a value and follows the fraction; cancel calls the handler', async () => {
+    const progress = new ValueNotifier<number | null>(null);
+    const onCancel = jest.fn();
+    await show(<BottomProgressBar label="Cutting" progress={progress} onCancel={onCancel} />);
+    expect(screen.getByTestId('progress-indeterminate')).toBeTruthy();
+    act(() => progress.setValue(0.5));
+    expect(screen.getByTestId('progress-determinate')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('progress-cancel'));
+    expect(onCancel).toHaveBeenCalled();
+  });
+});
+
+describe('TabTitle', () => {
+  it('is read without the group separator', async () => {
+    await show(<TabTitle title="1,234 videos" />);
+    expect(screen.getByText('1,234 videos').props.accessibilityLabel).toBe('1234 videos');
+  });
+});
