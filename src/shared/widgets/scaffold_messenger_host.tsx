@@ -14,6 +14,7 @@ import {
 } from '@/shared/utils/scaffold_messenger';
 
 import { snackbarLayout, type SnackbarLayout } from './custom_snackbar';
+import { useSnackbarBottomInset } from './snackbar_anchor';
 
 /** The theme and text scale of the views here, as a snackbar raised from them is drawn with. */
 export function useSnackbarContext(): SnackbarContext {
@@ -32,6 +33,7 @@ const SWIPE_AWAY_PX = 80;
 export function ScaffoldMessengerHost({ messengerKey = scaffoldMessengerKey }: { messengerKey?: ScaffoldMessengerKey }) {
   const [queue] = useState(() => new SnackbarQueue());
   const context = useSnackbarContext();
+  const bottomInset = useSnackbarBottomInset();
   useEffect(() => messengerKey.attach(queue), [messengerKey, queue]);
   const current = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
@@ -44,7 +46,7 @@ export function ScaffoldMessengerHost({ messengerKey = scaffoldMessengerKey }: {
     if (queue.current === current) queue.hideCurrentSnackBar();
   };
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, current.position === 'top' ? styles.top : styles.bottom]}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, current.position === 'top' ? styles.top : [styles.bottom, { paddingBottom: bottomInset }]]}>
       <SnackbarSurface key={queue.serial} request={current} layout={layout} onDismiss={dismiss} />
     </View>
   );

@@ -13,6 +13,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { OfflineBanner } from '@/shared/widgets/offline_banner';
+import { SnackbarAnchor } from '@/shared/widgets/snackbar_anchor';
 
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
@@ -68,13 +69,13 @@ export function ScaffoldWithNavbar() {
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: theme.colorScheme.surfaceContainerLowest } }}
           tabBar={({ state, navigation }) =>
             fullScreen ? null : (
-              <View testID="shell-bottom">
+              <SnackbarAnchor testID="shell-bottom">
                 {!isTablet ? <QuivoMiniPlayer /> : null}
                 <OfflineBanner />
                 <CustomBottomNavigationBar
                   navigation={{ currentIndex: state.index, goBranch: (index) => navigation.navigate(state.routes[index].name) }}
                 />
-              </View>
+              </SnackbarAnchor>
             )
           }
         >

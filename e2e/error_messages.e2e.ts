@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Misbehaviour } from '../test-platform/src/misbehaviour';
+
+import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { startHarness, type Harness } from './support/harness';
+
+let harness: Harness;
+const shots = process.env.E2E_SHOTS ?? '/work/shots/h21';
+
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness({ badCertificatePlatform: false });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const sizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const;
+
+/** Alpha becomes the current platform with an OpenID log-in pending, then the platform sends the browser back. */
+async function returnFromOpenId(page: Page): Promise<void> {
+  const [alpha] = harness.platform.platforms;
+  await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
+  await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
+  await page.getByTestId('alert-confirm').click();
+  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+  const token = harness.platform.externalAuthToken(alpha.host, 'alice');
+  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+}
+
+function tokenEndpointFails(respond: Misbehaviour): void {
+  const [alpha] = harness.platform.platforms;
+  harness.platform.misbehave({ host: alpha.host, method: 'POST', path: '/api/v1/users/token', respond });
+}
+
+for (const size of sizes) {
+  test(`${size.name}: a token endpoint answering 503 gives the not-responding sentence and the server-error snackbar, which its button closes`, async () => {
+    harness.platform.reset();
+    const [alpha] = harness.platform.platforms;
+    const { page, errors } = await harness.newPage();
+    await page.setViewportSize({ width: size.width, height: size.height });
+    tokenEndpointFails({ kind: 'status', status: 503, body: { detail: 'Maintenance in progress' } });
+    await returnFromOpenId(page);
+
+    const sentence = `The platform ${alpha.ip} is not responding, please try again later.`;
+    await page.getByTestId('openid-failure').getByText(sentence).waitFor();
+    const snackbar = page.getByTestId('snackbar-error');
+    await snackbar.getByText('The source platform is not responding. Please try again later.').waitFor();
+    assert.equal(await page.getByText('Maintenance in progress').count(), 0, "a 5xx answer's body is never shown");
+    // Once it has faded in.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')!).opacity === '1');
+    await page.screenshot({ path: join(shots, `openid-503-snackbar-${size.name}.png`) });
+
+    const box = await snackbar.boundingBox();
+    const bar = await page.getByTestId('shell-bottom').boundingBox();
+    assert.ok(box !== null && bar !== null, 'the snackbar and the bottom area are shown');
+    assert.ok(Math.abs(box.x - 16) < 0.5 && Math.abs(box.x + box.width - (size.width - 16)) < 0.5, `16 on each side: ${JSON.stringify(box)}`);
+    assert.ok(Math.abs(box.y + box.height + 16 - bar.y) < 0.5, `16 above the bottom area: ${JSON.stringify({ box, bar })}`);
+    await snackbar.getByRole('button', { name: 'Close' }).click();
+    await snackbar.waitFor({ state: 'detached' });
+    await page.getByTestId('openid-failure').getByText(sentence).waitFor();
+    await page.screenshot({ path: join(shots, `openid-503-${size.name}.png`) });
+    assert.deepEqual(errors.filter((e) => !e.includes('503')), []);
+  });
+
+  test(`${size.name}: a token endpoint that drops the connection gives the not-responding sentence`, async () => {
+    harness.platform.reset();
+    const [alpha] = harness.platform.platforms;
+    const { page, errors } = await harness.newPage();
+    await page.setViewportSize({ width: size.width, height: size.height });
+    tokenEndpointFails({ kind: 'drop' });
+    await returnFromOpenId(page);
+
+    await page.getByTestId('openid-failure').getByText(`The platform ${alpha.ip} is not responding, please try again later.`).waitFor();
+    await page.screenshot({ path: join(shots, `openid-dropped-${size.name}.png`) });
+    assert.deepEqual(
+      errors.filter((e) => !/ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/.test(e)),
+      [],
+    );
+  });
+}
