@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Appearance, StyleSheet } from 'react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { setGlobalLocalizations } from '@/l10n/translate';
@@ -9,6 +9,7 @@ import { scaffoldMessengerKey, type SnackbarContext } from '@/shared/utils/scaff
 
 import { CustomSnackbar, SnackbarType, snackbarLayout } from './custom_snackbar';
 import { ScaffoldMessengerHost } from './scaffold_messenger_host';
+import { SnackbarAnchor } from './snackbar_anchor';
 
 const darkTheme = QuivoTheme.getThemeData('dark');
 const lightTheme = QuivoTheme.getThemeData('light');
@@ -154,5 +155,34 @@ describe('CustomSnackbar through the root host', () => {
     expect(StyleSheet.flatten(screen.getByTestId('snackbar-error').props.style)).toMatchObject({ borderRadius: 12, marginTop: 16, marginBottom: 0, marginLeft: 16, marginRight: 16 });
     const icon = screen.getByTestId('snackbar-row').findAll((node) => node.props.color === '#FFCDD2');
     expect(icon.length).toBeGreaterThan(0);
+  });
+
+  test('a bottom snackbar floats above the shell\'s bottom area while there is one; a top one ignores it', async () => {
+    const view = render(
+      <QuivoThemeProvider themeMode="light">
+        <SnackbarAnchor testID="bottom-area">
+          <Text>bar</Text>
+        </SnackbarAnchor>
+        <ScaffoldMessengerHost />
+      </QuivoThemeProvider>,
+    );
+    await act(async () => {});
+    act(() => fireEvent(screen.getByTestId('bottom-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 724, width: 390, height: 120 } } }));
+    act(() => CustomSnackbar.showWithoutContext('Saved', 'success'));
+    const wrapper = () => screen.getByTestId('snackbar-host');
+    const paddingOf = () => StyleSheet.flatten(wrapper().props.style).paddingBottom;
+    expect(paddingOf()).toBe(120);
+    act(() => scaffoldMessengerKey.currentState?.hideCurrentSnackBar());
+    act(() => CustomSnackbar.show(null, 'Up there', 'success', { position: 'top' }));
+    expect(paddingOf()).toBeUndefined();
+
+    view.rerender(
+      <QuivoThemeProvider themeMode="light">
+        <ScaffoldMessengerHost />
+      </QuivoThemeProvider>,
+    );
+    act(() => scaffoldMessengerKey.currentState?.hideCurrentSnackBar());
+    act(() => CustomSnackbar.showWithoutContext('Saved', 'success'));
+    expect(paddingOf()).toBe(0);
   });
 });

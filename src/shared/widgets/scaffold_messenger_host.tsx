@@ -46,7 +46,7 @@ export function ScaffoldMessengerHost({ messengerKey = scaffoldMessengerKey }: {
     if (queue.current === current) queue.hideCurrentSnackBar();
   };
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, current.position === 'top' ? styles.top : [styles.bottom, { paddingBottom: bottomInset }]]}>
+    <View pointerEvents="box-none" testID="snackbar-host" style={[StyleSheet.absoluteFill, current.position === 'top' ? styles.top : [styles.bottom, { paddingBottom: bottomInset }]]}>
       <SnackbarSurface key={queue.serial} request={current} layout={layout} onDismiss={dismiss} />
     </View>
   );
