@@ -49,3 +49,45 @@ test('the same link while the browser is offline shows no dialog', async () => {
   assert.equal(await page.getByTestId('title-content-dialog').count(), 0);
   await page.context().setOffline(false);
 });
+
+for (const [size, width, height] of [
+  ['a tablet', 1024, 1366],
+  ['a phone', 390, 844],
+] as const) {
+  test(`on ${size} (${width} × ${height}) the release notes dialog holds its Close button inside its box`, async () => {
+    const { page } = await harness.newPage();
+    await page.setViewportSize({ width, height });
+    // Onboarding done, these release notes not seen yet: they show at start.
+    await presetPreferences(page, { onboardingCompleted: ['bool', true] });
+    await page.goto(harness.appUrl);
+    const surface = page.getByTestId('release-notes-dialog-surface');
+    const close = page.getByTestId('release-notes-close');
+    await close.waitFor();
+    // The dialog fades in; its box is read once it no longer moves.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="release-notes-dialog-surface"]');
+      return el !== null && getComputedStyle(el).opacity === '1';
+    });
+    const box = (await surface.boundingBox())!;
+    const button = (await close.boundingBox())!;
+    const where = `button ${JSON.stringify(button)}, dialog ${JSON.stringify(box)}`;
+    assert.ok(box.x >= 0 && box.x + box.width <= width, where);
+    assert.ok(button.x >= box.x && button.x + button.width <= box.x + box.width, where);
+    assert.ok(button.y >= box.y && button.y + button.height <= box.y + box.height, where);
+  });
+}
+
+test('on a phone the stand-in video screen keeps its parameter lines within the screen', async () => {
+  const [platform] = harness.platform.platforms;
+  const uuid = platform.seed.videos[0].uuid;
+  const { page } = await harness.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await presetPreferences(page, returningUser);
+  await page.goto(`${harness.appUrl}/video/${uuid}?host=${platform.host}`);
+  await page.getByTestId('alert-confirm').click();
+  const params = page.getByTestId('screen-params');
+  await params.waitFor();
+  assert.ok((await params.innerText()).includes(uuid));
+  const box = (await params.boundingBox())!;
+  assert.ok(box.x >= 0 && box.x + box.width <= 390, JSON.stringify(box));
+});

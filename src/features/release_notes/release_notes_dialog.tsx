@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
-import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { showDialog } from '@/shared/widgets/dialog_host';
 
 import type { ReleaseNoteContent } from './release_notes_service';
@@ -35,9 +35,10 @@ export function ReleaseNotesDialog({ content, onClose, texts }: ReleaseNotesDial
             </View>
           ))}
         </ScrollView>
-        <CustomElevatedButton onPress={onClose} testID="release-notes-close">
+        {/* As wide as the dialog's content: a width taken from the screen would reach past the dialog's sides. */}
+        <Button mode="contained" onPress={onClose} testID="release-notes-close" style={styles.close} contentStyle={styles.closeContent}>
           {t.close}
-        </CustomElevatedButton>
+        </Button>
       </View>
     </CustomDialog>
   );
@@ -55,4 +56,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   emoji: { fontSize: 22, marginRight: 12 },
   text: { flex: 1 },
+  close: { alignSelf: 'stretch' },
+  closeContent: { minHeight: 60 },
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
@@ -22,7 +22,11 @@ export function PlaceholderScreen({ name, params, children }: { name: string; pa
   return (
     <View style={styles.root} testID={`screen-${name}`}>
       <Text style={styles.title}>{name}</Text>
-      {given.length > 0 ? <Text testID="screen-params">{JSON.stringify(Object.fromEntries(given))}</Text> : null}
+      {given.length > 0 ? (
+        <Text testID="screen-params" style={styles.params}>
+          {given.map(([key, value]) => `${key}: ${JSON.stringify(value)}`).join('\n')}
+        </Text>
+      ) : null}
       {children}
       <View style={styles.links}>
         {path === '/' ? null : pagesBelow(path).map((page) => (
@@ -44,4 +48,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '600' },
   links: { alignItems: 'center' },
+  // Within the screen's width: long values (addresses, ids) break where they must, in the browser too.
+  params: { alignSelf: 'stretch', textAlign: 'center', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}) },
 });
