@@ -72,6 +72,12 @@ function loggingIntegration(Sentry: Sdk, eventLevel: Level): Integration {
   };
 }
 
+/** What a captured exception may carry beyond the error. */
+export interface CaptureOptions {
+  /** The texts that name the event's group, e.g. ["SearchIndexUnavailable", "index.example"]. */
+  readonly fingerprint?: readonly string[];
+}
+
 let running = false;
 let restoreSlots: (() => void) | undefined;
 
@@ -119,10 +125,17 @@ export const ErrorReporting = {
     restoreSlots = installSlotHandlers(sdk, slots);
   },
 
-  /** Sends the error as a captured exception; nothing when the client does not run. */
-  captureException(error: unknown, stackTrace?: string): void {
+  /**
+   * Sends the error as a captured exception; nothing when the client does not run. A `fingerprint` groups
+   * every event that carries the same one into one issue, in place of the service's own grouping.
+   */
+  captureException(error: unknown, stackTrace?: string, options: CaptureOptions = {}): void {
     if (!ErrorReporting.isRunning) return;
-    Sentry!.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
+    const context = {
+      ...(stackTrace === undefined ? {} : { extra: { stackTrace } }),
+      ...(options.fingerprint === undefined ? {} : { fingerprint: [...options.fingerprint] }),
+    };
+    Sentry!.captureException(error, Object.keys(context).length === 0 ? undefined : context);
   },
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
