@@ -89,3 +89,30 @@ for (const size of sizes) {
     );
   });
 }
+
+test('phone: the snackbar goes when swiped sideways, and stays after a short drag', async () => {
+  harness.platform.reset();
+  const { page } = await harness.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  tokenEndpointFails({ kind: 'status', status: 502 });
+  await returnFromOpenId(page);
+  const snackbar = page.getByTestId('snackbar-error');
+  await snackbar.waitFor();
+  const box = (await snackbar.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (dx: number) => {
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i += 1) await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, y);
+    await page.mouse.up();
+  };
+  await drag(-40);
+  // Back in its place.
+  await page.waitForFunction(() => {
+    const transform = getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')!).transform;
+    return transform === 'none' || Math.abs(new DOMMatrix(transform).m41) < 0.5;
+  });
+  assert.equal(await snackbar.count(), 1);
+  await drag(-160);
+  await snackbar.waitFor({ state: 'detached', timeout: 2000 });
+});

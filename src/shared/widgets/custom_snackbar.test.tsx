@@ -185,4 +185,5 @@ describe('CustomSnackbar through the root host', () => {
     act(() => CustomSnackbar.showWithoutContext('Saved', 'success'));
     expect(paddingOf()).toBe(0);
   });
+
 });

@@ -90,6 +90,8 @@ function SnackbarSurface({ request, layout, onDismiss }: { request: SnackbarRequ
   const swipe = useMemo(
     () =>
       PanResponder.create({
+        // The surface takes the touch where no button does, so a drag can start anywhere on it.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) => offset.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
@@ -143,8 +145,8 @@ function SnackbarSurface({ request, layout, onDismiss }: { request: SnackbarRequ
       <View style={styles.row} testID="snackbar-row">
         <Icon source={layout.icon} size={22} color={layout.iconColor} />
         <View style={[styles.texts, layout.actionStacked ? styles.stackedTexts : null]}>
-          {layout.title !== null ? <Text style={title}>{layout.title}</Text> : null}
-          <Text style={content}>{layout.message}</Text>
+          {layout.title !== null ? <Text selectable={false} style={title}>{layout.title}</Text> : null}
+          <Text selectable={false} style={content}>{layout.message}</Text>
         </View>
         {layout.close !== null ? (
           <IconButton
