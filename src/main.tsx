@@ -4,6 +4,7 @@ import { Provider, useAtomValue } from 'jotai';
 import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
+import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { appLocalizationsDelegate } from '@/l10n/locale_fallback';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell/shell_neighbours';
@@ -31,7 +32,10 @@ let started: Promise<StartedApp> | undefined;
 
 /** Start-up runs once per process: error reporting (store builds), the stores, then the container. */
 function startOnce(): Promise<StartedApp> {
-  return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }));
+  return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then((app) => {
+    installBrokenHostSwitchHooks(app.container);
+    return app;
+  }));
 }
 
 /** Hands errors raised while rendering to the view-layer hook of start-up. */
