@@ -1,11 +1,13 @@
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai|react-native-paper|react-native-vector-icons))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai|react-native-paper|react-native-vector-icons|markdown-it-emoji|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 
 const common = {
   transformIgnorePatterns,
+  // Packages that ship their data or code as ES modules only (the emoji table, the HTML parser).
+  transform: { '\\.mjs$': 'babel-jest' },
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/test-platform/.cache/', '<rootDir>/.cache/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

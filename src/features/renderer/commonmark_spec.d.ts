@@ -1,0 +1,11 @@
+/** The CommonMark specification's examples, as the package ships them. */
+declare module 'commonmark-spec' {
+  export interface CommonmarkExample {
+    readonly markdown: string;
+    readonly html: string;
+    readonly section: string;
+    readonly number: number;
+  }
+  export const tests: readonly CommonmarkExample[];
+  export const text: string;
+}
