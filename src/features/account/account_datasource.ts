@@ -31,12 +31,12 @@ export class AccountDatasource {
   ) {}
 
   async fetchAccount(handle: string): Promise<AccountDetails> {
-    const response = await this.http.get(await this.network.getApiUrl(`/accounts/${encodePathSegment(handle)}`));
+    const response = await this.http.getApiPath(this.network, `/accounts/${encodePathSegment(handle)}`);
     return AccountDetails.fromJson(response.data);
   }
 
   async getTotalVideoChannels(handle: string): Promise<number> {
-    const response = await this.http.get(await this.network.getApiUrl(`/accounts/${encodePathSegment(handle)}/video-channels`), { queryParameters: { count: 0 } });
+    const response = await this.http.getApiPath(this.network, `/accounts/${encodePathSegment(handle)}/video-channels`, { queryParameters: { count: 0 } });
     return integerMember(response.data, 'total');
   }
 

@@ -29,7 +29,7 @@ export class VideoChannelDatasource {
   ) {}
 
   async fetchVideoChannel(handle: string): Promise<VideoChannelDetails> {
-    const response = await this.http.get(await this.network.getApiUrl(`/video-channels/${encodePathSegment(handle)}`));
+    const response = await this.http.getApiPath(this.network, `/video-channels/${encodePathSegment(handle)}`);
     return VideoChannelDetails.fromJson(response.data);
   }
 
@@ -71,19 +71,19 @@ export class VideoChannelDatasource {
 
   /** The page of activity entries from `start`, newest first. */
   async fetchActivities(handle: string, start: number): Promise<ChannelActivity[]> {
-    const response = await this.http.get(await this.network.getApiUrl(`/video-channels/${encodePathSegment(handle)}/activities`), {
+    const response = await this.http.getApiPath(this.network, `/video-channels/${encodePathSegment(handle)}/activities`, {
       queryParameters: { start, count: activityPageSize, sort: '-createdAt' },
     });
     return [...activities.read(bodyMember(response.data, 'data'))];
   }
 
   async fetchCollaborators(handle: string): Promise<Collaborator[]> {
-    const response = await this.http.get(await this.network.getApiUrl(`/video-channels/${encodePathSegment(handle)}/collaborators`));
+    const response = await this.http.getApiPath(this.network, `/video-channels/${encodePathSegment(handle)}/collaborators`);
     return readRecordList(bodyMember(response.data, 'data'), Collaborator);
   }
 
   async getTotalCollaborators(handle: string): Promise<number> {
-    const response = await this.http.get(await this.network.getApiUrl(`/video-channels/${encodePathSegment(handle)}/collaborators`));
+    const response = await this.http.getApiPath(this.network, `/video-channels/${encodePathSegment(handle)}/collaborators`);
     return integerMember(response.data, 'total');
   }
 

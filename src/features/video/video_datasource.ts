@@ -27,7 +27,7 @@ export class VideoDatasource {
   ) {}
 
   async fetchVideo(id: string): Promise<VideoDetails> {
-    const response = await this.http.get(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}`));
+    const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(id)}`);
     return VideoDetails.fromJson(response.data);
   }
 
@@ -39,7 +39,7 @@ export class VideoDatasource {
 
   /** One page of a video list at `path` ("/videos", "/accounts/<handle>/videos", ...). */
   async fetchVideos(path: string, params: VideoParams): Promise<Video[]> {
-    const response = await this.http.get(await this.network.getApiUrl(path), { queryParameters: params.toJson() });
+    const response = await this.http.getApiPath(this.network, path, { queryParameters: params.toJson() });
     return readRecordList(bodyMember(response.data, 'data'), Video);
   }
 
@@ -54,7 +54,7 @@ export class VideoDatasource {
     query.nsfw = 'false';
     if (aiUsageOneOf) query.aiUsageOneOf = aiUsageOneOf;
     if (languageOneOf) query.languageOneOf = languageOneOf;
-    const response = await this.http.get(await this.network.getApiUrl('/recommendations/videos'), { queryParameters: query });
+    const response = await this.http.getApiPath(this.network, '/recommendations/videos', { queryParameters: query });
     return readRecordList(bodyMember(response.data, 'data'), Video);
   }
 
@@ -68,12 +68,12 @@ export class VideoDatasource {
   }
 
   async fetchStoryboards(id: string): Promise<Storyboard[]> {
-    const response = await this.http.get(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/storyboards`));
+    const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(id)}/storyboards`);
     return readRecordList(bodyMember(response.data, 'storyboards'), Storyboard);
   }
 
   async fetchChapters(id: string): Promise<Chapter[]> {
-    const response = await this.http.get(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/chapters`));
+    const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(id)}/chapters`);
     return readRecordList(bodyMember(response.data, 'chapters'), Chapter);
   }
 
@@ -100,7 +100,7 @@ export class VideoDatasource {
   }
 
   private async fetchConstants(kind: VideoConstantKind): Promise<ReadonlyMap<string, string>> {
-    const response = await this.http.get(await this.network.getApiUrl(`/videos/${kind}`));
+    const response = await this.http.getApiPath(this.network, `/videos/${kind}`);
     return mapOf(text).read(response.data);
   }
 }

@@ -97,6 +97,25 @@ describe('NetworkService', () => {
   });
 });
 
+describe('HttpService.getApiPath', () => {
+  const account = (host: string) => new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'A', isFavorite: false, lastAccess: new Date(0) });
+  const hostOf = (baseUrl: string) => new URL(baseUrl).host;
+
+  it('asks the API path at the account’s address, with its query', async () => {
+    const network = new NetworkService(null, async () => account(hostOf(base())));
+    const response = await http.getApiPath<{ total: number }>(network, '/videos', { queryParameters: { count: 1 } });
+    expect(response.status).toBe(200);
+    const [sent] = tp.requests.list({ path: '/api/v1/videos' });
+    expect(sent).toMatchObject({ method: 'GET', query: { count: '1' } });
+  });
+
+  it('refuses the local account where the path needs a real one, before anything is sent', async () => {
+    const network = new NetworkService({ host: hostOf(base()) } as CurrentPlatformModel, async () => account('localhost'));
+    await expect(http.getApiPath(network, '/videos', { localAccountAllowed: false })).rejects.toThrow(LocalAccountException);
+    expect(tp.requests.list({ path: '/api/v1/videos' })).toEqual([]);
+  });
+});
+
 describe('path segments from outside input', () => {
   it.each([
     ['alice@videos.example:8443', 'alice@videos.example:8443'],

@@ -41,6 +41,11 @@ export interface DeleteOptions extends Common {
   expectedStatusCode: number;
 }
 
+/** Where the current account's REST interface answers a path; `NetworkService` is the one in use. */
+export interface ApiAddresses {
+  getApiUrl(path: string, options?: { localAccountAllowed?: boolean }): Promise<string>;
+}
+
 /**
  * Requests to the current account's REST interface, through the authenticated client. Each names the one
  * status it accepts: any other, 2xx included, fails with a bad-response error that carries the response.
@@ -50,6 +55,15 @@ export class HttpService {
 
   get<T = unknown>(url: string, { queryParameters, expectedStatusCode = 200 }: GetOptions = {}): Promise<HttpResponse<T>> {
     return this.send<T>({ url, method: 'GET', params: queryParameters }, expectedStatusCode);
+  }
+
+  /** A GET of an API path ("/videos/<id>") at the address `api` gives for it. */
+  async getApiPath<T = unknown>(
+    api: ApiAddresses,
+    path: string,
+    { localAccountAllowed, ...options }: GetOptions & { localAccountAllowed?: boolean } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.get<T>(await api.getApiUrl(path, { localAccountAllowed }), options);
   }
 
   post<T = unknown>(url: string, { body, headers, extra, cancelToken, onSendProgress, expectedStatusCode = 200 }: PostOptions = {}): Promise<HttpResponse<T>> {

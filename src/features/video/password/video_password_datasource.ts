@@ -13,8 +13,10 @@ export class VideoPasswordDatasource {
 
   /** Every password of the video, in the platform's order; refused for the local account before any request. */
   async fetchVideoPasswords(videoId: string | number): Promise<string[]> {
-    const url = await this.network.getApiUrl(`/videos/${encodePathSegment(videoId)}/passwords`, { localAccountAllowed: false });
-    const response = await this.http.get(url, { queryParameters: { count: 100 } });
+    const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(videoId)}/passwords`, {
+      localAccountAllowed: false,
+      queryParameters: { count: 100 },
+    });
     const data = isJsonObject(response.data) ? response.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('data: expected a list of passwords');
     return data.map((item) => {
