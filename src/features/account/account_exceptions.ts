@@ -1,5 +1,7 @@
+import { NamedError } from '@/shared/utils/named_error';
+
 /** An account with this user name and host is stored already. */
-export class AccountAlreadyExistsException extends Error {
+export class AccountAlreadyExistsException extends NamedError {
   override name = 'AccountAlreadyExistsException';
 
   constructor(message = 'Account already exists') {
@@ -15,14 +17,10 @@ export const uploadInProgressMessage =
   'There is at least one upload in progress on the current account. You cannot switch accounts until all uploads have been completed, paused or cancelled.';
 
 /** The current account cannot be left while one of its uploads is running. */
-export class UploadInProgressException extends Error {
+export class UploadInProgressException extends NamedError {
   override name = 'UploadInProgressException';
 
   constructor(message: string = uploadInProgressMessage) {
     super(message);
-  }
-
-  override toString(): string {
-    return `UploadInProgressException: ${this.message}`;
   }
 }

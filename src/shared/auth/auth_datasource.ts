@@ -14,12 +14,13 @@ import {
   InvalidTwoFactorException,
   MFAException,
 } from './auth_exceptions';
+import { NamedError } from '@/shared/utils/named_error';
 import { Token, TokenAPI } from './token';
 
 const formContentType = 'application/x-www-form-urlencoded';
 
 /** A host that is not a platform's (invalid, not normalised, or the local account's "localhost"). */
-export class InvalidPlatformHostError extends Error {
+export class InvalidPlatformHostError extends NamedError {
   override name = 'InvalidPlatformHostError';
 }
 

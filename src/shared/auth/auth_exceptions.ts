@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { NamedError } from '@/shared/utils/named_error';
 
 /** The user must log in again to this account: it has no usable token, or its refresh token was rejected. */
-export class RefreshTokenExpired extends Error {
+export class RefreshTokenExpired extends NamedError {
   override name = 'RefreshTokenExpired';
 
   constructor() {
@@ -14,24 +15,16 @@ export class RefreshTokenExpired extends Error {
 }
 
 /** The credentials or the token were refused. */
-export class AuthException extends Error {
+export class AuthException extends NamedError {
   override name = 'AuthException';
-
-  override toString(): string {
-    return `AuthException: ${this.message}`;
-  }
 }
 
 /** The account needs a two-factor code: ask for it and log in again with it. */
-export class MFAException extends Error {
+export class MFAException extends NamedError {
   override name = 'MFAException';
-
-  override toString(): string {
-    return `MFAException: ${this.message}`;
-  }
 }
 
-export class InvalidTwoFactorException extends Error {
+export class InvalidTwoFactorException extends NamedError {
   override name = 'InvalidTwoFactorException';
 
   override toString(): string {
@@ -61,7 +54,7 @@ export function accountLoginRefusalMessage(refusal: AccountLoginRefusal, texts: 
   }
 }
 
-export class AccountLoginRefusedException extends Error {
+export class AccountLoginRefusedException extends NamedError {
   override name = 'AccountLoginRefusedException';
 
   constructor(readonly refusal: AccountLoginRefusal) {
@@ -74,7 +67,7 @@ export class AccountLoginRefusedException extends Error {
 }
 
 /** The log-in to a stored account came back with another account. */
-export class WrongAccountException extends Error {
+export class WrongAccountException extends NamedError {
   override name = 'WrongAccountException';
 
   constructor(readonly expectedUsername: string) {

@@ -1,5 +1,7 @@
+import { NamedError } from '@/shared/utils/named_error';
+
 /** The platform's server version is below the one the app needs. */
-export class PlatformVersionTooOldException extends Error {
+export class PlatformVersionTooOldException extends NamedError {
   override name = 'PlatformVersionTooOldException';
 
   constructor() {
@@ -12,7 +14,7 @@ export class PlatformVersionTooOldException extends Error {
 }
 
 /** The platform could not be reached or did not answer as a platform does. */
-export class PlatformUnreachableException extends Error {
+export class PlatformUnreachableException extends NamedError {
   override name = 'PlatformUnreachableException';
   override readonly cause: unknown;
 
@@ -20,23 +22,15 @@ export class PlatformUnreachableException extends Error {
     super(message, { cause });
     this.cause = cause;
   }
-
-  override toString(): string {
-    return `PlatformUnreachableException: ${this.message}`;
-  }
 }
 
 /** The platform's certificate was refused. */
-export class SslCertificateException extends Error {
+export class SslCertificateException extends NamedError {
   override name = 'SslCertificateException';
-
-  override toString(): string {
-    return `SslCertificateException: ${this.message}`;
-  }
 }
 
 /** A value was used while the state did not allow it. */
-export class StateError extends Error {
+export class StateError extends NamedError {
   override name = 'StateError';
 
   override toString(): string {

@@ -1,5 +1,7 @@
+import { NamedError } from '@/shared/utils/named_error';
+
 /** An operation took longer than it was allowed to. */
-export class TimeLimitExceeded extends Error {
+export class TimeLimitExceeded extends NamedError {
   override name = 'TimeLimitExceeded';
 
   constructor(readonly limitMs: number) {

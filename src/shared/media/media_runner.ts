@@ -1,9 +1,10 @@
 import { provider } from '@/shared/providers/provider_container';
 import { openFfmpegEngine, type FfmpegEngine, type FfmpegSession } from '@/shared/platform/ffmpeg_engine';
 import { FfmpegReturnCode } from '@/shared/platform/ffmpeg_return_code';
+import { NamedError } from '@/shared/utils/named_error';
 
 /** A run of FFmpeg ended because it was cancelled. Callers treat it as a silent stop. */
-export class FfmpegCancelledException extends Error {
+export class FfmpegCancelledException extends NamedError {
   /** The one instance that is raised. */
   static readonly instance = new FfmpegCancelledException();
 

@@ -1,3 +1,4 @@
+import { NamedError } from '@/shared/utils/named_error';
 import { jsonTypeName } from '@/shared/utils/parse_json';
 
 /**
@@ -5,7 +6,7 @@ import { jsonTypeName } from '@/shared/utils/parse_json';
  * answer from a fault of their own; the key path of the offending value is part of the message
  * (for example `account.avatars[0].createdAt: expected a date-time text but got null`).
  */
-export class JsonReadError extends Error {
+export class JsonReadError extends NamedError {
   override name = 'JsonReadError';
   /** Keys and list indexes from the record that was read down to the offending value, outermost first. */
   readonly path: (string | number)[] = [];

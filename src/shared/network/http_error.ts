@@ -1,3 +1,4 @@
+import { NamedError } from '@/shared/utils/named_error';
 import type { HttpResponse, RequestOptions } from './http_exchange';
 
 /** What went wrong with a request, as the rest of the app tells failures apart. */
@@ -16,7 +17,7 @@ export enum HttpErrorType {
  * The error of every failed request: its kind, the response when one arrived, the underlying failure and
  * the options the request was sent with (enough to send it again).
  */
-export class HttpError extends Error {
+export class HttpError extends NamedError {
   override name = 'HttpError';
   readonly type: HttpErrorType;
   readonly response?: HttpResponse;
@@ -69,7 +70,7 @@ function defaultMessage({ type, response, requestOptions }: { type: HttpErrorTyp
  */
 
 /** The socket could not be opened, or it failed: refused, reset, unreachable, failed host lookup. */
-export class SocketError extends Error {
+export class SocketError extends NamedError {
   override name = 'SocketError';
   /** The system's error code, e.g. "ECONNREFUSED", when one is known. */
   readonly osCode?: string;
@@ -85,7 +86,7 @@ export class SocketError extends Error {
 }
 
 /** The TLS handshake failed; `osMessage` is the TLS library's own text (e.g. "UNABLE_TO_VERIFY_LEAF_SIGNATURE"). */
-export class TlsHandshakeError extends Error {
+export class TlsHandshakeError extends NamedError {
   override name = 'TlsHandshakeError';
   readonly osMessage?: string;
 
@@ -105,7 +106,7 @@ export class TlsHandshakeError extends Error {
 }
 
 /** The HTTP conversation broke: the connection closed before or while the answer arrived. */
-export class HttpProtocolError extends Error {
+export class HttpProtocolError extends NamedError {
   override name = 'HttpProtocolError';
   readonly uri?: string;
 

@@ -3,34 +3,28 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { missingPlatformMessage, StateError } from '@/shared/current_platform/platform_exceptions';
+import { localAccountHost } from '@/shared/database/database_schema';
 import { isJsonObject } from '@/shared/models/json_reader';
 import { family, provider } from '@/shared/providers/provider_container';
 
-import { buildUri, LOCAL_ACCOUNT_HOST } from './host_utils';
+import { NamedError } from '@/shared/utils/named_error';
+import { buildUri } from './host_utils';
 import { httpServiceProvider } from './http_service';
 
 export const localAccountNotAllowedMessage = 'Local account operation not allowed for this operation.';
 
 /** An operation that needs a real account was asked for the built-in local account. */
-export class LocalAccountException extends Error {
+export class LocalAccountException extends NamedError {
   override name = 'LocalAccountException';
 
   constructor(message: string = localAccountNotAllowedMessage) {
     super(message);
   }
-
-  override toString(): string {
-    return `LocalAccountException: ${this.message}`;
-  }
 }
 
 /** A value an operation needs is missing (for example the selected video). */
-export class NoDataException extends Error {
+export class NoDataException extends NamedError {
   override name = 'NoDataException';
-
-  override toString(): string {
-    return `NoDataException: ${this.message}`;
-  }
 }
 
 /**
@@ -46,7 +40,7 @@ export class NetworkService {
   /** "https://<host>/api/v1" followed by `path`; refuses the local account when `localAccountAllowed` is false. */
   async getApiUrl(path: string, { localAccountAllowed = true }: { localAccountAllowed?: boolean } = {}): Promise<string> {
     const account = await this.readAccount();
-    if (account.host === LOCAL_ACCOUNT_HOST && !localAccountAllowed) throw new LocalAccountException();
+    if (account.host === localAccountHost && !localAccountAllowed) throw new LocalAccountException();
     return buildUri(this.getHostWithAccount(account), `/api/v1${path}`);
   }
 
@@ -56,7 +50,7 @@ export class NetworkService {
 
   /** The account's host, or for the local account the current platform's. */
   getHostWithAccount(account: Pick<ConnectedAccountSQL, 'host'>): string {
-    if (account.host !== LOCAL_ACCOUNT_HOST) return account.host;
+    if (account.host !== localAccountHost) return account.host;
     if (!this.platform) throw new StateError(missingPlatformMessage);
     return this.platform.host;
   }

@@ -1,10 +1,11 @@
+import { NamedError } from '@/shared/utils/named_error';
 import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 
 /** Which limit ran out. */
 export type TimeoutKind = 'connect' | 'send' | 'receive';
 
 /** A request ran out of one of its time limits; the client turns it into the matching `HttpError`. */
-export class TimeoutElapsed extends Error {
+export class TimeoutElapsed extends NamedError {
   override name = 'TimeoutElapsed';
 
   constructor(

@@ -1,5 +1,7 @@
+import { NamedError } from '@/shared/utils/named_error';
+
 /** The platform answered with something that is not JSON (typically a web page) where JSON was expected. */
-export class UnexpectedResponseException extends Error {
+export class UnexpectedResponseException extends NamedError {
   override name = 'UnexpectedResponseException';
 
   constructor(

@@ -1,5 +1,7 @@
+import { NamedError } from '@/shared/utils/named_error';
+
 /** A failure reported by SQLite (a constraint, a syntax error, a busy database), with SQLite's own message. */
-export class SqlError extends Error {
+export class SqlError extends NamedError {
   override name = 'SqlError';
 
   constructor(

@@ -1,3 +1,4 @@
+import { NamedError } from '@/shared/utils/named_error';
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 
 /**
@@ -33,7 +34,7 @@ export const defaultRetryPolicy: RetryPolicy = (retryCount, error) => {
 };
 
 /** A provider was used in a way the container does not allow (for example read without its override). */
-export class ProviderException extends Error {
+export class ProviderException extends NamedError {
   override name = 'ProviderException';
 }
 

@@ -1,7 +1,8 @@
+import { NamedError } from '@/shared/utils/named_error';
 import { isUuid } from './route_checks';
 
 /** A text that cannot stand as one segment of a path. */
-export class InvalidPathSegmentError extends Error {
+export class InvalidPathSegmentError extends NamedError {
   override name = 'InvalidPathSegmentError';
 }
 

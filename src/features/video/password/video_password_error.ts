@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/shared/models/json_reader';
 import { HttpError } from '@/shared/network/http_error';
+import { NamedError } from '@/shared/utils/named_error';
 
 export enum VideoPasswordError {
   required = 'required',
@@ -17,7 +18,7 @@ export function videoPasswordErrorOf(error: unknown): VideoPasswordError | null 
 }
 
 /** Loading a video needs its password (`incorrect`: the one sent was just refused). */
-export class VideoPasswordRequiredException extends Error {
+export class VideoPasswordRequiredException extends NamedError {
   override name = 'VideoPasswordRequiredException';
 
   constructor(
@@ -28,9 +29,5 @@ export class VideoPasswordRequiredException extends Error {
     readonly incorrect: boolean,
   ) {
     super(`${host}/${id} (incorrect: ${incorrect})`);
-  }
-
-  override toString(): string {
-    return `VideoPasswordRequiredException: ${this.message}`;
   }
 }

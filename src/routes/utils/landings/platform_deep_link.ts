@@ -4,6 +4,7 @@ import { buildUri, isSameHost, normalizeHost } from '@/shared/network/host_utils
 import { isOfflineError } from '@/shared/network/network_error';
 import { isProgrammingError, type AsyncValue } from '@/shared/providers/provider_container';
 import { buildRoute } from '@/shared/routing/route_table';
+import { NamedError } from '@/shared/utils/named_error';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 
 /** An account as the landing pages see it. */
@@ -65,7 +66,7 @@ export async function confirmDeepLinkPlatform(host: string, d: ConfirmPlatformDe
   return (await d.confirm(t.deepLinkPlatformTitle(name), t.deepLinkPlatformDescription(normalized), t.deepLinkPlatformConfirm)) === true;
 }
 
-export class FormatError extends Error {
+export class FormatError extends NamedError {
   override name = 'FormatException';
 }
 

@@ -1,17 +1,11 @@
-/** Creating a live video was refused: the user already has as many live videos as the platform allows. */
-export class MaxLivesUserException extends Error {
-  override name = 'MaxLivesUserException';
+import { NamedError } from '@/shared/utils/named_error';
 
-  override toString(): string {
-    return `MaxLivesUserException: ${this.message}`;
-  }
+/** Creating a live video was refused: the user already has as many live videos as the platform allows. */
+export class MaxLivesUserException extends NamedError {
+  override name = 'MaxLivesUserException';
 }
 
 /** Creating a live video was refused: the platform already runs as many live videos as it allows. */
-export class MaxLivesPlatformException extends Error {
+export class MaxLivesPlatformException extends NamedError {
   override name = 'MaxLivesPlatformException';
-
-  override toString(): string {
-    return `MaxLivesPlatformException: ${this.message}`;
-  }
 }
