@@ -1,5 +1,6 @@
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
+import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
 import { NsfwFilter } from '@/shared/models/params/video_filters';
 import type { VideoParams } from '@/shared/models/params/video_params';
@@ -8,7 +9,6 @@ import { HttpError } from '@/shared/network/http_error';
 import { isTransientHttpError } from '@/shared/network/network_error';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { updateLocalHistoryPosition } from '@/shared/local_account/local_history_playback';
-import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import type { UserPreferencesService } from '@/shared/preferences/user_preferences_service';
 import { userPreferencesServiceProvider } from '@/shared/preferences/user_preferences_service';
 import { provider } from '@/shared/providers/provider_container';
@@ -157,7 +157,7 @@ export class VideoService {
 export const watchPositionRecorderProvider = provider<PositionCallback>(
   (ref) => async (videoUuid, position) => {
     const account = await ref.container.read(currentConnectedAccountProvider.notifier).future;
-    if (account.host === LOCAL_ACCOUNT_HOST) await updateLocalHistoryPosition(ref, videoUuid, position);
+    if (account.host === localAccountHost) await updateLocalHistoryPosition(ref, videoUuid, position);
   },
   { name: 'watchPositionRecorderProvider' },
 );

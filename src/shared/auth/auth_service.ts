@@ -4,10 +4,12 @@ import { currentConnectedAccountProvider, type CurrentConnectedAccount } from '@
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
+import { isJsonObject } from '@/shared/models/json_reader';
 import { HttpError } from '@/shared/network/http_error';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { errorTypeName } from '@/shared/utils/error_type_name';
+import { singleFlight } from '@/shared/utils/single_flight';
 import { hostKey } from '@/shared/network/host_utils';
 
 import { authDatasourceProvider, errorCodeOf, type AuthDatasource } from './auth_datasource';
@@ -34,23 +36,6 @@ export function storageKeyOf(account: AccountKey): string {
 /** The key earlier versions used: the user name and the host with nothing between them. */
 export function legacyStorageKeyOf(account: AccountKey): string {
   return `${account.username}${account.host}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Starts `run` unless one is running under `key`; every caller of the same key shares its outcome. */
-function singleFlight<T>(running: Map<string, Promise<T>>, key: string, run: () => Promise<T>): Promise<T> {
-  const existing = running.get(key);
-  if (existing) return existing;
-  const pending = run();
-  running.set(key, pending);
-  const forget = () => {
-    if (running.get(key) === pending) running.delete(key);
-  };
-  pending.then(forget, forget);
-  return pending;
 }
 
 export interface AuthServiceOptions {
@@ -143,7 +128,7 @@ export class AuthService {
     if (value === null) return null;
     try {
       const json: unknown = JSON.parse(value);
-      if (!isObject(json)) throw new TypeError('A token record is a JSON object');
+      if (!isJsonObject(json)) throw new TypeError('A token record is a JSON object');
       if (json.host !== account.host) {
         log.warning(`Stored token for ${account.host} was not issued by it, removing it`);
         await this.storage.removeToken(key);
@@ -178,7 +163,7 @@ export class AuthService {
     if (owners === 1) {
       try {
         const json: unknown = JSON.parse(legacy);
-        if (!isObject(json)) throw new TypeError('A token record is a JSON object');
+        if (!isJsonObject(json)) throw new TypeError('A token record is a JSON object');
         taken = JSON.stringify({ ...json, host: account.host });
       } catch (error) {
         log.warning(`Legacy token for ${account.host} is unreadable (${errorTypeName(error)}), removing it`);

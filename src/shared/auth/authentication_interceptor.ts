@@ -2,6 +2,7 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
 import { defaultHeaderSources, getBasicHeaders, type HeaderSources } from '@/shared/network/basic_headers';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
@@ -10,8 +11,9 @@ import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOpti
 import { createResendClient, headerSourcesProvider, networkMessagesProvider } from '@/shared/network/http_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
-import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { hostKey } from '@/shared/network/host_utils';
 import { provider } from '@/shared/providers/provider_container';
+import { singleFlight } from '@/shared/utils/single_flight';
 
 import { RefreshTokenExpired } from './auth_exceptions';
 import { authServiceProvider, type AuthService } from './auth_service';
@@ -29,7 +31,7 @@ export const authAccountKey = 'authAccount';
  * would send those credentials in place of the token).
  */
 export function isOnAccountHost(url: string, account: Pick<ConnectedAccountSQL, 'host'>): boolean {
-  if (account.host === LOCAL_ACCOUNT_HOST) return false;
+  if (account.host === localAccountHost) return false;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -158,15 +160,7 @@ export class AuthenticationInterceptor implements Interceptor {
   /** One token for every request of the account that failed with 401 while it is obtained. */
   private sharedRefresh(account: ConnectedAccountSQL, request: RequestOptions): Promise<Token | null> {
     const key = JSON.stringify([account.username, account.host]);
-    const running = this.pendingRefreshes.get(key);
-    if (running) return running;
-    const pending = this.tokenForRetry(account, request);
-    this.pendingRefreshes.set(key, pending);
-    const forget = () => {
-      if (this.pendingRefreshes.get(key) === pending) this.pendingRefreshes.delete(key);
-    };
-    pending.then(forget, forget);
-    return pending;
+    return singleFlight(this.pendingRefreshes, key, () => this.tokenForRetry(account, request));
   }
 
   private async tokenForRetry(account: ConnectedAccountSQL, request: RequestOptions): Promise<Token | null> {

@@ -1,8 +1,4 @@
-import { parseDateTime } from '@/shared/models/json_reader';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, parseDateTime } from '@/shared/models/json_reader';
 
 function requiredText(json: Record<string, unknown>, key: string): string {
   const value = json[key];
@@ -11,7 +7,7 @@ function requiredText(json: Record<string, unknown>, key: string): string {
 }
 
 function objectOf(json: unknown, type: string): Record<string, unknown> {
-  if (!isObject(json)) throw new TypeError(`${type}: expected a JSON object`);
+  if (!isJsonObject(json)) throw new TypeError(`${type}: expected a JSON object`);
   return json;
 }
 

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/shared/models/json_reader';
+
 import type { MediaInformation } from './ffmpeg_engine';
 
 /** Reads FFprobe's JSON output; null when it is not an object (FFprobe found no media information). */
@@ -8,13 +10,10 @@ export function parseMediaInformation(text: string): MediaInformation | null {
   } catch {
     return null;
   }
-  if (!isObject(parsed)) return null;
+  if (!isJsonObject(parsed)) return null;
   return {
-    format: isObject(parsed.format) ? parsed.format : null,
-    streams: Array.isArray(parsed.streams) ? parsed.streams.filter(isObject) : [],
+    format: isJsonObject(parsed.format) ? parsed.format : null,
+    streams: Array.isArray(parsed.streams) ? parsed.streams.filter(isJsonObject) : [],
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

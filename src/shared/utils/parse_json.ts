@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/shared/models/json_reader';
+
 /** A decoded JSON object, as handed to record readers. */
 export type JsonObject = Record<string, unknown>;
 
@@ -21,10 +23,6 @@ export function jsonTypeName(value: unknown): string {
     default:
       return `a value of type ${typeof value}`;
   }
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorText(error: unknown): string {
