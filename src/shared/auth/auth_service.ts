@@ -4,7 +4,7 @@ import { currentConnectedAccountProvider, type CurrentConnectedAccount } from '@
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
-import { isJsonObject } from '@/shared/models/json_reader';
+import { isObject } from '@/shared/utils/is_object';
 import { HttpError } from '@/shared/network/http_error';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
@@ -128,7 +128,7 @@ export class AuthService {
     if (value === null) return null;
     try {
       const json: unknown = JSON.parse(value);
-      if (!isJsonObject(json)) throw new TypeError('A token record is a JSON object');
+      if (!isObject(json)) throw new TypeError('A token record is a JSON object');
       if (json.host !== account.host) {
         log.warning(`Stored token for ${account.host} was not issued by it, removing it`);
         await this.storage.removeToken(key);
@@ -163,7 +163,7 @@ export class AuthService {
     if (owners === 1) {
       try {
         const json: unknown = JSON.parse(legacy);
-        if (!isJsonObject(json)) throw new TypeError('A token record is a JSON object');
+        if (!isObject(json)) throw new TypeError('A token record is a JSON object');
         taken = JSON.stringify({ ...json, host: account.host });
       } catch (error) {
         log.warning(`Legacy token for ${account.host} is unreadable (${errorTypeName(error)}), removing it`);

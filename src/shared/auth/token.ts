@@ -1,4 +1,5 @@
-import { isJsonObject, parseDateTime } from '@/shared/models/json_reader';
+import { parseDateTime } from '@/shared/models/json_reader';
+import { isObject } from '@/shared/utils/is_object';
 
 function requiredText(json: Record<string, unknown>, key: string): string {
   const value = json[key];
@@ -7,7 +8,7 @@ function requiredText(json: Record<string, unknown>, key: string): string {
 }
 
 function objectOf(json: unknown, type: string): Record<string, unknown> {
-  if (!isJsonObject(json)) throw new TypeError(`${type}: expected a JSON object`);
+  if (!isObject(json)) throw new TypeError(`${type}: expected a JSON object`);
   return json;
 }
 

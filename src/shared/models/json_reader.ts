@@ -5,6 +5,7 @@
  * the same order.
  */
 import { JsonFormatError, JsonReadError, typeMismatch } from '@/shared/models/json_read_error';
+import { isObject } from '@/shared/utils/is_object';
 
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -22,9 +23,8 @@ export interface Field<T> {
 
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The object guard, for decoded JSON. */
+export const isJsonObject = isObject as (value: unknown) => value is JsonObject;
 
 const identity = <T>(value: T): T => value;
 

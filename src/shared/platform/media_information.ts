@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/shared/models/json_reader';
+import { isObject } from '@/shared/utils/is_object';
 
 import type { MediaInformation } from './ffmpeg_engine';
 
@@ -10,10 +10,10 @@ export function parseMediaInformation(text: string): MediaInformation | null {
   } catch {
     return null;
   }
-  if (!isJsonObject(parsed)) return null;
+  if (!isObject(parsed)) return null;
   return {
-    format: isJsonObject(parsed.format) ? parsed.format : null,
-    streams: Array.isArray(parsed.streams) ? parsed.streams.filter(isJsonObject) : [],
+    format: isObject(parsed.format) ? parsed.format : null,
+    streams: Array.isArray(parsed.streams) ? parsed.streams.filter(isObject) : [],
   };
 }
 

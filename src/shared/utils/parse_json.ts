@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/shared/models/json_reader';
+import { isObject } from '@/shared/utils/is_object';
 
 /** A decoded JSON object, as handed to record readers. */
 export type JsonObject = Record<string, unknown>;
@@ -30,7 +30,7 @@ function errorText(error: unknown): string {
 }
 
 function readObject<T>(value: unknown, reader: JsonReader<T>): T {
-  if (!isJsonObject(value)) throw new Error(`expected an object but got ${jsonTypeName(value)}`);
+  if (!isObject(value)) throw new Error(`expected an object but got ${jsonTypeName(value)}`);
   return reader(value);
 }
 
