@@ -1,13 +1,13 @@
 import { AccountDetails } from '@/features/account/models/account_details';
 import { databaseProvider } from '@/shared/database/database_helper';
-import { localAccountDisplayName, localAccountHost, localAccountUsername } from '@/shared/database/database_schema';
+import { localAccountDisplayName, localAccountUsername } from '@/shared/database/database_schema';
 import type { HttpClient } from '@/shared/network/http_client';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
 import type { SqlDatabase, SqlValue } from '@/shared/platform/sql_database';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
-import { storedSpellings } from '@/shared/network/host_utils';
+import { LOCAL_ACCOUNT_HOST, storedSpellings } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 
 import { AccountAlreadyExistsException } from './account_exceptions';
@@ -44,7 +44,7 @@ export class ConnectedAccountService {
   }
 
   async getLocalAccount(): Promise<ConnectedAccountSQL> {
-    const account = await this.findAccountByUsernameAndHost(localAccountUsername, localAccountHost);
+    const account = await this.findAccountByUsernameAndHost(localAccountUsername, LOCAL_ACCOUNT_HOST);
     if (!account) throw new Error('Did not find any account with this userWithHost field');
     return account;
   }

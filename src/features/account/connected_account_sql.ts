@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { localAccountDisplayName, localAccountHost } from '@/shared/database/database_schema';
-import { buildUri } from '@/shared/network/host_utils';
+import { localAccountDisplayName } from '@/shared/database/database_schema';
+import { buildUri, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import type { SqlRow, SqlValue } from '@/shared/platform/sql_database';
 
 export interface ConnectedAccountFields {
@@ -72,7 +72,7 @@ export class ConnectedAccountSQL {
 
   /** The built-in local account. */
   get isLocal(): boolean {
-    return this.host === localAccountHost;
+    return this.host === LOCAL_ACCOUNT_HOST;
   }
 
   /** "<username>@<host>", the handle of the account on its platform. */

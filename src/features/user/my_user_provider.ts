@@ -1,6 +1,6 @@
 import type { User } from '@/features/user/models/user';
 import { watchCurrentAccount } from '@/shared/config/config_providers';
-import { localAccountHost } from '@/shared/database/database_schema';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { provider } from '@/shared/providers/provider_container';
 
 import { userDatasourceProvider } from './user_datasource';
@@ -12,7 +12,7 @@ import { userDatasourceProvider } from './user_datasource';
 export const myUserProvider = provider<Promise<User | null>>(
   async (ref) => {
     const account = await watchCurrentAccount(ref);
-    if (account.host === localAccountHost) return null;
+    if (account.host === LOCAL_ACCOUNT_HOST) return null;
     return ref.read(userDatasourceProvider).getMyUser();
   },
   { name: 'myUserProvider' },

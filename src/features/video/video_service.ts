@@ -1,10 +1,10 @@
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
 import { NsfwFilter } from '@/shared/models/params/video_filters';
 import type { VideoParams } from '@/shared/models/params/video_params';
 import { VideoSortCriteria } from '@/shared/models/params/sort_criteria';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { isTransientHttpError } from '@/shared/network/network_error';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -157,7 +157,7 @@ export class VideoService {
 export const watchPositionRecorderProvider = provider<PositionCallback>(
   (ref) => async (videoUuid, position) => {
     const account = await ref.container.read(currentConnectedAccountProvider.notifier).future;
-    if (account.host === localAccountHost) await updateLocalHistoryPosition(ref, videoUuid, position);
+    if (account.host === LOCAL_ACCOUNT_HOST) await updateLocalHistoryPosition(ref, videoUuid, position);
   },
   { name: 'watchPositionRecorderProvider' },
 );

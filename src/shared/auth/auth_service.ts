@@ -2,7 +2,6 @@ import { connectedAccountServiceProvider, type ConnectedAccountService } from '@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider, type CurrentConnectedAccount } from '@/features/account/current_connected_account';
 import type { ConfigServer } from '@/shared/config/models/config_server';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
 import { isObject } from '@/shared/utils/is_object';
 import { HttpError } from '@/shared/network/http_error';
@@ -10,7 +9,7 @@ import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { errorTypeName } from '@/shared/utils/error_type_name';
 import { singleFlight } from '@/shared/utils/single_flight';
-import { hostKey } from '@/shared/network/host_utils';
+import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 
 import { authDatasourceProvider, errorCodeOf, type AuthDatasource } from './auth_datasource';
 import { RefreshTokenExpired, WrongAccountException } from './auth_exceptions';
@@ -117,7 +116,7 @@ export class AuthService {
   }
 
   private _throwIfTokenRequired(account: ConnectedAccountSQL): void {
-    if (account.host === localAccountHost || this.loggedOutKeys.has(storageKeyOf(account))) return;
+    if (account.host === LOCAL_ACCOUNT_HOST || this.loggedOutKeys.has(storageKeyOf(account))) return;
     throw new RefreshTokenExpired();
   }
 

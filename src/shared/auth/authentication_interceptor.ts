@@ -2,7 +2,6 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
 import { defaultHeaderSources, getBasicHeaders, type HeaderSources } from '@/shared/network/basic_headers';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
@@ -11,7 +10,7 @@ import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOpti
 import { createResendClient, headerSourcesProvider, networkMessagesProvider } from '@/shared/network/http_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
-import { hostKey } from '@/shared/network/host_utils';
+import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { provider } from '@/shared/providers/provider_container';
 import { singleFlight } from '@/shared/utils/single_flight';
 
@@ -31,7 +30,7 @@ export const authAccountKey = 'authAccount';
  * would send those credentials in place of the token).
  */
 export function isOnAccountHost(url: string, account: Pick<ConnectedAccountSQL, 'host'>): boolean {
-  if (account.host === localAccountHost) return false;
+  if (account.host === LOCAL_ACCOUNT_HOST) return false;
   let parsed: URL;
   try {
     parsed = new URL(url);

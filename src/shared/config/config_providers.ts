@@ -2,9 +2,8 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { currentAccountIdentityProvider, currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { isJsonObject } from '@/shared/models/json_reader';
-import { buildUri } from '@/shared/network/host_utils';
+import { buildUri, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
 import { family, provider, type Ref } from '@/shared/providers/provider_container';
 
@@ -24,7 +23,7 @@ async function contextHost(ref: Ref): Promise<string | null> {
   const pending = watchCurrentAccount(ref);
   const platform = ref.watch(currentPlatformProvider);
   const account = await pending;
-  if (account.host !== localAccountHost) return account.host;
+  if (account.host !== LOCAL_ACCOUNT_HOST) return account.host;
   return platform?.host ?? null;
 }
 

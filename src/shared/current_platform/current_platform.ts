@@ -7,8 +7,7 @@ import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { configServiceProvider } from '@/shared/config/config_service';
 import { meetsVersion, VersionGate } from '@/shared/config/version_gates';
-import { localAccountHost } from '@/shared/database/database_schema';
-import { hostKey } from '@/shared/network/host_utils';
+import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { isOfflineError } from '@/shared/network/network_error';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
@@ -32,7 +31,7 @@ export const versionRequestLimitMs = 10_000;
 /** The time limit of the version request; tests shorten it. */
 export const versionRequestLimitProvider = provider(() => versionRequestLimitMs, { name: 'versionRequestLimitProvider' });
 
-const isLocal = (account: ConnectedAccountSQL) => account.host === localAccountHost;
+const isLocal = (account: ConnectedAccountSQL) => account.host === LOCAL_ACCOUNT_HOST;
 
 /** The answer for an expected failure of a switch, or undefined for one that reaches the caller. */
 function resultOf(error: unknown): PlatformSwitchResult | undefined {

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/shared/environment/build_settings';
 import { log } from '@/shared/logger/custom_logger';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { userVersionStatement } from '@/shared/platform/serial_sql_database';
 import {
   androidApiLevel,
@@ -17,7 +18,6 @@ import {
   downloadEntryTable,
   firstVideoUploadColumnCount,
   localAccountDisplayName,
-  localAccountHost,
   localAccountUsername,
   localHistoryTable,
   localWatchLaterTable,
@@ -140,7 +140,7 @@ export class DatabaseHelper {
       await tx.execute(createTableStatement(connectedAccountTable));
       await tx.execute(
         'INSERT INTO ConnectedAccount (username, host, displayName, avatarUrl, isFavorite, lastAccess) VALUES (?, ?, ?, ?, ?, ?)',
-        [localAccountUsername, localAccountHost, localAccountDisplayName, this.localAccountAvatarUrl, 0, this.now()],
+        [localAccountUsername, LOCAL_ACCOUNT_HOST, localAccountDisplayName, this.localAccountAvatarUrl, 0, this.now()],
       );
       await tx.execute(createTableStatement(platformHistoryTable));
       await tx.execute(createTableStatement(downloadEntryTable));

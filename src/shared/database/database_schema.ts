@@ -171,6 +171,4 @@ export const allTables = [
 ] as const;
 
 export const localAccountUsername = 'tumbo';
-/** The host of the built-in local account; it never names a platform. */
-export const localAccountHost = 'localhost';
 export const localAccountDisplayName = 'Local Account';

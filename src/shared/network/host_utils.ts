@@ -1,5 +1,3 @@
-import { localAccountHost } from '@/shared/database/database_schema';
-
 /**
  * Platform hosts: validating what a user typed or a link carried, comparing two of them and building the
  * https address of a path on one. A host here is an authority: a host name or address, optionally followed
@@ -140,6 +138,8 @@ export function storedSpellings(host: string): string[] {
   return /^\[[^\]]*\]$|^[^:]*$/.test(bare) ? [bare, `${bare}:${DEFAULT_PORT}`] : [host];
 }
 
+/** The host of the built-in local account; it never names a platform. */
+export const LOCAL_ACCOUNT_HOST = 'localhost';
 
 /**
  * `normalizeHost` for a host that arrives from outside to become a platform (added by hand, from a deep link,
@@ -150,7 +150,7 @@ export function normalizePlatformHost(text: string): string | undefined {
   const host = normalizeHost(text);
   if (host === undefined) return undefined;
   const name = host.startsWith('[') ? host : host.replace(/:\d+$/, '');
-  return name.replace(/\.$/, '') === localAccountHost ? undefined : host;
+  return name.replace(/\.$/, '') === LOCAL_ACCOUNT_HOST ? undefined : host;
 }
 
 /** Whether `host` is a platform host as the app stores it: normalised, or an older row's spelling with ":443". */

@@ -3,12 +3,11 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { missingPlatformMessage, StateError } from '@/shared/current_platform/platform_exceptions';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { isJsonObject } from '@/shared/models/json_reader';
 import { family, provider } from '@/shared/providers/provider_container';
 
 import { NamedError } from '@/shared/utils/named_error';
-import { buildUri } from './host_utils';
+import { buildUri, LOCAL_ACCOUNT_HOST } from './host_utils';
 import { httpServiceProvider } from './http_service';
 
 export const localAccountNotAllowedMessage = 'Local account operation not allowed for this operation.';
@@ -40,7 +39,7 @@ export class NetworkService {
   /** "https://<host>/api/v1" followed by `path`; refuses the local account when `localAccountAllowed` is false. */
   async getApiUrl(path: string, { localAccountAllowed = true }: { localAccountAllowed?: boolean } = {}): Promise<string> {
     const account = await this.readAccount();
-    if (account.host === localAccountHost && !localAccountAllowed) throw new LocalAccountException();
+    if (account.host === LOCAL_ACCOUNT_HOST && !localAccountAllowed) throw new LocalAccountException();
     return buildUri(this.getHostWithAccount(account), `/api/v1${path}`);
   }
 
@@ -50,7 +49,7 @@ export class NetworkService {
 
   /** The account's host, or for the local account the current platform's. */
   getHostWithAccount(account: Pick<ConnectedAccountSQL, 'host'>): string {
-    if (account.host !== localAccountHost) return account.host;
+    if (account.host !== LOCAL_ACCOUNT_HOST) return account.host;
     if (!this.platform) throw new StateError(missingPlatformMessage);
     return this.platform.host;
   }

@@ -5,8 +5,7 @@ import { VideoUserHistory } from '@/features/video/models/video_parts';
 import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { isJsonObject } from '@/shared/models/json_reader';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
-import { localAccountHost } from '@/shared/database/database_schema';
-import { isSameHost } from '@/shared/network/host_utils';
+import { isSameHost, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { isOfflineError } from '@/shared/network/network_error';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
@@ -125,7 +124,7 @@ export class VideoListNotifier extends Notifier<VideoListState> {
   /** For the local account, the positions stored in its history; other accounts' positions come from their server. */
   private async enrichWithLocalPositions(videos: Video[]): Promise<Video[]> {
     const account = await this.ref.container.read(currentConnectedAccountProvider.notifier).future;
-    if (account.host !== localAccountHost || videos.length === 0) return videos;
+    if (account.host !== LOCAL_ACCOUNT_HOST || videos.length === 0) return videos;
     const positions = await this.ref.container.read(localAccountServiceProvider).getHistoryPositions(videos.map((v) => v.uuid));
     if (positions.size === 0) return videos;
     return videos.map((video) => {

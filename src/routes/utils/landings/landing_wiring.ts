@@ -7,8 +7,8 @@ import { tGlobal } from '@/l10n/translate';
 import { configServerProvider } from '@/shared/config/config_providers';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { showPlatformSwitchErrorDialog } from '@/shared/current_platform/show_platform_switch_error_dialog';
-import { localAccountHost } from '@/shared/database/database_schema';
 import { isDeviceOffline } from '@/shared/network/device_offline';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -66,7 +66,7 @@ export function accountRedirectDeps(container: ProviderContainer): AccountRedire
   return {
     currentHost: async () => {
       const account = await container.read(currentConnectedAccountProvider.notifier).future;
-      if (account.host !== localAccountHost) return account.host;
+      if (account.host !== LOCAL_ACCOUNT_HOST) return account.host;
       const host = container.read(currentPlatformProvider)?.host;
       if (!host) throw new Error('No platform is current');
       return host;
