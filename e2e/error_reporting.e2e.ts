@@ -4,15 +4,16 @@ import { after, before, test } from 'node:test';
 import type { ErrorReportItem } from '../test-platform/src/routes/error_collector';
 
 import { presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { startHarness, testPlatformPort, type Harness } from './support/harness';
 import { exportStoreBuild } from './support/store_build';
 
 let harness: Harness;
 let build: { dist: string; remove: () => void } | undefined;
 
 before(async () => {
-  build = await exportStoreBuild(Number(process.env.TEST_PLATFORM_PORT ?? 8443));
-  harness = await startHarness({ badCertificatePlatform: false, dist: build.dist });
+  const port = testPlatformPort();
+  build = await exportStoreBuild(port);
+  harness = await startHarness({ badCertificatePlatform: false, dist: build.dist, port });
 });
 
 after(async () => {

@@ -3,14 +3,16 @@ export EXPO_NO_TELEMETRY=1
 export EXPO_OFFLINE=1
 export EXPO_NO_DEPENDENCY_VALIDATION=1
 export EXPO_UNSTABLE_HEADLESS=1
-export npm_config_build_from_source=true
 export NEXT_TELEMETRY_DISABLED=1
 
 # Installs the npm packages when they are missing or older than the lock file.
 ensure_node_modules() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "» Installing npm packages (npm ci)"
-    npm ci --no-audit --no-fund
+    # better-sqlite3 is compiled here rather than fetched prebuilt (nothing but the npm registry is reached).
+    # Told to its prebuild-install through that tool's own setting: npm itself would warn about an unknown
+    # "build-from-source" setting.
+    env 'prebuild-install_buildFromSource=true' npm ci --no-audit --no-fund
   fi
 }
 

@@ -9,6 +9,10 @@ ensure_node_modules
 
 step() { echo; echo "» $*"; }
 
+# The test platform of the end-to-end tests listens on a port of its own, so a demo (8443) or another test
+# run at the same time does not get in its way. The build bakes the port in.
+export TEST_PLATFORM_PORT="${TEST_PLATFORM_PORT:-$(npx tsx tools/free_port.ts)}"
+
 step "Typecheck"
 npx tsc --noEmit
 

@@ -2,7 +2,9 @@
  * What every end-to-end test needs: the test platform on the port the browser build was exported for, the
  * build served on loopback, and Chromium trusting the test platform's certificate.
  */
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -19,9 +21,21 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & { dist?: string } = {}): Promise<Harness> {
-  const { dist = process.env.E2E_DIST ?? 'dist', ...platformOptions } = options;
-  const port = Number(process.env.TEST_PLATFORM_PORT ?? 8443);
+/**
+ * The port the browser build expects the test platform on: TEST_PLATFORM_PORT, else the one the export
+ * recorded beside the build (scripts/export_web.sh e2e), else 8443.
+ */
+export function testPlatformPort(dist = process.env.E2E_DIST ?? 'dist'): number {
+  const fromEnv = process.env.TEST_PLATFORM_PORT;
+  const marker = join(dist, '.test-platform-port');
+  const text = fromEnv !== undefined && fromEnv !== '' ? fromEnv : existsSync(marker) ? readFileSync(marker, 'utf8').trim() : '8443';
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not a port for the test platform: "${text}"`);
+  return port;
+}
+
+export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number } = {}): Promise<Harness> {
+  const { dist = process.env.E2E_DIST ?? 'dist', port = testPlatformPort(), ...platformOptions } = options;
   const platform = await startTestPlatform({ ...platformOptions, port });
   let web: { server: Server; url: string } | undefined;
   let browser: Browser | undefined;

@@ -1,7 +1,8 @@
 /**
  * Runs the test platform until it is stopped, for the browser build and end-to-end tests:
  *   npx tsx test-platform/src/main.ts
- * TEST_PLATFORM_PORT sets the port of every host (8443 by default).
+ * TEST_PLATFORM_PORT sets the port of every host (8443 by default); with TEST_PLATFORM_EMBEDDED set it leaves
+ * out the closing "Stop with Ctrl-C." of its start-up lines.
  */
 import { startTestPlatform } from './server';
 
@@ -27,8 +28,8 @@ async function main(): Promise<void> {
     ...Object.entries(platform.users).map(
       ([role, u]) => `  ${role.padEnd(20)} ${u.username} / ${u.password}${u.twoFactorCode ? `  code ${u.twoFactorCode}` : ''}`,
     ),
-    '',
-    'Stop with Ctrl-C.',
+    // Run by the demo, which ends with its own closing lines.
+    ...(process.env.TEST_PLATFORM_EMBEDDED ? [] : ['', 'Stop with Ctrl-C.']),
   ];
   console.log(lines.join('\n'));
 
