@@ -15,6 +15,9 @@ export const isFullScreenProvider = atom(false);
 /** The video chosen in a list before its details load. */
 export const selectedVideoProvider = atom<Video | null>(null);
 
+/** The watch page's loaded video, in its least form (the up-next queue reads it). */
+export { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+
 /** True while a loaded notification of a new video from a subscription is unread. */
 export const hasNewVideoFromSubscriptionProvider = atom(false);
 
