@@ -5,8 +5,20 @@ export EXPO_NO_DEPENDENCY_VALIDATION=1
 export EXPO_UNSTABLE_HEADLESS=1
 export NEXT_TELEMETRY_DISABLED=1
 
+# Runs a command while holding the lock .cache/<name>.lock: the demo and the tests started together on a fresh
+# clone install one after the other (the second then finds everything in place).
+with_install_lock() {
+  local name="$1"
+  shift
+  mkdir -p .cache
+  (
+    flock 9
+    "$@"
+  ) 9>".cache/$name.lock"
+}
+
 # Installs the npm packages when they are missing or older than the lock file.
-ensure_node_modules() {
+install_node_modules() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "» Installing npm packages (npm ci)"
     # better-sqlite3 is compiled here rather than fetched prebuilt (nothing but the npm registry is reached).
@@ -15,9 +27,11 @@ ensure_node_modules() {
     env 'prebuild-install_buildFromSource=true' npm ci --no-audit --no-fund
   fi
 }
+ensure_node_modules() { with_install_lock npm install_node_modules; }
 
 # Installs Debian packages that are missing, as root; otherwise says exactly what to install.
-ensure_system_packages() {
+ensure_system_packages() { with_install_lock apt install_system_packages; }
+install_system_packages() {
   local missing=()
   command -v chromium >/dev/null 2>&1 || missing+=(chromium)
   command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
