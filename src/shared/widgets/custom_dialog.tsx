@@ -84,7 +84,8 @@ export async function showTitleContentDialog(title: string, content: string, add
 
 /**
  * The confirmation dialog's width w and the side margin p of its content: w is 95 % of a screen narrower
- * than 600, 80 % of one narrower than 1000 and half of any wider one; p is 20 below 600, else w / 4.
+ * than 600, 80 % of one narrower than 1000 and half of any wider one; p is 20 below 600, else w / 4. The
+ * dialog keeps 20 from the screen's edges all the same, so on a phone it is narrower than w.
  */
 export function alertDialogWidths(screenWidth: number): { width: number; padding: number } {
   const width = screenWidth * (screenWidth < 600 ? 0.95 : screenWidth < 1000 ? 0.8 : 0.5);
@@ -166,7 +167,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
       onDismiss={() => close()}
       dismissableBackButton
       testID="alert-dialog"
-      style={[styles.frame, { width, maxWidth: width, backgroundColor: theme.dialog.backgroundColor }]}
+      style={[styles.frame, { width: Math.min(width, screenWidth - 40), backgroundColor: theme.dialog.backgroundColor }]}
     >
       <View role="dialog" aria-label={title} style={styles.body}>
       <View style={styles.closeRow}>

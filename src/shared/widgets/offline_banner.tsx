@@ -12,20 +12,21 @@ export function OfflineBanner({ texts }: { texts?: AppLocalizations }) {
   const connectivity = useAtomValue(connectivityChangesProvider);
   const theme = useQuivoTheme();
   if (connectivity.state !== 'hasData' || connectivity.data.isOnline) return null;
-  const color = theme.colorScheme.onErrorContainer;
+  const color = theme.colorScheme.onTertiaryContainer;
   return (
     <View
-      style={[styles.banner, { backgroundColor: theme.colorScheme.errorContainer }]}
+      style={[styles.banner, { backgroundColor: theme.colorScheme.tertiaryContainer }]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="offline-banner"
     >
       <Icon source="wifi-off" size={20} color={color} />
-      <Text style={{ color }}>{viewTexts(texts).noInternetConnection}</Text>
+      <Text style={[styles.text, { color }]}>{viewTexts(texts).noInternetConnection}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  banner: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 16, paddingVertical: 8 },
+  text: { flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { tGlobal } from '@/l10n/translate';
 import { useRouteLocation } from '@/shared/routing/route_screen';
 import { routeTable } from '@/shared/routing/route_table';
+import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 
 /** The pages below a path that need no parameter, so a stand-in screen can lead to them. */
 function pagesBelow(path: string): string[] {
@@ -14,13 +15,23 @@ function pagesBelow(path: string): string[] {
 
 /**
  * Stands in for a screen whose own work has not landed yet: it names the screen it replaces, shows the
- * parameters the route gave it, leads to the pages below it and back.
+ * parameters the route gave it, leads to the pages below it (also from its more-options menu) and back.
  */
 export function PlaceholderScreen({ name, params, children }: { name: string; params?: object; children?: React.ReactNode }) {
   const path = useRouteLocation()?.path ?? '/';
   const given = params ? Object.entries(params).filter(([, value]) => value !== undefined) : [];
+  const pages = path === '/' ? [] : pagesBelow(path);
   return (
     <View style={styles.root} testID={`screen-${name}`}>
+      {pages.length > 0 ? (
+        <View style={styles.menu}>
+          <CustomBottomSheetMenuButton
+            rows={pages.map((page) => (
+              <BottomSheetMenuRow key={page} icon="chevron-right" title={page} onPress={() => router.push(page)} testID={`menu-${page}`} />
+            ))}
+          />
+        </View>
+      ) : null}
       <Text style={styles.title}>{name}</Text>
       {given.length > 0 ? (
         <Text testID="screen-params" style={styles.params}>
@@ -29,7 +40,7 @@ export function PlaceholderScreen({ name, params, children }: { name: string; pa
       ) : null}
       {children}
       <View style={styles.links}>
-        {path === '/' ? null : pagesBelow(path).map((page) => (
+        {pages.map((page) => (
           <Button key={page} compact onPress={() => router.push(page)} testID={`open-${page}`}>
             {page}
           </Button>
@@ -50,4 +61,5 @@ const styles = StyleSheet.create({
   links: { alignItems: 'center' },
   // Within the screen's width: long values (addresses, ids) break where they must, in the browser too.
   params: { alignSelf: 'stretch', textAlign: 'center', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}) },
+  menu: { position: 'absolute', top: 8, right: 8 },
 });

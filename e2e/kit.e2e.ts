@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { startHarness, type Harness } from './support/harness';
+
+let harness: Harness;
+const shots = process.env.E2E_SHOTS ?? '/work/shots/h22';
+
+before(async () => {
+  harness = await startHarness({ badCertificatePlatform: false });
+  mkdirSync(shots, { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const sizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const;
+
+async function openApp(path: string, size: (typeof sizes)[number]): Promise<{ page: Page; errors: string[] }> {
+  const opened = await harness.newPage();
+  await opened.page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(opened.page, returningUser);
+  await opened.page.goto(`${harness.appUrl}${path}`);
+  return opened;
+}
+
+for (const size of sizes) {
+  test(`${size.name}: the offline banner shows while the internet check fails and goes when it answers`, async () => {
+    harness.platform.setInternetCheck(503);
+    try {
+      const { page, errors } = await openApp('/library', size);
+      const banner = page.getByTestId('offline-banner');
+      await banner.getByText('No internet connection').waitFor();
+      const box = (await banner.boundingBox())!;
+      assert.ok(box.height >= 40, `banner ${box.height} high`);
+      assert.ok(box.width <= size.width, 'the banner fits the screen');
+      await page.screenshot({ path: `${shots}/offline_banner_${size.name}.png` });
+
+      harness.platform.setInternetCheck(200);
+      // The browser says it is online again; the connectivity watcher probes once the change has settled.
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      assert.deepEqual(errors.filter((e) => !e.includes('503')), []);
+    } finally {
+      harness.platform.setInternetCheck(200);
+    }
+  });
+
+  test(`${size.name}: a menu sheet opens from its button and closes when dragged down`, async () => {
+    const { page, errors } = await openApp('/library', size);
+    await page.getByTestId('screen-LibraryScreen').waitFor();
+    await page.getByTestId('screen-LibraryScreen').getByLabel('More options').click();
+    const sheet = page.getByTestId('sheet-surface');
+    await sheet.getByText('/library/downloads').waitFor();
+    await page.waitForTimeout(400); // the entrance animation, for the picture only
+    await page.screenshot({ path: `${shots}/menu_sheet_${size.name}.png` });
+    const sheetBox = (await sheet.boundingBox())!;
+    assert.ok(sheetBox.y + sheetBox.height <= size.height + 1, 'the sheet ends at the bottom of the screen');
+
+    // A short drag puts it back; a long one closes it.
+    const handle = (await page.getByTestId('sheet-drag-handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 20, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    assert.equal(await sheet.count(), 1);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + sheetBox.height * 0.6, { steps: 12 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+
+    // A row closes the sheet and then leads to its page.
+    await page.getByTestId('screen-LibraryScreen').getByLabel('More options').click();
+    await page.getByTestId('menu-/library/downloads').click();
+    await page.getByTestId('screen-DownloadsScreen').waitFor();
+    await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  test(`${size.name}: a confirmation dialog closes by a tap outside it, with no answer`, async () => {
+    const [alpha, beta] = harness.platform.platforms;
+    const { page, errors } = await openApp(`/platform?host=${alpha.host}`, size);
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+
+    await deliverLink(page, `/platform?host=${beta.host}`);
+    const dialog = page.getByTestId('alert-dialog');
+    await page.getByText('Open Quivo Beta?').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/alert_dialog_${size.name}.png` });
+    const box = (await page.getByRole('dialog').first().boundingBox())!;
+    assert.ok(box.x >= 19 && box.x + box.width <= size.width - 19, `dialog ${box.x}..${box.x + box.width} keeps 20 from the edges`);
+
+    // Outside the dialog: the top-left corner of the screen.
+    await page.mouse.click(5, 5);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+    assert.deepEqual(errors, []);
+  });
+}

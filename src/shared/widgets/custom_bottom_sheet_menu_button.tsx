@@ -1,0 +1,77 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, View, type ViewStyle } from 'react-native';
+import { IconButton, List } from 'react-native-paper';
+
+import { coverMiniPlayer, isMiniPlayerVisibleProvider } from '@/features/video/models/mini_player_state';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { viewTexts } from '@/shared/utils/view_texts';
+
+import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
+
+export interface CustomBottomSheetMenuButtonProps {
+  /** The menu rows; each closes the sheet (through `useSheet`) before it acts. */
+  readonly rows: ReactNode;
+  readonly icon?: string;
+  readonly iconSize?: number;
+  readonly tooltip?: string;
+  readonly padding?: ViewStyle;
+  readonly texts?: AppLocalizations;
+  readonly testID?: string;
+}
+
+/** Tells whether the view is still mounted. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** The more-options button: a sheet of menu rows, with the mini-player out of the way while it is open. */
+export function CustomBottomSheetMenuButton({ rows, icon = 'dots-vertical', iconSize, tooltip, padding, texts, testID }: CustomBottomSheetMenuButtonProps) {
+  const container = useProviderContainer();
+  const isMounted = useMounted();
+  const label = tooltip ?? viewTexts(texts).moreOptions;
+  const open = async () => {
+    const cover = coverMiniPlayer(container.read(isMiniPlayerVisibleProvider.notifier));
+    try {
+      await showAppBottomSheet(() => <AppBottomSheet body={<ScrollView style={{ flexGrow: 0 }}>{rows}</ScrollView>} />);
+    } finally {
+      if (isMounted()) cover.restore();
+    }
+  };
+  return (
+    <View style={padding}>
+      <IconButton icon={icon} size={iconSize} onPress={() => void open()} accessibilityLabel={label} testID={testID ?? 'sheet-menu-button'} />
+    </View>
+  );
+}
+
+export interface BottomSheetMenuRowProps {
+  readonly title: string;
+  readonly icon?: string;
+  /** Runs once the sheet has been told to close. */
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** A row of a menu sheet: it closes the sheet, then acts. */
+export function BottomSheetMenuRow({ title, icon, onPress, testID }: BottomSheetMenuRowProps) {
+  const sheet = useSheet();
+  return (
+    <List.Item
+      title={title}
+      left={icon ? (props) => <List.Icon {...props} icon={icon} /> : undefined}
+      onPress={() => {
+        sheet.pop();
+        onPress();
+      }}
+      testID={testID}
+    />
+  );
+}
