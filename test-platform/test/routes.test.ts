@@ -197,6 +197,32 @@ describe('directory', () => {
     tp.control(tp.index.host, 'blocklist', { hosts: [] });
     expect((await http.get(url)).data.total).toBe(0);
   });
+
+  test('the block list can be longer than a page, the given hosts after the generated newer ones', async () => {
+    tp.control(tp.index.host, 'blocklist', { hosts: ['old.example'], newer: 120 });
+    const page = async (start: number) =>
+      (await http.get(`${tp.index.baseUrl}/api/v1/instances/hosts?start=${start}&count=100&sort=-createdAt`)).data as { total: number; data: { host: string }[] };
+    const first = await page(0);
+    expect(first.total).toBe(121);
+    expect(first.data).toHaveLength(100);
+    expect(first.data[0].host).toBe('listed-1.blocked.example');
+    expect((await page(100)).data.map((e) => e.host).slice(-2)).toEqual(['listed-120.blocked.example', 'old.example']);
+    tp.control(tp.index.host, 'blocklist', { hosts: [] });
+  });
+
+  test('a hanging directory answers nothing until it is told to stop hanging, then answers what it held', async () => {
+    tp.control(tp.index.host, 'hang', { on: true });
+    let answered = false;
+    const held = http.get(`${tp.index.baseUrl}/api/v1/instances/hosts`).then((r) => {
+      answered = true;
+      return r;
+    });
+    // The request has arrived and is held: the request log has it, the answer has not come.
+    while (tp.requests.list({ host: tp.index.host, path: '/api/v1/instances/hosts' }).length === 0) await new Promise((r) => setImmediate(r));
+    expect(answered).toBe(false);
+    tp.control(tp.index.host, 'hang', { on: false });
+    expect((await held).status).toBe(200);
+  });
 });
 
 describe('search index', () => {
