@@ -166,6 +166,19 @@ describe('paging', () => {
     expect(list.state().videos).toHaveLength(12);
   });
 
+  test('once its list has ended, a key starts a new list with the function of the fetcher that asks for it', async () => {
+    const key = freshKey('similar-');
+    const old = recorded(indexSearch);
+    const first = watch(new VideoFetcher(key, old.fetch));
+    await first.loaded();
+    first.stop();
+    const fresh = recorded(async () => []);
+    const second = watch(new VideoFetcher(key, fresh.fetch));
+    expect(await second.loaded()).toMatchObject({ videos: [], isLastPage: true });
+    expect([old.starts, fresh.starts]).toEqual([[0], [0]]);
+    second.stop();
+  });
+
   test('a refresh racing a page load ends as its own page 1 leaves the list', async () => {
     const source = recorded(indexSearch);
     const list = watch(new VideoFetcher(freshKey('explore_'), source.fetch));

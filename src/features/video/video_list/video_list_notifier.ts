@@ -56,6 +56,8 @@ export class VideoListNotifier extends Notifier<VideoListState> {
   }
 
   build(ref: Ref): VideoListState {
+    liveKeys.add(this.fetcher.key);
+    ref.onDispose(() => liveKeys.delete(this.fetcher.key));
     ref.listen(videoPositionBusProvider, (position) => {
       if (position) this.updateCurrentPosition(position);
     });
@@ -170,12 +172,31 @@ function reportSearchIndexError(error: HttpError): void {
   });
 }
 
-/** The paged list of each fetcher key; it lives while something watches it. */
-export const videoListProvider = notifierFamily((fetcher: VideoFetcher) => new VideoListNotifier(fetcher), {
-  name: 'videoListProvider',
-  autoDispose: true,
-  keyOf: (fetcher) => fetcher.key,
-});
+/** Keys whose list is built now; the fetcher a list of another key will be created with. */
+const liveKeys = new Set<string>();
+const nextFetchers = new Map<string, VideoFetcher>();
+
+const videoListFamily = notifierFamily(
+  (first: VideoFetcher) => {
+    const fetcher = nextFetchers.get(first.key) ?? first;
+    nextFetchers.delete(first.key);
+    return new VideoListNotifier(fetcher);
+  },
+  { name: 'videoListProvider', autoDispose: true, keyOf: (fetcher) => fetcher.key },
+);
+
+/**
+ * The paged list of each fetcher key; it lives while something watches it. A fetcher whose key names a live
+ * list reaches that list, which keeps its own function; a list created anew (its key's list had ended) loads
+ * with the function of the fetcher that asked for it.
+ */
+export const videoListProvider: typeof videoListFamily = Object.assign(
+  (fetcher: VideoFetcher) => {
+    if (!liveKeys.has(fetcher.key)) nextFetchers.set(fetcher.key, fetcher);
+    return videoListFamily(fetcher);
+  },
+  { members: videoListFamily.members },
+);
 
 /** Builds every live list again from page 1 (after a change of what lists may show). */
 export function invalidateVideoLists(container: ProviderContainer): void {
