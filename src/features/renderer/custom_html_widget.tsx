@@ -1,0 +1,276 @@
+/**
+ * HTML shown with the app's typography: the allowed part of the HTML (see html_sanitiser) becomes React Native
+ * Text and View components. Links are underlined in the link colour; a tap goes to `handleLinkTap`.
+ */
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { contentTextDirection } from '@/l10n/translate';
+import type { Brightness } from '@/shared/themes/color_scheme';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+
+import { sanitiseHtml, type RichElement, type RichNode } from './html_sanitiser';
+import { normaliseWhitespace } from './html_whitespace';
+import { handleLinkTap, rewriteServerMention, type LinkTapHandlers } from './link_taps';
+import { useUrlOpener } from './url_opener';
+
+export type HtmlTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+export interface CustomHtmlWidgetProps extends LinkTapHandlers {
+  readonly html: string;
+  /** Server mention links open as mentions inside the app. */
+  readonly rewriteServerMentions?: boolean;
+  readonly textAlign?: HtmlTextAlign;
+  /** The language of the content (a BCP 47 tag), given to every text run. */
+  readonly locale?: string | null;
+  /** Keep the surrounding text direction instead of the content's own. */
+  readonly keepAmbientDirection?: boolean;
+  /** Images with an http or https source show; otherwise every image is left out. */
+  readonly allowImages?: boolean;
+}
+
+export const fontSize = 14;
+export const lineHeightFactor = 1.5;
+
+/** The link colour for a brightness. */
+export function linkColorFor(brightness: Brightness): string {
+  return brightness === 'light' ? '#221A1A' : '#F4F4F5';
+}
+
+/** The alignment rule: nothing for start, else the side the text lines up with. */
+export function alignmentRule(align: HtmlTextAlign): TextStyle['textAlign'] | undefined {
+  switch (align) {
+    case 'start':
+      return undefined;
+    case 'center':
+      return 'center';
+    case 'right':
+    case 'end':
+      return 'right';
+    case 'left':
+    case 'justify':
+      return 'left';
+  }
+}
+
+interface RenderContext {
+  readonly text: TextStyle;
+  readonly link: TextStyle;
+  readonly code: TextStyle;
+  readonly codeBlock: TextStyle;
+  readonly ruleColor: string;
+  readonly quoteColor: string;
+  readonly lang: object;
+  readonly tap: (href: string) => void;
+}
+
+const isInline = (node: RichNode) => node.kind === 'text' || ['a', 'em', 'strong', 'code', 'br'].includes(node.tag);
+
+function renderInline(node: RichNode, ctx: RenderContext, key: number | string): ReactNode {
+  if (node.kind === 'text') {
+    return (
+      <Text key={key} {...ctx.lang}>
+        {node.text}
+      </Text>
+    );
+  }
+  const children = node.children.map((child, i) => renderInline(child, ctx, i));
+  switch (node.tag) {
+    case 'br':
+      return '\n';
+    case 'em':
+      return (
+        <Text key={key} style={styles.em}>
+          {children}
+        </Text>
+      );
+    case 'strong':
+      return (
+        <Text key={key} style={styles.strong}>
+          {children}
+        </Text>
+      );
+    case 'code':
+      return (
+        <Text key={key} style={ctx.code}>
+          {children}
+        </Text>
+      );
+    case 'a': {
+      const href = node.href!;
+      return (
+        <Text key={key} style={ctx.link} accessibilityRole="link" onPress={() => ctx.tap(href)} testID="html-link">
+          {children}
+        </Text>
+      );
+    }
+    default:
+      return <Fragment key={key}>{children}</Fragment>;
+  }
+}
+
+/** Children in reading order: runs of inline content as one text each, blocks as views. */
+function renderFlow(nodes: readonly RichNode[], ctx: RenderContext, textStyle: TextStyle, preformatted = false): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: RichNode[] = [];
+  const flush = () => {
+    const inline = preformatted ? run : normaliseWhitespace(run);
+    if (inline.length) {
+      out.push(
+        <Text key={out.length} style={textStyle}>
+          {inline.map((node, i) => renderInline(node, ctx, i))}
+        </Text>,
+      );
+    }
+    run = [];
+  };
+  for (const node of nodes) {
+    if (isInline(node)) {
+      run.push(node);
+    } else {
+      flush();
+      out.push(renderBlock(node as RichElement, ctx, out.length));
+    }
+  }
+  flush();
+  return out;
+}
+
+const headingScale: Record<string, number> = { h1: 1.7, h2: 1.45, h3: 1.25, h4: 1.1, h5: 1, h6: 0.9 };
+
+function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactNode {
+  switch (node.tag) {
+    case 'p':
+      return <View key={key}>{renderFlow(node.children, ctx, ctx.text)}</View>;
+    case 'h1':
+    case 'h2':
+    case 'h3':
+    case 'h4':
+    case 'h5':
+    case 'h6': {
+      const size = fontSize * headingScale[node.tag];
+      const style = { ...ctx.text, fontSize: size, lineHeight: size * 1.3, fontWeight: '700' as const };
+      return (
+        <View key={key} style={styles.heading} accessibilityRole="header">
+          {renderFlow(node.children, ctx, style)}
+        </View>
+      );
+    }
+    case 'pre':
+      return (
+        <View key={key} style={[styles.pre, { backgroundColor: ctx.codeBlock.backgroundColor }]}>
+          {renderFlow(node.children, ctx, { ...ctx.codeBlock, backgroundColor: undefined }, true)}
+        </View>
+      );
+    case 'blockquote':
+      return (
+        <View key={key} style={[styles.quote, { borderLeftColor: ctx.quoteColor }]}>
+          {renderFlow(node.children, ctx, ctx.text)}
+        </View>
+      );
+    case 'ul':
+    case 'ol': {
+      let number = node.start ?? 1;
+      return (
+        <View key={key} style={styles.list}>
+          {node.children
+            .filter((child): child is RichElement => child.kind === 'element')
+            .map((item, i) => (
+              <View key={i} style={styles.item}>
+                <Text style={[ctx.text, styles.marker]}>{node.tag === 'ol' ? `${number++}.` : '•'}</Text>
+                <View style={styles.itemBody}>{renderFlow(item.tag === 'li' ? item.children : [item], ctx, ctx.text)}</View>
+              </View>
+            ))}
+        </View>
+      );
+    }
+    case 'li':
+    case 'div':
+      return <View key={key}>{renderFlow(node.children, ctx, ctx.text)}</View>;
+    case 'hr':
+      return <View key={key} style={[styles.rule, { backgroundColor: ctx.ruleColor }]} />;
+    case 'img':
+      return <RichImage key={key} src={node.src!} alt={node.alt ?? ''} />;
+    default:
+      return null;
+  }
+}
+
+function RichImage({ src, alt }: { src: string; alt: string }) {
+  const [ratio, setRatio] = useState(16 / 9);
+  return (
+    <Image
+      source={{ uri: src }}
+      accessibilityLabel={alt}
+      resizeMode="contain"
+      style={[styles.image, { aspectRatio: ratio }]}
+      onLoad={(event) => {
+        const { width, height } = event.nativeEvent.source ?? {};
+        if (width && height) setRatio(width / height);
+      }}
+      testID="html-image"
+    />
+  );
+}
+
+export function CustomHtmlWidget({
+  html,
+  rewriteServerMentions = false,
+  onTimecodeTap,
+  onMentionTap,
+  textAlign = 'start',
+  locale = null,
+  keepAmbientDirection = false,
+  allowImages = false,
+}: CustomHtmlWidgetProps) {
+  const theme = useQuivoTheme();
+  const openUrl = useUrlOpener();
+  const nodes = useMemo(
+    () => sanitiseHtml(html, { allowImages, rewrite: rewriteServerMentions ? rewriteServerMention : undefined }),
+    [html, allowImages, rewriteServerMentions],
+  );
+  const direction = keepAmbientDirection ? null : contentTextDirection(html, true);
+  const align = alignmentRule(textAlign);
+  const scheme = theme.colorScheme;
+  const ctx: RenderContext = {
+    text: {
+      fontSize,
+      lineHeight: fontSize * lineHeightFactor,
+      fontFamily: theme.fontFamily,
+      color: scheme.onSurface,
+      ...(align ? { textAlign: align } : {}),
+      ...(direction ? { writingDirection: direction } : {}),
+    },
+    link: { color: linkColorFor(theme.brightness), textDecorationLine: 'underline', ...webTransition },
+    code: { fontFamily: monospace, backgroundColor: scheme.surfaceContainerHighest },
+    codeBlock: { fontFamily: monospace, fontSize: 13, lineHeight: 13 * lineHeightFactor, color: scheme.onSurface, backgroundColor: scheme.surfaceContainerHighest },
+    ruleColor: scheme.outlineVariant,
+    quoteColor: scheme.outline,
+    lang: locale ? ({ lang: locale } as object) : {},
+    tap: (href) => void handleLinkTap(href, { onTimecodeTap, onMentionTap }, openUrl),
+  };
+  // A change of brightness, of mention rewriting or of the locale builds the content anew.
+  const identity = `${theme.brightness}|${rewriteServerMentions}|${locale ?? ''}`;
+  return (
+    <View key={identity} style={direction ? { direction } : undefined} testID="custom-html">
+      {renderFlow(nodes, ctx, ctx.text)}
+    </View>
+  );
+}
+
+const monospace = Platform.select({ web: 'monospace', android: 'monospace', default: 'Courier' });
+const webTransition = (Platform.OS === 'web' ? { transition: 'color 0.2s ease-in-out' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  em: { fontStyle: 'italic' },
+  strong: { fontWeight: '700' },
+  heading: { marginTop: 8, marginBottom: 4 },
+  pre: { marginVertical: 8, padding: 8, borderRadius: 4 },
+  quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3 },
+  list: { marginVertical: 4 },
+  item: { flexDirection: 'row' },
+  marker: { minWidth: 20, paddingRight: 6 },
+  itemBody: { flex: 1 },
+  rule: { height: 1, marginVertical: 8 },
+  image: { width: '100%', marginVertical: 8 },
+});

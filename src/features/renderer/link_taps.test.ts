@@ -1,0 +1,34 @@
+import { handleLinkTap, type LinkTapHandlers } from './link_taps';
+
+describe('handleLinkTap', () => {
+  const setup = (handlers: Partial<Record<keyof LinkTapHandlers, boolean>>, opener: 'ok' | 'throws' = 'ok') => {
+    const calls: string[] = [];
+    const given: LinkTapHandlers = {
+      onTimecodeTap: handlers.onTimecodeTap ? (s) => void calls.push(`seek ${s}`) : undefined,
+      onMentionTap: handlers.onMentionTap ? (h) => void calls.push(`mention ${h}`) : undefined,
+    };
+    const openUrl = async (url: string) => {
+      calls.push(`open ${url}`);
+      if (opener === 'throws') throw new Error('no app for this link');
+      return false;
+    };
+    return { calls, run: (url: string) => handleLinkTap(url, given, openUrl) };
+  };
+  const both = { onTimecodeTap: true, onMentionTap: true };
+
+  test.each<[string, string, Partial<Record<keyof LinkTapHandlers, boolean>>, 'ok' | 'throws', boolean, string[]]>([
+    ['a time code goes to its handler as seconds', 'timecode://754', both, 'ok', true, ['seek 754']],
+    ['a time code without a handler does nothing', 'timecode://754', {}, 'ok', false, []],
+    ['a time code that is no number does nothing', 'timecode://12a', both, 'ok', false, []],
+    ['a mention goes to its handler', 'mention://alice@videos.example.org', both, 'ok', true, ['mention alice@videos.example.org']],
+    ['an empty mention is not passed on', 'mention://', both, 'ok', false, []],
+    ['a mention without a handler does nothing', 'mention://alice', {}, 'ok', false, []],
+    ['a web link goes to the opener, whatever it answers', 'https://example.org/a', both, 'ok', true, ['open https://example.org/a']],
+    ['a mail link goes to the opener', 'mailto:bob@example.org', {}, 'ok', true, ['open mailto:bob@example.org']],
+    ['an opener that throws leaves the tap unhandled', 'https://example.org/a', both, 'throws', false, ['open https://example.org/a']],
+  ])('%s', async (_name, url, handlers, opener, handled, calls) => {
+    const tap = setup(handlers, opener);
+    await expect(tap.run(url)).resolves.toBe(handled);
+    expect(tap.calls).toEqual(calls);
+  });
+});
