@@ -78,7 +78,7 @@ describe('redirects', () => {
     ['/library/downloads/video/12?start=x', noPlatform, undefined, null],
     // Routes without a rule, unknown paths.
     ['/creator/videos/studio/u', noPlatform, undefined, null],
-    ['/nowhere/at/all', noPlatform, undefined, null],
+    ['/nowhere/at/all', noPlatform, undefined, '/'],
   ] as const)('%s (platform: %#) → %s', (href, context, extra, expected) => {
     expect(redirectFor(parseLocation(href, extra), context)).toBe(expected);
   });
@@ -209,6 +209,87 @@ describe('links handed over by the system', () => {
     ['https://a.example/platform?host=b.example', '/platform?host=b.example'],
     ['/library/downloads', '/library/downloads'],
   ])('%s opens %s', (link, route) => {
+    expect(deepLinkPath(link, 'app.quivo.org')).toBe(route);
+  });
+});
+
+describe('hostile links', () => {
+  const encoded = (text: string) => encodeURIComponent(text);
+
+  test.each([
+    '//evil.example/x',
+    '/\t/evil.example',
+    '/\n/evil.example',
+    '/.//evil.example',
+    '/a/..//evil.example',
+    '/%2e//evil.example',
+    '/%2F%2Fevil.example',
+    '/%5C%5Cevil.example',
+    '/%09/evil.example',
+    '/\\evil.example',
+    '/videos/../platform-loading',
+    '/%2e%2e/openid-loading?externalAuthToken=x',
+    'javascript:alert(1)',
+  ])('the landing page never opens the target %j', (target) => {
+    const href = `/platform-loading?host=a.example&targetRoute=${encoded(target)}`;
+    expect(redirectFor(parseLocation(href), withPlatform)).toBe('/');
+    expect(resolveLocation(parseLocation(href), withPlatform)).toBe('/platform');
+  });
+
+  test.each([
+    ['localhost'],
+    ['LOCALHOST'],
+    ['localhost:8443'],
+    ['localhost.'],
+    ['https://localhost/'],
+    ['LocalHost.:9000'],
+  ])('a link naming %j goes where an invalid host goes, on every deep-link route', (host) => {
+    const q = `host=${encoded(host)}`;
+    for (const href of [`/video/${uuid}?${q}`, `/platform?${q}`, `/?${q}`, `/platform-loading?${q}&targetRoute=%2F`, `/login-redirect?${q}`, `/signup-verified?${q}&username=bob`]) {
+      expect([href, redirectFor(parseLocation(href), withPlatform)]).toEqual([href, '/']);
+    }
+  });
+
+  test.each([
+    ['b.example#@evil.example', 'b.example'],
+    ['B.Example/evil.example?x', 'b.example'],
+    ['https://b.example:8443/w/x', 'b.example:8443'],
+  ])('a link naming %j reaches the landing page with the normalised host only', (host, expected) => {
+    const target = redirectFor(parseLocation(`/platform?host=${encoded(host)}&start=3`), withPlatform);
+    expect(parseLocation(target!).query).toEqual({ host: expected, targetRoute: '/platform' });
+  });
+
+  test.each([['a@evil.example'], ['a.example:0'], ['a.example:99999'], ['a .example'], ['quivo://a.example']])(
+    'a link naming %j is refused',
+    (host) => {
+      expect(redirectFor(parseLocation(`/platform?host=${encoded(host)}`), withPlatform)).toBe('/');
+    },
+  );
+
+  test.each([
+    // Empty hosts and authorities of custom links that would make a protocol-relative path.
+    ['quivo:////evil.example', '/'],
+    ['quivo:///\\evil.example', '/'],
+    ['quivo:\\\\evil.example', '/'],
+    ['quivo:javascript:alert(1)', '/'],
+    ['quivo://%2F%2Fevil.example', '/'],
+    ['quivo://app.quivo.org//evil.example/x', '/'],
+    ['quivo://app.quivo.org/.//evil.example', '/'],
+    ['quivo://app.quivo.org/%2F%2Fevil.example', '/'],
+    ['https://a.example//evil.example/x', '/'],
+    ['https://a.example/%09/evil.example', '/'],
+    ['https://a.example/.%2F%2Fevil.example', '/'],
+    ['//evil.example', '/'],
+    ['/\t/evil.example', '/'],
+    ['javascript:alert(1)', '/'],
+    ['data:text/html,<script>x</script>', '/'],
+    ['file:///etc/passwd', '/'],
+    ['not a link', '/'],
+    // What stays in the app is kept, in the parser's form.
+    ['quivo://video/%2F%2Fx', '/video/%2F%2Fx'],
+    ['quivo://app.quivo.org/library/./downloads', '/library/downloads'],
+    ['https://a.example/platform?host=b.example#frag', '/platform?host=b.example'],
+  ])('the system link %j opens %j', (link, route) => {
     expect(deepLinkPath(link, 'app.quivo.org')).toBe(route);
   });
 });

@@ -1,6 +1,8 @@
-import { normalizeHost } from '@/shared/network/host_utils';
+import { normalizePlatformHost } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { hasRequiredQueryParams, isAllowedPlatformTargetRoute, isUuid } from '@/shared/utils/route_checks';
+
+import { checkedInAppRoute } from './in_app_route';
 
 /**
  * Every route of the app with its redirects and guards, as pure functions of the location. The route files
@@ -74,9 +76,12 @@ export function uriOf(text: string | null | undefined): string | null {
   }
 }
 
-/** The link's "host" (missing counts as empty), normalised; null when it is not a valid host. */
+/**
+ * The link's "host" (missing counts as empty), normalised; null when it is not a valid platform host. A link
+ * may never name "localhost" (in any spelling): that host marks the local account, not a platform.
+ */
 export function parseDeepLinkHost(query: Params): string | null {
-  return normalizeHost(query.host ?? '') ?? null;
+  return normalizePlatformHost(query.host ?? '') ?? null;
 }
 
 const USERNAME = /^[a-z0-9_]+([a-z0-9_.-]+[a-z0-9_]+)?$/;
@@ -158,8 +163,9 @@ export function platformRootRedirect(location: RouteLocation, context: RedirectC
   if (location.path === '/platform-loading') return null;
   if ('host' in location.query) {
     const host = parseDeepLinkHost(location.query);
-    if (host === null) return '/';
-    return buildRoute('/platform-loading', { host, targetRoute: location.path });
+    const targetRoute = checkedInAppRoute(location.path);
+    if (host === null || targetRoute === null) return '/';
+    return buildRoute('/platform-loading', { host, targetRoute });
   }
   if (!context.hasCurrentPlatform()) return '/no-platform';
   if (location.path === '/') return '/platform';
@@ -304,6 +310,9 @@ export function routeEntry(pattern: string): RouteEntry {
   return entry;
 }
 
+/** Where an address that matches no route goes: where every refused address goes. */
+export const UNMATCHED_ROUTE_TARGET = '/';
+
 /**
  * One step of redirection: where the location goes instead, or null to stay. The platform tab's root
  * redirect runs first for the routes of that tab, then the route's own guard. A redirect to the location
@@ -311,7 +320,7 @@ export function routeEntry(pattern: string): RouteEntry {
  */
 export function redirectFor(location: RouteLocation, context: RedirectContext): string | null {
   const match = matchRoute(location.path);
-  if (!match) return null;
+  if (!match) return UNMATCHED_ROUTE_TARGET;
   const target =
     (match.entry.branch === PLATFORM_BRANCH ? platformRootRedirect(location, context) : null) ??
     match.entry.guard?.(location, match.params) ??

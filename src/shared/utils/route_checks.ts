@@ -1,3 +1,5 @@
+import { checkedInAppRoute } from '@/shared/routing/in_app_route';
+
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Whether the text is a UUID: 8-4-4-4-12 hexadecimal digits, in either case. */
@@ -16,36 +18,12 @@ export function hasRequiredQueryParams(
   });
 }
 
-/** The landing pages of deep links, which a deep link may not name as the route to open afterwards. */
-const landingPages = new Set(['login-redirect', 'openid-loading', 'platform-loading', 'signup-verified']);
-
-/** The decoded segments of a route's path with "." and ".." resolved, or null when the path is malformed. */
-function normalizedSegments(route: string): string[] | null {
-  const path = route.split(/[?#]/, 1)[0];
-  const segments: string[] = [];
-  for (const raw of path.split('/').slice(1)) {
-    let segment: string;
-    try {
-      segment = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (segment === '.') continue;
-    if (segment === '..') segments.pop();
-    else segments.push(segment);
-  }
-  return segments;
-}
-
-/** Whether a route carried by a deep link may be opened once the platform it names is selected. */
+/**
+ * Whether a route carried by a deep link may be opened once the platform it names is selected: an in-app
+ * path, read as an address parser reads it, that does not open a landing page.
+ */
 export function isAllowedPlatformTargetRoute(route: string): boolean {
-  // URL parsers read a backslash as a slash, so "/\host" would be an address on another host.
-  const slashed = route.replaceAll('\\', '/');
-  if (!slashed.startsWith('/') || slashed.startsWith('//')) return false;
-  const segments = normalizedSegments(slashed);
-  if (segments === null) return false;
-  const first = segments[0] ?? '';
-  return first === '' || !landingPages.has(first);
+  return checkedInAppRoute(route) !== null;
 }
 
 /** The location the router matched, or "" while the router has none yet. */

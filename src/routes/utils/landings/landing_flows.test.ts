@@ -100,6 +100,66 @@ describe('the platform landing', () => {
   });
 });
 
+describe('hostile links at the platform landing', () => {
+  const asked = (seen: string[]) => async (host: string) => {
+    seen.push(`config of ${host}`);
+    return 'Quivo Beta';
+  };
+
+  test.each([
+    ['localhost', '/platform'],
+    ['LOCALHOST', '/platform'],
+    ['localhost:8443', '/platform'],
+    ['localhost.', '/platform'],
+    ['a@evil.example', '/platform'],
+    ['', '/platform'],
+    ['beta.example', '//evil.example'],
+    ['beta.example', '/\t/evil.example'],
+    ['beta.example', '/.//evil.example'],
+    ['beta.example', '/%2F%2Fevil.example'],
+    ['beta.example', '/videos/../platform-loading'],
+    ['beta.example', 'javascript:alert(1)'],
+  ])('host %j with target %j: nothing is asked, the page goes to "/"', async (host, target) => {
+    for (const account of [local, alice]) {
+      const { deps, seen } = landing({ account, confirm: true, following: [{}] });
+      deps.platformName = asked(seen);
+      await handlePlatformDeepLink(host, target, deps);
+      expect([account.username, seen]).toEqual([account.username, ['go /']]);
+    }
+  });
+
+  test.each([
+    ['Beta.Example/evil.example?x#y', 'local'],
+    ['https://beta.example/w/1#@evil.example', 'local'],
+    ['BETA.EXAMPLE.', 'alice'],
+  ])('the link host %j is confirmed, asked and switched to in its normalised form only', async (host, who) => {
+    const { deps, seen } = landing({ account: who === 'local' ? local : alice, confirm: true, following: [{}] });
+    deps.platformName = asked(seen);
+    await handlePlatformDeepLink(host, '/platform', deps);
+    const hosts = seen.flatMap((line) => line.match(/[a-z0-9.-]*beta\.example\.?|evil\.example/g) ?? []);
+    expect(new Set(hosts)).toEqual(new Set([who === 'local' ? 'beta.example' : 'beta.example.']));
+    expect(seen.at(-1)).toBe('replace /platform');
+  });
+
+  it('opens the target in its checked form', async () => {
+    const { deps, seen } = landing({ currentPlatform: 'beta.example' });
+    await handlePlatformDeepLink('beta.example', '/library/./downloads#x', deps);
+    expect(seen).toEqual(['switch to beta.example', 'replace /library/downloads']);
+  });
+
+  test.each(['.', '%2e', '%2E/'])('a video link whose uuid is %j shows the video error and builds no address', async (segment) => {
+    const { deps, seen } = landing({ account: alice, remoteUri: true });
+    await handlePlatformDeepLink('beta.example', `/video/${segment}`, deps);
+    expect(seen).toEqual([`error "${t.anErrorOccurredWhileLoadingTheVideo}"`, 'go /']);
+  });
+
+  it('keeps a decoded slash of the uuid inside its segment of the remote address', async () => {
+    const { deps, seen } = landing({ account: alice, remoteUri: true });
+    await handlePlatformDeepLink('beta.example', '/video/%2e%2e%2Fapi', deps);
+    expect(seen.at(-1)).toBe(`replace /video/..%2Fapi?url=${encodeURIComponent('https://beta.example/w/..%2Fapi')}`);
+  });
+});
+
 describe('the OpenID landing', () => {
   function openId(overrides: Partial<OpenIdLandingDeps> = {}) {
     const calls: string[] = [];
@@ -191,5 +251,22 @@ describe('the log-in redirect', () => {
     const { calls, deps } = redirect(overrides);
     await redirectToLogin(host, username, deps);
     expect(calls).toEqual(expected);
+  });
+
+  test.each(['localhost', 'LocalHost.', 'localhost:9000', 'a@evil.example', 'evil example', ''])(
+    'a link naming %j opens nothing and asks nothing',
+    async (host) => {
+      const asked: string[] = [];
+      const { calls, deps } = redirect({ platformName: async (h) => (asked.push(h), 'X') });
+      await redirectToLogin(host, 'bob', deps);
+      expect([calls, asked]).toEqual([['go /'], []]);
+    },
+  );
+
+  it('confirms, and opens the login for, the normalised host only', async () => {
+    const asked: string[] = [];
+    const { calls, deps } = redirect({ platformName: async (h) => (asked.push(h), 'X') });
+    await redirectToLogin('HTTPS://Beta.Example/login?x#@evil.example', 'bob', deps);
+    expect([calls, asked]).toEqual([['confirm', 'login on beta.example as bob', 'go /'], ['beta.example']]);
   });
 });

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { log } from '@/shared/logger/custom_logger';
-import { isSameHost } from '@/shared/network/host_utils';
+import { isSameHost, normalizePlatformHost } from '@/shared/network/host_utils';
 import type { PendingSignup } from '@/shared/preferences/shared_utility';
 
 import { confirmDeepLinkPlatform, isKnownDeepLinkHost, type ConfirmPlatformDeps, type LandingAccount } from './platform_deep_link';
@@ -117,6 +117,8 @@ export async function confirmSignupDeepLink(
   username: string | null,
   d: LoginRedirectDeps,
 ): Promise<{ account: LandingAccount | null; username: string | null } | null> {
+  // A link to a host that is no platform ("localhost" included) is refused like an unknown platform declined.
+  if (normalizePlatformHost(host) !== host) return null;
   const account = d.currentAccount();
   const pending = d.pendingSignup();
   const signedUpHere = pending !== null && isSameHost(pending.host, host);
@@ -128,7 +130,13 @@ export async function confirmSignupDeepLink(
 }
 
 /** The log-in redirect: confirms the platform when needed, opens the login screen, then goes to "/". */
-export async function redirectToLogin(host: string, username: string | null, d: LoginRedirectDeps): Promise<void> {
+export async function redirectToLogin(linkHost: string, username: string | null, d: LoginRedirectDeps): Promise<void> {
+  // Only the normalised host goes on, to the confirmation and to the login screen alike.
+  const host = normalizePlatformHost(linkHost);
+  if (host === undefined) {
+    if (d.isMounted()) d.go('/');
+    return;
+  }
   const confirmed = await confirmSignupDeepLink(host, username, d);
   if (!d.isMounted()) return;
   if (confirmed === null) {

@@ -1,11 +1,12 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_result';
-import { buildUri, isSameHost, normalizeHost } from '@/shared/network/host_utils';
+import { buildUri, isSameHost, normalizePlatformHost } from '@/shared/network/host_utils';
 import { isOfflineError } from '@/shared/network/network_error';
 import { isProgrammingError, type AsyncValue } from '@/shared/providers/provider_container';
+import { checkedInAppRoute } from '@/shared/routing/in_app_route';
 import { buildRoute } from '@/shared/routing/route_table';
 import { NamedError } from '@/shared/utils/named_error';
-import { encodePathSegment } from '@/shared/utils/path_segment';
+import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
 
 /** An account as the landing pages see it. */
 export interface LandingAccount {
@@ -48,10 +49,14 @@ export interface ConfirmPlatformDeps {
   confirm(title: string, description: string, confirmLabel: string): Promise<boolean | undefined>;
 }
 
-/** Asks the user to confirm switching to a platform the app does not know; true only when confirmed. */
+/**
+ * Asks the user to confirm switching to a platform the app does not know; true only when confirmed. The host
+ * is taken in its normalised form only ("localhost" is refused like any invalid host): the host named in the
+ * dialog is the one whose configuration was read, and the only one a caller may switch to afterwards.
+ */
 export async function confirmDeepLinkPlatform(host: string, d: ConfirmPlatformDeps): Promise<boolean> {
   let name: string;
-  const normalized = normalizeHost(host);
+  const normalized = normalizePlatformHost(host);
   try {
     if (normalized === undefined) throw new FormatError(`Invalid host: ${host}`);
     name = await d.platformName(normalized);
@@ -85,18 +90,13 @@ export interface PlatformLandingDeps extends ConfirmPlatformDeps {
   isVideoPasswordError(error: unknown): boolean;
 }
 
-function segmentsOf(route: string): string[] {
-  return route
-    .split(/[?#]/, 1)[0]
+/** The decoded segments of a checked route's path. */
+function segmentsOf(checkedRoute: string): string[] {
+  return checkedRoute
+    .split('?', 1)[0]
     .split('/')
     .filter((s) => s !== '')
-    .map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    });
+    .map((s) => decodeURIComponent(s));
 }
 
 /** The watch page of a link's video: "/video/<uuid>" plus, when given, its address on the linked platform. */
@@ -109,7 +109,15 @@ function videoRoute(uuid: string, remoteUrl?: string): string {
  * confirms an unknown one, switches and opens the target (a logged-in account opens a linked video through
  * its own platform). Every step stops quietly once the page is gone.
  */
-export async function handlePlatformDeepLink(host: string, targetRoute: string, d: PlatformLandingDeps): Promise<void> {
+export async function handlePlatformDeepLink(linkHost: string, linkTargetRoute: string, d: PlatformLandingDeps): Promise<void> {
+  // The router checked both already; the page checks them again, since it may be reached by other ways, and
+  // from here on only the checked forms are used.
+  const host = normalizePlatformHost(linkHost);
+  const targetRoute = checkedInAppRoute(linkTargetRoute);
+  if (host === undefined || targetRoute === null) {
+    if (d.isMounted()) d.go('/');
+    return;
+  }
   const account = await d.awaitConnectedAccount();
   if (!d.isMounted()) return;
   if (account === null) {
@@ -145,7 +153,7 @@ async function handleAccountPlatformLink(account: LandingAccount, host: string, 
 
 /** A video link opened with a logged-in account plays through the account's own platform. */
 async function handleVideoDeepLink(account: LandingAccount, host: string, uuid: string | undefined, d: PlatformLandingDeps): Promise<void> {
-  if (uuid === undefined) {
+  if (uuid === undefined || !isPathSegment(uuid)) {
     await showErrorAndRedirect(d, d.texts().anErrorOccurredWhileLoadingTheVideo);
     return;
   }
@@ -159,7 +167,7 @@ async function handleVideoDeepLink(account: LandingAccount, host: string, uuid: 
   const remote = await d.allowsRemoteUriSearch(account.host);
   if (!d.isMounted()) return;
   if (remote) {
-    d.replace(videoRoute(uuid, buildUri(host, `/w/${uuid}`)));
+    d.replace(videoRoute(uuid, buildUri(host, `/w/${encodePathSegment(uuid)}`)));
     return;
   }
   try {
