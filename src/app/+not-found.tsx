@@ -1,0 +1,3 @@
+import { UnmatchedRoute } from '@/shared/routing/unmatched_route';
+
+export default UnmatchedRoute;
