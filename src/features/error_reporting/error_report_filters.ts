@@ -1,7 +1,10 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 
 import { HttpError } from '@/shared/network/http_error';
+import { REDACTED, isSecretName, redactSecrets, redactText } from '@/shared/logger/redaction';
 import { isExpectedNetworkError } from '@/shared/network/network_error';
+
+export { REDACTED, isSecretName, redactSecrets, redactText };
 
 /**
  * What leaves the app in an error report: expected network failures are dropped, failed HTTP requests are
@@ -13,8 +16,6 @@ export const HTTP_CLIENT_ERROR_TAG = 'http-client-error';
 
 /** Response bodies are cut to this many characters, followed by "…". */
 export const MAX_BODY_LENGTH = 2000;
-
-export const REDACTED = '[redacted]';
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
 
@@ -72,45 +73,6 @@ export function enrichForErrorReporting(event: ErrorEvent, error: unknown): Erro
 
 // ---------------------------------------------------------------------------------------------------------
 // Keeping secrets out
-
-/** Names of keys and query parameters whose values are secret: tokens, passwords, client secrets, credentials. */
-const SECRET_NAME = /token|password|passwd|secret|authorization|cookie|otp/i;
-
-export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name);
-}
-
-const NAME_CHARS = '[A-Za-z0-9_.\\-\\[\\]]';
-/** `name=value` in addresses, query strings and form bodies. */
-const PAIR = new RegExp(`(^|[?&;#\\s,])(${NAME_CHARS}*(?:token|password|passwd|secret|otp)${NAME_CHARS}*)=([^&#\\s,;]*)`, 'gi');
-/** `"name": "value"` inside JSON text. */
-const JSON_PAIR = new RegExp(`("${NAME_CHARS}*(?:token|password|passwd|secret|authorization)${NAME_CHARS}*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-/** An authorization header's credentials written out. */
-const CREDENTIALS = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
-
-/** The text with the values of secret parameters and credentials replaced by "[redacted]". */
-export function redactText(text: string): string {
-  return text.replace(PAIR, `$1$2=${REDACTED}`).replace(JSON_PAIR, `$1"${REDACTED}"`).replace(CREDENTIALS, `$1 ${REDACTED}`);
-}
-
-/**
- * A copy of `value` in which the values of secret keys, at any depth, and secrets written inside texts are
- * replaced by "[redacted]". Values that are not plain data (errors, dates) are kept as they are.
- */
-export function redactSecrets<T>(value: T, seen = new WeakSet<object>()): T {
-  if (typeof value === 'string') return redactText(value) as T;
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return value;
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, seen)) as T;
-  const prototype = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = isSecretName(key) && item !== null && item !== undefined ? REDACTED : redactSecrets(item, seen);
-  }
-  return copy as T;
-}
 
 /** The breadcrumb with every secret in its message and data hidden; a breadcrumb without secrets goes as it came. */
 export function redactBreadcrumb(breadcrumb: Breadcrumb | null): Breadcrumb | null {

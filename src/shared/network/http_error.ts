@@ -1,4 +1,6 @@
+import { errorText, redactSecrets, redactText } from '@/shared/logger/redaction';
 import { NamedError } from '@/shared/utils/named_error';
+
 import type { HttpResponse, RequestOptions } from './http_exchange';
 
 /** What went wrong with a request, as the rest of the app tells failures apart. */
@@ -39,12 +41,35 @@ export class HttpError extends NamedError {
 
   override toString(): string {
     const cause = this.cause === undefined ? '' : `\nError: ${String(this.cause)}`;
-    return `HttpError [${this.type}]: ${this.message}${cause}`;
+    return redactText(`HttpError [${this.type}]: ${this.message}${cause}`);
+  }
+
+  /**
+   * The error as it is serialised (JSON, error reports): its kind, the request's method, address and headers,
+   * and the status, with credentials (authorization, cookies, tokens) replaced by "[redacted]". The options
+   * themselves keep them, since a request is sent again from them.
+   */
+  toJSON(): Record<string, unknown> {
+    const { method, url, headers, params } = this.requestOptions;
+    return redactSecrets({
+      name: this.name,
+      type: this.type,
+      message: this.message,
+      request: { method, url, headers: { ...headers }, ...(params === undefined ? {} : { params: { ...params } }) },
+      ...(this.response === undefined ? {} : { statusCode: this.response.status }),
+      ...(this.cause === undefined ? {} : { cause: errorText(this.cause) }),
+    });
+  }
+
+  /** How Node's console and inspector print the error: as text, without the options it carries. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return errorText(this);
   }
 }
 
 function defaultMessage({ type, response, requestOptions }: { type: HttpErrorType; response?: HttpResponse; requestOptions: RequestOptions }): string {
-  const target = `${(requestOptions.method ?? 'GET').toUpperCase()} ${requestOptions.url}`;
+  // The address may carry a file token in its query; the message is written to logs and reports.
+  const target = `${(requestOptions.method ?? 'GET').toUpperCase()} ${redactText(requestOptions.url)}`;
   switch (type) {
     case HttpErrorType.connectionTimeout:
     case HttpErrorType.sendTimeout:

@@ -1,3 +1,5 @@
+import { errorText, redactText } from '@/shared/logger/redaction';
+
 /**
  * The two places uncaught errors arrive: the event loop (errors thrown from timers and rejected promises
  * that nobody awaited) and the view layer (errors thrown while rendering, caught by the root view's error
@@ -17,9 +19,19 @@ export interface ViewErrorDetails {
 
 export type ViewErrorHandler = (details: ViewErrorDetails) => void;
 
+/**
+ * The console line of a view-layer error: the error written out as a log record writes it, as text with its
+ * secrets hidden, then where it happened. The error object itself is never handed to the console, whose
+ * inspector would show everything it carries (a failed request's options hold its authorization header).
+ */
+export function viewErrorLine(details: ViewErrorDetails): string {
+  const context = details.context ? `\n${redactText(details.context.trim())}` : '';
+  return `Error in the view layer: ${errorText(details.exception)}${context}`;
+}
+
 /** Shows a view-layer error the way the runtime would: in the console. */
 export function presentViewError(details: ViewErrorDetails): void {
-  console.error('Error in the view layer', details.exception, details.context ?? '');
+  console.error(viewErrorLine(details));
 }
 
 export class ErrorSlots {
