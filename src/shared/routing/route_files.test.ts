@@ -13,7 +13,7 @@ function routeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return routeFiles(path);
-    return /\.tsx$/.test(entry.name) && !/^(_layout|\+.*)\.tsx$/.test(entry.name) ? [path] : [];
+    return /\.tsx$/.test(entry.name) && !/^(_layout|_sitemap|\+.*)\.tsx$/.test(entry.name) ? [path] : [];
   });
 }
 
