@@ -5,6 +5,7 @@ import { buildVideo, type ConfigOptions, type SeedVideo } from '../fixtures';
 import { paged, queryText } from '../http';
 import { filterVideos, findVideo, listedVideos, PRIVACY } from '../video_queries';
 
+import { WATCH_REPORTS, type WatchReport } from './data_videos';
 import { CONFIG_OPTIONS } from './platform';
 
 export const hostKinds = ['platform'] as const;
@@ -37,15 +38,22 @@ const publicVideosOf = (platform: PlatformView): Found[] =>
  * naming another test platform gives that platform's public videos, a search text that is the address of
  * another platform's video gives that video (when the configuration lets this visitor search remote
  * addresses), and "searchTarget" "search-index" on a platform that names a search index gives the index's
- * results. Other searches look at the platform's own listed videos.
+ * results. Other searches look at the platform's own listed videos; "excludeAlreadyWatched" leaves out,
+ * for a logged-in user, the videos this platform received watch reports of from that user.
  */
 export function register(router: Router, ctx: RouteContext): void {
   const { identity, seed } = ctx;
   const configOptions = () => ctx.state<ConfigOptions>(CONFIG_OPTIONS, () => ({ ...ctx.config }));
   const self: Pick<PlatformView, 'identity' | 'seed'> = { identity, seed };
 
-  const answer = (req: Request, items: Found[], defaultSort: string) =>
-    paged(req, filterVideos(req, items, defaultSort).map(({ video, platform }) => buildVideo(platform.identity, platform.seed, video)), 20);
+  const watchedBy = (username: string) =>
+    new Set(ctx.state<WatchReport[]>(WATCH_REPORTS, () => []).filter((r) => r.username === username).map((r) => r.uuid));
+
+  const answer = (req: Request, items: Found[], defaultSort: string, username?: string) => {
+    const watched = username !== undefined && queryText(req, 'excludeAlreadyWatched') === 'true' ? watchedBy(username) : new Set<string>();
+    const unwatched = items.filter(({ video }) => !watched.has(video.uuid));
+    return paged(req, filterVideos(req, unwatched, defaultSort).map(({ video, platform }) => buildVideo(platform.identity, platform.seed, video)), 20);
+  };
 
   router.get('/api/v1/search/videos', ctx.auth.optional, (req, res) => {
     const user = ctx.auth.user(res);
@@ -64,14 +72,14 @@ export function register(router: Router, ctx: RouteContext): void {
     const defaultSort = text === '' ? '-publishedAt' : '-match';
     if (queryText(req, 'searchTarget') === 'search-index' && options.searchIndexUrl !== undefined) {
       const platforms = ctx.platforms().filter((p) => !host || p.identity.host === host);
-      res.json(answer(req, platforms.flatMap(publicVideosOf), defaultSort));
+      res.json(answer(req, platforms.flatMap(publicVideosOf), defaultSort, user?.username));
       return;
     }
     if (host && host !== identity.host) {
       const other = ctx.platforms().find((p) => p.identity.host === host && p.trusted);
-      res.json(answer(req, other ? publicVideosOf(other) : [], defaultSort));
+      res.json(answer(req, other ? publicVideosOf(other) : [], defaultSort, user?.username));
       return;
     }
-    res.json(answer(req, listedVideos(seed, user).map((video) => ({ video, platform: self })), defaultSort));
+    res.json(answer(req, listedVideos(seed, user).map((video) => ({ video, platform: self })), defaultSort, user?.username));
   });
 }

@@ -5,7 +5,7 @@ import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { videoServiceProvider } from '@/features/video/video_service';
 import type { AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
-import { registerDataTestBed, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
+import { loginAs, registerDataTestBed, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
 import { VideoParams } from '@/shared/models/params/video_params';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -214,6 +214,20 @@ describe('on a platform before recommendations', () => {
     await playNext();
     expect(queue().goPrevious()).not.toBeNull();
     expect(state().upcoming[0].uuid).toBe(last.uuid);
+  });
+
+  test('a logged-in account\'s tag search leaves out the videos it watched', async () => {
+    await loginAs(bed, container, older);
+    const service = container.read(videoServiceProvider);
+    const [first, , , watched] = await service.getRecentVideos(0, 12, new VideoParams({ isLive: false }));
+    await service.notifyUserIsWatching(3, await container.read(videoDatasourceProvider).fetchVideo(watched.uuid));
+    queue().clear();
+    await select(first);
+    queue().initCurrent(first);
+    const listing = await queue().fetchForListing(0, 12);
+    expect(searchRequests().at(-1)?.query.excludeAlreadyWatched).toBe('true');
+    expect(listing.length).toBeGreaterThan(3);
+    expect(uuids(listing)).not.toContain(watched.uuid);
   });
 
   test('an empty tag search on the first page switches the similar list to trending', async () => {
