@@ -1,67 +1,238 @@
 /**
- * The browser build's size (total and gzip) and its time from navigation to the first rendered screen in
- * headless Chromium, median of several runs. Run after `bash scripts/export_web.sh`:
- *   npx tsx bench/web_build_bench.ts [runs]
+ * The browser build's first screen against a blank Expo web app (bench/fixtures/blank_web: one text, the
+ * project's own node_modules), both exported in this run the same way and served by tools/serve_web.ts.
+ * Cold loads in fresh Chromium contexts, alternating between the two builds; for each build the medians of:
+ * first contentful paint, the first screen (an element whose test id starts with "screen-"; the blank app's
+ * text), the JavaScript fetched before it (raw and gzip -9) and all bytes fetched before it. Prints the ratios
+ * app / blank app, and what the app's JavaScript before the first screen is made of, by package (from the
+ * exported source maps).
+ *
+ *   npx tsx bench/web_build_bench.ts [--runs N] [--quick]
+ *
+ * --quick: three loads of each build and no breakdown (a smoke run).
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser, Request } from 'playwright-core';
+
+import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
+import { addStartupPreloads } from '../tools/web_preload';
+import { bytesByPackage } from './support/source_map_sizes';
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
+const root = resolve(__dirname, '..');
+const fixture = join(__dirname, 'fixtures', 'blank_web');
+
+interface Args {
+  runs: number;
+  quick: boolean;
+}
+
+function parseArgs(argv: readonly string[]): Args {
+  const quick = argv.includes('--quick');
+  const at = argv.indexOf('--runs');
+  const runs = at >= 0 ? Number(argv[at + 1]) : quick ? 3 : 9;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, not ${argv[at + 1]}`);
+  return { runs, quick };
+}
+
+const offlineEnv = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_DEPENDENCY_VALIDATION: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+
+function exportWeb(projectRoot: string, outDir: string, env: Record<string, string>): void {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, ...offlineEnv, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+interface Fetched {
+  readonly path: string;
+  readonly raw: number;
+  readonly gzip: number;
 }
 
-function median(values: number[]): number {
+interface Load {
+  readonly fcp: number;
+  readonly firstScreen: number;
+  readonly before: readonly Fetched[];
+}
+
+/** Sizes of the served files, by URL path (a path that is no file is answered with index.html). */
+class ServedFiles {
+  private readonly cache = new Map<string, { raw: number; gzip: number }>();
+  constructor(readonly dir: string) {}
+
+  file(path: string): string {
+    const candidate = normalize(join(this.dir, decodeURIComponent(path)));
+    return candidate.startsWith(this.dir + '/') && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(this.dir, 'index.html');
+  }
+
+  size(path: string): { raw: number; gzip: number } {
+    const file = this.file(path);
+    let size = this.cache.get(file);
+    if (!size) {
+      const bytes = readFileSync(file);
+      size = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      this.cache.set(file, size);
+    }
+    return size;
+  }
+}
+
+async function coldLoad(browser: Browser, url: string, files: ServedFiles, selector: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const finished: { url: string; end: number }[] = [];
+    const onFinished = (request: Request) => {
+      const timing = request.timing();
+      finished.push({ url: request.url(), end: timing.startTime + timing.responseEnd });
+    };
+    context.on('requestfinished', onFinished);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (sel) => (document.querySelector(sel) ? performance.timeOrigin + performance.now() : 0),
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const shownAt = Number(await handle.jsonValue());
+    // The paint entry is queued after the frame that painted; wait for it.
+    const { timeOrigin, fcp } = await page.evaluate(
+      () =>
+        new Promise<{ timeOrigin: number; fcp: number }>((resolve) => {
+          const done = (fcp: number) => resolve({ timeOrigin: performance.timeOrigin, fcp });
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => done(Number.NaN), 5_000);
+        }),
+    );
+    // Requests still finishing were not needed for the first screen; their events may still arrive.
+    // A file asked for twice (a preload, then the worker's own request answered from the cache) counts once.
+    const origin = new URL(url).origin;
+    const paths = new Set(finished.filter((f) => f.end <= shownAt && f.url.startsWith(origin)).map((f) => new URL(f.url).pathname));
+    const before = [...paths].map((path): Fetched => ({ path, ...files.size(path) }));
+    return { fcp, firstScreen: shownAt - timeOrigin, before };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function main() {
-  const runs = Number(process.argv[2] ?? 7);
-  const all = files('dist');
-  const js = all.filter((f) => f.endsWith('.js'));
-  const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = (list: string[]) => list.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  console.log(`files: ${all.length}`);
-  console.log(`total: ${kib(size(all))}, gzip ${kib(gzip(all))}`);
-  console.log(`javascript: ${kib(size(js))}, gzip ${kib(gzip(js))}`);
+const isJs = (f: Fetched) => f.path.endsWith('.js');
+const sum = (list: readonly Fetched[], key: 'raw' | 'gzip') => list.reduce((total, f) => total + f[key], 0);
 
-  const { server, url } = await serveWeb('dist', 0);
-  const browser = await launchChromium();
-  const times: number[] = [];
+interface Figures {
+  fcp: number;
+  firstScreen: number;
+  jsRaw: number;
+  jsGzip: number;
+  allRaw: number;
+  allGzip: number;
+}
+
+function figures(loads: readonly Load[]): Figures {
+  const m = (pick: (load: Load) => number) => median(loads.map(pick));
+  return {
+    fcp: m((l) => l.fcp),
+    firstScreen: m((l) => l.firstScreen),
+    jsRaw: m((l) => sum(l.before.filter(isJs), 'raw')),
+    jsGzip: m((l) => sum(l.before.filter(isJs), 'gzip')),
+    allRaw: m((l) => sum(l.before, 'raw')),
+    allGzip: m((l) => sum(l.before, 'gzip')),
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const work = join(process.env.TMPDIR ?? tmpdir(), 'web_build_bench');
+  mkdirSync(work, { recursive: true });
+  const appDir = join(work, 'app');
+  const blankDir = join(work, 'blank');
+  const port = Number(process.env.TEST_PLATFORM_PORT ?? 8443);
+  const host = `127.0.0.4:${port}`;
+
+  console.log('Exporting the app and the blank app …');
+  exportWeb(root, appDir, {
+    EXPO_PUBLIC_PLATFORM_INDEX_HOST: host,
+    EXPO_PUBLIC_SEARCH_INDEX_HOST: host,
+    EXPO_PUBLIC_INTERNET_CHECK_URLS: `https://${host}/__internet-check`,
+  });
+  addStartupPreloads(appDir);
+  exportWeb(fixture, blankDir, {});
+
+  const platform = await startTestPlatform({ port, badCertificatePlatform: false });
+  const app = await serveWeb(appDir, 0);
+  const blank = await serveWeb(blankDir, 0);
+  const browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256] });
+  const builds = [
+    { name: 'app', url: app.url, files: new ServedFiles(appDir), selector: '[data-testid^="screen-"]', loads: [] as Load[] },
+    { name: 'blank', url: blank.url, files: new ServedFiles(blankDir), selector: '[data-testid="blank-text"]', loads: [] as Load[] },
+  ];
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        () => (document.querySelector('[data-testid^="screen-"]') ? performance.now() : 0),
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      times.push(Number(await handle.jsonValue()));
-      await context.close();
+    // One load of each first, not counted: the operating system's file cache and Chromium's start-up.
+    for (const build of builds) await coldLoad(browser, build.url, build.files, build.selector);
+    for (let i = 0; i < args.runs; i++) {
+      const order = i % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) build.loads.push(await coldLoad(browser, build.url, build.files, build.selector));
     }
   } finally {
     await browser.close();
-    server.close();
+    app.server.close();
+    blank.server.close();
+    await platform.close();
   }
-  console.log(`first screen after navigation: median ${median(times).toFixed(0)} ms over ${runs} runs ` +
-    `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+
+  const [a, b] = builds.map((build) => figures(build.loads));
+  console.log(`\nMedians over ${args.runs} alternating cold loads each (phone viewport, loopback):`);
+  const rows: [string, (f: Figures) => number, (v: number) => string, string?][] = [
+    ['first contentful paint', (f) => f.fcp, ms],
+    ['first screen (app: a screen-… view; blank: its text)', (f) => f.firstScreen, ms, '3'],
+    ['JavaScript before the first screen, raw', (f) => f.jsRaw, bytes],
+    ['JavaScript before the first screen, gzip -9', (f) => f.jsGzip, bytes, '3.5'],
+    ['all bytes before the first screen, raw', (f) => f.allRaw, bytes],
+    ['all bytes before the first screen, gzip -9', (f) => f.allGzip, bytes],
+  ];
+  for (const [label, pick, format, target] of rows) {
+    const ratio = pick(a) / pick(b);
+    const verdict = target === undefined ? '' : ` (target ≤ ${target}×: ${ratio <= Number(target) ? 'met' : 'NOT met'})`;
+    console.log(`  ${label}: app ${format(pick(a))}, blank ${format(pick(b))}, ratio ${ratio.toFixed(2)}×${verdict}`);
+  }
+
+  const last = builds[0].loads[builds[0].loads.length - 1];
+  console.log('\nFiles the app fetched before its first screen (last load):');
+  for (const f of last.before) console.log(`  ${f.path}  ${bytes(f.raw)} (gzip ${bytes(f.gzip)})`);
+  if (args.quick) return;
+
+  const scripts = [...new Set(last.before.filter(isJs).map((f) => builds[0].files.file(f.path)))];
+  const byPackage = [...bytesByPackage(scripts)].sort((x, y) => y[1] - x[1]);
+  const total = byPackage.reduce((t, [, n]) => t + n, 0);
+  console.log(`\nThe app's JavaScript before the first screen by package (minified bytes, ${bytes(total)} in all):`);
+  for (const [name, n] of byPackage.slice(0, 30)) console.log(`  ${bytes(n).padStart(11)}  ${((100 * n) / total).toFixed(1).padStart(5)}%  ${name}`);
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

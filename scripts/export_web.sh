@@ -27,5 +27,6 @@ if ! npx expo export --platform web --clear --output-dir "$out" >"$log" 2>&1; th
   exit 1
 fi
 rm -f "$log"
+npx tsx tools/web_preload.ts "$out" >/dev/null
 if [ -n "$port" ]; then echo "$port" >"$out/.test-platform-port"; fi
 echo "Browser build in $out/ ($mode${port:+, test platform on port $port})"

@@ -1,6 +1,7 @@
 /**
  * Serves the exported browser build from dist/ on loopback. Any path that is not a file answers index.html,
- * so deep links open the single-page app at their route.
+ * so deep links open the single-page app at their route. Files whose names carry a content hash never change,
+ * so browsers may keep them; everything else is checked again on each load.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -20,6 +21,9 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Metro's bundles ("entry-<hash>.js") and exported assets ("font.<hash>.ttf") name their content hash. */
+const hashedName = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+
 export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createServer((req, res) => {
@@ -29,7 +33,7 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

@@ -1,0 +1,71 @@
+/**
+ * Start-up preloads of the exported browser build: index.html asks for what start-up fetches later
+ * (the SQLite worker, its WebAssembly and the first screen's font faces) while the bundle itself downloads.
+ * The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose names carry
+ * a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still in flight
+ * waits for that download instead of starting its own.
+ *
+ *   npx tsx tools/web_preload.ts [dist]
+ */
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** The faces the first screen draws with; the others load when a view first uses them. */
+export const firstScreenFontFiles = [/\/SourceSansPro_400Regular\.[0-9a-f]{32}\.ttf$/];
+
+interface Preload {
+  readonly pattern: RegExp;
+  readonly as: 'script' | 'fetch' | 'font';
+  readonly type?: string;
+}
+
+const preloads: readonly Preload[] = [
+  { pattern: /^\/_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/, as: 'script' },
+  { pattern: /\/wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
+  ...firstScreenFontFiles.map((pattern): Preload => ({ pattern, as: 'font', type: 'font/ttf' })),
+];
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The link elements for the files of an exported build, in the order above. */
+export function preloadLinks(dir: string): string[] {
+  const paths = files(dir).map((file) => '/' + relative(dir, file).split(sep).join('/'));
+  const links: string[] = [];
+  for (const preload of preloads) {
+    for (const path of paths.filter((p) => preload.pattern.test(p))) {
+      // Fonts and fetches are requested in CORS mode, so their preloads must be too, or they are not reused.
+      const cors = preload.as === 'script' ? '' : ' crossorigin="anonymous"';
+      const type = preload.type ? ` type="${preload.type}"` : '';
+      links.push(`<link rel="preload" href="${escapeAttribute(encodeURI(path))}" as="${preload.as}"${type}${cors}>`);
+    }
+  }
+  return links;
+}
+
+/** Writes the preload links into the build's index.html, right after its charset; does nothing twice. */
+export function addStartupPreloads(dir: string): string[] {
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('data-startup-preloads')) return [];
+  const links = preloadLinks(dir);
+  const block = `<meta name="startup-preloads" data-startup-preloads="${links.length}">\n    ${links.join('\n    ')}`;
+  const anchor = /<meta charset="utf-8"\s*\/?>/i;
+  if (!anchor.test(html)) throw new Error(`${indexPath} has no charset element to put the preloads after`);
+  writeFileSync(indexPath, html.replace(anchor, (charset) => `${charset}\n    ${block}`));
+  return links;
+}
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  const links = addStartupPreloads(dir);
+  console.log(`Start-up preloads in ${join(dir, 'index.html')}: ${links.length}`);
+}
