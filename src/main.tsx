@@ -1,12 +1,10 @@
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
-import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { startErrorReporting } from '@/features/error_reporting/error_reporting';
-import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
-import { appLocalizationsDelegate } from '@/l10n/locale_fallback';
 import { setGlobalLocalizations } from '@/l10n/translate';
+import { useAppLocalizations } from '@/shared/preferences/use_app_localizations';
 import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell/shell_neighbours';
 import { LoadingScreen } from '@/routes/utils/common/loading_screen';
 import { RootViewStartup } from '@/routes/utils/startup/root_view_startup';
@@ -19,7 +17,8 @@ import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/c
 import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
 import { reportViewError } from '@/shared/startup/error_hooks';
-import { startApp, type StartedApp } from '@/shared/startup/start_app';
+import { startOnce } from '@/app_start';
+import type { StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
@@ -27,16 +26,6 @@ import { DialogHost } from '@/shared/widgets/dialog_host';
 
 // The native splash stays until the root view has drawn its first frame.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-let started: Promise<StartedApp> | undefined;
-
-/** Start-up runs once per process: error reporting (store builds), the stores, then the container. */
-function startOnce(): Promise<StartedApp> {
-  return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then((app) => {
-    installBrokenHostSwitchHooks(app.container);
-    return app;
-  }));
-}
 
 /** Hands errors raised while rendering to the view-layer hook of start-up. */
 class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -61,7 +50,7 @@ function RootView({ children }: { children: ReactNode }) {
   const themeMode = useAtomValue(myThemeProvider);
   const device = useAtomValue(deviceTypeProvider);
   const locale = useAtomValue(myLocaleProvider);
-  const texts = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  const texts = useAppLocalizations(locale);
   setGlobalLocalizations(texts);
   const [loading, setLoading] = useState(true);
 

@@ -37,7 +37,7 @@ export function canonicalLocale(locale: Locale): Locale {
 /** What the view layer asks of a source of localized resources. */
 export interface LocalizationsDelegate<T> {
   isSupported(locale: Locale): boolean;
-  /** Completes at once: every catalogue is compiled in. */
+  /** Completes at once: the root view asks only once the locale's texts are loaded (`loadAppLocalizations`). */
   load(locale: Locale): T;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import type { Locale } from './locale';
 import { numberSymbolsFor } from './locale_data';
-import { isSupportedLocale, lookupAppLocalizations } from './lookup_app_localizations';
+import { catalogueLocaleName, isSupportedLocale } from './lookup_app_localizations';
 
 let globalLocalizations: AppLocalizations | null = null;
 
@@ -24,7 +24,7 @@ function defaultLocaleName(): string {
     const script = rest.find((part) => part.length === 4);
     const region = rest.find((part) => part.length === 2 || part.length === 3);
     const locale: Locale = { languageCode, scriptCode: script, countryCode: region };
-    return isSupportedLocale(locale) ? lookupAppLocalizations(locale).localeName : 'en';
+    return isSupportedLocale(locale) ? catalogueLocaleName(locale) : 'en';
   } catch {
     return 'en';
   }

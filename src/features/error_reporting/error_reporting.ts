@@ -6,8 +6,9 @@ import { CustomLogger, Level, rootLogger, type LogRecord } from '@/shared/logger
 import { errorSlots, type ErrorSlots } from '@/shared/startup/error_hooks';
 
 import { beforeSend, redactBreadcrumb } from './error_report_filters';
+import { loadSentrySdk, type SentrySdk } from './sentry_sdk';
 
-type Sdk = typeof import('@sentry/browser');
+type Sdk = SentrySdk;
 
 /** The SDK, loaded when the client starts: builds that never start it never load it. */
 let Sentry: Sdk | null = null;
@@ -109,9 +110,8 @@ export const ErrorReporting = {
   async start(options: ErrorReportingOptions): Promise<void> {
     if (running) return;
     const slots = options.errorSlots ?? errorSlots;
-    // Loaded here rather than at the top, so that builds and tests that never start the client never load it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const sdk = (Sentry ??= require('@sentry/browser') as Sdk);
+    const sdk = (Sentry ??= await loadSentrySdk());
+    if (running) return;
     sdk.init({
       dsn: options.endpoint,
       environment: options.environment,

@@ -1,0 +1,25 @@
+import { startErrorReporting } from '@/features/error_reporting/error_reporting';
+import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
+import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
+import { log } from '@/shared/logger/custom_logger';
+import { myLocaleProvider } from '@/shared/preferences/my_locale';
+
+import { startApp, type StartedApp } from './shared/startup/start_app';
+
+let started: Promise<StartedApp> | undefined;
+
+/**
+ * Start-up runs once per process: error reporting (store builds), the stores, then the container, and the texts
+ * of the chosen language (the browser build fetches them unless they are English). The entry calls this before
+ * the route tree and the views are evaluated, so the database and the preference store open while the rest of
+ * the bundle is still being evaluated; the root view then waits for the same start.
+ */
+export function startOnce(): Promise<StartedApp> {
+  return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then(async (app) => {
+    installBrokenHostSwitchHooks(app.container);
+    await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>
+      log.warning('Unable to load the texts of the chosen language, English stands in', error),
+    );
+    return app;
+  }));
+}

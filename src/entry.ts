@@ -1,0 +1,11 @@
+// The process entry: start-up begins first, then expo-router evaluates the route tree and renders the root view.
+import { startOnce } from './app_start';
+
+// A failure is logged by the root view, which waits for the same start.
+startOnce().catch(() => undefined);
+
+// In the browser the route tree is evaluated one task later, so that the start-up's first steps (opening the
+// database's worker among them) have run and go on beside it; the device build registers its root at once.
+/* eslint-disable @typescript-eslint/no-require-imports */
+if (process.env.EXPO_OS === 'web') setTimeout(() => require('expo-router/entry'), 0);
+else require('expo-router/entry');

@@ -1,0 +1,2 @@
+// Node (tests, benchmarks) carries every class from the start, as the device build does.
+export { loadedLocaleClass, loadLocaleClass, type LocaleClass } from './all_locale_classes';
