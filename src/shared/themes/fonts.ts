@@ -71,6 +71,12 @@ export function fontFace(family: FontFamily, weight: number): string {
   return offered[chosen]!.name;
 }
 
+/**
+ * The faces the first screen draws with: the browser build waits for these before it shows the app, and lets the
+ * others load when a view first uses them. tools/web_preload.ts asks for the same files from index.html.
+ */
+export const firstScreenFaces: readonly string[] = ['SourceSansPro_400Regular'];
+
 /** Every face the theme uses, by name, for expo-font's `useFonts`/`loadAsync`. */
 export const quivoFontAssets: Readonly<Record<string, number>> = Object.fromEntries(
   Object.values(faces).flatMap((byWeight) => Object.values(byWeight).map((face) => [face!.name, face!.asset])),

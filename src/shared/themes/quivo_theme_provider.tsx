@@ -1,14 +1,51 @@
-import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DeviceType } from '@/shared/device/device_info';
 import { log } from '@/shared/logger/custom_logger';
 
-import { quivoFontAssets } from './fonts';
+import { loadQuivoFonts } from './font_loading';
 import { brightnessOf, type ThemeMode } from './my_theme';
 import { QuivoTheme, type QuivoThemeData } from './quivo_theme';
+
+interface FontsLoad {
+  done: boolean;
+  readonly promise: Promise<void>;
+}
+
+let fontsLoad: FontsLoad | undefined;
+
+/** The type faces load once per process, whichever view asks first (the loading view, then the application). */
+function startFontsLoad(): FontsLoad {
+  if (!fontsLoad) {
+    const load: FontsLoad = {
+      done: false,
+      promise: loadQuivoFonts()
+        .catch((error: unknown) => log.warning('Unable to load the fonts, the platform font stands in', error))
+        .finally(() => {
+          load.done = true;
+        }),
+    };
+    fontsLoad = load;
+  }
+  return fontsLoad;
+}
+
+/** Whether the faces the views need first are there (or failed to load, when the platform's font serves instead). */
+function useFontsReady(): boolean {
+  const load = startFontsLoad();
+  const [ready, setReady] = useState(load.done);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void load.promise.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [load, ready]);
+  return ready || load.done;
+}
 
 const QuivoThemeContext = createContext<QuivoThemeData>(QuivoTheme.getThemeData('light'));
 
@@ -27,21 +64,19 @@ export interface QuivoThemeProviderProps {
 
 /**
  * Gives the views below it the app's light or dark theme, as the theme mode and the device's own setting decide,
- * through `useQuivoTheme` and to react-native-paper's components. The views appear once the type faces are
- * loaded (or failed to load, when the platform's font serves instead).
+ * through `useQuivoTheme` and to react-native-paper's components. The views appear once the type faces they
+ * need first are loaded (or failed to load, when the platform's font serves instead); in the browser the other
+ * faces load when a view first uses them.
  */
 export function QuivoThemeProvider({ themeMode = 'system', deviceType = DeviceType.phone, children }: QuivoThemeProviderProps) {
   const device = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(quivoFontAssets);
-  useEffect(() => {
-    if (fontError) log.warning('Unable to load the fonts, the platform font stands in', fontError);
-  }, [fontError]);
+  const fontsReady = useFontsReady();
   const theme = QuivoTheme.getThemeData(brightnessOf(themeMode, device === 'dark' || device === 'light' ? device : null), {
     deviceType,
   });
   return (
     <QuivoThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{fontsLoaded || fontError ? children : null}</PaperProvider>
+      <PaperProvider theme={theme.paper}>{fontsReady ? children : null}</PaperProvider>
     </QuivoThemeContext.Provider>
   );
 }
