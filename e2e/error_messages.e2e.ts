@@ -100,13 +100,17 @@ test('phone: the snackbar goes when swiped sideways, and stays after a short dra
   await snackbar.waitFor();
   const box = (await snackbar.boundingBox())!;
   const y = box.y + box.height / 2;
-  const drag = async (dx: number) => {
+  const drag = async (dx: number, stepMs = 0) => {
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    for (let i = 1; i <= 5; i += 1) await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, y);
+    for (let i = 1; i <= 5; i += 1) {
+      await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, y);
+      // A slow drag: moved quickly, even a short one is a fling, which swipes the snackbar away.
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
+    }
     await page.mouse.up();
   };
-  await drag(-40);
+  await drag(-40, 40);
   // Back in its place.
   await page.waitForFunction(() => {
     const transform = getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')!).transform;
