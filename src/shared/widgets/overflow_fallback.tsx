@@ -1,0 +1,34 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The preferred child shows when its natural width fits the width available, the fallback child otherwise. */
+export function showsPreferred(preferredWidth: number, availableWidth: number): boolean {
+  return preferredWidth <= availableWidth;
+}
+
+/**
+ * Two children: the preferred one when it fits at its natural width, else the fallback. The preferred child
+ * is also laid out unseen, to learn its natural width; only the shown child can be touched or read.
+ */
+export function OverflowFallback({ preferred, fallback }: { preferred: ReactNode; fallback: ReactNode }) {
+  const [available, setAvailable] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  const measured = available !== null && natural !== null;
+  const preferredShown = measured && showsPreferred(natural, available);
+  return (
+    <View style={styles.root} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="overflow-measure">
+        <View style={styles.natural} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+          {preferred}
+        </View>
+      </View>
+      {measured ? <View testID={preferredShown ? 'overflow-preferred' : 'overflow-fallback'}>{preferredShown ? preferred : fallback}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch' },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, width: 100000, flexDirection: 'row' },
+  natural: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,95 @@
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+/** What a row of a reorderable list may know of its list. */
+export interface ReorderableListScope {
+  readonly itemCount: number;
+  /** Moves a row; `newIndex` is where the row ends up (0 first, count − 1 last). */
+  readonly onReorderItem?: (oldIndex: number, newIndex: number) => void;
+  /** Moves the row at `index` by `dy` while dragged; `end` drops it. */
+  drag(index: number, dy: number, end: boolean): void;
+}
+
+const ReorderableContext = createContext<ReorderableListScope | null>(null);
+
+export function useReorderableList(): ReorderableListScope | null {
+  return useContext(ReorderableContext);
+}
+
+/** Where a row dragged by `dy` lands, given the heights of the rows in order. */
+export function dropIndex(heights: readonly number[], index: number, dy: number): number {
+  let target = index;
+  let moved = dy;
+  while (dy > 0 && target < heights.length - 1 && moved >= heights[target + 1] / 2) {
+    moved -= heights[target + 1];
+    target += 1;
+  }
+  while (dy < 0 && target > 0 && -moved >= heights[target - 1] / 2) {
+    moved += heights[target - 1];
+    target -= 1;
+  }
+  return target;
+}
+
+export interface ReorderableListProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly onReorderItem?: (oldIndex: number, newIndex: number) => void;
+}
+
+/** A column of rows that can be dragged to a new place by their drag starters (and moved from their handle's menu). */
+export function ReorderableList<T>({ items, keyOf, renderItem, onReorderItem }: ReorderableListProps<T>) {
+  const heights = useRef<number[]>([]);
+  const [dragged, setDragged] = useState<{ index: number; dy: number } | null>(null);
+  const scope: ReorderableListScope = {
+    itemCount: items.length,
+    onReorderItem,
+    drag(index, dy, end) {
+      if (!end) {
+        setDragged({ index, dy });
+        return;
+      }
+      setDragged(null);
+      const target = dropIndex(heights.current.slice(0, items.length), index, dy);
+      if (target !== index) onReorderItem?.(index, target);
+    },
+  };
+  return (
+    <ReorderableContext.Provider value={scope}>
+      <View>
+        {items.map((item, index) => (
+          <View
+            key={keyOf(item)}
+            onLayout={(e) => {
+              heights.current[index] = e.nativeEvent.layout.height;
+            }}
+            style={dragged?.index === index ? [styles.dragged, { transform: [{ translateY: dragged.dy }] }] : null}
+          >
+            <RowIndex.Provider value={index}>{renderItem(item, index)}</RowIndex.Provider>
+          </View>
+        ))}
+      </View>
+    </ReorderableContext.Provider>
+  );
+}
+
+const RowIndex = createContext<number | null>(null);
+
+/** Starts dragging its row: at once, or after a long press when `delayed`. */
+export function ReorderDragStarter({ index, delayed = false, children }: { index: number; delayed?: boolean; children: ReactNode }) {
+  const list = useReorderableList();
+  if (!list) return <>{children}</>;
+  const pan = Gesture.Pan()
+    .withTestId(`reorder-drag-${index}`)
+    .runOnJS(true)
+    .onUpdate((e) => list.drag(index, e.translationY, false))
+    .onEnd((e) => list.drag(index, e.translationY, true));
+  const gesture = delayed ? pan.activateAfterLongPress(300) : pan.minDistance(4);
+  return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
+}
+
+const styles = StyleSheet.create({
+  dragged: { zIndex: 1, elevation: 4, opacity: 0.9 },
+});

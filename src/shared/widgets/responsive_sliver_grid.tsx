@@ -1,0 +1,68 @@
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Gaps of the grid: between neighbouring cells, and below each row. */
+const cellGap = 12;
+const rowGap = 4;
+
+/** The rows of a grid of `itemCount` items in `columns` columns: the item indexes of each, in order. */
+export function gridRows(itemCount: number, columns: number): number[][] {
+  const rows: number[][] = [];
+  for (let start = 0; start < itemCount; start += columns) {
+    rows.push(Array.from({ length: Math.min(columns, itemCount - start) }, (_, i) => start + i));
+  }
+  return rows;
+}
+
+export interface ResponsiveSliverGridProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** Above and below the rows, in the same scroll view. */
+  readonly header?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+  readonly onEndReached?: FlashListProps<number[]>['onEndReached'];
+  readonly testID?: string;
+}
+
+/**
+ * A lazily built grid of 2 to 4 columns that follows the width it is given: rows of equal cells aligned to
+ * their top, 12 between cells and 4 below each row; the last row keeps empty cells of the same width.
+ */
+export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, onEndReached, testID }: ResponsiveSliverGridProps) {
+  const [width, setWidth] = useState(0);
+  const columns = ResponsiveSliverGrid.columnsFor(width);
+  const rows = gridRows(itemCount, columns);
+  return (
+    <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => `${columns}:${row[0]}`}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        renderItem={({ item: row }) => (
+          <View style={styles.row} testID="grid-row">
+            {Array.from({ length: columns }, (_, c) => (
+              <View key={c} style={[styles.cell, c > 0 ? styles.cellGap : null]} testID={c < row.length ? 'grid-cell' : 'grid-empty-cell'}>
+                {c < row.length ? itemBuilder(row[c]) : null}
+              </View>
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The columns for a width: a column per 500 started, from 2 to 4. */
+ResponsiveSliverGrid.columnsFor = function columnsFor(width: number): number {
+  return Math.min(4, Math.max(2, Math.ceil(width / 500)));
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: rowGap },
+  cell: { flex: 1, flexBasis: 0 },
+  cellGap: { marginLeft: cellGap },
+});
