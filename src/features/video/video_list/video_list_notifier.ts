@@ -102,6 +102,8 @@ export class VideoListNotifier extends Notifier<VideoListState> {
 
   private async fetchPage(cancelled: Cancelled, epoch: number, page: number, start: number): Promise<void> {
     const stale = () => cancelled() || epoch !== this.epoch;
+    // A first load whose list ended or was refreshed before it began asks nothing.
+    if (stale()) return;
     try {
       const received = await this.fetcher.fetch(start, videoListPageSize);
       if (stale()) return;
