@@ -1,6 +1,5 @@
 import type { Atom } from 'jotai/vanilla';
 
-import { platformHistoryProvider } from '@/features/platform/history/platform_history';
 import { provider } from '@/shared/providers/provider_container';
 
 /**
@@ -11,15 +10,15 @@ import { provider } from '@/shared/providers/provider_container';
  */
 export interface AccountSwitchHooks {
   /** Invalidated on every switch, before the new account is read. */
-  readonly resetOnSwitch: readonly Atom<unknown>[];
+  readonly resetOnSwitch: Atom<unknown>[];
   /** Invalidated when the current account is left after its log-out. */
-  readonly resetOnLeave: readonly Atom<unknown>[];
+  readonly resetOnLeave: Atom<unknown>[];
 }
 
 export const accountSwitchHooksProvider = provider<AccountSwitchHooks>(
   () => ({
     resetOnSwitch: [],
-    resetOnLeave: [platformHistoryProvider],
+    resetOnLeave: [],
   }),
   { name: 'accountSwitchHooksProvider' },
 );

@@ -34,6 +34,8 @@ test('the local account without a platform has no configuration and no translati
 
 test('the per-host copy and the current copy are fetched and refreshed separately', async () => {
   const { container } = entry;
+  // As at start-up, the current account is known before any configuration is read.
+  await container.read(currentConnectedAccountProvider.notifier).future;
   await container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(alpha);
   const before = configRequests(alpha);
   const perHost = await container.read(configServerProvider(alpha));

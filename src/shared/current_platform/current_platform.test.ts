@@ -195,8 +195,21 @@ describe('the platform history', () => {
     await platform.updateCurrentPlatform(alpha, local, { lastAccount: local });
     expect((await rows(entry, local)).map((r) => r[0]).sort()).toEqual([alpha, beta].sort());
     expect(await timeOf(alpha)).toBeGreaterThan(leftAlphaAt);
-    const listed = entry.container.read(platformHistoryProvider);
-    expect(listed.state === 'hasData' && listed.data.map((r) => r.host).sort()).toEqual([alpha, beta].sort());
+    const listed = await entry.container.read(platformHistoryProvider.notifier).future;
+    expect(listed.map((r) => r.host).sort()).toEqual([alpha, beta].sort());
+  });
+
+  test('a list already built is brought up to date in place by the switch', async () => {
+    const entry = await start();
+    const { platform, local, container } = entry;
+    expect(await container.read(platformHistoryProvider.notifier).future).toEqual([]);
+    await platform.updateCurrentPlatform(alpha, local, { lastAccount: local });
+    const listed = container.read(platformHistoryProvider);
+    expect(listed.state === 'hasData' && listed.data.map((r) => r.host)).toEqual([alpha]);
+    const alice = await storeAccount(container, 'alice', beta);
+    await platform.loadLastPlatform(alice, { lastAccount: local });
+    const after = container.read(platformHistoryProvider);
+    expect(after.state === 'hasData' && after.data.map((r) => [r.host, r.accountId])).toEqual([[beta, alice.id]]);
   });
 
   test('switching to another account reloads the list for it; loading the last platform follows the history', async () => {
@@ -208,8 +221,8 @@ describe('the platform history', () => {
     const alice = await storeAccount(container, 'alice', beta);
     await platform.loadLastPlatform(alice, { lastAccount: local });
     expect(current()).toBe(beta);
-    const listed = container.read(platformHistoryProvider);
-    expect(listed.state === 'hasData' && listed.data.map((r) => [r.host, r.accountId])).toEqual([[beta, alice.id]]);
+    const listed = await container.read(platformHistoryProvider.notifier).future;
+    expect(listed.map((r) => [r.host, r.accountId])).toEqual([[beta, alice.id]]);
 
     await platform.updateCurrentPlatform(alpha, local, { lastAccount: alice });
     await tick();

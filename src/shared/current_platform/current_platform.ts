@@ -1,6 +1,6 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
-import { platformHistoryProvider } from '@/features/platform/history/platform_history';
+import { livePlatformHistoryProvider } from '@/features/platform/history/live_platform_history';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
 import { currentBlocklist, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
@@ -86,10 +86,14 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
       const history = container.read(platformHistoryServiceProvider);
       if (lastAccount && previous) await history.updateLastAccessByHost(previous.host, lastAccount);
       const entry = await history.getPlatformByHost(host, account);
-      const historyList = container.read(platformHistoryProvider.notifier);
-      if (!lastAccount || lastAccount.id !== account.id) await historyList.refresh(account);
-      if (!entry) await historyList.addPlatform(account, platform.avatars[0]?.fileUrl ?? null, host, platform.name);
-      else await history.updateLastAccess(entry);
+      const live = container.read(livePlatformHistoryProvider);
+      const historyList = live.list;
+      if (!historyList) live.show(account);
+      else if (!lastAccount || lastAccount.id !== account.id) await historyList.refresh(account);
+      const avatarUrl = platform.avatars[0]?.fileUrl ?? null;
+      if (entry) await history.updateLastAccess(entry);
+      else if (historyList) await historyList.addPlatform(account, avatarUrl, host, platform.name);
+      else await history.addPlatformToHistory(account, avatarUrl, host, platform.name);
       return PlatformSwitchResult.ok;
     } catch (error) {
       if (hooks.isBrokenHostError(error)) hooks.reportBrokenHost(account, host);
@@ -101,6 +105,8 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
 
   /** Restores the platform the account used last (its own host for a real account without history). */
   async loadLastPlatform(account: ConnectedAccountSQL, { lastAccount }: { lastAccount?: ConnectedAccountSQL } = {}): Promise<void> {
+    const live = this.ref.container.read(livePlatformHistoryProvider);
+    if (!live.list) live.show(account);
     const last = await this.ref.container.read(platformHistoryServiceProvider).getLastPlatform(account);
     const host = last?.host ?? (isLocal(account) ? null : account.host);
     if (host === null) return;

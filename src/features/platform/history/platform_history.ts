@@ -1,7 +1,9 @@
+import { accountSwitchHooksProvider } from '@/features/account/account_switch_hooks';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/shared/providers/provider_container';
 
+import { livePlatformHistoryProvider, type PlatformHistoryList } from './live_platform_history';
 import type { PlatformHistoryElementSQL } from './platform_history_element_sql';
 import { platformHistoryServiceProvider } from './platform_history_service';
 
@@ -10,12 +12,17 @@ import { platformHistoryServiceProvider } from './platform_history_service';
  * the platform switch refreshes it for the account switched to. Every operation is one guarded step whose
  * outcome (the reloaded list, or the error) becomes the state, unless the notifier was built again meanwhile.
  */
-export class PlatformHistory extends AsyncNotifier<PlatformHistoryElementSQL[]> {
+export class PlatformHistory extends AsyncNotifier<PlatformHistoryElementSQL[]> implements PlatformHistoryList {
   private builds = 0;
 
   async buildAsync(ref: Ref): Promise<PlatformHistoryElementSQL[]> {
     this.builds += 1;
-    const account = await ref.read(currentConnectedAccountProvider.notifier).future;
+    // From now on the platform switch updates this list, and leaving the account after its log-out resets it.
+    const live = ref.read(livePlatformHistoryProvider);
+    live.list = this;
+    const hooks = ref.read(accountSwitchHooksProvider);
+    if (!hooks.resetOnLeave.includes(platformHistoryProvider)) hooks.resetOnLeave.push(platformHistoryProvider);
+    const account = live.takeShownAccount() ?? (await ref.read(currentConnectedAccountProvider.notifier).future);
     return this.fetchHistory(account);
   }
 
