@@ -1,4 +1,5 @@
 import { provider } from '@/shared/providers/provider_container';
+import { getAccessibilitySettings } from '@/shared/platform/accessibility_settings';
 import { getAppLifecycle } from '@/shared/platform/app_lifecycle';
 import { getDeviceMetrics } from '@/shared/platform/device_metrics';
 import { getScreenOrientation } from '@/shared/platform/screen_orientation';
@@ -7,3 +8,4 @@ import { getScreenOrientation } from '@/shared/platform/screen_orientation';
 export const deviceMetricsProvider = provider(() => getDeviceMetrics(), { name: 'deviceMetricsProvider' });
 export const screenOrientationProvider = provider(() => getScreenOrientation(), { name: 'screenOrientationProvider' });
 export const appLifecycleProvider = provider(() => getAppLifecycle(), { name: 'appLifecycleProvider' });
+export const accessibilitySettingsProvider = provider(() => getAccessibilitySettings(), { name: 'accessibilitySettingsProvider' });
