@@ -23,8 +23,11 @@ export interface MisbehaviourRule {
   method?: string;
   /** Exact request path (without query), or a pattern tested against it. */
   path: string | RegExp;
-  /** Only requests whose parsed JSON or form body has these values, e.g. {grant_type: "refresh_token"}. */
-  bodyMatches?: Record<string, string>;
+  /**
+   * Only requests whose parsed JSON or form body has these values, e.g. {grant_type: "refresh_token"};
+   * lists and objects are compared by their JSON text.
+   */
+  bodyMatches?: Record<string, unknown>;
   /** How many requests it affects; until reset when absent. */
   times?: number;
   respond: Misbehaviour;
@@ -55,10 +58,10 @@ export function ruleFromJson(json: MisbehaviourRuleJson): MisbehaviourRule {
   return { ...rest, path };
 }
 
-function bodyMatches(req: Request, expected: Record<string, string> | undefined): boolean {
+function bodyMatches(req: Request, expected: Record<string, unknown> | undefined): boolean {
   if (!expected) return true;
   const body = req.body as Record<string, unknown> | undefined;
-  return Object.entries(expected).every(([k, v]) => body?.[k] === v);
+  return Object.entries(expected).every(([k, v]) => body !== undefined && k in body && JSON.stringify(body[k]) === JSON.stringify(v));
 }
 
 function applies(rule: MisbehaviourRule, req: Request): boolean {
