@@ -1,0 +1,145 @@
+/**
+ * The HTML and Markdown views in Chromium, bundled as the browser build resolves modules, against markup that
+ * tries every standard way of running script, opening a dialog or loading something.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../../tools/chromium';
+import { serveWeb } from '../../../tools/serve_web';
+
+import { isAllowedLink, sanitiseHtml, type RichNode } from './html_sanitiser';
+import { convertMarkdownToHtml } from './markdown_to_html';
+import { buildHtmlViewPage } from './testing/build_html_view_page';
+import { filterEvasionVectors } from './testing/filter_evasion_vectors';
+import type { Shown } from './testing/html_view_entry';
+
+let browser: Browser;
+let web: { server: Server; url: string };
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quivo-html-view-'));
+  await buildHtmlViewPage(dir);
+  web = await serveWeb(dir, 0);
+  browser = await launchChromium();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  web?.server.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+interface Watched {
+  page: Page;
+  requests: string[];
+  dialogs: string[];
+  errors: string[];
+}
+
+/** A fresh page that counts script runs, dialogs, requests and navigations. */
+async function openPage(): Promise<Watched> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const watched: Watched = { page, requests: [], dialogs: [], errors: [] };
+  await page.addInitScript(() => {
+    (window as unknown as { __xssCount: number }).__xssCount = 0;
+    (window as unknown as { __xss: () => void }).__xss = () => void (window as unknown as { __xssCount: number }).__xssCount++;
+  });
+  page.on('request', (r) => watched.requests.push(r.url()));
+  page.on('dialog', (d) => {
+    watched.dialogs.push(d.message());
+    void d.dismiss();
+  });
+  page.on('pageerror', (e) => watched.errors.push(String(e)));
+  page.on('framenavigated', (f) => f !== page.mainFrame() && watched.errors.push(`a frame opened: ${f.url()}`));
+  await page.goto(web.url);
+  await page.waitForFunction(() => window.quivoHtml !== undefined, undefined, { timeout: 10_000 });
+  return watched;
+}
+
+const fromThePage = (url: string) => url.startsWith(web.url);
+
+function imageSources(nodes: readonly RichNode[]): string[] {
+  return nodes.flatMap((n) => (n.kind === 'text' ? [] : [...(n.src ? [n.src] : []), ...imageSources(n.children)]));
+}
+
+const allOn = { enableEmojis: true, enableAutolinks: true, enableMentions: true, enableTimecodes: true };
+
+describe.each([
+  ['without images', false],
+  ['with images', true],
+])('the views hold against the filter-evasion vectors %s', (_name, allowImages) => {
+  let watched: Watched;
+  const items: Shown[] = filterEvasionVectors.flatMap(([, markup]) => [
+    { view: 'html', props: { html: markup, allowImages, rewriteServerMentions: true } },
+    { view: 'markdown', props: { markdown: markup, ...allOn, allowImages } },
+  ]);
+
+  beforeAll(async () => {
+    watched = await openPage();
+    await watched.page.evaluate((shown) => window.quivoHtml.show(shown), items);
+    // Give loads, timers and handlers of anything that got through their chance to run.
+    await watched.page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  }, 60_000);
+  afterAll(() => watched?.page.context().close());
+
+  test('every vector is shown as text', async () => {
+    const shown = await watched.page.$$eval('[data-testid^="item-"]', (els) => els.length);
+    expect(shown).toBe(items.length);
+  });
+
+  test('no script ran, no dialog opened and nothing navigated', async () => {
+    expect(await watched.page.evaluate(() => (window as unknown as { __xssCount: number }).__xssCount)).toBe(0);
+    expect(watched.dialogs).toEqual([]);
+    expect(watched.errors).toEqual([]);
+  });
+
+  test('the page holds no markup of the vectors: no scripts, frames, handlers, addresses or styles of theirs', async () => {
+    const found = await watched.page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const all = [...root.querySelectorAll('*')];
+      return {
+        elements: [...new Set(all.map((e) => e.tagName.toLowerCase()))].filter((t) => !['div', 'span', 'img'].includes(t)),
+        handlers: all.flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${e.tagName} ${a.name}`)),
+        addresses: all.flatMap((e) => ['href', 'action', 'formaction', 'xlink:href', 'srcdoc', 'data'].filter((a) => e.hasAttribute(a)).map((a) => `${e.tagName} ${a}`)),
+        styles: all.map((e) => e.getAttribute('style') ?? '').filter((s) => /expression|url\(|behavior|binding/i.test(s) && !/^background-image: url\("http/.test(s)),
+        scripts: document.scripts.length,
+      };
+    });
+    expect(found).toEqual({ elements: [], handlers: [], addresses: [], styles: [], scripts: 1 });
+  });
+
+  test('no request left the page except for images the allowlist lets load', async () => {
+    const allowed = new Set(
+      allowImages
+        ? filterEvasionVectors.flatMap(([, markup]) => [
+            ...imageSources(sanitiseHtml(markup, { allowImages })),
+            ...imageSources(sanitiseHtml(convertMarkdownToHtml(markup, true, true, true, true, true), { allowImages })),
+          ])
+        : [],
+    );
+    expect(watched.requests.filter((url) => !fromThePage(url) && !allowed.has(url))).toEqual([]);
+    if (!allowImages) expect(watched.requests.filter((url) => !fromThePage(url))).toEqual([]);
+  });
+
+  test('tapping every link opens only allowed addresses, and runs nothing', async () => {
+    const before = watched.requests.length;
+    const links = await watched.page.$$('[role="link"]');
+    expect(links.length).toBeGreaterThan(0);
+    await watched.page.evaluate(() => document.querySelectorAll<HTMLElement>('[role="link"]').forEach((el) => el.click()));
+    await watched.page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    const opened = await watched.page.evaluate(() => [...window.quivoHtml.opened]);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((url) => !isAllowedLink(url))).toEqual([]);
+    expect(opened.filter((url) => /script|data:|127\.0\.0\.1:9\/x/i.test(url))).toEqual([]);
+    expect(watched.requests.slice(before)).toEqual([]);
+    expect(await watched.page.evaluate(() => (window as unknown as { __xssCount: number }).__xssCount)).toBe(0);
+    expect(watched.dialogs).toEqual([]);
+    expect(watched.page.url()).toBe(new URL(web.url).href);
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * The HTML and Markdown views alone in a page, for Chromium: the page calls `window.quivoHtml.show` with the
+ * views' properties and gets back what happened (the links the views tried to open, the taps they handled).
+ */
+import { useEffect, useState } from 'react';
+import { AppRegistry, View } from 'react-native';
+
+import type { ThemeMode } from '@/shared/themes/my_theme';
+import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+
+import { CustomHtmlWidget, type CustomHtmlWidgetProps } from '../custom_html_widget';
+import { MarkdownWidget, type MarkdownWidgetProps } from '../markdown_widget';
+import { ReadMoreMarkDownWidget, type ReadMoreMarkDownWidgetProps } from '../read_more_markdown_widget';
+import { UrlOpenerScope } from '../url_opener';
+
+export type Shown =
+  | { readonly view: 'html'; readonly props: CustomHtmlWidgetProps }
+  | { readonly view: 'markdown'; readonly props: MarkdownWidgetProps }
+  | { readonly view: 'readMore'; readonly props: ReadMoreMarkDownWidgetProps };
+
+export interface HtmlViewPage {
+  /** Shows the items; resolves once they are on the page. */
+  show(items: readonly Shown[], themeMode?: ThemeMode): Promise<void>;
+  readonly opened: string[];
+  readonly taps: string[];
+}
+
+declare global {
+  interface Window {
+    quivoHtml: HtmlViewPage;
+  }
+}
+
+const opened: string[] = [];
+const taps: string[] = [];
+const openUrl = async (url: string) => void opened.push(url);
+const handlers = { onTimecodeTap: (s: number) => void taps.push(`timecode ${s}`), onMentionTap: (h: string) => void taps.push(`mention ${h}`) };
+
+function Item({ item }: { item: Shown }) {
+  switch (item.view) {
+    case 'html':
+      return <CustomHtmlWidget {...handlers} {...item.props} />;
+    case 'markdown':
+      return <MarkdownWidget {...handlers} {...item.props} />;
+    case 'readMore':
+      return <ReadMoreMarkDownWidget {...handlers} {...item.props} />;
+  }
+}
+
+interface Request {
+  readonly items: readonly Shown[];
+  readonly themeMode: ThemeMode;
+  readonly done: () => void;
+}
+
+const page = (request: (next: Request) => void): HtmlViewPage => ({
+  opened,
+  taps,
+  show(items, themeMode = 'light') {
+    return new Promise((resolve) => request({ items, themeMode, done: () => requestAnimationFrame(() => resolve()) }));
+  },
+});
+
+function Page() {
+  const [current, setCurrent] = useState<Request | null>(null);
+  // The page is ready for requests once it is on the screen.
+  useEffect(() => {
+    window.quivoHtml = page(setCurrent);
+  }, []);
+  useEffect(() => current?.done(), [current]);
+  if (!current) return null;
+  return (
+    <QuivoThemeProvider themeMode={current.themeMode}>
+      <UrlOpenerScope openUrl={openUrl}>
+        <View testID="items" style={{ padding: 16, gap: 16 }}>
+          {current.items.map((item, i) => (
+            <View key={i} testID={`item-${i}`}>
+              <Item item={item} />
+            </View>
+          ))}
+        </View>
+      </UrlOpenerScope>
+    </QuivoThemeProvider>
+  );
+}
+
+AppRegistry.registerComponent('HtmlViewPage', () => Page);
+AppRegistry.runApplication('HtmlViewPage', { rootTag: document.getElementById('root') });
+
