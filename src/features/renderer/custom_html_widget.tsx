@@ -7,6 +7,7 @@ import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-n
 
 import { contentTextDirection } from '@/l10n/translate';
 import type { Brightness } from '@/shared/themes/color_scheme';
+import { defaultFontFamily, fontFace, headingFontFamily } from '@/shared/themes/fonts';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { sanitiseHtml, type RichElement, type RichNode } from './html_sanitiser';
@@ -86,7 +87,7 @@ function renderInline(node: RichNode, ctx: RenderContext, key: number | string):
       );
     case 'strong':
       return (
-        <Text key={key} style={styles.strong}>
+        <Text key={key} style={strongStyle}>
           {children}
         </Text>
       );
@@ -149,7 +150,7 @@ function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactN
     case 'h5':
     case 'h6': {
       const size = fontSize * headingScale[node.tag];
-      const style = { ...ctx.text, fontSize: size, lineHeight: size * 1.3, fontWeight: '700' as const };
+      const style = { ...ctx.text, fontFamily: fontFace(headingFontFamily, 600), fontSize: size, lineHeight: size * 1.3 };
       return (
         <View key={key} style={styles.heading} accessibilityRole="header">
           {renderFlow(node.children, ctx, style)}
@@ -236,7 +237,7 @@ export function CustomHtmlWidget({
     text: {
       fontSize,
       lineHeight: fontSize * lineHeightFactor,
-      fontFamily: theme.fontFamily,
+      fontFamily: fontFace(defaultFontFamily, 400),
       color: scheme.onSurface,
       ...(align ? { textAlign: align } : {}),
       ...(direction ? { writingDirection: direction } : {}),
@@ -258,12 +259,13 @@ export function CustomHtmlWidget({
   );
 }
 
+// The loaded faces carry their weight; asking for it again would make the platform embolden them twice.
+const strongStyle: TextStyle = { fontFamily: fontFace(defaultFontFamily, 700), fontWeight: '400' };
 const monospace = Platform.select({ web: 'monospace', android: 'monospace', default: 'Courier' });
 const webTransition = (Platform.OS === 'web' ? { transition: 'color 0.2s ease-in-out' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   em: { fontStyle: 'italic' },
-  strong: { fontWeight: '700' },
   heading: { marginTop: 8, marginBottom: 4 },
   pre: { marginVertical: 8, padding: 8, borderRadius: 4 },
   quote: { marginVertical: 8, paddingLeft: 12, borderLeftWidth: 3 },

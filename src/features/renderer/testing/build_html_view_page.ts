@@ -41,5 +41,5 @@ export async function buildHtmlViewPage(dir: string): Promise<void> {
       },
     ],
   });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{margin:0;height:100%}</style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>');
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}#root{display:flex;flex-direction:column;min-height:100%}</style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>');
 }

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { AppRegistry, View } from 'react-native';
 
 import type { ThemeMode } from '@/shared/themes/my_theme';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { CustomHtmlWidget, type CustomHtmlWidgetProps } from '../custom_html_widget';
 import { MarkdownWidget, type MarkdownWidgetProps } from '../markdown_widget';
@@ -47,6 +47,20 @@ function Item({ item }: { item: Shown }) {
   }
 }
 
+/** The items on the theme's background, as a screen shows them. */
+function Items({ items }: { items: readonly Shown[] }) {
+  const theme = useQuivoTheme();
+  return (
+    <View testID="items" style={{ padding: 16, gap: 16, flexGrow: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+      {items.map((item, i) => (
+        <View key={i} testID={`item-${i}`}>
+          <Item item={item} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 interface Request {
   readonly items: readonly Shown[];
   readonly themeMode: ThemeMode;
@@ -72,13 +86,7 @@ function Page() {
   return (
     <QuivoThemeProvider themeMode={current.themeMode}>
       <UrlOpenerScope openUrl={openUrl}>
-        <View testID="items" style={{ padding: 16, gap: 16 }}>
-          {current.items.map((item, i) => (
-            <View key={i} testID={`item-${i}`}>
-              <Item item={item} />
-            </View>
-          ))}
-        </View>
+        <Items items={current.items} />
       </UrlOpenerScope>
     </QuivoThemeProvider>
   );
