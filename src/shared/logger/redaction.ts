@@ -14,8 +14,8 @@ export function isSecretName(name: string): boolean {
 }
 
 const NAME_CHARS = '[A-Za-z0-9_.\\-\\[\\]]';
-/** `name=value` in addresses, query strings and form bodies. */
-const PAIR = new RegExp(`(^|[?&;#\\s,])(${NAME_CHARS}*(?:token|password|passwd|secret|otp)${NAME_CHARS}*)=([^&#\\s,;]*)`, 'gi');
+/** `name=value` in addresses, query strings and form bodies (a value already hidden is left as it is). */
+const PAIR = new RegExp(`(^|[?&;#\\s,])(${NAME_CHARS}*(?:token|password|passwd|secret|otp)${NAME_CHARS}*)=(?!\\[redacted\\])([^&#\\s,;]*)`, 'gi');
 /** `"name": "value"` inside JSON text. */
 const JSON_PAIR = new RegExp(`("${NAME_CHARS}*(?:token|password|passwd|secret|authorization)${NAME_CHARS}*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 /** An authorization header's credentials written out. */
@@ -45,11 +45,16 @@ export function redactSecrets<T>(value: T, seen = new WeakSet<object>()): T {
   return copy as T;
 }
 
-/** The frames of an error's stack, without the heading that repeats its name and message. */
+/**
+ * The frames of an error's stack, without the heading that repeats its message (engines write the heading
+ * with the name the error had when it was made, which for the app's errors is not yet their own).
+ */
 function stackFrames(error: Error): string {
   const stack = error.stack ?? '';
-  const heading = `${error.name}: ${error.message}`;
-  return (stack.startsWith(heading) ? stack.slice(heading.length) : stack).replace(/^\n+/, '');
+  const firstFrame = stack.search(/\n\s*at |\n[^\n]*@/);
+  const heading = error.message !== '' && stack.includes(error.message) ? stack.indexOf(error.message) + error.message.length : -1;
+  const start = heading >= 0 ? heading : firstFrame >= 0 && /^\w*Error\b/.test(stack) ? firstFrame : 0;
+  return stack.slice(start).replace(/^\n+/, '');
 }
 
 /**

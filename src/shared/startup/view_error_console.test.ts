@@ -5,7 +5,7 @@ import { authServiceProvider } from '@/shared/auth/auth_service';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { Token } from '@/shared/auth/token';
 import { Level, log, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
-import { REDACTED, errorText } from '@/shared/logger/redaction';
+import { REDACTED, errorText, redactText } from '@/shared/logger/redaction';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpServiceProvider } from '@/shared/network/http_service';
 import { isOfflineError } from '@/shared/network/network_error';
@@ -125,5 +125,25 @@ describe('errors carrying request options with secrets', () => {
     });
     // The options themselves are untouched: the request is sent again from them.
     expect(error.requestOptions.headers.authorization).toBe('Bearer s3cr3t-access');
+  });
+});
+
+describe('hiding a secret', () => {
+  test.each([
+    ['https://v.example/x.mp4?videoFileToken=abc&start=1', `https://v.example/x.mp4?videoFileToken=${REDACTED}&start=1`],
+    [`GET https://v.example/x.mp4?videoFileToken=${REDACTED}: unexpected status 404`, `GET https://v.example/x.mp4?videoFileToken=${REDACTED}: unexpected status 404`],
+    ['Authorization: Bearer abc.def-ghi', `Authorization: Bearer ${REDACTED}`],
+    ['{"refresh_token":"r1","username":"bob"}', `{"refresh_token":"${REDACTED}","username":"bob"}`],
+  ])('in %j happens once: the text around it stays, and hiding it again changes nothing', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+    expect(redactText(redactText(text))).toBe(expected);
+  });
+
+  it('writes an error with its cause, the cause as hidden as the error', () => {
+    const cause = new Error('POST https://v.example/api/v1/users/token?refresh_token=r1 failed');
+    const text = errorText(new Error('The log-in failed', { cause }));
+    expect(text).toMatch(/^Error: The log-in failed\n/);
+    expect(text).toContain(`Caused by: Error: POST https://v.example/api/v1/users/token?refresh_token=${REDACTED} failed`);
+    expect(text).not.toContain('r1');
   });
 });
