@@ -1,6 +1,7 @@
+import { interestsSwitchStateProvider } from '@/shared/filters/interests_switch_state';
 import { platformFilterProvider } from '@/shared/filters/platform_filter';
 import { searchVideosFilterProvider } from '@/shared/filters/search_videos_filter';
-import { Notifier, notifierProvider } from '@/shared/providers/provider_container';
+import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 
 /** The screen whose filters the interests switch drives. */
 export const interestsScreen = 'explore';
@@ -11,17 +12,18 @@ export const interestsScreen = 'explore';
  * the state directly and applies its filters itself.
  */
 export class FilterByMyInterestsSwitch extends Notifier<boolean> {
-  build(): boolean {
-    return false;
+  /** The state is the one the filters read; this switch is its only writer. */
+  build(ref: Ref): boolean {
+    return ref.watch(interestsSwitchStateProvider);
   }
 
   set(value: boolean): void {
-    this.state = value;
+    this.ref.read(interestsSwitchStateProvider.notifier).set(value);
   }
 
   toggle(value: boolean): void {
     if (value === this.state) return;
-    this.state = value;
+    this.set(value);
     const search = this.ref.read(searchVideosFilterProvider(interestsScreen).notifier);
     const platforms = this.ref.read(platformFilterProvider(interestsScreen).notifier);
     if (value) {

@@ -1,10 +1,10 @@
-import { filterByMyInterestsSwitchProvider } from '@/features/filters/filter_by_my_interests_switch';
 import { minimumPlatformVersion, PlatformParams } from '@/shared/models/params/platform_params';
 import { PlatformSortCriteria } from '@/shared/models/params/sort_criteria';
 import { platformSortSeedProvider } from '@/shared/preferences/platform_sort_seed';
 import type { UserPreferencesService } from '@/shared/preferences/user_preferences_service';
 import { asyncNotifierFamily, type Ref } from '@/shared/providers/provider_container';
 
+import { interestsSwitchStateProvider } from './interests_switch_state';
 import { ScreenFilter } from './screen_filter';
 
 export interface PlatformFilterUpdate {
@@ -26,7 +26,7 @@ export class PlatformFilter extends ScreenFilter<PlatformParams> {
     this.languages = (await service.selectedLanguages()) ?? undefined;
     this.categories = await service.selectedCategories();
     const base = PlatformParams.defaultParams().copyWith({ randomSortSeed: ref.read(platformSortSeedProvider) ?? undefined });
-    return ref.read(filterByMyInterestsSwitchProvider) ? this.interestsFilters(base) : base.copyWith({ languagesOr: this.languages, categoriesOr: undefined });
+    return ref.read(interestsSwitchStateProvider) ? this.interestsFilters(base) : base.copyWith({ languagesOr: this.languages, categoriesOr: undefined });
   }
 
   private interestsFilters(base: PlatformParams): PlatformParams {
@@ -70,7 +70,7 @@ export class PlatformFilter extends ScreenFilter<PlatformParams> {
     const record = this.loaded;
     if (!record) return;
     this.interestsGeneration += 1;
-    const interests = this.ref.read(filterByMyInterestsSwitchProvider) ? this.currentCategories(this.categories) : undefined;
+    const interests = this.ref.read(interestsSwitchStateProvider) ? this.currentCategories(this.categories) : undefined;
     this.replace(record.copyWith({ categoriesOr: interests, languagesOr: this.languages }));
   }
 }

@@ -1,4 +1,3 @@
-import { filterByMyInterestsSwitchProvider } from '@/features/filters/filter_by_my_interests_switch';
 import { VideoSearchSortCriteria } from '@/shared/models/params/sort_criteria';
 import { SearchVideosParams } from '@/shared/models/params/search_videos_params';
 import { NsfwFilter, VideoLiveFilter } from '@/shared/models/params/video_filters';
@@ -7,6 +6,7 @@ import { asyncNotifierFamily, type Ref } from '@/shared/providers/provider_conta
 import { Optional } from '@/shared/utils/optional';
 import { sameItems } from '@/shared/utils/route_checks';
 
+import { interestsSwitchStateProvider } from './interests_switch_state';
 import { LiveFollowingFilter } from './screen_filter';
 
 export interface SearchVideosFilterUpdate {
@@ -36,7 +36,7 @@ export class SearchVideosFilter extends LiveFollowingFilter<SearchVideosParams> 
       categoryOneOf: [],
       languageOneOf: this.languages,
     });
-    return ref.read(filterByMyInterestsSwitchProvider) ? this.interestsFilters(record) : record;
+    return ref.read(interestsSwitchStateProvider) ? this.interestsFilters(record) : record;
   }
 
   private interestsFilters(record: SearchVideosParams): SearchVideosParams {
@@ -62,7 +62,7 @@ export class SearchVideosFilter extends LiveFollowingFilter<SearchVideosParams> 
   }
 
   private defaults(record: SearchVideosParams): SearchVideosParams {
-    const interests = this.ref.read(filterByMyInterestsSwitchProvider) ? this.currentCategories(this.categories) : [];
+    const interests = this.ref.read(interestsSwitchStateProvider) ? this.currentCategories(this.categories) : [];
     return record.copyWith({ isLive: this.liveValue, languageOneOf: this.languages, categoryOneOf: interests });
   }
 
