@@ -4,8 +4,8 @@
  *
  *   app/ and main.tsx  ->  routes/  ->  features/  ->  shared/  ->  l10n/
  *
- * An arrow may skip floors but never runs back up. shared/ may read the records of features (their models/
- * folders, the account table's rows) and their error types, nothing else of them. l10n/ may read the build
+ * An arrow may skip floors but never runs back up. Of features/, shared/ may read the records and error types,
+ * the working context's account and error reporting (SHARED_MAY_READ), nothing else. l10n/ may read the build
  * settings (shared/environment/). Product code never imports test code.
  */
 
@@ -13,11 +13,16 @@
 const TEST_CODE = ['\\.test\\.tsx?$', '/testing/', '^e2e/', '^bench/', '^test-platform/test/'];
 const TEST_CODE_PATTERN = `(${TEST_CODE.join('|')})`;
 
-/** What of src/features/ the ground floor may read: the records and the error types. */
+/**
+ * What of src/features/ the ground floor may read: the records and the error types, and the two parts of the
+ * app core that live there: the working context's account (its row, its service, the current account) and
+ * error reporting.
+ */
 const SHARED_MAY_READ = [
   '^src/features/[^/]+/models/',
-  '^src/features/account/connected_account_sql\\.ts$',
   '^src/features/.+_(exceptions|error)\\.ts$',
+  '^src/features/account/(connected_account_sql|connected_account_service|current_connected_account)\\.ts$',
+  '^src/features/error_reporting/',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -46,7 +51,7 @@ module.exports = {
     },
     {
       name: 'shared-not-to-features',
-      comment: 'shared/ is the ground floor: of features/ it may read the records and error types only.',
+      comment: 'shared/ is the ground floor: of features/ it may read only what SHARED_MAY_READ names.',
       severity: 'error',
       from: { path: '^src/shared/', pathNot: TEST_CODE_PATTERN },
       to: { path: '^src/features/', pathNot: `(${SHARED_MAY_READ.join('|')})` },
