@@ -92,7 +92,8 @@ export class AuthService {
   }
 
   private async _refreshStoredToken(account: ConnectedAccountSQL, expiredAccessToken: string | undefined): Promise<Token | null> {
-    const stored = await this._readToken(account);
+    // Read from the store itself: another tab or process may have refreshed the token already.
+    const stored = await this._readToken(account, { fromStore: true });
     if (!stored) {
       this._throwIfTokenRequired(account);
       return null;
@@ -121,9 +122,9 @@ export class AuthService {
   }
 
   /** The account's stored token; foreign and unreadable records are removed and count as none. */
-  async _readToken(account: ConnectedAccountSQL): Promise<Token | null> {
+  async _readToken(account: ConnectedAccountSQL, options?: { fromStore?: boolean }): Promise<Token | null> {
     const key = storageKeyOf(account);
-    const value = (await this.storage.getToken(key)) ?? (await this._migrateLegacyToken(account));
+    const value = (await this.storage.getToken(key, options)) ?? (await this._migrateLegacyToken(account));
     if (value === null) return null;
     try {
       const json: unknown = JSON.parse(value);

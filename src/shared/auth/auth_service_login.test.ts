@@ -15,6 +15,7 @@ import {
 import { InvalidPlatformHostError } from './auth_datasource';
 import { authServiceProvider, legacyStorageKeyOf, storageKeyOf } from './auth_service';
 import { consumePendingOpenIdLogin, launchOpenIdLogin, openIdRedirectUri } from './open_id_login';
+import { secureStorageServiceProvider } from './secure_storage_service';
 import { startAuthTestBed, storeAccount, type AuthTestBed, type AuthTestContainer } from './testing/auth_test_bed';
 
 let bed: AuthTestBed;
@@ -169,7 +170,7 @@ describe('logging out', () => {
     bed.tp.reset();
     await auth().login(config, host(), password(), 'alice');
     const again = await current();
-    t.secure.values.clear();
+    await c.read(secureStorageServiceProvider).removeToken(storageKeyOf(again));
     await expect(auth().getAccessToken(again)).rejects.toThrow('The refresh token was rejected');
   });
 });

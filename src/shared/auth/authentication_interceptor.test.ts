@@ -14,6 +14,7 @@ import { authServiceProvider } from './auth_service';
 import { authAccountKey, authenticationInterceptorProvider, isOnAccountHost } from './authentication_interceptor';
 import { forceReconnectProvider } from './force_reconnect';
 import { loginRedirectProvider } from './login_redirect';
+import { secureStorageServiceProvider } from './secure_storage_service';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from './testing/auth_test_bed';
 import { Token } from './token';
 
@@ -204,5 +205,33 @@ describe('a 401 answer', () => {
     expect(await pending).toMatchObject({ response: { status: 401 } });
     expect(c.read(forceReconnectProvider)).toBeNull();
     expect(routes).toEqual([]);
+  });
+});
+
+describe('the bearer kept in memory', () => {
+  const tokenReads = () => t.secure.calls.filter((call) => call.op === 'read' && call.key === `alice@${bed.alpha.host}`);
+
+  it('is read from the secure store at most once for the requests of an account, and follows a refresh without reading it', async () => {
+    t.secure.calls.length = 0;
+    await Promise.all([http().get(me()), http().get(me())]);
+    await http().get(me());
+    expect(tokenReads().length).toBeLessThanOrEqual(1);
+
+    bed.tp.expireTokens(bed.alpha.host, 'alice');
+    const before = tokenReads().length;
+    expect((await http().get(me())).status).toBe(200);
+    bed.tp.requests.clear();
+    await http().get(me());
+    expect(bed.tp.requests.list({ path: '/api/v1/users/me' }).map((r) => r.headers.authorization)).toEqual([storedToken().authorization]);
+    // The refresh itself reads the store once: another tab may have refreshed the token already.
+    expect(tokenReads().length).toBe(before + 1);
+  });
+
+  it('is gone after log-out: the store is asked again and has nothing', async () => {
+    await http().get(me());
+    await c.read(authServiceProvider).logout(alice);
+    t.secure.calls.length = 0;
+    expect(await c.read(secureStorageServiceProvider).getToken(`alice@${bed.alpha.host}`)).toBeNull();
+    expect(tokenReads()).toHaveLength(1);
   });
 });
