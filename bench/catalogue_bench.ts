@@ -14,6 +14,7 @@
  * Run: npx tsx bench/catalogue_bench.ts
  */
 import { build } from 'esbuild';
+import type { CustomResolver } from 'metro-resolver';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
@@ -107,7 +108,11 @@ async function metroFigures(): Promise<void> {
   Object.assign(process.env, { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' });
   const Metro = await import('metro');
   const { getDefaultConfig } = (await import('expo/metro-config')) as { getDefaultConfig: (root: string) => object };
-  const config = await Metro.loadConfig({ cwd: root }, getDefaultConfig(root));
+  const loaded = await Metro.loadConfig({ cwd: root }, getDefaultConfig(root));
+  // `expo export` maps the "@/" imports of tsconfig.json's paths itself; a bare Metro build is told here.
+  const resolveRequest: CustomResolver = (context, moduleName, platform) =>
+    context.resolveRequest(context, moduleName.startsWith('@/') ? path.join(root, 'src', moduleName.slice(2)) : moduleName, platform);
+  const config = { ...loaded, resolver: { ...loaded.resolver, resolveRequest } };
   const sizes: { raw: number; gzipped: number }[] = [];
   for (const entry of ['src/l10n/translate.ts', 'src/l10n/locale.ts']) {
     const { code } = await Metro.runBuild(config, { entry, platform: 'web', minify: true, dev: false });

@@ -2,18 +2,30 @@
  * The authenticated client against the local test platform, beside a bare HTTPS client (Node's https with the
  * same kind of keep-alive agent) doing the same requests: requests per second and median latency, one request
  * at a time and several in flight.
- *   npx tsx bench/http_bench.ts [requests] [in flight]
+ *   npx tsx bench/http_bench.ts [requests] [in flight] [--quick]
  */
 import { request as httpsRequest, type Agent } from 'node:https';
 
-import { initUserAgent } from '../src/shared/network/user_agent';
-import { createNodeTransport } from '../src/shared/network/node_transport';
+import { deviceNameReaderProvider } from '../src/features/account/device_name';
+import { authServiceProvider } from '../src/shared/auth/auth_service';
+import { secureStorageProvider } from '../src/shared/auth/secure_storage_service';
+import { ConfigServer } from '../src/shared/config/models/config_server';
+import { databaseProvider } from '../src/shared/database/database_helper';
+import { openMemoryDatabase } from '../src/shared/database/fixtures/memory_database';
+import { connectivityPluginProvider, isOnlineProvider } from '../src/shared/network/connectivity_changes';
+import { createHttpClient, headerSourcesProvider } from '../src/shared/network/http_client_provider';
 import { httpTransportProvider } from '../src/shared/network/http_transport_provider';
-import { headerSourcesProvider } from '../src/shared/network/http_client_provider';
+import { createNodeTransport } from '../src/shared/network/node_transport';
 import { quivoClientProvider } from '../src/shared/network/quivo_client_provider';
+import { initUserAgent } from '../src/shared/network/user_agent';
 import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
+import { MemoryConnectivity } from '../src/shared/platform/connectivity.memory';
+import { memoryKeyValueStore } from '../src/shared/platform/key_value_store.memory';
+import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memory';
+import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
+import { benchArgs } from './support/bench_args';
 
 type Fetch = (url: string) => Promise<unknown>;
 
@@ -59,41 +71,63 @@ async function measure(fetch: Fetch, urls: string[], inFlight: number): Promise<
 }
 
 async function main() {
-  const total = Number(process.argv[2] ?? 2000);
-  const concurrency = Number(process.argv[3] ?? 16);
-  const tp = await startTestPlatform();
-  const base = tp.platforms[0].baseUrl;
+  const args = benchArgs();
+  const total = args.number(0, { full: 2000, quick: 60 });
+  const concurrency = args.number(1, { full: 16, quick: 16 });
+  const tp = await startTestPlatform({ badCertificatePlatform: false });
+  const alpha = tp.platforms[0];
+  const base = alpha.baseUrl;
   const transport = createNodeTransport({ ca: tp.ca.pem });
   await initUserAgent(async () => memoryAppInfo());
+  const store = await memoryKeyValueStore();
+  await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
+  const db = await openMemoryDatabase();
+  const headerSources = { readAppInfo: async () => memoryAppInfo(), localeName: () => 'pt_BR' };
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(httpTransportProvider, transport),
-      overrideWithValue(headerSourcesProvider, { readAppInfo: async () => memoryAppInfo(), localeName: () => 'pt_BR' }),
+      overrideWithValue(headerSourcesProvider, headerSources),
+      overrideWithValue(isOnlineProvider, true),
+      overrideWithValue(connectivityPluginProvider, new MemoryConnectivity(['wifi'])),
+      overrideWithValue(sharedPreferencesProvider, store),
+      overrideWithValue(databaseProvider, db),
+      overrideWithValue(secureStorageProvider, new MemorySecureStorage()),
+      overrideWithValue(deviceNameReaderProvider, async () => 'Bench'),
     ],
+    retry: () => null,
   });
+  // Logged in, so every request to the platform carries the bearer.
+  const config = ConfigServer.fromJson((await createHttpClient({ transport, isOnline: () => true, headerSources }).get(`${base}/api/v1/config`)).data);
+  await container.read(authServiceProvider).login(config, alpha.host, tp.users.plain.password, 'alice');
   const client = container.read(quivoClientProvider);
   const quivo: Fetch = (url) => client.get(url).then((r) => r.data);
   const bareTransport = createNodeTransport({ ca: tp.ca.pem });
   const bare = bareGet(bareTransport.agentFor!(undefined) as Agent);
 
-  const endpoints = ['/api/v1/config', '/api/v1/videos?count=15', `/api/v1/videos/${tp.platforms[0].seed.videos[0].uuid}`];
+  const endpoints = ['/api/v1/config', '/api/v1/videos?count=15', `/api/v1/videos/${alpha.seed.videos[0].uuid}`];
   const urls = Array.from({ length: total }, (_, i) => `${base}${endpoints[i % endpoints.length]}`);
-  const warmUp = urls.slice(0, 100);
+  const warmUp = urls.slice(0, Math.min(100, total));
   await measure(quivo, warmUp, 4);
   await measure(bare, warmUp, 4);
 
-  console.log(`${total} GET requests (config, a video list, a video) to ${base}`);
+  console.log(`${total} GET requests (config, a video list, a video) to ${base}, logged in`);
+  const ratios: string[] = [];
   for (const inFlight of [1, concurrency]) {
+    const rates: number[] = [];
     for (const [name, fetch] of [
       ['authenticated client', quivo],
       ['bare https', bare],
     ] as const) {
       const { perSecond, medianMs } = await measure(fetch, urls, inFlight);
+      rates.push(perSecond);
       console.log(`${name.padEnd(22)} in flight ${String(inFlight).padStart(2)}: ${perSecond.toFixed(0).padStart(6)} requests/s, median ${medianMs.toFixed(2)} ms`);
     }
+    ratios.push(`in flight ${inFlight}: ${(rates[1] / rates[0]).toFixed(2)}×`);
   }
+  console.log(`time of the authenticated client / bare https: ${ratios.join(', ')}`);
 
   container.dispose();
+  await db.close();
   transport.destroy();
   bareTransport.destroy();
   await tp.close();
