@@ -3,7 +3,7 @@ import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
  * Tokens and the bearer interceptor against the local test platform: handing out a stored valid token, a
  * burst of requests that all get 401 at once (one refresh, every request sent again), and sealing and
  * opening token records with WebCrypto as the browser build does. Prints the median and slowest times.
- *   npx tsx bench/auth_bench.ts [rounds] [burst]
+ *   npx tsx bench/auth_bench.ts [rounds] [burst] [--quick]
  */
 import { webcrypto } from 'node:crypto';
 
@@ -26,6 +26,7 @@ import { WebCryptoSecureStorage, type SecretRecords } from '../src/shared/platfo
 import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
+import { benchArgs } from './support/bench_args';
 
 function report(name: string, times: number[], extra = ''): void {
   const sorted = [...times].sort((a, b) => a - b);
@@ -40,8 +41,10 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function main() {
-  const rounds = Number(process.argv[2] ?? 200);
-  const burst = Number(process.argv[3] ?? 50);
+  const args = benchArgs();
+  const rounds = args.number(0, { full: 200, quick: 10 });
+  const burst = args.number(1, { full: 50, quick: 10 });
+  const bursts_ = args.quick ? 3 : 20;
   const tp = await startTestPlatform({ badCertificatePlatform: false });
   const alpha = tp.platforms[0];
   const transport = createNodeTransport({ ca: tp.ca.pem });
@@ -75,12 +78,12 @@ async function main() {
     const me = `${alpha.baseUrl}/api/v1/users/me`;
     const http = container.read(httpServiceProvider);
     const plain: number[] = [];
-    for (let i = 0; i < 20; i++) plain.push(await timed(() => Promise.all(Array.from({ length: burst }, () => http.get(me)))));
+    for (let i = 0; i < bursts_; i++) plain.push(await timed(() => Promise.all(Array.from({ length: burst }, () => http.get(me)))));
     report(`${burst} requests with a valid token`, plain);
 
     const bursts: number[] = [];
     let refreshes = 0;
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < bursts_; i++) {
       tp.expireTokens(alpha.host, 'alice');
       tp.requests.clear();
       bursts.push(await timed(() => Promise.all(Array.from({ length: burst }, () => http.get(me)))));

@@ -11,7 +11,7 @@
  *    - esbuild (minified, UTF-8), for the bytes of each module in the output.
  *    The catalogue has no dependencies of its own, so nothing else is counted.
  *
- * Run: npx tsx bench/catalogue_bench.ts
+ * Run: npx tsx bench/catalogue_bench.ts [--quick]
  */
 import { build } from 'esbuild';
 import type { CustomResolver } from 'metro-resolver';
@@ -24,8 +24,10 @@ import { englishTexts } from '../src/l10n/english_texts';
 import { catalogueLocaleNames } from '../src/l10n/locale';
 import { catalogueLocales, lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import type { Entry } from '../src/l10n/message_forms';
+import { benchArgs } from './support/bench_args';
 
 const root = path.resolve(__dirname, '..');
+const { quick } = benchArgs();
 const entries = Object.entries(englishTexts as Readonly<Record<string, Entry>>);
 
 function answerEverything(l10n: AppLocalizations): number {
@@ -49,13 +51,13 @@ function creationFigures(): void {
     const first = lookupAppLocalizations(locale);
     const firstMicros = (performance.now() - start) * 1000;
 
-    const rounds = 100_000;
+    const rounds = quick ? 1_000 : 100_000;
     start = performance.now();
     for (let r = 0; r < rounds; r++) sink += lookupAppLocalizations(locale).localeName.length;
     const creationNanos = ((performance.now() - start) * 1e6) / rounds;
 
     answerEverything(first); // warm the code paths once
-    const answerRounds = 50;
+    const answerRounds = quick ? 2 : 50;
     start = performance.now();
     for (let r = 0; r < answerRounds; r++) sink += answerEverything(first);
     const answerMicros = ((performance.now() - start) * 1000) / answerRounds;

@@ -2,7 +2,7 @@
  * Time to open the local database: a fresh install, and files left by every earlier version (and the
  * current one) holding 10,000 local history rows, opened and upgraded to the current version. SQLite files on
  * disk through better-sqlite3; median of several runs.
- *   npx tsx bench/database_bench.ts [runs] [historyRows]
+ *   npx tsx bench/database_bench.ts [runs] [historyRows] [--quick]
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { DatabaseHelper, databaseName, databaseVersion } from '../src/shared/database/database_helper';
 import { createLegacyDatabase, oldestVersion } from '../src/shared/database/fixtures/legacy_database_fixtures';
 import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
+import { benchArgs } from './support/bench_args';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,8 +43,9 @@ async function timeOpen(version: number | null, historyRows: number): Promise<{ 
 }
 
 async function main() {
-  const runs = Number(process.argv[2] ?? 7);
-  const historyRows = Number(process.argv[3] ?? 10_000);
+  const args = benchArgs();
+  const runs = args.number(0, { full: 7, quick: 1 });
+  const historyRows = args.number(1, { full: 10_000, quick: 500 });
   console.log(`open and upgrade to version ${databaseVersion}, ${historyRows} history rows, median of ${runs} runs`);
   console.log('from      | open+upgrade ms | file KiB | history rows after');
   const cases: (number | null)[] = [null];

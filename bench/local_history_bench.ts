@@ -13,6 +13,7 @@ import { DatabaseHelper } from '../src/shared/database/database_helper';
 import { LocalAccountService } from '../src/shared/local_account/local_account_service';
 import type { SqlDatabase } from '../src/shared/platform/sql_database';
 import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
+import { benchArgs } from './support/bench_args';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,10 +48,11 @@ async function time(run: () => Promise<unknown>, runs: number): Promise<{ ms: nu
 }
 
 async function main() {
-  const runs = Number(process.argv[2] ?? 9);
+  const args = benchArgs();
+  const runs = args.number(0, { full: 9, quick: 2 });
   console.log(`local history, one page of up to 50 rows, median of ${runs} runs`);
   console.log('rows   | query              | matches | ms');
-  for (const rows of [10_000, 50_000]) {
+  for (const rows of args.quick ? [2_000] : [10_000, 50_000]) {
     const directory = mkdtempSync(join(tmpdir(), 'quivo-history-bench-'));
     try {
       const db = await new DatabaseHelper({ factory: new MemorySqlDatabaseFactory({ directory }), apiLevel: async () => 34 }).initializeDatabase();

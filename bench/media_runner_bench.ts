@@ -1,7 +1,7 @@
 /**
  * The media runner on the real ffmpeg and ffprobe: probe latency, a stream-copy trim and a re-encoding trim of a
  * 60 s clip with the number of progress reports, and how long a cancelled run takes to end. Medians of several runs:
- *   npx tsx bench/media_runner_bench.ts [runs]
+ *   npx tsx bench/media_runner_bench.ts [runs] [--quick]
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { FfmpegCancelToken, FfmpegCancelledException, MediaRunner } from '../src/shared/media/media_runner';
 import { makeTestMediaFiles } from '../src/shared/media/testing/test_media_files';
 import { NodeFfmpegEngine } from '../src/shared/platform/ffmpeg_engine.node';
+import { benchArgs } from './support/bench_args';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,7 +28,7 @@ async function timed(runs: number, once: () => Promise<unknown>): Promise<number
 }
 
 async function main() {
-  const runs = Number(process.argv[2] ?? 5);
+  const runs = benchArgs().number(0, { full: 5, quick: 1 });
   const media = makeTestMediaFiles({ videoSeconds: 60, audioSeconds: 60 });
   const runner = new MediaRunner(new NodeFfmpegEngine());
   const output = join(media.dir, 'out.mp4');

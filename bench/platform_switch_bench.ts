@@ -4,7 +4,7 @@ import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
  * switches of the local account between two platforms (version and about record each time), and account
  * switches between accounts on the two platforms (the platform restored from the history, the access times
  * stamped). Prints the median, 95th percentile and slowest time of each.
- *   npx tsx bench/platform_switch_bench.ts [switches]
+ *   npx tsx bench/platform_switch_bench.ts [switches] [--quick]
  */
 import { connectedAccountServiceProvider } from '../src/features/account/connected_account_service';
 import { currentConnectedAccountProvider } from '../src/features/account/current_connected_account';
@@ -24,6 +24,7 @@ import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memor
 import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
+import { benchArgs } from './support/bench_args';
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,7 +45,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function main() {
-  const switches = Number(process.argv[2] ?? 100);
+  const switches = benchArgs().number(0, { full: 100, quick: 4 });
   const tp = await startTestPlatform({ badCertificatePlatform: false });
   const [alpha, beta] = tp.platforms;
   const transport = createNodeTransport({ ca: tp.ca.pem });

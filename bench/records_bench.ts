@@ -1,7 +1,7 @@
 /**
  * How fast the wire records are read and written: a 100-item video page, a full video and a large server
  * configuration, each beside plain JSON.parse of the same text (the limit a reader cannot beat).
- *   npx tsx bench/records_bench.ts [seconds per case]
+ *   npx tsx bench/records_bench.ts [seconds per case] [--quick]
  */
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
@@ -17,12 +17,13 @@ import {
   sampleSeed,
   type SeedVideo,
 } from '../test-platform/src/fixtures';
+import { benchArgs } from './support/bench_args';
 
-const seconds = Number(process.argv[2] ?? 1);
+const seconds = benchArgs().number(0, { full: 1, quick: 0.05 });
 
 /** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the runs per second. */
 function perSecond(work: () => unknown): number {
-  const warmUpEnd = performance.now() + 200;
+  const warmUpEnd = performance.now() + Math.min(200, seconds * 1000);
   while (performance.now() < warmUpEnd) work();
   let runs = 0;
   const start = performance.now();
