@@ -3,17 +3,38 @@
  * `npx tsx src/features/renderer/testing/shoot_views.ts <folder>`.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { Agent, get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { startTestPlatform } from '../../../../test-platform/src/server';
 import { launchChromium } from '../../../../tools/chromium';
 import { serveWeb } from '../../../../tools/serve_web';
 
 import { buildHtmlViewPage } from './build_html_view_page';
 import type { Shown } from './html_view_entry';
 
-const description = [
-  '**Building a bird feeder from scrap wood** :hammer: — the full walkthrough.',
+interface VideoRecord {
+  readonly name: string;
+  readonly description: string | null;
+  readonly thumbnailPath: string;
+  readonly channel: { readonly displayName: string; readonly name: string; readonly host: string };
+}
+
+function getJson<T>(url: string, ca: string): Promise<T> {
+  return new Promise((resolveJson, reject) => {
+    get(url, { agent: new Agent({ ca }) }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolveJson(JSON.parse(body) as T));
+    }).on('error', reject);
+  });
+}
+
+/** A video description and a support text around a real video of the test platform. */
+function itemsFor(video: VideoRecord, base: string): Shown[] {
+  const description = [
+  `**${video.name}** :hammer: — ${video.description ?? ''}`,
   '',
   'Chapters:',
   '0:00 Intro',
@@ -22,7 +43,7 @@ const description = [
   '1:02:03 Bonus: painting',
   '',
   'Plans and measurements on https://woodshop.example.org/plans/feeder, questions to plans@woodshop.example.org.',
-  'Music by @karl@music.example.net, thanks to @alice for the idea :+1:',
+  `Music by @karl@music.example.net, thanks to @${video.channel.name} for the idea :+1:`,
 ].join('\n');
 
 const support = [
@@ -39,6 +60,8 @@ const support = [
   '---',
   '',
   '`glue: PVA, 30 min clamp time`',
+  '',
+  `![${video.name}](${base}${video.thumbnailPath})`,
 ].join('\n');
 
 const comment =
@@ -47,14 +70,15 @@ const comment =
 
 const rtl = '<p>שלום, סרטון מצוין! ראו 2:30 <a href="https://example.org">הקישור</a></p>';
 
-const items: Shown[] = [
+return [
   { view: 'readMore', props: { markdown: description, enableEmojis: true, enableAutolinks: true, enableTimecodes: true, enableMentions: true } },
   { view: 'markdown', props: { markdown: description, enableEmojis: true, enableAutolinks: true, enableTimecodes: true, enableMentions: true } },
   { view: 'html', props: { html: comment, rewriteServerMentions: true } },
   { view: 'html', props: { html: rtl } },
   { view: 'markdown', props: { markdown: support, enableEmojis: true, enableAutolinks: true, allowImages: true } },
-  { view: 'markdown', props: { markdown: 'Your account is **verified**. Welcome, Alice\\_Smith!', textAlign: 'center', keepAmbientDirection: true } },
+  { view: 'markdown', props: { markdown: `Your account is **verified**. Welcome, ${video.channel.displayName}!`, textAlign: 'center', keepAmbientDirection: true } },
 ];
+}
 
 async function main() {
   const out = resolve(process.argv[2] ?? 'shots');
@@ -62,8 +86,12 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'quivo-html-shots-'));
   await buildHtmlViewPage(dir);
   const web = await serveWeb(dir, 0);
-  const browser = await launchChromium();
+  const platform = await startTestPlatform();
+  const browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256] });
   try {
+    const base = platform.platforms[0].baseUrl;
+    const videos = await getJson<{ data: VideoRecord[] }>(`${base}/api/v1/videos?count=1`, platform.ca.pem);
+    const items = itemsFor(videos.data[0], base);
     for (const [name, width, height] of [['phone', 390, 844], ['tablet', 800, 1280]] as const) {
       for (const mode of ['light', 'dark'] as const) {
         const page = await browser.newPage({ viewport: { width, height } });
@@ -85,6 +113,7 @@ async function main() {
   } finally {
     await browser.close();
     web.server.close();
+    await platform.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
