@@ -10,9 +10,9 @@ import type { Brightness } from '@/shared/themes/color_scheme';
 import { defaultFontFamily, fontFace, headingFontFamily } from '@/shared/themes/fonts';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
-import { sanitiseHtml, type RichElement, type RichNode } from './html_sanitiser';
-import { normaliseWhitespace } from './html_whitespace';
-import { handleLinkTap, rewriteServerMention, type LinkTapHandlers } from './link_taps';
+import type { RichElement, RichNode } from './html_sanitiser';
+import { buildRichText, type FlowItem } from './rich_text_layout';
+import { handleLinkTap, type LinkTapHandlers } from './link_taps';
 import { useUrlOpener } from './url_opener';
 
 export type HtmlTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -65,8 +65,6 @@ interface RenderContext {
   readonly tap: (href: string) => void;
 }
 
-const isInline = (node: RichNode) => node.kind === 'text' || ['a', 'em', 'strong', 'code', 'br'].includes(node.tag);
-
 function renderInline(node: RichNode, ctx: RenderContext, key: number | string): ReactNode {
   if (node.kind === 'text') {
     return (
@@ -110,39 +108,24 @@ function renderInline(node: RichNode, ctx: RenderContext, key: number | string):
   }
 }
 
-/** Children in reading order: runs of inline content as one text each, blocks as views. */
-function renderFlow(nodes: readonly RichNode[], ctx: RenderContext, textStyle: TextStyle, preformatted = false): ReactNode[] {
-  const out: ReactNode[] = [];
-  let run: RichNode[] = [];
-  const flush = () => {
-    const inline = preformatted ? run : normaliseWhitespace(run);
-    if (inline.length) {
-      out.push(
-        <Text key={out.length} style={textStyle}>
-          {inline.map((node, i) => renderInline(node, ctx, i))}
-        </Text>,
-      );
-    }
-    run = [];
-  };
-  for (const node of nodes) {
-    if (isInline(node)) {
-      run.push(node);
-    } else {
-      flush();
-      out.push(renderBlock(node as RichElement, ctx, out.length));
-    }
-  }
-  flush();
-  return out;
+function renderFlow(flow: readonly FlowItem[], ctx: RenderContext, textStyle: TextStyle): ReactNode[] {
+  return flow.map((item, i) =>
+    item.kind === 'run' ? (
+      <Text key={i} style={textStyle}>
+        {item.nodes.map((node, j) => renderInline(node, ctx, j))}
+      </Text>
+    ) : (
+      renderBlock(item.element, item.flow, ctx, i)
+    ),
+  );
 }
 
 const headingScale: Record<string, number> = { h1: 1.7, h2: 1.45, h3: 1.25, h4: 1.1, h5: 1, h6: 0.9 };
 
-function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactNode {
+function renderBlock(node: RichElement, flow: readonly FlowItem[], ctx: RenderContext, key: number): ReactNode {
   switch (node.tag) {
     case 'p':
-      return <View key={key}>{renderFlow(node.children, ctx, ctx.text)}</View>;
+      return <View key={key}>{renderFlow(flow, ctx, ctx.text)}</View>;
     case 'h1':
     case 'h2':
     case 'h3':
@@ -153,20 +136,20 @@ function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactN
       const style = { ...ctx.text, fontFamily: fontFace(headingFontFamily, 600), fontSize: size, lineHeight: size * 1.3 };
       return (
         <View key={key} style={styles.heading} accessibilityRole="header">
-          {renderFlow(node.children, ctx, style)}
+          {renderFlow(flow, ctx, style)}
         </View>
       );
     }
     case 'pre':
       return (
         <View key={key} style={[styles.pre, { backgroundColor: ctx.codeBlock.backgroundColor }]}>
-          {renderFlow(node.children, ctx, { ...ctx.codeBlock, backgroundColor: undefined }, true)}
+          {renderFlow(flow, ctx, { ...ctx.codeBlock, backgroundColor: undefined })}
         </View>
       );
     case 'blockquote':
       return (
         <View key={key} style={[styles.quote, { borderLeftColor: ctx.quoteColor }]}>
-          {renderFlow(node.children, ctx, ctx.text)}
+          {renderFlow(flow, ctx, ctx.text)}
         </View>
       );
     case 'ul':
@@ -174,12 +157,12 @@ function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactN
       let number = node.start ?? 1;
       return (
         <View key={key} style={styles.list}>
-          {node.children
-            .filter((child): child is RichElement => child.kind === 'element')
+          {flow
+            .filter((item) => item.kind === 'block')
             .map((item, i) => (
               <View key={i} style={styles.item}>
                 <Text style={[ctx.text, styles.marker]}>{node.tag === 'ol' ? `${number++}.` : '•'}</Text>
-                <View style={styles.itemBody}>{renderFlow(item.tag === 'li' ? item.children : [item], ctx, ctx.text)}</View>
+                <View style={styles.itemBody}>{renderFlow(item.element.tag === 'li' ? item.flow : [item], ctx, ctx.text)}</View>
               </View>
             ))}
         </View>
@@ -187,7 +170,7 @@ function renderBlock(node: RichElement, ctx: RenderContext, key: number): ReactN
     }
     case 'li':
     case 'div':
-      return <View key={key}>{renderFlow(node.children, ctx, ctx.text)}</View>;
+      return <View key={key}>{renderFlow(flow, ctx, ctx.text)}</View>;
     case 'hr':
       return <View key={key} style={[styles.rule, { backgroundColor: ctx.ruleColor }]} />;
     case 'img':
@@ -226,10 +209,7 @@ export function CustomHtmlWidget({
 }: CustomHtmlWidgetProps) {
   const theme = useQuivoTheme();
   const openUrl = useUrlOpener();
-  const nodes = useMemo(
-    () => sanitiseHtml(html, { allowImages, rewrite: rewriteServerMentions ? rewriteServerMention : undefined }),
-    [html, allowImages, rewriteServerMentions],
-  );
+  const flow = useMemo(() => buildRichText(html, { allowImages, rewriteServerMentions }), [html, allowImages, rewriteServerMentions]);
   const direction = keepAmbientDirection ? null : contentTextDirection(html, true);
   const align = alignmentRule(textAlign);
   const scheme = theme.colorScheme;
@@ -254,7 +234,7 @@ export function CustomHtmlWidget({
   const identity = `${theme.brightness}|${rewriteServerMentions}|${locale ?? ''}`;
   return (
     <View key={identity} style={direction ? { direction } : undefined} testID="custom-html">
-      {renderFlow(nodes, ctx, ctx.text)}
+      {renderFlow(flow, ctx, ctx.text)}
     </View>
   );
 }

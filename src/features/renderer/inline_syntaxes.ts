@@ -101,7 +101,6 @@ const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: fals
 linkify.add('//', null);
 
 const schemeStart = /^(?:https?:\/\/|ftp:\/\/|www\.)/i;
-const emailStart = /^[a-zA-Z0-9._+-]+@/;
 
 function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d || code === 0x0c || code === 0x0b || code === 0xa0;
@@ -138,18 +137,28 @@ function autolinkMayStart(src: string, pos: number): boolean {
 const autolink: InlineRule = (state, silent) => {
   const { src, pos, posMax } = state;
   if (!autolinkMayStart(src, pos)) return false;
+  const before = pos === 0 ? NaN : src.charCodeAt(pos - 1);
+  const first = src.charCodeAt(pos) | 0x20;
+  // Cheap checks first: a URL begins with h, f or w; an e-mail address has an at-sign after its first word.
+  const url = urlMayStartAfter(before) && (first === 0x68 || first === 0x66 || first === 0x77);
+  let email = false;
+  if (!isEmailLocalChar(before)) {
+    let at = pos;
+    while (at < posMax && isEmailLocalChar(src.charCodeAt(at))) at++;
+    email = at > pos && src.charCodeAt(at) === 0x40;
+  }
+  if (!url && !email) return false;
   let end = pos;
   while (end < posMax && !isBlank(src.charCodeAt(end)) && src.charCodeAt(end) !== 0x3c) end++;
   const chunk = src.slice(pos, end);
-  const before = pos === 0 ? NaN : src.charCodeAt(pos - 1);
-  const url = urlMayStartAfter(before) && schemeStart.test(chunk);
-  if (!url && !(emailStart.test(chunk) && !isEmailLocalChar(before))) return false;
+  const isUrl = url && schemeStart.test(chunk);
+  if (!isUrl && !email) return false;
   const found = linkify.match(chunk)?.[0];
   if (!found || found.index !== 0) return false;
   // linkify-it names an e-mail address found without a scheme "mailto:"; a www. address has no scheme. A
   // written "mailto:" scheme is not an extended autolink.
   const isEmail = found.schema === 'mailto:' && !/^mailto:/i.test(found.raw);
-  if (url ? isEmail || (found.schema === '' && !/^www\./i.test(found.raw)) : !isEmail) return false;
+  if (isUrl ? isEmail || (found.schema === '' && !/^www\./i.test(found.raw)) : !isEmail) return false;
   const href = state.md.normalizeLink(found.url);
   if (!state.md.validateLink(href)) return false;
   if (!silent) pushLink(state, href, null, state.md.normalizeLinkText(found.text));

@@ -1,4 +1,5 @@
-import type { RichNode } from './html_sanitiser';
+import { sanitiseHtml, type RichElement, type RichNode } from './html_sanitiser';
+import { rewriteServerMention } from './link_taps';
 
 type Leaf = { text: string };
 
@@ -45,4 +46,39 @@ export function normaliseWhitespace(run: readonly RichNode[]): RichNode[] {
   const out = copied.map(finish).filter((n): n is RichNode => n !== null);
   // A run of nothing but blanks between blocks shows nothing.
   return out.some((n) => n.kind === 'element' || n.text) ? out : [];
+}
+
+/** What the HTML view lays out: runs of inline content (one text each) and blocks with their own flow. */
+export type FlowItem =
+  | { readonly kind: 'run'; readonly nodes: readonly RichNode[] }
+  | { readonly kind: 'block'; readonly element: RichElement; readonly flow: readonly FlowItem[] };
+
+const inlineTags = new Set(['a', 'em', 'strong', 'code', 'br']);
+export const isInline = (node: RichNode) => node.kind === 'text' || inlineTags.has(node.tag);
+
+/** Children in reading order: runs of inline content with their blanks laid out, and blocks. */
+export function layoutFlow(nodes: readonly RichNode[], preformatted = false): FlowItem[] {
+  const out: FlowItem[] = [];
+  let run: RichNode[] = [];
+  const flush = () => {
+    const inline = preformatted ? run : normaliseWhitespace(run);
+    if (inline.length) out.push({ kind: 'run', nodes: inline });
+    run = [];
+  };
+  for (const node of nodes) {
+    if (isInline(node)) {
+      run.push(node);
+    } else {
+      flush();
+      const element = node as RichElement;
+      out.push({ kind: 'block', element, flow: layoutFlow(element.children, preformatted || element.tag === 'pre') });
+    }
+  }
+  flush();
+  return out;
+}
+
+/** The allowed part of `html`, laid out as the HTML view shows it. */
+export function buildRichText(html: string, options: { allowImages: boolean; rewriteServerMentions: boolean }): FlowItem[] {
+  return layoutFlow(sanitiseHtml(html, { allowImages: options.allowImages, rewrite: options.rewriteServerMentions ? rewriteServerMention : undefined }));
 }

@@ -1,0 +1,61 @@
+/**
+ * How fast descriptions and comments become HTML and then the view's tree: texts of 1, 10 and 100 KiB dense in
+ * digits, colons and at-signs (time codes, near-time-codes, mentions, addresses, short codes), converted with
+ * every switch on, beside markdown-it's plain CommonMark rendering of the same text; and the sanitising and
+ * laying out of the resulting HTML beside htmlparser2's parsing alone (the limit it cannot beat).
+ *   npx tsx bench/markdown_bench.ts [seconds per case]
+ */
+import { parseDocument } from 'htmlparser2';
+import MarkdownIt from 'markdown-it';
+
+import { convertMarkdownToHtml } from '@/features/renderer/markdown_to_html';
+import { buildRichText } from '@/features/renderer/rich_text_layout';
+
+const seconds = Number(process.argv[2] ?? 1);
+
+/** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the runs per second. */
+function perSecond(work: () => unknown): number {
+  const warmUpEnd = performance.now() + 200;
+  while (performance.now() < warmUpEnd) work();
+  let runs = 0;
+  const start = performance.now();
+  const end = start + seconds * 1000;
+  while (performance.now() < end) {
+    work();
+    runs += 1;
+  }
+  return runs / ((performance.now() - start) / 1000);
+}
+
+const format = (value: number) => (value >= 100 ? Math.round(value).toLocaleString('en-US') : value.toFixed(1));
+
+const lines = [
+  '0:00 Intro, 1:25 first part, 12:345 and 123:45 and 10:30am, ratio 1:2 and 16:9 at 4:3:2',
+  'Thanks @alice @bob@videos.example.org @first.last name@localhost @@ @-x email carla@example.org',
+  'Links https://videos.example.org/w/abc?t=1:02:03 and www.example.com/a:b:c, see also example.com',
+  ':+1: :tada: :not_a_code: :: a:b:c 2024-01-02T03:04:05Z 99:99 1:75 **bold 3:14** _em @dana_',
+  '`code 12:34` ![thumb](https://example.org/t.png) [link](https://example.org/1:00) <b>raw 5:55</b>',
+  '',
+];
+
+function textOf(bytes: number): string {
+  let text = '';
+  for (let i = 0; text.length < bytes; i++) text += `${lines[i % lines.length]}\n`;
+  return text.slice(0, bytes);
+}
+
+const plain = new MarkdownIt('commonmark');
+console.log(`Markdown to HTML with every switch on, beside markdown-it's plain CommonMark (${seconds} s per case)`);
+for (const size of [1024, 10 * 1024, 100 * 1024]) {
+  const text = textOf(size);
+  const html = convertMarkdownToHtml(text, true, false, true, true, true);
+  const floor = perSecond(() => plain.render(text));
+  const ours = perSecond(() => convertMarkdownToHtml(text, true, false, true, true, true));
+  const parse = perSecond(() => parseDocument(html, { decodeEntities: true }));
+  const build = perSecond(() => buildRichText(html, { allowImages: false, rewriteServerMentions: true }));
+  const kib = `${size / 1024} KiB`.padEnd(7);
+  console.log(
+    `  ${kib} convert: ${format(ours)}/s, plain CommonMark ${format(floor)}/s, ratio ${(ours / floor).toFixed(2)}` +
+      ` | sanitise and lay out: ${format(build)}/s, htmlparser2 alone ${format(parse)}/s, ratio ${(build / parse).toFixed(2)}`,
+  );
+}
