@@ -1,7 +1,7 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
-import { livePlatformHistoryProvider } from '@/features/platform/history/live_platform_history';
-import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
+import { livePlatformHistoryProvider, type LivePlatformHistory } from '@/features/platform/history/live_platform_history';
+import { platformHistoryServiceProvider, type PlatformHistoryService } from '@/features/platform/history/platform_history_service';
 import { currentBlocklist, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
@@ -11,7 +11,7 @@ import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
 import { isOfflineError } from '@/shared/network/network_error';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
-import { Notifier, provider, notifierProvider } from '@/shared/providers/provider_container';
+import { Notifier, provider, notifierProvider, type ProviderContainer, type Ref } from '@/shared/providers/provider_container';
 
 import type { CurrentPlatformModel } from './current_platform_model';
 import {
@@ -21,7 +21,7 @@ import {
   SslCertificateException,
   StateError,
 } from './platform_exceptions';
-import { aboutLanguageTagProvider, platformSwitchHooksProvider } from './platform_switch_hooks';
+import { aboutLanguageTagProvider, platformSwitchHooksProvider, type PlatformSwitchHooks } from './platform_switch_hooks';
 import { PlatformSwitchResult } from './platform_switch_result';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
 
@@ -44,6 +44,32 @@ function resultOf(error: unknown): PlatformSwitchResult | undefined {
   return undefined;
 }
 
+/** What the platform switch works with; each is read from the container at the moment the switch uses it. */
+export interface PlatformSwitchDeps {
+  hooks(): PlatformSwitchHooks;
+  blockedHosts(): Promise<ReadonlySet<string>>;
+  history(): PlatformHistoryService;
+  liveHistory(): LivePlatformHistory;
+  localAccount(): Promise<ConnectedAccountSQL>;
+  /** The about record of a platform, asked in the interface's language. */
+  platformInformation(host: string): Promise<CurrentPlatformModel>;
+  serverVersion(host: string): Promise<string>;
+  versionRequestLimitMs(): number;
+}
+
+function platformSwitchDeps(container: ProviderContainer): PlatformSwitchDeps {
+  return {
+    hooks: () => container.read(platformSwitchHooksProvider),
+    blockedHosts: () => currentBlocklist(container),
+    history: () => container.read(platformHistoryServiceProvider),
+    liveHistory: () => container.read(livePlatformHistoryProvider),
+    localAccount: () => container.read(connectedAccountServiceProvider).getLocalAccount(),
+    platformInformation: (host) => container.read(configServiceProvider).getPlatformInformation(host, container.read(aboutLanguageTagProvider)()),
+    serverVersion: (host) => container.read(configDatasourceProvider).getServerVersion(host),
+    versionRequestLimitMs: () => container.read(versionRequestLimitProvider),
+  };
+}
+
 /**
  * The platform whose content the user looks at: for the local account the one picked last, for a real
  * account its own. Every switch goes through `updateCurrentPlatform`, which checks the block list, the
@@ -52,8 +78,10 @@ function resultOf(error: unknown): PlatformSwitchResult | undefined {
  */
 export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
   private generation = 0;
+  private deps!: PlatformSwitchDeps;
 
-  build(): CurrentPlatformModel | null {
+  build(ref: Ref): CurrentPlatformModel | null {
+    this.deps = platformSwitchDeps(ref.container);
     return null;
   }
 
@@ -66,10 +94,9 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
   /** Switches to `host` (already normalised) for `account`; `lastAccount` is the account active before. */
   async updateCurrentPlatform(host: string, account: ConnectedAccountSQL, { lastAccount }: { lastAccount?: ConnectedAccountSQL } = {}): Promise<PlatformSwitchResult> {
     const generation = ++this.generation;
-    const container = this.ref.container;
-    const hooks = container.read(platformSwitchHooksProvider);
+    const hooks = this.deps.hooks();
     try {
-      const blocked = await currentBlocklist(container);
+      const blocked = await this.deps.blockedHosts();
       if (isBlockedHost(blocked, host)) return PlatformSwitchResult.blocked;
 
       const previous = this.state;
@@ -83,10 +110,10 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
       }
       this.publish(platform);
 
-      const history = container.read(platformHistoryServiceProvider);
+      const history = this.deps.history();
       if (lastAccount && previous) await history.updateLastAccessByHost(previous.host, lastAccount);
       const entry = await history.getPlatformByHost(host, account);
-      const live = container.read(livePlatformHistoryProvider);
+      const live = this.deps.liveHistory();
       const historyList = live.list;
       if (!historyList) live.show(account);
       else if (!lastAccount || lastAccount.id !== account.id) await historyList.refresh(account);
@@ -105,9 +132,9 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
 
   /** Restores the platform the account used last (its own host for a real account without history). */
   async loadLastPlatform(account: ConnectedAccountSQL, { lastAccount }: { lastAccount?: ConnectedAccountSQL } = {}): Promise<void> {
-    const live = this.ref.container.read(livePlatformHistoryProvider);
+    const live = this.deps.liveHistory();
     if (!live.list) live.show(account);
-    const last = await this.ref.container.read(platformHistoryServiceProvider).getLastPlatform(account);
+    const last = await this.deps.history().getLastPlatform(account);
     const host = last?.host ?? (isLocal(account) ? null : account.host);
     if (host === null) return;
     await this.updateCurrentPlatform(host, account, { lastAccount });
@@ -115,7 +142,7 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
 
   /** Makes `host` the platform of the local account. */
   async loadPlatformFromLocalAccount(host: string): Promise<PlatformSwitchResult> {
-    const localAccount = await this.ref.container.read(connectedAccountServiceProvider).getLocalAccount();
+    const localAccount = await this.deps.localAccount();
     return this.updateCurrentPlatform(host, localAccount, { lastAccount: localAccount });
   }
 
@@ -123,11 +150,10 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
   private async fetch(host: string): Promise<CurrentPlatformModel | null> {
     const current = this.state;
     if (current && hostKey(current.host) === hostKey(host)) return current;
-    const container = this.ref.container;
-    const about = container.read(configServiceProvider).getPlatformInformation(host, container.read(aboutLanguageTagProvider)());
+    const about = this.deps.platformInformation(host);
     // A failure of the about record counts only once the version allowed it to be used.
     about.catch(() => undefined);
-    const version = await withTimeLimit(container.read(configDatasourceProvider).getServerVersion(host), container.read(versionRequestLimitProvider));
+    const version = await withTimeLimit(this.deps.serverVersion(host), this.deps.versionRequestLimitMs());
     if (!meetsVersion(version, VersionGate.platform)) throw new PlatformVersionTooOldException();
     return about;
   }
