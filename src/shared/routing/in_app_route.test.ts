@@ -1,4 +1,4 @@
-import { checkedInAppRoute, inAppRouteOr } from './in_app_route';
+import { checkedInAppRoute } from './in_app_route';
 
 /** Texts that an address parser reads as another site, or that a later decoding turns into one. */
 const otherSites = [
@@ -33,7 +33,6 @@ describe('a route from outside', () => {
   test.each(otherSites)('%j names another site and is refused', (text) => {
     expect(checkedInAppRoute(text)).toBeNull();
     expect(checkedInAppRoute(text, { allowLanding: true })).toBeNull();
-    expect(inAppRouteOr(text)).toBe('/');
   });
 
   test.each(notPaths)('%j is not an in-app path', (text) => {

@@ -67,7 +67,3 @@ export function checkedInAppRoute(text: unknown, options: InAppRouteOptions = {}
   return `${url.pathname}${url.search}`;
 }
 
-/** The checked route, or "/" (the app's own start) when the text is not an in-app route. */
-export function inAppRouteOr(text: unknown, fallback = '/', options: InAppRouteOptions = {}): string {
-  return checkedInAppRoute(text, options) ?? fallback;
-}
