@@ -3,7 +3,7 @@
  * digits, colons and at-signs (time codes, near-time-codes, mentions, addresses, short codes), converted with
  * every switch on, beside markdown-it's plain CommonMark rendering of the same text; and the sanitising and
  * laying out of the resulting HTML beside htmlparser2's parsing alone (the limit it cannot beat).
- *   npx tsx bench/markdown_bench.ts [seconds per case]
+ *   npx tsx bench/markdown_bench.ts [seconds per case] [--quick]
  */
 import { parseDocument } from 'htmlparser2';
 import MarkdownIt from 'markdown-it';
@@ -11,19 +11,21 @@ import MarkdownIt from 'markdown-it';
 import { convertMarkdownToHtml } from '@/features/renderer/markdown_to_html';
 import { buildRichText } from '@/features/renderer/rich_text_layout';
 
-const seconds = Number(process.argv[2] ?? 1);
+import { benchArgs } from './support/bench_args';
+
+const seconds = benchArgs().number(0, { full: 1, quick: 0.05 });
 
 /** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the runs per second. */
 function perSecond(work: () => unknown): number {
-  const warmUpEnd = performance.now() + 200;
+  const warmUpEnd = performance.now() + Math.min(200, seconds * 1000);
   while (performance.now() < warmUpEnd) work();
   let runs = 0;
   const start = performance.now();
   const end = start + seconds * 1000;
-  while (performance.now() < end) {
+  do {
     work();
     runs += 1;
-  }
+  } while (performance.now() < end);
   return runs / ((performance.now() - start) / 1000);
 }
 
