@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_result';
-import { buildUri, isSameHost, normalizePlatformHost } from '@/shared/network/host_utils';
+import { buildUri, isSameHost, LOCAL_ACCOUNT_HOST, normalizePlatformHost } from '@/shared/network/host_utils';
 import { isOfflineError } from '@/shared/network/network_error';
 import { isProgrammingError, type AsyncValue } from '@/shared/providers/provider_container';
 import { checkedInAppRoute } from '@/shared/routing/in_app_route';
@@ -14,8 +14,6 @@ export interface LandingAccount {
   readonly username: string;
   readonly host: string;
 }
-
-const LOCAL_HOST = 'localhost';
 
 /**
  * Reads the current account until it is known, every 100 ms while the page lives: its value, null when it
@@ -34,7 +32,7 @@ export async function awaitConnectedAccount<A>(read: () => AsyncValue<A>, isMoun
 /** Whether the host is the current platform's or the account's own (the local account's "localhost" is not). */
 export function isKnownDeepLinkHost(currentPlatformHost: string | null, host: string, account: LandingAccount | null): boolean {
   if (currentPlatformHost !== null && isSameHost(host, currentPlatformHost)) return true;
-  return account !== null && account.host !== LOCAL_HOST && isSameHost(host, account.host);
+  return account !== null && account.host !== LOCAL_ACCOUNT_HOST && isSameHost(host, account.host);
 }
 
 export interface ConfirmPlatformDeps {
@@ -124,7 +122,7 @@ export async function handlePlatformDeepLink(linkHost: string, linkTargetRoute: 
     d.go('/no-platform');
     return;
   }
-  if (account.host === LOCAL_HOST) {
+  if (account.host === LOCAL_ACCOUNT_HOST) {
     await switchPlatformAndGo(account, host, targetRoute, d);
     return;
   }

@@ -1,4 +1,5 @@
 import { log } from '@/shared/logger/custom_logger';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 
 /** A stored account as the sweep sees it. */
 export interface SweptAccount {
@@ -27,8 +28,6 @@ export interface BlocklistSweepDeps {
   deleteAccount(account: SweptAccount): Promise<void>;
 }
 
-const LOCAL_HOST = 'localhost';
-
 /**
  * Applies the directory's block list to what is stored: the platform history of blocked hosts is deleted, an
  * active account on a blocked host gives way to the local account and is deleted, other accounts on blocked
@@ -41,7 +40,7 @@ export async function checkAccountsAgainstBlocklist(d: BlocklistSweepDeps): Prom
     if (blocked.size === 0) return;
     const account = await d.currentAccount();
     const platformHost = d.currentPlatformHost();
-    const accountBlocked = account.host !== LOCAL_HOST && d.isBlocked(blocked, account.host);
+    const accountBlocked = account.host !== LOCAL_ACCOUNT_HOST && d.isBlocked(blocked, account.host);
     const platformBlocked = platformHost !== null && d.isBlocked(blocked, platformHost);
 
     const stored = await d.accountsByLastAccess();
@@ -63,7 +62,7 @@ export async function checkAccountsAgainstBlocklist(d: BlocklistSweepDeps): Prom
     }
 
     for (const other of stored) {
-      if (other.host === LOCAL_HOST || other.id === account.id) continue;
+      if (other.host === LOCAL_ACCOUNT_HOST || other.id === account.id) continue;
       if (d.isBlocked(blocked, other.host)) await d.deleteAccount(other);
     }
   } catch (error) {
