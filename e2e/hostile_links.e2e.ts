@@ -87,14 +87,17 @@ test('an address that matches no route, and the router\'s own list of routes, le
   }
 });
 
-test('a link to the platform tab opens the checked form of its target after the switch', async () => {
+test('a link to the platform tab confirms, switches to and opens only the checked forms of its host and target', async () => {
   const alpha = harness.platform.platforms[0];
-  const { page } = await startedApp();
-  await deliverLink(page, `/platform-loading?host=${alpha.host}&targetRoute=${encodeURIComponent('/platform/./filters/../')}`);
+  const { page, asked } = await startedApp();
+  const host = `${alpha.host.toUpperCase()}/w/x?y=1#@evil.example`;
+  await deliverLink(page, `/platform-loading?host=${encodeURIComponent(host)}&targetRoute=${encodeURIComponent('/platform/./filters/../')}`);
   const dialog = page.getByTestId('alert-dialog');
   await dialog.waitFor();
-  assert.ok((await dialog.innerText()).includes(alpha.host));
+  const text = await dialog.innerText();
+  assert.ok(text.includes(alpha.host) && !text.includes('evil'), text);
   await dialog.getByTestId('alert-confirm').click();
   await page.waitForURL((url) => url.pathname === '/platform');
   await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+  assert.deepEqual(asked.filter((h) => !ownHosts().has(h)), []);
 });
