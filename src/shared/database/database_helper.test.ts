@@ -3,7 +3,9 @@ import type { SqlDatabase, SqlRow } from '@/shared/platform/sql_database';
 import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
 import { ProviderContainer } from '@/shared/providers/provider_container';
 
-import { DatabaseHelper, databaseName, databaseProvider } from './database_helper';
+import { LocalAccountService } from '@/shared/local_account/local_account_service';
+
+import { DatabaseHelper, databaseName, databaseProvider, databaseVersion } from './database_helper';
 import { allTables, tablesWithRenamedHost } from './database_schema';
 import { createLegacyDatabase } from './fixtures/legacy_database_fixtures';
 
@@ -62,12 +64,12 @@ async function snapshot(factory: MemorySqlDatabaseFactory, name = databaseName) 
 }
 
 describe('a fresh install', () => {
-  it('has version 7, the local account alone, empty tables and the history index', async () => {
+  it('has version 8, the local account alone, empty tables and the history indexes', async () => {
     const factory = new MemorySqlDatabaseFactory();
     const db = await helper(factory).initializeDatabase();
 
     expect(db.path).toBe(factory.pathOf('quivo_database.db'));
-    expect(await db.getUserVersion()).toBe(7);
+    expect(await db.getUserVersion()).toBe(8);
     expect(await db.queryRows('SELECT * FROM ConnectedAccount')).toEqual([
       { id: 1, username: 'tumbo', host: 'localhost', displayName: 'Local Account', avatarUrl: null, isFavorite: 0, lastAccess: createdAt },
     ]);
@@ -76,6 +78,12 @@ describe('a fresh install', () => {
       expect.objectContaining({ name: 'watchedAt', desc: 1, key: 1 }),
       expect.objectContaining({ name: 'id', desc: 1, key: 1 }),
       expect.objectContaining({ name: null, key: 0 }),
+    ]);
+    expect((await db.queryRows<{ name: string | null; desc: number }>('PRAGMA index_xinfo(local_history_search)')).filter((c) => c.name !== null)).toEqual([
+      expect.objectContaining({ name: 'watchedAt', desc: 1 }),
+      expect.objectContaining({ name: 'id', desc: 1 }),
+      expect.objectContaining({ name: 'nameLower', desc: 0 }),
+      expect.objectContaining({ name: 'channelDisplayNameLower', desc: 0 }),
     ]);
     expect((await shapeOf(db, 'VideoUpload')).columns).toHaveLength(33);
   });
@@ -93,13 +101,13 @@ describe('a fresh install', () => {
 });
 
 describe('upgrading an older file', () => {
-  test.each([1, 2, 3, 4, 5, 6])('from version %i keeps every row and ends with the current schema', async (version) => {
+  test.each([1, 2, 3, 4, 5, 6, 7])('from version %i keeps every row and ends with the current schema', async (version) => {
     const factory = await legacyFactory(version);
     const before = await snapshot(factory);
     expect(before.version).toBe(version);
 
     const db = await helper(factory).initializeDatabase();
-    expect(await db.getUserVersion()).toBe(7);
+    expect(await db.getUserVersion()).toBe(8);
     expect(await db.getRow('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(await Promise.all(allTables.map((t) => shapeOf(db, t.name)))).toEqual(await freshShape());
     await db.close();
@@ -111,6 +119,8 @@ describe('upgrading an older file', () => {
         const next: SqlRow = {};
         for (const [column] of table.columns) {
           if (version < 2 && renamed.has(table.name) && column === 'host') next.host = String(row.domain).replaceAll('https://', '');
+          else if (column === 'nameLower') next[column] = String(row.name).toLowerCase();
+          else if (column === 'channelDisplayNameLower') next[column] = String(row.channelDisplayName).toLowerCase();
           else next[column] = column in row ? row[column] : null;
         }
         return next;
@@ -138,6 +148,49 @@ describe('upgrading an older file', () => {
     await (await helper(factory).initializeDatabase()).close();
     const { tables } = await snapshot(factory);
     expect(tables.VideoUpload).toEqual([expect.objectContaining({ aiUsage: 2, commercialContent: 1, recommendationScope: null })]);
+  });
+});
+
+describe('the lower-cased history names', () => {
+  it('are written on upgrade with the letters ASCII does not fold, as the search folds them', async () => {
+    const factory = await legacyFactory(7);
+    await (await helper(factory).initializeDatabase()).close();
+    const { tables } = await snapshot(factory);
+    expect(tables.LocalHistoryElement.map((r) => [r.name, r.nameLower])).toEqual([
+      ['Video 0', 'video 0'],
+      ['ÑANDÚ Überblick 1', 'ñandú überblick 1'],
+      ['İSTANBUL ΣΟΦΊΑ 2', 'i̇stanbul σοφία 2'],
+      ['ÑANDÚ Überblick -1', 'ñandú überblick -1'],
+    ]);
+  });
+
+  it('leave a file the previous version of the app can still use, and its rows are found by the search', async () => {
+    const factory = new MemorySqlDatabaseFactory();
+    const current = await helper(factory).initializeDatabase();
+    await new LocalAccountService(current, () => createdAt).addVideoToHistory('video.example.org', {
+      uuid: 'new', name: 'ÑANDÚ new', previewPath: null, duration: 60, channel: { displayName: 'Pampas' },
+    });
+    await current.close();
+
+    // The previous version opens a newer file as it is, and writes and reads its nine columns.
+    const previous = await factory.open(databaseName);
+    expect(await previous.getUserVersion()).toBe(8);
+    await previous.execute(
+      'INSERT OR REPLACE INTO LocalHistoryElement (id, videoUuid, host, name, previewPath, duration, channelDisplayName, currentPosition, watchedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [null, 'old', 'video.example.org', 'ÑANDÚ old', null, 60, 'Pampas', 0, createdAt + 1000],
+    );
+    await previous.execute('UPDATE LocalHistoryElement SET currentPosition = ?, watchedAt = ? WHERE videoUuid = ?', [12, createdAt + 2000, 'new']);
+    expect(await previous.queryRows('SELECT videoUuid, currentPosition FROM LocalHistoryElement ORDER BY watchedAt DESC, id DESC')).toEqual([
+      { videoUuid: 'new', currentPosition: 12 },
+      { videoUuid: 'old', currentPosition: 0 },
+    ]);
+    await previous.close();
+
+    const reopened = await helper(factory).initializeDatabase();
+    const service = new LocalAccountService(reopened);
+    expect((await service.getHistoryPage({ search: 'ñandú' })).map((r) => r.videoUuid)).toEqual(['new', 'old']);
+    expect((await service.getHistoryPage({ search: 'new' })).map((r) => r.videoUuid)).toEqual(['new']);
+    await reopened.close();
   });
 });
 
@@ -214,7 +267,7 @@ describe('an upgrade that fails', () => {
 
     const db = await helper(factory, 29).initializeDatabase();
 
-    expect(await db.getUserVersion()).toBe(7);
+    expect(await db.getUserVersion()).toBe(databaseVersion);
     expect(await db.queryRows('SELECT username, host FROM ConnectedAccount')).toEqual([{ username: 'tumbo', host: 'localhost' }]);
     expect(await db.getRow('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     await db.close();

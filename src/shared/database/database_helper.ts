@@ -1,6 +1,7 @@
 import { buildSettings } from '@/shared/environment/build_settings';
 import { log } from '@/shared/logger/custom_logger';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { foldForSearch } from '@/shared/local_account/local_history_element_sql';
 import { userVersionStatement } from '@/shared/platform/serial_sql_database';
 import {
   androidApiLevel,
@@ -14,6 +15,7 @@ import { ProviderException, provider } from '@/shared/providers/provider_contain
 import {
   connectedAccountTable,
   createHistoryIndexStatement,
+  createHistorySearchIndexStatement,
   createTableStatement,
   downloadEntryTable,
   firstVideoUploadColumnCount,
@@ -27,7 +29,7 @@ import {
 } from './database_schema';
 
 export const databaseName = 'quivo_database.db';
-export const databaseVersion = 7;
+export const databaseVersion = 8;
 
 /** From this Android API level on, a failed upgrade makes the open fail instead of starting a new database. */
 const firstApiLevelKeepingFailedUpgrades = 30;
@@ -48,6 +50,27 @@ async function onConfigure(db: SqlExecutor): Promise<void> {
 
 async function createHistoryIndex(db: SqlExecutor): Promise<void> {
   await db.execute(createHistoryIndexStatement);
+}
+
+/** History rows whose lower-cased names one UPDATE writes (three values each). */
+const foldBatchRows = 300;
+
+/** Adds the lower-cased names to every history row, written by the same function the search folds with. */
+async function addHistorySearchColumns(db: SqlExecutor): Promise<void> {
+  await db.execute('ALTER TABLE LocalHistoryElement ADD COLUMN nameLower TEXT');
+  await db.execute('ALTER TABLE LocalHistoryElement ADD COLUMN channelDisplayNameLower TEXT');
+  const rows = await db.queryRows<{ id: number; name: unknown; channelDisplayName: unknown }>(
+    'SELECT id, name, channelDisplayName FROM LocalHistoryElement',
+  );
+  for (let start = 0; start < rows.length; start += foldBatchRows) {
+    const batch = rows.slice(start, start + foldBatchRows);
+    await db.execute(
+      `UPDATE LocalHistoryElement SET nameLower = folded.column2, channelDisplayNameLower = folded.column3
+       FROM (VALUES ${batch.map(() => '(?, ?, ?)').join(', ')}) AS folded WHERE LocalHistoryElement.id = folded.column1`,
+      batch.flatMap((row) => [row.id, foldForSearch(String(row.name)), foldForSearch(String(row.channelDisplayName))]),
+    );
+  }
+  await db.execute(createHistorySearchIndexStatement);
 }
 
 /** The schema changes of each version, applied to every file older than that version, in order. */
@@ -76,6 +99,7 @@ const upgradeSteps: readonly { version: number; apply: (db: SqlExecutor) => Prom
     },
   },
   { version: 7, apply: (db) => db.execute('ALTER TABLE VideoUpload ADD COLUMN recommendationScope INTEGER').then(() => undefined) },
+  { version: 8, apply: addHistorySearchColumns },
 ];
 
 /**
@@ -146,6 +170,7 @@ export class DatabaseHelper {
       await tx.execute(createTableStatement(downloadEntryTable));
       await tx.execute(createTableStatement(videoUploadTable));
       await createHistoryIndex(tx);
+      await tx.execute(createHistorySearchIndexStatement);
       await tx.execute(userVersionStatement(databaseVersion));
     });
   }

@@ -31,9 +31,20 @@ export const localWatchLaterTable: TableDefinition = {
 
 export const localHistoryTable: TableDefinition = {
   name: 'LocalHistoryElement',
-  columns: [...localVideoColumns, ['currentPosition', 'INTEGER NOT NULL'], ['watchedAt', 'INTEGER NOT NULL']],
+  columns: [
+    ...localVideoColumns,
+    ['currentPosition', 'INTEGER NOT NULL'],
+    ['watchedAt', 'INTEGER NOT NULL'],
+    // The names lower-cased as the search lower-cases its text, so the match runs inside SQLite. NULL in a row
+    // that an app older than version 8 wrote; the search then compares the names themselves.
+    ['nameLower', 'TEXT'],
+    ['channelDisplayNameLower', 'TEXT'],
+  ],
   constraints: [],
 };
+
+/** The columns `LocalHistoryElement` had before the lower-cased names were added. */
+export const firstLocalHistoryColumnCount = 9;
 
 export const connectedAccountTable: TableDefinition = {
   name: 'ConnectedAccount',
@@ -157,6 +168,10 @@ export function createTableStatement(
 
 export const createHistoryIndexStatement =
   'CREATE INDEX IF NOT EXISTS local_history_order ON LocalHistoryElement(watchedAt DESC, id DESC)';
+
+/** The index a history search walks: in page order, with the lower-cased names, so no row is read to match. */
+export const historySearchIndexName = 'local_history_search';
+export const createHistorySearchIndexStatement = `CREATE INDEX IF NOT EXISTS ${historySearchIndexName} ON LocalHistoryElement(watchedAt DESC, id DESC, nameLower, channelDisplayNameLower)`;
 
 /** The tables whose host column was once called `domain` and held whole https addresses. */
 export const tablesWithRenamedHost = [localWatchLaterTable, localHistoryTable, platformHistoryTable] as const;

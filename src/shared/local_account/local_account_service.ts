@@ -1,17 +1,21 @@
 import type { VideoAbstract } from '@/features/video/models/video';
 import { databaseProvider } from '@/shared/database/database_helper';
-import { localHistoryTable, localWatchLaterTable } from '@/shared/database/database_schema';
+import { historySearchIndexName, localHistoryTable, localWatchLaterTable } from '@/shared/database/database_schema';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '@/shared/platform/sql_database';
 import { provider } from '@/shared/providers/provider_container';
 
-import { LocalHistoryElementSQL, matchesSearch } from './local_history_element_sql';
+import { foldForSearch, LocalHistoryElementSQL, matchesSearch } from './local_history_element_sql';
 import { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
 
 /** The most rows a history page holds. */
 export const historyPageSize = 50;
-/** Rows read per query while paging without a search text, and with one. */
-const plainBatchSize = 50;
-const searchBatchSize = 100;
+/**
+ * A search matches inside SQLite, over the index that holds the page order and the lower-cased names, so a
+ * text that matches nothing reads no row. A row whose lower-cased names are missing (an older app wrote it) is
+ * handed over as it is and matched here, like every row handed over.
+ */
+const searchCondition =
+  '(nameLower IS NULL OR channelDisplayNameLower IS NULL OR instr(nameLower, ?) > 0 OR instr(channelDisplayNameLower, ?) > 0)';
 
 export interface HistoryPageRequest {
   /** The last row of the previous page; none for the newest rows. */
@@ -49,30 +53,37 @@ export class LocalAccountService {
 
   /**
    * Up to 50 rows after `before` (or the newest), keeping only those whose name or channel name contains the
-   * search text; with a search, rows are read 100 at a time until 50 match or the table ends.
+   * search text in any letter case.
    */
   async getHistoryPage({ before = null, search = '', isCancelled }: HistoryPageRequest = {}): Promise<LocalHistoryElementSQL[]> {
-    const text = search.toLowerCase();
-    const batchSize = text === '' ? plainBatchSize : searchBatchSize;
+    const text = foldForSearch(search);
     const result: LocalHistoryElementSQL[] = [];
-    // Rows are only turned into records once they match: a search may read the whole table.
     let cursor = before ? { watchedAt: before.watchedAt.getTime(), id: before.id } : null;
     while (result.length < historyPageSize) {
       if (isCancelled?.()) return [];
-      const rows = cursor
-        ? await this.db.queryRows<HistoryRow>(
-            // The leading "watchedAt <= ?" changes no result; it lets SQLite start the index scan at the cursor.
-            `SELECT * FROM ${this.historyTable} WHERE watchedAt <= ? AND (watchedAt < ? OR (watchedAt = ? AND id < ?)) ORDER BY watchedAt DESC, id DESC LIMIT ?`,
-            [cursor.watchedAt, cursor.watchedAt, cursor.watchedAt, cursor.id, batchSize],
-          )
-        : await this.db.queryRows<HistoryRow>(`SELECT * FROM ${this.historyTable} ORDER BY watchedAt DESC, id DESC LIMIT ?`, [batchSize]);
+      const conditions: string[] = [];
+      const params: SqlValue[] = [];
+      if (cursor) {
+        // The leading "watchedAt <= ?" changes no result; it lets SQLite start the index scan at the cursor.
+        conditions.push('watchedAt <= ? AND (watchedAt < ? OR (watchedAt = ? AND id < ?))');
+        params.push(cursor.watchedAt, cursor.watchedAt, cursor.watchedAt, cursor.id);
+      }
+      if (text !== '') {
+        conditions.push(searchCondition);
+        params.push(text, text);
+      }
+      const limit = historyPageSize - result.length;
+      const rows = await this.db.queryRows<HistoryRow>(
+        `SELECT * FROM ${this.historyTable}${text === '' ? '' : ` INDEXED BY ${historySearchIndexName}`}` +
+          `${conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : ''} ORDER BY watchedAt DESC, id DESC LIMIT ?`,
+        [...params, limit],
+      );
       for (const row of rows) {
         cursor = { watchedAt: Number(row.watchedAt), id: row.id };
         if (text !== '' && !matchesSearch(row.name, row.channelDisplayName, text)) continue;
         result.push(LocalHistoryElementSQL.fromMap(row));
-        if (result.length === historyPageSize) return result;
       }
-      if (rows.length < batchSize) break;
+      if (rows.length < limit) break;
     }
     return result;
   }

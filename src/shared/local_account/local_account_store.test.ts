@@ -82,11 +82,14 @@ interface RowSpec {
   channel?: string;
 }
 
-async function insertHistory(rows: RowSpec[]): Promise<void> {
+/** Stores rows as the app writes them; `olderApp` leaves the lower-cased names out, as versions before 8 did. */
+async function insertHistory(rows: RowSpec[], { olderApp = false } = {}): Promise<void> {
   for (const row of rows) {
+    const name = row.name ?? `Video ${row.uuid}`;
+    const channel = row.channel ?? 'Channel';
     await db.execute(
-      'INSERT INTO LocalHistoryElement (videoUuid, host, name, previewPath, duration, channelDisplayName, currentPosition, watchedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [row.uuid, 'a.example', row.name ?? `Video ${row.uuid}`, null, 60, row.channel ?? 'Channel', 5, row.watchedAt],
+      'INSERT INTO LocalHistoryElement (videoUuid, host, name, previewPath, duration, channelDisplayName, currentPosition, watchedAt, nameLower, channelDisplayNameLower) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [row.uuid, 'a.example', name, null, 60, channel, 5, row.watchedAt, olderApp ? null : name.toLowerCase(), olderApp ? null : channel.toLowerCase()],
     );
   }
 }
@@ -164,7 +167,7 @@ describe('local history search', () => {
     );
   }
 
-  it('trims and lower-cases the text and reads batches of 100 until 50 rows match', async () => {
+  it('trims and lower-cases the text and matches inside SQLite, one query for a page', async () => {
     await catsHistory();
     await history();
     queries = [];
@@ -172,8 +175,8 @@ describe('local history search', () => {
     const first = data(container.read(localHistoryProvider));
     expect(notifier().searchText).toBe('cats');
     expect(uuids(first)).toEqual(Array.from({ length: 50 }, (_, i) => `v${i * 3}`));
-    expect(queries).toHaveLength(2);
-    expect(queries.every((sql) => sql.includes('LIMIT'))).toBe(true);
+    expect(queries).toHaveLength(1);
+    expect(queries[0]).toMatch(/INDEXED BY local_history_search .*instr\(.* LIMIT \?$/);
 
     await notifier().fetchMore();
     const all = data(container.read(localHistoryProvider));
@@ -196,9 +199,39 @@ describe('local history search', () => {
     const second = notifier().search('cats');
     release();
     await Promise.all([first, second]);
-    // The overtaken search stops after its first batch; the later one needs two.
-    expect(queries).toHaveLength(3);
+    expect(queries).toHaveLength(2);
     expect(seen).toEqual([['v0', 'v3']]);
+  });
+
+  describe('gives what comparing the lower-cased names in JavaScript gives', () => {
+    // Letters whose lower case is not ASCII's, that grow when lower-cased, ligatures, and LIKE's wildcards.
+    const names = [
+      'ÑANDÚ en la pampa', 'İstanbul', 'ΣΊΣΥΦΟΣ', 'Σ/ς', 'Straße', 'STRASSE', '東京の夜', 'ＦＵＬＬ ｗｉｄｔｈ', '100% real',
+      'snake_case', 'Ǆemal', 'ﬁnal', 'KELVIN K', 'plain ascii',
+    ];
+    const texts = ['ñandú', 'ÑANDÚ', 'i̇', 'i', 'istanbul', 'σίσυφος', 'ς', 'σ', 'ß', 'ss', '東京', 'ｗｉｄｔｈ', '%', '_', '%r', 'ǆ', 'ﬁ', 'fi', 'k', 'nothing'];
+    const rows = names.flatMap((name, i) => [
+      { uuid: `n${i}`, watchedAt: start - i * 2000, name, channel: 'Other' },
+      { uuid: `c${i}`, watchedAt: start - i * 2000 - 1000, name: 'Other', channel: name },
+    ]);
+    const expected = (text: string) =>
+      rows.filter((r) => r.name.toLowerCase().includes(text.toLowerCase()) || r.channel.toLowerCase().includes(text.toLowerCase())).map((r) => r.uuid);
+
+    test.each([false, true])('rows written by an app older than version 8: %p', async (olderApp) => {
+      await insertHistory(rows, { olderApp });
+      for (const text of texts) {
+        const found = (await service.getHistoryPage({ search: text.toLowerCase() })).map((row) => row.videoUuid);
+        expect([text, found]).toEqual([text, expected(text)]);
+      }
+      expect(expected('ñandú')).toEqual(['n0', 'c0']);
+      expect(expected('%')).toEqual(['n8', 'c8']);
+    });
+
+    it('with rows of both kinds on one page, in page order', async () => {
+      await insertHistory(rows.filter((_, i) => i % 2 === 0), { olderApp: true });
+      await insertHistory(rows.filter((_, i) => i % 2 === 1));
+      expect((await service.getHistoryPage({ search: 'σ' })).map((row) => row.videoUuid)).toEqual(expected('σ'));
+    });
   });
 
   it('a clear overtakes a running search, and removing a row searches again with the same text', async () => {

@@ -8,9 +8,17 @@ export interface LocalHistoryElementFields extends LocalVideoFields {
   readonly watchedAt: Date;
 }
 
+/**
+ * A text lower-cased as the history search compares it: the search text, and the names stored beside a row so
+ * that SQLite can match them. Both must fold letters the same way, so this is the one place that does it.
+ */
+export function foldForSearch(text: string): string {
+  return text.toLowerCase();
+}
+
 /** Whether a lower-cased search text is part of a video's name or its channel's name, in any letter case. */
 export function matchesSearch(name: string, channelDisplayName: string, search: string): boolean {
-  return name.toLowerCase().includes(search) || channelDisplayName.toLowerCase().includes(search);
+  return foldForSearch(name).includes(search) || foldForSearch(channelDisplayName).includes(search);
 }
 
 /** One row of the local account's watch history. */
@@ -35,9 +43,15 @@ export class LocalHistoryElementSQL extends LocalVideoRow {
     });
   }
 
-  /** The nine columns in table order. */
+  /** The columns in table order, the lower-cased names last. */
   toMap(): Record<string, SqlValue> {
-    return { ...this.videoColumns(), currentPosition: Math.trunc(this.currentPosition), watchedAt: Math.floor(this.watchedAt.getTime()) };
+    return {
+      ...this.videoColumns(),
+      currentPosition: Math.trunc(this.currentPosition),
+      watchedAt: Math.floor(this.watchedAt.getTime()),
+      nameLower: foldForSearch(this.name),
+      channelDisplayNameLower: foldForSearch(this.channelDisplayName),
+    };
   }
 
   /** Whether the search text (already lower-cased) is part of the video's name or its channel's name. */
