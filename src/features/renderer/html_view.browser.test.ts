@@ -143,3 +143,28 @@ describe.each([
     expect(watched.page.url()).toBe(new URL(web.url).href);
   });
 });
+
+test('in the browser build, each text run carries the content language, and right-to-left content its direction', async () => {
+  const watched = await openPage();
+  try {
+    await watched.page.evaluate(
+      (shown) => window.quivoHtml.show(shown),
+      [
+        { view: 'readMore', props: { markdown: 'שלום **עולם**, 1:30', enableTimecodes: true, locale: 'he' } },
+        { view: 'html', props: { html: '<p>שלום</p>', keepAmbientDirection: true } },
+      ] as Shown[],
+    );
+    const found = await watched.page.evaluate(() => {
+      const [first, second] = [0, 1].map((i) => document.querySelector(`[data-testid="item-${i}"] [data-testid="custom-html"]`)!);
+      return {
+        runs: [...first.querySelectorAll('[lang]')].map((e) => `${e.getAttribute('lang')}:${e.textContent}`),
+        directions: [getComputedStyle(first).direction, getComputedStyle(second).direction],
+      };
+    });
+    expect(found).toEqual({ runs: ['he:שלום ', 'he:עולם', 'he:, ', 'he:1:30'], directions: ['rtl', 'ltr'] });
+    await watched.page.getByText('1:30').click();
+    expect(await watched.page.evaluate(() => [...window.quivoHtml.taps])).toEqual(['timecode 90']);
+  } finally {
+    await watched.page.context().close();
+  }
+});

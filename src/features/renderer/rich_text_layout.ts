@@ -56,12 +56,21 @@ export type FlowItem =
 const inlineTags = new Set(['a', 'em', 'strong', 'code', 'br']);
 export const isInline = (node: RichNode) => node.kind === 'text' || inlineTags.has(node.tag);
 
+/** A preformatted run without the line feed that ends its last line (it would show as an empty line). */
+function withoutFinalNewline(run: readonly RichNode[]): RichNode[] {
+  const trim = (node: RichNode): RichNode =>
+    node.kind === 'text'
+      ? { kind: 'text', text: node.text.replace(/\n$/, '') }
+      : { ...node, children: node.children.length ? [...node.children.slice(0, -1), trim(node.children[node.children.length - 1])] : [] };
+  return run.length ? [...run.slice(0, -1), trim(run[run.length - 1])] : [];
+}
+
 /** Children in reading order: runs of inline content with their blanks laid out, and blocks. */
 export function layoutFlow(nodes: readonly RichNode[], preformatted = false): FlowItem[] {
   const out: FlowItem[] = [];
   let run: RichNode[] = [];
   const flush = () => {
-    const inline = preformatted ? run : normaliseWhitespace(run);
+    const inline = preformatted ? withoutFinalNewline(run) : normaliseWhitespace(run);
     if (inline.length) out.push({ kind: 'run', nodes: inline });
     run = [];
   };

@@ -9,6 +9,9 @@ import type { ThemeMode } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { CustomHtmlWidget, type CustomHtmlWidgetProps } from '../custom_html_widget';
+import { TextEditingController } from '@/shared/widgets/text_controller';
+
+import { MarkdownPreviewButton, type MarkdownPreviewButtonProps } from '../markdown_preview_button';
 import { MarkdownWidget, type MarkdownWidgetProps } from '../markdown_widget';
 import { ReadMoreMarkDownWidget, type ReadMoreMarkDownWidgetProps } from '../read_more_markdown_widget';
 import { UrlOpenerScope } from '../url_opener';
@@ -16,7 +19,8 @@ import { UrlOpenerScope } from '../url_opener';
 export type Shown =
   | { readonly view: 'html'; readonly props: CustomHtmlWidgetProps }
   | { readonly view: 'markdown'; readonly props: MarkdownWidgetProps }
-  | { readonly view: 'readMore'; readonly props: ReadMoreMarkDownWidgetProps };
+  | { readonly view: 'readMore'; readonly props: ReadMoreMarkDownWidgetProps }
+  | { readonly view: 'preview'; readonly text: string; readonly props: Omit<MarkdownPreviewButtonProps, 'controller'> };
 
 export interface HtmlViewPage {
   /** Shows the items; resolves once they are on the page. */
@@ -44,12 +48,21 @@ function Item({ item }: { item: Shown }) {
       return <MarkdownWidget {...handlers} {...item.props} />;
     case 'readMore':
       return <ReadMoreMarkDownWidget {...handlers} {...item.props} />;
+    case 'preview':
+      return <Preview text={item.text} props={item.props} />;
   }
 }
 
+function Preview({ text, props }: { text: string; props: Omit<MarkdownPreviewButtonProps, 'controller'> }) {
+  const [controller] = useState(() => new TextEditingController(text));
+  return <MarkdownPreviewButton controller={controller} {...props} />;
+}
+
 /** The items on the theme's background, as a screen shows them. */
-function Items({ items }: { items: readonly Shown[] }) {
+function Items({ items, done }: { items: readonly Shown[]; done: () => void }) {
   const theme = useQuivoTheme();
+  // The theme shows its views once the type faces are loaded: the items are on the page when this runs.
+  useEffect(done, [items, done]);
   return (
     <View testID="items" style={{ padding: 16, gap: 16, flexGrow: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       {items.map((item, i) => (
@@ -81,12 +94,11 @@ function Page() {
   useEffect(() => {
     window.quivoHtml = page(setCurrent);
   }, []);
-  useEffect(() => current?.done(), [current]);
   if (!current) return null;
   return (
     <QuivoThemeProvider themeMode={current.themeMode}>
       <UrlOpenerScope openUrl={openUrl}>
-        <Items items={current.items} />
+        <Items items={current.items} done={current.done} />
       </UrlOpenerScope>
     </QuivoThemeProvider>
   );

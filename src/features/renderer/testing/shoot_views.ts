@@ -76,6 +76,7 @@ return [
   { view: 'html', props: { html: comment, rewriteServerMentions: true } },
   { view: 'html', props: { html: rtl } },
   { view: 'markdown', props: { markdown: support, enableEmojis: true, enableAutolinks: true, allowImages: true } },
+  { view: 'preview', text: 'A **new** description with 1:30 and @alice :tada:', props: { enableEmojis: true, enableAutolinks: true, enableMentions: true, enableTimecodes: true } },
   { view: 'markdown', props: { markdown: `Your account is **verified**. Welcome, ${video.channel.displayName}!`, textAlign: 'center', keepAmbientDirection: true } },
 ];
 }
@@ -98,6 +99,7 @@ async function main() {
         await page.goto(web.url);
         await page.waitForFunction(() => window.quivoHtml !== undefined);
         await page.evaluate(([shown, m]) => window.quivoHtml.show(shown, m), [items, mode] as const);
+        await page.getByText('Show preview').click();
         await page.evaluate(() => document.fonts.ready);
         await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
         await page.screenshot({ path: join(out, `rich_text_${name}_${mode}.png`), fullPage: true });
