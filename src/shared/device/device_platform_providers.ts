@@ -1,6 +1,7 @@
 import { provider } from '@/shared/providers/provider_container';
 import { getAccessibilitySettings } from '@/shared/platform/accessibility_settings';
 import { getAppLifecycle } from '@/shared/platform/app_lifecycle';
+import { getCaptionStyleSource } from '@/shared/platform/caption_style';
 import { getDeviceMetrics } from '@/shared/platform/device_metrics';
 import { getScreenOrientation } from '@/shared/platform/screen_orientation';
 
@@ -9,3 +10,4 @@ export const deviceMetricsProvider = provider(() => getDeviceMetrics(), { name: 
 export const screenOrientationProvider = provider(() => getScreenOrientation(), { name: 'screenOrientationProvider' });
 export const appLifecycleProvider = provider(() => getAppLifecycle(), { name: 'appLifecycleProvider' });
 export const accessibilitySettingsProvider = provider(() => getAccessibilitySettings(), { name: 'accessibilitySettingsProvider' });
+export const captionStyleSourceProvider = provider(() => getCaptionStyleSource(), { name: 'captionStyleSourceProvider' });
