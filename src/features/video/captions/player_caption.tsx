@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { showControlsProvider } from '@/features/video/player/controls_state';
@@ -44,7 +44,7 @@ export function PlayerCaption({ text, baseFontSize, hiddenControlsInset, visible
   const reduceMotion = useReduceMotion();
 
   const inset = controlsVisible || screenReader ? visibleControlsInset : hiddenControlsInset;
-  const bottom = useRef(new Animated.Value(inset)).current;
+  const [bottom] = useState(() => new Animated.Value(inset));
   useEffect(() => {
     if (reduceMotion) {
       bottom.stopAnimation();
