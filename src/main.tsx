@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 
+import { airPlaySubtitlesSyncProvider, chromecastBootstrapProvider } from '@/features/video/cast/cast_state';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { useAppLocalizations } from '@/shared/preferences/use_app_localizations';
 import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell/shell_neighbours';
@@ -50,6 +51,9 @@ function RootView({ children }: { children: ReactNode }) {
   const themeMode = useAtomValue(myThemeProvider);
   const device = useAtomValue(deviceTypeProvider);
   const locale = useAtomValue(myLocaleProvider);
+  // The casting hooks of the root: this app casts nowhere, so watching them does nothing.
+  useAtomValue(chromecastBootstrapProvider);
+  useAtomValue(airPlaySubtitlesSyncProvider);
   const texts = useAppLocalizations(locale);
   setGlobalLocalizations(texts);
   const [loading, setLoading] = useState(true);
