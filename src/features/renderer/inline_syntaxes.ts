@@ -2,7 +2,8 @@
  * The app's own inline syntaxes for markdown-it. Each is an inline rule anchored at the parser's current
  * position; they run before every built-in rule, in the order `inlineSyntaxRules` lists them, and a
  * replacement for the built-in text rule stops at every character where one of them could start, so a time
- * code or a mention is found wherever it starts, also inside a word.
+ * code or a mention is found wherever it starts, also inside a word. The syntaxes that make links do not apply
+ * inside a link (a Markdown link's text or a raw `a` element): a link never holds another.
  */
 import { LinkifyIt } from 'linkify-it';
 import type { MarkdownIt, StateInline } from 'markdown-it';
@@ -64,6 +65,7 @@ const lineBreak: InlineRule = (state, silent) => {
 };
 
 const timecode: InlineRule = (state, silent) => {
+  if (state.linkLevel > 0) return false;
   const match = matchHere(timecodePattern, state);
   if (!match) return false;
   if (!silent) pushLink(state, `timecode://${timecodeToSeconds(match[0])}`, 'timecode-link', match[0]);
@@ -88,6 +90,7 @@ const imageMarkupAsText: InlineRule = (state, silent) => {
 };
 
 const mention: InlineRule = (state, silent) => {
+  if (state.linkLevel > 0) return false;
   const match = matchHere(mentionPattern, state);
   if (!match) return false;
   if (!silent) pushLink(state, `mention://${match[1]}`, 'mention-link', match[0]);
@@ -136,6 +139,7 @@ function autolinkMayStart(src: string, pos: number): boolean {
 
 const autolink: InlineRule = (state, silent) => {
   const { src, pos, posMax } = state;
+  if (state.linkLevel > 0) return false;
   if (!autolinkMayStart(src, pos)) return false;
   const before = pos === 0 ? NaN : src.charCodeAt(pos - 1);
   const first = src.charCodeAt(pos) | 0x20;

@@ -50,6 +50,9 @@ describe('convertMarkdownToHtml', () => {
     // every newline is a line break; blank lines still separate paragraphs
     ['first\nsecond', p('first<br />\nsecond')],
     ['first\n\nsecond', `${p('first')}${p('second')}`],
+    // no link inside a link
+    ['[at 12:34 by @bob, https://x.org](https://example.org/v)', p('<a href="https://example.org/v">at 12:34 by @bob, https://x.org</a>')],
+    ['<a href="https://example.org/a/bob" class="mention">@bob</a> at 1:00', p(`<a href="https://example.org/a/bob" class="mention">@bob</a> at ${tc(60, '1:00')}`)],
     // raw HTML passes through unchanged
     ['<a href="https://example.com/a/bob" class="mention">@bob</a>', p('<a href="https://example.com/a/bob" class="mention">@bob</a>'), { enableMentions: false }],
     ['<div class="x">\n<b>bold</b>\n</div>', '<div class="x">\n<b>bold</b>\n</div>\n'],
