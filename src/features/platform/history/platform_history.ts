@@ -5,7 +5,13 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/sh
 
 import { livePlatformHistoryProvider, type PlatformHistoryList } from './live_platform_history';
 import type { PlatformHistoryElementSQL } from './platform_history_element_sql';
-import { platformHistoryServiceProvider } from './platform_history_service';
+import { platformHistoryServiceProvider, type PlatformHistoryService } from './platform_history_service';
+
+/** What the list works with; each is read from the container when the list uses it. */
+interface PlatformHistoryDeps {
+  service(): PlatformHistoryService;
+  currentAccount(): Promise<ConnectedAccountSQL>;
+}
 
 /**
  * The platform history of the current account, for the views. It reads the account once when it is built;
@@ -14,9 +20,14 @@ import { platformHistoryServiceProvider } from './platform_history_service';
  */
 export class PlatformHistory extends AsyncNotifier<PlatformHistoryElementSQL[]> implements PlatformHistoryList {
   private builds = 0;
+  private deps!: PlatformHistoryDeps;
 
   async buildAsync(ref: Ref): Promise<PlatformHistoryElementSQL[]> {
     this.builds += 1;
+    this.deps = {
+      service: () => ref.container.read(platformHistoryServiceProvider),
+      currentAccount: () => ref.container.read(currentConnectedAccountProvider.notifier).future,
+    };
     // From now on the platform switch updates this list, and leaving the account after its log-out resets it.
     const live = ref.read(livePlatformHistoryProvider);
     live.list = this;
@@ -54,8 +65,8 @@ export class PlatformHistory extends AsyncNotifier<PlatformHistoryElementSQL[]> 
     await this.updateForCurrentAccount(() => this.service().delete(id));
   }
 
-  private service() {
-    return this.ref.container.read(platformHistoryServiceProvider);
+  private service(): PlatformHistoryService {
+    return this.deps.service();
   }
 
   private fetchHistory(account: ConnectedAccountSQL): Promise<PlatformHistoryElementSQL[]> {
@@ -64,7 +75,7 @@ export class PlatformHistory extends AsyncNotifier<PlatformHistoryElementSQL[]> 
 
   private updateForCurrentAccount(action: () => Promise<unknown>): Promise<void> {
     return this.guarded(async () => {
-      const account = await this.ref.container.read(currentConnectedAccountProvider.notifier).future;
+      const account = await this.deps.currentAccount();
       await action();
       return this.fetchHistory(account);
     });
