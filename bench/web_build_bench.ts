@@ -108,19 +108,15 @@ async function coldLoad(browser: Browser, url: string, files: ServedFiles, selec
       { polling: 'raf', timeout: 60_000 },
     );
     const shownAt = Number(await handle.jsonValue());
-    // The paint entry is queued after the frame that painted; wait for it.
-    const { timeOrigin, fcp } = await page.evaluate(
-      () =>
-        new Promise<{ timeOrigin: number; fcp: number }>((resolve) => {
-          const done = (fcp: number) => resolve({ timeOrigin: performance.timeOrigin, fcp });
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) done(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => done(Number.NaN), 5_000);
-        }),
-    );
-    // Requests still finishing were not needed for the first screen; their events may still arrive.
+    // The paint entry is queued after the frame that painted; wait for it. (A text, so that the bundler that runs
+    // this file adds no helpers of its own to the function the page runs.)
+    const { timeOrigin, fcp } = await page.evaluate<{ timeOrigin: number; fcp: number }>(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve({ timeOrigin: performance.timeOrigin, fcp: entry.startTime });
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve({ timeOrigin: performance.timeOrigin, fcp: NaN }), 5000);
+    })`);
     // A file asked for twice (a preload, then the worker's own request answered from the cache) counts once.
     const origin = new URL(url).origin;
     const paths = new Set(finished.filter((f) => f.end <= shownAt && f.url.startsWith(origin)).map((f) => new URL(f.url).pathname));

@@ -1,5 +1,7 @@
-import { OnboardingScreen } from '@/routes/onboarding/onboarding_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const OnboardingScreen = lazyScreen(() => import('@/routes/onboarding/onboarding_screen'), 'OnboardingScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/onboarding" render={() => <OnboardingScreen />} />;

@@ -1,6 +1,6 @@
-import { AppLocalizationsEn } from './app_localizations_en';
 import type { LocaleClass } from './all_locale_classes';
-
+import { AppLocalizationsEn } from './app_localizations_en';
+import { LocaleClassRegistry } from './locale_class_registry';
 
 /**
  * The browser build carries English in its first code and fetches every other locale's class, each a chunk of its
@@ -49,31 +49,14 @@ const loaders: Readonly<Record<string, () => Promise<LocaleClass>>> = {
   zh_Hant: () => import('./app_localizations_zh_hant').then((m) => m.AppLocalizationsZhHant),
 };
 
-const loaded = new Map<string, LocaleClass>([['en', AppLocalizationsEn]]);
-const pending = new Map<string, Promise<LocaleClass>>();
+const registry = new LocaleClassRegistry({ en: AppLocalizationsEn }, loaders);
 
 /** The class of a locale name once it is loaded. */
 export function loadedLocaleClass(localeName: string): LocaleClass | undefined {
-  return loaded.get(localeName);
+  return registry.loadedLocaleClass(localeName);
 }
 
 /** Loads the class of a locale name; callers asking at the same time share one load. */
 export function loadLocaleClass(localeName: string): Promise<LocaleClass> {
-  const cls = loaded.get(localeName);
-  if (cls) return Promise.resolve(cls);
-  let load = pending.get(localeName);
-  if (!load) {
-    const loader = Object.prototype.hasOwnProperty.call(loaders, localeName) ? loaders[localeName] : undefined;
-    if (!loader) return Promise.reject(new Error(`No catalogue class for the locale "${localeName}"`));
-    // A chunk that fails to load (a dropped connection) is fetched once more before the error reaches the caller.
-    load = loader()
-      .catch(() => loader())
-      .then((value) => {
-        loaded.set(localeName, value);
-        return value;
-      })
-      .finally(() => pending.delete(localeName));
-    pending.set(localeName, load);
-  }
-  return load;
+  return registry.loadLocaleClass(localeName);
 }

@@ -1,5 +1,7 @@
-import { ConnectionSettingsScreen } from '@/routes/settings/connection_settings_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const ConnectionSettingsScreen = lazyScreen(() => import('@/routes/settings/connection_settings_screen'), 'ConnectionSettingsScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/settings/connection" render={() => <ConnectionSettingsScreen />} />;

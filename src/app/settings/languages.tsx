@@ -1,5 +1,7 @@
-import { ContentLanguageSettingsScreen } from '@/routes/settings/content_language_settings_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const ContentLanguageSettingsScreen = lazyScreen(() => import('@/routes/settings/content_language_settings_screen'), 'ContentLanguageSettingsScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/settings/languages" render={() => <ContentLanguageSettingsScreen presetLanguages={null} onChange={null} fromSettings />} />;

@@ -1,5 +1,7 @@
-import { InterestsScreen } from '@/routes/settings/interests_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const InterestsScreen = lazyScreen(() => import('@/routes/settings/interests_screen'), 'InterestsScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/settings/preferences" render={() => <InterestsScreen />} />;

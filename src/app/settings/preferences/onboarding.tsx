@@ -1,5 +1,7 @@
-import { PreferencesScreen } from '@/routes/settings/preferences_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const PreferencesScreen = lazyScreen(() => import('@/routes/settings/preferences_screen'), 'PreferencesScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/settings/preferences/onboarding" render={() => <PreferencesScreen />} />;

@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
 
-import { AdaptiveVideoScreen } from '@/routes/video/adaptive_video_screen';
 import { selectedVideoProvider } from '@/routes/utils/shell/shell_neighbours';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 import { integerOf, uriOf } from '@/shared/routing/route_table';
+
+const AdaptiveVideoScreen = lazyScreen(() => import('@/routes/video/adaptive_video_screen'), 'AdaptiveVideoScreen');
 
 export default function Route() {
   const selected = useAtomValue(selectedVideoProvider);

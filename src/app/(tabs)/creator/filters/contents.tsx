@@ -1,5 +1,7 @@
-import { AllContentFiltersScreen } from '@/routes/explore/all_content_filters_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const AllContentFiltersScreen = lazyScreen(() => import('@/routes/explore/all_content_filters_screen'), 'AllContentFiltersScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/creator/filters/contents" render={() => <AllContentFiltersScreen screenKey="creator" flags={[false, false, false, true, false]} />} />;

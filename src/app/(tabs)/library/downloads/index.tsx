@@ -1,5 +1,7 @@
-import { DownloadsScreen } from '@/routes/library/downloads_screen';
+import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+
+const DownloadsScreen = lazyScreen(() => import('@/routes/library/downloads_screen'), 'DownloadsScreen');
 
 export default function Route() {
   return <RouteScreen pattern="/library/downloads" render={() => <DownloadsScreen />} />;

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { startHarness, type Harness } from './support/harness';
+
+let harness: Harness;
+const shots = process.env.E2E_SHOTS ?? '/work/shots/h18';
+
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness({ badCertificatePlatform: false });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** The names of the screen chunks the page has asked for ("library_screen" for library_screen-<hash>.js). */
+function chunkRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/_expo\/static\/js\/web\/([a-z0-9_]+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+test('each screen arrives when its route is first shown: by the first load, a tab, a link and the back button', async () => {
+  const { page, errors } = await harness.newPage();
+  const chunks = chunkRequests(page);
+  await presetPreferences(page, returningUser);
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  assert.ok(chunks.includes('explore_screen'), `explore's chunk in ${chunks}`);
+  for (const later of ['library_screen', 'downloads_screen', 'settings_screen', 'adaptive_video_screen']) {
+    assert.ok(!chunks.includes(later), `${later} is not fetched for the first screen (${chunks})`);
+  }
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  assert.ok(chunks.includes('library_screen'));
+
+  await deliverLink(page, '/library/downloads');
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  assert.ok(chunks.includes('downloads_screen'));
+
+  await page.goBack();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  // Shown before, so drawn again without fetching anything.
+  assert.equal(chunks.filter((name) => name === 'library_screen').length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a deep link into a stack opens its screen, and back shows the screen below, fetched then', async () => {
+  const { page, errors } = await harness.newPage();
+  const chunks = chunkRequests(page);
+  await presetPreferences(page, returningUser);
+  await page.goto(`${harness.appUrl}/library/downloads`);
+  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  assert.ok(chunks.includes('downloads_screen') && chunks.includes('library_screen'), `${chunks}`);
+  assert.deepEqual(errors, []);
+});
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const) {
+  test(`${size.name}: a screen whose code fails to load twice says so, and "Retry" brings it`, async () => {
+    const { page } = await harness.newPage();
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await presetPreferences(page, returningUser);
+    let refused = 0;
+    await page.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
+      refused += 1;
+      return route.abort('connectionreset');
+    });
+    await page.goto(harness.appUrl);
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await page.getByRole('tab', { name: 'Library' }).click();
+    const failed = page.getByTestId('chunk-failed');
+    await failed.getByText('An unexpected error occurred. Please try again later.').waitFor();
+    assert.equal(refused, 2, 'tried once more before giving up');
+    // The shell stays usable around it.
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    await page.screenshot({ path: join(shots, `chunk-failed-${size.name}.png`) });
+
+    await page.unroute(/\/library_screen-[0-9a-f]{32}\.js$/);
+    await failed.getByText('Retry').click();
+    await page.getByTestId('screen-LibraryScreen').waitFor();
+    assert.equal(await page.getByTestId('chunk-failed').count(), 0);
+  });
+}
+
+test('code that fails to load once is fetched again without the user seeing it', async () => {
+  const { page, errors } = await harness.newPage();
+  await presetPreferences(page, returningUser);
+  let refused = 0;
+  await page.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
+    refused += 1;
+    return refused === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByTestId('screen-LibraryScreen').waitFor();
+  assert.equal(refused, 2);
+  assert.equal(await page.getByTestId('chunk-failed').count(), 0);
+  // The refused request is the only error the browser logged.
+  assert.ok(errors.every((e) => e.includes('Failed to load resource')), `${errors}`);
+});
+
+test('the chosen language loads with the start, and only that one', async () => {
+  const { page, errors } = await harness.newPage();
+  const chunks = chunkRequests(page);
+  await presetPreferences(page, { ...returningUser, userCountry: ['string', 'fr'] });
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const languages = chunks.filter((name) => name.startsWith('app_localizations_'));
+  assert.deepEqual(languages, ['app_localizations_fr']);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,56 @@
+import { LazyChunk, type LazyChunkState } from './lazy_chunk';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function held() {
+  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })));
+  return { load, calls };
+}
+
+describe('code fetched when first needed', () => {
+  it('goes from idle to loading to loaded, telling its listeners, and loads once however often it is started', async () => {
+    const { load, calls } = held();
+    const chunk = new LazyChunk(load);
+    const seen: LazyChunkState<string>[] = [];
+    chunk.subscribe(() => seen.push(chunk.snapshot()));
+    expect(chunk.snapshot()).toEqual({ status: 'idle' });
+    chunk.start();
+    chunk.start();
+    calls[0].resolve('screen');
+    await settle();
+    chunk.start();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([{ status: 'loading' }, { status: 'loaded', value: 'screen' }]);
+  });
+
+  it('fetches once more after a failure, fails after the second, and starts again when asked', async () => {
+    const { load, calls } = held();
+    const chunk = new LazyChunk(load);
+    chunk.start();
+    calls[0].reject(new Error('dropped'));
+    await settle();
+    expect(chunk.snapshot()).toEqual({ status: 'loading' });
+    calls[1].reject(new Error('dropped again'));
+    await settle();
+    expect(chunk.snapshot()).toEqual({ status: 'failed', error: new Error('dropped again') });
+    chunk.start();
+    expect(chunk.snapshot()).toEqual({ status: 'loading' });
+    calls[2].resolve('screen');
+    await settle();
+    expect(chunk.snapshot()).toEqual({ status: 'loaded', value: 'screen' });
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops telling a listener that unsubscribed', async () => {
+    const { load, calls } = held();
+    const chunk = new LazyChunk(load);
+    const listener = jest.fn();
+    const stop = chunk.subscribe(listener);
+    chunk.start();
+    stop();
+    calls[0].resolve('screen');
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tGlobal } from '@/l10n/translate';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { DefaultSpinner } from '@/shared/widgets/default_spinner';
+import { ErrorMessage } from '@/shared/widgets/error_message_view';
+
+import { LazyChunk } from './lazy_chunk';
+
+/** A screen whose code arrives quickly shows no spinner at all. */
+export const SPINNER_DELAY_MS = 400;
+
+function ScreenLoading() {
+  const theme = useQuivoTheme();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="chunk-loading">
+      {late ? <DefaultSpinner /> : null}
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const theme = useQuivoTheme();
+  return (
+    <View style={[styles.page, styles.centre, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="chunk-failed">
+      <ErrorMessage error={error} onRetry={onRetry} texts={tGlobal()} />
+    </View>
+  );
+}
+
+/**
+ * A route's screen whose code the browser build fetches when the route is first shown: the route file names the
+ * module and the component, and renders the result as it would the screen itself, with the same props:
+ *
+ *   const VideoScreen = lazyScreen(() => import('@/routes/video/video_screen'), 'VideoScreen');
+ *
+ * Until the code is there the page shows the theme's background (and a spinner once it takes a while); code
+ * that fails to load is fetched once more, and after a second failure the page says so with a way to try again.
+ * Loaded once, the screen is drawn at once wherever the route appears again. The device build has every module
+ * at hand, so there the screen is there at the first frame that asks for it.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  const chunk = new LazyChunk(() => load().then((module) => module[name] as ComponentType<object>));
+
+  function LazyScreen(props: object) {
+    const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);
+    useEffect(() => chunk.start(), []);
+    if (state.status === 'loaded') return createElement(state.value, props);
+    if (state.status === 'failed') return <ScreenLoadFailed error={state.error} onRetry={chunk.start} />;
+    return <ScreenLoading />;
+  }
+  LazyScreen.displayName = `LazyScreen(${String(name)})`;
+  return LazyScreen as M[K];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

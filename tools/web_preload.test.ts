@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { addStartupPreloads } from './web_preload';
+
+const hash = (c: string) => c.repeat(32);
+let dir: string;
+
+function file(path: string, content = 'x'): void {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), content);
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'web-preload-'));
+  file('index.html', '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>Quivo</title>\n  </head>\n</html>\n');
+  file(`_expo/static/js/web/entry-${hash('a')}.js`);
+  file(`_expo/static/js/web/worker-${hash('b')}.js`);
+  file(`assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash('c')}.wasm`);
+  file(`assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.${hash('d')}.ttf`);
+  file(`assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.${hash('e')}.ttf`);
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('start-up preloads', () => {
+  it("ask for the database's worker and WebAssembly and the first screen's face, in CORS mode where they are fetched so", () => {
+    expect(addStartupPreloads(dir)).toEqual([
+      `<link rel="preload" href="/_expo/static/js/web/worker-${hash('b')}.js" as="script">`,
+      `<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash('c')}.wasm" as="fetch" type="application/wasm" crossorigin="anonymous">`,
+      `<link rel="preload" href="/assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.${hash('d')}.ttf" as="font" type="font/ttf" crossorigin="anonymous">`,
+    ]);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    // Right after the charset, before anything that could start another download.
+    expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf('rel="preload"'));
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<title>'));
+    expect(html).not.toContain('SourceSansPro_700Bold');
+    expect(html).not.toContain('entry-');
+  });
+
+  it('are written once however often the step runs', () => {
+    addStartupPreloads(dir);
+    const once = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(addStartupPreloads(dir)).toEqual([]);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
+  });
+
+  it('refuse a page without a charset to put them after', () => {
+    file('index.html', '<html><head></head></html>');
+    expect(() => addStartupPreloads(dir)).toThrow('has no charset element');
+  });
+});
