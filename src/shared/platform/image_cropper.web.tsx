@@ -37,7 +37,20 @@ interface CropViewProps {
   readonly done: (frame: CropRect | null) => void;
 }
 
-const presetLabels: Record<CropPreset, string> = { original: '⧉', square: '1:1', '3x2': '3:2', '4x3': '4:3', '16x9': '16:9' };
+const presetLabels: Record<Exclude<CropPreset, 'original'>, string> = { square: '1:1', '3x2': '3:2', '4x3': '4:3', '16x9': '16:9' };
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/** The image's own ratio in small numbers ("3:2"), or as a decimal against 1 when they would be large. */
+export function ratioLabel(width: number, height: number): string {
+  const d = gcd(Math.round(width), Math.round(height)) || 1;
+  const [w, h] = [Math.round(width) / d, Math.round(height) / d];
+  return w <= 32 && h <= 32 ? `${w}:${h}` : `${(width / height).toFixed(2)}:1`;
+}
+
+function presetLabel(preset: CropPreset, image: { width: number; height: number }): string {
+  return preset === 'original' ? ratioLabel(image.width, image.height) : presetLabels[preset];
+}
 
 /** The crop view: the image with a movable frame of the chosen ratio, the ratio chips and a toolbar to cancel or accept. */
 function CropView({ source, image, options, done }: CropViewProps) {
@@ -58,7 +71,7 @@ function CropView({ source, image, options, done }: CropViewProps) {
   };
   const ratios: { label: string; value: number }[] = [
     { label: `${options.aspectRatio.x}:${options.aspectRatio.y}`, value: initial },
-    ...options.presets.map((p) => ({ label: presetLabels[p], value: presetRatio(p, image) })),
+    ...options.presets.map((p) => ({ label: presetLabel(p, image), value: presetRatio(p, image) })),
   ].filter((r, i, all) => all.findIndex((o) => Math.abs(o.value - r.value) < 1e-9) === i);
   return (
     <GestureHandlerRootView style={[StyleSheet.absoluteFill, styles.screen]} testID="crop-view" role="dialog">

@@ -1,0 +1,86 @@
+/**
+ * The kit in Chromium, bundled as the browser build resolves modules: the image button picks a landscape
+ * image, the browser's crop view crops it to a square through a canvas, and the square is uploaded.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../../tools/chromium';
+import { serveWeb } from '../../../tools/serve_web';
+
+import { buildKitPage } from './testing/build_kit_page';
+
+let browser: Browser;
+let web: { server: Server; url: string };
+let dir: string;
+const shots = process.env.KIT_SHOTS;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quivo-kit-'));
+  await buildKitPage(dir);
+  web = await serveWeb(dir, 0);
+  browser = await launchChromium();
+  if (shots) mkdirSync(shots, { recursive: true });
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  web?.server.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+async function openKit(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(web.url);
+  await page.getByTestId('kit').waitFor();
+  return { page, errors };
+}
+
+describe.each([
+  ['phone', 390, 844],
+  ['tablet', 800, 1280],
+])('on a %s', (name, width, height) => {
+  test('the image button crops a landscape picture to a square and uploads it', async () => {
+    const { page, errors } = await openKit(width, height);
+    if (shots) await page.screenshot({ path: `${shots}/kit_${name}.png` });
+    await page.evaluate(() => window.quivoKit.pickPng(1200, 800));
+    await page.getByLabel('Change avatar').click();
+    await page.getByText('Choose from gallery').click();
+    await page.getByTestId('crop-frame').waitFor();
+    await page.waitForTimeout(300);
+    if (shots) await page.screenshot({ path: `${shots}/crop_view_${name}.png` });
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    expect(Math.abs(frame.width - frame.height)).toBeLessThan(1.5);
+    // Drag the frame to the right edge; the frame stays inside the picture.
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2 + width, frame.y + frame.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('crop-done').click();
+    await page.getByTestId('kit-message').getByText('Uploaded cropped.png').waitFor();
+    const uploads = await page.evaluate(() => window.quivoKit.uploads);
+    expect(uploads).toEqual([expect.objectContaining({ name: 'cropped.png', type: 'image/png', width: 800, height: 800 })]);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  test('cancelling the crop uploads nothing; the required field refuses an empty save', async () => {
+    const { page, errors } = await openKit(width, height);
+    await page.evaluate(() => window.quivoKit.pickPng(600, 900));
+    await page.getByLabel('Change avatar').click();
+    await page.getByText('Choose from gallery').click();
+    await page.getByTestId('crop-cancel').click();
+    await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.quivoKit.uploads.length)).toBe(0);
+
+    await page.getByTestId('kit-save').click();
+    await page.getByText('This field is required').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/kit_required_${name}.png` });
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,160 @@
+/**
+ * The kit's views alone in a page, for Chromium: a form, the buttons, the layout views and the image button
+ * (its picker in memory, the browser's own cropper). `window.quivoKit` tells what the upload action received.
+ */
+import { Provider } from 'jotai';
+import { useState } from 'react';
+import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { memoryImageFile, MemoryImagePicker } from '@/shared/platform/image_picker.memory';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { ProviderContainerScope } from '@/shared/routing/container_context';
+import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+
+import { ValueNotifier } from '../bottom_progress_bar';
+import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
+import { CustomTextFormField } from '../custom_text_form_field';
+import { DialogHost } from '../dialog_host';
+import { FormController, FormScope } from '../form_scope';
+import { ImageUploadButton } from '../image_upload_button';
+import { imagePickerProvider } from '../image_picking';
+import { MarqueeWidget } from '../marquee_widget';
+import { PlayingIndicator } from '../playing_indicator';
+import { ResponsiveSliverGrid } from '../responsive_sliver_grid';
+import { SaveButton } from '../save_button';
+import { TextEditingController } from '../text_controller';
+import { TimecodeField } from '../timecode_field';
+import { TimecodeFormat } from '../timecode_format';
+import { TopCircleClipper } from '../top_circle_clipper';
+import { UnderlinedTextButton } from '../underlined_text_button';
+import { VideoProgressBarVisual, type PlayerProgress } from '../video_progress_bar_visual';
+
+export interface KitPage {
+  /** The uploads the image button made: each file's name, type, size and pixel size. */
+  readonly uploads: { name: string; type: string; size: number; width: number; height: number }[];
+  /** The next gallery pick gives a PNG of this size, drawn on a canvas. */
+  pickPng(width: number, height: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    quivoKit: KitPage;
+  }
+}
+
+const picker = new MemoryImagePicker();
+const container = new ProviderContainer({ overrides: [overrideWithValue(imagePickerProvider, picker)] });
+const uploads: KitPage['uploads'] = [];
+
+async function pixelSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(blob);
+  return { width: bitmap.width, height: bitmap.height };
+}
+
+window.quivoKit = {
+  uploads,
+  async pickPng(width, height) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, '#FF8F37');
+    gradient.addColorStop(1, '#553D3D');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    picker.answer(memoryImageFile('landscape.png', new Uint8Array(await blob.arrayBuffer()), 'image/png'));
+  },
+};
+
+const player = new ValueNotifier<PlayerProgress>({ initialized: true, durationMs: 600_000, positionMs: 200_000, buffered: [{ startMs: 0, endMs: 320_000 }] });
+
+function Gallery() {
+  const theme = useQuivoTheme();
+  const [form] = useState(() => new FormController());
+  const [message, setMessage] = useState('');
+  const [timecode] = useState(() => new TextEditingController());
+  return (
+    <ScrollView style={{ backgroundColor: theme.scaffoldBackgroundColor }} contentContainerStyle={styles.column} testID="kit">
+      <View style={styles.circle}>
+        <TopCircleClipper color={theme.colorScheme.primary} offset={{ x: 0, y: 0 }} />
+        <View style={styles.avatarRow}>
+          <ImageUploadButton
+            onUpload={async (file) => {
+              const data = file.data!;
+              uploads.push({ name: file.path, type: data.type, size: data.size, ...(await pixelSize(data)) });
+              setMessage(`Uploaded ${file.path}`);
+            }}
+            onDelete={async () => {}}
+            hasImage={false}
+            deleteLabel="Delete avatar"
+            changeLabel="Change avatar"
+            aspectRatio={{ x: 1, y: 1 }}
+            maxSize={4 * 1024 * 1024}
+            allowedExtensions={['.png', '.jpg']}
+          />
+          <Text style={{ color: theme.colorScheme.onSurface }} testID="kit-message">
+            {message}
+          </Text>
+        </View>
+      </View>
+      <FormScope controller={form}>
+        <CustomTextFormField label="Title" required testID="kit-title" />
+        <CustomTextFormField label="Password" obscure />
+        <CustomTextFormField hint="Search videos" search />
+        <TimecodeField label="Start at" format={TimecodeFormat.hhmmss} controller={timecode} />
+      </FormScope>
+      <SaveButton busy={false} onPress={() => form.validate()} testID="kit-save" />
+      <SaveButton busy onPress={() => {}} testID="kit-busy" />
+      <CustomElevatedButton onPress={() => {}}>Publish</CustomElevatedButton>
+      <CustomTextButton onPress={() => {}}>Later</CustomTextButton>
+      <UnderlinedTextButton label="12,345 views" onPress={() => {}} />
+      <View style={styles.row}>
+        <PlayingIndicator />
+        <View style={styles.fill}>
+          <MarqueeWidget>
+            <Text style={{ color: theme.colorScheme.onSurface }}>A very long video title that does not fit on one line of a phone screen at all</Text>
+          </MarqueeWidget>
+        </View>
+      </View>
+      <VideoProgressBarVisual player={player} width={300} markers={[60, 300]} />
+      <View style={styles.grid}>
+        <ResponsiveSliverGrid
+          itemCount={5}
+          itemBuilder={(i) => (
+            <View style={[styles.cell, { backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
+              <Text style={{ color: theme.colorScheme.onSurface }}>{`Item ${i + 1}`}</Text>
+            </View>
+          )}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Page() {
+  return (
+    <Provider store={container.store}>
+      <ProviderContainerScope container={container}>
+        <QuivoThemeProvider themeMode="light">
+          <Gallery />
+          <DialogHost />
+        </QuivoThemeProvider>
+      </ProviderContainerScope>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  circle: { height: 160, overflow: 'hidden', justifyContent: 'flex-end' },
+  avatarRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  grid: { height: 260 },
+  cell: { height: 100, borderRadius: 12, padding: 12 },
+});
+
+AppRegistry.registerComponent('KitPage', () => Page);
+AppRegistry.runApplication('KitPage', { rootTag: document.getElementById('root') });
