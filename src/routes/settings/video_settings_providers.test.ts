@@ -239,6 +239,40 @@ describe('the hidden AI usages', () => {
     expect(await hidden.future).toEqual([3]);
   });
 
+  test.each([
+    ['the first', 0, [4]],
+    ['the second', 1, [2]],
+  ])('on the device, when %s of two queued saves fails, only its change is undone and the store agrees', async (_what, failing, expected) => {
+    const c = t.container;
+    const hidden = c.read(aIUsagesHiddenProvider.notifier);
+    await hidden.future;
+    // The first save is held until the second change has been made.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let entered!: () => void;
+    const firstEntered = new Promise<void>((resolve) => (entered = resolve));
+    const write = backend.write.bind(backend);
+    let calls = 0;
+    backend.write = async (key, text) => {
+      if (key !== 'aiUsagesHidden') return write(key, text);
+      const call = calls++;
+      if (call === 0) {
+        entered();
+        await held;
+      }
+      if (call === failing) throw new Error('disk full');
+      return write(key, text);
+    };
+    const first = hidden.setHidden('noAI', true);
+    await firstEntered;
+    const second = hidden.setHidden('aiGenerated', true);
+    release();
+    const outcomes = await Promise.allSettled([first, second]);
+    expect(outcomes.map((o) => o.status)).toEqual(failing === 0 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
+    expect(AsyncValue.valueOf(c.read(aIUsagesHiddenProvider))).toEqual(expected);
+    expect(c.read(sharedPreferencesProvider).getStringList('aiUsagesHidden')).toEqual(expected.map(String));
+  });
+
   test('on a platform of 8.2.0 they are not offered and setHidden does nothing', async () => {
     const c = t.container;
     await logIn(c, bed.beta);

@@ -288,25 +288,26 @@ export class AIUsagesHidden extends AsyncNotifier<number[] | null> {
     const users = ref.read(userServiceProvider);
     const account = await ref.read(currentConnectedAccountProvider.notifier).future;
     const local = account.host === LOCAL_ACCOUNT_HOST;
-    try {
-      await this.saves.add(
-        () => {
-          const ids = this.list ?? [];
-          return local ? preferences.setAIUsagesHidden(ids) : users.updateAIUsagesHidden(ids);
+    await this.saves.add(
+      async () => {
+        const ids = this.list ?? [];
+        try {
+          await (local ? preferences.setAIUsagesHidden(ids) : users.updateAIUsagesHidden(ids));
+        } catch (error) {
+          // Undone before the next queued save takes the list, so that one does not send this change again.
+          const now = this.list;
+          if (now !== null) this.state = AsyncValue.data(withUsage(now, id, !hide));
+          throw error;
+        }
+      },
+      {
+        onSettled: () => {
+          if (!ref.mounted) return;
+          if (!local) ref.container.invalidate(myUserProvider);
+          invalidateVideoLists(ref.container);
         },
-        {
-          onSettled: () => {
-            if (!ref.mounted) return;
-            if (!local) ref.container.invalidate(myUserProvider);
-            invalidateVideoLists(ref.container);
-          },
-        },
-      );
-    } catch (error) {
-      const now = this.list;
-      if (now !== null) this.state = AsyncValue.data(withUsage(now, id, !hide));
-      throw error;
-    }
+      },
+    );
   }
 }
 
