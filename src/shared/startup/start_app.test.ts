@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 
-import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { DatabaseHelper, databaseProvider, databaseVersion } from '@/shared/database/database_helper';
 import { BuildType, Environment } from '@/shared/environment/environment';
 import { CustomLogger, Level, log, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import { HttpError, HttpErrorType, SocketError } from '@/shared/network/http_error';
@@ -37,10 +37,10 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs in Node with its own stores: the database at version 7 and the preferences in the container', async () => {
+  it('runs in Node with its own stores: the database at its current version and the preferences in the container', async () => {
     const container = await runApp({ errorSlots: new ErrorSlots() });
     const db = container.read(databaseProvider);
-    expect(await db.getUserVersion()).toBe(7);
+    expect(await db.getUserVersion()).toBe(databaseVersion);
     expect(await db.queryRows('SELECT username, host FROM ConnectedAccount')).toEqual([{ username: 'tumbo', host: 'localhost' }]);
     expect(container.read(sharedUtilityProvider).lastSectionViewed).toBe(0);
     await db.close();
@@ -86,7 +86,7 @@ describe('start-up', () => {
     expect(slots.onUncaughtError!(new Error('boom'))).toBe(reporting);
     expect(slots.onUncaughtError!(offline)).toBe(true);
     expect(reported).toEqual(reporting ? [new Error('boom')] : []);
-    expect(await container.read(databaseProvider).getUserVersion()).toBe(7);
+    expect(await container.read(databaseProvider).getUserVersion()).toBe(databaseVersion);
   });
 });
 
