@@ -109,6 +109,18 @@ describe('the caption file of a track', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
+  test.each([
+    ['a file address', 'file:///data/data/app/shared_prefs/secrets.xml'],
+    ['a script', 'javascript:alert(1)'],
+    ['no address at all', 'not an address'],
+  ])('a "fileUrl" that is %s is left aside for the path', async (_what, fileUrl) => {
+    const fr = await track('fr');
+    const file = await load(Captions.fromJson({ ...fr.toJson(), fileUrl }));
+    expect(file.cues[0].text).toBe('Mire de test, première légende');
+    const withoutPath = Captions.fromJson({ ...fr.toJson(), fileUrl, captionPath: null });
+    await expect(load(withoutPath)).rejects.toThrow('No caption path provided');
+  });
+
   test('every other answer than 200 fails the same way', async () => {
     const en = await track('en');
     bed.tp.misbehave({ host: bed.alpha.host, path: `/static/video-captions/${video.uuid}-en.vtt`, times: 1, respond: { kind: 'status', status: 204 } });

@@ -22,9 +22,20 @@ function bytesOf(data: unknown): Uint8Array {
   throw new TypeError('The caption file came without a body');
 }
 
+/** An address the platform gave, kept only when it is a web address: no other scheme is ever fetched. */
+function webAddress(address: string | null): string | null {
+  if (address === null) return null;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The caption file of one track for the player: the WebVTT file at "fileUrl", else at "captionPath" on
- * `host`, fetched with a bare request that carries the user agent and nothing else (no token: the file is
+ * The caption file of one track for the player: the WebVTT file at "fileUrl" (a web address; any other is
+ * left aside), else at "captionPath" on `host`, fetched with a bare request that carries the user agent and nothing else (no token: the file is
  * public, and the request may go to another server). WebVTT is UTF-8 by definition, so the body is read as
  * UTF-8 whatever charset the answer names, its byte-order mark left out.
  */
@@ -33,7 +44,7 @@ export async function loadClosedCaptionFile(
   host: string,
   { transport = {} }: { transport?: HttpTransport } = {},
 ): Promise<CaptionFile> {
-  const address = captions.fileUrl ?? (captions.captionPath ? buildUri(host, captions.captionPath) : null);
+  const address = webAddress(captions.fileUrl) ?? (captions.captionPath ? buildUri(host, captions.captionPath) : null);
   if (address === null) throw new CaptionLoadException('No caption path provided');
   const client = new HttpClient({ transport, connectTimeout: PLAIN_CONNECT_TIMEOUT_MS, receiveTimeout: PLAIN_RECEIVE_TIMEOUT_MS });
   const response = await client.get(address, {
