@@ -105,7 +105,7 @@ export function shortUuid(uuid: string): string {
  * seed stays the same between runs); `ordinal` keeps ids of different platforms apart (ordinal 2 gives
  * ids 201, 202 …), so an answer taken from the wrong platform shows.
  */
-export function buildSeed(key: string, ordinal: number, platformName: string, media: MediaFiles, login: LoginSettings): PlatformSeed {
+export function buildSeed(key: string, ordinal: number, platformName: string, media: MediaFiles, login: LoginSettings, extraVideos = 0): PlatformSeed {
   const base = ordinal * 100;
   const roles = Object.keys(SEED_USERS) as SeedUserRole[];
   const accounts: SeedAccount[] = roles.map((role, i) => ({
@@ -167,6 +167,30 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
       media: mediaPathsFor(uuid, media),
     };
   });
+
+  // Extra public videos, older than the standard ones, with ids of their own range (ordinal × 100000 on).
+  for (let i = 0; i < extraVideos; i++) {
+    const uuid = stableUuid(`quivo-test:${key}:extra-video:${i}`);
+    videos.push({
+      id: ordinal * 100_000 + i + 1,
+      uuid,
+      shortUUID: shortUuid(uuid),
+      name: `${TITLES[i % PRIVATE]} #${i + 1}`,
+      channelId: i % 2 === 0 ? alice.id : root.id,
+      privacy: PRIVACY.public,
+      isLive: false,
+      publishedAt: new Date(Date.UTC(2024, 11, 31, 10, 0, 0) - i * 3_600_000).toISOString(),
+      views: (i * 7919) % 100_000,
+      likes: i % 50,
+      dislikes: i % 5,
+      category: (i % 18) + 1,
+      licence: (i % 7) + 1,
+      language: LANGUAGES[i % LANGUAGES.length],
+      nsfw: false,
+      tags: ['test', 'extra'],
+      media: mediaPathsFor(uuid, media),
+    });
+  }
 
   return { accounts, channels, videos, users, logins, videoPasswords };
 }

@@ -23,6 +23,8 @@ export interface PlatformOptions {
   serverVersion?: string;
   /** What its GET /api/v1/config says (sign-up rules, plugins, search index …); the action "config" changes it later. */
   config?: ConfigOptions;
+  /** Public videos beyond the standard twelve, with the same media (a long list to page and scroll through). */
+  extraVideos?: number;
 }
 
 export interface ExtraPlatformOptions extends PlatformOptions {
@@ -68,6 +70,7 @@ interface HostDescriptor {
   serverVersion: string;
   trusted: boolean;
   config?: ConfigOptions;
+  extraVideos?: number;
 }
 
 interface HostRuntime {
@@ -143,7 +146,7 @@ export class TestPlatform {
       const host = `${descriptor.ip}:${actualPort}`;
       const identity: PlatformIdentity = { host, name: descriptor.name, serverVersion: descriptor.serverVersion };
       const ordinal = Number(descriptor.ip.split('.')[3]);
-      const seed = descriptor.kind === 'platform' ? buildSeed(descriptor.ip, ordinal, descriptor.name, this.media, this.login) : EMPTY_SEED;
+      const seed = descriptor.kind === 'platform' ? buildSeed(descriptor.ip, ordinal, descriptor.name, this.media, this.login, descriptor.extraVideos) : EMPTY_SEED;
       const tokens = new TokenStore(this.tokenLifetimeSeconds);
       const runtime: HostRuntime = {
         info: { kind: descriptor.kind, ip: descriptor.ip, host, baseUrl: `https://${host}` },

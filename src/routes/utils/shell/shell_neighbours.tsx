@@ -1,7 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { StyleSheet, View } from 'react-native';
-
-import type { Video } from '@/features/video/models/video';
+import { View } from 'react-native';
 
 /**
  * What the shell and the route table take from the player, the library and the notifications, in their
@@ -13,7 +11,7 @@ import type { Video } from '@/features/video/models/video';
 export const isFullScreenProvider = atom(false);
 
 /** The video chosen in a list before its details load. */
-export const selectedVideoProvider = atom<Video | null>(null);
+export { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 
 /** The watch page's loaded video, in its least form (the up-next queue reads it). */
 export { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
@@ -26,15 +24,8 @@ export function QuivoMiniPlayer() {
   return <View testID="mini-player-slot" />;
 }
 
-/** A small round unread dot; nothing when hidden. */
-export function NotificationBubble({ hidden, borderColor, accessibilityLabel }: { hidden: boolean; borderColor: string; accessibilityLabel: string }) {
-  if (hidden) return null;
-  return <View style={[styles.dot, { borderColor }]} accessibilityLabel={accessibilityLabel} testID="notification-bubble" />;
-}
-
-const styles = StyleSheet.create({
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#F2690D', borderWidth: 1.5 },
-});
+/** A small round unread dot. */
+export { NotificationBubble } from '@/features/notification/notification_bubble';
 
 /** While picture-in-picture is active only the player shows; until the player lands, the content always does. */
 export function AndroidPictureInPictureOverlay({ children }: { children: React.ReactNode }) {
