@@ -1,6 +1,5 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
-import { livePlatformHistoryProvider, type LivePlatformHistory } from '@/features/platform/history/live_platform_history';
 import { platformHistoryServiceProvider, type PlatformHistoryService } from '@/features/platform/history/platform_history_service';
 import { currentBlocklist, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
@@ -14,6 +13,7 @@ import { UnexpectedResponseException } from '@/shared/network/unexpected_respons
 import { Notifier, provider, notifierProvider, type ProviderContainer, type Ref } from '@/shared/providers/provider_container';
 
 import type { CurrentPlatformModel } from './current_platform_model';
+import { livePlatformHistoryProvider, type LivePlatformHistory } from './live_platform_history';
 import {
   missingPlatformMessage,
   PlatformUnreachableException,

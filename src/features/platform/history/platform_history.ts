@@ -1,9 +1,9 @@
 import { accountSwitchHooksProvider } from '@/features/account/account_switch_hooks';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { livePlatformHistoryProvider, type PlatformHistoryList } from '@/shared/current_platform/live_platform_history';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/shared/providers/provider_container';
 
-import { livePlatformHistoryProvider, type PlatformHistoryList } from './live_platform_history';
 import type { PlatformHistoryElementSQL } from './platform_history_element_sql';
 import { platformHistoryServiceProvider, type PlatformHistoryService } from './platform_history_service';
 
