@@ -84,3 +84,45 @@ describe.each([
     expect(errors).toEqual([]);
   }, 60_000);
 });
+
+describe.each([
+  ['phone', 390, 844, 'actions-menu'],
+  ['tablet', 800, 1280, 'actions-row'],
+])('the layout views on a %s', (name, width, height, shownActions) => {
+  test('the actions fall back to a menu where they do not fit; the app bar swaps once the header is scrolled away; keys show the focus ring', async () => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${web.url}/#layout`);
+    await page.getByTestId('layout-header').waitFor();
+    await page.getByTestId(shownActions).last().waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/tabbed_${name}.png` });
+
+    const header = (await page.getByTestId('layout-header').boundingBox())!;
+    // Scrolls the page's list by wheel, to an offset of `y` from the top.
+    let offset = 0;
+    await page.mouse.move(width / 2, height / 2);
+    const scrollTo = async (y: number) => {
+      await page.mouse.wheel(0, y - offset);
+      offset = y;
+      await page.waitForTimeout(200);
+    };
+    await scrollTo(header.height - 1);
+    await page.getByTestId('app-bar').waitFor();
+    await scrollTo(header.height);
+    await page.getByTestId('collapsed-app-bar').waitFor();
+    // The pinned tab bar is drawn over the list's own copy of it.
+    await page.getByRole('tab', { name: 'Playlists' }).last().click();
+    await page.getByText('Playlist row 1', { exact: true }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/tabbed_collapsed_${name}.png` });
+
+    await scrollTo(0);
+    await page.getByTestId('focus-card').click();
+    expect(await page.getByTestId('focus-ring').count()).toBe(0);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.getByTestId('focus-ring').waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

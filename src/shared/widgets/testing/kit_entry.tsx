@@ -10,18 +10,23 @@ import { memoryImageFile, MemoryImagePicker } from '@/shared/platform/image_pick
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { ScrollController } from '@/shared/utils/scroll_controller';
 
 import { ValueNotifier } from '../bottom_progress_bar';
 import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
 import { CustomTextFormField } from '../custom_text_form_field';
 import { DialogHost } from '../dialog_host';
+import { FocusableTap } from '../focusable_tap';
 import { FormController, FormScope } from '../form_scope';
 import { ImageUploadButton } from '../image_upload_button';
 import { imagePickerProvider } from '../image_picking';
 import { MarqueeWidget } from '../marquee_widget';
+import { OverflowFallback } from '../overflow_fallback';
 import { PlayingIndicator } from '../playing_indicator';
 import { ResponsiveSliverGrid } from '../responsive_sliver_grid';
 import { SaveButton } from '../save_button';
+import { TabTitle } from '../tab_title';
+import { TabbedPageScaffold } from '../tabbed_page_scaffold';
 import { TextEditingController } from '../text_controller';
 import { TimecodeField } from '../timecode_field';
 import { TimecodeFormat } from '../timecode_format';
@@ -133,12 +138,65 @@ function Gallery() {
   );
 }
 
+/** The tabbed page with its collapsing app bar, an overflow fallback and a focusable card. */
+function Layout() {
+  const theme = useQuivoTheme();
+  const [controller] = useState(() => new ScrollController());
+  const colour = theme.colorScheme.onSurface;
+  const bar = (title: string, testID: string) => (
+    <View style={[styles.appBar, { backgroundColor: theme.colorScheme.surfaceContainer }]} testID={testID}>
+      <Text style={{ color: colour, fontSize: 20 }}>{title}</Text>
+    </View>
+  );
+  const page = (name: string) => (
+    <View style={styles.page}>
+      {Array.from({ length: 40 }, (_, i) => (
+        <Text key={i} style={{ color: colour, paddingVertical: 10 }}>{`${name} row ${i + 1}`}</Text>
+      ))}
+    </View>
+  );
+  return (
+    <TabbedPageScaffold
+      appBar={bar('Channel', 'app-bar')}
+      collapsedAppBar={bar('Channel · collapsed', 'collapsed-app-bar')}
+      scrollController={controller}
+      header={
+        <View style={styles.header} testID="layout-header">
+          <OverflowFallback
+            preferred={
+              <View style={styles.actions} testID="actions-row">
+                {['Like', 'Dislike', 'Share', 'Download', 'Save'].map((a) => (
+                  <CustomTextButtonSmall key={a} label={a} />
+                ))}
+              </View>
+            }
+            fallback={<Text style={{ color: colour }} testID="actions-menu">More actions</Text>}
+          />
+          <FocusableTap onTap={() => {}} borderRadius={12} testID="focus-card">
+            <View style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
+              <Text style={{ color: colour }}>A card reached by the keyboard</Text>
+            </View>
+          </FocusableTap>
+        </View>
+      }
+      tabs={[<TabTitle key="v" title="Videos" />, <TabTitle key="p" title="Playlists" />]}
+      pages={[page('Video'), page('Playlist')]}
+    />
+  );
+}
+
+function CustomTextButtonSmall({ label }: { label: string }) {
+  const theme = useQuivoTheme();
+  return <Text style={[styles.action, { color: theme.colorScheme.onSurface, borderColor: theme.colorScheme.onSecondary }]}>{label}</Text>;
+}
+
 function Page() {
+  const layout = window.location.hash === '#layout';
   return (
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>
         <QuivoThemeProvider themeMode="light">
-          <Gallery />
+          {layout ? <Layout /> : <Gallery />}
           <DialogHost />
         </QuivoThemeProvider>
       </ProviderContainerScope>
@@ -154,6 +212,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { height: 260 },
   cell: { height: 100, borderRadius: 12, padding: 12 },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  header: { padding: 16, gap: 16, height: 240 },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, fontSize: 16 },
+  card: { padding: 16, borderRadius: 12 },
+  page: { paddingHorizontal: 16 },
 });
 
 AppRegistry.registerComponent('KitPage', () => Page);
