@@ -14,7 +14,6 @@
  * Run: npx tsx bench/catalogue_bench.ts [--quick]
  */
 import { build } from 'esbuild';
-import type { CustomResolver } from 'metro-resolver';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +24,7 @@ import { catalogueLocaleNames } from '../src/l10n/locale';
 import { catalogueLocales, lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import type { Entry } from '../src/l10n/message_forms';
 import { benchArgs } from './support/bench_args';
+import { metroWebBundle } from './support/metro_web';
 
 const root = path.resolve(__dirname, '..');
 const { quick } = benchArgs();
@@ -106,18 +106,9 @@ async function bundleFigures(): Promise<void> {
 }
 
 async function metroFigures(): Promise<void> {
-  process.env.NODE_ENV = 'production';
-  Object.assign(process.env, { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' });
-  const Metro = await import('metro');
-  const { getDefaultConfig } = (await import('expo/metro-config')) as { getDefaultConfig: (root: string) => object };
-  const loaded = await Metro.loadConfig({ cwd: root }, getDefaultConfig(root));
-  // `expo export` maps the "@/" imports of tsconfig.json's paths itself; a bare Metro build is told here.
-  const resolveRequest: CustomResolver = (context, moduleName, platform) =>
-    context.resolveRequest(context, moduleName.startsWith('@/') ? path.join(root, 'src', moduleName.slice(2)) : moduleName, platform);
-  const config = { ...loaded, resolver: { ...loaded.resolver, resolveRequest } };
   const sizes: { raw: number; gzipped: number }[] = [];
   for (const entry of ['src/l10n/translate.ts', 'src/l10n/locale.ts']) {
-    const { code } = await Metro.runBuild(config, { entry, platform: 'web', minify: true, dev: false });
+    const code = await metroWebBundle(entry);
     sizes.push({ raw: Buffer.byteLength(code), gzipped: gzipSync(code).length });
   }
   const [catalogue, runtime] = sizes;

@@ -10,8 +10,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { CustomResolver } from 'metro-resolver';
-
 import { AuthDatasource } from '../src/shared/auth/auth_datasource';
 import { createHttpClient } from '../src/shared/network/http_client_provider';
 import { createNodeTransport } from '../src/shared/network/node_transport';
@@ -20,33 +18,12 @@ import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 import { benchArgs } from './support/bench_args';
-
-const root = path.resolve(__dirname, '..');
+import { metroWebBundle } from './support/metro_web';
 
 interface PageBench {
   setup(options: { host: string; username: string; record: string }): Promise<void>;
   run(kind: 'client' | 'fetch', urls: readonly string[], inFlight: number): Promise<number>;
   storeReads(): number;
-}
-
-/** The page's script, built by Metro for the web in production mode, minified. */
-async function bundlePage(): Promise<string> {
-  process.env.NODE_ENV = 'production';
-  Object.assign(process.env, { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' });
-  const Metro = await import('metro');
-  const { getDefaultConfig } = (await import('expo/metro-config')) as { getDefaultConfig: (root: string) => object };
-  const loaded = await Metro.loadConfig({ cwd: root }, getDefaultConfig(root));
-  // `expo export` resolves for the web itself: the "@/" imports of tsconfig.json's paths, react-native as
-  // react-native-web, and no ".native" file; a bare Metro build is told here.
-  const resolveRequest: CustomResolver = (context, moduleName, platform) => {
-    let target = moduleName;
-    if (moduleName.startsWith('@/')) target = path.join(root, 'src', moduleName.slice(2));
-    else if (moduleName === 'react-native') target = 'react-native-web';
-    return context.resolveRequest({ ...context, preferNativePlatform: false }, target, platform);
-  };
-  const config = { ...loaded, resolver: { ...loaded.resolver, resolveRequest } };
-  const { code } = await Metro.runBuild(config, { entry: 'bench/support/http_browser_page.ts', platform: 'web', minify: true, dev: false });
-  return code;
 }
 
 function median(values: number[]): number {
@@ -70,7 +47,7 @@ async function main(): Promise<void> {
     const token = await new AuthDatasource(createHttpClient({ transport, isOnline: () => true, headerSources })).requestToken(alpha.host, null, tp.users.plain.password, 'alice');
     const record = JSON.stringify({ ...token.toJson(), host: alpha.host });
 
-    writeFileSync(path.join(directory, 'bench.js'), await bundlePage());
+    writeFileSync(path.join(directory, 'bench.js'), await metroWebBundle('bench/support/http_browser_page.ts'));
     writeFileSync(path.join(directory, 'index.html'), '<!doctype html><meta charset="utf-8"><title>http bench</title><script src="/bench.js"></script>');
     web = await serveWeb(directory, 0);
     browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
