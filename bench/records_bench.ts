@@ -1,7 +1,8 @@
 /**
  * How fast the wire records are read and written: a 100-item video page, a full video and a large server
- * configuration, each beside plain JSON.parse of the same text (the limit a reader cannot beat).
- *   npx tsx bench/records_bench.ts [seconds per case] [--quick]
+ * configuration, each beside plain JSON.parse of the same text (the limit a reader cannot beat), rounds of
+ * the two interleaved; the ratios of the minimum and median times are printed last.
+ *   npx tsx bench/records_bench.ts [rounds] [--quick]
  */
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
@@ -19,38 +20,67 @@ import {
 } from '../test-platform/src/fixtures';
 import { benchArgs } from './support/bench_args';
 
-const seconds = benchArgs().number(0, { full: 1, quick: 0.05 });
+const args = benchArgs();
+const rounds = args.number(0, { full: 15, quick: 3 });
+/** Each timing of a round runs for about this long. */
+const roundMs = args.quick ? 20 : 150;
 
-/** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the runs per second. */
-function perSecond(work: () => unknown): number {
-  const warmUpEnd = performance.now() + Math.min(200, seconds * 1000);
-  while (performance.now() < warmUpEnd) work();
-  let runs = 0;
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Microseconds per run of `work`, timing `runs` runs. */
+function timePerRun(work: () => unknown, runs: number): number {
   const start = performance.now();
-  const end = start + seconds * 1000;
+  for (let i = 0; i < runs; i++) work();
+  return ((performance.now() - start) * 1000) / runs;
+}
+
+/** How many runs of `work` take about `ms`, after a warm-up. */
+function runsFor(work: () => unknown, ms: number): number {
+  const end = performance.now() + Math.max(50, ms);
+  let runs = 0;
   while (performance.now() < end) {
-    for (let i = 0; i < 10; i++) work();
-    runs += 10;
+    work();
+    runs++;
   }
-  return runs / ((performance.now() - start) / 1000);
+  return Math.max(1, Math.round((runs * ms) / Math.max(50, ms)));
 }
 
-function format(value: number): string {
-  return value >= 100 ? Math.round(value).toLocaleString('en-US') : value.toFixed(1);
-}
+const ratios: string[] = [];
 
-function report(name: string, text: string, recordsPerRun: number, read: (json: unknown) => { toJson(): unknown }) {
+/**
+ * JSON.parse of the text beside JSON.parse and reading it into records, the rounds interleaved (which goes
+ * first alternates), so both meet the same machine; then reading already parsed JSON and writing it back.
+ */
+function report(name: string, text: string, read: (json: unknown) => { toJson(): unknown }) {
   const parsed = JSON.parse(text);
   const record = read(parsed);
-  const parseOnly = perSecond(() => JSON.parse(text));
-  const parseAndRead = perSecond(() => read(JSON.parse(text)));
-  const readOnly = perSecond(() => read(parsed));
-  const write = perSecond(() => record.toJson());
-  console.log(`\n${name} (${(text.length / 1024).toFixed(1)} KiB of JSON, ${recordsPerRun} record(s) per run)`);
-  console.log(`  JSON.parse alone (limit): ${format(parseOnly)} runs/s, ${format(parseOnly * recordsPerRun)} records/s`);
-  console.log(`  JSON.parse + read:        ${format(parseAndRead)} runs/s, ${format(parseAndRead * recordsPerRun)} records/s (${((parseAndRead / parseOnly) * 100).toFixed(0)}% of the limit)`);
-  console.log(`  read of parsed JSON:      ${format(readOnly)} runs/s, ${format(readOnly * recordsPerRun)} records/s`);
-  console.log(`  toJson:                   ${format(write)} runs/s, ${format(write * recordsPerRun)} records/s`);
+  const parseOnly = () => JSON.parse(text);
+  const parseAndRead = () => read(JSON.parse(text));
+  const runs = runsFor(parseAndRead, roundMs);
+  runsFor(parseOnly, roundMs);
+  const times = { parse: [] as number[], read: [] as number[] };
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      times.parse.push(timePerRun(parseOnly, runs));
+      times.read.push(timePerRun(parseAndRead, runs));
+    } else {
+      times.read.push(timePerRun(parseAndRead, runs));
+      times.parse.push(timePerRun(parseOnly, runs));
+    }
+  }
+  const readOnly = timePerRun(() => read(parsed), runs);
+  const write = timePerRun(() => record.toJson(), runs);
+  const ratioMin = Math.min(...times.read) / Math.min(...times.parse);
+  const ratioMedian = median(times.read) / median(times.parse);
+  console.log(`\n${name} (${(text.length / 1024).toFixed(1)} KiB of JSON), µs per run, min / median of ${rounds} rounds`);
+  console.log(`  JSON.parse alone:   ${Math.min(...times.parse).toFixed(1)} / ${median(times.parse).toFixed(1)}`);
+  console.log(`  JSON.parse + read:  ${Math.min(...times.read).toFixed(1)} / ${median(times.read).toFixed(1)} (${ratioMin.toFixed(2)}× / ${ratioMedian.toFixed(2)}×)`);
+  console.log(`  read of parsed JSON ${readOnly.toFixed(1)}, toJson ${write.toFixed(1)}`);
+  ratios.push(`${name.split(',')[0]} min ${ratioMin.toFixed(2)}×, median ${ratioMedian.toFixed(2)}×`);
 }
 
 const seed = sampleSeed();
@@ -81,14 +111,11 @@ const largeConfig = buildConfig(samplePlatform, {
   })),
 });
 
-console.log(`Node ${process.version}, ${seconds} s per measurement`);
-report('Video page, 100 items', JSON.stringify(page), 100, (json) => {
+console.log(`Node ${process.version}`);
+report('Video page, 100 items', JSON.stringify(page), (json) => {
   const result = PaginatedResponse.fromJson(json, Video);
   return { toJson: () => result.data.map((v) => v.toJson()) };
 });
-report('VideoDetails', JSON.stringify(buildVideoDetails(samplePlatform, seed, seed.videos[1])), 1, (json) =>
-  VideoDetails.fromJson(json),
-);
-report('ConfigServer with 60 plugins and 20 external logins', JSON.stringify(largeConfig), 1, (json) =>
-  ConfigServer.fromJson(json),
-);
+report('VideoDetails', JSON.stringify(buildVideoDetails(samplePlatform, seed, seed.videos[1])), (json) => VideoDetails.fromJson(json));
+report('ConfigServer with 60 plugins and 20 external logins', JSON.stringify(largeConfig), (json) => ConfigServer.fromJson(json));
+console.log(`\nJSON.parse + read / JSON.parse alone: ${ratios.join('; ')}`);
