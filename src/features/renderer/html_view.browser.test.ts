@@ -56,6 +56,8 @@ async function openPage(): Promise<Watched> {
     void d.dismiss();
   });
   page.on('pageerror', (e) => watched.errors.push(String(e)));
+  // Failed image loads log their own errors in the console; nothing else may.
+  page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && watched.errors.push(m.text()));
   page.on('framenavigated', (f) => f !== page.mainFrame() && watched.errors.push(`a frame opened: ${f.url()}`));
   await page.goto(web.url);
   await page.waitForFunction(() => window.quivoHtml !== undefined, undefined, { timeout: 10_000 });
@@ -164,6 +166,32 @@ test('in the browser build, each text run carries the content language, and righ
     expect(found).toEqual({ runs: ['he:שלום ', 'he:עולם', 'he:, ', 'he:1:30'], directions: ['rtl', 'ltr'] });
     await watched.page.getByText('1:30').click();
     expect(await watched.page.evaluate(() => [...window.quivoHtml.taps])).toEqual(['timecode 90']);
+  } finally {
+    await watched.page.context().close();
+  }
+});
+
+test('in a real layout, "Show more" appears only for a text longer than two lines, and expands it', async () => {
+  const watched = await openPage();
+  try {
+    const long = Array.from({ length: 8 }, (_, i) => `Line ${i + 1} of a long description`).join('\n');
+    await watched.page.evaluate(
+      (shown) => window.quivoHtml.show(shown),
+      [
+        { view: 'readMore', props: { markdown: 'One short line' } },
+        { view: 'readMore', props: { markdown: 'Two lines\nexactly' } },
+        { view: 'readMore', props: { markdown: long } },
+      ] as Shown[],
+    );
+    const heights = () =>
+      watched.page.evaluate(() => [0, 1, 2].map((i) => document.querySelector(`[data-testid="item-${i}"] [data-testid="read-more-box"]`)!.getBoundingClientRect().height));
+    await watched.page.getByText('Show more').waitFor();
+    expect(await watched.page.getByText('Show more').count()).toBe(1);
+    expect(await heights()).toEqual([21, 42, 42]);
+    await watched.page.getByText('Show more').click();
+    await watched.page.getByText('Show Less').waitFor();
+    await watched.page.waitForFunction(() => document.querySelector('[data-testid="item-2"] [data-testid="read-more-box"]')!.getBoundingClientRect().height === 168);
+    expect((await heights())[2]).toBe(168);
   } finally {
     await watched.page.context().close();
   }
