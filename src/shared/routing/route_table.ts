@@ -1,5 +1,6 @@
 import { normalizePlatformHost } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/utils/path_segment';
+import { kHandleRegExp } from '@/shared/utils/handle_pattern';
 import { hasRequiredQueryParams, isAllowedPlatformTargetRoute, isUuid } from '@/shared/utils/route_checks';
 
 import { checkedInAppRoute } from './in_app_route';
@@ -84,12 +85,10 @@ export function parseDeepLinkHost(query: Params): string | null {
   return normalizePlatformHost(query.host ?? '') ?? null;
 }
 
-const USERNAME = /^[a-z0-9_]+([a-z0-9_.-]+[a-z0-9_]+)?$/;
-
 /** The link's "username", trimmed, when it is at most 50 characters of the user-name pattern; else null. */
 export function parseDeepLinkUsername(query: Params): string | null {
   const username = query.username?.trim();
-  if (username === undefined || username.length > 50 || !USERNAME.test(username)) return null;
+  if (username === undefined || username.length > 50 || !kHandleRegExp.test(username)) return null;
   return username;
 }
 

@@ -234,7 +234,7 @@ describe('the log-in redirect', () => {
       },
       currentAccount: () => local,
       currentPlatformHost: () => 'alpha.example',
-      pendingSignup: () => null,
+      pendingSignupUsername: () => null,
       go: (route) => void calls.push(`go ${route}`),
       openLogin: async (host, username) => void calls.push(`login on ${host} as ${username}`),
       ...overrides,
@@ -246,7 +246,8 @@ describe('the log-in redirect', () => {
     ['the current platform opens the login at once', 'alpha.example', 'bob', {}, ['login on alpha.example as bob', 'go /']],
     ['an unknown platform asks first', 'beta.example', null, {}, ['confirm', 'login on beta.example as null', 'go /']],
     ['declining lands on "/"', 'beta.example', 'bob', { answer: false }, ['confirm', 'go /']],
-    ['a recent sign-up there skips the question and names the user', 'beta.example', null, { pendingSignup: () => ({ host: 'beta.example', username: 'newbie', createdAt: new Date() }) }, ['login on beta.example as newbie', 'go /']],
+    ['a sign-up there that still counts skips the question and names the user', 'beta.example', null, { pendingSignupUsername: (h: string) => (h === 'beta.example' ? 'newbie' : null) }, ['login on beta.example as newbie', 'go /']],
+    ["the link's user name wins over the sign-up's", 'beta.example', 'bob', { pendingSignupUsername: () => 'newbie' }, ['login on beta.example as bob', 'go /']],
   ] as const)('%s', async (_what, host, username, overrides, expected) => {
     const { calls, deps } = redirect(overrides);
     await redirectToLogin(host, username, deps);

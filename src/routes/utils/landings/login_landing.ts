@@ -1,12 +1,8 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { log } from '@/shared/logger/custom_logger';
-import { isSameHost, normalizePlatformHost } from '@/shared/network/host_utils';
-import type { PendingSignup } from '@/shared/preferences/shared_utility';
+import { normalizePlatformHost } from '@/shared/network/host_utils';
 
 import { confirmDeepLinkPlatform, isKnownDeepLinkHost, type ConfirmPlatformDeps, type LandingAccount } from './platform_deep_link';
-
-/** How long a sign-up made in the app names the user of later links to its platform. */
-export const PENDING_SIGNUP_VALID_MS = 30 * 24 * 3600 * 1000;
 
 export interface OpenIdLandingDeps {
   isMounted(): boolean;
@@ -86,31 +82,17 @@ export class OpenIdLanding {
 export interface LoginRedirectDeps extends ConfirmPlatformDeps {
   currentAccount(): LandingAccount | null;
   currentPlatformHost(): string | null;
-  pendingSignup(): PendingSignup | null;
+  /** The user name of a sign-up made on `host` that still counts (see `pendingSignupUsername`), or null. */
+  pendingSignupUsername(host: string): string | null;
   go(route: string): void;
   /** Opens the login screen for (host, user name) and completes when it is closed. */
   openLogin(host: string, username: string | null): Promise<void>;
-  now?(): number;
-}
-
-/** Clears the pending sign-up when it was made on `host`. */
-export async function clearPendingSignup(
-  preferences: { readonly pendingSignup: PendingSignup | null; clearPendingSignup(): Promise<void> },
-  host: string,
-): Promise<void> {
-  const pending = preferences.pendingSignup;
-  if (pending !== null && isSameHost(pending.host, host)) await preferences.clearPendingSignup();
-}
-
-/** The user name a sign-up made on `host` in the last 30 days gives to links of that platform, or null. */
-function recentSignupUsername(pending: PendingSignup | null, host: string, now: number): string | null {
-  if (pending === null || !isSameHost(pending.host, host)) return null;
-  return now - pending.createdAt.getTime() < PENDING_SIGNUP_VALID_MS ? pending.username : null;
 }
 
 /**
  * What a sign-up or log-in link may go on with: the current account and the user name (the link's, else the
- * one of a recent sign-up on that host); null when the user declined an unknown platform or the page is gone.
+ * one of a sign-up on that host in the last 30 days); null when the user declined an unknown platform or the
+ * page is gone. Only a sign-up that still counts spares the question about an unknown platform.
  */
 export async function confirmSignupDeepLink(
   host: string,
@@ -119,14 +101,14 @@ export async function confirmSignupDeepLink(
 ): Promise<{ account: LandingAccount | null; username: string | null } | null> {
   // A link to a host that is no platform ("localhost" included) is refused like an unknown platform declined.
   if (normalizePlatformHost(host) !== host) return null;
+  const pending = d.pendingSignupUsername(host);
   const account = d.currentAccount();
-  const pending = d.pendingSignup();
-  const signedUpHere = pending !== null && isSameHost(pending.host, host);
-  if (!signedUpHere && !isKnownDeepLinkHost(d.currentPlatformHost(), host, account)) {
+  if (!d.isMounted()) return null;
+  if (pending === null && !isKnownDeepLinkHost(d.currentPlatformHost(), host, account)) {
     if (!(await confirmDeepLinkPlatform(host, d))) return null;
   }
   if (!d.isMounted()) return null;
-  return { account, username: username ?? recentSignupUsername(pending, host, d.now?.() ?? Date.now()) };
+  return { account, username: username ?? pending };
 }
 
 /** The log-in redirect: confirms the platform when needed, opens the login screen, then goes to "/". */

@@ -1,3 +1,4 @@
+import { pendingSignupUsername } from '@/features/signup/pending_signup';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { log } from '@/shared/logger/custom_logger';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
@@ -16,7 +17,7 @@ export function LoginRedirectScreen({ host, username }: { host: string; username
         ...confirmPlatformDeps(container, live),
         currentAccount: () => currentAccountValue(container),
         currentPlatformHost: () => container.read(currentPlatformProvider)?.host ?? null,
-        pendingSignup: () => container.read(sharedUtilityProvider).pendingSignup,
+        pendingSignupUsername: (signupHost) => pendingSignupUsername(container.read(sharedUtilityProvider), signupHost),
         go: (route) => router().go(route),
         openLogin: (loginHost, name) => router().pushAndWait('/login', { extra: [loginHost, name] }),
       }).catch((error: unknown) => log.error('Unable to open the log-in link', error));

@@ -6,6 +6,7 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { tGlobal } from '@/l10n/translate';
 import { AccountLoginRefusedException, WrongAccountException, accountLoginRefusalMessage } from '@/shared/auth/auth_exceptions';
 import { authServiceProvider } from '@/shared/auth/auth_service';
+import { clearPendingSignup } from '@/features/signup/pending_signup';
 import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { consumePendingOpenIdLogin } from '@/shared/auth/open_id_login';
 import { configServerProvider } from '@/shared/config/config_providers';
@@ -19,7 +20,7 @@ import { errorMessage } from '@/shared/widgets/error_message';
 
 import { useLandingWork } from './landing_page';
 import { currentAccountValue } from './landing_wiring';
-import { clearPendingSignup, OpenIdLanding, type OpenIdLandingState } from './login_landing';
+import { OpenIdLanding, type OpenIdLandingState } from './login_landing';
 
 /** Completes an OpenID log-in that came back from the browser with its one-time token. */
 export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalAuthToken: string; username: string }) {
