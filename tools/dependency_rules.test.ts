@@ -70,7 +70,7 @@ describe('import rules', () => {
     dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'import-rules-'));
     for (const [file, imports] of Object.entries(TREE)) {
       mkdirSync(join(dir, dirname(file)), { recursive: true });
-      const lines = imports.map((spec, i) => `import * as m${i} from '${spec}';\nvoid m${i};`);
+      const lines = imports.map((target, i) => `import * as m${i} from '${target}';\nvoid m${i};`);
       writeFileSync(join(dir, file), `${lines.join('\n')}\nexport const here = ${JSON.stringify(file)};\n`);
     }
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }));
