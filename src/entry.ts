@@ -1,5 +1,9 @@
 // The process entry: start-up begins first, then expo-router evaluates the route tree and renders the root view.
 import { startOnce } from './app_start';
+import { installSharedChunkLoader } from './shared/startup/shared_chunk_loader';
+
+// Code shared by on-demand chunks arrives with the first of them (browser build).
+installSharedChunkLoader();
 
 // A failure is logged by the root view, which waits for the same start.
 startOnce().catch(() => undefined);

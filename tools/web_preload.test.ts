@@ -39,6 +39,18 @@ describe('start-up preloads', () => {
     expect(html).not.toContain('entry-');
   });
 
+  it("leave the shared chunk to the bundle's loader, which fetches it with the first chunk that needs it", () => {
+    const common = `/_expo/static/js/web/__common-${hash('f')}.js`;
+    file(
+      'index.html',
+      `<html><head><meta charset="utf-8" /></head><body><script src="${common}" defer></script>\n<script src="/_expo/static/js/web/entry-${hash('a')}.js" defer></script></body></html>`,
+    );
+    expect(addStartupPreloads(dir)).toContain(`<meta name="quivo-shared-chunk" content="${common}">`);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain(`<script src="${common}"`);
+    expect(html).toContain(`<script src="/_expo/static/js/web/entry-${hash('a')}.js" defer></script>`);
+  });
+
   it('are written once however often the step runs', () => {
     addStartupPreloads(dir);
     const once = readFileSync(join(dir, 'index.html'), 'utf8');

@@ -3,7 +3,8 @@
  * (the SQLite worker, its WebAssembly and the first screen's font faces) while the bundle itself downloads.
  * The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose names carry
  * a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still in flight
- * waits for that download instead of starting its own.
+ * waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is loaded
+ * with the first of them rather than at start.
  *
  *   npx tsx tools/web_preload.ts [dist]
  */
@@ -51,12 +52,24 @@ export function preloadLinks(dir: string): string[] {
   return links;
 }
 
-/** Writes the preload links into the build's index.html, right after its charset; does nothing twice. */
+/** The shared chunk's script element, which the export puts in index.html. */
+const sharedChunkScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>\s*/;
+
+/**
+ * Writes the preload links into the build's index.html, right after its charset, and replaces the shared
+ * chunk's script element with the meta element through which the bundle loads it on demand
+ * (src/shared/startup/shared_chunk_loader.ts); does nothing twice.
+ */
 export function addStartupPreloads(dir: string): string[] {
   const indexPath = join(dir, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
+  let html = readFileSync(indexPath, 'utf8');
   if (html.includes('data-startup-preloads')) return [];
   const links = preloadLinks(dir);
+  const shared = sharedChunkScript.exec(html);
+  if (shared) {
+    html = html.replace(sharedChunkScript, '');
+    links.push(`<meta name="quivo-shared-chunk" content="${escapeAttribute(shared[1])}">`);
+  }
   const block = `<meta name="startup-preloads" data-startup-preloads="${links.length}">\n    ${links.join('\n    ')}`;
   const anchor = /<meta charset="utf-8"\s*\/?>/i;
   if (!anchor.test(html)) throw new Error(`${indexPath} has no charset element to put the preloads after`);
