@@ -5,8 +5,9 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 
 import { BottomProgressBar, ValueNotifier } from './bottom_progress_bar';
+import { UnderlinedTextButton } from './underlined_text_button';
 import { CustomElevatedButton, CustomTextButton } from './custom_elevated_button';
-import { SaveButton } from './save_button';
+import { BottomSaveButton, SaveButton } from './save_button';
 import { TabTitle } from './tab_title';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -85,3 +86,28 @@ describe('TabTitle', () => {
     expect(screen.getByText('1,234 videos').props.accessibilityLabel).toBe('1234 videos');
   });
 });
+
+describe('UnderlinedTextButton', () => {
+  it('is read without group separators and passes taps on', async () => {
+    const onPress = jest.fn();
+    await show(<UnderlinedTextButton label="Show 1,234 replies" onPress={onPress} testID="link" />);
+    expect(screen.getByTestId('link').props.accessibilityLabel).toBe('Show 1234 replies');
+    fireEvent.press(screen.getByTestId('link'));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('BottomSaveButton', () => {
+  it.each([
+    [false, '1'],
+    [true, '0.7'],
+  ])('with a view under the button %p fades to the surface colour at %p of its height', async (withBelow, end) => {
+    await show(<BottomSaveButton busy={false} onPress={() => {}} below={withBelow ? <TabTitle title="2 GB left" /> : undefined} />);
+    const stops = screen.UNSAFE_root.findAll((n) => n.props.stopOpacity !== undefined && typeof n.type !== 'string');
+    expect(stops.map((s) => [String(s.props.offset), s.props.stopOpacity])).toEqual([
+      ['0', 0],
+      [end, 1],
+    ]);
+  });
+});
+

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 export interface PopupMenuEntry<T> {
@@ -18,37 +18,44 @@ export interface CustomPopupMenuButtonProps<T> {
   readonly testID?: string;
 }
 
-/** The three-dots pop-up menu; it opens 10 to the left of and 42 below the button, without animation. */
+/** The three-dots pop-up menu; it opens 10 to the left of and 42 below the button's top, without animation. */
 export function CustomPopupMenuButton<T>({ itemBuilder, onSelected, iconSize, iconColor, accessibilityLabel, testID }: CustomPopupMenuButtonProps<T>) {
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState<{ x: number; y: number } | null>(null);
-  const [entries, setEntries] = useState<readonly PopupMenuEntry<T>[]>([]);
-  const show = () => {
-    setEntries(itemBuilder());
-    anchor.current?.measureInWindow((x, y) => setOpen({ x: x - 10, y: y + 42 }));
-  };
+  const [entries, setEntries] = useState<readonly PopupMenuEntry<T>[] | null>(null);
   return (
-    <View ref={anchor} collapsable={false}>
-      <Menu
-        visible={open !== null}
-        onDismiss={() => setOpen(null)}
-        anchor={open ?? { x: 0, y: 0 }}
-        theme={{ animation: { scale: 0 } }}
-      >
-        {entries.map((entry, index) => (
-          <Menu.Item
-            key={index}
-            title={entry.title}
-            leadingIcon={entry.icon}
-            testID={entry.testID}
-            onPress={() => {
-              setOpen(null);
-              onSelected(entry.value);
-            }}
-          />
-        ))}
-      </Menu>
-      <IconButton icon="dots-vertical" size={iconSize} iconColor={iconColor} onPress={show} accessibilityLabel={accessibilityLabel} testID={testID ?? 'popup-menu-button'} />
-    </View>
+    <Menu
+      visible={entries !== null}
+      onDismiss={() => setEntries(null)}
+      anchorPosition="bottom"
+      style={styles.offset}
+      theme={{ animation: { scale: 0 } }}
+      anchor={
+        <IconButton
+          icon="dots-vertical"
+          size={iconSize}
+          iconColor={iconColor}
+          onPress={() => setEntries(itemBuilder())}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID ?? 'popup-menu-button'}
+        />
+      }
+    >
+      {(entries ?? []).map((entry, index) => (
+        <Menu.Item
+          key={index}
+          title={entry.title}
+          leadingIcon={entry.icon}
+          testID={entry.testID}
+          onPress={() => {
+            setEntries(null);
+            onSelected(entry.value);
+          }}
+        />
+      ))}
+    </Menu>
   );
 }
+
+const styles = StyleSheet.create({
+  // The button is 48 high: its bottom is 6 below the 42 that the menu keeps from the button's top.
+  offset: { marginLeft: -10, marginTop: -6 },
+});

@@ -78,6 +78,14 @@ describe.each([
     await page.getByTestId('crop-view').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.quivoKit.uploads.length)).toBe(0);
 
+    await page.getByTestId('popup-menu-button').click();
+    const button = (await page.getByTestId('popup-menu-button').boundingBox())!;
+    const menuItem = (await page.getByText('Delete', { exact: true }).last().boundingBox())!;
+    expect(menuItem.y).toBeGreaterThan(button.y + 20);
+    if (shots) await page.screenshot({ path: `${shots}/popup_menu_${name}.png` });
+    await page.mouse.click(menuItem.x + menuItem.width / 2, menuItem.y + menuItem.height / 2);
+    await page.getByTestId('kit-message').getByText('Chose delete').waitFor();
+
     await page.getByTestId('kit-save').click();
     await page.getByText('This field is required').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/kit_required_${name}.png` });

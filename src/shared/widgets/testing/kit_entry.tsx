@@ -14,6 +14,7 @@ import { ScrollController } from '@/shared/utils/scroll_controller';
 
 import { ValueNotifier } from '../bottom_progress_bar';
 import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
+import { CustomPopupMenuButton } from '../custom_popup_menu_button';
 import { CustomTextFormField } from '../custom_text_form_field';
 import { DialogHost } from '../dialog_host';
 import { FocusableTap } from '../focusable_tap';
@@ -99,9 +100,16 @@ function Gallery() {
             maxSize={4 * 1024 * 1024}
             allowedExtensions={['.png', '.jpg']}
           />
-          <Text style={{ color: theme.colorScheme.onSurface }} testID="kit-message">
+          <Text style={[styles.fill, { color: theme.colorScheme.onSurface }]} testID="kit-message">
             {message}
           </Text>
+          <CustomPopupMenuButton
+            itemBuilder={() => [
+              { value: 'edit', title: 'Edit', icon: 'pencil' },
+              { value: 'delete', title: 'Delete', icon: 'delete' },
+            ]}
+            onSelected={(value) => setMessage(`Chose ${value}`)}
+          />
         </View>
       </View>
       <FormScope controller={form}>
