@@ -2,6 +2,7 @@
  * The authenticated request as users make it in the browser: in Chromium, the browser build's client (the
  * interceptors, the bearer from the secure store, the time-outs, XHR) against the local test platform, beside
  * bare `fetch` of the same addresses with the same bearer in the same page; one request in flight and sixteen.
+ * Beside them the same client opening the token record for every request, as it did before the record was kept.
  * The page is bundled by Metro for the web, as the browser build is. Rounds alternate between the two; the
  * ratios client / fetch of the minimum and median times are printed last.
  *   npx tsx bench/http_browser_bench.ts [rounds] [requests per round] [--quick]
@@ -20,9 +21,14 @@ import { serveWeb } from '../tools/serve_web';
 import { benchArgs } from './support/bench_args';
 import { metroWebBundle } from './support/metro_web';
 
+/** The app's client; the same client opening the token record for every request; bare fetch. */
+type Kind = 'client' | 'opening' | 'fetch';
+const kinds: readonly Kind[] = ['client', 'opening', 'fetch'];
+const kindNames: Record<Kind, string> = { client: 'authenticated client', opening: 'client, record opened', fetch: 'bare fetch' };
+
 interface PageBench {
   setup(options: { host: string; username: string; record: string }): Promise<void>;
-  run(kind: 'client' | 'fetch', urls: readonly string[], inFlight: number): Promise<number>;
+  run(kind: Kind, urls: readonly string[], inFlight: number): Promise<number>;
   storeReads(): number;
 }
 
@@ -69,35 +75,40 @@ async function main(): Promise<void> {
 
     const endpoints = ['/api/v1/config', '/api/v1/videos?count=15', `/api/v1/videos/${alpha.seed.videos[0].uuid}`];
     const urls = Array.from({ length: perRound }, (_, i) => `${alpha.baseUrl}${endpoints[i % endpoints.length]}`);
-    const runIn = (kind: 'client' | 'fetch', inFlight: number) =>
+    const runIn = (kind: Kind, inFlight: number) =>
       page.evaluate(
         ({ kind, urls, inFlight }) => (globalThis as unknown as { httpBench: PageBench }).httpBench.run(kind, urls, inFlight),
         { kind, urls, inFlight },
       );
     // Warm up both ways: connections, preflights and the first read of the token record.
-    for (const inFlight of [1, 16]) for (const kind of ['client', 'fetch'] as const) await runIn(kind, inFlight);
+    for (const inFlight of [1, 16]) for (const kind of kinds) await runIn(kind, inFlight);
 
     console.log(`Chromium, ${perRound} GET requests per round (config, a video list, a video) to ${alpha.baseUrl}, ${rounds} rounds`);
     const ratios: string[] = [];
     for (const inFlight of [1, 16]) {
-      const times = { client: [] as number[], fetch: [] as number[] };
+      const times: Record<Kind, number[]> = { client: [], opening: [], fetch: [] };
       for (let round = 0; round < rounds; round++) {
-        // Alternate which goes first, so neither always runs on a warmer or colder machine.
-        const order = round % 2 === 0 ? (['client', 'fetch'] as const) : (['fetch', 'client'] as const);
-        for (const kind of order) times[kind].push(await runIn(kind, inFlight));
+        // Rotate which goes first, so none always runs on a warmer or colder machine.
+        for (let k = 0; k < kinds.length; k++) {
+          const kind = kinds[(round + k) % kinds.length];
+          times[kind].push(await runIn(kind, inFlight));
+        }
       }
-      for (const kind of ['client', 'fetch'] as const) {
+      for (const kind of kinds) {
         const perRequest = (ms: number) => ((ms / perRound) * 1000).toFixed(0);
         console.log(
-          `${(kind === 'client' ? 'authenticated client' : 'bare fetch').padEnd(21)} in flight ${String(inFlight).padStart(2)}: min ${perRequest(Math.min(...times[kind]))} µs, median ${perRequest(median(times[kind]))} µs per request`,
+          `${kindNames[kind].padEnd(22)} in flight ${String(inFlight).padStart(2)}: min ${perRequest(Math.min(...times[kind]))} µs, median ${perRequest(median(times[kind]))} µs per request`,
         );
       }
+      console.log(
+        `  opening the record for every request / the kept one: min ${(Math.min(...times.opening) / Math.min(...times.client)).toFixed(2)}×, median ${(median(times.opening) / median(times.client)).toFixed(2)}×`,
+      );
       ratios.push(
         `in flight ${inFlight}: min ${(Math.min(...times.client) / Math.min(...times.fetch)).toFixed(2)}×, median ${(median(times.client) / median(times.fetch)).toFixed(2)}×`,
       );
     }
     const reads = await page.evaluate(() => (globalThis as unknown as { httpBench: PageBench }).httpBench.storeReads());
-    console.log(`reads of the secure store for all those requests: ${reads}`);
+    console.log(`reads of the secure store by the authenticated client for all its requests: ${reads}`);
     if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
     console.log(`time of the authenticated client / bare fetch in Chromium: ${ratios.join('; ')}`);
   } finally {

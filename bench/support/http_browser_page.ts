@@ -9,7 +9,7 @@ import { videoPasswordInterceptorProvider } from '@/features/video/password/vide
 import { AuthDatasource } from '@/shared/auth/auth_datasource';
 import { AuthService, storageKeyOf } from '@/shared/auth/auth_service';
 import { AuthenticationInterceptor } from '@/shared/auth/authentication_interceptor';
-import { KeystoreSecureStorageService } from '@/shared/auth/secure_storage_service';
+import { KeystoreSecureStorageService, type SecureStorageService } from '@/shared/auth/secure_storage_service';
 import { Token } from '@/shared/auth/token';
 import { createHttpClient, createQuivoClient } from '@/shared/network/http_client_provider';
 import { openSecureStorage } from '@/shared/platform/secure_storage';
@@ -25,6 +25,8 @@ interface Setup {
 type Fetch = (url: string) => Promise<unknown>;
 
 let client: Fetch | null = null;
+/** The same client opening the token record for every request, as it did before the record was kept. */
+let opening: Fetch | null = null;
 let bare: Fetch | null = null;
 let storeReads = 0;
 
@@ -39,30 +41,38 @@ async function setup({ host, username, record }: Setup): Promise<void> {
   const storage = new KeystoreSecureStorageService(secure);
   // Written straight to the store, as an earlier run of the app left it: the first request reads and opens it.
   await secure.write(storageKeyOf(account), record);
-  const plain = createHttpClient({ isOnline: () => true });
-  const auth = new AuthService(
-    new AuthDatasource(plain),
-    storage,
-    () => {
-      throw new Error('No account list in the benchmark page');
-    },
-    () => {
-      throw new Error('No account switch in the benchmark page');
-    },
-  );
-  const interceptor = new AuthenticationInterceptor({
-    authService: auth,
-    resendClient: createHttpClient({ isOnline: () => true }),
-    readAccount: async () => account,
-    isOnline: () => true,
-    reconnect: async () => {
-      throw new Error('The benchmark account was asked to log in again');
-    },
-    report: (error) => console.error(error),
-  });
   const container = new ProviderContainer();
-  const quivo = createQuivoClient({ interceptors: [container.read(videoPasswordInterceptorProvider), interceptor] });
-  client = (url) => quivo.get(url).then((response) => response.data);
+  const clientOver = (tokens: SecureStorageService): Fetch => {
+    const auth = new AuthService(
+      new AuthDatasource(createHttpClient({ isOnline: () => true })),
+      tokens,
+      () => {
+        throw new Error('No account list in the benchmark page');
+      },
+      () => {
+        throw new Error('No account switch in the benchmark page');
+      },
+    );
+    const interceptor = new AuthenticationInterceptor({
+      authService: auth,
+      resendClient: createHttpClient({ isOnline: () => true }),
+      readAccount: async () => account,
+      isOnline: () => true,
+      reconnect: async () => {
+        throw new Error('The benchmark account was asked to log in again');
+      },
+      report: (error) => console.error(error),
+    });
+    const quivo = createQuivoClient({ interceptors: [container.read(videoPasswordInterceptorProvider), interceptor] });
+    return (url) => quivo.get(url).then((response) => response.data);
+  };
+  client = clientOver(storage);
+  const direct = new KeystoreSecureStorageService(openSecureStorage());
+  opening = clientOver({
+    getToken: (key) => direct.getToken(key, { fromStore: true }),
+    setToken: (key, value) => direct.setToken(key, value),
+    removeToken: (key) => direct.removeToken(key),
+  });
   const headers = { accept: 'application/json', authorization: Token.fromJson(JSON.parse(record) as Record<string, unknown>).authorization };
   bare = (url) =>
     fetch(url, { headers }).then((response) => {
@@ -72,8 +82,8 @@ async function setup({ host, username, record }: Setup): Promise<void> {
 }
 
 /** Fetches every address with `inFlight` requests at a time; the time taken in milliseconds. */
-async function run(kind: 'client' | 'fetch', urls: readonly string[], inFlight: number): Promise<number> {
-  const get = kind === 'client' ? client : bare;
+async function run(kind: 'client' | 'opening' | 'fetch', urls: readonly string[], inFlight: number): Promise<number> {
+  const get = kind === 'client' ? client : kind === 'opening' ? opening : bare;
   if (!get) throw new Error('setup first');
   let next = 0;
   const started = performance.now();
