@@ -135,13 +135,15 @@ export function VideoList(props: VideoListProps) {
     if (only?.kind === 'gridPlaceholders') return <Standalone header={props.header}>{<VideoMiniatureGridShimmer count={4} animate />}</Standalone>;
     if (only?.kind === 'error') return <Standalone header={props.header}>{errorRow}</Standalone>;
     return (
-      <ResponsiveSliverGrid
-        itemCount={shown.length}
-        itemBuilder={(index) => card(shown[index], false)}
-        header={props.header}
-        footer={footer}
-        testID={props.testID ?? 'video-grid'}
-      />
+      <View style={[styles.fill, styles.column]}>
+        <ResponsiveSliverGrid
+          itemCount={shown.length}
+          itemBuilder={(index) => card(shown[index], false)}
+          header={props.header}
+          footer={footer}
+          testID={props.testID ?? 'video-grid'}
+        />
+      </View>
     );
   }
 

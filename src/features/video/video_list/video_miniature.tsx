@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -157,11 +157,14 @@ function VideoMiniatureCard(props: VideoMiniatureProps & { account: ConnectedAcc
   );
 }
 
+const notAsked = atom({ state: 'loading' } as const);
+
 /** The owner's privacy label in the platform's words for the current locale; null while they load or failed. */
 function useOwnerPrivacyLabel(isOwner: boolean, label: string): string | null {
   const locale = useAtomValue(myLocaleProvider);
   const name = localeToString(locale);
-  const translations = useAtomValue(useMemo(() => loadable(serverTranslationsProvider(isOwner ? name : '')), [isOwner, name]));
+  // Only an owner's card asks the platform for its translations.
+  const translations = useAtomValue(useMemo(() => (isOwner ? loadable(serverTranslationsProvider(name)) : notAsked), [isOwner, name]));
   if (!isOwner || translations.state !== 'hasData') return null;
   const translated = translations.data?.[label];
   return typeof translated === 'string' && translated !== '' ? translated : label;

@@ -1,0 +1,113 @@
+/**
+ * One video list alone in a page, for Chromium: the list of a test platform's videos (its host in the page's
+ * query, "?host=127.0.0.5:8461&type=listView"), seen by the local account with that platform current. The
+ * routes the cards ask for land in `window.quivoVideoList.routes`.
+ */
+import { Provider } from 'jotai';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+
+import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { Video } from '@/features/video/models/video';
+import { currentConfigServerProvider } from '@/shared/config/config_providers';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
+import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
+import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
+import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
+import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { setNavigation } from '@/shared/routing/app_router';
+import { ProviderContainerScope } from '@/shared/routing/container_context';
+import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { DialogHost } from '@/shared/widgets/dialog_host';
+import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+
+import { VideoFetcher } from '../video_fetcher';
+import { VideoList } from '../video_list';
+import type { VideoListType } from '../video_list_layout';
+
+export interface VideoListPage {
+  /** Every route pushed, in order. */
+  readonly routes: string[];
+  /** The pages asked of the platform: their start and count. */
+  readonly requests: { start: number; count: number }[];
+}
+
+declare global {
+  interface Window {
+    quivoVideoList: VideoListPage;
+  }
+}
+
+const query = new URLSearchParams(window.location.search);
+const host = query.get('host') ?? '';
+const type = (query.get('type') ?? 'listView') as VideoListType;
+
+const page: VideoListPage = { routes: [], requests: [] };
+window.quivoVideoList = page;
+setNavigation({
+  push: (location: string) => void page.routes.push(location),
+  replace: (location: string) => void page.routes.push(location),
+  back: () => {},
+  canGoBack: () => false,
+} as Parameters<typeof setNavigation>[0]);
+
+const local = new ConnectedAccountSQL({ id: 1, username: 'local', host: LOCAL_ACCOUNT_HOST, displayName: 'Local account', isFavorite: false, lastAccess: new Date() });
+
+async function start(): Promise<void> {
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
+      overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: true })),
+      overrideWithValue(currentConfigServerProvider, Promise.resolve(null)),
+      overrideWithValue(currentPlatformProvider, { host } as CurrentPlatformModel),
+      // The page has no database: the local account is the only one, with nothing watched and nothing saved.
+      overrideWithValue(connectedAccountServiceProvider, {
+        initLocalAccountDisplayName: async () => {},
+        getFavoriteAccount: async () => null,
+        getLocalAccount: async () => local,
+        updateLastAccessForIds: async () => {},
+      } as never),
+      overrideWithValue(localAccountServiceProvider, { getHistoryPositions: async () => new Map(), getWatchLater: async () => [] } as never),
+    ],
+  });
+  const fetcher = new VideoFetcher(`browser_${host}`, async (start, count) => {
+    page.requests.push({ start, count });
+    const response = await fetch(`https://${host}/api/v1/videos?start=${start}&count=${count}&sort=-publishedAt`);
+    if (!response.ok) throw new Error(`The platform answered ${response.status}`);
+    const body = (await response.json()) as { data: unknown[] };
+    return body.data.map((json) => Video.fromJson(json));
+  });
+
+  function Page() {
+    const theme = useQuivoTheme();
+    return (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="video-list-page">
+        <VideoList fetcher={fetcher} type={type} host={host} showChannel />
+      </View>
+    );
+  }
+
+  function App() {
+    return (
+      <Provider store={container.store}>
+        <ProviderContainerScope container={container}>
+          <QuivoThemeProvider themeMode="light">
+            <Page />
+            <DialogHost />
+            <ScaffoldMessengerHost />
+          </QuivoThemeProvider>
+        </ProviderContainerScope>
+      </Provider>
+    );
+  }
+
+  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+}
+
+void start();
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
