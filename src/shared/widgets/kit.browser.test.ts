@@ -134,3 +134,22 @@ describe.each([
     expect(errors).toEqual([]);
   }, 60_000);
 });
+
+describe.each([
+  ['phone', 390, 844],
+  ['tablet', 800, 1280],
+])('the reorderable queue on a %s', (name, width, height) => {
+  test('a tap on a handle moves the row from its menu', async () => {
+    const { page, errors } = await openKit(width, height);
+    const order = page.getByTestId('queue-order');
+    await page.getByTestId('queue').scrollIntoViewIfNeeded();
+    await page.getByTestId('reorder-menu-0').click();
+    await page.getByText('Move to the end').waitFor();
+    await page.waitForTimeout(300);
+    if (shots) await page.screenshot({ path: `${shots}/reorder_menu_${name}.png` });
+    await page.getByText('Move to the end').click();
+    await order.getByText('Second video / Third video / First video').waitFor();
+
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

@@ -1,6 +1,6 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /** What a row of a reorderable list may know of its list. */
 export interface ReorderableListScope {
@@ -58,7 +58,8 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorderItem }: 
   };
   return (
     <ReorderableContext.Provider value={scope}>
-      <View>
+      {/* Its own gesture root: the list may stand where no root view of the gesture handler is above it. */}
+      <GestureHandlerRootView>
         {items.map((item, index) => (
           <View
             key={keyOf(item)}
@@ -70,7 +71,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorderItem }: 
             <RowIndex.Provider value={index}>{renderItem(item, index)}</RowIndex.Provider>
           </View>
         ))}
-      </View>
+      </GestureHandlerRootView>
     </ReorderableContext.Provider>
   );
 }

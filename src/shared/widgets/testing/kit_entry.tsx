@@ -24,6 +24,8 @@ import { imagePickerProvider } from '../image_picking';
 import { MarqueeWidget } from '../marquee_widget';
 import { OverflowFallback } from '../overflow_fallback';
 import { PlayingIndicator } from '../playing_indicator';
+import { ReorderHandle } from '../reorder_handle';
+import { ReorderableList } from '../reorderable_list';
 import { ResponsiveSliverGrid } from '../responsive_sliver_grid';
 import { SaveButton } from '../save_button';
 import { TabTitle } from '../tab_title';
@@ -132,6 +134,7 @@ function Gallery() {
         </View>
       </View>
       <VideoProgressBarVisual player={player} width={300} markers={[60, 300]} />
+      <Queue />
       <View style={styles.grid}>
         <ResponsiveSliverGrid
           itemCount={5}
@@ -198,6 +201,37 @@ function CustomTextButtonSmall({ label }: { label: string }) {
   return <Text style={[styles.action, { color: theme.colorScheme.onSurface, borderColor: theme.colorScheme.onSecondary }]}>{label}</Text>;
 }
 
+/** A reorderable queue whose rows move by their handles. */
+function Queue() {
+  const theme = useQuivoTheme();
+  const [names, setNames] = useState(['First video', 'Second video', 'Third video']);
+  return (
+    <View testID="queue">
+      <Text testID="queue-order" style={{ color: theme.colorScheme.onSurface }}>
+        {names.join(' / ')}
+      </Text>
+      <ReorderableList
+        items={names}
+        keyOf={(n) => n}
+        onReorderItem={(from, to) =>
+          setNames((list) => {
+            const next = [...list];
+            const [moved] = next.splice(from, 1);
+            next.splice(to, 0, moved);
+            return next;
+          })
+        }
+        renderItem={(name, index) => (
+          <View style={[styles.queueRow, { backgroundColor: theme.colorScheme.surfaceContainer }]}>
+            <Text style={[styles.fill, { color: theme.colorScheme.onSurface }]}>{name}</Text>
+            <ReorderHandle index={index} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
 function Page() {
   const layout = window.location.hash === '#layout';
   return (
@@ -220,6 +254,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { height: 260 },
   cell: { height: 100, borderRadius: 12, padding: 12 },
+  queueRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 16, marginBottom: 4, borderRadius: 8 },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   header: { padding: 16, gap: 16, height: 240 },
   actions: { flexDirection: 'row', gap: 8 },
