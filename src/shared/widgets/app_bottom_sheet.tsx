@@ -1,29 +1,19 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { log } from '@/shared/logger/custom_logger';
+import { LazyChunk } from '@/shared/routing/lazy_chunk';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
-import { useReduceMotion } from '@/shared/utils/reduce_motion';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { DialogHostKey, dialogHostKey, showDialog } from './dialog_host';
+import type { ModalBottomSheetProps } from './modal_bottom_sheet';
 
-/** What a view inside a sheet can do with the sheet: end it with a value (none when the value is left out). */
-export interface SheetHandle {
-  pop(value?: unknown): void;
-}
-
-const SheetContext = createContext<SheetHandle | null>(null);
-
-/** The sheet the view stands in; a view outside any sheet gets a handle that does nothing. */
-export function useSheet(): SheetHandle {
-  return useContext(SheetContext) ?? { pop: () => {} };
-}
+export { useSheet, type SheetHandle } from './sheet_context';
 
 export interface AppBottomSheetProps {
   readonly title?: string;
@@ -113,106 +103,27 @@ export interface ShowAppBottomSheetOptions {
 export function showAppBottomSheet<T>(build: () => ReactNode, options: ShowAppBottomSheetOptions = {}): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
-      <ModalBottomSheet close={close as (value?: unknown) => void} animationStyle={options.animationStyle}>
+      <LazyModalBottomSheet close={close as (value?: unknown) => void} animationStyle={options.animationStyle}>
         {build()}
-      </ModalBottomSheet>
+      </LazyModalBottomSheet>
     ),
     options.hostKey ?? dialogHostKey,
   );
 }
 
-/** Dragged further down than this share of its height, or flung down, the sheet closes. */
-const closeShare = 0.35;
-const closeVelocity = 800;
+// The sheet's animation and drag code (with their libraries) arrive when the first sheet opens, not at start.
+const modalSheet = new LazyChunk(() => import('./modal_bottom_sheet').then((module) => module.ModalBottomSheet));
 
-interface ModalBottomSheetProps {
-  readonly close: (value?: unknown) => void;
-  readonly animationStyle?: ShowAppBottomSheetOptions['animationStyle'];
-  readonly texts?: AppLocalizations;
-  readonly children: ReactNode;
-}
-
-/** The modal route of a sheet: the scrim, the sheet sliding up from the bottom, its drag handle and back. */
-function ModalBottomSheet({ close, animationStyle, texts, children }: ModalBottomSheetProps) {
-  const theme = useQuivoTheme();
-  const t = viewTexts(texts);
-  const reduceMotion = useReduceMotion();
-  const { height: screenHeight } = useWindowDimensions();
-  const enter = reduceMotion ? 0 : (animationStyle?.duration ?? 250);
-  const exit = reduceMotion ? 0 : (animationStyle?.reverseDuration ?? 200);
-  const offset = useSharedValue(screenHeight);
-  const sheetHeight = useSharedValue(screenHeight);
-  const scrim = useSharedValue(0);
-  const [handle] = useState<SheetHandle>(() => {
-    let closing = false;
-    return {
-      pop(value?: unknown) {
-        if (closing) return;
-        closing = true;
-        scrim.set(withTiming(0, { duration: exit }));
-        offset.set(withTiming(sheetHeight.get(), { duration: exit }, () => runOnJS(close)(value)));
-      },
-    };
-  });
-
+function LazyModalBottomSheet(props: ModalBottomSheetProps) {
+  const state = useSyncExternalStore(modalSheet.subscribe, modalSheet.snapshot, modalSheet.snapshot);
+  const { close } = props;
+  useEffect(() => modalSheet.start(), []);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handle.pop();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [handle]);
-
-  const pan = Gesture.Pan()
-    .withTestId('sheet-drag')
-    .activeOffsetY(8)
-    .onUpdate((event) => {
-      offset.set(Math.max(0, event.translationY));
-    })
-    .onEnd((event) => {
-      if (event.translationY > sheetHeight.get() * closeShare || event.velocityY > closeVelocity) {
-        runOnJS(handle.pop)();
-      } else {
-        offset.set(withTiming(0, { duration: enter }));
-      }
-    });
-
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: scrim.get() }));
-
-  return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <SheetContext.Provider value={handle}>
-        <View style={StyleSheet.absoluteFill} testID="sheet-modal">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.pop()} accessibilityLabel={t.close} testID="sheet-scrim" />
-          <Animated.View
-            style={[styles.modal, { backgroundColor: theme.colorScheme.surfaceContainerLow }, sheetStyle]}
-            onLayout={(event) => {
-              const measured = event.nativeEvent.layout.height;
-              const first = sheetHeight.get() === screenHeight;
-              sheetHeight.set(measured);
-              if (first) {
-                offset.set(measured);
-                offset.set(withTiming(0, { duration: enter }));
-                scrim.set(withTiming(1, { duration: enter }));
-              }
-            }}
-            role="dialog"
-            aria-modal
-            testID="sheet-surface"
-          >
-            <GestureDetector gesture={pan}>
-              <View style={styles.handleArea} testID="sheet-drag-handle">
-                <View style={[styles.handle, { backgroundColor: theme.colorScheme.onSurfaceVariant }]} />
-              </View>
-            </GestureDetector>
-            {children}
-          </Animated.View>
-        </View>
-      </SheetContext.Provider>
-    </GestureHandlerRootView>
-  );
+    if (state.status !== 'failed') return;
+    log.warning('Unable to load the bottom sheet', state.error);
+    close();
+  }, [state, close]);
+  return state.status === 'loaded' ? createElement(state.value, props) : null;
 }
 
 /** A back button for a sheet opened from another sheet. */
@@ -221,22 +132,6 @@ export function SheetBackButton({ onPress, texts }: { onPress: () => void; texts
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.32)' },
-  modal: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 640,
-    marginHorizontal: 'auto',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-  },
-  handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   sheet: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4, paddingRight: 16, paddingBottom: 12 },
   leading: { marginRight: 4 },
