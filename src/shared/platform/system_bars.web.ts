@@ -1,0 +1,24 @@
+import { log } from '@/shared/logger/custom_logger';
+
+import type { SystemBars, SystemBarsMode } from './system_bars';
+
+/**
+ * The Fullscreen API on the whole document: immersive is the document in full screen, edge-to-edge leaves it.
+ * Browsers refuse full screen without a user gesture; the refusal is logged and the page stays as it is.
+ */
+export function createSystemBars(doc: Document | undefined = globalThis.document): SystemBars {
+  return {
+    async setMode(mode: SystemBarsMode): Promise<void> {
+      if (!doc) return;
+      try {
+        if (mode === 'immersiveSticky') {
+          if (!doc.fullscreenElement) await doc.documentElement.requestFullscreen({ navigationUI: 'hide' });
+        } else if (doc.fullscreenElement) {
+          await doc.exitFullscreen();
+        }
+      } catch (error) {
+        log.info(`The browser refused to ${mode === 'immersiveSticky' ? 'enter' : 'leave'} full screen: ${String(error)}`);
+      }
+    },
+  };
+}

@@ -1,0 +1,250 @@
+import type { CaptionFile } from '@/features/video/captions/caption_cues';
+import { log } from '@/shared/logger/custom_logger';
+
+import { PlatformException } from './platform_exception';
+import type {
+  BufferedRange,
+  PlatformVideoPlayer,
+  PlayerVideoTrack,
+  VideoPlayerOptions,
+  VideoPlayerSource,
+  VideoPlayerValue,
+} from './video_player';
+import {
+  defaultVideoPlayerOptions,
+  uninitializedVideoPlayerValue,
+  isHlsAddress, parseMasterPlaylist, withoutAddressQueries,
+} from './video_player_rules';
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: 'The media was aborted',
+  2: 'A network error stopped the media',
+  3: 'The media cannot be decoded',
+  4: 'The media format is not supported',
+};
+
+const EVENTS = [
+  'loadedmetadata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'waiting', 'seeking', 'seeked',
+  'ended', 'progress', 'ratechange', 'volumechange', 'error', 'resize', 'canplay',
+] as const;
+
+let nextPlayerId = 1;
+
+/**
+ * The browser's player: one HTML video element, which the player views mount in turn. Chromium plays HLS by
+ * itself; a variant is chosen by playing its own playlist from the same position. The element sends no
+ * headers of ours: media requests carry only what the address itself holds (a file token in its query).
+ */
+export class WebVideoPlayer implements PlatformVideoPlayer {
+  readonly element: HTMLVideoElement;
+  private id = -1;
+  private current: VideoPlayerValue = uninitializedVideoPlayerValue;
+  private readonly listeners = new Set<() => void>();
+  private readonly masterUrl: string;
+  private tracks: Promise<PlayerVideoTrack[]> | null = null;
+  private captions: CaptionFile | null = null;
+  private captionGeneration = 0;
+  private disposed = false;
+  private readonly onEvent = () => this.refresh();
+
+  constructor(
+    readonly source: VideoPlayerSource,
+    readonly options: VideoPlayerOptions = defaultVideoPlayerOptions,
+  ) {
+    this.masterUrl = source.kind === 'network' ? source.url : source.path;
+    this.element = document.createElement('video');
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
+    this.element.style.width = '100%';
+    this.element.style.height = '100%';
+    this.element.style.display = 'block';
+    this.element.style.objectFit = 'contain';
+    for (const event of EVENTS) this.element.addEventListener(event, this.onEvent);
+  }
+
+  get playerId(): number {
+    return this.id;
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  get canListVideoTracks(): boolean {
+    return isHlsAddress(this.masterUrl);
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async initialize(): Promise<void> {
+    this.check();
+    await this.load(this.masterUrl);
+    this.id = nextPlayerId++;
+    this.refresh();
+  }
+
+  async play(): Promise<void> {
+    this.check();
+    try {
+      await this.element.play();
+    } catch (error) {
+      // Without a user gesture the browser refuses to start; the video stays paused.
+      if (error instanceof Error && error.name === 'NotAllowedError') log.info('The browser refused to start playback');
+      else if (!(error instanceof Error && error.name === 'AbortError')) throw this.videoError(error);
+    }
+    this.refresh();
+  }
+
+  async pause(): Promise<void> {
+    this.check();
+    this.element.pause();
+    this.refresh();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    this.check();
+    const seconds = Math.max(0, position / 1000);
+    const duration = this.element.duration;
+    const target = Number.isFinite(duration) ? Math.min(seconds, duration) : seconds;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        this.element.removeEventListener('seeked', done);
+        resolve();
+      };
+      this.element.addEventListener('seeked', done);
+      this.element.currentTime = target;
+      if (!this.element.seeking) done();
+    });
+    this.refresh();
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.check();
+    this.element.playbackRate = speed;
+    this.refresh();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.check();
+    this.element.volume = Math.max(0, Math.min(1, volume));
+    this.refresh();
+  }
+
+  async getVideoTracks(): Promise<readonly PlayerVideoTrack[]> {
+    this.check();
+    if (!this.canListVideoTracks) return [];
+    // The master is read once; a failed read may be tried again.
+    this.tracks ??= fetch(this.masterUrl)
+      .then(async (response) => {
+        if (!response.ok) throw new PlatformException(`The playlist answered ${response.status}`, 'VideoError');
+        return parseMasterPlaylist(await response.text(), this.masterUrl);
+      })
+      .catch((error: unknown) => {
+        this.tracks = null;
+        throw error;
+      });
+    return this.tracks;
+  }
+
+  async selectVideoTrack(track: PlayerVideoTrack | null): Promise<void> {
+    this.check();
+    const url = track?.url ?? this.masterUrl;
+    if (this.element.currentSrc === url || this.element.src === url) return;
+    const position = this.element.currentTime;
+    const wasPlaying = !this.element.paused && !this.element.ended;
+    await this.load(url);
+    if (position > 0) await this.seekTo(position * 1000);
+    if (wasPlaying) await this.play();
+  }
+
+  async setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void> {
+    this.check();
+    const generation = ++this.captionGeneration;
+    const loaded = file ? await file : null;
+    if (generation !== this.captionGeneration || this.disposed) return;
+    this.captions = loaded;
+    this.refresh();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    for (const event of EVENTS) this.element.removeEventListener(event, this.onEvent);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+
+  /** Points the element at `url` and waits for its metadata, or fails with "VideoError". */
+  private load(url: string): Promise<void> {
+    const element = this.element;
+    return new Promise<void>((resolve, reject) => {
+      const finish = () => {
+        element.removeEventListener('loadedmetadata', loaded);
+        element.removeEventListener('error', failed);
+      };
+      const loaded = () => {
+        finish();
+        resolve();
+      };
+      const failed = () => {
+        finish();
+        reject(this.videoError(element.error));
+      };
+      element.addEventListener('loadedmetadata', loaded);
+      element.addEventListener('error', failed);
+      element.src = url;
+      element.load();
+    });
+  }
+
+  private videoError(error: unknown): PlatformException {
+    const code = error && typeof error === 'object' && 'code' in error ? Number(error.code) : 0;
+    const message = error && typeof error === 'object' && 'message' in error ? String(error.message) : '';
+    const description = withoutAddressQueries([MEDIA_ERRORS[code] ?? 'The media cannot be played', message].filter(Boolean).join(': '));
+    this.current = { ...this.current, errorDescription: description, isPlaying: false };
+    this.notify();
+    return new PlatformException(description, 'VideoError');
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const e = this.element;
+    const buffered: BufferedRange[] = [];
+    for (let i = 0; i < e.buffered.length; i++) buffered.push({ start: e.buffered.start(i) * 1000, end: e.buffered.end(i) * 1000 });
+    const position = e.currentTime * 1000;
+    const error = e.error;
+    this.current = {
+      isInitialized: this.id !== -1,
+      position,
+      duration: Number.isFinite(e.duration) ? e.duration * 1000 : 0,
+      buffered,
+      isPlaying: !e.paused && !e.ended,
+      isBuffering: !e.paused && !e.ended && (e.seeking || e.readyState < HTMLMediaElement.HAVE_FUTURE_DATA),
+      isCompleted: e.ended,
+      errorDescription: error ? (this.current.errorDescription ?? withoutAddressQueries(MEDIA_ERRORS[error.code] ?? 'The media cannot be played')) : null,
+      aspectRatio: e.videoWidth > 0 && e.videoHeight > 0 ? e.videoWidth / e.videoHeight : 1,
+      playbackSpeed: e.playbackRate,
+      volume: e.volume,
+      captionText: this.captions?.textAt(position) ?? '',
+    };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private check(): void {
+    if (this.disposed) throw new PlatformException('The player is disposed', 'disposed');
+  }
+}
+
+export function createVideoPlayer(source: VideoPlayerSource, options?: VideoPlayerOptions): PlatformVideoPlayer {
+  return new WebVideoPlayer(source, options);
+}
