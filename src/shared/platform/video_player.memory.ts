@@ -1,7 +1,7 @@
-import type { CaptionFile } from '@/features/video/captions/caption_cues';
 
 import { PlatformException } from './platform_exception';
 import type {
+  CaptionFile,
   PlatformVideoPlayer,
   PlayerVideoTrack,
   VideoPlayerOptions,

@@ -1,9 +1,9 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 
-import type { CaptionFile } from '@/features/video/captions/caption_cues';
 
 import { PlatformException } from './platform_exception';
 import type {
+  CaptionFile,
   PlatformVideoPlayer,
   PlayerVideoTrack,
   VideoPlayerOptions,

@@ -1,5 +1,8 @@
-import type { CaptionFile } from '@/features/video/captions/caption_cues';
-import type { VideoTrack } from '@/features/video/player/video_quality';
+/** The caption cues the player looks its caption text up in (a parsed caption file). */
+export interface CaptionFile {
+  /** The text shown at `position` milliseconds, "" between cues. */
+  textAt(position: number): string;
+}
 
 /** Where the player reads its media: an address with the headers meant for one https origin, or a local file. */
 export type VideoPlayerSource =
@@ -22,7 +25,7 @@ export interface VideoPlayerOptions {
 }
 
 /** One variant of an HLS master playlist. */
-export interface PlayerVideoTrack extends VideoTrack {
+export interface PlayerVideoTrack {
   readonly id: string;
   readonly height: number | null;
   readonly bitrate: number | null;

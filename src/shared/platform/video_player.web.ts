@@ -1,9 +1,9 @@
-import type { CaptionFile } from '@/features/video/captions/caption_cues';
 import { log } from '@/shared/logger/custom_logger';
 
 import { PlatformException } from './platform_exception';
 import type {
   BufferedRange,
+  CaptionFile,
   PlatformVideoPlayer,
   PlayerVideoTrack,
   VideoPlayerOptions,
