@@ -21,6 +21,7 @@ import type { Browser, Request } from 'playwright-core';
 
 import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
+import { freePort } from '../tools/free_port';
 import { serveWeb } from '../tools/serve_web';
 import { addStartupPreloads } from '../tools/web_preload';
 import { bytesByPackage } from './support/source_map_sizes';
@@ -166,7 +167,8 @@ async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
-  const port = Number(process.env.TEST_PLATFORM_PORT ?? 8443);
+  // A port of its own: the end-to-end tests may be using theirs while this runs beside them.
+  const port = await freePort(undefined);
   const host = `127.0.0.4:${port}`;
 
   console.log('Exporting the app and the blank app …');
