@@ -25,7 +25,7 @@ const shots = process.env.VIDEO_LIST_SHOTS;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-'));
-  [tp] = await Promise.all([startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 288 }], badCertificatePlatform: false }), buildVideoListPage(dir)]);
+  [tp] = await Promise.all([startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }), buildVideoListPage(dir)]);
   host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
   web = await serveWeb(dir, 0);
   browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });

@@ -1,0 +1,134 @@
+/**
+ * Scrolling a video list in Chromium, against a test platform of 300 videos: the list is paged to 300 cards
+ * with its "Show more videos" button, then scrolled from top to bottom at a fixed speed. For a phone (one
+ * column) and a tablet (the grid) it prints the p50 and p95 frame intervals while scrolling as ratios to the
+ * same page's interval at rest, measured just before; the share of frames longer than twice the rest
+ * interval; and the card views mounted at the end against the 300 loaded.
+ *
+ *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S]
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildVideoListPage } from '../src/features/video/video_list/testing/build_video_list_page';
+import { startTestPlatform } from '../test-platform/src/server';
+import { launchChromium } from '../tools/chromium';
+import { serveWeb } from '../tools/serve_web';
+
+const speedAt = process.argv.indexOf('--speed');
+const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
+if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per second');
+
+/** The page's scrolling element that holds the cards. */
+const findScroller = `(() => {
+  const card = document.querySelector('[data-testid="video-miniature"]');
+  for (let el = card; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+  }
+  return null;
+})()`;
+
+async function pageTo300(page: Page): Promise<void> {
+  for (let shown = 12; shown < 300; shown += 12) {
+    await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = s.scrollHeight; })()`);
+    const button = page.getByText('Show more videos');
+    await button.waitFor();
+    await button.click();
+    await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = s.scrollHeight; })()`);
+    await page.getByText(`${shown + 12} videos displayed`).waitFor();
+  }
+  await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = 0; })()`);
+}
+
+interface Figures {
+  restMs: number;
+  intervals: number[];
+  mounted: number;
+  maxMounted: number;
+}
+
+async function measure(page: Page): Promise<Figures> {
+  return page.evaluate(`(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scroller = ${findScroller};
+    const count = () => document.querySelectorAll('[data-testid="video-miniature"]').length;
+    // At rest: the intervals of 90 frames with nothing moving.
+    await frame();
+    const rest = [];
+    let last = await frame();
+    for (let i = 0; i < 90; i++) { const now = await frame(); rest.push(now - last); last = now; }
+    rest.sort((a, b) => a - b);
+    const restMs = rest[Math.floor(rest.length / 2)];
+    // Scrolling: each frame moves the list by the time since the last one, at ${speed} px/s, to the end.
+    const intervals = [];
+    let maxMounted = count();
+    let position = 0;
+    last = await frame();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    while (position < end) {
+      const now = await frame();
+      intervals.push(now - last);
+      position = Math.min(end, position + (now - last) * ${speed} / 1000);
+      scroller.scrollTop = position;
+      last = now;
+      maxMounted = Math.max(maxMounted, count());
+    }
+    return { restMs, intervals, mounted: count(), maxMounted };
+  })()`) as Promise<Figures>;
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+async function run(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('video-miniature').first().waitFor();
+  await pageTo300(page);
+  const loaded = await page.evaluate(() => window.quivoVideoList.requests.length * 12);
+  const figures = await measure(page);
+  const sorted = [...figures.intervals].sort((a, b) => a - b);
+  const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
+  console.log(
+    [
+      `${name.padEnd(7)} ${width}x${height}`,
+      `rest interval ${figures.restMs.toFixed(1)} ms`,
+      `p50 ${(quantile(sorted, 0.5) / figures.restMs).toFixed(2)}x`,
+      `p95 ${(quantile(sorted, 0.95) / figures.restMs).toFixed(2)}x`,
+      `frames over 2x rest ${(long * 100).toFixed(1)} %`,
+      `frames ${figures.intervals.length}`,
+      `card views mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
+    ].join('  |  '),
+  );
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-bench-'));
+  const [tp] = await Promise.all([startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }), buildVideoListPage(dir)]);
+  const host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
+  const web = await serveWeb(dir, 0);
+  const browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
+  try {
+    console.log(`Video list scrolling, 300 videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
+    const url = `${web.url}/?host=${encodeURIComponent(host)}&type=listView`;
+    await run(browser, url, 'phone', 390, 844);
+    await run(browser, url, 'tablet', 800, 1280);
+  } finally {
+    await browser.close();
+    web.server.close();
+    await tp.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
