@@ -1,0 +1,208 @@
+/**
+ * The browser's player in Chromium against the test platform's media, through the same table as the
+ * memory player, bundled as the browser build runs it.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Server } from 'node:http';
+
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { authenticationInterceptorProvider } from '@/shared/auth/authentication_interceptor';
+import { startAuthTestBed, type AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
+import { loginAs } from '@/shared/current_platform/testing/working_context';
+import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { playsHls, resolvePlayerSource, resolveVideoFileToken, videoPlaybackUrl } from '@/features/video/video_playback_source';
+import { videoServiceProvider } from '@/features/video/video_service';
+
+import { launchChromium } from '../../../tools/chromium';
+import { serveWeb } from '../../../tools/serve_web';
+
+import type { PlayerVideoTrack, VideoPlayerSource, VideoPlayerValue } from './video_player';
+import { failingMedia, playerTable, type DrivenPlayer, type PlayerDriver, type TableMedia } from './testing/video_player_table';
+
+interface PageApi {
+  open(source: VideoPlayerSource): Promise<void>;
+  call(name: string, arg?: unknown): Promise<unknown>;
+  value(): VideoPlayerValue;
+  playingUrl(): string;
+  videoHeight(): number;
+  moveToSecondView(): void;
+  setCaptions(vtt: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    quivoPlayerPage: PageApi;
+  }
+}
+
+const PAGE_SCRIPT = `
+import { createVideoPlayer } from './video_player.web';
+import { CaptionFile } from '@/features/video/captions/caption_cues';
+import { parseWebVtt } from '@/features/video/captions/webvtt';
+let player = null;
+const views = [document.getElementById('first'), document.getElementById('second')];
+window.quivoPlayerPage = {
+  async open(source) {
+    player = createVideoPlayer(source);
+    player.element.muted = true;
+    views[0].appendChild(player.element);
+    // The page hands errors back as text: the code leads it.
+    await player.initialize().catch((e) => { throw new Error(e.code + ': ' + e.message); });
+  },
+  call: (name, arg) => player[name](arg),
+  value: () => player.value,
+  playingUrl: () => player.element.currentSrc || player.element.src,
+  videoHeight: () => player.element.videoHeight,
+  moveToSecondView: () => views[1].appendChild(player.element),
+  setCaptions: (vtt) => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(vtt)))),
+};
+`;
+
+let bed: AuthTestBed;
+let browser: Browser;
+let page: Page;
+let web: { server: Server; url: string };
+let dir: string;
+let driver: PlayerDriver;
+let captions: string;
+
+async function until(what: string, probe: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const started = Date.now();
+  while (!(await probe())) {
+    if (Date.now() - started > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function drive(): DrivenPlayer {
+  const value = () => page.evaluate(() => window.quivoPlayerPage.value());
+  const call = (name: string, arg?: unknown) => page.evaluate(([n, a]) => window.quivoPlayerPage.call(n as string, a), [name, arg] as const);
+  return {
+    value,
+    play: async () => void (await call('play')),
+    pause: async () => void (await call('pause')),
+    seekTo: async (position) => void (await call('seekTo', position)),
+    tracks: async () => (await call('getVideoTracks')) as PlayerVideoTrack[],
+    selectTrack: async (track) => void (await call('selectVideoTrack', track)),
+    setCaptions: () => page.evaluate((vtt) => window.quivoPlayerPage.setCaptions(vtt), captions),
+    playingUrl: () => page.evaluate(() => window.quivoPlayerPage.playingUrl()),
+    videoHeight: () => page.evaluate(() => window.quivoPlayerPage.videoHeight()),
+    async advance(ms) {
+      const from = (await value()).position;
+      await until(`${ms} ms of playback`, async () => {
+        const v = await value();
+        return v.position >= from + ms || v.isCompleted;
+      });
+    },
+    moveToSecondView: () => page.evaluate(() => window.quivoPlayerPage.moveToSecondView()),
+    dispose: async () => void (await call('dispose')),
+  };
+}
+
+beforeAll(async () => {
+  bed = await startAuthTestBed();
+  const entry = await bed.container();
+  await loginAs(bed, entry.container, bed.alpha, 'admin');
+  const { container } = entry;
+  const base = bed.alpha.baseUrl;
+  const publicVideo = bed.alpha.seed.videos.find((v) => v.privacy === 1)!;
+  const privateVideo = await container.read(videoDatasourceProvider).fetchVideo(bed.alpha.seed.videos.find((v) => v.privacy === 3)!.uuid);
+  const interceptor = container.read(authenticationInterceptorProvider);
+  const privateSource = await resolvePlayerSource({
+    video: privateVideo,
+    url: videoPlaybackUrl(privateVideo),
+    isHls: playsHls(privateVideo),
+    authenticatedHeaders: (url) => interceptor.getHeaders(url),
+    fetchToken: () => resolveVideoFileToken(container.read(videoServiceProvider), privateVideo),
+  });
+  await entry.dispose();
+  const network = (url: string, headers: Record<string, string> = {}): VideoPlayerSource => ({
+    kind: 'network',
+    url,
+    headers,
+    headersOrigin: base,
+  });
+  const sources: Record<TableMedia, VideoPlayerSource> = {
+    hls: network(`${base}${publicVideo.media.hlsMaster}`, { authorization: 'Bearer never-sent' }),
+    webVideo: network(`${base}${publicVideo.media.webVideos[0].path}`, { authorization: 'Bearer never-sent' }),
+    privateHls: network(privateSource.url, privateSource.headers),
+    broken: network(`${base}${publicVideo.media.thumbnail}?videoFileToken=not-shown`),
+  };
+  captions = String((await bed.plainClient().get(`${base}${publicVideo.media.caption}`, { responseType: 'text' })).data);
+
+  dir = mkdtempSync(join(tmpdir(), 'quivo-video-player-'));
+  await build({
+    stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'ts' },
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    outfile: join(dir, 'bundle.js'),
+    alias: { '@': resolve(__dirname, '../..') },
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    logLevel: 'silent',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><div id="first" style="width:640px;height:360px"></div><div id="second" style="width:320px;height:180px"></div><script src="/bundle.js"></script></body></html>',
+  );
+  web = await serveWeb(dir, 0);
+  browser = await launchChromium({ trustedSpki: [bed.tp.ca.leafSpkiSha256] });
+  page = await browser.newPage();
+  await page.goto(web.url);
+  driver = {
+    media: Object.keys(sources) as TableMedia[],
+    heights: publicVideo.media.webVideos.map((w) => w.resolution),
+    async open(kind) {
+      await page.evaluate((source) => window.quivoPlayerPage.open(source), sources[kind]).catch((error: Error) => {
+        const [, code = 'error', message = error.message] = /(\w+): ([^\n]*)/.exec(error.message.replace(/^.*?Error: /, '')) ?? [];
+        throw Object.assign(new Error(message), { code });
+      });
+      return drive();
+    },
+  };
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  web?.server.close();
+  await bed?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('browser player through the shared table', () => {
+  test.each(playerTable.map((c) => [c.name, c] as const))(
+    '%s',
+    async (_name, entry) => {
+      const player = await driver.open(entry.media);
+      try {
+        await entry.run(player, driver);
+      } finally {
+        await player.dispose();
+      }
+    },
+    30_000,
+  );
+
+  test.each(failingMedia)('opening %s fails with "VideoError" and no address query', async (kind) => {
+    const failure = await driver.open(kind).then(
+      () => null,
+      (error: unknown) => error as Error & { code: string },
+    );
+    expect(failure?.code).toBe('VideoError');
+    expect(failure?.message).not.toMatch(/videoFileToken|not-shown/);
+  });
+
+  test('no media request carries an authorization header; the private playlists and segments carry the token', () => {
+    const media = bed.tp.requests.list({ path: /^\/static\// });
+    expect(media.length).toBeGreaterThan(0);
+    expect(media.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+    const privateUuid = bed.alpha.seed.videos.find((v) => v.privacy === 3)!.uuid;
+    const privateRequests = media.filter((r) => r.path.includes(privateUuid));
+    expect(privateRequests.some((r) => r.path.endsWith('.m4s'))).toBe(true);
+    expect(privateRequests.filter((r) => !r.query.videoFileToken)).toEqual([]);
+  });
+});
