@@ -70,19 +70,31 @@ export interface VideoMenuButtonProps {
 /** The options button at the end of a full card: a sheet of the video's actions. */
 export function VideoMenuButton(props: VideoMenuButtonProps) {
   const container = useProviderContainer();
+  // The card's own lifetime and snackbar context: the sheet's rows are gone by the time an action ends.
+  const isMounted = useMounted();
+  const snackbar = useSnackbarContext();
   const entries = videoMenuEntries({
     isOwner: props.isOwner,
     isLocalAccount: props.account.isLocal,
     location: container.read(routerProvider).matchedLocation,
     passwordProtected: props.video.privacy.id === VideoPrivacy.passwordProtected,
   });
-  return <CustomBottomSheetMenuButton padding={{ padding: 0 }} texts={props.texts} testID="video-menu-button" rows={entries.map((entry) => <MenuEntry key={entry} entry={entry} {...props} />)} />;
+  return <CustomBottomSheetMenuButton padding={{ padding: 0 }} texts={props.texts} testID="video-menu-button" rows={entries.map((entry) => <MenuEntry key={entry} entry={entry} {...props} isMounted={isMounted} snackbar={snackbar} />)} />;
 }
 
-function MenuEntry({ entry, video, isRemote, loadPlatformFirst, onRemovedFromHistory, texts }: VideoMenuButtonProps & { entry: VideoMenuEntry }) {
+type Snackbar = ReturnType<typeof useSnackbarContext>;
+
+function MenuEntry({
+  entry,
+  video,
+  isRemote,
+  loadPlatformFirst,
+  onRemovedFromHistory,
+  texts,
+  isMounted,
+  snackbar,
+}: VideoMenuButtonProps & { entry: VideoMenuEntry; isMounted: () => boolean; snackbar: Snackbar }) {
   const container = useProviderContainer();
-  const isMounted = useMounted();
-  const snackbar = useSnackbarContext();
   const sheet = useSheet();
   const theme = useQuivoTheme();
   const t = viewTexts(texts);
@@ -149,8 +161,6 @@ async function saveToPlaylist(container: ProviderContainer, video: Video, isRemo
     cover.restore();
   }
 }
-
-type Snackbar = ReturnType<typeof useSnackbarContext>;
 
 async function share(container: ProviderContainer, video: Video, t: AppLocalizations, isMounted: () => boolean, snackbar: Snackbar): Promise<void> {
   const url = videoShareUrl(video);
