@@ -73,8 +73,11 @@ for (const size of sizes) {
     await page.mouse.down();
     await page.mouse.move(x, y + 20, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
-    assert.equal(await sheet.count(), 1);
+    // It springs back to where it rested.
+    await page.waitForFunction((top) => {
+      const surface = document.querySelector('[data-testid="sheet-surface"]');
+      return surface !== null && Math.abs(surface.getBoundingClientRect().top - top) < 1;
+    }, sheetBox.y);
 
     await page.mouse.move(x, y);
     await page.mouse.down();

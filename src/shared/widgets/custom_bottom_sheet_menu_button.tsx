@@ -17,6 +17,8 @@ export interface CustomBottomSheetMenuButtonProps {
   readonly tooltip?: string;
   readonly padding?: ViewStyle;
   readonly texts?: AppLocalizations;
+  /** Asked on every press; false leaves the press without effect. */
+  readonly shouldOpen?: () => boolean;
   readonly testID?: string;
 }
 
@@ -33,11 +35,12 @@ export function useMounted(): () => boolean {
 }
 
 /** The more-options button: a sheet of menu rows, with the mini-player out of the way while it is open. */
-export function CustomBottomSheetMenuButton({ rows, icon = 'dots-vertical', iconSize, tooltip, padding, texts, testID }: CustomBottomSheetMenuButtonProps) {
+export function CustomBottomSheetMenuButton({ rows, icon = 'dots-vertical', iconSize, tooltip, padding, texts, shouldOpen, testID }: CustomBottomSheetMenuButtonProps) {
   const container = useProviderContainer();
   const isMounted = useMounted();
   const label = tooltip ?? viewTexts(texts).moreOptions;
   const open = async () => {
+    if (shouldOpen && !shouldOpen()) return;
     const cover = coverMiniPlayer(container.read(isMiniPlayerVisibleProvider.notifier));
     try {
       await showAppBottomSheet(() => <AppBottomSheet body={<ScrollView style={{ flexGrow: 0 }}>{rows}</ScrollView>} />);

@@ -149,7 +149,22 @@ describe.each([
     if (shots) await page.screenshot({ path: `${shots}/reorder_menu_${name}.png` });
     await page.getByText('Move to the end').click();
     await order.getByText('Second video / Third video / First video').waitFor();
+    await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+
+    // Held still, the last row's handle drags the row; dropped two rows up, it is first, and no menu opens.
+    const handle = (await page.getByTestId('reorder-menu-2').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(500);
+    await page.mouse.move(x, y - 60, { steps: 6 });
+    await page.mouse.move(x, y - 120, { steps: 6 });
+    await page.mouse.up();
+    await order.getByText('First video / Second video / Third video').waitFor();
+    expect(await page.getByTestId('sheet-surface').count()).toBe(0);
 
     expect(errors).toEqual([]);
   }, 60_000);
 });
+

@@ -41,6 +41,7 @@ export function ReorderHandle({ index, texts }: { index: number; texts?: AppLoca
           icon="drag-horizontal-variant"
           tooltip={viewTexts(texts).reorder}
           testID={`reorder-menu-${index}`}
+          shouldOpen={() => !list.justDragged()}
           rows={reorderMoves(index, list.itemCount).map((move) => (
             <BottomSheetMenuRow key={move.label} title={move.label} icon={move.icon} onPress={() => onReorder(index, move.to)} testID={`reorder-${move.label}`} />
           ))}
