@@ -1,21 +1,32 @@
 import { execFile } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { VideoMediaPaths } from './fixtures';
 import { CACHE_ROOT, ensureCachedDir } from './cache_dir';
 
 const FFMPEG = '/usr/bin/ffmpeg';
-const MEDIA_DIR = join(CACHE_ROOT, 'media', 'v1');
+const MEDIA_DIR = join(CACHE_ROOT, 'media', 'v2');
 const DURATION_SECONDS = 10;
 const SEGMENT_SECONDS = 2;
 const FPS = 25;
 
 /** Renditions made for every video, largest first. */
 const RENDITIONS = [
+  { resolution: 720, width: 1280, bitrate: '900k' },
   { resolution: 480, width: 854, bitrate: '500k' },
+  { resolution: 360, width: 640, bitrate: '300k' },
   { resolution: 240, width: 426, bitrate: '180k' },
 ];
+
+/** Single web videos of other shapes: lengths either side of half a minute, a portrait one, and one that cannot be decoded. */
+export const SAMPLE_VIDEOS = [
+  { name: 'length-29s', seconds: 29, width: 426, height: 240 },
+  { name: 'length-30s', seconds: 30, width: 426, height: 240 },
+  { name: 'portrait', seconds: 10, width: 360, height: 640 },
+  { name: 'undecodable', seconds: 0, width: 0, height: 0 },
+] as const;
+export type SampleVideoName = (typeof SAMPLE_VIDEOS)[number]['name'];
 
 const THUMBNAIL = { width: 280, height: 158 };
 const PREVIEW = { width: 854, height: 480 };
@@ -30,6 +41,8 @@ export interface MediaFiles {
   /** Holds master.m3u8 and one folder per rendition (index.m3u8, init_<n>.mp4, segment-<n>.m4s). */
   hlsDir: string;
   webVideos: { resolution: number; file: string; size: number }[];
+  /** The sample web videos by name (`/static/sample-videos/<name>.mp4`). */
+  samples: { name: SampleVideoName; file: string; seconds: number; width: number; height: number }[];
   thumbnailFile: string;
   previewFile: string;
   captionFile: string;
@@ -81,7 +94,7 @@ async function buildMedia(dir: string): Promise<void> {
   ]);
   await ffmpeg(
     [
-      '-f', 'lavfi', '-i', `testsrc2=size=${PREVIEW.width}x${PREVIEW.height}:rate=${FPS}:duration=${DURATION_SECONDS}`,
+      '-f', 'lavfi', '-i', `testsrc2=size=${RENDITIONS[0].width}x${RENDITIONS[0].resolution}:rate=${FPS}:duration=${DURATION_SECONDS}`,
       '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${DURATION_SECONDS}`,
       '-filter_complex', `[0:v]split=${RENDITIONS.length}${split};${scales}`,
       ...outputs,
@@ -105,18 +118,34 @@ async function buildMedia(dir: string): Promise<void> {
       ],
       dir,
     ),
+    ...SAMPLE_VIDEOS.filter((v) => v.seconds > 0).map((v) =>
+      ffmpeg(
+        [
+          '-f', 'lavfi', '-i', `testsrc2=size=${v.width}x${v.height}:rate=${FPS}:duration=${v.seconds}`,
+          '-f', 'lavfi', '-i', `sine=frequency=660:sample_rate=44100:duration=${v.seconds}`,
+          '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-b:v', '150k',
+          '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart', `sample-${v.name}.mp4`,
+        ],
+        dir,
+      ),
+    ),
     ffmpeg(['-ss', '5', '-i', largest, '-frames:v', '1', '-vf', `scale=${THUMBNAIL.width}:${THUMBNAIL.height}`, '-q:v', '4', 'thumbnail.jpg'], dir),
-    ffmpeg(['-ss', '5', '-i', largest, '-frames:v', '1', '-q:v', '4', 'preview.jpg'], dir),
+    ffmpeg(['-ss', '5', '-i', largest, '-frames:v', '1', '-vf', `scale=${PREVIEW.width}:${PREVIEW.height}`, '-q:v', '4', 'preview.jpg'], dir),
     ffmpeg(['-i', smallest, '-vf', tile, '-frames:v', '1', '-q:v', '5', 'storyboard.jpg'], dir),
     ...AVATAR_WIDTHS.map((w) => image(`testsrc=size=${w}x${w}`, `avatar-${w}.jpg`, dir)),
     ...BANNER_WIDTHS.map((w) => image(`smptebars=size=${w}x${w / 6}`, `banner-${w}.jpg`, dir)),
   ]);
   writeFileSync(join(dir, 'caption-en.vtt'), CAPTION);
+  // A real file's container start, then bytes that are no media at all: players refuse to open it.
+  const head = readFileSync(join(dir, smallest)).subarray(0, 64);
+  const noise = Buffer.alloc(64 * 1024, 0);
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919 + 13) & 0xff;
+  writeFileSync(join(dir, 'sample-undecodable.mp4'), Buffer.concat([head, noise]));
 }
 
 function complete(dir: string): boolean {
   return ['hls/master.m3u8', 'thumbnail.jpg', 'preview.jpg', 'storyboard.jpg', 'caption-en.vtt']
-    .concat(RENDITIONS.map((r) => `web-${r.resolution}.mp4`))
+    .concat(RENDITIONS.map((r) => `web-${r.resolution}.mp4`), SAMPLE_VIDEOS.map((v) => `sample-${v.name}.mp4`))
     .concat(AVATAR_WIDTHS.map((w) => `avatar-${w}.jpg`), BANNER_WIDTHS.map((w) => `banner-${w}.jpg`))
     .every((name) => existsSync(join(dir, name)));
 }
@@ -132,6 +161,7 @@ export function ensureMedia(): Promise<MediaFiles> {
       const file = join(dir, `web-${r.resolution}.mp4`);
       return { resolution: r.resolution, file, size: statSync(file).size };
     }),
+    samples: SAMPLE_VIDEOS.map((v) => ({ ...v, file: join(dir, `sample-${v.name}.mp4`) })),
     thumbnailFile: join(dir, 'thumbnail.jpg'),
     previewFile: join(dir, 'preview.jpg'),
     captionFile: join(dir, 'caption-en.vtt'),

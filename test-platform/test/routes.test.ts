@@ -123,7 +123,7 @@ describe('media', () => {
     const master = await http.get(alpha.baseUrl + video().media.hlsMaster, { responseType: 'text' });
     expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
     const renditions = String(master.data).split('\n').filter((l) => l.endsWith('.m3u8'));
-    expect(renditions).toHaveLength(2);
+    expect(renditions).toHaveLength(4);
     const dir = video().media.hlsMaster.replace(/master\.m3u8$/, '');
     const playlist = String((await http.get(`${alpha.baseUrl}${dir}${renditions[0]}`, { responseType: 'text' })).data);
     const files = playlist.split('\n').filter((l) => l.endsWith('.m4s'));

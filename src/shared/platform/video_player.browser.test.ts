@@ -130,7 +130,8 @@ beforeAll(async () => {
     hls: network(`${base}${publicVideo.media.hlsMaster}`, { authorization: 'Bearer never-sent' }),
     webVideo: network(`${base}${publicVideo.media.webVideos[0].path}`, { authorization: 'Bearer never-sent' }),
     privateHls: network(privateSource.url, privateSource.headers),
-    broken: network(`${base}${publicVideo.media.thumbnail}?videoFileToken=not-shown`),
+    broken: network(`${base}/static/sample-videos/undecodable.mp4?videoFileToken=not-shown`),
+    portrait: network(`${base}/static/sample-videos/portrait.mp4`),
   };
   captions = String((await bed.plainClient().get(`${base}${publicVideo.media.caption}`, { responseType: 'text' })).data);
 

@@ -50,9 +50,13 @@ beforeAll(async () => {
       source: { kind: 'network', url: `${host}${paths.webVideos[0].path}`, headers: {}, headersOrigin: null },
       media: { duration: files.durationSeconds * 1000, aspectRatio: 16 / 9 },
     },
+    portrait: {
+      source: { kind: 'network', url: `${host}/static/sample-videos/portrait.mp4`, headers: {}, headersOrigin: null },
+      media: { duration: 10_000, aspectRatio: 360 / 640 },
+    },
     broken: {
-      source: { kind: 'network', url: `${host}/static/web-videos/broken.mp4?videoFileToken=secret`, headers: {}, headersOrigin: null },
-      media: { duration: 0, aspectRatio: 1, failure: `Cannot decode ${host}/static/web-videos/broken.mp4?videoFileToken=secret` },
+      source: { kind: 'network', url: `${host}/static/sample-videos/undecodable.mp4?videoFileToken=secret`, headers: {}, headersOrigin: null },
+      media: { duration: 0, aspectRatio: 1, failure: `Cannot decode ${host}/static/sample-videos/undecodable.mp4?videoFileToken=secret` },
     },
   };
   driver = {

@@ -4,7 +4,7 @@
  */
 import type { PlayerVideoTrack, VideoPlayerValue } from '../video_player';
 
-export type TableMedia = 'hls' | 'webVideo' | 'broken' | 'privateHls';
+export type TableMedia = 'hls' | 'webVideo' | 'portrait' | 'broken' | 'privateHls';
 
 /** A player opened on one of the media, as a test drives it. */
 export interface DrivenPlayer {
@@ -114,6 +114,14 @@ export const playerTable: readonly TableCase[] = [
       await player.advance(1_000);
       const end = await player.value();
       check(end.isCompleted && !end.isPlaying, `completed: ${JSON.stringify(end)}`);
+    },
+  },
+  {
+    name: 'a portrait video reports its own aspect ratio',
+    media: 'portrait',
+    async run(player) {
+      const { aspectRatio } = await player.value();
+      check(Math.abs(aspectRatio - 360 / 640) < 0.01, `aspect ratio ${aspectRatio}`);
     },
   },
   {
