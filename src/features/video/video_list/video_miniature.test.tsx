@@ -5,29 +5,21 @@ import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { videoManageDatasourceProvider } from '@/features/video/manage/video_manage_datasource';
 import { Video } from '@/features/video/models/video';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
-import { currentConfigServerProvider } from '@/shared/config/config_providers';
-import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
-import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { videoJson } from '@/shared/models/testing/record_fixtures';
-import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { HttpError } from '@/shared/network/http_error';
-import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
-import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
-import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
-import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
 import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
+import { localAccount, videoViewOverrides } from './testing/video_view_overrides';
 import { videoAutoQueueProvider } from './video_auto_queue';
 import { VideoMiniature, type VideoMiniatureProps } from './video_miniature';
 
@@ -39,7 +31,6 @@ configure({ defaultIncludeHiddenElements: true });
 
 const base = Video.fromJson(videoJson(1));
 const video = (changes: Record<string, unknown> = {}) => Video.fromJson({ ...videoJson(1), isLive: false, userHistory: null, ...changes });
-const local = new ConnectedAccountSQL({ id: 1, username: 'local', host: LOCAL_ACCOUNT_HOST, displayName: 'Local account', isFavorite: false, lastAccess: new Date() });
 const owner = new ConnectedAccountSQL({ id: 2, username: base.account.name, host: base.account.host, displayName: 'Owner', isFavorite: true, lastAccess: new Date() });
 
 let container: ProviderContainer;
@@ -47,7 +38,7 @@ let routes: string[];
 let shareSheet: MemoryShareSheet;
 const deleteVideo = jest.fn<Promise<void>, [string]>();
 
-async function show(props: Partial<VideoMiniatureProps> & { video: Video }, account: ConnectedAccountSQL = local) {
+async function show(props: Partial<VideoMiniatureProps> & { video: Video }, account: ConnectedAccountSQL = localAccount) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   routes = [];
   setNavigation({ push: (l: string) => void routes.push(l), replace: (l: string) => void routes.push(l), back: () => {}, canGoBack: () => false });
@@ -55,17 +46,7 @@ async function show(props: Partial<VideoMiniatureProps> & { video: Video }, acco
   deleteVideo.mockReset();
   container = new ProviderContainer({
     overrides: [
-      overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
-      overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: true })),
-      overrideWithValue(currentConfigServerProvider, Promise.resolve(null)),
-      overrideWithValue(currentPlatformProvider, { host: base.account.host } as CurrentPlatformModel),
-      overrideWithValue(connectedAccountServiceProvider, {
-        initLocalAccountDisplayName: async () => {},
-        getFavoriteAccount: async () => (account.isLocal ? null : account),
-        getLocalAccount: async () => local,
-        updateLastAccessForIds: async () => {},
-      } as never),
-      overrideWithValue(localAccountServiceProvider, { getHistoryPositions: async () => new Map(), getWatchLater: async () => [] } as never),
+      ...(await videoViewOverrides({ platformHost: base.account.host, account })),
       overrideWithValue(shareSheetProvider, shareSheet),
       overrideWithValue(videoManageDatasourceProvider, { deleteVideo } as never),
     ],

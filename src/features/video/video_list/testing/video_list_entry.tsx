@@ -6,18 +6,8 @@
 import { Provider } from 'jotai';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
-import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { Video } from '@/features/video/models/video';
-import { currentConfigServerProvider } from '@/shared/config/config_providers';
-import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
-import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
-import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
-import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
-import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
-import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
-import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { ProviderContainer } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
 import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -27,6 +17,8 @@ import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host'
 import { VideoFetcher } from '../video_fetcher';
 import { VideoList } from '../video_list';
 import type { VideoListType } from '../video_list_layout';
+
+import { videoViewOverrides } from './video_view_overrides';
 
 export interface VideoListPage {
   /** Every route pushed, in order. */
@@ -54,25 +46,8 @@ setNavigation({
   canGoBack: () => false,
 } as Parameters<typeof setNavigation>[0]);
 
-const local = new ConnectedAccountSQL({ id: 1, username: 'local', host: LOCAL_ACCOUNT_HOST, displayName: 'Local account', isFavorite: false, lastAccess: new Date() });
-
 async function start(): Promise<void> {
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
-      overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: true })),
-      overrideWithValue(currentConfigServerProvider, Promise.resolve(null)),
-      overrideWithValue(currentPlatformProvider, { host } as CurrentPlatformModel),
-      // The page has no database: the local account is the only one, with nothing watched and nothing saved.
-      overrideWithValue(connectedAccountServiceProvider, {
-        initLocalAccountDisplayName: async () => {},
-        getFavoriteAccount: async () => null,
-        getLocalAccount: async () => local,
-        updateLastAccessForIds: async () => {},
-      } as never),
-      overrideWithValue(localAccountServiceProvider, { getHistoryPositions: async () => new Map(), getWatchLater: async () => [] } as never),
-    ],
-  });
+  const container = new ProviderContainer({ overrides: await videoViewOverrides({ platformHost: host }) });
   const fetcher = new VideoFetcher(`browser_${host}`, async (start, count) => {
     page.requests.push({ start, count });
     const response = await fetch(`https://${host}/api/v1/videos?start=${start}&count=${count}&sort=-publishedAt`);
