@@ -132,3 +132,16 @@ test('the carousel shows compact cards without footer', async () => {
   if (shots) await page.screenshot({ path: `${shots}/video_carousel_phone.png` });
   expect(errors).toEqual([]);
 }, 60_000);
+
+test.each([
+  ['phone', 390, 844],
+  ['tablet', 800, 1280],
+])('on a %s a failed first page shows the error row; Retry loads the list', async (name, width, height) => {
+  tp.misbehave({ host, method: 'GET', path: '/api/v1/videos', times: 1, respond: { kind: 'status', status: 500 } });
+  const { page } = await openList(width, height);
+  await page.getByText('Error loading videos').waitFor();
+  if (shots) await page.screenshot({ path: `${shots}/video_list_error_${name}.png` });
+  await page.getByText('Retry').click();
+  await page.getByTestId('video-miniature').first().waitFor();
+  expect(await page.getByText('Error loading videos').count()).toBe(0);
+}, 60_000);
