@@ -1,0 +1,67 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/models/mini_player_state';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useRouteLocation } from '@/shared/routing/route_screen';
+import { branchOf, PLATFORM_BRANCH } from '@/shared/routing/route_table';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
+import { FocusableTap } from '@/shared/widgets/focusable_tap';
+
+import { AccountAvatar } from './account_avatar';
+import { AccountModal } from './account_modal';
+
+/** The account button at the end of an app bar: the current account's avatar, opening the account switcher. */
+export function AccountAction() {
+  const t = viewTexts();
+  const theme = useQuivoTheme();
+  const container = useProviderContainer();
+  const account = useAtomValue(currentConnectedAccountProvider);
+  const path = useRouteLocation()?.path ?? null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async () => {
+    const miniPlayer = container.read(isMiniPlayerVisibleProvider.notifier);
+    const before = container.read(isMiniPlayerVisibleProvider);
+    if (before !== MiniPlayerState.hidden) miniPlayer.update(() => MiniPlayerState.hidden);
+    const onPlatformTab = path !== null && branchOf(path) === PLATFORM_BRANCH;
+    await showAppBottomSheet(() => <AccountModal onPlatformTab={onPlatformTab} />);
+    if (before !== MiniPlayerState.hidden && mounted.current) miniPlayer.update(() => before);
+  };
+
+  return (
+    <View style={styles.end}>
+      <AsyncValueWidget
+        value={account}
+        data={(current) => (
+          <FocusableTap onTap={() => void open()} borderRadius={8} accessibilityLabel={t.manageAccounts} testID="account-action">
+            <View style={styles.target}>
+              <AccountAvatar isLocal={current.isLocal} account={current} size={36} />
+              <View aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.mark, { backgroundColor: theme.colorScheme.surface, borderColor: theme.colorScheme.outlineVariant }]}>
+                <Icon source="account-switch-outline" size={18} color={theme.colorScheme.onSurface} />
+              </View>
+            </View>
+          </FocusableTap>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { marginEnd: 15 },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mark: { position: 'absolute', right: 2, bottom: 2, borderRadius: 20, borderWidth: 1, padding: 2 },
+});
