@@ -1,0 +1,64 @@
+/** Bundles a test page for Chromium as the browser build resolves modules: web files first, React Native for the web. */
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { build, type Plugin } from 'esbuild';
+
+const src = resolve(__dirname, '../..');
+const root = resolve(src, '..');
+
+/** expo-font's server-rendering context, never used in a browser. */
+const ASYNC_HOOKS_STUB =
+  'export class AsyncLocalStorage { getStore() { return undefined; } run(_s, f) { return f(); } }';
+
+export interface BrowserPageOptions {
+  /** The page's entry module, an absolute path. */
+  entry: string;
+  /** Modules the page replaces, by import name, with the given source. */
+  stubs?: Record<string, string>;
+  /** How the root element fills the window. */
+  rootStyle?: string;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function stubPlugin(stubs: Record<string, string>): Plugin {
+  return {
+    name: 'page-stubs',
+    setup(b) {
+      for (const [name, contents] of Object.entries(stubs)) {
+        const path = name.replace(/^node:/, '');
+        b.onResolve({ filter: new RegExp(`^${escapeRegExp(name)}$`) }, () => ({ path, namespace: 'stub' }));
+        b.onLoad({ filter: new RegExp(`^${escapeRegExp(path)}$`), namespace: 'stub' }, () => ({ contents }));
+      }
+    },
+  };
+}
+
+/** Writes the page's bundle.js and index.html into `dir`. */
+export async function buildBrowserPage(dir: string, options: BrowserPageOptions): Promise<void> {
+  const rootStyle = options.rootStyle ?? 'display:flex;flex-direction:column;height:100%';
+  await build({
+    entryPoints: [options.entry],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    outfile: join(dir, 'bundle.js'),
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.jsx'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    alias: { '@': src, 'react-native': 'react-native-web' },
+    jsx: 'automatic',
+    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false', global: 'globalThis' },
+    nodePaths: [join(root, 'node_modules')],
+    logLevel: 'error',
+    plugins: [stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs })],
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}#root{${rootStyle}}</style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>`,
+  );
+}
