@@ -1,4 +1,3 @@
-import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 /**
  * Tokens and the bearer interceptor against the local test platform: handing out a stored valid token, a
  * burst of requests that all get 401 at once (one refresh, every request sent again), and sealing and
@@ -8,25 +7,12 @@ import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { webcrypto } from 'node:crypto';
 
 import { currentConnectedAccountProvider } from '../src/features/account/current_connected_account';
-import { deviceNameReaderProvider } from '../src/features/account/device_name';
 import { authServiceProvider } from '../src/shared/auth/auth_service';
-import { secureStorageProvider } from '../src/shared/auth/secure_storage_service';
-import { ConfigServer } from '../src/shared/config/models/config_server';
-import { databaseProvider } from '../src/shared/database/database_helper';
-import { connectivityPluginProvider, isOnlineProvider } from '../src/shared/network/connectivity_changes';
-import { createHttpClient, headerSourcesProvider } from '../src/shared/network/http_client_provider';
 import { httpServiceProvider } from '../src/shared/network/http_service';
-import { httpTransportProvider } from '../src/shared/network/http_transport_provider';
-import { createNodeTransport } from '../src/shared/network/node_transport';
-import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
-import { MemoryConnectivity } from '../src/shared/platform/connectivity.memory';
-import { memoryKeyValueStore } from '../src/shared/platform/key_value_store.memory';
-import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memory';
 import { WebCryptoSecureStorage, type SecretRecords } from '../src/shared/platform/secure_storage.web';
-import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
-import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
 import { benchArgs } from './support/bench_args';
+import { logInToTestPlatform } from './support/logged_in_app';
 
 function report(name: string, times: number[], extra = ''): void {
   const sorted = [...times].sort((a, b) => a - b);
@@ -47,28 +33,10 @@ async function main() {
   const bursts_ = args.quick ? 3 : 20;
   const tp = await startTestPlatform({ badCertificatePlatform: false });
   const alpha = tp.platforms[0];
-  const transport = createNodeTransport({ ca: tp.ca.pem });
-  const store = await memoryKeyValueStore();
-  await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
-  const db = await openMemoryDatabase();
-  const headerSources = { readAppInfo: async () => memoryAppInfo(), localeName: () => 'en' };
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(httpTransportProvider, transport),
-      overrideWithValue(headerSourcesProvider, headerSources),
-      overrideWithValue(isOnlineProvider, true),
-      overrideWithValue(connectivityPluginProvider, new MemoryConnectivity(['wifi'])),
-      overrideWithValue(sharedPreferencesProvider, store),
-      overrideWithValue(databaseProvider, db),
-      overrideWithValue(secureStorageProvider, new MemorySecureStorage()),
-      overrideWithValue(deviceNameReaderProvider, async () => 'Bench'),
-    ],
-    retry: () => null,
-  });
+  const app = await logInToTestPlatform(tp, 'en');
+  const container = app.container;
   try {
-    const config = ConfigServer.fromJson((await createHttpClient({ transport, isOnline: () => true, headerSources }).get(`${alpha.baseUrl}/api/v1/config`)).data);
     const auth = container.read(authServiceProvider);
-    await auth.login(config, alpha.host, tp.users.plain.password, 'alice');
     const account = await container.read(currentConnectedAccountProvider.notifier).future;
 
     const reads: number[] = [];
@@ -110,9 +78,7 @@ async function main() {
     report(`seal a token record (${record.length} chars)`, writes);
     report('open a token record', opens);
   } finally {
-    container.dispose();
-    await db.close();
-    transport.destroy();
+    await app.close();
     await tp.close();
   }
 }

@@ -9,22 +9,9 @@ import { CaptionFile } from '@/features/video/captions/caption_cues';
 import { parseWebVtt } from '@/features/video/captions/webvtt';
 
 import { benchArgs } from './support/bench_args';
+import { msPerRun } from './support/timed_runs';
 
 const seconds = benchArgs().number(0, { full: 1, quick: 0.05 });
-
-/** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the mean time of one run in ms. */
-function msPerRun(work: () => unknown): number {
-  const warmUpEnd = performance.now() + Math.min(200, seconds * 1000);
-  while (performance.now() < warmUpEnd) work();
-  let runs = 0;
-  const start = performance.now();
-  const end = start + seconds * 1000;
-  do {
-    work();
-    runs += 1;
-  } while (performance.now() < end);
-  return (performance.now() - start) / runs;
-}
 
 const cueCount = 2000;
 const hourMs = 3_600_000;
@@ -52,8 +39,8 @@ const decoder = new TextDecoder('utf-8');
 let sink = 0;
 
 console.log(`Caption files (${seconds} s per case)`);
-const read = msPerRun(() => (sink += new CaptionFile(parseWebVtt(decoder.decode(bytes))).cues.length));
-const floor = msPerRun(() => (sink += decoder.decode(bytes).split('\n').length));
+const read = msPerRun(seconds, () => (sink += new CaptionFile(parseWebVtt(decoder.decode(bytes))).cues.length));
+const floor = msPerRun(seconds, () => (sink += decoder.decode(bytes).split('\n').length));
 console.log(
   `  read a one-hour file of ${cueCount} cues (${(bytes.length / 1024).toFixed(0)} KiB): ${read.toFixed(3)} ms,` +
     ` decode and split into lines ${floor.toFixed(3)} ms, ratio ${(read / floor).toFixed(2)}`,
@@ -63,10 +50,10 @@ const file = new CaptionFile(parseWebVtt(decoder.decode(bytes)));
 const positionCount = 100_000;
 const positions = Float64Array.from({ length: positionCount }, (_, i) => (i * 7919 * 36) % hourMs);
 const cues = file.cues;
-const lookup = msPerRun(() => {
+const lookup = msPerRun(seconds, () => {
   for (let i = 0; i < positionCount; i++) sink += file.cueAt(positions[i])?.start ?? 0;
 });
-const plainRead = msPerRun(() => {
+const plainRead = msPerRun(seconds, () => {
   for (let i = 0; i < positionCount; i++) sink += cues[i % cues.length].start + positions[i];
 });
 console.log(

@@ -6,26 +6,13 @@
  */
 import { request as httpsRequest, type Agent } from 'node:https';
 
-import { deviceNameReaderProvider } from '../src/features/account/device_name';
-import { authServiceProvider } from '../src/shared/auth/auth_service';
-import { secureStorageProvider } from '../src/shared/auth/secure_storage_service';
-import { ConfigServer } from '../src/shared/config/models/config_server';
-import { databaseProvider } from '../src/shared/database/database_helper';
-import { openMemoryDatabase } from '../src/shared/database/fixtures/memory_database';
-import { connectivityPluginProvider, isOnlineProvider } from '../src/shared/network/connectivity_changes';
-import { createHttpClient, headerSourcesProvider } from '../src/shared/network/http_client_provider';
-import { httpTransportProvider } from '../src/shared/network/http_transport_provider';
 import { createNodeTransport } from '../src/shared/network/node_transport';
 import { quivoClientProvider } from '../src/shared/network/quivo_client_provider';
 import { initUserAgent } from '../src/shared/network/user_agent';
 import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
-import { MemoryConnectivity } from '../src/shared/platform/connectivity.memory';
-import { memoryKeyValueStore } from '../src/shared/platform/key_value_store.memory';
-import { MemorySecureStorage } from '../src/shared/platform/secure_storage.memory';
-import { PreferenceKeys, sharedPreferencesProvider } from '../src/shared/preferences/shared_utility';
-import { ProviderContainer, overrideWithValue } from '../src/shared/providers/provider_container';
 import { startTestPlatform } from '../test-platform/src/server';
 import { benchArgs } from './support/bench_args';
+import { logInToTestPlatform } from './support/logged_in_app';
 
 type Fetch = (url: string) => Promise<unknown>;
 
@@ -77,28 +64,10 @@ async function main() {
   const tp = await startTestPlatform({ badCertificatePlatform: false });
   const alpha = tp.platforms[0];
   const base = alpha.baseUrl;
-  const transport = createNodeTransport({ ca: tp.ca.pem });
   await initUserAgent(async () => memoryAppInfo());
-  const store = await memoryKeyValueStore();
-  await store.setString(PreferenceKeys.platformIndexHost, tp.index.host);
-  const db = await openMemoryDatabase();
-  const headerSources = { readAppInfo: async () => memoryAppInfo(), localeName: () => 'pt_BR' };
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(httpTransportProvider, transport),
-      overrideWithValue(headerSourcesProvider, headerSources),
-      overrideWithValue(isOnlineProvider, true),
-      overrideWithValue(connectivityPluginProvider, new MemoryConnectivity(['wifi'])),
-      overrideWithValue(sharedPreferencesProvider, store),
-      overrideWithValue(databaseProvider, db),
-      overrideWithValue(secureStorageProvider, new MemorySecureStorage()),
-      overrideWithValue(deviceNameReaderProvider, async () => 'Bench'),
-    ],
-    retry: () => null,
-  });
   // Logged in, so every request to the platform carries the bearer.
-  const config = ConfigServer.fromJson((await createHttpClient({ transport, isOnline: () => true, headerSources }).get(`${base}/api/v1/config`)).data);
-  await container.read(authServiceProvider).login(config, alpha.host, tp.users.plain.password, 'alice');
+  const app = await logInToTestPlatform(tp, 'pt_BR');
+  const container = app.container;
   const client = container.read(quivoClientProvider);
   const quivo: Fetch = (url) => client.get(url).then((r) => r.data);
   const bareTransport = createNodeTransport({ ca: tp.ca.pem });
@@ -126,9 +95,7 @@ async function main() {
   }
   console.log(`time of the authenticated client / bare https: ${ratios.join(', ')}`);
 
-  container.dispose();
-  await db.close();
-  transport.destroy();
+  await app.close();
   bareTransport.destroy();
   await tp.close();
 }

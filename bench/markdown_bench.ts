@@ -12,22 +12,9 @@ import { convertMarkdownToHtml } from '@/features/renderer/markdown_to_html';
 import { buildRichText } from '@/features/renderer/rich_text_layout';
 
 import { benchArgs } from './support/bench_args';
+import { runsPerSecond } from './support/timed_runs';
 
 const seconds = benchArgs().number(0, { full: 1, quick: 0.05 });
-
-/** Runs `work` repeatedly for about `seconds` (after a warm-up) and gives the runs per second. */
-function perSecond(work: () => unknown): number {
-  const warmUpEnd = performance.now() + Math.min(200, seconds * 1000);
-  while (performance.now() < warmUpEnd) work();
-  let runs = 0;
-  const start = performance.now();
-  const end = start + seconds * 1000;
-  do {
-    work();
-    runs += 1;
-  } while (performance.now() < end);
-  return runs / ((performance.now() - start) / 1000);
-}
 
 const format = (value: number) => (value >= 100 ? Math.round(value).toLocaleString('en-US') : value.toFixed(1));
 
@@ -51,10 +38,10 @@ console.log(`Markdown to HTML with every switch on, beside markdown-it's plain C
 for (const size of [1024, 10 * 1024, 100 * 1024]) {
   const text = textOf(size);
   const html = convertMarkdownToHtml(text, true, false, true, true, true);
-  const floor = perSecond(() => plain.render(text));
-  const ours = perSecond(() => convertMarkdownToHtml(text, true, false, true, true, true));
-  const parse = perSecond(() => parseDocument(html, { decodeEntities: true }));
-  const build = perSecond(() => buildRichText(html, { allowImages: false, rewriteServerMentions: true }));
+  const floor = runsPerSecond(seconds, () => plain.render(text));
+  const ours = runsPerSecond(seconds, () => convertMarkdownToHtml(text, true, false, true, true, true));
+  const parse = runsPerSecond(seconds, () => parseDocument(html, { decodeEntities: true }));
+  const build = runsPerSecond(seconds, () => buildRichText(html, { allowImages: false, rewriteServerMentions: true }));
   const kib = `${size / 1024} KiB`.padEnd(7);
   console.log(
     `  ${kib} convert: ${format(ours)}/s, plain CommonMark ${format(floor)}/s, ratio ${(ours / floor).toFixed(2)}` +
