@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PlatformVideoPlayer } from './video_player';
+
+export interface VideoSurfaceProps {
+  /** The player whose picture is drawn; the newest view of a player takes its picture over. */
+  readonly player: PlatformVideoPlayer;
+  /** Flips the picture about its vertical centre line, touches included. */
+  readonly mirrored: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The picture of a player, fitted inside the box the view is given. */
+export declare function VideoSurface(props: VideoSurfaceProps): ReactElement;
