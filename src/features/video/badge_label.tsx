@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 
-import type { QuivoBadge } from './quivo_badge';
+import type { QuivoBadge } from '@/shared/themes/quivo_badge';
 
 /** A status label in semibold on a small rounded box of a badge's colour pair. */
 export function BadgeLabel({ label, badge, testID }: { label: string; badge: QuivoBadge; testID?: string }) {

@@ -6,7 +6,7 @@ import { TapTooltip } from '@/shared/widgets/tap_tooltip';
 
 import { BadgeLabel } from './badge_label';
 import { VideoAIUsage } from './models/video_enums';
-import { QuivoBadge } from './quivo_badge';
+import { QuivoBadge } from '@/shared/themes/quivo_badge';
 
 interface AIUsageBadgeLook {
   readonly label: string;

@@ -5,7 +5,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { TapTooltip } from '@/shared/widgets/tap_tooltip';
 
 import { BadgeLabel } from './badge_label';
-import { QuivoBadge } from './quivo_badge';
+import { QuivoBadge } from '@/shared/themes/quivo_badge';
 
 /**
  * "Blocked", for a video its platform blocked, in the creator's list. The reason never shows on the badge: a tap

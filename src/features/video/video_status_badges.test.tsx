@@ -11,7 +11,7 @@ import { TAP_TOOLTIP_MS } from '@/shared/widgets/tap_tooltip';
 
 import type { VideoAbstract } from './models/video';
 import { VideoAIUsage } from './models/video_enums';
-import { QuivoBadge } from './quivo_badge';
+import { QuivoBadge } from '@/shared/themes/quivo_badge';
 import { VideoAIUsageBadge } from './video_ai_usage_badge';
 import { VideoBlockedAlert } from './video_blocked_alert';
 import { VideoBlockedBadge } from './video_blocked_badge';

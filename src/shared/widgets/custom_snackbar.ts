@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 
-import { QuivoBadge } from '@/features/video/quivo_badge';
+import { QuivoBadge } from '@/shared/themes/quivo_badge';
 import { tGlobal } from '@/l10n/translate';
 import type { Brightness } from '@/shared/themes/color_scheme';
 import {
