@@ -1,3 +1,4 @@
+import { installFeatures } from '@/feature_wiring';
 import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 /**
  * The platform switch against the local test platform: the first switch (the block list is fetched), then
@@ -64,6 +65,7 @@ async function main() {
       overrideWithValue(deviceNameReaderProvider, async () => 'Bench device'),
     ],
   });
+  installFeatures(container);
   tp.control(tp.index.host, 'blocklist', { hosts: ['blocked.example'] });
 
   const platform = container.read(currentPlatformProvider.notifier);

@@ -1,9 +1,9 @@
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
-import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { log } from '@/shared/logger/custom_logger';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 
+import { installFeatures } from './feature_wiring';
 import { startApp, type StartedApp } from './shared/startup/start_app';
 
 let started: Promise<StartedApp> | undefined;
@@ -16,7 +16,7 @@ let started: Promise<StartedApp> | undefined;
  */
 export function startOnce(): Promise<StartedApp> {
   return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then(async (app) => {
-    installBrokenHostSwitchHooks(app.container);
+    installFeatures(app.container);
     await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>
       log.warning('Unable to load the texts of the chosen language, English stands in', error),
     );

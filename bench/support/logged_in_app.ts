@@ -1,3 +1,4 @@
+import { installFeatures } from '@/feature_wiring';
 /**
  * The app's providers against the local test platform with memory stores and a real HTTPS transport, logged in
  * as alice on the first platform: the set-up the network benchmarks share.
@@ -46,6 +47,7 @@ export async function logInToTestPlatform(tp: TestPlatform, localeName: string):
     ],
     retry: () => null,
   });
+  installFeatures(container);
   const close = async () => {
     container.dispose();
     await db.close();

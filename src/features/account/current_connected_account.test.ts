@@ -2,7 +2,7 @@ import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { startAuthTestBed, storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { platformSwitchHooksProvider, type PlatformSwitchHooks } from '@/shared/current_platform/platform_switch_hooks';
+import { installedSwitchHooksProvider, type PlatformSwitchHooks } from '@/shared/current_platform/platform_switch_hooks';
 import { overrideWithValue, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import { UploadInProgressException } from './account_exceptions';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   uploadChecks = [];
   uploading = new Set();
   cleared = 0;
-  const hooks: PlatformSwitchHooks = {
+  const hooks: Partial<PlatformSwitchHooks> = {
     hasSelectedVideo: () => false,
     clearSelectedVideo: async () => {
       cleared += 1;
@@ -41,7 +41,6 @@ beforeEach(async () => {
   t = await bed.container({
     overrides: [
       overrideWithValue(deviceNameReaderProvider, async () => 'Pixel 9'),
-      overrideWithValue(platformSwitchHooksProvider, hooks),
       overrideWithValue(uploadInProgressCheckProvider, async (id: number | null) => {
         uploadChecks.push(id);
         return id !== null && uploading.has(id);
@@ -49,6 +48,7 @@ beforeEach(async () => {
     ],
   });
   c = t.container;
+  c.read(installedSwitchHooksProvider.notifier).install(hooks);
 });
 afterEach(() => t.dispose());
 

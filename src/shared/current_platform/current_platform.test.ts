@@ -11,7 +11,7 @@ import type { MisbehaviourRule } from '../../../test-platform/src/misbehaviour';
 
 import { currentPlatformNonNullableProvider, currentPlatformProvider, versionRequestLimitProvider } from './current_platform';
 import { PlatformSwitchResult } from './platform_switch_result';
-import { aboutLanguageTagProvider, platformSwitchHooksProvider, type PlatformSwitchHooks } from './platform_switch_hooks';
+import { aboutLanguageTagProvider, installedSwitchHooksProvider, type PlatformSwitchHooks } from './platform_switch_hooks';
 
 let bed: AuthTestBed;
 let alpha: string;
@@ -148,7 +148,7 @@ test('the non-nullable platform fails until a platform is chosen', async () => {
 describe('the hooks of other parts', () => {
   function recordingHooks(selected: boolean) {
     const calls: string[] = [];
-    const hooks: PlatformSwitchHooks = {
+    const hooks: Partial<PlatformSwitchHooks> = {
       hasSelectedVideo: () => selected,
       clearSelectedVideo: async () => void calls.push('clear'),
       isBrokenHostError: (error) => (calls.push(`test ${(error as Error).name}`), true),
@@ -159,7 +159,8 @@ describe('the hooks of other parts', () => {
 
   test('a broken host is reported for the account; the selected video is cleared before a local-account switch', async () => {
     const { calls, hooks } = recordingHooks(true);
-    const { platform, local, container } = await start([overrideWithValue(platformSwitchHooksProvider, hooks)]);
+    const { platform, local, container } = await start();
+    container.read(installedSwitchHooksProvider.notifier).install(hooks);
     expect(await platform.updateCurrentPlatform(untrusted, local)).toBe(PlatformSwitchResult.certificateError);
     expect(calls).toEqual(['test SslCertificateException', `report tumbo ${untrusted}`]);
 

@@ -1,7 +1,5 @@
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
-import { platformHistoryServiceProvider, type PlatformHistoryService } from '@/features/platform/history/platform_history_service';
-import { currentBlocklist, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { configServiceProvider } from '@/shared/config/config_service';
@@ -21,7 +19,7 @@ import {
   SslCertificateException,
   StateError,
 } from './platform_exceptions';
-import { aboutLanguageTagProvider, platformSwitchHooksProvider, type PlatformSwitchHooks } from './platform_switch_hooks';
+import { aboutLanguageTagProvider, platformSwitchHooksProvider, type PlatformSwitchHooks, type SwitchHistory } from './platform_switch_hooks';
 import { PlatformSwitchResult } from './platform_switch_result';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
 
@@ -47,8 +45,7 @@ function resultOf(error: unknown): PlatformSwitchResult | undefined {
 /** What the platform switch works with; each is read from the container at the moment the switch uses it. */
 export interface PlatformSwitchDeps {
   hooks(): PlatformSwitchHooks;
-  blockedHosts(): Promise<ReadonlySet<string>>;
-  history(): PlatformHistoryService;
+  history(): SwitchHistory;
   liveHistory(): LivePlatformHistory;
   localAccount(): Promise<ConnectedAccountSQL>;
   /** The about record of a platform, asked in the interface's language. */
@@ -60,8 +57,7 @@ export interface PlatformSwitchDeps {
 function platformSwitchDeps(container: ProviderContainer): PlatformSwitchDeps {
   return {
     hooks: () => container.read(platformSwitchHooksProvider),
-    blockedHosts: () => currentBlocklist(container),
-    history: () => container.read(platformHistoryServiceProvider),
+    history: () => container.read(platformSwitchHooksProvider).history(),
     liveHistory: () => container.read(livePlatformHistoryProvider),
     localAccount: () => container.read(connectedAccountServiceProvider).getLocalAccount(),
     platformInformation: (host) => container.read(configServiceProvider).getPlatformInformation(host, container.read(aboutLanguageTagProvider)()),
@@ -96,8 +92,8 @@ export class CurrentPlatform extends Notifier<CurrentPlatformModel | null> {
     const generation = ++this.generation;
     const hooks = this.deps.hooks();
     try {
-      const blocked = await this.deps.blockedHosts();
-      if (isBlockedHost(blocked, host)) return PlatformSwitchResult.blocked;
+      const blocked = await hooks.blockedHosts();
+      if (hooks.isBlockedHost(blocked, host)) return PlatformSwitchResult.blocked;
 
       const previous = this.state;
       const platform = await this.fetch(host);

@@ -1,8 +1,7 @@
-import { myUserProvider } from '@/features/user/my_user_provider';
-import { AsyncNotifier, type Ref } from '@/shared/providers/provider_container';
+import { AsyncNotifier, type Provider, type Ref } from '@/shared/providers/provider_container';
 
 import { SerialSaves } from './serial_saves';
-import { type UserPreferencesService, userPreferencesServiceProvider } from './user_preferences_service';
+import { preferencesUserSlot, type UserPreferencesService, userPreferencesServiceProvider } from './user_preferences_service';
 
 /**
  * A preference that may live in the user's record on the server. Changes show at once and are saved one after
@@ -16,11 +15,14 @@ export abstract class SyncedPreference<T> extends AsyncNotifier<T> {
   private mounted = false;
   /** Counts the builds, so a save can tell whether the state it finds is still the one it was queued on. */
   private builds = 0;
+  /** The user record that a save to the server makes stale. */
+  private userRecord: Provider<Promise<unknown>> | null = null;
 
   protected abstract load(service: UserPreferencesService): Promise<T>;
 
   buildAsync(ref: Ref): Promise<T> {
     const service = ref.watch(userPreferencesServiceProvider);
+    this.userRecord = ref.watch(preferencesUserSlot.provider).record;
     this.mounted = true;
     this.builds += 1;
     ref.onDispose(() => (this.mounted = false));
@@ -52,7 +54,7 @@ export abstract class SyncedPreference<T> extends AsyncNotifier<T> {
       },
       {
         onSettled: () => {
-          if (this.mounted && this.savedToServer) this.ref.container.invalidate(myUserProvider);
+          if (this.mounted && this.savedToServer && this.userRecord) this.ref.container.invalidate(this.userRecord);
         },
       },
     );

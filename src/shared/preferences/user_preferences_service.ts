@@ -1,14 +1,38 @@
 import type { User } from '@/features/user/models/user';
-import { myUserProvider } from '@/features/user/my_user_provider';
-import { type UserService, userServiceProvider } from '@/features/user/user_service';
 import { aiUsageOneOfFromHidden } from '@/features/video/models/video_enums';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { meetsVersion, VersionGate } from '@/shared/config/version_gates';
 import { VideoLiveFilter } from '@/shared/models/params/video_filters';
-import { provider } from '@/shared/providers/provider_container';
+import { installedSlot } from '@/shared/providers/installed_slot';
+import { provider, type Provider } from '@/shared/providers/provider_container';
 
 import { accountPreferenceKey, type SharedUtility, sharedUtilityProvider } from './shared_utility';
+
+/** The writes of the user record's settings that the preferences make. */
+export interface UserSettingsWrites {
+  updateVideoCategories(categories: readonly number[]): Promise<void>;
+  updateVideoLive(value: string): Promise<void>;
+}
+
+/** What the preferences ask of the user feature: the logged-in user's record and the writes of its settings. */
+export interface PreferencesUser {
+  /** The logged-in user of the current account; null for the local account. Invalidated after a save to the server. */
+  readonly record: Provider<Promise<User | null>>;
+  readonly writes: Provider<UserSettingsWrites>;
+}
+
+const noUser = provider<Promise<User | null>>(() => Promise.resolve(null), { name: 'noUserProvider' });
+const noWrites = provider<UserSettingsWrites>(
+  () => ({
+    updateVideoCategories: () => Promise.reject(new Error('No user record to write to')),
+    updateVideoLive: () => Promise.reject(new Error('No user record to write to')),
+  }),
+  { name: 'noUserWritesProvider' },
+);
+
+/** The user feature installs its record and service here at start-up; until then the device holds everything. */
+export const preferencesUserSlot = installedSlot<PreferencesUser>('preferencesUserSlot', { record: noUser, writes: noWrites });
 
 /** The category ids of texts that are integers; other texts are left out. */
 function categoryIds(categories: readonly string[]): number[] {
@@ -29,7 +53,7 @@ export class UserPreferencesService {
     private readonly preferences: SharedUtility,
     private readonly user: Promise<User | null>,
     private readonly config: Promise<ConfigServer | null>,
-    private readonly userService: UserService,
+    private readonly userService: UserSettingsWrites,
   ) {
     // Failures are answered where the values are awaited.
     user.catch(ignore);
@@ -150,12 +174,14 @@ export class UserPreferencesService {
 }
 
 export const userPreferencesServiceProvider = provider(
-  (ref) =>
-    new UserPreferencesService(
+  (ref) => {
+    const user = ref.watch(preferencesUserSlot.provider);
+    return new UserPreferencesService(
       ref.watch(sharedUtilityProvider),
-      ref.watch(myUserProvider),
+      ref.watch(user.record),
       ref.watch(currentConfigServerProvider),
-      ref.watch(userServiceProvider),
-    ),
+      ref.watch(user.writes),
+    );
+  },
   { name: 'userPreferencesServiceProvider' },
 );

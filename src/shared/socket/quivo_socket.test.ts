@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { installFeatures } from '@/feature_wiring';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -526,6 +527,7 @@ describe('the socket of the current account', () => {
       ],
       retry: () => null,
     });
+    installFeatures(c);
     t = { container: c, dispose: async () => (c.dispose(), await db.close()) } as AuthTestContainer;
     c.listen(quivoSocketProvider, () => undefined);
     const flags: boolean[] = [];

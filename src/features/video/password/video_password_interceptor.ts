@@ -1,5 +1,6 @@
 import type { Interceptor, RequestHandler, RequestOptions } from '@/shared/network/http_client';
-import { provider } from '@/shared/providers/provider_container';
+import { featureInterceptorsSlot } from '@/shared/network/quivo_client_provider';
+import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import { authorityOf, videoPasswordStoreProvider, type VideoPasswordStore } from './video_password_store';
 
@@ -56,3 +57,8 @@ function withQuery(options: RequestOptions): string {
 export const videoPasswordInterceptorProvider = provider((ref) => new VideoPasswordInterceptor(ref.watch(videoPasswordStoreProvider)), {
   name: 'videoPasswordInterceptorProvider',
 });
+
+/** Puts the video-password interceptor on the authenticated client, before the authentication interceptor. */
+export function installVideoPasswordInterceptor(container: ProviderContainer): void {
+  featureInterceptorsSlot.install(container, [videoPasswordInterceptorProvider]);
+}

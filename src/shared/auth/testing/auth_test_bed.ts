@@ -1,3 +1,4 @@
+import { installFeatures } from '@/feature_wiring';
 /**
  * For Node tests of accounts, tokens and the authenticated client: the local test platform, a transport that
  * trusts its authority, and containers whose preferences, database and encrypted store are in memory.
@@ -70,6 +71,7 @@ export async function startAuthTestBed(options: TestPlatformOptions = {}): Promi
         ],
         retry: () => null,
       });
+      installFeatures(container);
       const entry: AuthTestContainer = {
         container,
         db,

@@ -1,3 +1,4 @@
+import { installFeatures } from '@/feature_wiring';
 /**
  * For Node tests of the preferences and the filters: the logged-in user's server side in memory, and provider
  * containers whose current account, server version and preference store are given.
@@ -98,6 +99,7 @@ export async function containerWithUser(
     ],
     retry: () => null,
   });
+  installFeatures(container);
   await container.read(currentConnectedAccountProvider.notifier).future;
   return container;
 }

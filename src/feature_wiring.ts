@@ -1,0 +1,17 @@
+import { installPlatformSwitchFeatures } from '@/features/platform/platform_switch_features';
+import { installPreferencesUser } from '@/features/user/preferences_user';
+import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
+import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
+import type { ProviderContainer } from '@/shared/providers/provider_container';
+
+/**
+ * Puts the features where the ground floor looks for them: the platform switch's block list, history and
+ * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor.
+ * Start-up calls it once the container exists, and so do the test beds that build a whole app's container.
+ */
+export function installFeatures(container: ProviderContainer): void {
+  installPlatformSwitchFeatures(container);
+  installBrokenHostSwitchHooks(container);
+  installPreferencesUser(container);
+  installVideoPasswordInterceptor(container);
+}
