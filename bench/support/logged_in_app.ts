@@ -1,8 +1,8 @@
-import { installFeatures } from '@/feature_wiring';
 /**
  * The app's providers against the local test platform with memory stores and a real HTTPS transport, logged in
  * as alice on the first platform: the set-up the network benchmarks share.
  */
+import { installFeatures } from '../../src/feature_wiring';
 import { deviceNameReaderProvider } from '../../src/features/account/device_name';
 import { authServiceProvider } from '../../src/shared/auth/auth_service';
 import { secureStorageProvider } from '../../src/shared/auth/secure_storage_service';
