@@ -1,0 +1,41 @@
+import { rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
+
+import { createSystemBars } from './system_bars.web';
+
+function page(refuse: boolean) {
+  const doc = {
+    fullscreenElement: null as object | null,
+    documentElement: {
+      async requestFullscreen() {
+        if (refuse) throw new TypeError('Permissions check failed');
+        doc.fullscreenElement = doc.documentElement;
+      },
+    },
+    async exitFullscreen() {
+      doc.fullscreenElement = null;
+    },
+  };
+  return doc;
+}
+
+test('immersive puts the document in full screen and edge-to-edge leaves it', async () => {
+  const doc = page(false);
+  const bars = createSystemBars(doc as unknown as Document);
+  await bars.setMode('immersiveSticky');
+  expect(doc.fullscreenElement).toBe(doc.documentElement);
+  await bars.setMode('edgeToEdge');
+  expect(doc.fullscreenElement).toBeNull();
+});
+
+test('a refusal without a user gesture is logged and leaves the page as it is', async () => {
+  const records: LogRecord[] = [];
+  const stop = rootLogger.onRecord((r: LogRecord) => void records.push(r));
+  try {
+    const doc = page(true);
+    await createSystemBars(doc as unknown as Document).setMode('immersiveSticky');
+    expect(doc.fullscreenElement).toBeNull();
+    expect(records.map((r) => r.message)).toEqual([expect.stringContaining('refused to enter full screen')]);
+  } finally {
+    stop();
+  }
+});
