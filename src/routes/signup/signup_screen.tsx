@@ -83,6 +83,8 @@ class MergedListenable {
 class SignupRun {
   submitting = false;
   outcome: SignupOutcome | null = null;
+  /** The fields that hold a server message now. */
+  serverErrorFields: ReadonlySet<string> = new Set();
 
   start(): void {
     this.submitting = true;
@@ -90,6 +92,10 @@ class SignupRun {
 
   end(): void {
     this.submitting = false;
+  }
+
+  setServerErrorFields(fields: Iterable<string>): void {
+    this.serverErrorFields = new Set(fields);
   }
 
   finish(outcome: SignupOutcome): void {
@@ -121,6 +127,9 @@ function LoadError({ error, onRetry, texts }: { error: unknown; onRetry: () => v
   );
 }
 
+/** For tests: counts the renders of the page and of the primary button. */
+export const signupRenderProbe: { primaryButton?: () => void; page?: () => void } = {};
+
 interface PrimaryButtonProps {
   readonly fieldsChanged: MergedListenable;
   readonly submitting: boolean;
@@ -129,13 +138,12 @@ interface PrimaryButtonProps {
   readonly onNext: () => void;
   readonly onShowErrors: () => void;
   readonly loadingLabel: string;
-  readonly onRender?: () => void;
 }
 
 /** The step's primary button: the only part of the page rebuilt while the user types. */
-const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, label, isValid, onNext, onShowErrors, loadingLabel, onRender }: PrimaryButtonProps) {
+const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, label, isValid, onNext, onShowErrors, loadingLabel }: PrimaryButtonProps) {
   useSyncExternalStore(fieldsChanged.subscribe, fieldsChanged.snapshot);
-  onRender?.();
+  signupRenderProbe.primaryButton?.();
   if (submitting) {
     return (
       <CustomElevatedButton onPress={null} testID="signup-next">
@@ -162,9 +170,6 @@ const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, l
   );
 });
 
-/** For tests: counts the renders of the primary button. */
-export const signupRenderProbe: { primaryButton?: () => void; page?: () => void } = {};
-
 /** Creating an account (or asking for one) on one platform, in three or four steps. */
 export function SignupScreen({ host }: SignupScreenProps) {
   const container = useProviderContainer();
@@ -185,7 +190,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
   const [termsError, setTermsError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loginError, setLoginError] = useState<string | null>(null);
-  const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [serverErrors, setServerErrorsState] = useState<ReadonlyMap<string, string>>(new Map());
   const [outcome, setOutcomeState] = useState<SignupOutcome | null>(null);
   const [run] = useState(() => new SignupRun());
   const scroll = useRef<ScrollView | null>(null);
@@ -195,6 +200,14 @@ export function SignupScreen({ host }: SignupScreenProps) {
     if (value) run.start();
     else run.end();
     setSubmittingState(value);
+  };
+  // The fields' listeners look at the keys before they ask for a render.
+  const setServerErrors = (change: ReadonlyMap<string, string> | ((errors: ReadonlyMap<string, string>) => ReadonlyMap<string, string>)) => {
+    setServerErrorsState((errors) => {
+      const next = typeof change === 'function' ? change(errors) : change;
+      run.setServerErrorFields(next.keys());
+      return next;
+    });
   };
   const setOutcome = (value: SignupOutcome) => {
     run.finish(value);
@@ -225,16 +238,18 @@ export function SignupScreen({ host }: SignupScreenProps) {
   useEffect(() => {
     const offs = SIGNUP_FIELDS.map((field) =>
       controllers[field].addListener(() => {
-        setServerErrors((errors) => {
+        if (!run.serverErrorFields.has(field)) return;
+        setServerErrorsState((errors) => {
           if (!errors.has(field)) return errors;
           const next = new Map(errors);
           next.delete(field);
+          run.setServerErrorFields(next.keys());
           return next;
         });
       }),
     );
     return () => offs.forEach((off) => off());
-  }, [controllers]);
+  }, [controllers, run]);
 
   // Coming back online fetches again what failed.
   const wasOnline = useRef(isOnline);
@@ -498,7 +513,6 @@ export function SignupScreen({ host }: SignupScreenProps) {
             isValid={() => isStepValid(step, cfg, t, termsAccepted, serverErrors, text)}
             onNext={() => next(cfg)}
             onShowErrors={showStepErrors}
-            onRender={signupRenderProbe.primaryButton}
           />
         ) : null}
         {step === STEP_CHANNEL ? <UnderlinedTextButton label={t.signupSkipChannel} onPress={() => void submit(cfg, false)} testID="signup-skip-channel" /> : null}

@@ -3,10 +3,17 @@
  * verification-mail requests (three a minute per address form, then 429), and the page of the OpenID plugin,
  * whose form logs a test user in and sends the browser back to the app with a one-time token.
  *
- * State: `registrations` (every registration answered), `verifyEmailRequests` ({form, email} in order).
- * Action `registrationPolicy` {rejectWith?: text or null, verifiedEmailDomains?: texts}: moderators reject every
- * new request with that response; addresses of those domains count as verified at once.
+ * State: `registrations` (every registration answered), `verifyEmailRequests` ({form, email} in order),
+ * `verificationMails` ({username, email, link} per registration whose address waits for verification).
+ * Action `registrationPolicy` {rejectWith?: text or null, verifiedEmailDomains?: texts, appUrl?: text}:
+ * moderators reject every new request with that response; addresses of those domains count as verified at once;
+ * a followed verification link leads to `appUrl` + "/signup-verified?host=…&username=…" (default "quivo:/").
+ *
+ * A direct registration makes a user who logs in with the password sent, once the address is verified when the
+ * platform asks for that. Following a mail's link marks the address verified.
  */
+import { randomBytes } from 'node:crypto';
+
 import type { Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
@@ -19,6 +26,14 @@ export const hostKinds = ['platform'] as const;
 
 export const REGISTRATIONS = 'registrations';
 export const VERIFY_EMAIL_REQUESTS = 'verifyEmailRequests';
+export const VERIFICATION_MAILS = 'verificationMails';
+
+export interface VerificationMail {
+  username: string;
+  email: string;
+  /** The platform's verification address. */
+  link: string;
+}
 const POLICY = 'registrationPolicy';
 
 /** Verification mails one address may ask for per form and minute. */
@@ -30,6 +45,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 interface Policy {
   rejectWith: string | null;
   verifiedEmailDomains: string[];
+  appUrl: string;
 }
 
 interface Registration extends JsonObject {
@@ -59,13 +75,15 @@ export function register(router: Router, ctx: RouteContext): void {
   const { seed, auth } = ctx;
   const registrations = () => ctx.state<Registration[]>(REGISTRATIONS, () => []);
   const verifyRequests = () => ctx.state<{ form: 'user' | 'registration'; email: string; at: number }[]>(VERIFY_EMAIL_REQUESTS, () => []);
-  const policy = () => ctx.state<Policy>(POLICY, () => ({ rejectWith: null, verifiedEmailDomains: [] }));
+  const policy = () => ctx.state<Policy>(POLICY, () => ({ rejectWith: null, verifiedEmailDomains: [], appUrl: 'quivo:/' }));
+  const mails = () => ctx.state<(VerificationMail & { token: string })[]>(VERIFICATION_MAILS, () => []);
   const configOptions = () => ctx.state<ConfigOptions>(CONFIG_OPTIONS, () => ({ ...ctx.config }));
 
   ctx.action(POLICY, (body) => {
     const p = policy();
     if ('rejectWith' in body) p.rejectWith = typeof body.rejectWith === 'string' ? body.rejectWith : null;
     if (Array.isArray(body.verifiedEmailDomains)) p.verifiedEmailDomains = body.verifiedEmailDomains.filter((d): d is string => typeof d === 'string');
+    if (typeof body.appUrl === 'string') p.appUrl = body.appUrl.replace(/\/+$/, '');
   });
 
   /** The "invalid-params" of a registration body, as the platform's validator reports them. */
@@ -151,8 +169,52 @@ export function register(router: Router, ctx: RouteContext): void {
       updatedAt: now,
     };
     registrations().push(registration);
+    if (!asRequest) addUser(registration, texts(req.body, 'password')!);
+    if (registration.emailVerified === false) {
+      const token = randomBytes(12).toString('hex');
+      mails().push({ username, email, token, link: `https://${ctx.identity.host}/verify-account-email?token=${token}` });
+    }
     res.json(registration);
   };
+
+  /** The user of a direct registration, with its account and (when asked for) its first channel. */
+  const addUser = (registration: Registration, password: string) => {
+    const accountId = Math.max(0, ...seed.accounts.map((a) => a.id)) + 1;
+    seed.accounts.push({ id: accountId, name: registration.username, displayName: registration.accountDisplayName, description: null });
+    if (registration.channelHandle !== null) {
+      const channelId = Math.max(0, ...seed.channels.map((c) => c.id)) + 1;
+      seed.channels.push({ id: channelId, name: registration.channelHandle, displayName: registration.channelDisplayName ?? registration.channelHandle, ownerAccountId: accountId });
+    }
+    const quota = configOptions();
+    seed.users.push({
+      id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
+      username: registration.username,
+      email: registration.email,
+      accountId,
+      role: 2,
+      videoQuota: quota.videoQuota ?? 10 * 1024 ** 3,
+      videoQuotaDaily: quota.videoQuotaDaily ?? -1,
+      emailVerified: registration.emailVerified !== false,
+    });
+    seed.logins.push({ username: registration.username, password, ...(registration.emailVerified === false ? { refusal: 'email_not_verified' as const } : {}) });
+  };
+
+  // The link of a verification mail: marks the address verified and leads to the app.
+  router.get('/verify-account-email', (req, res) => {
+    const mail = mails().find((m) => m.token === req.query.token);
+    if (!mail) {
+      sendError(res, 404, 'not_found', 'Unknown verification link');
+      return;
+    }
+    const registration = registrations().find((r) => r.username === mail.username);
+    if (registration) registration.emailVerified = true;
+    const user = auth.userByName(mail.username);
+    if (user) user.emailVerified = true;
+    const login = seed.logins.find((l) => l.username === mail.username);
+    if (login?.refusal === 'email_not_verified') delete login.refusal;
+    const query = new URLSearchParams({ host: ctx.identity.host, username: mail.username });
+    res.redirect(302, `${policy().appUrl}/signup-verified?${query.toString()}`);
+  });
 
   router.post('/api/v1/users/register', registerWith(false));
   router.post('/api/v1/users/registrations/request', registerWith(true));
