@@ -56,7 +56,8 @@ export interface MediaFiles {
   storyboard: { spriteWidth: number; spriteHeight: number; spriteDuration: number; totalWidth: number; totalHeight: number };
 }
 
-const CAPTION = `WEBVTT
+/** The test video's English captions, which the caption routes serve as well. */
+export const ENGLISH_CAPTIONS = `WEBVTT
 
 00:00:00.500 --> 00:00:03.000
 Test pattern, first caption
@@ -135,7 +136,7 @@ async function buildMedia(dir: string): Promise<void> {
     ...AVATAR_WIDTHS.map((w) => image(`testsrc=size=${w}x${w}`, `avatar-${w}.jpg`, dir)),
     ...BANNER_WIDTHS.map((w) => image(`smptebars=size=${w}x${w / 6}`, `banner-${w}.jpg`, dir)),
   ]);
-  writeFileSync(join(dir, 'caption-en.vtt'), CAPTION);
+  writeFileSync(join(dir, 'caption-en.vtt'), ENGLISH_CAPTIONS);
   // A real file's container start, then bytes that are no media at all: players refuse to open it.
   const head = readFileSync(join(dir, smallest)).subarray(0, 64);
   const noise = Buffer.alloc(64 * 1024, 0);

@@ -3,6 +3,7 @@ import type { Response, Router } from 'express';
 import type { RouteContext } from '../context';
 import type { JsonObject, SeedVideo } from '../fixtures/types';
 import { sendError } from '../http';
+import { ENGLISH_CAPTIONS } from '../media';
 import { findVideo } from '../video_queries';
 
 export const hostKinds = ['platform'] as const;
@@ -54,7 +55,7 @@ export function register(router: Router, ctx: RouteContext): void {
   router.get('/static/video-captions/:file', (req, res, next) => {
     const match = /^(.+)-en\.vtt$/.exec(String(req.params.file));
     if (!match || !known(match[1])) return next();
-    serve(res, ENGLISH, 'text/vtt; charset=utf-8');
+    serve(res, ENGLISH_CAPTIONS, 'text/vtt; charset=utf-8');
   });
 
   router.get('/lazy-static/video-captions/:file', (req, res, next) => {
@@ -64,18 +65,6 @@ export function register(router: Router, ctx: RouteContext): void {
     else serve(res, `\ufeff${GERMAN}`, 'text/vtt; charset=utf-8');
   });
 }
-
-const ENGLISH = `WEBVTT
-
-00:00:00.500 --> 00:00:03.000
-Test pattern, first caption
-
-00:00:03.500 --> 00:00:06.500
-A sine tone at 440 Hz
-
-00:00:07.000 --> 00:00:09.500
-Last caption
-`;
 
 const FRENCH = `WEBVTT
 
