@@ -16,30 +16,20 @@ export interface BigButtonProps {
 }
 
 /** The primary action of a screen: an elevated button at least 60 high. */
-export function CustomElevatedButton({ onPress, children, accessibilityLabel, testID }: BigButtonProps) {
-  const width = bigButtonWidth(useWindowDimensions().width);
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress ?? undefined}
-      disabled={!onPress}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={[styles.button, { width, maxWidth: '100%' }]}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
-    >
-      {children}
-    </Button>
-  );
+export function CustomElevatedButton(props: BigButtonProps) {
+  return <BigButton mode="contained" {...props} />;
 }
 
 /** A secondary action of the same size: a flat text button. */
-export function CustomTextButton({ onPress, children, accessibilityLabel, testID }: BigButtonProps) {
+export function CustomTextButton(props: BigButtonProps) {
+  return <BigButton mode="text" {...props} />;
+}
+
+function BigButton({ mode, onPress, children, accessibilityLabel, testID }: BigButtonProps & { mode: 'contained' | 'text' }) {
   const width = bigButtonWidth(useWindowDimensions().width);
   return (
     <Button
-      mode="text"
+      mode={mode}
       onPress={onPress ?? undefined}
       disabled={!onPress}
       accessibilityLabel={accessibilityLabel}
