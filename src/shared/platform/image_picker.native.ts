@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
-import * as ExpoImagePicker from 'expo-image-picker';
 
+import { launchExpoImagePicker } from './expo_image_picker';
 import type { ImagePicker, ImageSource, PickedImageFile } from './image_picker';
 
 function fileAt(uri: string, knownSize: number | undefined): PickedImageFile {
@@ -11,9 +11,7 @@ function fileAt(uri: string, knownSize: number | undefined): PickedImageFile {
 export function createImagePicker(): ImagePicker {
   return {
     async pickImage(source: ImageSource) {
-      const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false };
-      const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
+      const asset = await launchExpoImagePicker(source);
       return asset ? fileAt(asset.uri, asset.fileSize) : null;
     },
   };

@@ -1,5 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
+import { launchExpoImagePicker } from './expo_image_picker';
 import type { ImagePicker, ImageSource } from './image_picker';
 
 /**
@@ -9,9 +8,7 @@ import type { ImagePicker, ImageSource } from './image_picker';
 export function createImagePicker(): ImagePicker {
   return {
     async pickImage(source: ImageSource) {
-      const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false };
-      const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
+      const asset = await launchExpoImagePicker(source);
       if (!asset) return null;
       const file = asset.file;
       const data = file ?? (await (await fetch(asset.uri)).blob());
