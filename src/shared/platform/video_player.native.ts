@@ -37,6 +37,8 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
   private captions: CaptionFile | null = null;
   private captionGeneration = 0;
   private tracks: Promise<PlayerVideoTrack[]> | null = null;
+  /** Set when the media played to its end; cleared by play and seek. */
+  private ended = false;
 
   constructor(
     readonly source: VideoPlayerSource,
@@ -72,7 +74,13 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     player.timeUpdateEventInterval = 0.25;
     this.player = player;
     const refresh = () => this.refresh();
-    for (const event of ['statusChange', 'playingChange', 'playbackRateChange', 'volumeChange', 'timeUpdate', 'playToEnd', 'sourceLoad'] as const) {
+    this.subscriptions.push(
+      player.addListener('playToEnd', () => {
+        this.ended = true;
+        this.refresh();
+      }),
+    );
+    for (const event of ['statusChange', 'playingChange', 'playbackRateChange', 'volumeChange', 'timeUpdate', 'sourceLoad'] as const) {
       this.subscriptions.push(player.addListener(event, refresh));
     }
     await this.load(expoSource(this.source));
@@ -81,7 +89,10 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
   }
 
   async play(): Promise<void> {
-    this.required().play();
+    const player = this.required();
+    if (this.ended) player.currentTime = 0;
+    this.ended = false;
+    player.play();
     this.refresh();
   }
 
@@ -92,6 +103,7 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
 
   async seekTo(position: number): Promise<void> {
     const player = this.required();
+    this.ended = false;
     player.currentTime = Math.max(0, Math.min(position / 1000, player.duration || Infinity));
     this.refresh();
   }
@@ -174,7 +186,6 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     const position = player.currentTime * 1000;
     const duration = player.duration * 1000;
     const size = player.videoTrack?.size;
-    const ended = duration > 0 && !player.playing && position >= duration - 250;
     this.current = {
       isInitialized: this.id !== -1,
       position,
@@ -182,7 +193,7 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
       buffered: player.bufferedPosition > 0 ? [{ start: 0, end: player.bufferedPosition * 1000 }] : [],
       isPlaying: player.playing,
       isBuffering: player.status === 'loading',
-      isCompleted: ended,
+      isCompleted: this.ended && !player.playing,
       errorDescription: player.status === 'error' ? this.current.errorDescription : null,
       aspectRatio: size && size.width > 0 && size.height > 0 ? size.width / size.height : 1,
       playbackSpeed: player.playbackRate,
