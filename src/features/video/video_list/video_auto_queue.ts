@@ -1,10 +1,12 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
-import { videoServiceProvider } from '@/features/video/video_service';
+import { type VideoService, videoServiceProvider } from '@/features/video/video_service';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
-import { searchServiceProvider } from '@/features/video/search/search_service';
+import { type SearchService, searchServiceProvider } from '@/features/video/search/search_service';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
 import { meetsVersion, VersionGate } from '@/shared/config/version_gates';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { SearchVideosParams } from '@/shared/models/params/search_videos_params';
@@ -12,7 +14,7 @@ import { VideoSearchSortCriteria } from '@/shared/models/params/sort_criteria';
 import { NsfwFilter, VideoSearchTarget } from '@/shared/models/params/video_filters';
 import { VideoParams } from '@/shared/models/params/video_params';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
-import { Notifier, notifierProvider } from '@/shared/providers/provider_container';
+import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 
 /** Recommendation and search pages hold this many videos. */
 export const queuePageSize = 12;
@@ -78,12 +80,32 @@ export class VideoAutoQueueState implements QueueFields {
  * The queue holds one video ahead. First pages are fetched once per video and shared by concurrent callers;
  * a failed one is fetched again by the next caller.
  */
+/** What the queue works with; each is read from the container when the queue uses it. */
+interface VideoAutoQueueDeps {
+  selectedDetails(): VideoDetails | null;
+  config(): Promise<ConfigServer | null>;
+  videoService(): VideoService;
+  searchService(): SearchService;
+  currentAccount(): Promise<ConnectedAccountSQL>;
+  currentPlatformHost(): string | undefined;
+}
+
 export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
   private readonly idsByUuid = new Map<string, number>();
   private cacheUuid: string | null = null;
   private readonly firstPages = new Map<QueueSource, Promise<Video[]>>();
+  private deps!: VideoAutoQueueDeps;
 
-  build(): VideoAutoQueueState {
+  build(ref: Ref): VideoAutoQueueState {
+    const container = ref.container;
+    this.deps = {
+      selectedDetails: () => container.read(selectedVideoDetailsProvider),
+      config: () => container.read(currentConfigServerProvider),
+      videoService: () => container.read(videoServiceProvider),
+      searchService: () => container.read(searchServiceProvider),
+      currentAccount: () => container.read(currentConnectedAccountProvider.notifier).future,
+      currentPlatformHost: () => container.read(currentPlatformProvider)?.host,
+    };
     return VideoAutoQueueState.empty;
   }
 
@@ -160,7 +182,7 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
   }
 
   private details(): VideoDetails | null {
-    return this.ref.container.read(selectedVideoDetailsProvider);
+    return this.deps.selectedDetails();
   }
 
   private forget(): void {
@@ -176,7 +198,7 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
 
   private async supportsRecommendations(): Promise<boolean> {
     try {
-      const config = await this.ref.container.read(currentConfigServerProvider);
+      const config = await this.deps.config();
       return meetsVersion(config?.serverVersion, VersionGate.recommendations);
     } catch {
       return false;
@@ -207,7 +229,7 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
         .map((v) => this.idsByUuid.get(v.uuid))
         .filter((id): id is number => id !== undefined)
         .slice(-maxExcludedIds);
-      const service = this.ref.container.read(videoServiceProvider);
+      const service = this.deps.videoService();
       let videos = await service.getRecommendedVideos(excluded, String(details.id));
       if (videos.length === 0 && excluded.length > 0) videos = await service.getRecommendedVideos([], String(details.id));
       for (const video of videos) this.idsByUuid.set(video.uuid, video.id);
@@ -217,10 +239,9 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
 
   private search(details: VideoDetails, start = 0, count = queuePageSize): Promise<Video[]> {
     const fetch = async () => {
-      const container = this.ref.container;
-      const account = await container.read(currentConnectedAccountProvider.notifier).future;
+      const account = await this.deps.currentAccount();
       const isLocal = account.host === LOCAL_ACCOUNT_HOST;
-      const host = isLocal ? container.read(currentPlatformProvider)?.host : account.host;
+      const host = isLocal ? this.deps.currentPlatformHost() : account.host;
       if (!host) return [];
       const params = new SearchVideosParams({
         search: '',
@@ -233,13 +254,13 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
         categoryOneOf: [],
         languageOneOf: [],
       });
-      return container.read(searchServiceProvider).searchOnPlatform(start, count, params, host);
+      return this.deps.searchService().searchOnPlatform(start, count, params, host);
     };
     return start === 0 && count === queuePageSize ? this.firstPage(details, 'search', fetch) : fetch();
   }
 
   private trending(details: VideoDetails, start = 0, count = queuePageSize): Promise<Video[]> {
-    const fetch = () => this.ref.container.read(videoServiceProvider).getTrendingVideos(start, count, new VideoParams({}));
+    const fetch = () => this.deps.videoService().getTrendingVideos(start, count, new VideoParams({}));
     return start === 0 && count === queuePageSize ? this.firstPage(details, 'trending', fetch) : fetch();
   }
 }

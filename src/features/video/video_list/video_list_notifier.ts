@@ -1,3 +1,4 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import type { Video } from '@/features/video/models/video';
@@ -47,15 +48,32 @@ const TIMEOUTS: readonly HttpErrorType[] = [HttpErrorType.connectionTimeout, Htt
  * after the list was disposed or built again, is dropped. A page is appended to the list as it stands when
  * the page arrives, so videos removed, updated or given a position meanwhile stay so.
  */
+/** What a list works with; each is read from the container when the list uses it. */
+interface VideoListDeps {
+  currentAccount(): Promise<ConnectedAccountSQL>;
+  /** The positions stored in the local account's history, by video uuid. */
+  localPositions(uuids: string[]): Promise<Map<string, number>>;
+  isOnline(): boolean;
+  searchIndexHost(): string;
+}
+
 export class VideoListNotifier extends Notifier<VideoListState> {
   /** Counts the starts from page 1 (build and refresh); a load of an older one is stale. */
   private epoch = 0;
+  private deps!: VideoListDeps;
 
   constructor(readonly fetcher: VideoFetcher) {
     super();
   }
 
   build(ref: Ref): VideoListState {
+    const container = ref.container;
+    this.deps = {
+      currentAccount: () => container.read(currentConnectedAccountProvider.notifier).future,
+      localPositions: (uuids) => container.read(localAccountServiceProvider).getHistoryPositions(uuids),
+      isOnline: () => container.read(isOnlineProvider),
+      searchIndexHost: () => container.read(sharedUtilityProvider).searchIndexHost,
+    };
     liveKeys.add(this.fetcher.key);
     ref.onDispose(() => liveKeys.delete(this.fetcher.key));
     ref.listen(videoPositionBusProvider, (position) => {
@@ -127,9 +145,9 @@ export class VideoListNotifier extends Notifier<VideoListState> {
 
   /** For the local account, the positions stored in its history; other accounts' positions come from their server. */
   private async enrichWithLocalPositions(videos: Video[]): Promise<Video[]> {
-    const account = await this.ref.container.read(currentConnectedAccountProvider.notifier).future;
+    const account = await this.deps.currentAccount();
     if (account.host !== LOCAL_ACCOUNT_HOST || videos.length === 0) return videos;
-    const positions = await this.ref.container.read(localAccountServiceProvider).getHistoryPositions(videos.map((v) => v.uuid));
+    const positions = await this.deps.localPositions(videos.map((v) => v.uuid));
     if (positions.size === 0) return videos;
     return videos.map((video) => {
       const position = positions.get(video.uuid);
@@ -140,7 +158,7 @@ export class VideoListNotifier extends Notifier<VideoListState> {
   private classify(error: unknown): VideoListLoadError {
     if (isOfflineError(error)) {
       const timedOut = error instanceof HttpError && TIMEOUTS.includes(error.type);
-      if (!timedOut || !this.ref.container.read(isOnlineProvider)) return VideoListLoadError.offline;
+      if (!timedOut || !this.deps.isOnline()) return VideoListLoadError.offline;
     }
     if (this.isSearchIndexError(error)) return VideoListLoadError.searchIndexUnavailable;
     return VideoListLoadError.failed;
@@ -152,7 +170,7 @@ export class VideoListNotifier extends Notifier<VideoListState> {
     const url = requestUrl(error);
     if (!url || !url.pathname.endsWith(SEARCH_PATH)) return false;
     if (searchTargetOf(error, url) === 'search-index') return true;
-    return isSameHost(url.host, this.ref.container.read(sharedUtilityProvider).searchIndexHost);
+    return isSameHost(url.host, this.deps.searchIndexHost());
   }
 
   private updateCurrentPosition({ currentPosition, uuid }: VideoPosition): void {
