@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
-let harness: Harness;
-const shots = process.env.E2E_SHOTS ?? '/work/shots/h18';
-
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness({ badCertificatePlatform: false });
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shots = shotsFolder('/work/shots/h18');
 
 /** The names of the screen chunks the page has asked for ("library_screen" for library_screen-<hash>.js). */
 function chunkRequests(page: Page): string[] {
@@ -31,10 +21,10 @@ function chunkRequests(page: Page): string[] {
 }
 
 test('each screen arrives when its route is first shown: by the first load, a tab, a link and the back button', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const chunks = chunkRequests(page);
   await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   assert.ok(chunks.includes('explore_screen'), `explore's chunk in ${chunks}`);
   for (const later of ['library_screen', 'downloads_screen', 'settings_screen', 'adaptive_video_screen']) {
@@ -57,10 +47,10 @@ test('each screen arrives when its route is first shown: by the first load, a ta
 });
 
 test('a deep link into a stack opens its screen, and back shows the screen below, fetched then', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const chunks = chunkRequests(page);
   await presetPreferences(page, returningUser);
-  await page.goto(`${harness.appUrl}/library/downloads`);
+  await page.goto(`${harness().appUrl}/library/downloads`);
   await page.getByTestId('screen-DownloadsScreen').waitFor();
   await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
@@ -68,12 +58,9 @@ test('a deep link into a stack opens its screen, and back shows the screen below
   assert.deepEqual(errors, []);
 });
 
-for (const size of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 800, height: 1280 },
-] as const) {
+for (const size of screenSizes) {
   test(`${size.name}: a screen whose code fails to load twice says so, and "Retry" brings it`, async () => {
-    const { page } = await harness.newPage();
+    const { page } = await harness().newPage();
     await page.setViewportSize({ width: size.width, height: size.height });
     await presetPreferences(page, returningUser);
     let refused = 0;
@@ -81,7 +68,7 @@ for (const size of [
       refused += 1;
       return route.abort('connectionreset');
     });
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     await page.getByTestId('screen-ExploreScreen').waitFor();
     await page.getByRole('tab', { name: 'Library' }).click();
     const failed = page.getByTestId('chunk-failed');
@@ -99,14 +86,14 @@ for (const size of [
 }
 
 test('code that fails to load once is fetched again without the user seeing it', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   await presetPreferences(page, returningUser);
   let refused = 0;
   await page.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
     refused += 1;
     return refused === 1 ? route.abort('connectionreset') : route.continue();
   });
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
@@ -117,10 +104,10 @@ test('code that fails to load once is fetched again without the user seeing it',
 });
 
 test('the chosen language loads with the start, and only that one', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const chunks = chunkRequests(page);
   await presetPreferences(page, { ...returningUser, userCountry: ['string', 'fr'] });
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   const languages = chunks.filter((name) => name.startsWith('app_localizations_'));
   assert.deepEqual(languages, ['app_localizations_fr']);

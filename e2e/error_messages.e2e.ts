@@ -1,53 +1,38 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { Misbehaviour } from '../test-platform/src/misbehaviour';
 
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
-let harness: Harness;
-const shots = process.env.E2E_SHOTS ?? '/work/shots/h21';
-
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness({ badCertificatePlatform: false });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 800, height: 1280 },
-] as const;
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shots = shotsFolder('/work/shots/h21');
 
 /** Alpha becomes the current platform with an OpenID log-in pending, then the platform sends the browser back. */
 async function returnFromOpenId(page: Page): Promise<void> {
-  const [alpha] = harness.platform.platforms;
+  const [alpha] = harness().platform.platforms;
   await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-  await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
+  await page.goto(`${harness().appUrl}/platform?host=${alpha.host}`);
   await page.getByTestId('alert-confirm').click();
   await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
-  const token = harness.platform.externalAuthToken(alpha.host, 'alice');
+  const token = harness().platform.externalAuthToken(alpha.host, 'alice');
   await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
 }
 
 function tokenEndpointFails(respond: Misbehaviour): void {
-  const [alpha] = harness.platform.platforms;
-  harness.platform.misbehave({ host: alpha.host, method: 'POST', path: '/api/v1/users/token', respond });
+  const [alpha] = harness().platform.platforms;
+  harness().platform.misbehave({ host: alpha.host, method: 'POST', path: '/api/v1/users/token', respond });
 }
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   test(`${size.name}: a token endpoint answering 503 gives the not-responding sentence and the server-error snackbar, which its button closes`, async () => {
-    harness.platform.reset();
-    const [alpha] = harness.platform.platforms;
-    const { page, errors } = await harness.newPage();
+    harness().platform.reset();
+    const [alpha] = harness().platform.platforms;
+    const { page, errors } = await harness().newPage();
     await page.setViewportSize({ width: size.width, height: size.height });
     tokenEndpointFails({ kind: 'status', status: 503, body: { detail: 'Maintenance in progress' } });
     await returnFromOpenId(page);
@@ -74,9 +59,9 @@ for (const size of sizes) {
   });
 
   test(`${size.name}: a token endpoint that drops the connection gives the not-responding sentence`, async () => {
-    harness.platform.reset();
-    const [alpha] = harness.platform.platforms;
-    const { page, errors } = await harness.newPage();
+    harness().platform.reset();
+    const [alpha] = harness().platform.platforms;
+    const { page, errors } = await harness().newPage();
     await page.setViewportSize({ width: size.width, height: size.height });
     tokenEndpointFails({ kind: 'drop' });
     await returnFromOpenId(page);
@@ -91,8 +76,8 @@ for (const size of sizes) {
 }
 
 test('phone: the snackbar goes when swiped sideways, and stays after a short drag', async () => {
-  harness.platform.reset();
-  const { page } = await harness.newPage();
+  harness().platform.reset();
+  const { page } = await harness().newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   tokenEndpointFails({ kind: 'status', status: 502 });
   await returnFromOpenId(page);

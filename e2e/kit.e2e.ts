@@ -1,40 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
-let harness: Harness;
-const shots = process.env.E2E_SHOTS ?? '/work/shots/h22';
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shots = shotsFolder('/work/shots/h22');
 
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: false });
-  mkdirSync(shots, { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 800, height: 1280 },
-] as const;
-
-async function openApp(path: string, size: (typeof sizes)[number]): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness.newPage();
+async function openApp(path: string, size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+  const opened = await harness().newPage();
   await opened.page.setViewportSize({ width: size.width, height: size.height });
   await presetPreferences(opened.page, returningUser);
-  await opened.page.goto(`${harness.appUrl}${path}`);
+  await opened.page.goto(`${harness().appUrl}${path}`);
   return opened;
 }
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   test(`${size.name}: the offline banner shows while the internet check fails and goes when it answers`, async () => {
-    harness.platform.setInternetCheck(503);
+    harness().platform.setInternetCheck(503);
     try {
       const { page, errors } = await openApp('/library', size);
       const banner = page.getByTestId('offline-banner');
@@ -44,13 +29,13 @@ for (const size of sizes) {
       assert.ok(box.width <= size.width, 'the banner fits the screen');
       await page.screenshot({ path: `${shots}/offline_banner_${size.name}.png` });
 
-      harness.platform.setInternetCheck(200);
+      harness().platform.setInternetCheck(200);
       // The browser says it is online again; the connectivity watcher probes once the change has settled.
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await banner.waitFor({ state: 'detached', timeout: 20_000 });
       assert.deepEqual(errors.filter((e) => !e.includes('503')), []);
     } finally {
-      harness.platform.setInternetCheck(200);
+      harness().platform.setInternetCheck(200);
     }
   });
 
@@ -94,7 +79,7 @@ for (const size of sizes) {
   });
 
   test(`${size.name}: a confirmation dialog closes by a tap outside it, with no answer`, async () => {
-    const [alpha, beta] = harness.platform.platforms;
+    const [alpha, beta] = harness().platform.platforms;
     const { page, errors } = await openApp(`/platform?host=${alpha.host}`, size);
     await page.getByTestId('alert-confirm').click();
     await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
