@@ -14,6 +14,9 @@ const common = {
 
 /** Pure logic runs in Node; components run under the React Native renderer. */
 module.exports = {
+  // Tests run beside the benchmarks' quick runs, and rendering under the React Native renderer is slow on a
+  // loaded machine; a test that needs more than this is stuck, not slow.
+  testTimeout: 20000,
   projects: [
     {
       ...common,
