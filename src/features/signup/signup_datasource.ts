@@ -55,19 +55,22 @@ export class SignupDatasource {
     }
   }
 
-  private async _post(host: string, path: string, body: unknown): Promise<UserRegistration> {
-    return readRecord(UserRegistration, await this.send(host, path, body));
+  /** The registration answered; null when the platform accepted it with an empty answer. */
+  private async _post(host: string, path: string, body: unknown): Promise<UserRegistration | null> {
+    const answer = await this.send(host, path, body);
+    if (answer === undefined || answer === null || answer === '') return null;
+    return readRecord(UserRegistration, answer);
   }
 
   private async _postVoid(host: string, path: string, body: unknown): Promise<void> {
     await this.send(host, path, body);
   }
 
-  register(user: RegisterUser, host: string): Promise<UserRegistration> {
+  register(user: RegisterUser, host: string): Promise<UserRegistration | null> {
     return this._post(host, '/api/v1/users/register', user.toJson());
   }
 
-  requestRegistration(user: RegisterUser, host: string): Promise<UserRegistration> {
+  requestRegistration(user: RegisterUser, host: string): Promise<UserRegistration | null> {
     return this._post(host, '/api/v1/users/registrations/request', user.toJson());
   }
 

@@ -47,6 +47,7 @@ export class RegistrationStateInfo extends wireRecord('RegistrationStateInfo', {
 
 export const REGISTRATION_STATE_PENDING = 1;
 export const REGISTRATION_STATE_REJECTED = 2;
+export const REGISTRATION_STATE_ACCEPTED = 3;
 
 /** The registration record a platform answers with. */
 export class UserRegistration extends wireRecord('UserRegistration', {

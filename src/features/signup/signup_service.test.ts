@@ -66,6 +66,18 @@ describe('registering', () => {
     expect(bed.tp.requests.list({ host: host(), path: `/api/v1/users/${path}` })).toHaveLength(1);
   });
 
+  it.each([
+    ['a plain platform: logged in at once', {}, 'register', SignupNextStep.autoLogin, false],
+    ['verification: the address next', { signupRequiresEmailVerification: true }, 'register', SignupNextStep.awaitingEmailVerification, false],
+    ['approval: the moderators next', { signupRequiresApproval: true }, 'registrations/request', SignupNextStep.awaitingApproval, true],
+  ] as const)('an empty answer counts as accepted, the configuration saying what follows: %s', async (_what, options, path, nextStep, pending) => {
+    const config = await configWith(options);
+    bed.tp.misbehave({ host: host(), path: `/api/v1/users/${path}`, times: 1, respond: { kind: 'status', status: 204 } });
+    const user = newUser({ reason: 'Because I like it' });
+    const outcome = await service.register(user, config, host());
+    expect(outcome).toMatchObject({ nextStep, pending, registration: { username: user.username, email: user.email } });
+  });
+
   it("throws the moderators' rejection although the request succeeded", async () => {
     bed.tp.control(host(), 'registrationPolicy', { rejectWith: 'No spam accounts here' });
     const config = await configWith({ signupRequiresApproval: true });

@@ -10,12 +10,13 @@ import { family, provider } from '@/shared/providers/provider_container';
 import { type SignupDatasource, signupDatasourceProvider } from './signup_datasource';
 import { SignupException, SignupRejectedException } from './signup_exceptions';
 import {
+  REGISTRATION_STATE_ACCEPTED,
   REGISTRATION_STATE_PENDING,
   REGISTRATION_STATE_REJECTED,
   type RegisterUser,
   SignupNextStep,
   type SignupOutcome,
-  type UserRegistration,
+  UserRegistration,
 } from './signup_models';
 
 /** Registers accounts and asks for verification mails, and says what the new account holder does next. */
@@ -23,8 +24,17 @@ export class SignupService {
   constructor(private readonly datasource: SignupDatasource) {}
 
   async register(user: RegisterUser, configuration: ConfigServer, host: string): Promise<SignupOutcome> {
-    const registration =
+    const answered =
       configuration.signup.requiresApproval === true ? await this.datasource.requestRegistration(user, host) : await this.datasource.register(user, host);
+    // An empty answer went through all the same (a retry would be refused as taken): the configuration says
+    // what comes next, a request waiting for the moderators, an account created at once.
+    const registration =
+      answered ??
+      UserRegistration.fromJson({
+        state: configuration.signup.requiresApproval === true ? { id: REGISTRATION_STATE_PENDING, label: 'Pending' } : { id: REGISTRATION_STATE_ACCEPTED, label: 'Accepted' },
+        username: user.username,
+        email: user.email,
+      });
     if (registration.state.id === REGISTRATION_STATE_REJECTED) throw new SignupRejectedException(registration.moderationResponse);
     return {
       registration,
