@@ -31,6 +31,7 @@ interface PageApi {
   videoHeight(): number;
   moveToSecondView(): void;
   setCaptions(vtt: string): Promise<void>;
+  refuseStart(): void;
 }
 
 declare global {
@@ -58,6 +59,8 @@ window.quivoPlayerPage = {
   playingUrl: () => player.element.currentSrc || player.element.src,
   videoHeight: () => player.element.videoHeight,
   moveToSecondView: () => views[1].appendChild(player.element),
+  // As a browser without a user gesture does: the element refuses to start.
+  refuseStart: () => { player.element.play = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')); },
   setCaptions: (vtt) => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(vtt)))),
 };
 `;
@@ -195,6 +198,17 @@ describe('browser player through the shared table', () => {
     );
     expect(failure?.code).toBe('VideoError');
     expect(failure?.message).not.toMatch(/videoFileToken|not-shown/);
+  });
+
+  test('a start the browser refuses leaves the video paused, without an error', async () => {
+    const player = await driver.open('webVideo');
+    try {
+      await page.evaluate(() => window.quivoPlayerPage.refuseStart());
+      await player.play();
+      expect(await player.value()).toMatchObject({ isPlaying: false, errorDescription: null, isInitialized: true });
+    } finally {
+      await player.dispose();
+    }
   });
 
   test('no media request carries an authorization header; the private playlists and segments carry the token', () => {
