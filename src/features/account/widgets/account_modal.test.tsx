@@ -1,0 +1,136 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { useWindowDimensions, View } from 'react-native';
+
+import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { tabIndexProvider } from '@/features/tab_index/tab_index';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
+import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
+import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
+import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { setNavigation } from '@/shared/routing/app_router';
+import { ProviderContainerScope } from '@/shared/routing/container_context';
+import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
+import { CustomPopupMenuButton, type CustomPopupMenuButtonProps } from '@/shared/widgets/custom_popup_menu_button';
+import { DialogHost } from '@/shared/widgets/dialog_host';
+import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+
+import { AccountModal } from './account_modal';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+
+configure({ defaultIncludeHiddenElements: true });
+jest.setTimeout(60_000);
+
+const platformHost = '127.0.0.2:8443';
+const account = (id: number, username: string, host: string, isFavorite = false) =>
+  new ConnectedAccountSQL({ id, username, host, displayName: username, isFavorite, lastAccess: new Date(2026, 0, id) });
+const local = (isFavorite = false) => account(1, 'local', LOCAL_ACCOUNT_HOST, isFavorite);
+const alice = (isFavorite = false) => account(2, 'alice', platformHost, isFavorite);
+const bruno = account(3, 'bruno', platformHost);
+
+let container: ProviderContainer;
+
+/** Opens the switcher with these accounts stored, the first one active. */
+async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platform = true } = {}) {
+  jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+  setNavigation({ push: () => {}, replace: () => {}, back: () => {}, canGoBack: () => false });
+  const [active] = stored;
+  container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
+      overrideWithValue(currentPlatformProvider, (platform ? { host: platformHost, name: 'Quivo Alpha' } : null) as CurrentPlatformModel),
+      overrideWithValue(connectedAccountServiceProvider, {
+        initLocalAccountDisplayName: async () => {},
+        getFavoriteAccount: async () => active,
+        getLocalAccount: async () => stored.find((a) => a.isLocal)!,
+        updateLastAccessForIds: async () => {},
+        listAllAccountsByLastAccess: async () => stored,
+      } as never),
+    ],
+  });
+  render(
+    <Provider store={container.store}>
+      <ProviderContainerScope container={container}>
+        <QuivoThemeProvider themeMode="light">
+          <View testID="theme-ready" />
+          <DialogHost />
+          <ScaffoldMessengerHost />
+        </QuivoThemeProvider>
+      </ProviderContainerScope>
+    </Provider>,
+  );
+  // The theme draws its children once its type faces are loaded, which may take a while on a busy machine.
+  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await act(async () => {
+    void showAppBottomSheet(() => <AccountModal onPlatformTab={onPlatformTab} />);
+  });
+  await screen.findByTestId('account-modal-content');
+}
+
+afterEach(() => container?.dispose());
+
+/** The entries the active account's menu offers (the pop-up itself needs a real layout to open). */
+function activeMenuEntries(): string[] {
+  const menu = screen.UNSAFE_getAllByType(CustomPopupMenuButton).find((m) => m.props.testID === 'active-account-menu')!;
+  return (menu.props as CustomPopupMenuButtonProps<string>).itemBuilder().map((entry) => entry.title);
+}
+
+test('the local account alone: a settings button, the other-accounts label over an empty list, no log-out', async () => {
+  await open([local()]);
+  expect(screen.getByTestId('account-settings')).toBeTruthy();
+  expect(screen.queryByTestId('active-account-menu')).toBeNull();
+  screen.getByText('Your other accounts');
+  expect(screen.getByTestId('other-accounts').children).toHaveLength(0);
+  expect(screen.queryByText('Log out')).toBeNull();
+});
+
+test.each<[string, ConnectedAccountSQL[], string[]]>([
+  ['the local account active beside others', [local(), alice()], ['Settings', 'Set as favorite account']],
+  ['the favourite active', [alice(true), local()], ['Settings', 'Log out']],
+  ['an account that is not the favourite', [alice(), local(true)], ['Settings', 'Set as favorite account', 'Log out']],
+])('%s: its menu', async (_case, stored, entries) => {
+  await open(stored);
+  expect(activeMenuEntries()).toEqual(entries);
+});
+
+test('the favourite active shows its label and what a favourite is; the others are listed with their rows', async () => {
+  await open([alice(true), local(), bruno]);
+  screen.getByText('The Favorite account is the one that opens by default when you launch the application.');
+  // The active card and bruno's row.
+  expect(screen.getAllByText(`Linked to the ${platformHost} platform`)).toHaveLength(2);
+  expect(screen.getByTestId('account-row-local@localhost')).toBeTruthy();
+  expect(screen.getByTestId(`account-row-bruno@${platformHost}`)).toBeTruthy();
+  expect(screen.queryByTestId(`account-row-alice@${platformHost}`)).toBeNull();
+});
+
+test('two accounts on the current platform: logging in asks first, naming both', async () => {
+  await open([local(), alice(), bruno]);
+  await act(async () => fireEvent.press(screen.getByTestId('login-to-platform')));
+  screen.getByText('You already have an account on Quivo Alpha');
+  screen.getByText('Already logged in as @alice, @bruno. You can still log in with another account on this platform.');
+});
+
+test.each([
+  ['off the platform tab', { onPlatformTab: false }],
+  ['without a platform', { platform: false }],
+])('no log-in button %s', async (_case, options) => {
+  await open([local()], options);
+  expect(screen.queryByTestId('login-to-platform')).toBeNull();
+});
+
+test('a tab change closes the switcher', async () => {
+  await open([local()]);
+  expect(screen.getByTestId('account-modal')).toBeTruthy();
+  await act(async () => container.read(tabIndexProvider.notifier).update(1));
+  await act(async () => {});
+  expect(screen.queryByTestId('account-modal')).toBeNull();
+});
