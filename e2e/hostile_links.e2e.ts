@@ -1,37 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForFile } from './support/suite';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: false });
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile({ badCertificatePlatform: false });
 
 const uuid = '9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6';
 
 /** The app started as a returning user, with every host the page asks anything of recorded. */
 async function startedApp() {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).host));
   await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   return { page, errors, asked };
 }
 
 /** The hosts the page may talk to: the app's own and the test platforms. */
 function ownHosts(): Set<string> {
-  return new Set([new URL(harness.appUrl).host, ...harness.platform.platforms.map((p) => p.host), harness.platform.index.host]);
+  return new Set([new URL(harness().appUrl).host, ...harness().platform.platforms.map((p) => p.host), harness().platform.index.host]);
 }
 
 /** Waits until the app has settled on a page of its own (a screen is shown and the address stays put). */
@@ -46,14 +38,14 @@ async function settled(page: Page): Promise<string> {
 }
 
 test('hostile links end on a page of the app, and nothing is asked of another host', async () => {
-  const alpha = harness.platform.platforms[0].host;
+  const alpha = harness().platform.platforms[0].host;
   const { page, asked } = await startedApp();
   const targets = ['//evil.example/x', '/\t/evil.example', '/.//evil.example', '/%2F%2Fevil.example', '/%5C%5Cevil.example', '/a/..//evil.example'];
   const links = [
     ...targets.map((target) => `/platform-loading?host=${alpha}&targetRoute=${encodeURIComponent(target)}`),
     `/video/${uuid}?host=localhost`,
     `/video/${uuid}?host=LOCALHOST.`,
-    `/platform?host=localhost:${new URL(harness.appUrl).port}`,
+    `/platform?host=localhost:${new URL(harness().appUrl).port}`,
     `/login-redirect?host=localhost`,
     `/platform?host=a%40evil.example`,
   ];
@@ -61,7 +53,7 @@ test('hostile links end on a page of the app, and nothing is asked of another ho
     await deliverLink(page, link);
     const where = await settled(page);
     const url = new URL(page.url());
-    assert.equal(url.origin, new URL(harness.appUrl).origin, link);
+    assert.equal(url.origin, new URL(harness().appUrl).origin, link);
     assert.ok(where.startsWith('/') && !where.startsWith('//'), `${link} ended on ${where}`);
     assert.ok(!/platform-loading|login-redirect/.test(where), `${link} ended on ${where}`);
     assert.equal(await page.getByTestId('alert-dialog').count(), 0, `${link} asked to confirm a platform`);
@@ -73,11 +65,11 @@ test('hostile links end on a page of the app, and nothing is asked of another ho
 
 test('an address that matches no route, and the router\'s own list of routes, lead to "/"', async () => {
   for (const path of ['/nowhere/at/all', '/_sitemap', '/.//evil.example', '/%2F%2Fevil.example']) {
-    const { page, errors } = await harness.newPage();
+    const { page, errors } = await harness().newPage();
     await presetPreferences(page, returningUser);
-    await page.goto(`${harness.appUrl}${path}`);
+    await page.goto(`${harness().appUrl}${path}`);
     const where = await settled(page);
-    assert.equal(new URL(page.url()).origin, new URL(harness.appUrl).origin, path);
+    assert.equal(new URL(page.url()).origin, new URL(harness().appUrl).origin, path);
     // "/" is the platform tab's root; without a current platform it shows the no-platform page.
     assert.equal(where, '/no-platform', `${path} ended on ${where}`);
     await page.getByTestId('screen-NoPlatformScreen').waitFor();
@@ -88,7 +80,7 @@ test('an address that matches no route, and the router\'s own list of routes, le
 });
 
 test('a link to the platform tab confirms, switches to and opens only the checked forms of its host and target', async () => {
-  const alpha = harness.platform.platforms[0];
+  const alpha = harness().platform.platforms[0];
   const { page, asked } = await startedApp();
   const host = `${alpha.host.toUpperCase()}/w/x?y=1#@evil.example`;
   await deliverLink(page, `/platform-loading?host=${encodeURIComponent(host)}&targetRoute=${encodeURIComponent('/platform/./filters/../')}`);

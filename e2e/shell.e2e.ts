@@ -1,32 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { harnessForFile } from './support/suite';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: false });
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile({ badCertificatePlatform: false });
 
 const tab = (name: string) => ({ role: 'tab' as const, name });
 
 test('the browser build shows the four tabs and reaches the test platforms over HTTPS', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   for (const name of ['Explore', 'Library', 'Platforms', 'Creator']) await page.getByRole(tab(name).role, { name }).waitFor();
 
   const lines = page.getByTestId('platform-line');
   await lines.first().waitFor();
   const texts = await lines.allTextContents();
-  for (const p of harness.platform.platforms) {
+  for (const p of harness().platform.platforms) {
     assert.ok(
       texts.some((t) => t.includes(p.host) && t.includes(p.serverVersion)),
       `expected ${p.host} ${p.serverVersion} in ${JSON.stringify(texts)}`,
@@ -36,8 +28,8 @@ test('the browser build shows the four tabs and reaches the test platforms over 
 });
 
 test('a first start opens the onboarding; the release notes show once in the shell', async () => {
-  const { page } = await harness.newPage();
-  await page.goto(harness.appUrl);
+  const { page } = await harness().newPage();
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-OnboardingScreen').waitFor();
   assert.equal(locationOf(page), '/onboarding');
   await page.getByTestId('onboarding-done').click();
@@ -45,9 +37,9 @@ test('a first start opens the onboarding; the release notes show once in the she
   await page.reload();
   await page.getByTestId('screen-ExploreScreen').waitFor();
 
-  const returning = await harness.newPage();
+  const returning = await harness().newPage();
   await presetPreferences(returning.page, { onboardingCompleted: ['bool', true] });
-  await returning.page.goto(harness.appUrl);
+  await returning.page.goto(harness().appUrl);
   await returning.page.getByTestId('release-notes-dialog').waitFor();
   await returning.page.getByTestId('release-notes-close').click();
   await returning.page.getByTestId('release-notes-dialog').waitFor({ state: 'detached' });
@@ -58,9 +50,9 @@ test('a first start opens the onboarding; the release notes show once in the she
 });
 
 test('each tab keeps its stack; back pops the tab shown; the last tab is where the next start opens', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
 
   await page.getByRole('tab', { name: 'Library' }).click();
@@ -93,10 +85,10 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
 });
 
 test('a platform link lands on that platform after confirmation; declining lands on "/"', async () => {
-  const [alpha, beta] = harness.platform.platforms;
-  const { page, errors } = await harness.newPage();
+  const [alpha, beta] = harness().platform.platforms;
+  const { page, errors } = await harness().newPage();
   await presetPreferences(page, returningUser);
-  await page.goto(`${harness.appUrl}/platform?host=${beta.host}`);
+  await page.goto(`${harness().appUrl}/platform?host=${beta.host}`);
   await page.getByText(`Open Quivo Beta?`).waitFor();
   await page.getByText(`This link leads to the ${beta.host} platform. Only continue if you trust it.`).waitFor();
   await page.getByTestId('alert-confirm').click();
@@ -116,10 +108,10 @@ test('a platform link lands on that platform after confirmation; declining lands
 });
 
 test('a log-in through OpenID switches account: every stack starts again, and the next start restores its platform', async () => {
-  const [alpha] = harness.platform.platforms;
-  const { page, errors } = await harness.newPage();
+  const [alpha] = harness().platform.platforms;
+  const { page, errors } = await harness().newPage();
   await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-  await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
+  await page.goto(`${harness().appUrl}/platform?host=${alpha.host}`);
   await page.getByTestId('alert-confirm').click();
   await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
 
@@ -129,7 +121,7 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await page.getByRole('tab', { name: 'Creator' }).click();
   await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
 
-  const token = harness.platform.externalAuthToken(alpha.host, 'alice');
+  const token = harness().platform.externalAuthToken(alpha.host, 'alice');
   await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
   // A new router for alice: the initial location (the last tab tapped was not a start tab), empty stacks.
   await page.getByTestId('screen-ExploreScreen').waitFor();
@@ -143,7 +135,7 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
   await page.getByTestId('openid-failure').getByText('This login was not started from the app. Start it again from the login screen.').waitFor();
 
-  await page.goto(harness.appUrl);
+  await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.getByRole('tab', { name: 'Platforms' }).click();
   await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
