@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { buildSettings } from '@/shared/environment/build_settings';
 import { buildUri, isStoredPlatformHost } from '@/shared/network/host_utils';
 import type { SharedUtility } from '@/shared/preferences/shared_utility';
@@ -24,6 +26,11 @@ export function openIdLoginUrl(host: string, version: string): string {
 }
 
 async function openInBrowser(url: string): Promise<void> {
+  // In the browser build the platform's page opens in a new tab, so the app's own tab stays where it is.
+  if (Platform.OS === 'web') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
   const Linking = await import('expo-linking');
   await Linking.openURL(url);
 }
