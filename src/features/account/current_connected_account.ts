@@ -1,3 +1,5 @@
+import type { Atom } from 'jotai/vanilla';
+
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -6,7 +8,7 @@ import { platformSwitchHooksProvider } from '@/shared/current_platform/platform_
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '@/shared/providers/provider_container';
 
 import { UploadInProgressException } from './account_exceptions';
-import { accountSwitchHooksProvider } from './account_switch_hooks';
+import { type AccountSwitchHooks, accountSwitchHooksProvider } from './account_switch_hooks';
 import { connectedAccountServiceProvider, type ConnectedAccountService } from './connected_account_service';
 import type { ConnectedAccountSQL } from './connected_account_sql';
 import { uploadInProgressCheckProvider } from './upload_in_progress';
@@ -14,6 +16,19 @@ import { uploadInProgressCheckProvider } from './upload_in_progress';
 /** Error reports from now on say whether the account is the local one and which host it is on. */
 function reportAccountContext(account: ConnectedAccountSQL | null): void {
   ErrorReporting.setContext('account', { isLocal: account ? account.isLocal : null, host: account ? account.host : null });
+}
+
+/** What the account switch works with; each is read from the container when the switch uses it. */
+interface AccountSwitchDeps {
+  service(): ConnectedAccountService;
+  /** Whether an upload of the account with this id is running. */
+  uploadInProgress(id: number | null): Promise<boolean>;
+  clearSelectedVideo(): Promise<void>;
+  switchHooks(): AccountSwitchHooks;
+  loadLastPlatform(account: ConnectedAccountSQL, options?: { lastAccount?: ConnectedAccountSQL }): Promise<void>;
+  /** Drops the socket's forced reconnection. */
+  clearForcedReconnect(): void;
+  invalidate(p: Atom<unknown>): void;
 }
 
 /**
@@ -29,12 +44,23 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
   private lastAction: (() => Promise<void>) | null = null;
   /** The outcome of the latest operation, for readers that wait while the state is loading. */
   private pending: Promise<ConnectedAccountSQL> | null = null;
+  private deps!: AccountSwitchDeps;
 
   async buildAsync(ref: Ref): Promise<ConnectedAccountSQL> {
+    const container = ref.container;
+    this.deps = {
+      service: () => container.read(connectedAccountServiceProvider),
+      uploadInProgress: (id) => container.read(uploadInProgressCheckProvider)(id),
+      clearSelectedVideo: () => container.read(platformSwitchHooksProvider).clearSelectedVideo(),
+      switchHooks: () => container.read(accountSwitchHooksProvider),
+      loadLastPlatform: (account, options) => container.read(currentPlatformProvider.notifier).loadLastPlatform(account, options),
+      clearForcedReconnect: () => container.read(forceReconnectProvider.notifier).update(() => null),
+      invalidate: (p) => container.invalidate(p),
+    };
     this.lastValue = null;
     this.lastAction = null;
     const run = (async () => {
-      const service = ref.read(connectedAccountServiceProvider);
+      const service = this.deps.service();
       await service.initLocalAccountDisplayName();
       const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
       await service.updateLastAccessForIds([account.id]);
@@ -74,39 +100,39 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
     // A switch asked while the first build still runs (a log-in right after start) waits for its account.
     const previous = this.valueOrNull ?? (this.state.state === 'loading' ? await this.future.catch(() => null) : null);
     if (!previous) throw new StateError('No current account found in state.');
-    if (!previous.isLocal && (await this.ref.read(uploadInProgressCheckProvider)(previous.id))) {
+    if (!previous.isLocal && (await this.deps.uploadInProgress(previous.id))) {
       throw new UploadInProgressException();
     }
     const generation = ++this.generation;
     this.lastAction = () => this.loadCurrentAccount(id);
 
-    await this.ref.read(platformSwitchHooksProvider).clearSelectedVideo();
+    await this.deps.clearSelectedVideo();
     if (generation !== this.generation) return;
 
     await this.settle(generation, async () => {
-      this.invalidate(this.ref.read(accountSwitchHooksProvider).resetOnSwitch);
+      this.invalidate(this.deps.switchHooks().resetOnSwitch);
       const service = this.service();
       const account = await service.getAccountById(id);
       if (generation !== this.generation) return account;
-      await this.ref.read(currentPlatformProvider.notifier).loadLastPlatform(account, { lastAccount: previous });
+      await this.deps.loadLastPlatform(account, { lastAccount: previous });
       if (generation !== this.generation) return account;
       await service.updateLastAccessForIds([previous.id, account.id]);
-      if (generation === this.generation) this.ref.read(forceReconnectProvider.notifier).update(() => null);
+      if (generation === this.generation) this.deps.clearForcedReconnect();
       return account;
     });
   }
 
   /** Leaves the active account after its log-out: the favourite account, else the local one, becomes active. */
   async deleteCurrentAccount(): Promise<void> {
-    this.ref.read(forceReconnectProvider.notifier).update(() => null);
+    this.deps.clearForcedReconnect();
     const generation = ++this.generation;
     this.lastAction = () => this.deleteCurrentAccount();
     await this.settle(generation, async () => {
-      this.invalidate(this.ref.read(accountSwitchHooksProvider).resetOnLeave);
+      this.invalidate(this.deps.switchHooks().resetOnLeave);
       const service = this.service();
       const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
       if (generation !== this.generation) return account;
-      await this.ref.read(currentPlatformProvider.notifier).loadLastPlatform(account);
+      await this.deps.loadLastPlatform(account);
       if (generation === this.generation) await service.updateLastAccessForIds([account.id]);
       return account;
     });
@@ -133,11 +159,11 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
   }
 
   private service(): ConnectedAccountService {
-    return this.ref.read(connectedAccountServiceProvider);
+    return this.deps.service();
   }
 
-  private invalidate(providers: readonly Parameters<Ref['read']>[0][]): void {
-    for (const p of providers) this.ref.container.invalidate(p);
+  private invalidate(providers: readonly Atom<unknown>[]): void {
+    for (const p of providers) this.deps.invalidate(p);
   }
 
   /** The state becomes loading, then the outcome of `work`, unless a later operation began meanwhile. */
