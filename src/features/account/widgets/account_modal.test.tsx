@@ -7,6 +7,8 @@ import { useWindowDimensions, View } from 'react-native';
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { tabIndexProvider } from '@/features/tab_index/tab_index';
+import { uploadInProgressCheckProvider } from '@/features/account/upload_in_progress';
+import { authServiceProvider } from '@/shared/auth/auth_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
@@ -38,9 +40,10 @@ const alice = (isFavorite = false) => account(2, 'alice', platformHost, isFavori
 const bruno = account(3, 'bruno', platformHost);
 
 let container: ProviderContainer;
+let loggedOut: string[] = [];
 
 /** Opens the switcher with these accounts stored, the first one active. */
-async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platform = true } = {}) {
+async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platform = true, uploading = false } = {}) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   setNavigation({ push: () => {}, replace: () => {}, back: () => {}, canGoBack: () => false });
   const [active] = stored;
@@ -53,7 +56,15 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
         getFavoriteAccount: async () => active,
         getLocalAccount: async () => stored.find((a) => a.isLocal)!,
         updateLastAccessForIds: async () => {},
-        listAllAccountsByLastAccess: async () => stored,
+        listAllAccountsByLastAccess: async () => [...stored],
+        getAccountById: async (id: number) => stored.find((a) => a.id === id)!,
+      } as never),
+      overrideWithValue(uploadInProgressCheckProvider, async () => uploading),
+      overrideWithValue(authServiceProvider, {
+        logout: async (gone: ConnectedAccountSQL) => {
+          loggedOut.push(gone.username);
+          stored.splice(stored.findIndex((a) => a.id === gone.id), 1);
+        },
       } as never),
     ],
   });
@@ -76,7 +87,10 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
   await screen.findByTestId('account-modal-content');
 }
 
-afterEach(() => container?.dispose());
+afterEach(() => {
+  container?.dispose();
+  loggedOut = [];
+});
 
 /** The entries the active account's menu offers (the pop-up itself needs a real layout to open). */
 function activeMenuEntries(): string[] {
@@ -133,4 +147,23 @@ test('a tab change closes the switcher', async () => {
   await act(async () => container.read(tabIndexProvider.notifier).update(1));
   await act(async () => {});
   expect(screen.queryByTestId('account-modal')).toBeNull();
+});
+
+test('switching away from an account with an upload in progress is refused with a warning', async () => {
+  await open([alice(true), local()], { uploading: true });
+  await act(async () => fireEvent.press(screen.getByTestId('account-row-local@localhost')));
+  await screen.findByText('There is at least one upload in progress on the current account. You cannot switch accounts until all uploads have been completed, paused or cancelled.');
+  expect(screen.getByTestId('active-account-card')).toHaveTextContent(/alice/);
+});
+
+test('deleting another stored account, once confirmed, logs it out and keeps the active one', async () => {
+  await open([alice(true), local(), bruno]);
+  const row = screen.UNSAFE_getAllByType(CustomPopupMenuButton).find((m) => m.props.testID === `account-row-menu-bruno@${platformHost}`)!;
+  await act(async () => (row.props as CustomPopupMenuButtonProps<string>).onSelected('delete'));
+  await screen.findByText('You are about to delete this account. This will end the session for this account.');
+  await act(async () => fireEvent.press(screen.getByTestId('alert-confirm')));
+  await act(async () => {});
+  expect(loggedOut).toEqual(['bruno']);
+  expect(screen.queryByTestId(`account-row-bruno@${platformHost}`)).toBeNull();
+  expect(screen.getByTestId('active-account-card')).toHaveTextContent(/alice/);
 });
