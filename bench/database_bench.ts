@@ -12,12 +12,7 @@ import { DatabaseHelper, databaseName, databaseVersion } from '../src/shared/dat
 import { createLegacyDatabase, oldestVersion } from '../src/shared/database/fixtures/legacy_database_fixtures';
 import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
 import { benchArgs } from './support/bench_args';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './support/timed_runs';
 
 async function timeOpen(version: number | null, historyRows: number): Promise<{ ms: number; bytes: number; rows: number }> {
   const directory = mkdtempSync(join(tmpdir(), 'quivo-db-bench-'));

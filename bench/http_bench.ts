@@ -13,6 +13,7 @@ import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
 import { startTestPlatform } from '../test-platform/src/server';
 import { benchArgs } from './support/bench_args';
 import { logInToTestPlatform } from './support/logged_in_app';
+import { median } from './support/timed_runs';
 
 type Fetch = (url: string) => Promise<unknown>;
 
@@ -31,12 +32,6 @@ function bareGet(agent: Agent): Fetch {
       req.on('error', reject);
       req.end();
     });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function measure(fetch: Fetch, urls: string[], inFlight: number): Promise<{ perSecond: number; medianMs: number }> {

@@ -20,6 +20,7 @@ import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 import { benchArgs } from './support/bench_args';
 import { metroWebBundle } from './support/metro_web';
+import { median } from './support/timed_runs';
 
 /** The app's client; the same client opening the token record for every request; bare fetch. */
 type Kind = 'client' | 'opening' | 'fetch';
@@ -30,12 +31,6 @@ interface PageBench {
   setup(options: { host: string; username: string; record: string }): Promise<void>;
   run(kind: Kind, urls: readonly string[], inFlight: number): Promise<number>;
   storeReads(): number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {

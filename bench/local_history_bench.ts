@@ -16,12 +16,7 @@ import { LocalHistoryElementSQL } from '../src/shared/local_account/local_histor
 import type { SqlDatabase } from '../src/shared/platform/sql_database';
 import { MemorySqlDatabaseFactory } from '../src/shared/platform/sql_database.memory';
 import { benchArgs } from './support/bench_args';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './support/timed_runs';
 
 /** Stores `rows` history rows as the app writes them. */
 async function fill(db: SqlDatabase, rows: number): Promise<void> {

@@ -10,12 +10,7 @@ import { FfmpegCancelToken, FfmpegCancelledException, MediaRunner } from '../src
 import { makeTestMediaFiles } from '../src/shared/media/testing/test_media_files';
 import { NodeFfmpegEngine } from '../src/shared/platform/ffmpeg_engine.node';
 import { benchArgs } from './support/bench_args';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './support/timed_runs';
 
 async function timed(runs: number, once: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];

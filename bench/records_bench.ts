@@ -19,17 +19,12 @@ import {
   type SeedVideo,
 } from '../test-platform/src/fixtures';
 import { benchArgs } from './support/bench_args';
+import { median } from './support/timed_runs';
 
 const args = benchArgs();
 const rounds = args.number(0, { full: 15, quick: 3 });
 /** Each timing of a round runs for about this long. */
 const roundMs = args.quick ? 20 : 150;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Microseconds per run of `work`, timing `runs` runs. */
 function timePerRun(work: () => unknown, runs: number): number {

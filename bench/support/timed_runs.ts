@@ -19,3 +19,10 @@ export function msPerRun(seconds: number, work: () => unknown): number {
 export function runsPerSecond(seconds: number, work: () => unknown): number {
   return 1000 / msPerRun(seconds, work);
 }
+
+/** The middle of `values`, or the mean of the two middle ones when their count is even. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
