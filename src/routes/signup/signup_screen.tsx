@@ -158,15 +158,16 @@ const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, l
       </CustomElevatedButton>
     );
   }
-  // A tap on the disabled button tells what is missing.
+  // A tap on the disabled button tells what is missing: a pressable layer lies over it.
   return (
-    <Pressable onPress={onShowErrors} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }} testID="signup-next-disabled">
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+    <View>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <CustomElevatedButton onPress={null} testID="signup-next">
           {label}
         </CustomElevatedButton>
       </View>
-    </Pressable>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onShowErrors} accessibilityRole="button" accessibilityLabel={label} testID="signup-next-disabled" />
+    </View>
   );
 });
 
