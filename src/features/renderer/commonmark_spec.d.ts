@@ -1,4 +1,4 @@
-/** The CommonMark specification's examples, as the package ships them. */
+/** CommonMark's own examples, as the commonmark-spec package ships them. */
 declare module 'commonmark-spec' {
   export interface CommonmarkExample {
     readonly markdown: string;

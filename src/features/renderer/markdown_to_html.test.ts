@@ -66,8 +66,8 @@ describe('convertMarkdownToHtml', () => {
 });
 
 describe('the CommonMark examples', () => {
-  // The specification writes a tab as "→"; an empty quote comes out without the line feed inside it (a
-  // difference the specification's own test runner ignores).
+  // CommonMark's examples write a tab as "→"; an empty quote comes out without the line feed inside it (a
+  // difference CommonMark's own test runner ignores).
   const commonmarkExamples = tests.map((e) => ({
     ...e,
     markdown: e.markdown.replace(/→/g, '\t'),
