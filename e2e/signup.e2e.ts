@@ -74,7 +74,11 @@ for (const size of sizes) {
     await page.getByTestId('signup-verified-login').click();
     const login = page.getByTestId('screen-LoginScreen');
     await login.waitFor();
-    await login.getByText(`"${username}"`, { exact: false }).waitFor();
+    // The login form opens with the user name of the link filled in.
+    await page.waitForFunction(
+      (name) => (document.querySelector('[data-testid="screen-LoginScreen"] [data-testid="login-username"]') as HTMLInputElement | null)?.value === name,
+      username,
+    );
     await page.screenshot({ path: `${shots}/signup_verified_login_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
