@@ -2,15 +2,9 @@
  * The HTML and Markdown views in Chromium, bundled as the browser build resolves modules, against markup that
  * tries every standard way of running script, opening a dialog or loading something.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
+import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 
 import { isAllowedLink, sanitiseHtml, type RichNode } from './html_sanitiser';
 import { convertMarkdownToHtml } from './markdown_to_html';
@@ -18,21 +12,7 @@ import { buildHtmlViewPage } from './testing/build_html_view_page';
 import { filterEvasionVectors } from './testing/filter_evasion_vectors';
 import type { Shown } from './testing/html_view_entry';
 
-let browser: Browser;
-let web: { server: Server; url: string };
-let dir: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quivo-html-view-'));
-  await buildHtmlViewPage(dir);
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const suite = browserPageSuite('html-view', { build: buildHtmlViewPage });
 
 interface Watched {
   page: Page;
@@ -43,7 +23,7 @@ interface Watched {
 
 /** A fresh page that counts script runs, dialogs, requests and navigations. */
 async function openPage(): Promise<Watched> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const watched: Watched = { page, requests: [], dialogs: [], errors: [] };
   await page.addInitScript(() => {
@@ -59,12 +39,12 @@ async function openPage(): Promise<Watched> {
   // Failed image loads log their own errors in the console; nothing else may.
   page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && watched.errors.push(m.text()));
   page.on('framenavigated', (f) => f !== page.mainFrame() && watched.errors.push(`a frame opened: ${f.url()}`));
-  await page.goto(web.url);
+  await page.goto(suite.url);
   await page.waitForFunction(() => window.quivoHtml !== undefined, undefined, { timeout: 10_000 });
   return watched;
 }
 
-const fromThePage = (url: string) => url.startsWith(web.url);
+const fromThePage = (url: string) => url.startsWith(suite.url);
 
 function imageSources(nodes: readonly RichNode[]): string[] {
   return nodes.flatMap((n) => (n.kind === 'text' ? [] : [...(n.src ? [n.src] : []), ...imageSources(n.children)]));
@@ -142,7 +122,7 @@ describe.each([
     expect(watched.requests.slice(before)).toEqual([]);
     expect(await watched.page.evaluate(() => (window as unknown as { __xssCount: number }).__xssCount)).toBe(0);
     expect(watched.dialogs).toEqual([]);
-    expect(watched.page.url()).toBe(new URL(web.url).href);
+    expect(watched.page.url()).toBe(new URL(suite.url).href);
   });
 });
 

@@ -1,34 +1,16 @@
 /** The sign-up screen in Chromium, bundled as the browser build resolves modules, at phone and tablet sizes. */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
+import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 import { buildBrowserPage } from '@/shared/testing/build_browser_page';
 
 import { buildAbout, buildConfig } from '../../../test-platform/src/fixtures/config';
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
 
-let browser: Browser;
-let web: { server: Server; url: string };
-let dir: string;
 const shots = process.env.SIGNUP_SHOTS;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quivo-signup-'));
-  await buildBrowserPage(dir, { entry: resolve(__dirname, 'testing/signup_page_entry.tsx') });
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium();
-  if (shots) mkdirSync(shots, { recursive: true });
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+const suite = browserPageSuite('signup', {
+  build: (dir) => buildBrowserPage(dir, { entry: resolve(__dirname, 'testing/signup_page_entry.tsx') }),
+  shots,
 });
 
 describe.each([
@@ -36,10 +18,6 @@ describe.each([
   ['tablet', 800, 1280],
 ])('on a %s', (name, width, height) => {
   test('four steps on a platform asking for verification end on "Welcome!" with no mail app found', async () => {
-    const context = await browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     const state: Record<string, unknown> = {
       host: samplePlatform.host,
       config: buildConfig(samplePlatform, { signupRequiresEmailVerification: true, videoQuota: -1, videoQuotaDaily: 10 * 1024 * 1024 }),
@@ -47,8 +25,9 @@ describe.each([
       registered: [],
       navigations: [],
     };
-    await page.addInitScript((s: string) => Object.assign(window, { quivoSignup: JSON.parse(s) as unknown }), JSON.stringify(state));
-    await page.goto(web.url);
+    const { page, errors } = await suite.open(width, height, '', async (p) => {
+      await p.addInitScript((s: string) => Object.assign(window, { quivoSignup: JSON.parse(s) as unknown }), JSON.stringify(state));
+    });
     const shot = async (step: string) => {
       if (shots) await page.screenshot({ path: `${shots}/signup_${step}_${name}.png`, fullPage: true });
     };
@@ -83,6 +62,6 @@ describe.each([
       { username: 'cafe_creme', password: 'a long password', email: 'cafe@mail.example', displayName: 'Café Crème', channel: { name: 'cafe_films', displayName: 'Café films' }, signupClient: 'quivo-app' },
     ]);
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   }, 60_000);
 });

@@ -2,16 +2,13 @@
  * The browser's encrypted store in Chromium, as the browser build runs it: the key and the sealed records
  * in IndexedDB, nothing in localStorage, the records readable again after a reload.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
+import { browserPageSuite } from '../testing/browser_page_suite';
 
 declare global {
   interface Window {
@@ -19,32 +16,25 @@ declare global {
   }
 }
 
-let browser: Browser;
 let page: Page;
-let web: { server: Server; url: string };
-let dir: string;
 
+const suite = browserPageSuite('secure-storage', {
+  build: async (dir) => {
+    await build({
+      entryPoints: [resolve(__dirname, 'secure_storage.web.ts')],
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      globalName: 'quivoSecureStorage',
+      outfile: join(dir, 'bundle.js'),
+      logLevel: 'silent',
+    });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><script src="/bundle.js"></script></head><body></body></html>');
+  },
+});
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quivo-secure-storage-'));
-  await build({
-    entryPoints: [resolve(__dirname, 'secure_storage.web.ts')],
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    globalName: 'quivoSecureStorage',
-    outfile: join(dir, 'bundle.js'),
-    logLevel: 'silent',
-  });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><script src="/bundle.js"></script></head><body></body></html>');
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(web.url);
-}, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  page = await suite.browser.newPage();
+  await page.goto(suite.url);
 });
 
 const secret = JSON.stringify({ access_token: 'acc-123', refresh_token: 'ref-456', client_secret: 'cs-789' });

@@ -2,17 +2,14 @@
  * The player's surface in Chromium, rendered by react-native-web as the browser build renders it: the
  * picture in its box, mirrored on request, and handed from one view to the next at the same position.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
+import { browserPageSuite } from '../testing/browser_page_suite';
 
 declare global {
   interface Window {
@@ -66,10 +63,7 @@ window.quivoSurfacePage = {
 `;
 
 let tp: TestPlatform;
-let browser: Browser;
 let page: Page;
-let web: { server: Server; url: string };
-let dir: string;
 
 async function until(what: string, probe: () => Promise<boolean>): Promise<void> {
   const started = Date.now();
@@ -79,34 +73,32 @@ async function until(what: string, probe: () => Promise<boolean>): Promise<void>
   }
 }
 
-beforeAll(async () => {
-  tp = await startTestPlatform({ badCertificatePlatform: false });
-  dir = mkdtempSync(join(tmpdir(), 'quivo-video-surface-'));
-  await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'tsx' },
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    outfile: join(dir, 'bundle.js'),
-    alias: { '@': resolve(__dirname, '../..'), 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    jsx: 'automatic',
-    logLevel: 'silent',
-  });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body style="margin:0;background:#fff"><div id="root"></div><script src="/bundle.js"></script></body></html>');
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(web.url);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  await tp?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+const suite = browserPageSuite('video-surface', {
+  alongside: async () => {
+    tp = await startTestPlatform({ badCertificatePlatform: false });
+  },
+  build: async (dir) => {
+    await build({
+      stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'tsx' },
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      outfile: join(dir, 'bundle.js'),
+      alias: { '@': resolve(__dirname, '../..'), 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+      jsx: 'automatic',
+      logLevel: 'silent',
+    });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body style="margin:0;background:#fff"><div id="root"></div><script src="/bundle.js"></script></body></html>');
+  },
+  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
 });
+beforeAll(async () => {
+  page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(suite.url);
+});
+afterAll(() => tp?.close());
 
 test('draws the picture mirrored on request, and a second view takes it over at the same position', async () => {
   const video = tp.platforms[0].seed.videos.find((v) => v.privacy === 1)!;

@@ -2,44 +2,19 @@
  * The kit in Chromium, bundled as the browser build resolves modules: the image button picks a landscape
  * image, the browser's crop view crops it to a square through a canvas, and the square is uploaded.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
+import { browserPageSuite } from '../testing/browser_page_suite';
 
 import { buildKitPage } from './testing/build_kit_page';
 
-let browser: Browser;
-let web: { server: Server; url: string };
-let dir: string;
 const shots = process.env.KIT_SHOTS;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quivo-kit-'));
-  await buildKitPage(dir);
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium();
-  if (shots) mkdirSync(shots, { recursive: true });
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const suite = browserPageSuite('kit', { build: buildKitPage, shots });
 
 async function openKit(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(web.url);
-  await page.getByTestId('kit').waitFor();
-  return { page, errors };
+  const opened = await suite.open(width, height);
+  await opened.page.getByTestId('kit').waitFor();
+  return opened;
 }
 
 describe.each([
@@ -98,11 +73,7 @@ describe.each([
   ['tablet', 800, 1280, 'actions-row'],
 ])('the layout views on a %s', (name, width, height, shownActions) => {
   test('the actions fall back to a menu where they do not fit; the app bar swaps once the header is scrolled away; keys show the focus ring', async () => {
-    const context = await browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${web.url}/#layout`);
+    const { page, errors } = await suite.open(width, height, '/#layout');
     await page.getByTestId('layout-header').waitFor();
     await page.getByTestId(shownActions).last().waitFor();
     if (shots) await page.screenshot({ path: `${shots}/tabbed_${name}.png` });

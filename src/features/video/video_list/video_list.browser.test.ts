@@ -3,47 +3,32 @@
  * videos: real thumbnails load, "Show more videos" appends the next page, the tablet shows a grid of two
  * columns, and a card tap asks for the watch page.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 
 import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
-import { launchChromium } from '../../../../tools/chromium';
-import { serveWeb } from '../../../../tools/serve_web';
 
 import { buildVideoListPage } from './testing/build_video_list_page';
 
-let browser: Browser;
-let web: { server: Server; url: string };
 let tp: TestPlatform;
-let dir: string;
 let host: string;
 const shots = process.env.VIDEO_LIST_SHOTS;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-'));
-  [tp] = await Promise.all([startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }), buildVideoListPage(dir)]);
-  host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
-  if (shots) mkdirSync(shots, { recursive: true });
-}, 180_000);
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  await tp?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+const suite = browserPageSuite('video-list', {
+  build: buildVideoListPage,
+  alongside: async () => {
+    tp = await startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false });
+    host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
+  },
+  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
+  shots,
+  timeoutMs: 180_000,
 });
+afterAll(() => tp?.close());
 
 async function openList(width: number, height: number, type = 'listView'): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${web.url}/?host=${encodeURIComponent(host)}&type=${type}`);
+  const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(host)}&type=${type}`);
   await page.getByTestId('video-list-page').waitFor();
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
