@@ -45,11 +45,13 @@ export interface FocusableTapProps {
   readonly borderRadius?: number;
   readonly excludeFromSemantics?: boolean;
   readonly accessibilityLabel?: string;
+  /** What a tap does, announced after the label. */
+  readonly accessibilityHint?: string;
   readonly testID?: string;
 }
 
 /** A tap target with no touch feedback of its own that shows a focus ring for keyboard and remote users only. */
-export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, testID }: FocusableTapProps) {
+export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, accessibilityHint, testID }: FocusableTapProps) {
   const [focused, setFocused] = useState(false);
   const mode = useSyncExternalStore(
     (listener) => focusHighlight.subscribe(listener),
@@ -66,6 +68,7 @@ export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, e
       accessible={!excludeFromSemantics}
       accessibilityRole={onTap && !excludeFromSemantics ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       style={[styles.target, { borderRadius }, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
       testID={testID}
     >
