@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { isOfflineError } from '@/shared/network/network_error';
@@ -7,46 +7,42 @@ import { isOfflineError } from '@/shared/network/network_error';
 /** What a carousel shows of its latest load. */
 export type CarouselLoad<T> = { state: 'loading' } | { state: 'done'; items: T[] } | { state: 'failed'; error: unknown };
 
+type Outcome<T> = { token: string; load: CarouselLoad<T> };
+
 /**
  * Runs `load` whenever `key` changes (null waits) and shows only the latest load's outcome; a load that failed
  * for want of a connection runs again when the device comes back online, any other failure stays.
  */
 export function useCarouselLoad<T>(key: string | null, load: () => Promise<T[]>): CarouselLoad<T> {
-  const [state, setState] = useState<CarouselLoad<T>>({ state: 'loading' });
-  const generation = useRef(0);
-  const offlineFailure = useRef(false);
-  const latest = useRef(load);
-  latest.current = load;
-  const online = useAtomValue(isOnlineProvider);
-  const wasOnline = useRef(online);
   const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<Outcome<T> | null>(null);
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+  const token = key === null ? null : `${attempt}:${key}`;
 
   useEffect(() => {
-    if (key === null) return undefined;
-    const mine = ++generation.current;
+    if (token === null) return undefined;
     let live = true;
-    setState({ state: 'loading' });
     latest.current().then(
-      (items) => {
-        if (!live || mine !== generation.current) return;
-        offlineFailure.current = false;
-        setState({ state: 'done', items });
-      },
-      (error: unknown) => {
-        if (!live || mine !== generation.current) return;
-        offlineFailure.current = isOfflineError(error);
-        setState({ state: 'failed', error });
-      },
+      (items) => live && setOutcome({ token, load: { state: 'done', items } }),
+      (error: unknown) => live && setOutcome({ token, load: { state: 'failed', error } }),
     );
     return () => {
       live = false;
     };
-  }, [key, attempt]);
+  }, [token]);
 
+  const current: CarouselLoad<T> = outcome !== null && outcome.token === token ? outcome.load : { state: 'loading' };
+  const offlineFailure = current.state === 'failed' && isOfflineError(current.error);
+
+  const online = useAtomValue(isOnlineProvider);
+  const wasOnline = useRef(online);
   useEffect(() => {
-    if (!wasOnline.current && online && offlineFailure.current) setAttempt((n) => n + 1);
+    if (!wasOnline.current && online && offlineFailure) setAttempt((n) => n + 1);
     wasOnline.current = online;
-  }, [online]);
+  }, [online, offlineFailure]);
 
-  return state;
+  return current;
 }
