@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AccountAction } from '@/features/account/widgets/account_action';
+import { ContextualAppBarTitle } from '@/features/account/widgets/contextual_app_bar_title';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+
+import { popOrGoToPlatform } from './pop_or_go_to_platform';
+
+/** The downward chevron: the button minimises the video into the mini-player. */
+export const minimizeIcon = 'chevron-down';
+export const videoOverlayAppBarHeight = 56;
+
+/**
+ * The app bar of the watch screens: a leading button that leaves the page (its label "Minimize" with the
+ * downward chevron, "Back" with any other icon), the platform's title and the account button.
+ */
+export function VideoOverlayAppBar({ icon }: { icon: string }) {
+  const t = viewTexts();
+  const theme = useQuivoTheme();
+  const container = useProviderContainer();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]} testID="video-overlay-app-bar">
+      <IconButton
+        icon={icon}
+        size={30}
+        iconColor={theme.colorScheme.onSurface}
+        accessibilityLabel={icon === minimizeIcon ? t.minimize : t.back}
+        onPress={() => popOrGoToPlatform(container)}
+        testID="video-overlay-leave"
+      />
+      <View style={styles.title}>
+        <ContextualAppBarTitle />
+      </View>
+      <AccountAction />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: videoOverlayAppBarHeight, flexDirection: 'row', alignItems: 'center', width: '100%' },
+  title: { flex: 1, minWidth: 0, paddingStart: 4 },
+});
