@@ -23,6 +23,45 @@ export interface Field<T> {
 
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 
+/**
+ * What a field of the toolkit reads, so that a record's reader can be written out for its fields (see
+ * record_readers.generated.ts). A field whose reading is its own (an enumeration, a field written by hand) is
+ * `custom` and is read by calling it.
+ */
+export type FieldShape =
+  | { readonly kind: 'text' | 'bool' | 'int' | 'wholeNumber' | 'real' | 'dateTime' | 'rawJson' }
+  | { readonly kind: 'optional' | 'list' | 'map'; readonly of: Field<unknown> }
+  | { readonly kind: 'record'; readonly type: unknown }
+  | { readonly kind: 'custom' };
+
+// Keyed by the read function, so a field copied with another key keeps its shape and one given another
+// read function does not.
+const shapes = new WeakMap<object, FieldShape>();
+
+/** The parts a generated record reader is made from: see wire_record.ts. */
+export interface ReaderParts {
+  /** The prototype of the records it makes. */
+  readonly prototype: object;
+  /** The readers of the nested records, in the order their fields come, depth first. */
+  readonly records: readonly ((json: unknown) => unknown)[];
+  /** The `custom` fields, in the same order. */
+  readonly customs: readonly Field<unknown>[];
+}
+
+/** Makes the reader of one record type from its parts. */
+export type ReaderFactory = (parts: ReaderParts) => (json: unknown) => unknown;
+
+/** Records what `field` reads; returns the field. */
+export function withShape<F extends Field<any>>(field: F, shape: FieldShape): F {
+  shapes.set(field.read, shape);
+  return field;
+}
+
+/** What `field` reads; `custom` for a field the toolkit did not make. */
+export function shapeOf(field: Field<unknown>): FieldShape {
+  return shapes.get(field.read) ?? { kind: 'custom' };
+}
+
 /** The object guard, for decoded JSON. */
 export const isJsonObject = isObject as (value: unknown) => value is JsonObject;
 
@@ -96,15 +135,15 @@ export const rawJson: Field<Json> = {
 
 /** An optional value: an absent key and a JSON null both give null; a present value must still read as `field`. */
 export function optional<T>(field: Field<T>): Field<T | null> {
-  return {
+  return withShape<Field<T | null>>({
     read: (value) => (value === undefined || value === null ? null : field.read(value)),
     write: (value) => (value === null ? null : field.write(value)),
-  };
+  }, { kind: 'optional', of: field });
 }
 
 /** A JSON array whose every element reads as `item`. */
 export function listOf<T>(item: Field<T>): Field<readonly T[]> {
-  return {
+  return withShape<Field<readonly T[]>>({
     read(value) {
       if (!Array.isArray(value)) throw typeMismatch('a list', value);
       const result = new Array<T>(value.length);
@@ -117,12 +156,12 @@ export function listOf<T>(item: Field<T>): Field<readonly T[]> {
       return result;
     },
     write: (values) => values.map((value) => item.write(value)),
-  };
+  }, { kind: 'list', of: item });
 }
 
 /** A JSON object whose values read as `item`; its keys are kept unchanged. */
 export function mapOf<T>(item: Field<T>): Field<ReadonlyMap<string, T>> {
-  return {
+  return withShape<Field<ReadonlyMap<string, T>>>({
     read(value) {
       if (!isJsonObject(value)) throw typeMismatch('an object', value);
       const result = new Map<string, T>();
@@ -137,7 +176,19 @@ export function mapOf<T>(item: Field<T>): Field<ReadonlyMap<string, T>> {
     },
     // fromEntries defines every key as an own property, "__proto__" included.
     write: (map) => Object.fromEntries(Array.from(map, ([key, value]) => [key, item.write(value)])),
-  };
+  }, { kind: 'map', of: item });
+}
+
+for (const [field, kind] of [
+  [text, 'text'],
+  [bool, 'bool'],
+  [int, 'int'],
+  [wholeNumber, 'wholeNumber'],
+  [real, 'real'],
+  [dateTime, 'dateTime'],
+  [rawJson, 'rawJson'],
+] as const) {
+  withShape(field, { kind });
 }
 
 /** The field read from a JSON key that is not the field's name ("web_videos" held as `webVideos`). */

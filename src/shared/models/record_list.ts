@@ -1,7 +1,7 @@
 import { log } from '@/shared/logger/custom_logger';
 import { describeJson, JsonListError, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { locate } from '@/shared/models/json_reader';
-import { readRecord, type RecordClass } from '@/shared/models/wire_record';
+import { readerOf, type RecordClass } from '@/shared/models/wire_record';
 
 /**
  * Reads a JSON array of records of `type`. A malformed element fails the whole list with
@@ -13,12 +13,13 @@ export function readRecordList<C extends RecordClass>(json: unknown, type: C): I
   if (!Array.isArray(json)) {
     throw new JsonListError(`Error parsing ${type.typeName}: expected a list but got ${describeJson(json)}`);
   }
+  const read = readerOf(type);
   const records: InstanceType<C>[] = [];
   let dropped = 0;
   let firstUnknown: UnknownEnumValueError | undefined;
   for (let index = 0; index < json.length; index++) {
     try {
-      records.push(readRecord(type, json[index]));
+      records.push(read(json[index]));
     } catch (error) {
       const located = locate(error, index);
       if (located instanceof UnknownEnumValueError) {

@@ -8,7 +8,17 @@
  * (by value). Subclasses add behaviour but no fields of their own.
  */
 import { typeMismatch } from '@/shared/models/json_read_error';
-import { type Field, type FieldValue, isJsonObject, type JsonObject, locate } from '@/shared/models/json_reader';
+import {
+  type Field,
+  type FieldValue,
+  isJsonObject,
+  type JsonObject,
+  locate,
+  type ReaderParts,
+  shapeOf,
+  withShape,
+} from '@/shared/models/json_reader';
+import { generatedReaders } from '@/shared/models/record_readers.generated';
 
 export type Schema = { readonly [name: string]: Field<any> };
 
@@ -24,6 +34,51 @@ interface Plan {
   readonly kept: readonly boolean[];
   /** The fields a record holds, in key order. */
   readonly keptNames: readonly string[];
+  /** The type name and every field's name, key and shape: what names the record's generated reader. */
+  readonly signature: string;
+}
+
+/** A record type as declared: what the reader generator writes a reader for. */
+export interface RecordDeclaration extends Plan {
+  /** The declared class (the one record classes extend). */
+  readonly type: RecordClass;
+}
+
+const declarations: RecordDeclaration[] = [];
+
+/** Every record type declared so far, in declaration order. */
+export function declaredRecords(): readonly RecordDeclaration[] {
+  return declarations;
+}
+
+/** How a field reads, as a record's signature spells it: "optional(list(record))". */
+export function shapeSignature(field: Field<unknown>): string {
+  const shape = shapeOf(field);
+  switch (shape.kind) {
+    case 'optional':
+    case 'list':
+    case 'map':
+      return `${shape.kind}(${shapeSignature(shape.of)})`;
+    default:
+      return shape.kind;
+  }
+}
+
+/**
+ * Calls `visit` for each nested record and custom field under `field`, depth first: the order in which a
+ * generated reader takes them from its parts.
+ */
+export function forEachLeaf(field: Field<unknown>, visit: (leaf: Field<unknown>, kind: 'record' | 'custom') => void): void {
+  const shape = shapeOf(field);
+  if (shape.kind === 'optional' || shape.kind === 'list' || shape.kind === 'map') forEachLeaf(shape.of, visit);
+  else if (shape.kind === 'record' || shape.kind === 'custom') visit(field, shape.kind);
+}
+
+function signatureOf(typeName: string, names: readonly string[], keys: readonly string[], fields: readonly Field<unknown>[], kept: readonly boolean[]): string {
+  const parts = names.map(
+    (name, i) => `${name}${keys[i] === name ? '' : `@${keys[i]}`}${kept[i] ? '' : '!'}:${shapeSignature(fields[i])}`,
+  );
+  return `${typeName}{${parts.join(',')}}`;
 }
 
 const planKey = Symbol('recordPlan');
@@ -78,13 +133,17 @@ export interface ReadRecordClass<S extends Schema, I> {
 
 function makeRecordClass<S extends Schema>(base: typeof ReadRecord, typeName: string, schema: S) {
   const names = Object.keys(schema);
+  const keys = names.map((name) => schema[name].key ?? name);
+  const fields = names.map((name) => schema[name]);
+  const kept = names.map((name) => schema[name].kept !== false);
   const plan: Plan = {
     typeName,
     names,
-    keys: names.map((name) => schema[name].key ?? name),
-    fields: names.map((name) => schema[name]),
-    kept: names.map((name) => schema[name].kept !== false),
+    keys,
+    fields,
+    kept,
     keptNames: names.filter((name) => schema[name].kept !== false),
+    signature: signatureOf(typeName, names, keys, fields, kept),
   };
 
   // The anonymous class is the one subclasses extend; its constructor copies the named fields.
@@ -104,6 +163,7 @@ function makeRecordClass<S extends Schema>(base: typeof ReadRecord, typeName: st
       return readRecord(this as unknown as RecordClass<T>, json);
     }
   };
+  declarations.push({ ...plan, type: RecordBase as unknown as RecordClass });
   return RecordBase;
 }
 
@@ -123,8 +183,48 @@ function planOf(type: unknown): Plan {
   return plan;
 }
 
+type Reader = (json: unknown) => unknown;
+
+const readers = new WeakMap<object, Reader>();
+
+/**
+ * The reader of records of `type`: the one generated for its fields when there is one (written out ahead by
+ * tools/generate_record_readers.ts, as fast as reading the JSON by hand), otherwise one that walks the fields.
+ * Both read alike: the same checks in the same order, the same errors, the same records.
+ */
+export function readerOf<C extends RecordClass>(type: C): (json: unknown) => InstanceType<C> {
+  let reader = readers.get(type);
+  if (reader === undefined) {
+    const plan = planOf(type);
+    const factory = generatedReaders[plan.signature];
+    if (factory === undefined) {
+      reader = (json) => readRecordByPlan(type, json);
+    } else {
+      const parts: { prototype: object; records: Reader[]; customs: Field<unknown>[] } = {
+        prototype: type.prototype as object,
+        records: [],
+        customs: [],
+      };
+      for (const field of plan.fields) {
+        forEachLeaf(field, (leaf, kind) => {
+          if (kind === 'custom') parts.customs.push(leaf);
+          else parts.records.push(readerOf(recordTypeOf(leaf)));
+        });
+      }
+      reader = factory(parts as ReaderParts);
+    }
+    readers.set(type, reader);
+  }
+  return reader as (json: unknown) => InstanceType<C>;
+}
+
 /** Reads one record of `type` from a decoded JSON value, which must be an object. */
 export function readRecord<C extends RecordClass>(type: C, json: unknown): InstanceType<C> {
+  return readerOf(type)(json);
+}
+
+/** Reads a record by walking its fields: the reader of a type without a generated one, and the yardstick of those. */
+export function readRecordByPlan<C extends RecordClass>(type: C, json: unknown): InstanceType<C> {
   if (!isJsonObject(json)) throw typeMismatch('an object', json);
   const plan = planOf(type);
   const slots = Object.create(type.prototype) as Slots;
@@ -143,10 +243,19 @@ export function readRecord<C extends RecordClass>(type: C, json: unknown): Insta
 
 /** A nested JSON object read as a record of `type`. */
 export function record<C extends RecordClass>(type: C): Field<InstanceType<C>> {
-  return {
-    read: (value) => readRecord(type, value),
-    write: (value) => (value as unknown as WireRecord).toJson(),
-  };
+  return withShape<Field<InstanceType<C>>>(
+    {
+      read: (value) => readRecord(type, value),
+      write: (value) => (value as unknown as WireRecord).toJson(),
+    },
+    { kind: 'record', type },
+  );
+}
+
+function recordTypeOf(field: Field<unknown>): RecordClass {
+  const shape = shapeOf(field);
+  if (shape.kind !== 'record') throw new Error('Not a record field');
+  return shape.type as RecordClass;
 }
 
 /** A copy of `source` with the given fields replaced; the record's own checks do not run again. */
