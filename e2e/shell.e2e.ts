@@ -32,7 +32,7 @@ test('a first start opens the onboarding; the release notes show once in the she
   await page.goto(harness().appUrl);
   await page.getByTestId('screen-OnboardingScreen').waitFor();
   assert.equal(locationOf(page), '/onboarding');
-  await page.getByTestId('onboarding-done').click();
+  await page.getByTestId('onboarding-discover').click();
   await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.reload();
   await page.getByTestId('screen-ExploreScreen').waitFor();
