@@ -1,8 +1,9 @@
 import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
+import { contentFilterRoutes } from '@/routes/explore/content_filter_routes';
 
 const AllContentFiltersScreen = lazyScreen(() => import('@/routes/explore/all_content_filters_screen'), 'AllContentFiltersScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/platform/filters/contents" render={() => <AllContentFiltersScreen screenKey="platform_home" flags={[false, false, true, true, false]} />} />;
+  return <RouteScreen pattern="/platform/filters/contents" render={({ query }) => <AllContentFiltersScreen {...contentFilterRoutes['/platform/filters/contents'](query)} />} />;
 }
