@@ -23,7 +23,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 
 import { CategoriesFilterScreen, matchesInterests } from './categories_filter_screen';
-import type { ContentFilterTarget } from './content_filter_routes';
+import type { ContentFilterTarget } from '@/shared/routing/content_filter_routes';
 import { applyContentFilters, type ContentFilterValues, loadContentFilterValues, resetContentFilters } from './content_filters_form';
 
 export type AllContentFiltersScreenProps = ContentFilterTarget;

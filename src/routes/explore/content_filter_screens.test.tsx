@@ -24,7 +24,7 @@ import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host'
 
 import { AllContentFiltersScreen } from './all_content_filters_screen';
 import { CategoriesFilterScreen } from './categories_filter_screen';
-import { contentFilterRoutes, type ContentFilterRoute } from './content_filter_routes';
+import { contentFilterRoutes, type ContentFilterRoute } from '@/shared/routing/content_filter_routes';
 
 // Route extras are named by random ids.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));

@@ -7,7 +7,7 @@ import { selectedCategoriesProvider } from '@/shared/preferences/selected_catego
 import { containerWithUser, FakeUserServer } from '@/shared/preferences/testing/fake_user_server';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
-import { contentFilterRoutes, type ContentFilterTarget } from './content_filter_routes';
+import { contentFilterRoutes, type ContentFilterTarget } from '@/shared/routing/content_filter_routes';
 import { applyContentFilters, type ContentFilterValues, loadContentFilterValues, resetContentFilters } from './content_filters_form';
 
 let container: ProviderContainer;

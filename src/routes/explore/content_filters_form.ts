@@ -7,7 +7,7 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { Optional } from '@/shared/utils/optional';
 
 import { matchesInterests } from './categories_filter_screen';
-import type { ContentFilterTarget } from './content_filter_routes';
+import type { ContentFilterTarget } from '@/shared/routing/content_filter_routes';
 
 /** Every privacy a video can have: what a channel owner sees with display all on. */
 export const allPrivacies: readonly number[] = [1, 2, 3, 4, 5];

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
-import { contentFilterRoutes } from '@/routes/explore/content_filter_routes';
+import { contentFilterRoutes } from '@/shared/routing/content_filter_routes';
 
 const AllContentFiltersScreen = lazyScreen(() => import('@/routes/explore/all_content_filters_screen'), 'AllContentFiltersScreen');
 

@@ -1,4 +1,4 @@
-import { flagOf } from '@/shared/routing/route_table';
+import { flagOf } from './route_table';
 
 /** Which screen's filters the filter screen edits, and which of them. */
 export interface ContentFilterTarget {
