@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { isOnCurrentPlatformTab } from '@/features/signup/signup_dialog';
 import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/models/mini_player_state';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useRouteLocation } from '@/shared/routing/route_screen';
-import { branchOf, PLATFORM_BRANCH } from '@/shared/routing/route_table';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
@@ -36,7 +36,7 @@ export function AccountAction() {
     const miniPlayer = container.read(isMiniPlayerVisibleProvider.notifier);
     const before = container.read(isMiniPlayerVisibleProvider);
     if (before !== MiniPlayerState.hidden) miniPlayer.update(() => MiniPlayerState.hidden);
-    const onPlatformTab = path !== null && branchOf(path) === PLATFORM_BRANCH;
+    const onPlatformTab = path !== null && isOnCurrentPlatformTab(path);
     await showAppBottomSheet(() => <AccountModal onPlatformTab={onPlatformTab} />);
     if (before !== MiniPlayerState.hidden && mounted.current) miniPlayer.update(() => before);
   };

@@ -23,10 +23,13 @@ import { CustomPopupMenuButton, type CustomPopupMenuButtonProps } from '@/shared
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
+import { showSignupDialog, type SignupPromptCaller } from '@/features/signup/signup_dialog';
+
 import { AccountModal } from './account_modal';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showSignupDialog: jest.fn(async () => {}) }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
@@ -166,4 +169,17 @@ test('deleting another stored account, once confirmed, logs it out and keeps the
   expect(loggedOut).toEqual(['bruno']);
   expect(screen.queryByTestId(`account-row-bruno@${platformHost}`)).toBeNull();
   expect(screen.getByTestId('active-account-card')).toHaveTextContent(/alice/);
+});
+
+test('"Add an account" opens the sign-up dialog from the switcher, which it closes before the route it leads to', async () => {
+  await open([local()]);
+  await act(async () => fireEvent.press(screen.getByTestId('add-account')));
+  expect(showSignupDialog).toHaveBeenCalledTimes(1);
+  const [caller, given] = jest.mocked(showSignupDialog).mock.calls[0] as [SignupPromptCaller, ProviderContainer];
+  expect(given).toBe(container);
+  expect(caller.isMounted()).toBe(true);
+  expect(screen.getByTestId('account-modal')).toBeTruthy();
+  await act(async () => caller.popup!.pop());
+  await act(async () => {});
+  expect(screen.queryByTestId('account-modal')).toBeNull();
 });

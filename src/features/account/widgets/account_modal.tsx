@@ -9,6 +9,7 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { UploadInProgressException } from '@/features/account/account_exceptions';
 import { accountsByLastAccessProvider } from '@/features/account/accounts_by_last_access_provider';
+import { showSignupDialog, useSignupPromptCaller } from '@/features/signup/signup_dialog';
 import { tabIndexProvider } from '@/features/tab_index/tab_index';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { launchOpenIdLogin } from '@/shared/auth/open_id_login';
@@ -115,6 +116,7 @@ function AccountModalContent({ active, onPlatformTab }: { active: ConnectedAccou
   const container = useProviderContainer();
   const sheet = useSheet();
   const isMounted = useMounted();
+  const caller = useSignupPromptCaller();
   const platform = useAtomValue(currentPlatformProvider);
   const accounts = useAtomValue(loadable(accountsByLastAccessProvider));
   const stored = accounts.state === 'hasData' ? accounts.data : [];
@@ -143,10 +145,8 @@ function AccountModalContent({ active, onPlatformTab }: { active: ConnectedAccou
     container.read(routerProvider).push('/login');
   };
 
-  const addAccount = () => {
-    sheet.pop();
-    container.read(routerProvider).push(onPlatformTab && platform ? '/login' : '/explore/platforms');
-  };
+  // The dialog offers the current platform on its tab; the switcher closes before the route it leads to opens.
+  const addAccount = () => void showSignupDialog(caller, container);
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="account-modal-content">
