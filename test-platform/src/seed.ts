@@ -74,6 +74,8 @@ const PRIVATE = 8;
 const INTERNAL = 9;
 const PASSWORD_PROTECTED = 10;
 const LIVE = 11;
+/** A public video served as web-video files only, without an HLS playlist. */
+const WEB_VIDEOS_ONLY = 7;
 
 const PRIVACY = { public: 1, private: 3, internal: 4, passwordProtected: 5 } as const;
 const LANGUAGES = ['en', 'fr', 'de', 'es'];
@@ -155,6 +157,7 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
       channelId: i % 3 === 2 ? root.id : alice.id,
       privacy,
       isLive: i === LIVE,
+      ...(i === WEB_VIDEOS_ONLY ? { webVideosOnly: true } : {}),
       publishedAt: new Date(Date.UTC(2025, 0, 1 + i, 10, 0, 0)).toISOString(),
       views: (i + 1) * 37,
       likes: i * 3,

@@ -36,13 +36,18 @@ test('a page of videos and every listed video in full read', async () => {
   expect(page.data.length).toBeGreaterThan(5);
   expect(page.data.map((v, i) => JSON.stringify(v.toJson()) === JSON.stringify(data.data[i]))).not.toContain(false);
   const publicVideos = page.data.filter((v) => v.privacy.id === 'public');
+  const webVideosOnly: string[] = [];
   for (const video of publicVideos) {
     const { data: full } = await http.get(`${alpha.baseUrl}/api/v1/videos/${video.uuid}`);
     const details = VideoDetails.fromJson(full);
     expect(details.uuid).toBe(video.uuid);
-    expect(details.getHlsPlaylist()?.playlistUrl).toMatch(/master\.m3u8$/);
+    const hls = details.getHlsPlaylist();
+    if (hls) expect(hls.playlistUrl).toMatch(/master\.m3u8$/);
+    else webVideosOnly.push(details.name);
+    expect(details.files.length).toBeGreaterThan(0);
     expect(JSON.stringify(details.toJson())).toBe(JSON.stringify(full));
   }
+  expect(webVideosOnly).toEqual(['A quiet morning garden']);
 });
 
 test('the logged-in user reads', async () => {
