@@ -10,6 +10,13 @@ import { LocalAccountService, localAccountServiceProvider } from './local_accoun
 import { type LocalHistory, localHistoryProvider, LocalHistoryState } from './local_history';
 import { LocalHistoryElementSQL } from './local_history_element_sql';
 import { addLocalHistoryVideo, updateLocalHistoryPosition } from './local_history_playback';
+import {
+  expectedMatches,
+  insertHistoryRowParams,
+  insertHistoryRowStatement,
+  searchCaseRows,
+  searchCaseTexts,
+} from './testing/history_search_cases';
 import { localWatchLaterPlaylistProvider } from './local_watch_later_playlist';
 import { LocalWatchLaterPlaylistElementExt } from './local_watch_later_playlist_element_ext';
 import { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
@@ -87,10 +94,7 @@ async function insertHistory(rows: RowSpec[], { olderApp = false } = {}): Promis
   for (const row of rows) {
     const name = row.name ?? `Video ${row.uuid}`;
     const channel = row.channel ?? 'Channel';
-    await db.execute(
-      'INSERT INTO LocalHistoryElement (videoUuid, host, name, previewPath, duration, channelDisplayName, currentPosition, watchedAt, nameLower, channelDisplayNameLower) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [row.uuid, 'a.example', name, null, 60, channel, 5, row.watchedAt, olderApp ? null : name.toLowerCase(), olderApp ? null : channel.toLowerCase()],
-    );
+    await db.execute(insertHistoryRowStatement, insertHistoryRowParams({ uuid: row.uuid, watchedAt: row.watchedAt, name, channel }, olderApp));
   }
 }
 
@@ -204,18 +208,10 @@ describe('local history search', () => {
   });
 
   describe('gives what comparing the lower-cased names in JavaScript gives', () => {
-    // Letters whose lower case is not ASCII's, that grow when lower-cased, ligatures, and LIKE's wildcards.
-    const names = [
-      'ÑANDÚ en la pampa', 'İstanbul', 'ΣΊΣΥΦΟΣ', 'Σ/ς', 'Straße', 'STRASSE', '東京の夜', 'ＦＵＬＬ ｗｉｄｔｈ', '100% real',
-      'snake_case', 'Ǆemal', 'ﬁnal', 'KELVIN K', 'plain ascii',
-    ];
-    const texts = ['ñandú', 'ÑANDÚ', 'i̇', 'i', 'istanbul', 'σίσυφος', 'ς', 'σ', 'ß', 'ss', '東京', 'ｗｉｄｔｈ', '%', '_', '%r', 'ǆ', 'ﬁ', 'fi', 'k', 'nothing'];
-    const rows = names.flatMap((name, i) => [
-      { uuid: `n${i}`, watchedAt: start - i * 2000, name, channel: 'Other' },
-      { uuid: `c${i}`, watchedAt: start - i * 2000 - 1000, name: 'Other', channel: name },
-    ]);
-    const expected = (text: string) =>
-      rows.filter((r) => r.name.toLowerCase().includes(text.toLowerCase()) || r.channel.toLowerCase().includes(text.toLowerCase())).map((r) => r.uuid);
+    // The same table runs against the browser build's SQLite in e2e/history_search.e2e.ts.
+    const texts = searchCaseTexts;
+    const rows = searchCaseRows(start);
+    const expected = (text: string) => expectedMatches(rows, text);
 
     test.each([false, true])('rows written by an app older than version 8: %p', async (olderApp) => {
       await insertHistory(rows, { olderApp });
