@@ -19,6 +19,8 @@ export interface PlatformView {
   seed: PlatformSeed;
   /** False for the platform whose certificate no client trusts. */
   trusted: boolean;
+  /** Its configuration options as they stand now (the action "config" changes them). */
+  config(): ConfigOptions;
 }
 
 export type AuthCheck = { user: SeedUser; accessToken: string } | { error: 'missing' | 'invalid' | 'expired' };

@@ -14,6 +14,7 @@ import { ensureMedia, type MediaFiles } from './media';
 import { Misbehaviours, type MisbehaviourRule } from './misbehaviour';
 import { queryRecord, RequestLog, type LoggedRequest } from './request_log';
 import { buildSeed, DEFAULT_LOGIN_SETTINGS, SEED_USERS, type LoginSettings, type PlatformSeed, type SeedUserRole } from './seed';
+import { CONFIG_OPTIONS } from './routes/platform';
 import { PlatformSockets, type LiveVideoEvent } from './sockets';
 import { TokenStore } from './token_store';
 
@@ -308,7 +309,7 @@ export class TestPlatform {
   private views(): PlatformView[] {
     return [...this.hosts.values()]
       .filter((r) => r.info.kind === 'platform')
-      .map((r) => ({ identity: r.identity, seed: r.seed, trusted: r.trusted }));
+      .map((r) => ({ identity: r.identity, seed: r.seed, trusted: r.trusted, config: () => (r.state.get(CONFIG_OPTIONS) as ConfigOptions | undefined) ?? r.config }));
   }
 
   private context(runtime: HostRuntime): RouteContext {

@@ -1,7 +1,8 @@
 import type { Router } from 'express';
 
 import type { PlatformView, RouteContext } from '../context';
-import type { JsonObject } from '../fixtures';
+import type { JsonObject, PlatformIdentity } from '../fixtures';
+import { actorImages } from '../fixtures/common';
 import { compareVersions, paged, queryList, queryText } from '../http';
 
 export const hostKinds = ['index'] as const;
@@ -26,6 +27,45 @@ interface BlockedHost {
 
 const CREATED_AT = '2024-03-01T09:00:00.000Z';
 
+/**
+ * The control action "extraEntries" {count}: the directory lists that many generated entries after the
+ * platforms ("listed-<i>.directory.example", with the first platform's pictures), for paging, searching and
+ * scrolling; 0 removes them.
+ */
+export const EXTRA_ENTRIES = 'extraEntries';
+
+/** A directory picture record: the width and the address. */
+const pictures = (identity: PlatformIdentity, kind: 'avatars' | 'banners', widths?: number) =>
+  actorImages(identity, kind, 'instance')
+    .slice(0, widths)
+    .map((image) => ({ width: image.width, url: image.fileUrl }));
+
+function generatedEntry(i: number, images: PlatformIdentity): JsonObject {
+  const totalLocalVideos = (i * 37) % 1500;
+  return {
+    id: 1000 + i,
+    host: `listed-${i}.directory.example`,
+    name: `Directory Platform ${i}`,
+    shortDescription: i % 3 === 0 ? null : `Generated entry ${i} of the test directory`,
+    version: '9.1.0',
+    signupAllowed: i % 2 === 0,
+    languages: ['en'],
+    categories: [1 + (i % 18)],
+    defaultNSFWPolicy: 'do_not_list',
+    isNSFW: false,
+    avatars: pictures(images, 'avatars', 2),
+    banners: i % 4 === 0 ? [] : pictures(images, 'banners'),
+    totalUsers: (i * 13) % 400,
+    totalVideos: totalLocalVideos + 20,
+    totalLocalVideos,
+    totalInstanceFollowers: 0,
+    totalInstanceFollowing: 0,
+    country: 'FR',
+    health: 100,
+    createdAt: CREATED_AT,
+  };
+}
+
 function entry(view: PlatformView): JsonObject {
   const { identity, seed } = view;
   const local = seed.videos.length;
@@ -35,13 +75,13 @@ function entry(view: PlatformView): JsonObject {
     name: identity.name,
     shortDescription: `${identity.name}, a test platform`,
     version: identity.serverVersion,
-    signupAllowed: true,
+    signupAllowed: view.config().signupAllowed ?? true,
     languages: [...new Set(seed.videos.map((v) => v.language))],
     categories: [...new Set(seed.videos.map((v) => v.category))].sort((a, b) => a - b),
     defaultNSFWPolicy: 'do_not_list',
     isNSFW: false,
-    avatars: [],
-    banners: [],
+    avatars: pictures(identity, 'avatars', 2),
+    banners: pictures(identity, 'banners'),
     totalUsers: seed.users.length,
     totalVideos: local,
     totalLocalVideos: local,
@@ -94,15 +134,24 @@ export function register(router: Router, ctx: RouteContext): void {
     });
   });
 
+  const extraEntries = () => ctx.state<{ count: number }>(EXTRA_ENTRIES, () => ({ count: 0 }));
+  ctx.action(EXTRA_ENTRIES, (body) => {
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) && body.count > 0 ? Math.min(body.count, 5000) : 0;
+    extraEntries().count = count;
+    return count;
+  });
+
   router.get('/api/v1/instances', (req, res) => {
     const search = queryText(req, 'search')?.toLowerCase();
+    const signup = queryText(req, 'signup') === 'true';
+    const views = ctx.platforms();
+    const generated = views.length === 0 ? [] : Array.from({ length: extraEntries().count }, (_, i) => generatedEntry(i + 1, views[0].identity));
     const minVersion = queryText(req, 'minInstanceVersion');
     const categories = queryList(req, 'categoriesOr').map(Number);
     const languages = queryList(req, 'languagesOr');
-    let entries = ctx
-      .platforms()
-      .map(entry)
+    let entries = [...views.map(entry), ...generated]
       .filter((e) => {
+        if (signup && e.signupAllowed !== true) return false;
         if (search && !String(e.host).includes(search) && !String(e.name).toLowerCase().includes(search)) return false;
         if (minVersion && compareVersions(String(e.version), minVersion) < 0) return false;
         if (categories.length && !(e.categories as number[]).some((c) => categories.includes(c))) return false;

@@ -43,6 +43,8 @@ export interface PlatformViewBed {
   /** The hosts switched to, in order, with the switch's answer. */
   switches: string[];
   setOnline(online: boolean): void;
+  /** Draws another view in place of the first, inside the same providers. */
+  rerender(view: ReactElement): void;
 }
 
 export interface PlatformViewBedOptions {
@@ -85,23 +87,27 @@ export async function renderPlatformView(view: ReactElement, options: PlatformVi
     switches.push(host);
     return (await options.switchResult?.(host)) ?? PlatformSwitchResult.ok;
   });
-  render(
+  const wrap = (shown: ReactElement) => (
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>
         <QuivoThemeProvider themeMode="light">
           <View testID="theme-ready" />
-          {view}
+          {shown}
           <DialogHost />
         </QuivoThemeProvider>
       </ProviderContainerScope>
-    </Provider>,
+    </Provider>
   );
+  render(wrap(view));
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await act(async () => {});
   return {
     container,
     router,
     switches,
+    rerender(shown) {
+      screen.rerender(wrap(shown));
+    },
     setOnline(online) {
       act(() => {
         // The flag follows the connectivity notifier; the test sets it as a change of connectivity would.
