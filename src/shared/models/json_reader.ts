@@ -271,8 +271,10 @@ function digits(text: string, start: number, end: number): number {
 function canonicalUtcTime(text: string): number | undefined {
   const length = text.length;
   if (length !== 24 && length !== 20) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
-  if (text[length - 1] !== 'Z' || (length === 24 && text[19] !== '.')) return undefined;
+  // "-" 45, "T" 84, ":" 58, "." 46, "Z" 90
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58 || text.charCodeAt(length - 1) !== 90) return undefined;
+  if (length === 24 && text.charCodeAt(19) !== 46) return undefined;
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 7);
   const day = digits(text, 8, 10);
@@ -284,7 +286,19 @@ function canonicalUtcTime(text: string): number | undefined {
   if (!(year >= 100 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) {
     return undefined;
   }
-  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  // What Date.UTC gives for these fields (years from 100 on), without its cost.
+  return ((daysFromEpoch(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + millisecond;
+}
+
+/** The days from 1970-01-01 to the given day of the proleptic Gregorian calendar (month 1 to 12). */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends a year; eras of 400 years repeat exactly.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function invalidDateTime(value: string): JsonFormatError {
