@@ -69,6 +69,22 @@ const TITLES = [
   'Live from the studio',
 ];
 
+/**
+ * What some videos declare beyond the common fields, by position in TITLES: the creator's AI usage, a
+ * description with a time code and a mention, a block by the platform with its reason.
+ */
+const EXTRAS: Record<number, Pick<SeedVideo, 'aiUsage' | 'description' | 'blacklisted' | 'blacklistedReason'>> = {
+  1: {
+    aiUsage: 3,
+    description:
+      'A walk up the ridge in late October, with the first snow on the far peaks.\n\n' +
+      'The summit comes into view at 0:06 and the descent starts at 0:08. Route planned with @root — thanks for the map!',
+  },
+  2: { aiUsage: 4 },
+  3: { aiUsage: 2, description: 'Week one with the cello: open strings, the bow hold, and a first scale from 0:03.' },
+  6: { blacklisted: true, blacklistedReason: 'Copyright claim from the owner of the soundtrack' },
+};
+
 /** Position in TITLES of the videos that are not public; the live one is public. */
 const PRIVATE = 8;
 const INTERNAL = 9;
@@ -168,6 +184,7 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
       nsfw: false,
       tags: ['test', title.split(' ')[0].toLowerCase()],
       media: mediaPathsFor(uuid, media),
+      ...EXTRAS[i],
     };
   });
 

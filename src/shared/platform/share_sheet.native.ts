@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { ShareOutcome, ShareSheet } from './share_sheet';
 
-/** The device's own share sheet. */
+/** The device's own share sheet. Android's sheet rises from the bottom edge whatever the origin. */
 export function createShareSheet(): ShareSheet {
   return {
     async shareUrl(url: string): Promise<ShareOutcome> {

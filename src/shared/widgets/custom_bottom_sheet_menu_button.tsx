@@ -60,11 +60,13 @@ export interface BottomSheetMenuRowProps {
   readonly icon?: string;
   /** Runs once the sheet has been told to close. */
   readonly onPress: () => void;
+  /** Shown greyed out; a tap does nothing. */
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
 /** A row of a menu sheet: it closes the sheet, then acts. */
-export function BottomSheetMenuRow({ title, icon, onPress, testID }: BottomSheetMenuRowProps) {
+export function BottomSheetMenuRow({ title, icon, onPress, disabled = false, testID }: BottomSheetMenuRowProps) {
   const sheet = useSheet();
   return (
     <List.Item
@@ -74,6 +76,9 @@ export function BottomSheetMenuRow({ title, icon, onPress, testID }: BottomSheet
         sheet.pop();
         onPress();
       }}
+      disabled={disabled}
+      style={disabled ? { opacity: 0.38 } : undefined}
+      accessibilityState={{ disabled }}
       testID={testID}
     />
   );
