@@ -184,6 +184,7 @@ function VideoContent({ subject, account, texts }: { subject: Subject; account: 
 /** The round share button: the system's sheet with the video's address, from the button's place on screen. */
 function ShareButton({ subject, platform, texts }: { subject: Subject; platform: CurrentPlatformModel; texts?: AppLocalizations }) {
   const t = viewTexts(texts);
+  const theme = useQuivoTheme();
   const container = useProviderContainer();
   const snackbar = useSnackbarContext();
   const isMounted = useMounted();
@@ -203,7 +204,7 @@ function ShareButton({ subject, platform, texts }: { subject: Subject; platform:
   };
   return (
     <View ref={anchor} onLayout={onLayout} collapsable={false}>
-      <IconButton icon="share-variant-outline" mode="outlined" size={20} style={styles.roundButton} accessibilityLabel={t.share} onPress={() => void share()} testID="video-info-share" />
+      <IconButton icon="share-variant-outline" mode="outlined" size={20} style={[styles.roundButton, { borderColor: theme.colorScheme.outlineVariant }]} iconColor={theme.colorScheme.onSurfaceVariant} accessibilityLabel={t.share} onPress={() => void share()} testID="video-info-share" />
     </View>
   );
 }

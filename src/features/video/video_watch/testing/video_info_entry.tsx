@@ -1,0 +1,105 @@
+/**
+ * The information block alone in a page, for Chromium: one video of a test platform ("?host=…&uuid=…"), its
+ * details as the platform gives them, seen by the local account, or by its owner with "&as=owner" (the owner's
+ * own rating read as none). Routes asked for land in `window.quivoVideoInfo.routes`, shares in `shared`.
+ */
+import { Provider } from 'jotai';
+import { AppRegistry, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
+import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
+import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { setNavigation } from '@/shared/routing/app_router';
+import { ProviderContainerScope } from '@/shared/routing/container_context';
+import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { DialogHost } from '@/shared/widgets/dialog_host';
+import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+
+import { VideoInfo } from '../video_info';
+
+export interface VideoInfoPage {
+  readonly routes: string[];
+  readonly shared: string[];
+  /** Closes the open share sheet. */
+  closeShare(): void;
+}
+
+declare global {
+  interface Window {
+    quivoVideoInfo: VideoInfoPage;
+  }
+}
+
+const query = new URLSearchParams(window.location.search);
+const host = query.get('host') ?? '';
+const uuid = query.get('uuid') ?? '';
+const asOwner = query.get('as') === 'owner';
+
+const shareSheet = new MemoryShareSheet();
+const page: VideoInfoPage = { routes: [], shared: shareSheet.shared, closeShare: () => shareSheet.close() };
+window.quivoVideoInfo = page;
+setNavigation({
+  push: (location: string) => void page.routes.push(location),
+  replace: (location: string) => void page.routes.push(location),
+  back: () => {},
+  canGoBack: () => false,
+} as Parameters<typeof setNavigation>[0]);
+
+async function start(): Promise<void> {
+  const response = await fetch(`https://${host}/api/v1/videos/${uuid}`);
+  if (!response.ok) throw new Error(`The platform answered ${response.status}`);
+  const details = VideoDetails.fromJson(await response.json());
+  const account = asOwner
+    ? new ConnectedAccountSQL({ id: 2, username: details.account.name, host: details.account.host, displayName: details.account.displayName, isFavorite: true, lastAccess: new Date() })
+    : localAccount;
+  const container = new ProviderContainer({
+    overrides: [
+      ...(await videoViewOverrides({ platformHost: host, account })),
+      overrideWithValue(shareSheetProvider, shareSheet),
+      overrideWithValue(ratingDatasourceProvider, { getRate: async () => null, rateVideo: async () => {} } as never),
+    ],
+  });
+  container.store.set(selectedVideoDetailsProvider, details);
+
+  function Page() {
+    const theme = useQuivoTheme();
+    return (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="video-info-page">
+        <ScrollView style={styles.page}>
+        {/* The video's preview where the player stands on the watch page. */}
+        <Image source={{ uri: `https://${host}${details.previewPath ?? ''}` }} style={styles.player} testID="video-info-preview" />
+        <VideoInfo account={account} details={details} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  function App() {
+    return (
+      <Provider store={container.store}>
+        <ProviderContainerScope container={container}>
+          <QuivoThemeProvider themeMode="light">
+            <Page />
+            <DialogHost />
+            <ScaffoldMessengerHost />
+          </QuivoThemeProvider>
+        </ProviderContainerScope>
+      </Provider>
+    );
+  }
+
+  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+}
+
+void start();
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', marginBottom: 12 },
+});
