@@ -107,7 +107,7 @@ export function SignupPromptActions({ primaryLabel, onPrimary, description, onOt
         </View>
       ) : null}
       <View style={styles.logIn}>
-        <UnderlinedTextButton label={t.logInToAPlatform} onPress={onLogIn} style={{ color: theme.colorScheme.onSurface }} testID="signup-prompt-log-in" />
+        <UnderlinedTextButton label={t.logInToAPlatform} onPress={onLogIn} style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurface }]} testID="signup-prompt-log-in" />
       </View>
     </View>
   );

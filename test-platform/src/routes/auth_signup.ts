@@ -174,7 +174,13 @@ export function register(router: Router, ctx: RouteContext): void {
       const token = randomBytes(12).toString('hex');
       mails().push({ username, email, token, link: `https://${ctx.identity.host}/verify-account-email?token=${token}` });
     }
-    res.json(registration);
+    // A direct registration makes a user, not a request awaiting moderation: its answer carries no request id,
+    // so a new verification mail goes through the user form.
+    if (asRequest) res.json(registration);
+    else {
+      const { id: _requestId, ...user } = registration;
+      res.json(user);
+    }
   };
 
   /** The user of a direct registration, with its account and (when asked for) its first channel. */
