@@ -177,6 +177,7 @@ export const englishTexts = {
   cannotCreateLivePlatformLimit: 'This platform has reached its limit of lives. Try again later.',
   cannotCreateLiveTooManyLives: 'You have reached the maximum number of lives allowed for your account. End or delete an existing live before creating a new one.',
   cannotExceedNCharacters: message([plainInt('count')], 'Cannot be more than {count} characters long.'),
+  cannotFindTheDownloadEntry: 'Cannot find the download entry',
   cannotSetPublicOrUnlistedAPlaylistThatIsNotAssignedToAChannel: 'Cannot set "public" or "unlisted" a playlist that is not assigned to a channel.',
   captionReportDescription: 'The above can only be seen in captions (please describe which).',
   captions: 'Captions',

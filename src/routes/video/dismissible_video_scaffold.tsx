@@ -10,7 +10,7 @@ export function DismissibleVideoScaffold({ keyText, children }: { keyText: strin
   const container = useProviderContainer();
   return (
     <SwipeDownDismissSurface key={keyText} onDismissed={() => popOrGoToPlatform(container)}>
-      <SwipeDownDismissSurface.region style={{ flex: 1 }}>{children}</SwipeDownDismissSurface.region>
+      <SwipeDownDismissSurface.region style={{ flex: 1 }} claimVerticalDrags={false}>{children}</SwipeDownDismissSurface.region>
     </SwipeDownDismissSurface>
   );
 }

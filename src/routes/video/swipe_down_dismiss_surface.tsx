@@ -119,6 +119,11 @@ export interface SwipeRegionProps {
   /** Runs after an upward swipe in this region; the region grows slightly while dragged up. */
   readonly onSwipeUp?: () => Promise<void> | void;
   readonly style?: ViewStyle;
+  /**
+   * In the browser, vertical touch drags that start here belong to the surface, not to enclosing lists (the
+   * default). Off, the page scrolls under a finger and only the mouse drags the surface.
+   */
+  readonly claimVerticalDrags?: boolean;
 }
 
 /** Whether `x` (relative to the region's left edge) lies in the middle third of `width`, ends included. */
@@ -142,7 +147,7 @@ function sampleOfPointer(event: PointerEvent): PointerSample {
 }
 
 /** Marks its child as a drag region of the enclosing swipe-down surface. */
-function SwipeRegion({ children, centerOnly = false, onSwipeUp, style }: SwipeRegionProps) {
+function SwipeRegion({ children, centerOnly = false, onSwipeUp, style, claimVerticalDrags = true }: SwipeRegionProps) {
   const handle = useContext(SurfaceContext);
   if (!handle) throw new Error('SwipeDownDismissSurface.region needs an enclosing SwipeDownDismissSurface');
   const { gesture, scale } = handle;
@@ -227,7 +232,7 @@ function SwipeRegion({ children, centerOnly = false, onSwipeUp, style }: SwipeRe
         };
 
   return (
-    <View ref={box} onLayout={onLayout} style={[Platform.OS === 'web' && webClaimsVerticalDrags, style]} {...touchHandlers} testID="swipe-region">
+    <View ref={box} onLayout={onLayout} style={[Platform.OS === 'web' && claimVerticalDrags && webClaimsVerticalDrags, style]} {...touchHandlers} testID="swipe-region">
       {onSwipeUp ? <Animated.View style={grown}>{children}</Animated.View> : children}
     </View>
   );

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
+import { VideoInfo } from '@/features/video/video_watch/video_info';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { CurrentAccountBody } from './current_account_body';
 import { DismissibleVideoScaffold } from './dismissible_video_scaffold';
 import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
-import { VideoSummaryInfo } from './video_summary_info';
 
 export interface VideoPlaceholderScreenProps {
   readonly uuid: string;
@@ -30,7 +30,7 @@ export function VideoPlaceholderScreen({ uuid, video, icon, message, color, head
   return (
     <DismissibleVideoScaffold keyText={uuid}>
       <CurrentAccountBody>
-        {() => (
+        {(account) => (
           <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="video-placeholder-screen">
             <VideoOverlayAppBar icon={minimizeIcon} />
             <ScrollView contentContainerStyle={styles.column}>
@@ -45,7 +45,7 @@ export function VideoPlaceholderScreen({ uuid, video, icon, message, color, head
                 </View>
               </View>
               {action}
-              {video ? <VideoSummaryInfo video={video} /> : null}
+              {video ? <VideoInfo account={account} video={video} /> : null}
             </ScrollView>
           </View>
         )}

@@ -20,6 +20,8 @@ export interface TabbedPageScaffoldProps {
   /** Without one the app bar never swaps. The caller owns it. */
   readonly scrollController?: ScrollController;
   readonly excludeTabsFromSemantics?: boolean;
+  /** False while a gesture over the page owns the drags. */
+  readonly scrollEnabled?: boolean;
 }
 
 const tabBarHeight = 48;
@@ -29,7 +31,7 @@ type Row = 'tabs' | 'page';
  * A page whose header scrolls away under a pinned tab bar; once the header is gone the collapsed app bar
  * takes the app bar's place.
  */
-export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBar, scrollController, excludeTabsFromSemantics = false }: TabbedPageScaffoldProps) {
+export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBar, scrollController, excludeTabsFromSemantics = false, scrollEnabled = true }: TabbedPageScaffoldProps) {
   const theme = useQuivoTheme();
   const [tab, setTab] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
@@ -57,6 +59,7 @@ export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBa
         keyExtractor={(row) => row}
         getItemType={(row) => row}
         scrollEventThrottle={16}
+        scrollEnabled={scrollEnabled}
         onScroll={onScroll}
         onLayout={position.onLayout}
         onContentSizeChange={position.onContentSizeChange}

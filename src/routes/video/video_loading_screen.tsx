@@ -1,0 +1,96 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Video } from '@/features/video/models/video';
+import { CommentsTabTitle } from '@/features/video/comments/video_comment_views';
+import { VideoThumbnailBackground } from '@/features/video/video_thumbnail_background';
+import { VideoInfo } from '@/features/video/video_watch/video_info';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { ShimmerBox } from '@/shared/widgets/shimmer_box';
+import { TabbedPageScaffold } from '@/shared/widgets/tabbed_page_scaffold';
+import { TabTitle } from '@/shared/widgets/tab_title';
+
+import { CurrentAccountBody } from './current_account_body';
+import { popOrGoToPlatform } from './pop_or_go_to_platform';
+import { SwipeDownDismissSurface } from './swipe_down_dismiss_surface';
+import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
+
+export interface VideoLoadingScreenProps {
+  readonly uuid: string;
+  readonly video: Video | null;
+}
+
+/** The watch page while its video loads: the thumbnail with a spinner, the tapped video's information. */
+export function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
+  const container = useProviderContainer();
+  const t = viewTexts();
+  return (
+    <SwipeDownDismissSurface onDismissed={() => popOrGoToPlatform(container)}>
+      <CurrentAccountBody>
+        {(account) => (
+          <TabbedPageScaffold
+            appBar={
+              <SwipeDownDismissSurface.region>
+                <VideoOverlayAppBar icon={minimizeIcon} />
+              </SwipeDownDismissSurface.region>
+            }
+            tabs={[<CommentsTabTitle key="comments" uuid={uuid} />, <TabTitle key="similar" title={t.similarVideos} />]}
+            pages={[<View key="comments" />, <View key="similar" />]}
+            header={
+              <View testID="video-loading-screen">
+                <SwipeDownDismissSurface.region>
+                  <View style={styles.centre}>
+                    <View style={styles.box}>
+                      <View style={[StyleSheet.absoluteFill, styles.margin]}>
+                        <VideoThumbnailBackground video={video} />
+                      </View>
+                      <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
+                        <ActivityIndicator size={48} accessibilityLabel={t.loading} />
+                      </View>
+                    </View>
+                  </View>
+                </SwipeDownDismissSurface.region>
+                {video ? <VideoInfo account={account} video={video} /> : <InfoShimmer />}
+                <ChannelCardShimmer withButton={!account.isLocal} />
+              </View>
+            }
+          />
+        )}
+      </CurrentAccountBody>
+    </SwipeDownDismissSurface>
+  );
+}
+
+function InfoShimmer() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.info} testID="video-info-shimmer">
+      <ShimmerBox width={Math.min(width, 800) - 32} height={20} radius={6} />
+      <ShimmerBox width={120} height={14} radius={6} />
+    </View>
+  );
+}
+
+/** The channel card's place while the video loads: an avatar, a name and, for an account, the subscribe button. */
+export function ChannelCardShimmer({ withButton }: { withButton: boolean }) {
+  return (
+    <View style={styles.channel} testID="channel-card-shimmer">
+      <ShimmerBox width={40} height={40} radius={20} />
+      <View style={styles.channelName}>
+        <ShimmerBox width={140} height={16} radius={6} />
+      </View>
+      {withButton ? <ShimmerBox width={100} height={36} radius={18} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  box: { width: '100%', maxWidth: 800, aspectRatio: 16 / 9 },
+  margin: { bottom: 22.5 },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
+  info: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  channel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 12 },
+  channelName: { flex: 1 },
+});
