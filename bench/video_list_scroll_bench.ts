@@ -3,7 +3,9 @@
  * with its "Show more videos" button, then scrolled from top to bottom at a fixed speed. For a phone (one
  * column) and a tablet (the grid) it prints the p50 and p95 frame intervals while scrolling as ratios to the
  * same page's interval at rest, measured just before; the share of frames longer than twice the rest
- * interval; and the card views mounted at the end against the 300 loaded.
+ * interval; and the card views mounted at the end against the 300 loaded. The directory's platform list is
+ * scrolled the same way over 200 further directory entries (banners on a phone, the grid of banners on a tablet),
+ * with the same figures.
  *
  *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S]
  */
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { buildPlatformListPage } from '../src/features/platform/quivodir/widgets/testing/build_platform_list_page';
 import { buildVideoListPage } from '../src/features/video/video_list/testing/build_video_list_page';
 import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
@@ -22,15 +25,19 @@ const speedAt = process.argv.indexOf('--speed');
 const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
 if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per second');
 
+const VIDEO_CARD = '[data-testid="video-miniature"]';
+const PLATFORM_BANNER = '[data-testid^="platform-banner-listed-"], [data-testid^="platform-banner-127."]';
+
 /** The page's scrolling element that holds the cards. */
-const findScroller = `(() => {
-  const card = document.querySelector('[data-testid="video-miniature"]');
+const scrollerOf = (card: string) => `(() => {
+  const card = document.querySelector('${card}');
   for (let el = card; el; el = el.parentElement) {
     const style = getComputedStyle(el);
     if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el;
   }
   return null;
 })()`;
+const findScroller = scrollerOf(VIDEO_CARD);
 
 async function pageTo300(page: Page): Promise<void> {
   for (let shown = 12; shown < 300; shown += 12) {
@@ -51,11 +58,11 @@ interface Figures {
   maxMounted: number;
 }
 
-async function measure(page: Page): Promise<Figures> {
+async function measure(page: Page, card = VIDEO_CARD): Promise<Figures> {
   return page.evaluate(`(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = ${findScroller};
-    const count = () => document.querySelectorAll('[data-testid="video-miniature"]').length;
+    const scroller = ${scrollerOf(card)};
+    const count = () => document.querySelectorAll('${card}').length;
     // At rest: the intervals of 90 frames with nothing moving.
     await frame();
     const rest = [];
@@ -85,14 +92,7 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-async function run(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('video-miniature').first().waitFor();
-  await pageTo300(page);
-  const loaded = await page.evaluate(() => window.quivoVideoList.requests.length * 12);
-  const figures = await measure(page);
+function report(name: string, width: number, height: number, figures: Figures, loaded: number, what: string): void {
   const sorted = [...figures.intervals].sort((a, b) => a - b);
   const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
   console.log(
@@ -103,28 +103,77 @@ async function run(browser: Browser, url: string, name: string, width: number, h
       `p95 ${(quantile(sorted, 0.95) / figures.restMs).toFixed(2)}x`,
       `frames over 2x rest ${(long * 100).toFixed(1)} %`,
       `frames ${figures.intervals.length}`,
-      `card views mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
+      `${what} mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
     ].join('  |  '),
   );
+}
+
+async function run(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('video-miniature').first().waitFor();
+  await pageTo300(page);
+  const loaded = await page.evaluate(() => window.quivoVideoList.requests.length * 12);
+  report(name, width, height, await measure(page), loaded, 'card views');
+  await context.close();
+}
+
+/** Scrolls the directory list to its end until every entry is loaded (its pages load as the end comes near). */
+async function pageDirectory(page: Page, total: number): Promise<number> {
+  const scroller = scrollerOf(PLATFORM_BANNER);
+  for (;;) {
+    const requests = await page.evaluate(() => window.quivoPlatformList.requests.length);
+    if (requests * 20 > total) break;
+    await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForFunction((before) => window.quivoPlatformList.requests.length > before, requests, { timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
+  return total;
+}
+
+async function runDirectory(browser: Browser, url: string, name: string, width: number, height: number, total: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(`${url}&device=${name}`);
+  await page.locator(PLATFORM_BANNER).first().waitFor();
+  const loaded = await pageDirectory(page, total);
+  report(name, width, height, await measure(page, PLATFORM_BANNER), loaded, 'banners');
   await context.close();
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-bench-'));
-  const [tp] = await Promise.all([startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }), buildVideoListPage(dir)]);
+  const directoryDir = mkdtempSync(join(tmpdir(), 'quivo-platform-list-bench-'));
+  const [tp] = await Promise.all([
+    startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }),
+    buildVideoListPage(dir),
+    buildPlatformListPage(directoryDir),
+  ]);
   const host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
   const web = await serveWeb(dir, 0);
+  const directoryWeb = await serveWeb(directoryDir, 0);
   const browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
   try {
     console.log(`Video list scrolling, 300 videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
     const url = `${web.url}/?host=${encodeURIComponent(host)}&type=listView`;
     await run(browser, url, 'phone', 390, 844);
     await run(browser, url, 'tablet', 800, 1280);
+
+    tp.control(tp.index.host, 'extraEntries', { count: 200 });
+    const total = tp.platforms.length + 200;
+    console.log(`Directory list scrolling, ${total} entries, ${speed} px/s (same ratios)`);
+    const directoryUrl = `${directoryWeb.url}/?index=${encodeURIComponent(tp.index.host)}`;
+    await runDirectory(browser, directoryUrl, 'phone', 390, 844, total);
+    await runDirectory(browser, directoryUrl, 'tablet', 800, 1280, total);
   } finally {
     await browser.close();
     web.server.close();
+    directoryWeb.server.close();
     await tp.close();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(directoryDir, { recursive: true, force: true });
   }
 }
 

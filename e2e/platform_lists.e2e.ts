@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const shots = shotsFolder('/work/shots/h26');
+const harness = harnessForFile({
+  badCertificatePlatform: false,
+  // A third platform whose sign-ups are closed.
+  extraPlatforms: [{ ip: '127.0.0.5', name: 'Quivo Closed', serverVersion: '9.1.0', config: { signupAllowed: false } }],
+});
+
+const host = (index: number) => harness().platform.platforms[index].host;
+const closed = () => harness().platform.platforms.find((p) => p.ip === '127.0.0.5')!.host;
+const banner = (page: Page, platform: string) => page.getByTestId(`platform-banner-${platform}`);
+
+async function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await harness().newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness().appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  return { page, errors };
+}
+
+/** Waits until every picture inside `scope` has loaded, and says how many there are. */
+async function loadedPictures(scope: Locator): Promise<number> {
+  await scope.first().waitFor();
+  const handle = (await scope.first().elementHandle())!;
+  await scope.page().waitForFunction((root) => {
+    const images = [...root.querySelectorAll('img')];
+    return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+  }, handle);
+  return handle.evaluate((root) => root.querySelectorAll('img').length);
+}
+
+/** The banner lies inside the window's width. */
+async function fitsWidth(locator: Locator, width: number) {
+  const box = (await locator.boundingBox())!;
+  assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `${box.x} + ${box.width} within ${width}`);
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: the directory shows real banners, finds Quivo Beta, and switches to it after the confirmation`, async () => {
+    const { page, errors } = await openApp(size);
+    await deliverLink(page, '/explore/platforms');
+    await page.getByText(t.quivoPlatforms).first().waitFor();
+    // The featured platform comes first.
+    const first = page.getByTestId(/^platform-banner-127\./).first();
+    await first.waitFor();
+    assert.equal(await first.getAttribute('data-testid'), `platform-banner-${host(1)}`);
+    assert.ok((await loadedPictures(banner(page, host(0)))) >= 2, 'banner and avatar pictures');
+    await fitsWidth(banner(page, host(0)), size.width);
+    if (size.name === 'tablet') await page.getByTestId('platform-grid').waitFor();
+    else assert.equal(await page.getByTestId('platform-grid').count(), 0);
+    await page.screenshot({ path: `${shots}/directory_${size.name}.png` });
+
+    await page.getByPlaceholder(t.searchQuivoPlatforms).fill('beta');
+    await banner(page, host(0)).waitFor({ state: 'detached' });
+    await banner(page, host(1)).waitFor();
+    await page.screenshot({ path: `${shots}/directory_search_${size.name}.png` });
+
+    await banner(page, host(1)).click();
+    await page.getByText('Accessing Quivo Beta Platform').waitFor();
+    await page.getByTestId('explore-to-home-light').or(page.getByTestId('explore-to-home-dark')).first().waitFor();
+    await page.screenshot({ path: `${shots}/directory_confirm_${size.name}.png` });
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('current-platform').getByText(`Quivo Beta (${host(1)})`).waitFor();
+    // The root of the platform tab, which the browser's address names after its tab.
+    assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
+    await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test(`${size.name}: the sign-up mode lists open sign-ups only and opens the sign-up screen`, async () => {
+    const { page } = await openApp(size);
+    await deliverLink(page, '/explore/platforms?signup=true');
+    await banner(page, host(0)).waitFor();
+    await banner(page, host(1)).waitFor();
+    assert.equal(await banner(page, closed()).count(), 0);
+    await page.screenshot({ path: `${shots}/directory_signup_${size.name}.png` });
+    await banner(page, host(0)).click();
+    await page.waitForURL((url) => url.pathname === '/signup');
+  });
+
+  test(`${size.name}: alice's server follows the other platforms, shown by their hosts with their pictures`, async () => {
+    const { page } = await openApp(size);
+    await deliverLink(page, `/login-redirect?host=${host(0)}`);
+    const confirm = page.getByTestId('alert-confirm');
+    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
+    if (await confirm.isVisible()) await confirm.click();
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill(harness().platform.users.plain.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await deliverLink(page, '/explore/platforms/following');
+    await page.getByText(t.followedPlatforms).first().waitFor();
+    await banner(page, host(1)).waitFor();
+    await banner(page, closed()).waitFor();
+    assert.equal(await banner(page, host(0)).count(), 0);
+    assert.ok((await loadedPictures(banner(page, host(1)))) >= 2);
+    await fitsWidth(banner(page, host(1)), size.width);
+    await page.screenshot({ path: `${shots}/followed_${size.name}.png` });
+    await page.getByPlaceholder(t.searchFollowedPlatforms).fill('127.0.0.5');
+    await banner(page, host(1)).waitFor({ state: 'detached' });
+    await banner(page, closed()).waitFor();
+  });
+}
