@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 
 import { JsonReadError, UnknownEnumValueError } from '@/shared/models/json_read_error';
-import { type Field, shapeOf } from '@/shared/models/json_reader';
+import { checkedOnly, type Field, int, listOf, optional, shapeOf, text, wireKey } from '@/shared/models/json_reader';
 import { generatedReaders } from '@/shared/models/record_readers.generated';
 import { recordFixtures } from '@/shared/models/testing/record_fixtures';
 import {
@@ -17,6 +17,8 @@ import {
   type RecordDeclaration,
   readerOf,
   readRecordByPlan,
+  record as recordField,
+  shapeSignature,
   valueEquals,
   WireRecord,
 } from '@/shared/models/wire_record';
@@ -27,8 +29,20 @@ const source = generateReaderSource(recordModules());
 const records = new Map(declaredRecords().map((record) => [record.type, record]));
 
 test('the generated readers are current (npx tsx tools/generate_record_readers.ts writes them)', () => {
+  // Record types declared or changed since the file was written, then the file as a whole.
+  const missing = declaredRecords().filter(({ signature }) => generatedReaders[signature] === undefined);
+  expect(missing.map(({ signature }) => signature)).toEqual([]);
   expect(readFileSync(generatedPath, 'utf8') === source).toBe(true);
-  for (const { signature } of declaredRecords()) expect(generatedReaders[signature]).toBeDefined();
+});
+
+test.each([
+  ['a field copied under another key keeps its shape', wireKey('snake_key', optional(text)), 'optional(text)'],
+  ['a key only checked keeps its shape', checkedOnly(listOf(int)), 'list(int)'],
+  ['a field given its own read function is read by calling it', { ...text, read: (value: unknown) => String(value) }, 'custom'],
+  ['inside a list too', listOf({ ...int, read: (value: unknown) => Number(value) }), 'list(custom)'],
+  ['a nested record', optional(recordField(declaredRecords()[0].type)), 'optional(record)'],
+])('%s', (_, field, signature) => {
+  expect(shapeSignature(field as Field<unknown>)).toBe(signature);
 });
 
 type Outcome = { record: unknown } | { error: unknown };
