@@ -2,11 +2,14 @@ import { installPlatformSwitchFeatures } from '@/features/platform/platform_swit
 import { installPreferencesUser } from '@/features/user/preferences_user';
 import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
+import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
+import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 /**
  * Puts the features where the ground floor looks for them: the platform switch's block list, history and
- * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor.
+ * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor,
+ * the selected video (for the switches and the player controller) and the playback settings the player reads.
  * Start-up calls it once the container exists, and so do the test beds that build a whole app's container.
  */
 export function installFeatures(container: ProviderContainer): void {
@@ -14,4 +17,6 @@ export function installFeatures(container: ProviderContainer): void {
   installBrokenHostSwitchHooks(container);
   installPreferencesUser(container);
   installVideoPasswordInterceptor(container);
+  installWatchSession(container);
+  installPlaybackSettings(container);
 }

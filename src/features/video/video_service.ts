@@ -38,6 +38,8 @@ export class VideoService {
   private reportInFlight = false;
   private nextReportAt: number | null = null;
   private backoffMs = firstBackoffMs;
+  /** The seek or end report waiting for the one on the wire. */
+  private waiting: { run: () => void; drop: () => void } | null = null;
   private readonly now: () => number;
   private readonly sessionId: () => string;
 
@@ -99,9 +101,14 @@ export class VideoService {
     return this.notifyWatching(currentTime, video);
   }
 
-  /** The report after a jump. */
+  /** The report after a jump; one that finds another report on the wire is sent once that one is answered. */
   notifyUserIsSeeking(currentTime: number, video: VideoDetails): Promise<void> {
-    return this.notifyWatching(currentTime, video, 'seek');
+    return this.notifyWatching(currentTime, video, 'seek', true);
+  }
+
+  /** The report at the end of a video; it waits for a report on the wire as a seek report does. */
+  notifyUserReachedEnd(currentTime: number, video: VideoDetails): Promise<void> {
+    return this.notifyWatching(currentTime, video, undefined, true);
   }
 
   /** The filters every list shares: the AI-usage preference unless the caller set one, the page, sensitive videos hidden. */
@@ -115,7 +122,7 @@ export class VideoService {
     return this.datasource.fetchVideos(path, query);
   }
 
-  private async notifyWatching(currentTime: number, video: VideoDetails, viewEvent?: string): Promise<void> {
+  private async notifyWatching(currentTime: number, video: VideoDetails, viewEvent?: string, waitsForInFlight = false): Promise<void> {
     if (currentTime < 0) return;
     let position = Math.trunc(currentTime);
     if (!video.isLive) {
@@ -123,13 +130,25 @@ export class VideoService {
       position = Math.min(Math.max(position, 0), video.duration);
     }
     if (viewEvent === undefined) await this.onPosition(video.uuid, position);
+    if (this.reportInFlight && waitsForInFlight) return this.waitForInFlight(() => this.send(position, video.uuid, viewEvent));
+    return this.send(position, video.uuid, viewEvent);
+  }
 
+  /** Runs `send` once the report on the wire is answered; a later waiting report takes its place (this one settles unsent). */
+  private waitForInFlight(send: () => Promise<void>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.waiting?.drop();
+      this.waiting = { run: () => send().then(resolve, reject), drop: () => resolve() };
+    });
+  }
+
+  private async send(position: number, uuid: string, viewEvent: string | undefined): Promise<void> {
     // The test and the setting of the flag happen in one step, so at most one report is ever on the wire.
     if (this.reportInFlight) return;
     if (this.nextReportAt !== null && this.now() < this.nextReportAt) return;
     this.reportInFlight = true;
     try {
-      await this.datasource.notifyUserIsWatching(position, this.sessionId(), video.uuid, viewEvent);
+      await this.datasource.notifyUserIsWatching(position, this.sessionId(), uuid, viewEvent);
       this.nextReportAt = null;
       this.backoffMs = firstBackoffMs;
     } catch (error) {
@@ -146,6 +165,9 @@ export class VideoService {
       throw error;
     } finally {
       this.reportInFlight = false;
+      const next = this.waiting;
+      this.waiting = null;
+      next?.run();
     }
   }
 }

@@ -6,6 +6,7 @@ import { paged, queryText } from '../http';
 import { filterVideos, findVideo, listedVideos, PRIVACY } from '../video_queries';
 
 import { WATCH_REPORTS, type WatchReport } from './data_videos';
+import { rememberFederatedCopy } from './federated_copies';
 import { CONFIG_OPTIONS } from './platform';
 
 export const hostKinds = ['platform'] as const;
@@ -64,6 +65,7 @@ export function register(router: Router, ctx: RouteContext): void {
       const remote = addressed !== null && addressed.platform.identity.host !== identity.host;
       const allowed = !remote || (user ? (options.remoteUriUsers ?? true) : (options.remoteUriAnonymous ?? false));
       const found = addressed !== null && allowed ? [addressed] : [];
+      if (remote && found.length > 0) rememberFederatedCopy(ctx, addressed.video, addressed.platform);
       res.json({ total: found.length, data: found.map(({ video, platform }) => buildVideo(platform.identity, platform.seed, video)) });
       return;
     }

@@ -59,13 +59,14 @@ describe('the store and its interceptor', () => {
     expect(run(store, request('https://a.example/api/v1/videos/uuid-1', {}, { 'x-quivo-video-password': 'mine' }))).toBe('mine');
   });
 
-  it('copies a password to another key on every platform, and forgets one', () => {
+  it('copies a password to another key on every platform, keeps what another platform holds, and forgets one', () => {
     const store = new VideoPasswordStore();
     store.set('a.example', 'pw', 'short');
-    store.set('b.example', 'stale', 'uuid');
+    store.set('a.example', 'old', 'uuid');
+    store.set('b.example', 'typed-there', 'uuid');
     store.copy('short', 'uuid');
     expect(store.passwordFor('a.example', 'uuid')).toBe('pw');
-    expect(store.passwordFor('b.example', 'uuid')).toBeNull();
+    expect(store.passwordFor('b.example', 'uuid')).toBe('typed-there');
     store.forget('a.example', 'short');
     expect(store.passwordFor('a.example', 'short')).toBeNull();
   });

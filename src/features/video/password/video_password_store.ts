@@ -50,12 +50,14 @@ export class VideoPasswordStore {
     return null;
   }
 
-  /** On every platform, the password of `from` also under `to`; `to` is removed where `from` has none. */
+  /**
+   * On every platform that holds a password under `from`, the same password under `to` too. A platform with
+   * nothing under `from` keeps what it holds under `to` (a password typed there for the full id).
+   */
   copy(from: string, to: string): void {
     for (const videos of this.byHost.values()) {
       const password = videos.get(from);
-      if (password === undefined) videos.delete(to);
-      else videos.set(to, password);
+      if (password !== undefined) videos.set(to, password);
     }
   }
 

@@ -42,7 +42,8 @@ const details = new Map<string, VideoDetails>();
 async function select(video: Video): Promise<void> {
   const key = `${video.account.host}/${video.uuid}`;
   if (!details.has(key)) details.set(key, await container.read(videoDatasourceProvider).fetchVideo(video.uuid));
-  container.store.set(selectedVideoDetailsProvider, details.get(key)!);
+  // The record alone is put in place (no player is prepared), through the state the notifier's loads set.
+  (container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails }).state = details.get(key)!;
 }
 
 /** Opens the platform's most recent video, as a tap on a card does, and lets the queue seed itself. */

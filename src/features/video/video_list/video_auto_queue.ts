@@ -3,7 +3,6 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { type VideoService, videoServiceProvider } from '@/features/video/video_service';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { type SearchService, searchServiceProvider } from '@/features/video/search/search_service';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
@@ -15,6 +14,8 @@ import { NsfwFilter, VideoSearchTarget } from '@/shared/models/params/video_filt
 import { VideoParams } from '@/shared/models/params/video_params';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+
+import { watchedVideoSlot } from './watched_video_slot';
 
 /** Recommendation and search pages hold this many videos. */
 export const queuePageSize = 12;
@@ -99,7 +100,7 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
   build(ref: Ref): VideoAutoQueueState {
     const container = ref.container;
     this.deps = {
-      selectedDetails: () => container.read(selectedVideoDetailsProvider),
+      selectedDetails: () => container.read(watchedVideoSlot.provider)(),
       config: () => container.read(currentConfigServerProvider),
       videoService: () => container.read(videoServiceProvider),
       searchService: () => container.read(searchServiceProvider),

@@ -1,9 +1,376 @@
-import { atom } from 'jotai/vanilla';
-
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import type { Captions } from '@/features/video/captions/captions';
+import { currentCaptionsListProvider, currentCaptionsProvider } from '@/features/video/captions/current_captions';
+import { loadClosedCaptionFile } from '@/features/video/captions/load_closed_caption_file';
+import { systemCaptionStyleProvider } from '@/features/video/captions/system_caption_style';
+import { videoCaptionsDatasourceProvider } from '@/features/video/captions/video_captions_datasource';
+import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
+import { currentStoryboardProvider } from '@/features/video/storyboards/current_storyboard';
+import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
+import { playableDownloadFile, videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
+import { MiniPlayerState } from '@/features/video/models/mini_player_state';
+import type { Chapter } from '@/features/video/models/chapter';
+import type { Storyboard } from '@/features/video/models/storyboard';
 import type { VideoDetails } from '@/features/video/models/video_details';
+import { VideoPrivacy } from '@/features/video/models/video_enums';
+import { isMiniPlayerVisibleProvider } from '@/features/video/miniplayer/is_mini_player_visible';
+import { VideoPasswordError, VideoPasswordRequiredException, videoPasswordErrorOf } from '@/features/video/password/video_password_error';
+import { authorityOf, videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
+import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { playbackSettingsSlot } from '@/features/video/player/playback_settings';
+import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
+import { brokenHostReporterProvider } from '@/features/video/search/broken_host_reporter';
+import { isBrokenHostError, videoErrorCode } from '@/features/video/search/is_broken_host_error';
+import { searchServiceProvider } from '@/features/video/search/search_service';
+import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
+import { videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
+import { tGlobal } from '@/l10n/translate';
+import { configServerProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
+import { addLocalHistoryVideo, updateLocalHistoryPosition } from '@/shared/local_account/local_history_playback';
+import { log } from '@/shared/logger/custom_logger';
+import { isSameHost } from '@/shared/network/host_utils';
+import { HttpError } from '@/shared/network/http_error';
+import { httpTransportProvider } from '@/shared/network/http_transport_provider';
+import { PlatformException } from '@/shared/platform/platform_exception';
+import { myLocaleProvider } from '@/shared/preferences/my_locale';
+import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+
+import { isSelectedVideoDownloadedProvider } from './is_selected_video_downloaded';
+import { selectedVideoProvider } from './selected_video';
+import { VideoNotFoundOnPlatformException } from './video_not_found_on_platform_exception';
+
+/** A video shorter than this (seconds) never resumes from its history. */
+export const minResumableDuration = 30;
+/** A position this close to the end (seconds) starts the video again from the beginning. */
+export const resumeEndMargin = 10;
+
+/** The optional parts of a request to open a video. */
+export interface VideoLoad {
+  /** The video's address on its home server. */
+  readonly url?: string | null;
+  /** Whole seconds. */
+  readonly startTime?: number | null;
+  readonly endTime?: number | null;
+}
+
+/** Old language codes that locales still carry, in their current form. */
+const canonicalLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The position at which to start, from the history (seconds), when the video is long enough and not nearly done. */
+export function resumePosition(stored: number | null | undefined, duration: number): number | null {
+  if (stored === null || stored === undefined) return null;
+  return duration >= minResumableDuration && stored < duration - resumeEndMargin ? stored : null;
+}
+
+/** The host of a parsed address, none when the text is not an address. */
+function urlAuthority(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const host = new URL(url).host;
+    return host === '' ? null : host;
+  } catch {
+    return null;
+  }
+}
+
+/** A settled promise's value at once; none while it is pending or when it failed. */
+async function valueIfSettled<T>(promise: Promise<T>): Promise<T | undefined> {
+  const pending = Symbol('pending');
+  try {
+    const first = await Promise.race([promise, Promise.resolve(pending)]);
+    return first === pending ? undefined : (first as T);
+  } catch {
+    return undefined;
+  }
+}
+
+const settledOrEmpty = <T>(request: () => Promise<readonly T[]>): Promise<readonly T[]> =>
+  Promise.resolve()
+    .then(request)
+    .catch(() => []);
 
 /**
- * The watch page's loaded video, absent when none is loaded. In its least form until the selected-video
- * state lands: the watch page (or a test) sets it; nothing else happens when it changes.
+ * The video on the watch page. Opening a video resolves it on the current platform (a video of another
+ * server through an address search), asks for passwords, leaves the previous video (its position goes to the
+ * lists and the local history), prepares the player at the right second and publishes the record, then its
+ * captions, chapters and storyboards. Every load and clear takes a generation: only the latest may change
+ * state, an older one stops silently at its next check.
  */
-export const selectedVideoDetailsProvider = atom<VideoDetails | null>(null);
+export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
+  private generation = 0;
+
+  build(): VideoDetails | null {
+    return null;
+  }
+
+  /**
+   * Loads and prepares a video; completes when the player is prepared, positioned and (with autoplay)
+   * playing, or as soon as a later load or a clear supersedes this one. Fails with
+   * `VideoNotFoundOnPlatformException`, `VideoPasswordRequiredException`, the HTTP client's error or the
+   * player's (a `PlatformException` "VideoError" when the media cannot be opened).
+   */
+  async loadSelectedVideo(videoUuid: string, url?: string | null, startTime?: number | null, endTime?: number | null): Promise<void> {
+    const container = this.ref.container;
+    const generation = ++this.generation;
+    const current = () => generation === this.generation && !container.disposed;
+
+    const account = await this.currentAccount();
+    if (!current()) return;
+    const authority = urlAuthority(url);
+    if (url && authority !== null && !account.isLocal && !isSameHost(authority, account.host)) {
+      const found = await container.read(searchServiceProvider).searchWithUri(account, url);
+      if (found === null) {
+        const config = await valueIfSettled<ConfigServer>(container.read(configServerProvider(account.host)));
+        if (config === undefined || config.search.remoteUri.users === true) {
+          void container.read(brokenHostReporterProvider).report(account, authority, { videoUuid });
+        }
+        throw new VideoNotFoundOnPlatformException('Cannot find the video');
+      }
+    }
+
+    if (!current()) return;
+    if (url && authority !== null && account.isLocal && !container.read(currentPlatformProvider)) {
+      await container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(authority);
+    }
+
+    if (!current()) return;
+    const details = await this.fetchVideo(account, generation, videoUuid);
+    if (details === null || !current()) return;
+
+    const controller = container.read(myVideoPlayerControllerProvider.notifier);
+    const player = controller.state;
+    if (player !== null) {
+      const position = Math.trunc(player.value.position / 1000);
+      this.notifyPositionBus(position);
+      if (account.isLocal) await this.updateLocalHistory(position);
+      if (!current()) return;
+      await controller.clear();
+    }
+
+    if (!current()) return;
+    const download = container.read(selectedDownloadEntryProvider.notifier);
+    if (download.state !== null) void download.clear().catch((error: unknown) => log.warning('Unable to end the downloaded video', error));
+
+    if (!current()) return;
+    await this.initializeElements(details, startTime ?? null, endTime ?? null, generation);
+
+    if (!current()) return;
+    container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.video);
+    const selected = container.read(selectedVideoProvider);
+    if (selected !== null && selected.uuid !== details.uuid) container.store.set(selectedVideoProvider, null);
+    this.state = details;
+    void this.loadAuxiliaryMetadata(details, generation);
+    const summary = container.read(selectedVideoProvider);
+    if (container.read(myPlaylistStateProvider).queue.length === 0 && summary !== null) {
+      const queue = container.read(videoAutoQueueProvider.notifier);
+      queue.initCurrent(summary);
+      void queue.fetchAndEnqueueNext().catch((error: unknown) => log.warning('Unable to fetch the next video', error));
+    }
+  }
+
+  /**
+   * The same load for callers without a screen waiting on it: a password-protected video and a video that
+   * cannot be played become snackbars; every other failure reaches the caller.
+   */
+  async loadSelectedVideoInBackground(videoUuid: string, { url, startTime, endTime }: VideoLoad = {}): Promise<void> {
+    const container = this.ref.container;
+    try {
+      await this.loadSelectedVideo(videoUuid, url, startTime, endTime);
+    } catch (error) {
+      const texts = tGlobal();
+      if (error instanceof VideoPasswordRequiredException) {
+        if (container.read(selectedVideoProvider)?.uuid === videoUuid) container.store.set(selectedVideoProvider, null);
+        if (texts) CustomSnackbar.showWithoutContext(texts.thisVideoIsPasswordProtected, 'warning');
+        return;
+      }
+      if (error instanceof PlatformException && error.code === videoErrorCode) {
+        log.warning(`Unable to load video ${videoUuid}`, error);
+        if (texts) CustomSnackbar.showWithoutContext(texts.anErrorOccurredWhileLoadingTheVideo, 'error');
+        return;
+      }
+      throw error;
+    }
+  }
+
+  /** Ends the watch session: the position is kept, the player released, every list of the video emptied. */
+  async clear(): Promise<void> {
+    const container = this.ref.container;
+    const generation = ++this.generation;
+    const current = () => generation === this.generation && !container.disposed;
+    const controller = container.read(myVideoPlayerControllerProvider.notifier);
+    const player = controller.state;
+    if (player !== null) {
+      const position = Math.trunc(player.value.position / 1000);
+      this.notifyPositionBus(position);
+      const account = await this.currentAccount();
+      if (!current()) return;
+      if (account.isLocal) await this.updateLocalHistory(position);
+    }
+    if (!current()) return;
+    await controller.clear();
+    if (!current()) return;
+    for (const provider of [currentCaptionsListProvider, currentCaptionsProvider, currentChapterListProvider, isSelectedVideoDownloadedProvider]) {
+      container.invalidate(provider);
+    }
+    container.invalidate(currentStoryboardProvider);
+    container.store.set(selectedVideoProvider, null);
+    container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.hidden);
+    container.invalidate(selectedVideoDetailsProvider);
+  }
+
+  private currentAccount(): Promise<ConnectedAccountSQL> {
+    return this.ref.container.read(currentConnectedAccountProvider.notifier).future;
+  }
+
+  /** The record, asking again once without a stored password the platform called incorrect; none when superseded. */
+  private async fetchVideo(account: ConnectedAccountSQL, generation: number, videoUuid: string): Promise<VideoDetails | null> {
+    const container = this.ref.container;
+    const passwords = container.read(videoPasswordStoreProvider);
+    let retried = false;
+    for (;;) {
+      try {
+        const details = await container.read(videoDatasourceProvider).fetchVideo(videoUuid);
+        if (details.privacy.id === VideoPrivacy.passwordProtected && details.uuid !== videoUuid) passwords.copy(videoUuid, details.uuid);
+        return details;
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        if (generation !== this.generation || container.disposed) return null;
+        const host = authorityOf(error.requestOptions.url) ?? '';
+        const kind = videoPasswordErrorOf(error);
+        if (kind === null) {
+          if (isBrokenHostError(error) && host !== '') {
+            void container.read(brokenHostReporterProvider).report(account, host, { videoUuid, wholeHost: error.response === undefined });
+          }
+          throw error;
+        }
+        if (kind === VideoPasswordError.required || retried) throw new VideoPasswordRequiredException(host, videoUuid, retried);
+        passwords.forget(host, videoUuid);
+        retried = true;
+      }
+    }
+  }
+
+  /** Empties the video's lists, finds where to start, prepares the player there and starts it with autoplay. */
+  private async initializeElements(details: VideoDetails, startTime: number | null, endTime: number | null, generation: number): Promise<void> {
+    const container = this.ref.container;
+    const current = () => generation === this.generation && !container.disposed;
+    container.read(currentChapterListProvider.notifier).set([]);
+    container.read(currentStoryboardProvider.notifier).set([]);
+    container.read(currentCaptionsProvider.notifier).set(null);
+    container.read(currentCaptionsListProvider.notifier).clear();
+
+    const account = await this.currentAccount();
+    if (!current()) return;
+    let position: number | null;
+    if (account.isLocal) {
+      const row = await container.read(localAccountServiceProvider).getHistoryElement(details.uuid);
+      if (!current()) return;
+      if (row === null) {
+        const host = container.read(currentPlatformProvider)?.host;
+        if (host !== undefined) await addLocalHistoryVideo(this.ref, details, host);
+        position = null;
+      } else {
+        position = startTime === null ? resumePosition(row.currentPosition, details.duration) : null;
+      }
+    } else {
+      position = startTime === null ? resumePosition(details.userHistory?.currentTime, details.duration) : null;
+    }
+    if (startTime !== null) position = startTime;
+
+    if (!current()) return;
+    const autoPlay = await container.read(playbackSettingsSlot.provider).autoPlayVideo(account.isLocal);
+
+    if (!current()) return;
+    const row = account.id === null ? null : await container.read(videoDownloadServiceProvider).getDownloadByVideoUuid(details.uuid, account.id);
+    if (!current()) return;
+    const file = playableDownloadFile(row);
+
+    const controller = container.read(myVideoPlayerControllerProvider.notifier);
+    try {
+      await controller.initializePlayerWithVideo(endTime, file, details);
+    } catch (error) {
+      const streams = details.streamingPlaylists.length > 0 || details.files.length > 0;
+      if (error instanceof PlatformException && file === null && !details.isLive && streams && isBrokenHostError(error)) {
+        void container.read(brokenHostReporterProvider).report(account, details.account.host, { videoUuid: details.uuid });
+      }
+      throw error;
+    }
+
+    if (!current()) return;
+    container.read(isSelectedVideoDownloadedProvider.notifier).set(file !== null);
+    if (position !== null) await controller.seekTo(position * 1000, { notifyWatching: false });
+    if (!current()) return;
+    if (autoPlay) await controller.play();
+  }
+
+  /** Captions, chapters and storyboards, asked together once the player is ready; a failure only empties its list. */
+  private async loadAuxiliaryMetadata(details: VideoDetails, generation: number): Promise<void> {
+    const container = this.ref.container;
+    const current = () => generation === this.generation && !container.disposed;
+    try {
+      const [captions, chapters, storyboards] = await Promise.all([
+        settledOrEmpty<Captions>(() => container.read(videoCaptionsDatasourceProvider).fetchCaptions(details.uuid)),
+        settledOrEmpty<Chapter>(() => container.read(videoDatasourceProvider).fetchChapters(details.uuid)),
+        settledOrEmpty<Storyboard>(() => container.read(videoDatasourceProvider).fetchStoryboards(details.uuid)),
+      ]);
+      if (!current()) return;
+      container.read(currentCaptionsListProvider.notifier).set(captions);
+      container.read(currentChapterListProvider.notifier).set(chapters);
+      container.read(currentStoryboardProvider.notifier).set(storyboards);
+      await this.activateDefaultCaptions(captions, generation);
+    } catch (error) {
+      log.warning('Unable to load optional video metadata', error);
+    }
+  }
+
+  /** The track of the wanted language: the settings' caption language, else the app's when the system shows captions. */
+  private async defaultCaptions(list: readonly Captions[]): Promise<Captions | null> {
+    if (list.length === 0) return null;
+    const container = this.ref.container;
+    let wanted = await container.read(playbackSettingsSlot.provider).defaultCaptionLanguage();
+    if (wanted === null) {
+      const style = await container.read(systemCaptionStyleProvider.notifier).awaitLoaded();
+      if (container.disposed || !style.enabled) return null;
+      const language = container.read(myLocaleProvider).languageCode;
+      wanted = canonicalLanguages[language] ?? language;
+    }
+    return list.find((captions) => captions.language.id === wanted) ?? null;
+  }
+
+  private async activateDefaultCaptions(list: readonly Captions[], generation: number): Promise<void> {
+    const container = this.ref.container;
+    const current = () => generation === this.generation && !container.disposed;
+    try {
+      const captions = await this.defaultCaptions(list);
+      if (!current() || captions === null) return;
+      const player = container.read(myVideoPlayerControllerProvider);
+      if (player === null) return;
+      const host = container.read(currentPlatformProvider)?.host ?? '';
+      await player.setClosedCaptionFile(loadClosedCaptionFile(captions, host, { transport: container.read(httpTransportProvider) }));
+      if (current() && container.read(myVideoPlayerControllerProvider) === player) container.read(currentCaptionsProvider.notifier).set(captions);
+    } catch (error) {
+      log.warning('Unable to activate the default caption language', error);
+    }
+  }
+
+  /** The loaded video's position goes to every live list. */
+  private notifyPositionBus(seconds: number): void {
+    const details = this.state;
+    if (details === null) return;
+    this.ref.container.read(videoPositionBusProvider.notifier).publish({ currentPosition: seconds, uuid: details.uuid });
+  }
+
+  private async updateLocalHistory(seconds: number): Promise<void> {
+    const details = this.state;
+    if (details === null) return;
+    await updateLocalHistoryPosition(this.ref as Ref, details.uuid, seconds);
+  }
+}
+
+export const selectedVideoDetailsProvider = notifierProvider(() => new SelectedVideoDetails(), { name: 'selectedVideoDetailsProvider' });

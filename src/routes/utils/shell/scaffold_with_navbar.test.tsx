@@ -36,9 +36,9 @@ async function renderShell({ fullScreen = false, online = true, deviceType = Dev
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(deviceTypeProvider, new DeviceInfo(deviceType)),
       overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online })),
+      overrideWithValue(isFullScreenProvider, fullScreen),
     ],
   });
-  container.store.set(isFullScreenProvider, fullScreen);
   const Root = ({ children }: { children?: ReactNode }) => (
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>

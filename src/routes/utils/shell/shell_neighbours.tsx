@@ -2,18 +2,17 @@ import { atom } from 'jotai/vanilla';
 import { View } from 'react-native';
 
 /**
- * What the shell and the route table take from the player, the library and the notifications, in their
- * least form until those land: no video is ever in full screen or selected, no new video is marked, and the
- * mini-player's place stays empty.
+ * What the shell and the route table take from the player, the library and the notifications; those not
+ * built yet are in their least form: no new video is marked, and the mini-player's place stays empty.
  */
 
 /** True while the player is in full screen; the shell hides its bottom area then. */
-export const isFullScreenProvider = atom(false);
+export { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
 
 /** The video chosen in a list before its details load. */
 export { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 
-/** The watch page's loaded video, in its least form (the up-next queue reads it). */
+/** The watch page's loaded video. */
 export { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 
 /** True while a loaded notification of a new video from a subscription is unread. */

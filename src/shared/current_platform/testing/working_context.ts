@@ -3,7 +3,7 @@ import type { ConnectedAccountSQL } from '@/features/account/connected_account_s
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
-import type { ProviderContainer } from '@/shared/providers/provider_container';
+import type { Override, ProviderContainer } from '@/shared/providers/provider_container';
 
 import type { PlatformInfo, TestPlatformOptions } from '../../../../test-platform/src/server';
 import type { SeedUserRole } from '../../../../test-platform/src/seed';
@@ -37,6 +37,8 @@ export function registerDataTestBed(hooks: {
   started: (bed: AuthTestBed) => void;
   each: (entry: AuthTestContainer) => void | Promise<void>;
   options?: TestPlatformOptions;
+  /** Providers to put in place in each test's container, made anew for every test. */
+  overrides?: () => Override[];
 }): void {
   let bed: AuthTestBed;
   let entry: AuthTestContainer;
@@ -45,7 +47,7 @@ export function registerDataTestBed(hooks: {
     hooks.started(bed);
   });
   beforeEach(async () => {
-    entry = await bed.container();
+    entry = await bed.container({ overrides: hooks.overrides?.() ?? [] });
     bed.tp.requests.clear();
     await hooks.each(entry);
   });

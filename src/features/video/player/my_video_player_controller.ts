@@ -1,0 +1,640 @@
+import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import type { Video } from '@/features/video/models/video';
+import type { VideoDetails } from '@/features/video/models/video_details';
+import { myPlaylistStateProvider, type MyPlaylistState } from '@/features/video/playlist/my_playlist_state';
+import { videoErrorCode } from '@/features/video/search/is_broken_host_error';
+import { videoAutoQueueProvider, type VideoAutoQueue } from '@/features/video/video_list/video_auto_queue';
+import { playsHls, resolvePlayerSource, resolveVideoFileToken, videoPlaybackUrl } from '@/features/video/video_playback_source';
+import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
+import { videoServiceProvider, type VideoService } from '@/features/video/video_service';
+import { authenticationInterceptorProvider } from '@/shared/auth/authentication_interceptor';
+import { configServerProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { appLifecycleProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
+import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
+import { log } from '@/shared/logger/custom_logger';
+import { networkServiceProvider } from '@/shared/network/network_service';
+import type { AppLifecycle, AppLifecycleState } from '@/shared/platform/app_lifecycle';
+import type { KeepScreenOn } from '@/shared/platform/keep_screen_on';
+import { PlatformException } from '@/shared/platform/platform_exception';
+import type { DeviceOrientation, ScreenOrientation } from '@/shared/platform/screen_orientation';
+import type { SystemBars } from '@/shared/platform/system_bars';
+import type { PlatformVideoPlayer, VideoPlayerOptions, VideoPlayerSource } from '@/shared/platform/video_player';
+import { type BackgroundModeName, backgroundModeProvider } from '@/shared/preferences/background_mode';
+import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { routerProvider, type AppRouter } from '@/shared/routing/app_router';
+import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
+
+import { audioHandlerProvider, type AudioHandler, type MediaSessionItem } from './audio_handler';
+import { playerControlsLockedProvider, showControlsProvider, type ShowControls } from './controls_state';
+import { pictureInPictureProvider, type PictureInPicture } from './picture_in_picture';
+import { playbackSettingsSlot, type PlaybackSettings } from './playback_settings';
+import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from './player_platform_providers';
+import {
+  availableVideoTracksProvider,
+  qualityCategoryForResolution,
+  selectedVideoQualityCategoryProvider,
+  selectedVideoTrackProvider,
+  selectVideoTrackForCategory,
+  type VideoQualityCategory,
+  type VideoTrack,
+} from './video_quality';
+import { watchSessionSlot, type BackgroundLoad, type WatchSession } from './watch_session';
+
+/** Background playback allowed (this controller decides what happens in the background), audio not mixed. */
+export const playerOptions: VideoPlayerOptions = Object.freeze({ allowBackgroundPlayback: true, mixWithOthers: false });
+
+/** A seek must move the position by more than this (milliseconds) to be reported. */
+export const seekReportThresholdMs = 3000;
+/** How often a reported seek looks whether the player still buffers, and for how long at most. */
+export const seekBufferingPollMs = 100;
+export const seekBufferingLimitMs = 5000;
+
+/** What the controller works with; each member reads its provider when the controller uses it. */
+interface ControllerDeps {
+  createPlayer(source: VideoPlayerSource): PlatformVideoPlayer;
+  videoService(): VideoService;
+  currentAccount(): Promise<ConnectedAccountSQL>;
+  authenticatedHeaders(url: string): Promise<Record<string, string>>;
+  hostOf(account: ConnectedAccountSQL): string;
+  config(host: string): Promise<ConfigServer>;
+  settings(): PlaybackSettings;
+  pictureInPicture(): PictureInPicture;
+  audioHandler(): Promise<AudioHandler>;
+  keepScreenOn(): KeepScreenOn;
+  lifecycle(): AppLifecycle;
+  backgroundMode(): BackgroundModeName;
+  playlist(): MyPlaylistState;
+  autoQueue(): VideoAutoQueue;
+  selectVideo(video: Video): void;
+  watchSession(): WatchSession;
+  fullScreen(): IsFullScreen;
+  showControls(): ShowControls;
+  router(): AppRouter;
+  publishTracks(tracks: readonly VideoTrack[], track: VideoTrack | null, category: VideoQualityCategory): void;
+  resetTracks(): void;
+}
+
+/** The origin of an absolute address, none otherwise. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Waits for the end of the frame being drawn, when a visible page draws frames; at once elsewhere. */
+function afterCurrentFrame(): Promise<void> {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  const page = (globalThis as { document?: { visibilityState?: string } }).document;
+  if (typeof frame !== 'function' || page?.visibilityState !== 'visible') return Promise.resolve();
+  return new Promise((resolve) => frame(() => resolve()));
+}
+
+const seconds = (milliseconds: number) => Math.trunc(milliseconds / 1000);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one owner of the platform video player: it prepares a player for a video (or a downloaded file), keeps
+ * the watch reports, the keep-screen-on lock and the picture-in-picture and media-session links in step with
+ * it, decides what the app's going to the background does, and what plays when a video ends. The state is the
+ * prepared player, none without one.
+ */
+export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null> {
+  private currentVideo: VideoDetails | null = null;
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private lifecycleStop: (() => void) | null = null;
+  private wasPlaying = false;
+  private playingSentToPictureInPicture = false;
+  private keepScreenOn = false;
+  private pictureInPictureStopped = false;
+  private setupGeneration = 0;
+  private endHandled = false;
+  private seekGeneration = 0;
+  private stopListening: (() => void) | null = null;
+  private deps!: ControllerDeps;
+
+  build(ref: Ref): PlatformVideoPlayer | null {
+    const container = ref.container;
+    this.deps = {
+      createPlayer: (source) => container.read(videoPlayerFactoryProvider)(source, playerOptions),
+      videoService: () => container.read(videoServiceProvider),
+      currentAccount: () => container.read(currentConnectedAccountProvider.notifier).future,
+      authenticatedHeaders: (url) => container.read(authenticationInterceptorProvider).getHeaders(url),
+      hostOf: (account) => container.read(networkServiceProvider).getHostWithAccount(account),
+      config: (host) => container.read(configServerProvider(host)),
+      settings: () => container.read(playbackSettingsSlot.provider),
+      pictureInPicture: () => container.read(pictureInPictureProvider),
+      audioHandler: () => container.read(audioHandlerProvider),
+      keepScreenOn: () => container.read(keepScreenOnProvider),
+      lifecycle: () => container.read(appLifecycleProvider),
+      backgroundMode: () => container.read(backgroundModeProvider),
+      playlist: () => container.read(myPlaylistStateProvider.notifier),
+      autoQueue: () => container.read(videoAutoQueueProvider.notifier),
+      selectVideo: (video) => container.store.set(selectedVideoProvider, video),
+      watchSession: () => container.read(watchSessionSlot.provider),
+      fullScreen: () => container.read(isFullScreenProvider.notifier),
+      showControls: () => container.read(showControlsProvider.notifier),
+      router: () => container.read(routerProvider),
+      publishTracks: (list, track, category) => {
+        container.read(availableVideoTracksProvider.notifier).set(list);
+        container.read(selectedVideoTrackProvider.notifier).set(track);
+        container.read(selectedVideoQualityCategoryProvider.notifier).set(category);
+      },
+      resetTracks: () => {
+        container.read(availableVideoTracksProvider.notifier).clear();
+        container.read(selectedVideoTrackProvider.notifier).set(null);
+        container.read(selectedVideoQualityCategoryProvider.notifier).set('automatic');
+      },
+    };
+    const pictureInPicture = this.deps.pictureInPicture();
+    ref.onDispose(
+      pictureInPicture.setReceiver({
+        onDismissed: () => this.onPictureInPictureDismissed(),
+        onStopped: () => this.onPictureInPictureStopped(),
+      }),
+    );
+    ref.onDispose(() => {
+      this.setupGeneration++;
+      this.stopTimer();
+      this.lifecycleStop?.();
+      this.stopListening?.();
+    });
+    pictureInPicture.setBackgroundMode(ref.read(backgroundModeProvider));
+    ref.listen(backgroundModeProvider, (mode) => pictureInPicture.setBackgroundMode(mode));
+    return null;
+  }
+
+  /**
+   * Prepares a player for a video record: from `file` (a downloaded file) when given, else from its stream.
+   * `endTime` is the second at which playback pauses. Completes when the player is the state or the set-up
+   * was superseded by a later one or by `clear`.
+   */
+  async initializePlayerWithVideo(endTime: number | null, file: string | null, details: VideoDetails): Promise<void> {
+    const generation = ++this.setupGeneration;
+    const superseded = () => generation !== this.setupGeneration;
+    if (this.state) await this.release();
+    if (superseded()) return;
+
+    let player: PlatformVideoPlayer;
+    if (file !== null) {
+      player = this.deps.createPlayer({ kind: 'file', path: file });
+    } else {
+      const source = await this.playbackSource(details);
+      if (superseded()) return;
+      player = this.deps.createPlayer(source);
+    }
+    if (!(await this.initializeController(player, generation, { applyDefaultSpeed: !details.isLive }))) return;
+    const giveUp = async (): Promise<boolean> => {
+      if (!superseded()) return false;
+      await player.dispose();
+      return true;
+    };
+    if (await giveUp()) return;
+    const pictureInPicture = this.deps.pictureInPicture();
+    pictureInPicture.setAspectRatio(player.value.aspectRatio);
+    pictureInPicture.setVideoActive(true, player.playerId);
+
+    if (player.canListVideoTracks) {
+      let listed: Awaited<ReturnType<PlatformVideoPlayer['getVideoTracks']>> | null = null;
+      try {
+        listed = await player.getVideoTracks();
+      } catch {
+        listed = null;
+      }
+      if (await giveUp()) return;
+      if (listed !== null) {
+        let category: VideoQualityCategory = 'automatic';
+        let picked: (typeof listed)[number] | null = null;
+        try {
+          const resolution = await this.deps.settings().defaultVideoQuality();
+          if (await giveUp()) return;
+          const wanted = qualityCategoryForResolution(resolution);
+          const track = selectVideoTrackForCategory(listed, wanted.category, { advancedResolution: wanted.advancedResolution });
+          if (track) await player.selectVideoTrack(track);
+          category = wanted.category;
+          picked = track;
+        } catch (error) {
+          log.warning('Unable to apply the default video quality', error);
+          category = 'automatic';
+          picked = null;
+        }
+        if (await giveUp()) return;
+        this.deps.publishTracks(listed, picked, category);
+      }
+    }
+
+    const account = await this.deps.currentAccount();
+    const interval = await this.watchInterval(account);
+    if (await giveUp()) return;
+    const handler = await this.deps.audioHandler();
+    if (await giveUp()) return;
+
+    this.currentVideo = details;
+    this.endHandled = false;
+    handler.attachController(player, this.mediaItemOf(details, this.deps.hostOf(account)));
+    this.stopListening?.();
+    this.stopListening = player.addListener(() => this.onPlayerValue(player, account, endTime, details, interval));
+    this.listenToLifecycle();
+    this.state = player;
+  }
+
+  /** Prepares a player for a downloaded file of the downloads screen: no watch reports and no end-of-video rule. */
+  async initializePlayerWithDownloadEntry(entry: { id: number; uuid: string; name: string; channelName: string; previewPath: string | null; filePath: string }): Promise<void> {
+    const generation = ++this.setupGeneration;
+    const superseded = () => generation !== this.setupGeneration;
+    if (this.state) await this.release();
+    if (superseded()) return;
+    const player = this.deps.createPlayer({ kind: 'file', path: entry.filePath });
+    if (!(await this.initializeController(player, generation, { applyDefaultSpeed: true }))) return;
+    if (superseded()) {
+      await player.dispose();
+      return;
+    }
+    const pictureInPicture = this.deps.pictureInPicture();
+    pictureInPicture.setAspectRatio(player.value.aspectRatio);
+    pictureInPicture.setVideoActive(true, player.playerId);
+    const handler = await this.deps.audioHandler();
+    if (superseded()) {
+      await player.dispose();
+      return;
+    }
+    handler.attachController(player, {
+      artUri: entry.previewPath ? `file://${entry.previewPath}` : null,
+      artist: entry.channelName,
+      id: entry.uuid,
+      targetRoute: `/library/downloads/video/${entry.id}`,
+      title: entry.name,
+      album: null,
+    });
+    this.listenToLifecycle();
+    this.state = player;
+  }
+
+  /** Starts playback; the report after it is a "seek" one when the seek bar says the position jumped. */
+  async play({ wasSeeking = false }: { wasSeeking?: boolean } = {}): Promise<void> {
+    const player = this.state;
+    if (!player) return;
+    this.wasPlaying = true;
+    await player.play();
+    const current = this.state;
+    const video = this.currentVideo;
+    if (current && video) this.report(seconds(current.value.position), video, wasSeeking ? 'seek' : 'watch');
+  }
+
+  async pause(): Promise<void> {
+    this.wasPlaying = false;
+    const player = this.state;
+    if (player) await player.pause();
+  }
+
+  /**
+   * Moves to `position` (milliseconds). A jump of more than 3 seconds is reported as a "seek" once the player
+   * stops buffering (5 seconds at most), unless a later seek came meanwhile or `notifyWatching` is false.
+   */
+  async seekTo(position: number, { notifyWatching = true }: { notifyWatching?: boolean } = {}): Promise<void> {
+    const player = this.state;
+    if (!player) return;
+    const before = player.value.position;
+    const generation = ++this.seekGeneration;
+    await player.seekTo(position);
+    const after = this.state;
+    if (!after || !notifyWatching || Math.abs(after.value.position - before) <= seekReportThresholdMs) return;
+    const completedAt = Date.now();
+    while (this.state?.value.isBuffering && this.seekGeneration === generation && Date.now() - completedAt < seekBufferingLimitMs) {
+      await delay(seekBufferingPollMs);
+    }
+    const current = this.state;
+    const video = this.currentVideo;
+    if (this.seekGeneration === generation && current?.value.isPlaying && video) this.report(seconds(current.value.position), video, 'seek');
+  }
+
+  /** Releases the player; a set-up in progress gives up at its next check. */
+  async clear(): Promise<void> {
+    this.setupGeneration++;
+    await this.release();
+  }
+
+  /** The window closed because the user came back to the app. */
+  async onPictureInPictureStopped(): Promise<void> {
+    this.pictureInPictureStopped = true;
+    await this.deps.fullScreen().exit({ force: true });
+  }
+
+  /** The user closed the window: the watch session ends and the watch page is left. */
+  async onPictureInPictureDismissed(): Promise<void> {
+    this.pictureInPictureStopped = false;
+    await this.pause();
+    const session = this.deps.watchSession();
+    await session.clear();
+    session.resetSelectedDownload();
+    await this.deps.fullScreen().exit();
+    const router = this.deps.router();
+    const location = router.matchedLocation;
+    if (location.startsWith('/video/') || location.startsWith('/library/downloads/video/')) {
+      if (router.canPop()) router.pop();
+      else router.go('/platform');
+    }
+  }
+
+  private async playbackSource(details: VideoDetails): Promise<VideoPlayerSource> {
+    const url = videoPlaybackUrl(details);
+    const service = this.deps.videoService();
+    const source = await resolvePlayerSource({
+      authenticatedHeaders: (address) => this.deps.authenticatedHeaders(address),
+      fetchToken: () => resolveVideoFileToken(service, details),
+      isHls: playsHls(details),
+      url,
+      video: details,
+    });
+    return { kind: 'network', url: source.url, headers: source.headers, headersOrigin: originOf(source.url) };
+  }
+
+  /** Opens the player and gives it the default speed; false when the set-up was superseded meanwhile. */
+  private async initializeController(player: PlatformVideoPlayer, generation: number, { applyDefaultSpeed }: { applyDefaultSpeed: boolean }): Promise<boolean> {
+    try {
+      await player.initialize();
+      if (!applyDefaultSpeed) return true;
+      const speed = await this.deps.settings().defaultPlaybackSpeed();
+      if (generation !== this.setupGeneration) {
+        await player.dispose();
+        return false;
+      }
+      try {
+        await player.setPlaybackSpeed(speed);
+      } catch (error) {
+        log.warning('Unable to apply the default playback speed', error);
+      }
+      return true;
+    } catch (error) {
+      if (!(error instanceof PlatformException && error.code === videoErrorCode)) throw error;
+      try {
+        await player.dispose();
+      } catch (disposeError) {
+        log.warning('Unable to dispose failed player', disposeError);
+      }
+      if (generation === this.setupGeneration) throw error;
+      return false;
+    }
+  }
+
+  /** The server's watching interval for the account kind (milliseconds), none when absent or not above 0. */
+  private async watchInterval(account: ConnectedAccountSQL): Promise<number | null> {
+    try {
+      const config = await this.deps.config(this.deps.hostOf(account));
+      return config.views.videos.watchingInterval.forAccount(account.isLocal);
+    } catch (error) {
+      log.warning('Unable to read the watching interval', error);
+      return null;
+    }
+  }
+
+  private mediaItemOf(details: VideoDetails, host: string): MediaSessionItem {
+    const art = getVideoThumbnailUrl(details.thumbnailPath ?? details.previewPath, host, details.thumbnails, 480);
+    return {
+      artUri: art !== null && originOf(art) !== null ? art : null,
+      artist: details.channel.displayName,
+      id: details.uuid,
+      targetRoute: `/video/${details.uuid}`,
+      title: details.name,
+      album: details.channel.name,
+    };
+  }
+
+  private listenToLifecycle(): void {
+    this.lifecycleStop?.();
+    this.lifecycleStop = this.deps.lifecycle().onChange((state) => this.onAppLifecycleStateChange(state));
+  }
+
+  private onAppLifecycleStateChange(state: AppLifecycleState): void {
+    const player = this.state;
+    if (!player) return;
+    switch (state) {
+      case 'inactive':
+        this.wasPlaying = player.value.isPlaying;
+        return;
+      case 'hidden':
+        if (this.wasPlaying && this.deps.backgroundMode() === 'pause') void this.pause().catch((error: unknown) => log.warning('Pausing in the background failed', error));
+        return;
+      case 'resumed':
+        this.wasPlaying = player.value.isPlaying;
+        if (this.pictureInPictureStopped) {
+          this.pictureInPictureStopped = false;
+          void this.deps.fullScreen().exit({ force: true });
+        }
+        void this.deps.audioHandler().then((handler) => {
+          if (this.state === player) handler.syncPlaybackState({ force: true });
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private onPlayerValue(player: PlatformVideoPlayer, account: ConnectedAccountSQL, endTime: number | null, details: VideoDetails, interval: number | null): void {
+    if (this.state !== player) return;
+    const value = player.value;
+    if (value.isPlaying !== this.playingSentToPictureInPicture) {
+      this.playingSentToPictureInPicture = value.isPlaying;
+      this.deps.pictureInPicture().setVideoPlaying(value.isPlaying);
+    }
+    const completed = details.isLive ? false : value.isCompleted;
+    if (!value.isPlaying && !completed) {
+      this.stopTimer();
+      void this.setKeepScreenOn(false);
+      return;
+    }
+    const position = seconds(value.position);
+    const duration = seconds(value.duration);
+    if (endTime !== null && position >= endTime) {
+      if (this.endHandled) return;
+      this.endHandled = true;
+      void (async () => {
+        await this.pause();
+        await this.playNext(player, account, { fallback: false });
+      })().catch((error: unknown) => log.warning('Stopping at the end second failed', error));
+      return;
+    }
+    if (!completed && (details.isLive || duration === 0 || position < duration)) {
+      void this.setKeepScreenOn(true);
+      if (this.state === player && interval !== null && this.watchTimer === null) {
+        this.watchTimer = setInterval(() => {
+          const video = this.currentVideo;
+          if (this.state !== player || video === null) {
+            this.stopTimer();
+            return;
+          }
+          this.report(seconds(player.value.position), video, 'watch');
+        }, interval);
+      }
+      return;
+    }
+    if (this.endHandled) return;
+    this.endHandled = true;
+    this.stopTimer();
+    void this.setKeepScreenOn(false);
+    if (this.state === player) this.report(duration, details, 'end');
+    void this.playNext(player, account, { fallback: true }).catch((error: unknown) => log.warning('Playing the next video failed', error));
+  }
+
+  /**
+   * What plays after a video: the next playlist element while a playlist plays (with its switch on), else the
+   * next up-next video (with its switch on); with the switch off, or no next element in the playlist, the
+   * controls show and full screen ends. At an end second only the playlist's rule applies, without fallback.
+   */
+  private async playNext(player: PlatformVideoPlayer, account: ConnectedAccountSQL, { fallback }: { fallback: boolean }): Promise<void> {
+    const settings = this.deps.settings();
+    const playlist = this.deps.playlist();
+    if (playlist.state.queue.length > 0) {
+      if (settings.autoPlayNextVideoPlaylist(account.isLocal) && playlist.state.hasNext && (await playlist.next())) {
+        const element = playlist.getCurrent();
+        if (this.state === player && element?.video) {
+          this.loadInBackground(element.video.uuid, { url: element.video.url, startTime: element.startTimestamp, endTime: element.stopTimestamp });
+        }
+        return;
+      }
+      if (this.state !== player) return;
+      if (fallback) this.showEnd();
+      return;
+    }
+    if (!fallback) return;
+    if (settings.autoPlayNextVideo(account.isLocal)) {
+      const next = this.deps.autoQueue().goNext();
+      if (next) {
+        this.deps.selectVideo(next);
+        this.loadInBackground(next.uuid, { url: next.url });
+      }
+      return;
+    }
+    this.showEnd();
+  }
+
+  private showEnd(): void {
+    void this.deps.fullScreen().exit();
+    this.deps.showControls().showPermanently();
+  }
+
+  private loadInBackground(uuid: string, load: BackgroundLoad): void {
+    void this.deps
+      .watchSession()
+      .loadInBackground(uuid, load)
+      .catch((error: unknown) => log.warning(`Unable to load video ${uuid}`, error));
+  }
+
+  private report(position: number, video: VideoDetails, kind: 'watch' | 'seek' | 'end'): void {
+    const service = this.deps.videoService();
+    const sending =
+      kind === 'seek' ? service.notifyUserIsSeeking(position, video) : kind === 'end' ? service.notifyUserReachedEnd(position, video) : service.notifyUserIsWatching(position, video);
+    sending.catch((error: unknown) => log.debug('Watch report failed', error));
+  }
+
+  private stopTimer(): void {
+    if (this.watchTimer !== null) clearInterval(this.watchTimer);
+    this.watchTimer = null;
+  }
+
+  private async setKeepScreenOn(enabled: boolean): Promise<void> {
+    if (this.keepScreenOn === enabled) return;
+    this.keepScreenOn = enabled;
+    try {
+      await this.deps.keepScreenOn().setEnabled(enabled);
+    } catch {
+      // The screen may dim; playback goes on.
+    }
+  }
+
+  /** Steps one and two of clearing: the state is emptied at once, then the player is stopped and let go. */
+  private async release(): Promise<void> {
+    const player = this.state;
+    this.state = null;
+    this.currentVideo = null;
+    this.seekGeneration++;
+    this.stopTimer();
+    this.endHandled = false;
+    this.lifecycleStop?.();
+    this.lifecycleStop = null;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.wasPlaying = false;
+    this.playingSentToPictureInPicture = false;
+    this.pictureInPictureStopped = false;
+    await this.setKeepScreenOn(false);
+    if (!player) return;
+    this.deps.resetTracks();
+    try {
+      await player.pause();
+    } catch (error) {
+      log.debug('Pausing the released player failed', error);
+    }
+    await afterCurrentFrame();
+    const handler = await this.deps.audioHandler();
+    await handler.stop();
+    handler.detachController();
+    await player.dispose();
+    this.deps.pictureInPicture().setVideoActive(false);
+  }
+}
+
+export const myVideoPlayerControllerProvider = notifierProvider(() => new MyVideoPlayerController(), { name: 'myVideoPlayerControllerProvider' });
+
+interface FullScreenDeps {
+  player(): PlatformVideoPlayer | null;
+  pictureInPicture(): PictureInPicture;
+  orientation(): ScreenOrientation;
+  systemBars(): SystemBars;
+  locked(): boolean;
+  applyDeviceOrientations(): Promise<void>;
+}
+
+const landscape: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft'];
+const allOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeRight', 'landscapeLeft'];
+
+/**
+ * Whether the player fills the screen. Entering turns the screen (landscape for a wide video, any way for a
+ * portrait one) and hides the system bars; leaving puts both back. A later call wins over one still waiting
+ * for the system.
+ */
+export class IsFullScreen extends Notifier<boolean> {
+  private generation = 0;
+  private deps!: FullScreenDeps;
+
+  build(ref: Ref): boolean {
+    const container = ref.container;
+    this.deps = {
+      player: () => container.read(myVideoPlayerControllerProvider),
+      pictureInPicture: () => container.read(pictureInPictureProvider),
+      orientation: () => container.read(screenOrientationProvider),
+      systemBars: () => container.read(systemBarsProvider),
+      locked: () => container.read(playerControlsLockedProvider),
+      applyDeviceOrientations: () => container.read(deviceTypeProvider.notifier).applyOrientations(),
+    };
+    return false;
+  }
+
+  async enter(): Promise<void> {
+    const pictureInPicture = this.deps.pictureInPicture();
+    const player = this.deps.player();
+    if (pictureInPicture.isActive || !player) return;
+    const generation = ++this.generation;
+    const still = () => generation === this.generation && !pictureInPicture.isActive;
+    await this.deps.orientation().setPreferredOrientations(player.value.aspectRatio >= 1 ? landscape : allOrientations);
+    if (!still()) return;
+    await this.deps.systemBars().setMode('immersiveSticky');
+    if (!still()) return;
+    this.state = true;
+  }
+
+  /** Unless forced, nothing happens while the player controls are locked. */
+  async exit({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && this.deps.locked()) return;
+    this.generation++;
+    this.state = false;
+    await this.deps.systemBars().setMode('edgeToEdge');
+    await this.deps.applyDeviceOrientations();
+  }
+}
+
+export const isFullScreenProvider = notifierProvider(() => new IsFullScreen(), { name: 'isFullScreenProvider' });

@@ -1,0 +1,29 @@
+import type { VideoResolution } from '@/features/video/models/video_enums';
+import { installedSlot } from '@/shared/providers/installed_slot';
+
+/**
+ * The viewer's playback defaults and autoplay switches as the player reads them. The settings live with the
+ * settings screens; the composition root installs their reading here. Until then the standard values hold:
+ * normal speed, automatic quality, no caption language, autoplay on, autoplay of the next video off and of
+ * the next playlist element on.
+ */
+export interface PlaybackSettings {
+  defaultPlaybackSpeed(): Promise<number>;
+  defaultVideoQuality(): Promise<VideoResolution>;
+  defaultCaptionLanguage(): Promise<string | null>;
+  /** Whether a newly opened video starts by itself (the local switch, or the user record's field). */
+  autoPlayVideo(isLocal: boolean): Promise<boolean>;
+  autoPlayNextVideo(isLocal: boolean): boolean;
+  autoPlayNextVideoPlaylist(isLocal: boolean): boolean;
+}
+
+export const standardPlaybackSettings: PlaybackSettings = {
+  defaultPlaybackSpeed: async () => 1,
+  defaultVideoQuality: async () => 'auto',
+  defaultCaptionLanguage: async () => null,
+  autoPlayVideo: async () => true,
+  autoPlayNextVideo: () => false,
+  autoPlayNextVideoPlaylist: () => true,
+};
+
+export const playbackSettingsSlot = installedSlot<PlaybackSettings>('playbackSettingsSlot', standardPlaybackSettings);

@@ -1,0 +1,266 @@
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { currentStoryboardProvider } from '@/features/video/storyboards/current_storyboard';
+import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
+import { currentCaptionsListProvider } from '@/features/video/captions/current_captions';
+import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
+import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
+import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { registerPlaybackTestBed, seededVideo, withDuration } from '@/features/video/player/testing/playback_test_bed';
+import { brokenHostReporterProvider } from '@/features/video/search/broken_host_reporter';
+import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
+import { configServerProvider } from '@/shared/config/config_providers';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { loginAs, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
+import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
+import { integerOf } from '@/shared/routing/route_table';
+
+import type { SeedVideo } from '../../../../test-platform/src/fixtures';
+import { PRIVACY } from '../../../../test-platform/src/video_queries';
+
+import { isSelectedVideoDownloadedProvider } from './is_selected_video_downloaded';
+import { selectedVideoDetailsProvider } from './selected_video_details';
+import { VideoNotFoundOnPlatformException } from './video_not_found_on_platform_exception';
+
+const world = registerPlaybackTestBed();
+const alpha = () => world.bed.alpha;
+const beta = () => world.bed.beta;
+const details = () => world.container.read(selectedVideoDetailsProvider.notifier);
+const player = () => world.container.read(myVideoPlayerControllerProvider) as MemoryVideoPlayer | null;
+const publicVideo = (index = 1) => alpha().seed.videos.filter((v) => v.privacy === PRIVACY.public && !v.isLive)[index];
+const protectedVideo = () => seededVideo(alpha(), (v) => v.privacy === PRIVACY.passwordProtected);
+
+/** A gate: `wait` holds until `open` is called. */
+function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { wait, open };
+}
+
+/** Holds the fetch of one video's record until the returned gate opens. */
+function holdFetch(uuid: string): () => void {
+  const datasource = world.container.read(videoDatasourceProvider);
+  const fetch = datasource.fetchVideo.bind(datasource);
+  const held = gate();
+  jest.spyOn(datasource, 'fetchVideo').mockImplementation(async (id) => {
+    if (id === uuid) await held.wait;
+    return fetch(id);
+  });
+  return held.open;
+}
+
+async function storeHistory(video: SeedVideo, position: number): Promise<void> {
+  const history = world.container.read(localAccountServiceProvider);
+  await history.addVideoToHistory(alpha().host, { uuid: video.uuid, name: video.name, previewPath: null, duration: video.media.durationSeconds, channel: { displayName: 'Alice' } });
+  await history.updateCurrentPosition(position, video.uuid);
+}
+
+const seeks = () => player()!.calls.filter((call) => call.startsWith('seekTo'));
+
+describe('where a video starts', () => {
+  beforeEach(() => switchLocalAccountTo(world.container, alpha().host));
+
+  test.each([
+    { name: '29 s never resumes', duration: 29, stored: 19, start: undefined, seek: [] },
+    { name: '30 s at 19 resumes at 19', duration: 30, stored: 19, start: undefined, seek: ['seekTo 19000'] },
+    { name: '30 s at 20 starts at 0', duration: 30, stored: 20, start: undefined, seek: [] },
+    { name: 'start=0 beats the history', duration: 60, stored: 19, start: '0', seek: ['seekTo 0'] },
+    { name: 'start=7 beats the history', duration: 60, stored: 19, start: '7', seek: ['seekTo 7000'] },
+    { name: 'start=abc is ignored', duration: 60, stored: 19, start: 'abc', seek: ['seekTo 19000'] },
+  ])('$name', async ({ duration, stored, start, seek }) => {
+    const video = publicVideo();
+    const restore = withDuration(video, duration);
+    try {
+      await storeHistory(video, stored);
+      await details().loadSelectedVideo(video.uuid, null, integerOf(start));
+      expect(seeks()).toEqual(seek);
+      expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(video.uuid);
+    } finally {
+      restore();
+    }
+  });
+
+  test('the local account gets the missing history row, and the video starts at 0 and plays', async () => {
+    const video = publicVideo();
+    await details().loadSelectedVideo(video.uuid);
+    const row = await world.container.read(localAccountServiceProvider).getHistoryElement(video.uuid);
+    expect(row).toMatchObject({ currentPosition: 0 });
+    expect(seeks()).toEqual([]);
+    expect(player()!.value.isPlaying).toBe(true);
+  });
+});
+
+describe('loads', () => {
+  beforeEach(() => switchLocalAccountTo(world.container, alpha().host));
+
+  test('A then B: A finishing last changes nothing, and a player A made meanwhile is disposed', async () => {
+    const [a, b] = [publicVideo(1), publicVideo(2)];
+    const openA = holdFetch(a.uuid);
+    const loadingA = details().loadSelectedVideo(a.uuid);
+    await details().loadSelectedVideo(b.uuid);
+    openA();
+    await loadingA;
+    expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(b.uuid);
+    expect(world.players).toHaveLength(1);
+    expect(player()!.source).toMatchObject({ url: expect.stringContaining(b.uuid) });
+
+    // A set-up overtaken while it opens its media gives up and disposes its own player.
+    const c = publicVideo(3);
+    const initialize = MemoryVideoPlayer.prototype.initialize;
+    const held = gate();
+    const spy = jest.spyOn(MemoryVideoPlayer.prototype, 'initialize').mockImplementation(async function (this: MemoryVideoPlayer) {
+      if (this.source.kind === 'network' && this.source.url.includes(c.uuid)) await held.wait;
+      return initialize.call(this);
+    });
+    const loadingC = details().loadSelectedVideo(c.uuid);
+    await waitFor(() => world.players.some((p) => p.source.kind === 'network' && p.source.url.includes(c.uuid)));
+    await details().loadSelectedVideo(a.uuid);
+    held.open();
+    await loadingC;
+    spy.mockRestore();
+    const cPlayer = world.players.find((p) => p.source.kind === 'network' && p.source.url.includes(c.uuid))!;
+    expect(cPlayer.disposed).toBe(true);
+    expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(a.uuid);
+    expect(player()!.source).toMatchObject({ url: expect.stringContaining(a.uuid) });
+  });
+
+  test('B while A plays: A’s position reaches the bus and the local history before A’s player goes', async () => {
+    const [a, b] = [publicVideo(1), publicVideo(2)];
+    await details().loadSelectedVideo(a.uuid);
+    const aPlayer = player()!;
+    aPlayer.elapse(4_600);
+    const order: string[] = [];
+    world.container.listen(videoPositionBusProvider, (position) => order.push(`bus ${position?.uuid === a.uuid ? 'A' : '?'} ${position?.currentPosition}`));
+    const history = world.container.read(localAccountServiceProvider);
+    const update = history.updateCurrentPosition.bind(history);
+    jest.spyOn(history, 'updateCurrentPosition').mockImplementation(async (position, uuid) => {
+      order.push(`history ${uuid === a.uuid ? 'A' : '?'} ${position}`);
+      return update(position, uuid);
+    });
+    const dispose = aPlayer.dispose.bind(aPlayer);
+    jest.spyOn(aPlayer, 'dispose').mockImplementation(() => {
+      order.push('dispose A');
+      return dispose();
+    });
+    await details().loadSelectedVideo(b.uuid);
+    expect(order.slice(0, 3)).toEqual(['bus A 4', 'history A 4', 'dispose A']);
+    expect((await history.getHistoryElement(a.uuid))?.currentPosition).toBe(4);
+  });
+
+  test('clear supersedes a load in progress and empties every list', async () => {
+    const video = publicVideo();
+    await details().loadSelectedVideo(publicVideo(2).uuid);
+    await waitFor(() => world.container.read(currentChapterListProvider).length > 0);
+    const open = holdFetch(video.uuid);
+    const loading = details().loadSelectedVideo(video.uuid);
+    await details().clear();
+    open();
+    await loading;
+    expect(world.container.read(selectedVideoDetailsProvider)).toBeNull();
+    expect(player()).toBeNull();
+    expect(world.players.every((p) => p.disposed)).toBe(true);
+    expect(world.container.read(currentChapterListProvider)).toEqual([]);
+    expect(world.container.read(currentStoryboardProvider)).toEqual([]);
+    expect(world.container.read(currentCaptionsListProvider)).toEqual([]);
+  });
+
+  test('a stale password is forgotten, tried once without it, then the incorrect flag is raised', async () => {
+    const video = protectedVideo();
+    const passwords = world.container.read(videoPasswordStoreProvider);
+    passwords.set(alpha().host, 'no longer right', video.uuid);
+    const failure = await details()
+      .loadSelectedVideo(video.uuid)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(VideoPasswordRequiredException);
+    expect(failure).toMatchObject({ host: alpha().host, id: video.uuid, incorrect: true });
+    const fetches = world.bed.tp.requests.list({ host: alpha().host, method: 'GET', path: `/api/v1/videos/${video.uuid}` });
+    expect(fetches.map((r) => r.headers['x-quivo-video-password'] ?? null)).toEqual(['no longer right', null]);
+    expect(passwords.passwordFor(alpha().host, video.uuid)).toBeNull();
+  });
+
+  test('a password typed for the short id is found under the uuid afterwards', async () => {
+    const video = protectedVideo();
+    const password = alpha().seed.videoPasswords[video.uuid];
+    const passwords = world.container.read(videoPasswordStoreProvider);
+    passwords.set(alpha().host, password, video.shortUUID);
+    await details().loadSelectedVideo(video.shortUUID);
+    expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(video.uuid);
+    expect(passwords.passwordFor(alpha().host, video.uuid)).toBe(password);
+  });
+
+  test.each([
+    { status: 2, audioOnly: 0, plays: 'file' },
+    { status: 1, audioOnly: 0, plays: 'network' },
+    { status: 3, audioOnly: 0, plays: 'network' },
+    { status: 2, audioOnly: 1, plays: 'network' },
+  ])('a download of status $status (audio only: $audioOnly) plays from the $plays', async ({ status, audioOnly, plays }) => {
+    const video = publicVideo();
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, video, status, audioOnly);
+    await details().loadSelectedVideo(video.uuid);
+    expect(player()!.source.kind).toBe(plays);
+    expect(world.container.read(isSelectedVideoDownloadedProvider)).toBe(plays === 'file');
+  });
+});
+
+describe('videos of another server', () => {
+  test('the local account with a remote address makes no search and selects that platform first', async () => {
+    expect(world.container.read(currentPlatformProvider)).toBeNull();
+    const remote = beta().seed.videos.find((v) => v.privacy === PRIVACY.public && !v.isLive)!;
+    await details().loadSelectedVideo(remote.uuid, `${beta().baseUrl}/w/${remote.shortUUID}`);
+    expect(world.container.read(currentPlatformProvider)?.host).toBe(beta().host);
+    expect(world.bed.tp.requests.list({ path: '/api/v1/search/videos' })).toEqual([]);
+    expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(remote.uuid);
+  });
+
+  test('a logged-in account finds a remote video by its address and plays the platform’s copy', async () => {
+    await loginAs(world.bed, world.container, alpha());
+    const remote = beta().seed.videos.find((v) => v.privacy === PRIVACY.public && !v.isLive)!;
+    await details().loadSelectedVideo(remote.uuid, `${beta().baseUrl}/w/${remote.shortUUID}`);
+    expect(world.bed.tp.requests.list({ host: alpha().host, path: '/api/v1/search/videos' })).toHaveLength(1);
+    expect(world.bed.tp.requests.list({ host: alpha().host, path: `/api/v1/videos/${remote.uuid}` })).toHaveLength(1);
+    expect(world.container.read(selectedVideoDetailsProvider)?.account.host).toBe(beta().host);
+  });
+
+  test.each([
+    { remoteSearch: false, reported: 0 },
+    { remoteSearch: true, reported: 1 },
+  ])('an address not found, remote search for users $remoteSearch: "Cannot find the video", $reported report', async ({ remoteSearch, reported }) => {
+    await loginAs(world.bed, world.container, alpha());
+    const config = (await world.bed.plainClient().get(`${alpha().baseUrl}/api/v1/config`)).data as {
+      search: { remoteUri: { users: boolean }; searchIndex: { enabled: boolean; url: string } };
+    };
+    config.search.remoteUri.users = remoteSearch;
+    // The platform names the search index, so that a report has somewhere to go.
+    config.search.searchIndex = { ...config.search.searchIndex, enabled: true, url: `https://${world.bed.tp.index.host}` };
+    world.bed.tp.misbehave({ host: alpha().host, method: 'GET', path: '/api/v1/config', respond: { kind: 'status', status: 200, body: config } });
+    world.container.invalidate(configServerProvider(alpha().host));
+    await world.container.read(configServerProvider(alpha().host));
+    const missing = `https://${beta().ip}:1/w/notThere`;
+    const failure = await details()
+      .loadSelectedVideo('notThere', missing)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(VideoNotFoundOnPlatformException);
+    expect(String(failure)).toBe('VideoNotFoundOnPlatformException: Cannot find the video');
+    await world.container.read(brokenHostReporterProvider).idle();
+    expect(world.bed.tp.requests.list({ path: '/api/v1/broken-hosts/report' })).toHaveLength(reported);
+  });
+});
+
+/** Waits, turn by turn of the event loop, until `check` holds. */
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 500 && !check(); turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+}
+
+async function insertDownload(accountId: number, video: SeedVideo, status: number, audioOnly: number): Promise<void> {
+  const db = world.container.read(databaseProvider);
+  await db.execute(
+    `INSERT INTO DownloadEntry (accountId, host, status, channelName, audioOnly, downloadedAt, videoDownloadedUuid, name, views, thumbnailUrl, filePath,
+       uuid, shortUUID, duration, likes, dislikes, createdAt, updatedAt, publishedAt, isLive)
+     VALUES (?, ?, ?, 'Alice', ?, 0, ?, ?, 0, '', ?, ?, ?, ?, 0, 0, 0, 0, 0, 0)`,
+    [accountId, alpha().host, status, audioOnly, video.uuid, video.name, status === 2 ? `/downloads/${video.uuid}.mp4` : '', video.uuid, video.shortUUID, video.media.durationSeconds],
+  );
+}
