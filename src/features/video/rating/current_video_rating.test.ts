@@ -1,6 +1,6 @@
 import { VideoDetails } from '@/features/video/models/video_details';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { loginAs, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
 import { NoDataException } from '@/shared/network/network_service';
@@ -37,7 +37,7 @@ const puts = () => bed.tp.requests.list({ method: 'PUT' }).map((r) => (r.body as
 /** Selects the video the way the watch page does: its record as the platform gives it now. */
 async function select(video: SeedVideo): Promise<VideoDetails> {
   const details = await entry.container.read(videoDatasourceProvider).fetchVideo(video.uuid);
-  entry.container.store.set(selectedVideoDetailsProvider, details);
+  showVideoDetails(entry.container, details);
   return details;
 }
 

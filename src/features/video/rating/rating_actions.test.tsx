@@ -7,7 +7,7 @@ import { useWindowDimensions } from 'react-native';
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -49,7 +49,7 @@ async function show(account: ConnectedAccountSQL, answer: Answer) {
     ],
     retry: () => null,
   });
-  container.store.set(selectedVideoDetailsProvider, details);
+  showVideoDetails(container, details);
   render(
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>

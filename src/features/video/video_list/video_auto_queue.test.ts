@@ -2,7 +2,7 @@ import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { videoServiceProvider } from '@/features/video/video_service';
 import type { AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
 import { loginAs, registerDataTestBed, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
@@ -42,8 +42,7 @@ const details = new Map<string, VideoDetails>();
 async function select(video: Video): Promise<void> {
   const key = `${video.account.host}/${video.uuid}`;
   if (!details.has(key)) details.set(key, await container.read(videoDatasourceProvider).fetchVideo(video.uuid));
-  // The record alone is put in place (no player is prepared), through the state the notifier's loads set.
-  (container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails }).state = details.get(key)!;
+  showVideoDetails(container, details.get(key)!);
 }
 
 /** Opens the platform's most recent video, as a tap on a card does, and lets the queue seed itself. */
