@@ -10,7 +10,7 @@ import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
@@ -80,7 +80,7 @@ async function show(props: Omit<VideoInfoProps, 'account'> & { account?: Connect
     ],
     retry: () => null,
   });
-  if (props.details) container.store.set(selectedVideoDetailsProvider, props.details);
+  if (props.details) showVideoDetails(container, props.details);
   const view = render(
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>

@@ -10,7 +10,7 @@ import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
-import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -64,7 +64,7 @@ async function start(): Promise<void> {
       overrideWithValue(ratingDatasourceProvider, { getRate: async () => null, rateVideo: async () => {} } as never),
     ],
   });
-  container.store.set(selectedVideoDetailsProvider, details);
+  showVideoDetails(container, details);
 
   function Page() {
     const theme = useQuivoTheme();
