@@ -53,13 +53,22 @@ for (const size of screenSizes) {
     assert.deepEqual(errors, []);
   });
 
-  test(`${size.name}: "I know where to go" opens the platform list with the log-in prompt asked for`, async () => {
+  test(`${size.name}: "I know where to go" opens the platform list; the platform chosen there opens its home`, async () => {
     const { page, errors } = await firstStart(size);
     await page.getByTestId('onboarding-know-where-to-go').click();
-    await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+    const alpha = harness().platform.platforms[0];
+    const banner = page.getByTestId(`platform-banner-${alpha.host}`);
+    await banner.waitFor();
     assert.equal(locationOf(page), '/explore/platforms');
     assert.equal(await stored(page, 'onboardingCompleted'), true);
     await page.screenshot({ path: `${shots}/onboarding_know_where_${size.name}.png` });
+
+    await banner.click();
+    const confirm = page.getByTestId('alert-confirm');
+    await Promise.race([confirm.waitFor(), page.getByTestId('current-platform').waitFor()]);
+    if (await confirm.isVisible()) await confirm.click();
+    // The platform's home, which opens its log-in prompt on the flag the onboarding set.
+    await page.getByTestId('current-platform').getByText(alpha.host, { exact: false }).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -64,7 +64,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
   await page.getByRole('tab', { name: 'Explore' }).click();
   await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.getByTestId('screen-ExploreScreen').getByTestId('open-/explore/platforms').click();
-  await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+  await page.getByTestId('browse-search').waitFor();
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
@@ -76,7 +76,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
   assert.equal(locationOf(page), '/library');
 
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+  await page.getByTestId('browse-search').waitFor();
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.reload();
   await page.getByTestId('screen-LibraryScreen').waitFor();

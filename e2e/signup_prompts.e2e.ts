@@ -75,7 +75,7 @@ for (const size of screenSizes) {
     assert.equal(await page.getByTestId('signup-prompt-other-platform').count(), 0);
     await page.getByTestId('signup-prompt-primary').getByText('Choose a platform to sign up').waitFor();
     await page.getByTestId('signup-prompt-primary').click();
-    await page.getByTestId('screen-PlatformQDRListScreen').waitFor();
+    await page.getByTestId('browse-search').waitFor();
     assert.equal(locationOf(page), '/explore/platforms?signup=true');
 
     await page.goto(`${harness().appUrl}/library`);
