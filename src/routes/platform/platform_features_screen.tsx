@@ -1,9 +1,103 @@
-import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, Icon } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { configServerProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { AsyncValue } from '@/shared/providers/provider_container';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { QuivoBadge } from '@/shared/themes/quivo_badge';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+
+import { featureRows, type FeatureRow } from './platform_feature_rows';
 
 export interface PlatformFeaturesScreenProps {
-  readonly host: string | null;
+  /** The platform shown; the current one when none. */
+  readonly host?: string | null;
 }
 
-export function PlatformFeaturesScreen(props: PlatformFeaturesScreenProps) {
-  return <PlaceholderScreen name="PlatformFeaturesScreen" params={props} />;
+function Row({ row }: { row: FeatureRow }) {
+  const theme = useQuivoTheme();
+  const color = theme.colorScheme.onSurface;
+  if (row.kind === 'heading') {
+    return (
+      <View style={styles.heading}>
+        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.headingText, { color }]} accessibilityRole="header">
+          {row.text}
+        </Text>
+        <Divider />
+      </View>
+    );
+  }
+  let end: ReactNode;
+  if (row.kind === 'value') {
+    end = <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.half, styles.endText, { color }]}>{row.value}</Text>;
+  } else {
+    const pair = (row.value ? QuivoBadge.success : QuivoBadge.danger).colorsFor(theme.brightness);
+    end = (
+      <View testID={row.value ? 'feature-yes' : 'feature-no'} accessible accessibilityLabel={row.value ? viewTexts().featureEnabled : viewTexts().featureDisabled}>
+        <Icon source={row.value ? 'check' : 'close'} size={20} color={theme.brightness === 'dark' ? pair.box : pair.text} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.row} testID="feature-row">
+        <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.half, { color }]}>{row.label}</Text>
+        {end}
+      </View>
+      <Divider />
+    </View>
+  );
 }
+
+/** What a platform offers and allows, read from its configuration. */
+export function PlatformFeaturesScreen({ host }: PlatformFeaturesScreenProps) {
+  const container = useProviderContainer();
+  const theme = useQuivoTheme();
+  const t = viewTexts();
+  const current = useAtomValue(currentPlatformProvider);
+  const shown = host != null && host !== '' ? host : (current?.host ?? '');
+  const config = useAtomValue(loadable(configServerProvider(shown)));
+  const value: AsyncValue<ConfigServer> = config.state === 'hasData' ? AsyncValue.data(config.data as ConfigServer) : config.state === 'hasError' ? AsyncValue.error(config.error) : AsyncValue.loading();
+  const router = container.read(routerProvider);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-PlatformFeaturesScreen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        <Appbar.Content title={t.featuresFoundOnThisPlatform} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <AsyncValueWidget
+          value={value}
+          onRetry={() => container.invalidate(configServerProvider(shown))}
+          data={(loaded) => (
+            <ScrollView contentContainerStyle={styles.list} testID="platform-features">
+              {featureRows(t, loaded).map((row, i) => (
+                <Row key={i} row={row} />
+              ))}
+            </ScrollView>
+          )}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  heading: { marginTop: 16, marginBottom: 4 },
+  headingText: { fontWeight: '600', paddingBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  half: { maxWidth: '50%', flexShrink: 1 },
+  endText: { textAlign: 'right' },
+});

@@ -41,7 +41,7 @@ export function register(router: Router, ctx: RouteContext): void {
   router.get('/api/v1/config/about', (req, res) => {
     const header = req.headers['x-quivo-language'];
     ctx.state<(string | null)[]>(ABOUT_LANGUAGES, () => []).push(typeof header === 'string' ? header : null);
-    res.json(buildAbout(identity));
+    res.json(buildAbout(identity, configOptions()));
   });
 
   router.get('/api/v1/videos', ctx.auth.optional, (req, res) => {
