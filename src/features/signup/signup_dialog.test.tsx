@@ -179,6 +179,16 @@ describe('what the sign-up dialog offers', () => {
     expect(pushed).toEqual([['/explore/platforms?login=true', undefined]]);
   });
 
+  it('asks the recommended platform again at each opening: sign-up may have opened meanwhile', async () => {
+    await mount('/library', [open()], [open({ signupAllowed: false }), open()]);
+    await openPrompt();
+    expect(screen.getByTestId('signup-prompt-primary')).toHaveTextContent('Choose a platform to sign up');
+    await press('dialog-close');
+    await openPrompt();
+    expect(screen.getByTestId('signup-prompt-primary')).toHaveTextContent(`Create an account on ${RECOMMENDED}`);
+    expect(fetched.filter((h) => h === RECOMMENDED)).toHaveLength(2);
+  });
+
   it('loads, fails with "Retry", and fetches the platform again on Retry', async () => {
     let fail!: (error: Error) => void;
     const held: Answer = () => new Promise((_, reject) => (fail = reject));

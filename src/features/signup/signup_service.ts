@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
-import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { buildSettings } from '@/shared/environment/build_settings';
 import { isOfflineError } from '@/shared/network/network_error';
@@ -75,15 +74,17 @@ export function resendVerificationEmailErrorMessage(error: unknown, texts: AppLo
 
 export const signupServiceProvider = provider((ref) => new SignupService(ref.watch(signupDatasourceProvider)), { name: 'signupServiceProvider' });
 
-/** The recommended sign-up platform's configuration while it takes sign-ups from here; null otherwise. */
+/**
+ * The recommended sign-up platform's configuration while it takes sign-ups from here; null otherwise. It is
+ * fetched afresh whenever a view starts watching it (not through the cached configurations), since whether
+ * sign-up is open there can change at any time.
+ */
 export const recommendedSignupConfigProvider = provider<Promise<ConfigServer | null>>(
   async (ref) => {
-    const host = buildSettings.recommendedSignupHost;
     try {
-      const config = await ref.read(configServerProvider(host));
+      const config = await ref.read(configDatasourceProvider).config(buildSettings.recommendedSignupHost);
       return config.signup.allowed && config.signup.allowedForCurrentIP ? config : null;
     } catch {
-      ref.container.invalidate(configServerProvider(host));
       return null;
     }
   },
