@@ -28,7 +28,7 @@ afterAll(() => tp?.close());
 async function openInfo(width: number, height: number, index: number, as = 'local'): Promise<{ page: Page; errors: string[]; uuid: string; shortUUID: string }> {
   const platform = tp.platforms[0];
   const { uuid, shortUUID } = platform.seed.videos[index];
-  const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(platform.host)}&uuid=${uuid}&as=${as}`);
+  const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(platform.host)}&uuid=${uuid}&as=${as}&index=${encodeURIComponent(tp.index.host)}`);
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
@@ -60,6 +60,7 @@ describe.each([
     const { page, errors, shortUUID } = await openInfo(width, height, 1);
     await page.getByText('Contains AI').waitFor();
     await page.getByText('0:06').waitFor();
+    await page.getByTestId('channel-card').waitFor({ timeout: 15000 });
     if (shots) await page.screenshot({ path: `${shots}/video_info_local_${name}.png` });
     expect(await overflowsWindow(page)).toEqual([]);
     // The local account's row: the watch-later sheet, the download and the report fit beside the rating.

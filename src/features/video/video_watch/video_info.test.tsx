@@ -5,10 +5,12 @@ import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import type { DownloadEntry } from '@/features/video/download/download_entry';
+import type { DownloadEntry } from '@/features/video/download/video_download_service';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
+import { MyVideoPlayerController } from '@/features/video/player/my_video_player_controller';
 import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
+import { SelectedVideoDetails } from '@/features/video/video_providers/selected_video_details';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
@@ -24,7 +26,6 @@ import { DialogHost } from '@/shared/widgets/dialog_host';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
 import { VideoInfo, type VideoInfoProps } from './video_info';
-import * as neighbours from './video_info_neighbours';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -42,7 +43,9 @@ const other = new ConnectedAccountSQL({ id: 3, username: 'someone-else', host, d
 
 const download: DownloadEntry = {
   id: 7,
+  accountId: 1,
   uuid: base.uuid,
+  videoDownloadedUuid: base.uuid,
   shortUUID: base.shortUUID,
   name: 'A downloaded walk',
   channelName: 'Hiking club',
@@ -182,7 +185,7 @@ describe('the actions offered', () => {
   });
 
   test('report opens the abuse report for the current platform; edit opens the editor and reads the video again once it is closed', async () => {
-    const reload = jest.spyOn(neighbours, 'reloadSelectedVideo');
+    const reload = jest.spyOn(SelectedVideoDetails.prototype, 'loadSelectedVideoInBackground').mockResolvedValue();
     let closeEditor: (() => void) | undefined;
     setNavigationWaiting((close) => (closeEditor = close));
     await show({ details: details(), account: owner });
@@ -193,7 +196,7 @@ describe('the actions offered', () => {
     expect(routes).toEqual([`/report/videos/${base.uuid}?host=${encodeURIComponent(host)}`, `/creator/videos/update/manage/${base.uuid}`]);
     expect(reload).not.toHaveBeenCalled();
     await act(async () => closeEditor!());
-    expect(reload).toHaveBeenCalledWith(container, base.uuid);
+    expect(reload).toHaveBeenCalledWith(base.uuid);
   });
 });
 
@@ -245,10 +248,10 @@ describe('what the block shows', () => {
   });
 
   test('a mention in the description opens the account; a time code seeks the player', async () => {
-    const seek = jest.spyOn(neighbours, 'seekSelectedVideo');
+    const seek = jest.spyOn(MyVideoPlayerController.prototype, 'seekTo').mockResolvedValue();
     await show({ details: details({ description: 'The summit at 1:05, filmed by @root.' }) });
     fireEvent.press(screen.getByText('1:05'));
-    expect(seek).toHaveBeenCalledWith(container, 65);
+    expect(seek).toHaveBeenCalledWith(65_000);
     fireEvent.press(screen.getByText('@root'));
     expect(routes).toEqual(['/services/redirect/accounts/root']);
   });

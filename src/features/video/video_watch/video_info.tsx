@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { ReadMoreMarkDownWidget } from '@/features/renderer/read_more_markdown_widget';
-import type { DownloadEntry } from '@/features/video/download/download_entry';
+import type { DownloadEntry } from '@/features/video/download/video_download_service';
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { VideoAIUsage } from '@/features/video/models/video_enums';

@@ -7,7 +7,11 @@ import { IconButton } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import type { VideoAbstract } from '@/features/video/models/video';
+import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
+import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tGlobal } from '@/l10n/translate';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { BottomSheetMenuRow } from '@/shared/widgets/custom_bottom_sheet_menu_button';
@@ -36,7 +40,14 @@ export function DownloadListTile({ texts }: { video: VideoAbstract; account: Con
 }
 
 /** Moves the player of the selected video to `seconds`. */
-export function seekSelectedVideo(_container: ProviderContainer, _seconds: number): void {}
+export function seekSelectedVideo(container: ProviderContainer, seconds: number): void {
+  void container.read(myVideoPlayerControllerProvider.notifier).seekTo(seconds * 1000);
+}
 
-/** Reads the selected video again in the background, so that edits show. */
-export function reloadSelectedVideo(_container: ProviderContainer, _uuid: string): void {}
+/** Reads the selected video again in the background, so that edits show; a failure is shown and reported. */
+export function reloadSelectedVideo(container: ProviderContainer, uuid: string): void {
+  container
+    .read(selectedVideoDetailsProvider.notifier)
+    .loadSelectedVideoInBackground(uuid)
+    .catch((error: unknown) => showTrivialErrorSnackbarAndReport(tGlobal(), error));
+}

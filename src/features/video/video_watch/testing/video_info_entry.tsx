@@ -11,7 +11,9 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
+import type { KeyValueStore } from '@/shared/platform/key_value_store';
 import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
+import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
@@ -21,6 +23,8 @@ import { DialogHost } from '@/shared/widgets/dialog_host';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
 import { VideoInfo } from '../video_info';
+// The watch page shows the channel card under the block.
+import { VideoChannelCard } from '@/routes/video/video_channel_card';
 
 export interface VideoInfoPage {
   readonly routes: string[];
@@ -57,9 +61,13 @@ async function start(): Promise<void> {
   const account = asOwner
     ? new ConnectedAccountSQL({ id: 2, username: details.account.name, host: details.account.host, displayName: details.account.displayName, isFavorite: true, lastAccess: new Date() })
     : localAccount;
+  const views = await videoViewOverrides({ platformHost: host, account });
+  // The channel card names its platform as the test directory lists it.
+  const preferences = views.find((o) => o.provider === sharedPreferencesProvider)!.value as KeyValueStore;
+  await preferences.setString(PreferenceKeys.platformIndexHost, query.get('index') ?? '');
   const container = new ProviderContainer({
     overrides: [
-      ...(await videoViewOverrides({ platformHost: host, account })),
+      ...views,
       overrideWithValue(shareSheetProvider, shareSheet),
       overrideWithValue(ratingDatasourceProvider, { getRate: async () => null, rateVideo: async () => {} } as never),
     ],
@@ -74,6 +82,7 @@ async function start(): Promise<void> {
         {/* The video's preview where the player stands on the watch page. */}
         <Image source={{ uri: `https://${host}${details.previewPath ?? ''}` }} style={styles.player} testID="video-info-preview" />
         <VideoInfo account={account} details={details} />
+        <VideoChannelCard account={account} details={details} />
         </ScrollView>
       </View>
     );
