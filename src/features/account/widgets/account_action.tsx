@@ -1,21 +1,22 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { isOnCurrentPlatformTab } from '@/features/signup/signup_dialog';
 import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/models/mini_player_state';
+import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useRouteLocation } from '@/shared/routing/route_screen';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
-import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
+import { showSnappingSheet } from '@/shared/widgets/show_snapping_sheet';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
 
 import { AccountAvatar } from './account_avatar';
-import { AccountModal } from './account_modal';
+import { AccountModal, accountModalSnaps } from './account_modal';
 
 /** The account button at the end of an app bar: the current account's avatar, opening the account switcher. */
 export function AccountAction() {
@@ -24,6 +25,8 @@ export function AccountAction() {
   const container = useProviderContainer();
   const account = useAtomValue(currentConnectedAccountProvider);
   const path = useRouteLocation()?.path ?? null;
+  const device = useAtomValue(deviceTypeProvider);
+  const { width } = useWindowDimensions();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -37,7 +40,7 @@ export function AccountAction() {
     const before = container.read(isMiniPlayerVisibleProvider);
     if (before !== MiniPlayerState.hidden) miniPlayer.update(() => MiniPlayerState.hidden);
     const onPlatformTab = path !== null && isOnCurrentPlatformTab(path);
-    await showAppBottomSheet(() => <AccountModal onPlatformTab={onPlatformTab} />);
+    await showSnappingSheet(() => <AccountModal onPlatformTab={onPlatformTab} />, { snaps: accountModalSnaps, width: device.isPhone ? undefined : width * 0.95 });
     if (before !== MiniPlayerState.hidden && mounted.current) miniPlayer.update(() => before);
   };
 

@@ -18,14 +18,14 @@ import { ProviderContainer, overrideWithValue } from '@/shared/providers/provide
 import { setNavigation } from '@/shared/routing/app_router';
 import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
 import { CustomPopupMenuButton, type CustomPopupMenuButtonProps } from '@/shared/widgets/custom_popup_menu_button';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { showSnappingSheet } from '@/shared/widgets/show_snapping_sheet';
 
 import { showSignupDialog, type SignupPromptCaller } from '@/features/signup/signup_dialog';
 
-import { AccountModal } from './account_modal';
+import { AccountModal, accountModalSnaps } from './account_modal';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -85,7 +85,7 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
   // The theme draws its children once its type faces are loaded, which may take a while on a busy machine.
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await act(async () => {
-    void showAppBottomSheet(() => <AccountModal onPlatformTab={onPlatformTab} />);
+    void showSnappingSheet(() => <AccountModal onPlatformTab={onPlatformTab} />, { snaps: accountModalSnaps });
   });
   await screen.findByTestId('account-modal-content');
 }

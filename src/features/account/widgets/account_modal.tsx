@@ -32,6 +32,7 @@ import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { errorMessage } from '@/shared/widgets/error_message';
+import type { SheetSnaps } from '@/shared/widgets/snapping_sheet_snaps';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 import type { AsyncValue, ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -86,6 +87,9 @@ function useMounted(): () => boolean {
   return () => mounted.current;
 }
 
+/** The switcher opens at 75 % of the screen's height, is dragged between 25 and 95 % and rests at 75 or 95 %. */
+export const accountModalSnaps: SheetSnaps = { initial: 0.75, min: 0.25, max: 0.95, snaps: [0.75, 0.95] };
+
 export interface AccountModalProps {
   /** Whether the switcher was opened from a page of the platform tab. */
   readonly onPlatformTab: boolean;
@@ -96,7 +100,6 @@ export function AccountModal({ onPlatformTab }: AccountModalProps) {
   const sheet = useSheet();
   const container = useProviderContainer();
   const account = useAtomValue(currentConnectedAccountProvider);
-  const { height } = useWindowDimensions();
 
   useEffect(
     () => container.listen(tabIndexProvider, () => sheet.pop()),
@@ -104,7 +107,7 @@ export function AccountModal({ onPlatformTab }: AccountModalProps) {
   );
 
   return (
-    <View style={{ height: height * 0.75 }} testID="account-modal">
+    <View style={styles.fill} testID="account-modal">
       <AsyncValueWidget value={account} data={(active) => <AccountModalContent active={active} onPlatformTab={onPlatformTab} />} />
     </View>
   );
@@ -308,6 +311,7 @@ function AccountListItem({ account, active }: { account: ConnectedAccountSQL; ac
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingHorizontal: 8, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', paddingStart: 48 },
