@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness;
@@ -21,7 +21,8 @@ const sizes = [
   { name: 'tablet', width: 800, height: 1280 },
 ] as const;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/h25/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+const shots = process.env.E2E_SHOTS ?? '/work/shots/h25';
 
 /** Opens the platform tab of a local account that never chose a platform: the no-platform screen. */
 async function openNoPlatform(page: Page): Promise<void> {
@@ -72,6 +73,115 @@ for (const size of sizes) {
     await screen.getByTestId('back-to-explore').click();
     await page.getByTestId('screen-ExploreScreen').waitFor();
     assert.equal(locationOf(page), '/explore');
+    assert.deepEqual(errors, []);
+  });
+}
+
+/** The sheet's height as a share of the window's, once it has come to rest. */
+async function sheetShare(page: Page): Promise<number> {
+  const sheet = page.getByTestId('snapping-sheet');
+  let last = -1;
+  for (;;) {
+    const box = (await sheet.boundingBox())!;
+    if (Math.abs(box.height - last) < 0.5) return box.height / page.viewportSize()!.height;
+    last = box.height;
+    await page.waitForTimeout(120);
+  }
+}
+
+/** Drags the sheet's handle by `dy` pixels (negative upwards) with the mouse. */
+async function dragHandle(page: Page, dy: number): Promise<void> {
+  const box = (await page.getByTestId('snapping-sheet-handle').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Slowly, and held still before letting go: a drag, not a fling.
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (dy * i) / 20, { steps: 2 });
+  await page.waitForTimeout(200);
+  await page.mouse.move(x, y + dy + 1);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+/** Chooses an entry of a row's pop-up menu. */
+async function chooseFromMenu(page: Page, menu: string, entry: string): Promise<void> {
+  await page.getByTestId(menu).click();
+  await page.getByTestId(entry).click();
+}
+
+for (const size of sizes) {
+  test(`${size.name}: alice, logged in through the OpenID landing, in the switcher: dragging, switching, favouring, deleting`, async () => {
+    const [alpha] = harness.platform.platforms;
+    const { page, errors } = await harness.newPage();
+    await page.setViewportSize(size);
+    await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
+    await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+    await deliverLink(page, `/openid-loading?externalAuthToken=${harness.platform.externalAuthToken(alpha.host, 'alice')}&username=alice`);
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await page.getByRole('tab', { name: 'Platforms' }).click();
+    await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+    // The title of the platform tab's bar names alice's platform.
+    await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+    await page.getByText('Quivo Alpha', { exact: true }).first().waitFor();
+    await page.getByTestId('account-action').click();
+    const modal = page.getByTestId('account-modal');
+    const active = modal.getByTestId('active-account-card');
+    await active.getByText(`Linked to the ${alpha.host} platform`).waitFor();
+    await modal.getByTestId('account-row-tumbo@localhost').waitFor();
+    // Nothing takes the focus as the switcher opens: it shows its top, the title first.
+    await modal.getByText('My accounts').waitFor();
+    assert.equal(await modal.getByTestId('account-modal-content').evaluate((e) => e.scrollTop), 0);
+    await modal.getByTestId('login-to-platform').getByText('Login to Quivo Alpha').waitFor();
+    // 75 % high at first; 95 % of the width on a tablet, the full width on a phone.
+    assert.ok(Math.abs((await sheetShare(page)) - 0.75) < 0.02);
+    const width = (await page.getByTestId('snapping-sheet').boundingBox())!.width;
+    assert.ok(Math.abs(width - (size.name === 'tablet' ? 0.95 * size.width : size.width)) < 2, `sheet width ${width}`);
+    await page.waitForLoadState('networkidle');
+    await shot(page, `switcher_alice_${size.name}`);
+
+    // Dragged up it rests at 95 %; dragged a little down it comes back to 75 %.
+    await dragHandle(page, -0.15 * size.height);
+    assert.ok(Math.abs((await sheetShare(page)) - 0.95) < 0.02);
+    await shot(page, `switcher_alice_expanded_${size.name}`);
+    await dragHandle(page, 0.12 * size.height);
+    assert.ok(Math.abs((await sheetShare(page)) - 0.75) < 0.02);
+
+    // Switching to the local account: it becomes the active card, alice one of the others.
+    await modal.getByTestId('account-row-tumbo@localhost').click();
+    const aliceRow = modal.getByTestId(`account-row-alice@${alpha.host}`);
+    await aliceRow.waitFor();
+    await active.getByText('You are not logged in. Your data is stored only on your device.').waitFor();
+
+    // Alice, the first account logged in, is the favourite; favouring the local account from its menu moves the mark.
+    await aliceRow.getByText('Favorite account').waitFor();
+    await chooseFromMenu(page, 'active-account-menu', 'menu-favorite');
+    await active.getByText('The Favorite account is the one that opens by default when you launch the application.').waitFor();
+    await aliceRow.getByText('Favorite account').waitFor({ state: 'detached' });
+    // And back to alice from her row, whose menu no longer offers it.
+    await chooseFromMenu(page, `account-row-menu-alice@${alpha.host}`, 'menu-favorite');
+    await aliceRow.getByText('Favorite account').waitFor();
+    await page.getByTestId(`account-row-menu-alice@${alpha.host}`).click();
+    await page.getByTestId('menu-switch').waitFor();
+    assert.equal(await page.getByTestId('menu-favorite').count(), 0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-switch').waitFor({ state: 'detached' });
+    await shot(page, `switcher_alice_favourite_${size.name}`);
+
+    // Deleting alice, once confirmed: her row goes, the local account stays active.
+    await chooseFromMenu(page, `account-row-menu-alice@${alpha.host}`, 'menu-delete');
+    await page.getByText('You are about to delete this account. This will end the session for this account.').waitFor();
+    await page.getByTestId('alert-confirm').click();
+    await aliceRow.waitFor({ state: 'detached' });
+    await active.getByText('You are not logged in. Your data is stored only on your device.').waitFor();
+    assert.equal(await page.getByTestId('other-accounts').locator('[data-testid^="account-row-"]').count(), 0);
+    await shot(page, `switcher_alice_deleted_${size.name}`);
+
+    // Dragged down to its minimum, the switcher closes.
+    await dragHandle(page, 0.6 * size.height);
+    await modal.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 }

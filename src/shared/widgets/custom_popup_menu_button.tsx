@@ -21,6 +21,23 @@ export interface CustomPopupMenuButtonProps<T> {
 /** The three-dots pop-up menu; it opens 10 to the left of and 42 below the button's top, without animation. */
 export function CustomPopupMenuButton<T>({ itemBuilder, onSelected, iconSize, iconColor, accessibilityLabel, testID }: CustomPopupMenuButtonProps<T>) {
   const [entries, setEntries] = useState<readonly PopupMenuEntry<T>[] | null>(null);
+  const [opened, setOpened] = useState(false);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      size={iconSize}
+      iconColor={iconColor}
+      onPress={() => {
+        setOpened(true);
+        setEntries(itemBuilder());
+      }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID ?? 'popup-menu-button'}
+    />
+  );
+  // In the browser the menu hands the focus back to its button whenever it hides, and it "hides" once when
+  // it is first shown closed: a page would scroll to its last menu button. It is built on the first press.
+  if (!opened) return button;
   return (
     <Menu
       visible={entries !== null}
@@ -28,16 +45,7 @@ export function CustomPopupMenuButton<T>({ itemBuilder, onSelected, iconSize, ic
       anchorPosition="bottom"
       style={styles.offset}
       theme={{ animation: { scale: 0 } }}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          size={iconSize}
-          iconColor={iconColor}
-          onPress={() => setEntries(itemBuilder())}
-          accessibilityLabel={accessibilityLabel}
-          testID={testID ?? 'popup-menu-button'}
-        />
-      }
+      anchor={button}
     >
       {(entries ?? []).map((entry, index) => (
         <Menu.Item

@@ -21,6 +21,7 @@ import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { routerProvider } from '@/shared/routing/app_router';
+import { fontFace, headingFontFamily } from '@/shared/themes/fonts';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
@@ -322,10 +323,10 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   bigAvatar: { position: 'absolute', top: 0, borderWidth: 4, padding: 0 },
   others: { gap: 16, alignItems: 'center', marginVertical: 12 },
-  row: { borderRadius: 4, alignSelf: 'stretch', width: '100%' },
+  row: { borderRadius: 4, width: '100%' },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: 'Proza Libre', fontWeight: '700', fontSize: 16 },
+  rowTitle: { fontFamily: fontFace(headingFontFamily, 700), fontSize: 16 },
   buttons: { marginTop: 12, alignItems: 'center' },
   loginGap: { marginTop: 18, alignSelf: 'stretch' },
   dialog: { gap: 10 },

@@ -132,6 +132,8 @@ export function VideoChannelListView({ fetch, platform, account, checkSubscripti
         refreshing={false}
         onRefresh={refresh}
         alwaysBounceVertical
+        // Pages land above the status row; keeping that row in place would scroll the list to its end.
+        maintainVisibleContentPosition={{ disabled: true }}
       />
     </View>
   );
