@@ -18,7 +18,7 @@ import { MemoryConnectivity } from '../../src/shared/platform/connectivity.memor
 import { memoryKeyValueStore } from '../../src/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../src/shared/platform/secure_storage.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '../../src/shared/preferences/shared_utility';
-import { ProviderContainer, overrideWithValue } from '../../src/shared/providers/provider_container';
+import { type Override, ProviderContainer, overrideWithValue } from '../../src/shared/providers/provider_container';
 import type { TestPlatform } from '../../test-platform/src/server';
 
 export interface LoggedInApp {
@@ -27,7 +27,8 @@ export interface LoggedInApp {
   close(): Promise<void>;
 }
 
-export async function logInToTestPlatform(tp: TestPlatform, localeName: string): Promise<LoggedInApp> {
+/** `overrides` puts further providers in place (the platform services a benchmark drives in memory). */
+export async function logInToTestPlatform(tp: TestPlatform, localeName: string, overrides: Override[] = []): Promise<LoggedInApp> {
   const alpha = tp.platforms[0];
   const transport = createNodeTransport({ ca: tp.ca.pem });
   const store = await memoryKeyValueStore();
@@ -44,6 +45,7 @@ export async function logInToTestPlatform(tp: TestPlatform, localeName: string):
       overrideWithValue(databaseProvider, db),
       overrideWithValue(secureStorageProvider, new MemorySecureStorage()),
       overrideWithValue(deviceNameReaderProvider, async () => 'Bench'),
+      ...overrides,
     ],
     retry: () => null,
   });

@@ -2,7 +2,7 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import { MiniPlayerState } from '@/features/video/models/mini_player_state';
 import { isMiniPlayerVisibleProvider } from '@/features/video/miniplayer/is_mini_player_visible';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
-import { watchSessionSlot } from '@/features/video/player/watch_session';
+import { liveWatchSessionProvider } from '@/features/video/player/watch_session';
 import { updateLocalHistoryPosition } from '@/shared/local_account/local_history_playback';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 import { NamedError } from '@/shared/utils/named_error';
@@ -24,7 +24,7 @@ export class SelectedDownloadEntry extends Notifier<DownloadEntry | null> {
     const container = this.ref.container;
     const controller = container.read(myVideoPlayerControllerProvider.notifier);
     if (this.state?.id === downloadId && controller.state !== null) return;
-    await container.read(watchSessionSlot.provider).clear();
+    await container.read(liveWatchSessionProvider).session?.clear();
     const entry = await container.read(videoDownloadServiceProvider).getDownload(downloadId);
     if (entry === null) throw new DownloadEntryNotFoundException('Cannot find the download entry');
     await controller.initializePlayerWithDownloadEntry(entry);

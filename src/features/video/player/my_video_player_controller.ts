@@ -40,7 +40,7 @@ import {
   type VideoQualityCategory,
   type VideoTrack,
 } from './video_quality';
-import { watchSessionSlot, type BackgroundLoad, type WatchSession } from './watch_session';
+import { liveWatchSessionProvider, type BackgroundLoad, type WatchSession } from './watch_session';
 
 /** Background playback allowed (this controller decides what happens in the background), audio not mixed. */
 export const playerOptions: VideoPlayerOptions = Object.freeze({ allowBackgroundPlayback: true, mixWithOthers: false });
@@ -68,7 +68,7 @@ interface ControllerDeps {
   playlist(): MyPlaylistState;
   autoQueue(): VideoAutoQueue;
   selectVideo(video: Video): void;
-  watchSession(): WatchSession;
+  watchSession(): WatchSession | null;
   fullScreen(): IsFullScreen;
   showControls(): ShowControls;
   router(): AppRouter;
@@ -135,7 +135,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       playlist: () => container.read(myPlaylistStateProvider.notifier),
       autoQueue: () => container.read(videoAutoQueueProvider.notifier),
       selectVideo: (video) => container.store.set(selectedVideoProvider, video),
-      watchSession: () => container.read(watchSessionSlot.provider),
+      watchSession: () => container.read(liveWatchSessionProvider).session,
       fullScreen: () => container.read(isFullScreenProvider.notifier),
       showControls: () => container.read(showControlsProvider.notifier),
       router: () => container.read(routerProvider),
@@ -329,8 +329,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     this.pictureInPictureStopped = false;
     await this.pause();
     const session = this.deps.watchSession();
-    await session.clear();
-    session.resetSelectedDownload();
+    await session?.clear();
+    session?.resetSelectedDownload();
     await this.deps.fullScreen().exit();
     const router = this.deps.router();
     const location = router.matchedLocation;
@@ -518,10 +518,9 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   }
 
   private loadInBackground(uuid: string, load: BackgroundLoad): void {
-    void this.deps
-      .watchSession()
-      .loadInBackground(uuid, load)
-      .catch((error: unknown) => log.warning(`Unable to load video ${uuid}`, error));
+    const session = this.deps.watchSession();
+    if (!session) return;
+    session.loadInBackground(uuid, load).catch((error: unknown) => log.warning(`Unable to load video ${uuid}`, error));
   }
 
   private report(position: number, video: VideoDetails, kind: 'watch' | 'seek' | 'end'): void {

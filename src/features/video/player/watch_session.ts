@@ -1,4 +1,4 @@
-import { installedSlot } from '@/shared/providers/installed_slot';
+import { provider } from '@/shared/providers/provider_container';
 
 /** Where a load in the background starts: the video's id, and optionally its address and start and end seconds. */
 export interface BackgroundLoad {
@@ -7,12 +7,10 @@ export interface BackgroundLoad {
   readonly endTime?: number | null;
 }
 
-/**
- * What the player controller asks of the selected-video state above it: to open the next video, and to end
- * the watch session (with the downloaded video). The composition root installs the real ones; the standard
- * ones do nothing.
- */
+/** What the player controller and the switches ask of the selected-video state above them. */
 export interface WatchSession {
+  /** Whether a video is on the watch page or a player is prepared. */
+  hasSelectedVideo(): boolean;
   loadInBackground(videoUuid: string, load: BackgroundLoad): Promise<void>;
   /** Ends the session of the selected video. */
   clear(): Promise<void>;
@@ -20,8 +18,13 @@ export interface WatchSession {
   resetSelectedDownload(): void;
 }
 
-export const watchSessionSlot = installedSlot<WatchSession>('watchSessionSlot', {
-  loadInBackground: async () => undefined,
-  clear: async () => undefined,
-  resetSelectedDownload: () => undefined,
-});
+/**
+ * The selected-video state once it is built: it puts itself here, so the player controller and the account
+ * and platform switches reach it without depending on it. Before it is built no video was ever opened, so
+ * there is nothing to clear and nothing plays next.
+ */
+export class LiveWatchSession {
+  session: WatchSession | null = null;
+}
+
+export const liveWatchSessionProvider = provider(() => new LiveWatchSession(), { name: 'liveWatchSessionProvider' });

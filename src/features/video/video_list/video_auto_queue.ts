@@ -15,7 +15,7 @@ import { VideoParams } from '@/shared/models/params/video_params';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 
-import { watchedVideoSlot } from './watched_video_slot';
+import { liveWatchedVideoProvider } from './watched_video_slot';
 
 /** Recommendation and search pages hold this many videos. */
 export const queuePageSize = 12;
@@ -100,7 +100,7 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
   build(ref: Ref): VideoAutoQueueState {
     const container = ref.container;
     this.deps = {
-      selectedDetails: () => container.read(watchedVideoSlot.provider)(),
+      selectedDetails: () => container.read(liveWatchedVideoProvider).current,
       config: () => container.read(currentConfigServerProvider),
       videoService: () => container.read(videoServiceProvider),
       searchService: () => container.read(searchServiceProvider),

@@ -19,6 +19,7 @@ import { VideoPasswordError, VideoPasswordRequiredException, videoPasswordErrorO
 import { authorityOf, videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { playbackSettingsSlot } from '@/features/video/player/playback_settings';
+import { liveWatchSessionProvider } from '@/features/video/player/watch_session';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
 import { brokenHostReporterProvider } from '@/features/video/search/broken_host_reporter';
 import { isBrokenHostError, videoErrorCode } from '@/features/video/search/is_broken_host_error';
@@ -26,6 +27,7 @@ import { searchServiceProvider } from '@/features/video/search/search_service';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
+import { liveWatchedVideoProvider } from '@/features/video/video_list/watched_video_slot';
 import { tGlobal } from '@/l10n/translate';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
@@ -105,7 +107,15 @@ const settledOrEmpty = <T>(request: () => Promise<readonly T[]>): Promise<readon
 export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
   private generation = 0;
 
-  build(): VideoDetails | null {
+  build(ref: Ref): VideoDetails | null {
+    const container = ref.container;
+    ref.read(liveWatchSessionProvider).session = {
+      hasSelectedVideo: () => this.state !== null || container.read(myVideoPlayerControllerProvider) !== null,
+      loadInBackground: (videoUuid, load) => this.loadSelectedVideoInBackground(videoUuid, load),
+      clear: () => this.clear(),
+      resetSelectedDownload: () => container.invalidate(selectedDownloadEntryProvider),
+    };
+    ref.read(liveWatchedVideoProvider).read = () => this.state;
     return null;
   }
 
