@@ -2,19 +2,21 @@
  * Opening a video, logged in as alice against the local test platform: the time from `loadSelectedVideo`
  * (with a start second) to a prepared memory player positioned there and started, for a public HLS video,
  * a restricted one (its file token asked for) and a web-video file, beside the floor of the same run: the
- * same requests (the record, and the token of the restricted one) sent in sequence by a bare client. Rounds
+ * same requests (the record, and the token of the restricted one) sent in sequence by Node's https. Rounds
  * alternate between the app and the floor; medians and the ratio app / floor are printed.
  *   npx tsx bench/playback_start_bench.ts [opens per kind] [--quick]
  */
 import './support/node_native_shims';
 
+import { request as httpsRequest, type Agent } from 'node:https';
+
+import { currentChapterListProvider } from '../src/features/video/chapters/current_chapters';
 import { selectedVideoDetailsProvider } from '../src/features/video/video_providers/selected_video_details';
 import { audioHandlerProvider, MemoryAudioHandler } from '../src/features/video/player/audio_handler';
 import { MemoryPictureInPicture, pictureInPictureProvider } from '../src/features/video/player/picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../src/features/video/player/player_platform_providers';
 import { authenticationInterceptorProvider } from '../src/shared/auth/authentication_interceptor';
 import { appLifecycleProvider, deviceMetricsProvider, screenOrientationProvider } from '../src/shared/device/device_platform_providers';
-import { createHttpClient } from '../src/shared/network/http_client_provider';
 import { createNodeTransport } from '../src/shared/network/node_transport';
 import { initUserAgent } from '../src/shared/network/user_agent';
 import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
@@ -34,6 +36,23 @@ import { logInToTestPlatform } from './support/logged_in_app';
 import { median } from './support/timed_runs';
 
 const START_SECOND = 4;
+
+/** One request by Node's https over a keep-alive agent; the answer is read whole and parsed. */
+function bareRequest(agent: Agent, method: 'GET' | 'POST', url: string, headers: Record<string, string>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { agent, method, headers: { accept: 'application/json', ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        if ((res.statusCode ?? 0) !== 200) reject(new Error(`${method} ${url}: status ${res.statusCode}`));
+        else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 async function main() {
   const opens = benchArgs().number(0, { full: 60, quick: 3 });
@@ -67,13 +86,20 @@ async function main() {
       { name: 'restricted HLS video', video: pick((v) => v.privacy === PRIVACY.internal), restricted: true },
       { name: 'web-video file', video: pick((v) => v.webVideosOnly === true), restricted: false },
     ];
-    const headers = await container.read(authenticationInterceptorProvider).getHeaders(`${alpha.baseUrl}/api/v1/videos`);
-    const bare = createHttpClient({ transport, isOnline: () => true });
+    const { authorization } = await container.read(authenticationInterceptorProvider).getHeaders(`${alpha.baseUrl}/api/v1/videos`);
+    const headers = { authorization };
+    const agent = transport.agentFor!(undefined) as Agent;
 
+    // The chapter list is emptied when a video starts and filled once its captions, chapters and storyboards
+    // arrived; those requests are left to end before the next round, so that they slow neither side.
+    let chapterLists = 0;
+    container.listen(currentChapterListProvider, () => chapterLists++);
     const openInApp = async (video: SeedVideo): Promise<number> => {
+      const listsBefore = chapterLists;
       const started = performance.now();
       await details.loadSelectedVideo(video.uuid, null, START_SECOND);
       const elapsed = performance.now() - started;
+      while (chapterLists < listsBefore + 2) await new Promise((resolve) => setTimeout(resolve, 1));
       const player = lastPlayer!;
       if (Math.trunc(player.value.position / 1000) !== START_SECOND || !player.value.isPlaying) throw new Error(`${video.name} did not start at ${START_SECOND} s`);
       await details.clear();
@@ -81,8 +107,8 @@ async function main() {
     };
     const openBare = async (video: SeedVideo, restricted: boolean): Promise<number> => {
       const started = performance.now();
-      await bare.get(`${alpha.baseUrl}/api/v1/videos/${video.uuid}`, { headers });
-      if (restricted) await bare.post(`${alpha.baseUrl}/api/v1/videos/${video.uuid}/token`, undefined, { headers });
+      await bareRequest(agent, 'GET', `${alpha.baseUrl}/api/v1/videos/${video.uuid}`, headers);
+      if (restricted) await bareRequest(agent, 'POST', `${alpha.baseUrl}/api/v1/videos/${video.uuid}/token`, headers);
       return performance.now() - started;
     };
 
