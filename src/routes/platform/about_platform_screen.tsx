@@ -47,7 +47,7 @@ export function ConditionalSection({ title, entries }: { title: string; entries:
   const color = theme.colorScheme.onSurface;
   return (
     <View style={styles.section} testID="about-section">
-      {title !== '' ? <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.sectionTitle, { color }]} accessibilityRole="header">{title}</Text> : null}
+      {title !== '' ? <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.sectionTitle, { color }]} accessibilityRole="header">{title}</Text> : null}
       {filled.map(([label, value]) => (
         <View key={`${label}:${value}`} style={styles.entry}>
           {present(label) ? <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.semiBold, { color, textAlign: startAlign() }]}>{label}</Text> : null}
@@ -91,12 +91,12 @@ function PlatformStatsSection({ host, texts }: { host: string; texts: AppLocaliz
   const color = theme.colorScheme.onSurface;
   return (
     <View style={styles.section} testID="about-figures">
-      <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.sectionTitle, { color }]} accessibilityRole="header">{texts.platformInFigures}</Text>
+      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.sectionTitle, { color }]} accessibilityRole="header">{texts.platformInFigures}</Text>
       <View style={styles.wrap}>
         {items.map((item) => (
           <View key={item.label} style={[styles.tile, { width: tile }]} accessible accessibilityLabel={`${spokenNumbers(item.value)} ${item.label}`} testID="about-stat">
             <Icon source={item.icon} size={24} color={theme.colorScheme.primary} />
-            <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.bold, { color }]}>{item.value}</Text>
+            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color }]}>{item.value}</Text>
             <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]}>{item.label}</Text>
           </View>
         ))}
@@ -154,7 +154,7 @@ function PlatformUsageRulesSection({ host, texts }: { host: string; texts: AppLo
   if (config.state !== 'hasData') return null;
   return (
     <View style={styles.section} testID="about-usage-rules">
-      <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.sectionTitle, { color: theme.colorScheme.onSurface }]} accessibilityRole="header">{texts.usageRules}</Text>
+      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.sectionTitle, { color: theme.colorScheme.onSurface }]} accessibilityRole="header">{texts.usageRules}</Text>
       {usageRules(texts, config.data as ConfigServer).map((rule) => (
         <UsageRule key={rule.title} rule={rule} />
       ))}
@@ -177,16 +177,16 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
   const base = location?.path ?? '/about';
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-AboutPlatformScreen">
-      {bannerUrl ? (
-        <View style={[styles.banner, { height: bannerHeight }]} testID="about-banner">
-          <CustomRemoteImage url={bannerUrl} width={width} height={bannerHeight} />
-        </View>
-      ) : null}
-      <Appbar.Header style={styles.transparent}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="about-back" /> : null}
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={[styles.body, bannerUrl ? { paddingTop: Math.max(0, bannerHeight - 48) } : null]}>
-        <Text style={[textStyleOf(theme.textTheme.headlineMedium), styles.bold, { color }]} accessibilityRole="header">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {bannerUrl ? (
+          <View style={[styles.banner, { height: bannerHeight }]} testID="about-banner">
+            <CustomRemoteImage url={bannerUrl} width={width} height={bannerHeight} />
+          </View>
+        ) : (
+          <View style={styles.barSpace} />
+        )}
+        <View style={styles.body}>
+        <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.bold, { color }]} accessibilityRole="header">
           {t.aboutInstanceName(platform.name)}
         </Text>
         {present(platform.shortDescription) ? (
@@ -218,7 +218,11 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
           <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.semiBold, { color, flex: 1 }]}>{t.showPlatformFeatures}</Text>
           <Icon source={I18nManager.isRTL ? 'arrow-left' : 'arrow-right'} size={22} color={color} />
         </Pressable>
+        </View>
       </ScrollView>
+      <Appbar.Header style={[styles.transparent, styles.overlay]} statusBarHeight={0}>
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="about-back" style={{ backgroundColor: theme.scaffoldBackgroundColor }} /> : null}
+      </Appbar.Header>
     </View>
   );
 }
@@ -249,9 +253,12 @@ function OtherPlatformAbout({ host }: { host: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  scroll: { paddingBottom: 32 },
+  banner: { width: '100%', overflow: 'hidden', marginBottom: 16 },
+  barSpace: { height: 64 },
   transparent: { backgroundColor: 'transparent' },
-  body: { paddingHorizontal: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  body: { paddingHorizontal: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
   short: { marginTop: 8 },

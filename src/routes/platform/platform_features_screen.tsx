@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -69,11 +69,12 @@ export function PlatformFeaturesScreen({ host }: PlatformFeaturesScreenProps) {
   const config = useAtomValue(loadable(configServerProvider(shown)));
   const value: AsyncValue<ConfigServer> = config.state === 'hasData' ? AsyncValue.data(config.data as ConfigServer) : config.state === 'hasError' ? AsyncValue.error(config.error) : AsyncValue.loading();
   const router = container.read(routerProvider);
+  const { width } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-PlatformFeaturesScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
-        <Appbar.Content title={t.featuresFoundOnThisPlatform} />
+        <Appbar.Content title={t.featuresFoundOnThisPlatform} titleStyle={width < 500 ? styles.narrowTitle : undefined} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <AsyncValueWidget
@@ -94,6 +95,8 @@ export function PlatformFeaturesScreen({ host }: PlatformFeaturesScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The title fits a phone's bar on one line.
+  narrowTitle: { fontSize: 19 },
   list: { padding: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
   heading: { marginTop: 16, marginBottom: 4 },
   headingText: { fontWeight: '600', paddingBottom: 4 },
