@@ -1,19 +1,13 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+
 import { Notifier, notifierProvider } from '@/shared/providers/provider_container';
 
-/** How many platforms the explore screen's carousel loaded; at 0 its section hides heading, chips and show-more. */
-export class ExplorePlatformNumber extends Notifier<number> {
-  build(): number {
-    return 5;
-  }
-
-  set(value: number): void {
-    this.state = value;
-  }
-}
-
-export const explorePlatformNumberProvider = notifierProvider(() => new ExplorePlatformNumber(), {
-  name: 'explorePlatformNumberProvider',
-});
+/**
+ * How many platforms the explore screen's carousel loaded (5 until it has); at 0 its section hides heading,
+ * chips and show-more. A plain atom of the app's store, which the carousels write.
+ */
+export const explorePlatformNumberProvider: PrimitiveAtom<number> = atom(5);
+explorePlatformNumberProvider.debugLabel = 'explorePlatformNumberProvider';
 
 /** Set as onboarding ends: the explore screen, when next built, opens its preferences prompt and clears it. */
 export class ShowOnboardingDialog extends Notifier<boolean> {

@@ -108,6 +108,8 @@ export interface CustomAlertDialogProps {
   readonly onShowAgainChanged?: (value: boolean) => void;
   /** False leaves the dialog open after the confirm action; the action closes it when it wants. */
   readonly closeOnConfirm?: boolean;
+  /** False keeps the dialog open on a tap outside it. */
+  readonly dismissible?: boolean;
   /** Ends the dialog: true after a confirmation, false for cancel and the close icon, none when dismissed. */
   readonly close: (value?: boolean) => void;
   readonly texts?: AppLocalizations;
@@ -119,7 +121,7 @@ export interface CustomAlertDialogProps {
  * while its action runs is ignored; a failing action leaves the dialog open and usable.
  */
 export function CustomAlertDialog(props: CustomAlertDialogProps) {
-  const { icon, title, subtitle = '', description, extraContent, onConfirm, showAgain, onShowAgainChanged, closeOnConfirm, close } = props;
+  const { icon, title, subtitle = '', description, extraContent, onConfirm, showAgain, onShowAgainChanged, closeOnConfirm, dismissible = true, close } = props;
   const t = viewTexts(props.texts);
   const theme = useQuivoTheme();
   const { width: screenWidth } = useWindowDimensions();
@@ -165,6 +167,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
     <Dialog
       visible
       onDismiss={() => close()}
+      dismissable={dismissible}
       dismissableBackButton
       testID="alert-dialog"
       style={[styles.frame, { width: Math.min(width, screenWidth - 40), backgroundColor: theme.dialog.backgroundColor }]}

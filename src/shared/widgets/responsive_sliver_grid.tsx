@@ -1,4 +1,4 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,8 @@ export interface ResponsiveSliverGridProps {
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
   readonly onEndReached?: FlashListProps<number[]>['onEndReached'];
+  /** Given to the scroll view: its ref, scroll listener and pull to refresh. */
+  readonly scroll?: Partial<Pick<FlashListProps<number[]>, 'onScroll' | 'scrollEventThrottle' | 'refreshing' | 'onRefresh'>> & { readonly ref?: React.Ref<FlashListRef<unknown>> };
   readonly testID?: string;
 }
 
@@ -29,7 +31,7 @@ export interface ResponsiveSliverGridProps {
  * A lazily built grid of 2 to 4 columns that follows the width it is given: rows of equal cells aligned to
  * their top, 12 between cells and 4 below each row; the last row keeps empty cells of the same width.
  */
-export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, onEndReached, testID }: ResponsiveSliverGridProps) {
+export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, onEndReached, scroll, testID }: ResponsiveSliverGridProps) {
   const [width, setWidth] = useState(0);
   const columns = ResponsiveSliverGrid.columnsFor(width);
   const rows = gridRows(itemCount, columns);
@@ -41,6 +43,7 @@ export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, o
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
+        {...(scroll as object)}
         renderItem={({ item: row }) => (
           <View style={styles.row} testID="grid-row">
             {Array.from({ length: columns }, (_, c) => (

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
@@ -51,8 +51,28 @@ export interface VideoListProps {
   readonly excludedUuids?: ReadonlySet<string>;
   /** The enclosing screen's top part, above the rows of a `sliverList`. */
   readonly header?: ReactElement | null;
+  /** The scroll view of a `sliverList`, which the enclosing screen drives (its offset, pull to refresh). */
+  readonly scroll?: VideoListScrollProps;
   readonly texts?: AppLocalizations;
   readonly testID?: string;
+}
+
+/** What a screen whose top part sits above a `sliverList` asks of the one scroll view. */
+export interface VideoListScrollProps {
+  readonly listRef?: React.Ref<FlashListRef<never>>;
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly refreshing?: boolean;
+  readonly onRefresh?: () => void;
+}
+
+function scrollViewProps(scroll: VideoListScrollProps | undefined) {
+  if (!scroll) return {};
+  return {
+    ref: scroll.listRef as React.Ref<FlashListRef<unknown>> | undefined,
+    onScroll: scroll.onScroll,
+    scrollEventThrottle: 16,
+    ...(scroll.onRefresh ? { refreshing: scroll.refreshing ?? false, onRefresh: scroll.onRefresh } : {}),
+  };
 }
 
 /** The authority of a video's address, the platform it lives on. */
@@ -132,15 +152,17 @@ export function VideoList(props: VideoListProps) {
 
   if (!device.isPhone) {
     const only = items[0];
-    if (only?.kind === 'gridPlaceholders') return <Standalone header={props.header}>{<VideoMiniatureGridShimmer count={4} animate />}</Standalone>;
-    if (only?.kind === 'error') return <Standalone header={props.header}>{errorRow}</Standalone>;
+    const placeholder = only?.kind === 'gridPlaceholders' ? <VideoMiniatureGridShimmer count={4} animate /> : only?.kind === 'error' ? errorRow : null;
+    // Under a screen's top part the grid stays in place while it loads or fails, so that part keeps its state.
+    if (placeholder && type !== VideoListType.sliverList) return <Standalone header={props.header}>{placeholder}</Standalone>;
     return (
       <View style={[styles.fill, styles.column]}>
         <ResponsiveSliverGrid
-          itemCount={shown.length}
+          itemCount={placeholder ? 0 : shown.length}
           itemBuilder={(index) => card(shown[index], false)}
           header={props.header}
-          footer={footer}
+          footer={placeholder ?? footer}
+          scroll={scrollViewProps(props.scroll)}
           testID={props.testID ?? 'video-grid'}
         />
       </View>
@@ -173,6 +195,7 @@ export function VideoList(props: VideoListProps) {
         ListHeaderComponent={props.header}
         contentContainerStyle={styles.column}
         {...(type === VideoListType.listView ? { refreshing: false, onRefresh: () => void notifier.refresh() } : {})}
+        {...scrollViewProps(props.scroll)}
       />
     </View>
   );
