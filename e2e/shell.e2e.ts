@@ -15,14 +15,11 @@ test('the browser build shows the four tabs and reaches the test platforms over 
   await page.getByTestId('screen-ExploreScreen').waitFor();
   for (const name of ['Explore', 'Library', 'Platforms', 'Creator']) await page.getByRole(tab(name).role, { name }).waitFor();
 
-  const lines = page.getByTestId('platform-line');
-  await lines.first().waitFor();
-  const texts = await lines.allTextContents();
+  // The explore screen's directory carousel: a card per platform, its name read from the directory over HTTPS.
   for (const p of harness().platform.platforms) {
-    assert.ok(
-      texts.some((t) => t.includes(p.host) && t.includes(p.serverVersion)),
-      `expected ${p.host} ${p.serverVersion} in ${JSON.stringify(texts)}`,
-    );
+    const card = page.getByTestId(`platform-miniature-${p.host}`);
+    await card.waitFor();
+    assert.ok((await card.innerText()).includes(p.name), `expected ${p.name} on the card of ${p.host}`);
   }
   assert.deepEqual(errors, []);
 });
@@ -63,7 +60,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   await page.getByTestId('screen-ExploreScreen').waitFor();
-  await page.getByTestId('screen-ExploreScreen').getByTestId('open-/explore/platforms').click();
+  await page.getByTestId('screen-ExploreScreen').getByTestId('explore-show-more-platforms').click();
   await page.getByTestId('browse-search').waitFor();
 
   await page.getByRole('tab', { name: 'Library' }).click();

@@ -7,8 +7,9 @@ import { paged, queryText, sendError } from '../http';
 
 export const hostKinds = ['platform'] as const;
 
-/** The platform's translations of its own texts, by locale; other locales are not found. */
+/** The platform's translations of its own texts, by locale; its own language has none; other locales are not found. */
 const SERVER_TRANSLATIONS: Record<string, Record<string, string>> = {
+  en: {},
   fr: { Music: 'Musique', Films: 'Films', 'Attribution - Share Alike': 'Attribution - Partage dans les mêmes conditions', Public: 'Public' },
   pt_BR: { Music: 'Música', Films: 'Filmes', Public: 'Público' },
 };
