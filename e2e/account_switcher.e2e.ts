@@ -50,7 +50,7 @@ for (const size of sizes) {
     await page.waitForLoadState('networkidle');
     await shot(page, `no_platform_${size.name}`);
 
-    await page.getByTestId('account-action').click();
+    await screen.getByTestId('account-action').click();
     const modal = page.getByTestId('account-modal');
     await modal.getByText('Your other accounts').waitFor();
     await modal.getByTestId('account-settings').waitFor();

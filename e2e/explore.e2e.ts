@@ -18,6 +18,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** Waits until `check` holds, looking again every 50 ms, for at most 10 s. */
+async function eventually(check: () => boolean, what: string) {
+  for (const started = Date.now(); !check(); ) {
+    if (Date.now() - started > 10_000) throw new Error(`Never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function openExplore(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
   const opened = await harness().newPage();
   await opened.page.setViewportSize({ width: size.width, height: size.height });
@@ -45,6 +53,11 @@ for (const size of screenSizes) {
     const { page, errors } = await openExplore(size);
     for (const p of harness().platform.platforms) await page.getByTestId(`platform-miniature-${p.host}`).waitFor();
     await page.getByTestId('explore-platforms-heading').waitFor();
+    await page.getByTestId('platform-sort-totalUsersDesc').click();
+    await eventually(() => {
+      const directory = harness().platform.requests.list({ host: index().host, method: 'GET', path: '/api/v1/instances' });
+      return String(directory.at(-1)?.query.sort) === '-totalUsers';
+    }, 'the directory asked for by most users');
     await waitForResults(page);
     const all = await cardTitles(page);
     // Cards from both platforms (the list draws the first rows only).

@@ -8,6 +8,7 @@ import { AccountAction } from '@/features/account/widgets/account_action';
 import { ContentFilterChipsWidget } from '@/features/filters/content_filter_chips_widget';
 import { interestsScreen } from '@/features/filters/filter_by_my_interests_switch';
 import { MyInterestsFilterRow } from '@/features/filters/my_interests_filter_row';
+import { PlatformFilterChipsShimmer, PlatformFilterChipsWidget } from '@/features/platform/quivodir/widgets/platform_filter_chips';
 import { FollowingPlatformListHorizontal } from '@/features/platform/quivodir/widgets/following_platform_list_horizontal';
 import { PlatformQDRListHorizontal } from '@/features/platform/quivodir/widgets/platform_qdr_list_horizontal';
 import { CastButton } from '@/features/video/cast/cast_button';
@@ -31,6 +32,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { animateOffset } from '@/shared/utils/use_scroll_position';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
+import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -278,6 +280,7 @@ function PlatformSection({ section, platformSearch }: { section: PlatformSection
           <Text style={[textStyleOf(theme.textTheme.titleLarge), { color: theme.colorScheme.onSurface }]} role="heading" testID="explore-platforms-heading">
             {t.platforms}
           </Text>
+          {directory && followedHost === null ? <DirectorySortChips /> : null}
           <View style={styles.gap8} />
         </View>
       )}
@@ -296,6 +299,21 @@ function PlatformSection({ section, platformSearch }: { section: PlatformSection
         </View>
       )}
     </View>
+  );
+}
+
+/** The directory's sort chips over the explore directory filter. */
+function DirectorySortChips() {
+  const container = useProviderContainer();
+  const provider = platformFilterProvider(interestsScreen);
+  const query = useAtomValue(provider);
+  return (
+    <AsyncValueWidget
+      value={query}
+      loading={<PlatformFilterChipsShimmer />}
+      onRetry={() => container.invalidate(provider)}
+      data={(params) => <PlatformFilterChipsWidget query={params} filter={container.read(provider.notifier)} />}
+    />
   );
 }
 

@@ -21,6 +21,8 @@ export interface ResponsiveSliverGridProps {
   /** Above and below the rows, in the same scroll view. */
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
+  /** Drawn as the one row in place of the items (a placeholder or an error), the header staying in place. */
+  readonly replacement?: ReactElement | null;
   readonly onEndReached?: FlashListProps<number[]>['onEndReached'];
   /** Given to the scroll view: its ref, scroll listener and pull to refresh. */
   readonly scroll?: Partial<Pick<FlashListProps<number[]>, 'onScroll' | 'scrollEventThrottle' | 'refreshing' | 'onRefresh'>> & { readonly ref?: React.Ref<FlashListRef<unknown>> };
@@ -31,10 +33,10 @@ export interface ResponsiveSliverGridProps {
  * A lazily built grid of 2 to 4 columns that follows the width it is given: rows of equal cells aligned to
  * their top, 12 between cells and 4 below each row; the last row keeps empty cells of the same width.
  */
-export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, onEndReached, scroll, testID }: ResponsiveSliverGridProps) {
+export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, replacement, onEndReached, scroll, testID }: ResponsiveSliverGridProps) {
   const [width, setWidth] = useState(0);
   const columns = ResponsiveSliverGrid.columnsFor(width);
-  const rows = gridRows(itemCount, columns);
+  const rows = replacement ? [[-1]] : gridRows(itemCount, columns);
   return (
     <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <FlashList
@@ -44,15 +46,20 @@ export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, o
         ListFooterComponent={footer}
         onEndReached={onEndReached}
         {...(scroll as object)}
-        renderItem={({ item: row }) => (
-          <View style={styles.row} testID="grid-row">
-            {Array.from({ length: columns }, (_, c) => (
-              <View key={c} style={[styles.cell, c > 0 ? styles.cellGap : null]} testID={c < row.length ? 'grid-cell' : 'grid-empty-cell'}>
-                {c < row.length ? itemBuilder(row[c]) : null}
-              </View>
-            ))}
-          </View>
-        )}
+        getItemType={(row) => (row[0] === -1 ? 'replacement' : 'row')}
+        renderItem={({ item: row }) =>
+          row[0] === -1 ? (
+            (replacement ?? null)
+          ) : (
+            <View style={styles.row} testID="grid-row">
+              {Array.from({ length: columns }, (_, c) => (
+                <View key={c} style={[styles.cell, c > 0 ? styles.cellGap : null]} testID={c < row.length ? 'grid-cell' : 'grid-empty-cell'}>
+                  {c < row.length ? itemBuilder(row[c]) : null}
+                </View>
+              ))}
+            </View>
+          )
+        }
       />
     </View>
   );

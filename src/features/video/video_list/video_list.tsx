@@ -158,10 +158,11 @@ export function VideoList(props: VideoListProps) {
     return (
       <View style={[styles.fill, styles.column]}>
         <ResponsiveSliverGrid
-          itemCount={placeholder ? 0 : shown.length}
+          itemCount={shown.length}
           itemBuilder={(index) => card(shown[index], false)}
           header={props.header}
-          footer={placeholder ?? footer}
+          footer={placeholder ? null : footer}
+          replacement={placeholder}
           scroll={scrollViewProps(props.scroll)}
           testID={props.testID ?? 'video-grid'}
         />
