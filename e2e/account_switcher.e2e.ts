@@ -126,6 +126,8 @@ for (const size of sizes) {
     // The title of the platform tab's bar names alice's platform.
     await page.getByTestId('screen-PlatformHomeScreen').waitFor();
     await page.getByText('Quivo Alpha', { exact: true }).first().waitFor();
+    // A logged-in account has the notifications bell beside its account button.
+    await page.getByTestId('notification-button').waitFor();
     await page.getByTestId('account-action').click();
     const modal = page.getByTestId('account-modal');
     const active = modal.getByTestId('active-account-card');
@@ -182,6 +184,8 @@ for (const size of sizes) {
     // Dragged down to its minimum, the switcher closes.
     await dragHandle(page, 0.6 * size.height);
     await modal.waitFor({ state: 'detached' });
+    // The local account receives no notifications: no bell.
+    await page.getByTestId('notification-button').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 }

@@ -50,13 +50,19 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   setNavigation({ push: () => {}, replace: () => {}, back: () => {}, canGoBack: () => false });
   const [active] = stored;
+  // The first account listed opens; once it is left, the stored favourite, if any, takes over.
+  let opened = false;
   container = new ProviderContainer({
     overrides: [
       overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
       overrideWithValue(currentPlatformProvider, (platform ? { host: platformHost, name: 'Quivo Alpha' } : null) as CurrentPlatformModel),
       overrideWithValue(connectedAccountServiceProvider, {
         initLocalAccountDisplayName: async () => {},
-        getFavoriteAccount: async () => active,
+        getFavoriteAccount: async () => {
+          if (opened) return stored.find((a) => a.isFavorite) ?? null;
+          opened = true;
+          return active;
+        },
         getLocalAccount: async () => stored.find((a) => a.isLocal)!,
         updateLastAccessForIds: async () => {},
         listAllAccountsByLastAccess: async () => [...stored],
@@ -182,4 +188,18 @@ test('"Add an account" opens the sign-up dialog from the switcher, which it clos
   await act(async () => caller.popup!.pop());
   await act(async () => {});
   expect(screen.queryByTestId('account-modal')).toBeNull();
+});
+
+test('logging out the favourite, once confirmed, makes the local account active', async () => {
+  await open([alice(true), local(), bruno]);
+  // The platform the next account last used is not part of this test.
+  const restored = jest.spyOn(container.read(currentPlatformProvider.notifier), 'loadLastPlatform').mockResolvedValue();
+  const menu = screen.UNSAFE_getAllByType(CustomPopupMenuButton).find((m) => m.props.testID === 'active-account-menu')!;
+  await act(async () => (menu.props as CustomPopupMenuButtonProps<string>).onSelected('logout'));
+  await act(async () => fireEvent.press(await screen.findByTestId('alert-confirm')));
+  await act(async () => {});
+  expect(loggedOut).toEqual(['alice']);
+  expect(await screen.findByText('You are not logged in. Your data is stored only on your device.')).toBeTruthy();
+  expect(screen.getByTestId(`account-row-bruno@${platformHost}`)).toBeTruthy();
+  expect(restored.mock.calls.map(([next]) => next.username)).toEqual(['local']);
 });

@@ -5,8 +5,7 @@ import { Text } from 'react-native-paper';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { platformProvider } from '@/features/platform/identity/platform_provider';
-import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
-import { useProviderContainer } from '@/shared/routing/container_context';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 
 /**
  * The title of account and channel app bars: the current platform's name for the local account, else the
@@ -19,8 +18,8 @@ export function ContextualAppBarTitle() {
 }
 
 function LocalTitle() {
-  const container = useProviderContainer();
-  return <Title name={container.read(currentPlatformNonNullableProvider).name} />;
+  const platform = useAtomValue(currentPlatformProvider);
+  return platform ? <Title name={platform.name} /> : null;
 }
 
 function AccountPlatformTitle({ account }: { account: ConnectedAccountSQL }) {

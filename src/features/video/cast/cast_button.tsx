@@ -1,4 +1,4 @@
-/** The cast action of the top bars and the player's top row: this app casts nowhere, so it draws nothing. */
+/** The app bar's casting button: no cast session can exist in this build, so it draws nothing. */
 export function CastButton() {
   return null;
 }
