@@ -1,7 +1,7 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { currentStoryboardProvider } from '@/features/video/storyboards/current_storyboard';
 import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
-import { currentCaptionsListProvider } from '@/features/video/captions/current_captions';
+import { currentCaptionsListProvider , currentCaptionsProvider } from '@/features/video/captions/current_captions';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
@@ -16,6 +16,13 @@ import { databaseProvider } from '@/shared/database/database_helper';
 import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { integerOf } from '@/shared/routing/route_table';
+import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
+import { setGlobalLocalizations } from '@/l10n/translate';
+import type { Video } from '@/features/video/models/video';
+import { availableVideoTracksProvider, selectedVideoQualityCategoryProvider } from '@/features/video/player/video_quality';
+import { defaultCaptionLanguageProvider, defaultPlaybackSpeedProvider, defaultVideoQualityProvider } from '@/routes/settings/video_settings_providers';
+import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { selectedVideoProvider } from './selected_video';
 
 import type { SeedVideo } from '../../../../test-platform/src/fixtures';
 import { PRIVACY } from '../../../../test-platform/src/video_queries';
@@ -248,6 +255,73 @@ describe('videos of another server', () => {
     expect(world.bed.tp.requests.list({ path: '/api/v1/broken-hosts/report' })).toHaveLength(reported);
   });
 });
+
+describe('the viewer’s defaults', () => {
+  beforeEach(() => switchLocalAccountTo(world.container, alpha().host));
+
+  test('the default speed and quality apply to a stream, and the tracks are published; a live video keeps normal speed', async () => {
+    const master = (await world.bed.plainClient().get(`${alpha().baseUrl}${publicVideo().media.hlsMaster}`, { responseType: 'text' })).data as string;
+    const media = world.mediaFor;
+    world.mediaFor = (source) => ({ ...media(source), masterPlaylist: master });
+    await world.container.read(defaultPlaybackSpeedProvider.notifier).set(1.5);
+    await world.container.read(defaultVideoQualityProvider.notifier).set('h480p');
+    await details().loadSelectedVideo(publicVideo().uuid);
+    expect(player()!.calls).toEqual(expect.arrayContaining(['setPlaybackSpeed 1.5', expect.stringMatching(/^selectVideoTrack /)]));
+    expect(player()!.selectedTrack?.height).toBe(480);
+    expect(world.container.read(availableVideoTracksProvider).map((track) => track.height)).toEqual([720, 480, 360, 240]);
+    expect(world.container.read(selectedVideoQualityCategoryProvider)).toBe('dataSaver');
+
+    await details().loadSelectedVideo(seededVideo(alpha(), (v) => v.isLive).uuid);
+    expect(player()!.calls.some((call) => call.startsWith('setPlaybackSpeed'))).toBe(false);
+    await details().clear();
+    expect(world.container.read(availableVideoTracksProvider)).toEqual([]);
+    expect(world.container.read(selectedVideoQualityCategoryProvider)).toBe('automatic');
+  });
+
+  test.each([
+    { name: 'the settings’ language', setting: 'fr', systemCaptions: false, caption: 'fr' },
+    { name: 'the app’s language while the system shows captions', setting: null, systemCaptions: true, caption: 'en' },
+    { name: 'none while the system shows no captions', setting: null, systemCaptions: false, caption: null },
+  ])('the default caption: $name', async ({ setting, systemCaptions, caption }) => {
+    world.captionStyle.answer = { enabled: systemCaptions };
+    if (setting !== null) await world.container.read(defaultCaptionLanguageProvider.notifier).set(setting);
+    await details().loadSelectedVideo(publicVideo().uuid);
+    await waitFor(() => world.container.read(currentCaptionsListProvider).length > 0);
+    if (caption !== null) await waitFor(() => world.container.read(currentCaptionsProvider) !== null);
+    else await settleTurns();
+    expect(world.container.read(currentCaptionsProvider)?.language.id ?? null).toBe(caption);
+    expect(player()!.calls.includes('setClosedCaptionFile file')).toBe(caption !== null);
+  });
+});
+
+describe('loads in the background', () => {
+  beforeEach(() => {
+    setGlobalLocalizations(lookupAppLocalizations({ languageCode: 'en' }));
+    return switchLocalAccountTo(world.container, alpha().host);
+  });
+  afterEach(() => setGlobalLocalizations(null));
+
+  test('a password-protected video unselects its summary and says so; an undecodable one says it could not load', async () => {
+    const shown = jest.spyOn(CustomSnackbar, 'showWithoutContext').mockImplementation(() => undefined);
+    const video = protectedVideo();
+    world.container.store.set(selectedVideoProvider, { uuid: video.uuid } as Video);
+    await details().loadSelectedVideoInBackground(video.uuid);
+    expect(world.container.read(selectedVideoProvider)).toBeNull();
+    expect(shown).toHaveBeenLastCalledWith('This video is password protected', 'warning');
+
+    const media = world.mediaFor;
+    world.mediaFor = (source) => ({ ...media(source), failure: 'Cannot decode the stream' });
+    await details().loadSelectedVideoInBackground(publicVideo().uuid);
+    expect(shown).toHaveBeenLastCalledWith('An error occurred while loading the video.', 'error');
+    expect(player()).toBeNull();
+    expect(world.players.at(-1)!.disposed).toBe(true);
+  });
+});
+
+/** Lets a few turns of the event loop pass (answers that would change nothing). */
+async function settleTurns(): Promise<void> {
+  for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 2));
+}
 
 /** Waits, turn by turn of the event loop, until `check` holds. */
 async function waitFor(check: () => boolean): Promise<void> {

@@ -5,7 +5,8 @@
  */
 import type { AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
 import { registerDataTestBed } from '@/shared/current_platform/testing/working_context';
-import { appLifecycleProvider, deviceMetricsProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
+import { appLifecycleProvider, captionStyleSourceProvider, deviceMetricsProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
+import { MemoryCaptionStyleSource } from '@/shared/platform/caption_style.memory';
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
@@ -32,6 +33,7 @@ export interface PlaybackWorld {
   audio: MemoryAudioHandler;
   systemBars: MemorySystemBars;
   orientation: MemoryScreenOrientation;
+  captionStyle: MemoryCaptionStyleSource;
   /** The media a memory player gets for an address; by default the seeded video's length, 16:9. */
   mediaFor: (source: VideoPlayerSource) => MemoryMedia;
 }
@@ -65,6 +67,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
       world.audio = new MemoryAudioHandler();
       world.systemBars = new MemorySystemBars();
       world.orientation = new MemoryScreenOrientation();
+      world.captionStyle = new MemoryCaptionStyleSource();
       world.mediaFor = (source) => {
         const address = source.kind === 'network' ? source.url : source.path;
         const video = seededVideoOf(bed, address);
@@ -84,6 +87,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
           overrideWithValue(systemBarsProvider, world.systemBars),
           overrideWithValue(screenOrientationProvider, world.orientation),
           overrideWithValue(deviceMetricsProvider, new MemoryDeviceMetrics()),
+          overrideWithValue(captionStyleSourceProvider, world.captionStyle),
       ];
     },
   });
