@@ -99,6 +99,28 @@ describe('where a video starts', () => {
   });
 });
 
+describe('where a video starts for a logged-in account: the server’s history, same thresholds', () => {
+  beforeEach(() => loginAs(world.bed, world.container, alpha()));
+
+  test.each([
+    { duration: 29, watched: 19, start: null, seek: [] },
+    { duration: 30, watched: 19, start: null, seek: ['seekTo 19000'] },
+    { duration: 30, watched: 20, start: null, seek: [] },
+    { duration: 30, watched: 19, start: 0, seek: ['seekTo 0'] },
+  ])('$duration s watched to $watched, start $start: $seek', async ({ duration, watched, start, seek }) => {
+    const video = publicVideo(3);
+    const restore = withDuration(video, duration);
+    try {
+      await world.container.read(videoDatasourceProvider).notifyUserIsWatching(watched, 'earlier-session', video.uuid);
+      await details().loadSelectedVideo(video.uuid, null, start);
+      expect(world.container.read(selectedVideoDetailsProvider)?.userHistory?.currentTime).toBe(watched);
+      expect(seeks()).toEqual(seek);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('loads', () => {
   beforeEach(() => switchLocalAccountTo(world.container, alpha().host));
 
