@@ -53,11 +53,13 @@ for (const size of screenSizes) {
     const { page, errors } = await openExplore(size);
     for (const p of harness().platform.platforms) await page.getByTestId(`platform-miniature-${p.host}`).waitFor();
     await page.getByTestId('explore-platforms-heading').waitFor();
+    // The chips answer once the directory filter has loaded; until then they are its placeholder.
     await page.getByTestId('platform-sort-totalUsersDesc').click();
+    const retry = setInterval(() => void page.getByTestId('platform-sort-totalUsersDesc').click().catch(() => undefined), 1000);
     await eventually(() => {
       const directory = harness().platform.requests.list({ host: index().host, method: 'GET', path: '/api/v1/instances' });
       return String(directory.at(-1)?.query.sort) === '-totalUsers';
-    }, 'the directory asked for by most users');
+    }, 'the directory asked for by most users').finally(() => clearInterval(retry));
     await waitForResults(page);
     const all = await cardTitles(page);
     // Cards from both platforms (the list draws the first rows only).
@@ -77,6 +79,11 @@ for (const size of screenSizes) {
     const narrowed = await cardTitles(page);
     assert.ok(narrowed.length > 0 && narrowed.every((title) => /train/i.test(title)), JSON.stringify(narrowed));
     assert.equal(searches(index().host).at(-1)!.sort, '-match');
+    // The text searches the directory too: no platform matches, so heading, chips and show-more go; the carousel stays.
+    await page.getByTestId('explore-platforms-heading').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('explore-show-more-platforms').count(), 0);
+    assert.equal(await page.getByTestId('platform-sort-totalUsersDesc').count(), 0);
+    await page.getByTestId('platform-qdr-list-horizontal').waitFor();
     await shot(page, `explore-local-search-${size.name}`);
     await page.getByTestId('video-search-field').fill('');
     await page.waitForFunction(() => !document.querySelector('[data-testid="content-sort-matchDesc"]'));
@@ -187,6 +194,7 @@ for (const size of screenSizes) {
       await page.getByTestId('screen-ExploreScreen').waitFor();
       await waitForResults(page);
       await page.getByTestId(`platform-miniature-${alpha().host}`).waitFor();
+      await page.getByTestId('platform-sort-totalUsersDesc').waitFor();
       const own = searches(alpha().host).at(-1)!;
       assert.equal(own.searchTarget, 'local');
       await shot(page, `explore-alice-${size.name}`);
@@ -197,6 +205,8 @@ for (const size of screenSizes) {
       await page.getByTestId('screen-ExploreScreen').waitFor();
       await page.getByTestId('following-platform-list-horizontal').waitFor();
       assert.equal(await page.getByTestId('platform-qdr-list-horizontal').count(), 0);
+      await page.getByTestId('explore-platforms-heading').waitFor();
+      assert.equal(await page.getByTestId('platform-sort-totalUsersDesc').count(), 0);
       await waitForResults(page);
       await shot(page, `explore-alice-following-${size.name}`);
       await page.getByTestId('explore-show-more-platforms').click();
