@@ -1,0 +1,65 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderWatchView, type WatchPageHarness } from '@/routes/video/testing/watch_page_harness';
+import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
+import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
+import { MemoryHardwareKeys } from '@/shared/platform/hardware_keys.memory';
+import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
+import type { VideoPlayerSource } from '@/shared/platform/video_player';
+import { MemoryVideoPlayer, type MemoryMedia } from '@/shared/platform/video_player.memory';
+import { overrideWithValue, type Override } from '@/shared/providers/provider_container';
+
+import { audioHandlerProvider, MemoryAudioHandler } from '../audio_handler';
+import { hardwareKeysProvider } from '../hardware_keys_provider';
+import { myVideoPlayerControllerProvider } from '../my_video_player_controller';
+import { MemoryPictureInPicture, pictureInPictureProvider } from '../picture_in_picture';
+import { keepScreenOnProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
+
+export interface ControlsBed extends WatchPageHarness {
+  readonly keys: MemoryHardwareKeys;
+  readonly pictureInPicture: MemoryPictureInPicture;
+  /** Every player made, oldest first. */
+  readonly players: MemoryVideoPlayer[];
+  /** Prepares a new player of `media` in the controller (as a downloaded file would be) and returns it. */
+  load(media?: MemoryMedia): Promise<MemoryVideoPlayer>;
+}
+
+/** Renders a player view over a controller whose players are memory players of the media given to `load`. */
+export async function renderControls(view: ReactElement, overrides: Override[] = []): Promise<ControlsBed> {
+  const keys = new MemoryHardwareKeys();
+  const pictureInPicture = new MemoryPictureInPicture();
+  const players: MemoryVideoPlayer[] = [];
+  let media: MemoryMedia = { duration: 100_000, aspectRatio: 16 / 9 };
+  const harness = await renderWatchView(view, {
+    overrides: [
+      overrideWithValue(hardwareKeysProvider, keys),
+      overrideWithValue(pictureInPictureProvider, pictureInPicture),
+      overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
+      overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
+      overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
+      overrideWithValue(videoPlayerFactoryProvider, (source: VideoPlayerSource) => {
+        const player = new MemoryVideoPlayer(source, undefined, media);
+        players.push(player);
+        return player;
+      }),
+      ...overrides,
+    ],
+  });
+  let next = 1;
+  return Object.assign(harness, {
+    keys,
+    pictureInPicture,
+    players,
+    async load(given: MemoryMedia = media) {
+      media = given;
+      const id = next++;
+      await act(async () => {
+        await harness.container
+          .read(myVideoPlayerControllerProvider.notifier)
+          .initializePlayerWithDownloadEntry({ id, uuid: `video-${id}`, name: `Video ${id}`, channelName: 'Channel', previewPath: null, filePath: `/downloads/${id}.mp4` });
+      });
+      return players[players.length - 1]!;
+    },
+  });
+}
