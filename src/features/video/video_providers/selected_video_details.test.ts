@@ -23,6 +23,8 @@ import { availableVideoTracksProvider, selectedVideoQualityCategoryProvider } fr
 import { defaultCaptionLanguageProvider, defaultPlaybackSpeedProvider, defaultVideoQualityProvider } from '@/routes/settings/video_settings_providers';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { selectedVideoProvider } from './selected_video';
+import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
+import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/miniplayer/is_mini_player_visible';
 
 import type { SeedVideo } from '../../../../test-platform/src/fixtures';
 import { PRIVACY } from '../../../../test-platform/src/video_queries';
@@ -35,6 +37,7 @@ const world = registerPlaybackTestBed();
 const alpha = () => world.bed.alpha;
 const beta = () => world.bed.beta;
 const details = () => world.container.read(selectedVideoDetailsProvider.notifier);
+const controller = () => world.container.read(myVideoPlayerControllerProvider.notifier);
 const player = () => world.container.read(myVideoPlayerControllerProvider) as MemoryVideoPlayer | null;
 const publicVideo = (index = 1) => alpha().seed.videos.filter((v) => v.privacy === PRIVACY.public && !v.isLive)[index];
 const protectedVideo = () => seededVideo(alpha(), (v) => v.privacy === PRIVACY.passwordProtected);
@@ -231,6 +234,29 @@ describe('loads', () => {
     await details().loadSelectedVideo(video.uuid);
     expect(player()!.source.kind).toBe(plays);
     expect(world.container.read(isSelectedVideoDownloadedProvider)).toBe(plays === 'file');
+  });
+});
+
+describe('a downloaded video of the downloads screen', () => {
+  test('plays its file with no watch reports, and a streamed video opened next ends it', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    const [downloaded, streamed] = [publicVideo(1), publicVideo(2)];
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, downloaded, 2, 0);
+    const [{ id }] = await world.container.read(databaseProvider).queryRows<{ id: number }>('SELECT id FROM DownloadEntry');
+    const entry = world.container.read(selectedDownloadEntryProvider.notifier);
+    await entry.loadSelectedDownloadEntry(id);
+    expect(player()!.source).toEqual({ kind: 'file', path: `/downloads/${downloaded.uuid}.mp4` });
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.download);
+    expect(world.audio.item).toMatchObject({ id: downloaded.uuid, targetRoute: `/library/downloads/video/${id}`, album: null });
+    await controller().play();
+    player()!.elapse(downloaded.media.durationSeconds * 1000);
+    await details().loadSelectedVideo(streamed.uuid);
+    await waitFor(() => world.container.read(selectedDownloadEntryProvider) === null);
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.video);
+    expect(world.players[0].disposed).toBe(true);
+    expect(world.bed.tp.requests.list({ method: 'POST', path: `/api/v1/videos/${downloaded.uuid}/views` })).toEqual([]);
+    await expect(entry.loadSelectedDownloadEntry(id + 1)).rejects.toThrow('Cannot find the download entry');
   });
 });
 
