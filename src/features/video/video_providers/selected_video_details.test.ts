@@ -240,7 +240,8 @@ describe('loads', () => {
 describe('a downloaded video of the downloads screen', () => {
   test('plays its file with no watch reports, and a streamed video opened next ends it', async () => {
     await switchLocalAccountTo(world.container, alpha().host);
-    const [downloaded, streamed] = [publicVideo(1), publicVideo(2)];
+    // Videos no earlier test opened, so no report of theirs still on its way reaches this one.
+    const [downloaded, streamed] = [publicVideo(4), publicVideo(5)];
     const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
     await insertDownload(account.id!, downloaded, 2, 0);
     const [{ id }] = await world.container.read(databaseProvider).queryRows<{ id: number }>('SELECT id FROM DownloadEntry');
