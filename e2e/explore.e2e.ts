@@ -26,10 +26,10 @@ async function eventually(check: () => boolean, what: string) {
   }
 }
 
-async function openExplore(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+async function openExplore(size: ScreenSize, preferences: Parameters<typeof presetPreferences>[1] = {}): Promise<{ page: Page; errors: string[] }> {
   const opened = await harness().newPage();
   await opened.page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(opened.page, returningUser);
+  await presetPreferences(opened.page, { ...returningUser, ...preferences });
   await opened.page.goto(harness().appUrl);
   await opened.page.getByTestId('screen-ExploreScreen').waitFor();
   return opened;
@@ -170,23 +170,25 @@ test('a start while the internet check fails shows the spinner, then the content
   }
 });
 
+/** Alice comes back from her platform's OpenID page: the app's landing logs her in. */
 async function logInAlice(page: Page) {
-  await deliverLink(page, `/login-redirect?host=${alpha().host}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const screen = page.getByTestId('screen-LoginScreen');
-  await Promise.race([confirm.waitFor(), screen.waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await page.getByTestId('login-username').fill('alice');
-  await page.getByTestId('login-password').fill(harness().platform.users.plain.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+  // She started the log-in from her platform's page.
+  await deliverLink(page, `/platform?host=${alpha().host}`);
+  await page.getByTestId('alert-confirm').click();
+  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha().host})`).waitFor();
+  const before = searches(alpha().host).length;
+  const token = harness().platform.externalAuthToken(alpha().host, 'alice');
+  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  await page.waitForURL((url) => !url.pathname.startsWith('/openid-loading'));
+  // Her own server now answers the explore search.
+  await eventually(() => searches(alpha().host).length > before, "alice's server searched");
 }
 
 for (const size of screenSizes) {
   test(`${size.name}: alice sees the directory, the platforms her server follows, or the index's results as her server allows`, async () => {
     harness().platform.control(alpha().host, 'config', { remoteUriUsers: true });
     try {
-      const { page, errors } = await openExplore(size);
+      const { page, errors } = await openExplore(size, { pendingOpenIdLogin: ['string', `${alpha().host}|${Date.now()}`] });
       const missing: string[] = [];
       page.on('response', (r) => r.status() === 404 && missing.push(new URL(r.url()).pathname));
       await logInAlice(page);
