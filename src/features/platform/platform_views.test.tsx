@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { atom } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
@@ -9,8 +9,8 @@ import { PlatformParams } from '@/shared/models/params/platform_params';
 import { AsyncValue, overrideWithValue } from '@/shared/providers/provider_container';
 import { AvatarBuilder } from '@/shared/widgets/avatar_builder';
 
-import { PlatformBanner, PlatformBannerEntityType, PlatformBannerFromQDR } from './platform_banner';
-import { PlatformMiniature } from './platform_card';
+import { PlatformBanner, PlatformBannerEntityType, PlatformBannerFromQDR, PlatformBannerShimmer } from './platform_banner';
+import { PlatformCardListShimmer, PlatformMiniature } from './platform_card';
 import { FollowingPlatformListHorizontal } from './quivodir/widgets/following_platform_list_horizontal';
 import { PlatformQDRListHorizontal } from './quivodir/widgets/platform_qdr_list_horizontal';
 import { directoryEntry, followed, renderPlatformView } from './testing/platform_view_bed';
@@ -79,6 +79,23 @@ describe('banners and cards', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(bed.switches).toEqual([]);
   });
+});
+
+test.each([
+  [false, 'shimmer-moving'],
+  [true, 'shimmer-still'],
+])('reduced motion %s: both placeholders are %s', async (reduced, state) => {
+  const original = AccessibilityInfo.isReduceMotionEnabled;
+  AccessibilityInfo.isReduceMotionEnabled = async () => reduced;
+  await renderPlatformView(
+    <>
+      <PlatformBannerShimmer />
+      <PlatformCardListShimmer />
+    </>,
+  );
+  await act(async () => {});
+  AccessibilityInfo.isReduceMotionEnabled = original;
+  expect(screen.getAllByTestId(/^shimmer-(still|moving)$/).map((s) => s.props.testID)).toEqual([state, state]);
 });
 
 describe('directory carousel', () => {
