@@ -11,7 +11,7 @@ import { localAutoPlayNextVideoProvider } from '@/routes/settings/video_settings
 import { loginAs, switchLocalAccountTo } from '@/shared/current_platform/testing/working_context';
 import { configServerProvider } from '@/shared/config/config_providers';
 import { VideoParams } from '@/shared/models/params/video_params';
-import type { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
+import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { backgroundModeProvider } from '@/shared/preferences/background_mode';
 import { setCurrentLocation, setNavigation } from '@/shared/routing/app_router';
 
@@ -87,6 +87,21 @@ describe('the source', () => {
     expect(query.get('reinjectVideoFileToken')).toBe(restricted ? 'true' : null);
     expect(source.headers.authorization).toBeUndefined();
     expect(source.headersOrigin).toBe(new URL(source.url).origin);
+  });
+});
+
+describe('a set-up that fails after the media opened', () => {
+  test('lets its player go and passes the failure on', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    const refused = new Error('listener refused');
+    const listen = jest.spyOn(MemoryVideoPlayer.prototype, 'addListener').mockImplementationOnce(() => {
+      throw refused;
+    });
+    await expect(details().loadSelectedVideo(publicVideo().uuid)).rejects.toBe(refused);
+    listen.mockRestore();
+    expect(world.players).toHaveLength(1);
+    expect(world.players[0].disposed).toBe(true);
+    expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
   });
 });
 

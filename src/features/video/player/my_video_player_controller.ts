@@ -188,6 +188,18 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       player = this.deps.createPlayer(source);
     }
     if (!(await this.initializeController(player, generation, { applyDefaultSpeed: !details.isLive }))) return;
+    try {
+      await this.setUpOpenedPlayer(player, generation, endTime, details);
+    } catch (error) {
+      // A player that never became the state is nobody's: it is let go before the failure goes on.
+      if (this.state !== player) await player.dispose().catch((disposeError: unknown) => log.warning('Unable to dispose failed player', disposeError));
+      throw error;
+    }
+  }
+
+  /** The steps of a set-up once the media is open, up to making the player the state. */
+  private async setUpOpenedPlayer(player: PlatformVideoPlayer, generation: number, endTime: number | null, details: VideoDetails): Promise<void> {
+    const superseded = () => generation !== this.setupGeneration;
     const giveUp = async (): Promise<boolean> => {
       if (!superseded()) return false;
       await player.dispose();

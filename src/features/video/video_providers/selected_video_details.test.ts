@@ -280,6 +280,14 @@ describe('videos of another server', () => {
     expect(world.container.read(selectedVideoDetailsProvider)?.account.host).toBe(beta().host);
   });
 
+  test('an address that is not a web address counts as none: no search, the video of the platform opens', async () => {
+    await loginAs(world.bed, world.container, alpha());
+    const video = publicVideo(2);
+    await details().loadSelectedVideo(video.uuid, `ftp://${beta().host}/w/${video.shortUUID}`);
+    expect(world.bed.tp.requests.list({ path: '/api/v1/search/videos' })).toEqual([]);
+    expect(world.container.read(selectedVideoDetailsProvider)?.uuid).toBe(video.uuid);
+  });
+
   test.each([
     { remoteSearch: false, reported: 0 },
     { remoteSearch: true, reported: 1 },

@@ -70,12 +70,13 @@ export function resumePosition(stored: number | null | undefined, duration: numb
   return duration >= minResumableDuration && stored < duration - resumeEndMargin ? stored : null;
 }
 
-/** The host of a parsed address, none when the text is not an address. */
+/** The host of a web address (http or https), none for any other text. */
 function urlAuthority(url: string | null | undefined): string | null {
   if (!url) return null;
   try {
-    const host = new URL(url).host;
-    return host === '' ? null : host;
+    const address = new URL(url);
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
+    return address.host === '' ? null : address.host;
   } catch {
     return null;
   }
