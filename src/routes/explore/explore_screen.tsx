@@ -23,7 +23,6 @@ import { searchFiltersActiveProvider } from '@/shared/filters/search_filters_act
 import { searchVideosFilterProvider } from '@/shared/filters/search_videos_filter';
 import type { SearchVideosParams } from '@/shared/models/params/search_videos_params';
 import { VideoSearchSortCriteria } from '@/shared/models/params/sort_criteria';
-import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -37,7 +36,7 @@ import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 
-import { type ExploreSource, explorePlatformSection, exploreSource, forgetExploreFailures, type PlatformSectionMode } from './explore_source';
+import { ExplorePreparation, type ExploreSource, forgetExploreFailures, type PlatformSectionMode } from './explore_source';
 import { explorePlatformNumberProvider, showOnboardingDialogProvider } from './explore_providers';
 
 /** The explore tab's place in the bottom bar. */
@@ -86,43 +85,23 @@ export function ExploreScreen() {
   const [searchButton, setSearchButton] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const waitForNetwork = useRef<(() => void) | null>(null);
-
-  // Steps of their own, neither waiting for the other: the platform section's mode, and where results come from.
-  const prepare = useCallback((): Promise<unknown> => {
-    const run = (): Promise<unknown> => {
-    const platform = explorePlatformSection(container).then((mode) => {
-      if (mode && mounted.current) setSection(mode);
-    });
-    const results = exploreSource(container).then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind !== 'offline') {
-        setSource(outcome.kind === 'ready' ? { kind: 'ready', source: outcome.source } : { kind: 'error', error: outcome.error });
-        return;
-      }
-      // Failed offline: the spinner stays, and preparing runs again once the device is back online.
-      waitForNetwork.current?.();
-      const stop = container.listen(isOnlineProvider, (online) => {
-        if (!online) return;
-        stop();
-        waitForNetwork.current = null;
-        void run();
-      });
-      waitForNetwork.current = stop;
-    });
-    return Promise.all([platform, results]);
-    };
-    return run();
-  }, [container]);
+  const [preparation] = useState(
+    () =>
+      new ExplorePreparation(container, {
+        section: setSection,
+        source: (outcome) => setSource(outcome.kind === 'ready' ? { kind: 'ready', source: outcome.source } : { kind: 'error', error: outcome.error }),
+      }),
+  );
+  const prepare = useCallback(() => preparation.run(), [preparation]);
 
   useEffect(() => {
     mounted.current = true;
     void prepare();
     return () => {
       mounted.current = false;
-      waitForNetwork.current?.();
+      preparation.dispose();
     };
-  }, [prepare]);
+  }, [prepare, preparation]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const scrollToTop = useCallback(async () => {

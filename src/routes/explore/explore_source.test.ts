@@ -9,7 +9,7 @@ import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { aliceAccount, containerWithUser, FakeUserServer, localAccount } from '@/shared/preferences/testing/fake_user_server';
 import { overrideWithValue, type ProviderContainer } from '@/shared/providers/provider_container';
 
-import { explorePlatformSection, exploreSource, forgetExploreFailures } from './explore_source';
+import { ExplorePreparation, explorePlatformSection, exploreSource, forgetExploreFailures } from './explore_source';
 
 let container: ProviderContainer;
 afterEach(() => container?.dispose());
@@ -111,5 +111,41 @@ describe('where the results come from', () => {
     await forgetExploreFailures(container);
     expect((await exploreSource(container)).kind).toBe('ready');
     expect(setup.configs()).toBe(2);
+  });
+});
+
+describe('preparing the screen', () => {
+  it('a configuration failing offline waits; back online, both steps run again and the results come', async () => {
+    let online = false;
+    await start({ config: async () => (online ? configOf(false, false) : Promise.reject(offline)) });
+    const sections: unknown[] = [];
+    const sources: string[] = [];
+    const waiting: (() => void)[] = [];
+    const preparation = new ExplorePreparation(container, { section: (mode) => sections.push(mode), source: (outcome) => sources.push(outcome.kind) }, (run) => {
+      waiting.push(run);
+      return () => waiting.splice(waiting.indexOf(run), 1);
+    });
+    await preparation.run();
+    expect({ sections, sources, waiting: waiting.length }).toEqual({ sections: [], sources: [], waiting: 1 });
+
+    online = true;
+    waiting[0]();
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sources).toEqual(['ready']);
+    expect(sections).toEqual([{ directory: false, followedHost: aliceAccount.host }]);
+  });
+
+  it('a screen gone stops waiting for the network', async () => {
+    await start({ config: async () => Promise.reject(offline) });
+    let waiting = 0;
+    const preparation = new ExplorePreparation(container, { section: () => {}, source: () => {} }, () => {
+      waiting += 1;
+      return () => (waiting -= 1);
+    });
+    await preparation.run();
+    expect(waiting).toBe(1);
+    preparation.dispose();
+    expect(waiting).toBe(0);
   });
 });

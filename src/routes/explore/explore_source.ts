@@ -4,6 +4,7 @@ import type { Video } from '@/features/video/models/video';
 import { searchServiceProvider } from '@/features/video/search/search_service';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { SearchVideosParams } from '@/shared/models/params/search_videos_params';
+import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { isOfflineError } from '@/shared/network/network_error';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -78,4 +79,69 @@ export async function forgetExploreFailures(container: ProviderContainer): Promi
   const account = await container.read(currentConnectedAccountProvider.notifier).future;
   container.invalidate(configServerProvider(account.host));
   if (container.read(platformHistoryProvider).state === 'hasError') container.invalidate(platformHistoryProvider);
+}
+
+/** Runs `run` once when the device is next online; the returned function stops waiting. */
+export type WhenBackOnline = (run: () => void) => () => void;
+
+export function whenBackOnlineOf(container: ProviderContainer): WhenBackOnline {
+  return (run) => {
+    const stop = container.listen(isOnlineProvider, (online) => {
+      if (!online) return;
+      stop();
+      run();
+    });
+    return stop;
+  };
+}
+
+export interface ExplorePreparationTarget {
+  section(mode: PlatformSectionMode): void;
+  source(outcome: Exclude<ExploreSourceOutcome, { kind: 'offline' }>): void;
+}
+
+/**
+ * The explore screen's two preparing steps, run side by side: the platform section's mode and where results
+ * come from. A source that failed offline leaves the screen waiting, and both steps run again once the
+ * device is back online.
+ */
+export class ExplorePreparation {
+  private stopWaiting: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly container: ProviderContainer,
+    private readonly target: ExplorePreparationTarget,
+    private readonly whenBackOnline: WhenBackOnline = whenBackOnlineOf(container),
+  ) {}
+
+  /** Completes when both steps have ended (a source waiting for the network counts as ended). */
+  run(): Promise<void> {
+    this.disposed = false;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    const section = explorePlatformSection(this.container).then((mode) => {
+      if (mode && !this.disposed) this.target.section(mode);
+    });
+    const source = exploreSource(this.container).then((outcome) => {
+      if (this.disposed) return;
+      if (outcome.kind !== 'offline') {
+        this.target.source(outcome);
+        return;
+      }
+      this.stopWaiting = this.whenBackOnline(() => {
+        this.stopWaiting = null;
+        // The failed configuration is fetched anew.
+        if (!this.disposed) void forgetExploreFailures(this.container).then(() => (this.disposed ? undefined : this.run()));
+      });
+    });
+    return Promise.all([section, source]).then(() => undefined);
+  }
+
+  /** Drops what is still pending; a later `run` starts again. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+  }
 }
