@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { atom } from 'jotai';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { platformFilterProvider } from '@/shared/filters/platform_filter';
@@ -9,7 +10,10 @@ import { PlatformParams } from '@/shared/models/params/platform_params';
 import { AsyncValue, overrideWithValue } from '@/shared/providers/provider_container';
 import { AvatarBuilder } from '@/shared/widgets/avatar_builder';
 
-import { PlatformBanner, PlatformBannerEntityType, PlatformBannerFromQDR, PlatformBannerShimmer } from './platform_banner';
+import { buildConfig } from '../../../test-platform/src/fixtures/config';
+import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
+
+import { PlatformBanner, PlatformBannerEntityType, PlatformBannerFromConfig, PlatformBannerFromQDR, PlatformBannerShimmer } from './platform_banner';
 import { PlatformCardListShimmer, PlatformMiniature } from './platform_card';
 import { FollowingPlatformListHorizontal } from './quivodir/widgets/following_platform_list_horizontal';
 import { PlatformQDRListHorizontal } from './quivodir/widgets/platform_qdr_list_horizontal';
@@ -69,6 +73,17 @@ describe('banners and cards', () => {
     await act(async () => fireEvent.press(screen.getByTestId('federation-information')));
     screen.getByText('Federation information', { exact: false });
     screen.getByText(`${subject} from another platform (Quivo Beta within the Quivo network. Its content is shared across the federated platforms, making it accessible on the current platform, Quivo Alpha, while respecting the principles of decentralisation.`);
+  });
+
+  test("a banner from a platform's configuration: its banner picture, its avatars, and a tap that asks before switching", async () => {
+    const config = ConfigServer.fromJson(buildConfig(samplePlatform));
+    await renderPlatformView(<PlatformBannerFromConfig host={samplePlatform.host} config={config} entityType={PlatformBannerEntityType.channel} />);
+    expect(screen.getByTestId('remote-image')).toBeTruthy();
+    expect(screen.queryByTestId('initials-banner')).toBeNull();
+    expect(screen.UNSAFE_getByType(AvatarBuilder).props.images).toHaveLength(config.instance.avatars!.length);
+    screen.getByText('Video channel federated from this platform:');
+    await act(async () => fireEvent.press(screen.getByTestId(`platform-banner-${samplePlatform.host}`)));
+    screen.getByText('Accessing Sample platform Platform');
   });
 
   test('a banner without an entity kind has no federation line; a given tap action replaces the switch', async () => {
