@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 
 import { renderWatchView, type WatchPageHarness } from '@/routes/video/testing/watch_page_harness';
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
-import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
+import { accessibilitySettingsProvider, appLifecycleProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
+import { MemoryAccessibilitySettings } from '@/shared/platform/accessibility_settings.memory';
+import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.memory';
+import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
 import { MemoryHardwareKeys } from '@/shared/platform/hardware_keys.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
@@ -14,11 +17,12 @@ import { audioHandlerProvider, MemoryAudioHandler } from '../audio_handler';
 import { hardwareKeysProvider } from '../hardware_keys_provider';
 import { myVideoPlayerControllerProvider } from '../my_video_player_controller';
 import { MemoryPictureInPicture, pictureInPictureProvider } from '../picture_in_picture';
-import { keepScreenOnProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
+import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
 
 export interface ControlsBed extends WatchPageHarness {
   readonly keys: MemoryHardwareKeys;
   readonly pictureInPicture: MemoryPictureInPicture;
+  readonly accessibility: MemoryAccessibilitySettings;
   /** Every player made, oldest first. */
   readonly players: MemoryVideoPlayer[];
   /** Prepares a new player of `media` in the controller (as a downloaded file would be) and returns it. */
@@ -30,6 +34,7 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
   const keys = new MemoryHardwareKeys();
   const pictureInPicture = new MemoryPictureInPicture();
   const players: MemoryVideoPlayer[] = [];
+  const accessibility = new MemoryAccessibilitySettings();
   let media: MemoryMedia = { duration: 100_000, aspectRatio: 16 / 9 };
   const harness = await renderWatchView(view, {
     overrides: [
@@ -38,6 +43,9 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
       overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
       overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
       overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
+      overrideWithValue(accessibilitySettingsProvider, accessibility),
+      overrideWithValue(screenOrientationProvider, new MemoryScreenOrientation()),
+      overrideWithValue(systemBarsProvider, new MemorySystemBars()),
       overrideWithValue(videoPlayerFactoryProvider, (source: VideoPlayerSource) => {
         const player = new MemoryVideoPlayer(source, undefined, media);
         players.push(player);
@@ -50,6 +58,7 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
   return Object.assign(harness, {
     keys,
     pictureInPicture,
+    accessibility,
     players,
     async load(given: MemoryMedia = media) {
       media = given;

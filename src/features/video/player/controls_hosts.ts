@@ -1,0 +1,62 @@
+/**
+ * What the controls overlay opens or asks beyond itself, each with the form this build has until its own
+ * part lands: the picture-in-picture window (never supported yet), the player menus (none yet) and the
+ * chapters sheet (none yet). Tests and those parts put theirs in place through the providers.
+ */
+import type { Chapter } from '@/features/video/models/chapter';
+import type { Storyboard } from '@/features/video/models/storyboard';
+import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
+import { provider } from '@/shared/providers/provider_container';
+
+/** The system's picture-in-picture window as the controls see it. */
+export interface PictureInPictureWindow {
+  isSupported(): Promise<boolean>;
+  isActive(): Promise<boolean>;
+  start(player: PlatformVideoPlayer): Promise<void>;
+  stop(): Promise<void>;
+  /** Calls `listener` with every change of the active state; returns the function that stops listening. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+}
+
+export const unsupportedPictureInPictureWindow: PictureInPictureWindow = {
+  isSupported: async () => false,
+  isActive: async () => false,
+  start: async () => {},
+  stop: async () => {},
+  onActiveChange: () => () => {},
+};
+
+export const pictureInPictureWindowProvider = provider<PictureInPictureWindow>(() => unsupportedPictureInPictureWindow, { name: 'pictureInPictureWindowProvider' });
+
+/** What the controls overlay offers its menus. */
+export interface ControlsOperations {
+  /** Locks the controls, plays, and enters full screen from the inline player; refused in picture-in-picture. */
+  lockPlayerControls(): Promise<void>;
+}
+
+/** The menus of the controls' settings and captions buttons. */
+export interface PlayerMenus {
+  showSettings(controls: ControlsOperations): void;
+  /** The captions button: captions off when some are on, else the default track or the captions menu. */
+  toggleCaptions(controls: ControlsOperations): void;
+}
+
+export const playerMenusProvider = provider<PlayerMenus>(() => ({ showSettings: () => {}, toggleCaptions: () => {} }), { name: 'playerMenusProvider' });
+
+export interface ChaptersSheetRequest {
+  readonly chapters: readonly Chapter[];
+  readonly onSelect: (chapter: Chapter) => void;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly storyboard: Storyboard | null;
+}
+
+/** Shows the chapters of the playing video over the player. */
+export interface ChaptersSheetHost {
+  /** Completes when the sheet has closed, in whatever way. */
+  show(request: ChaptersSheetRequest): Promise<void>;
+  /** Reopens, once, a sheet that was open for the selected video when its page went away. */
+  restoreIfNeeded(reopen: () => void): void;
+}
+
+export const chaptersSheetHostProvider = provider<ChaptersSheetHost>(() => ({ show: async () => {}, restoreIfNeeded: () => {} }), { name: 'chaptersSheetHostProvider' });
