@@ -1,5 +1,24 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { Video } from '@/features/video/models/video';
-import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
+import type { VideoDetails } from '@/features/video/models/video_details';
+import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
+import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
+import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
+import { isProgrammingError } from '@/shared/providers/provider_container';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
+import { errorMessage } from '@/shared/widgets/error_message';
+
+import { VideoErrorScreen } from './video_error_screen';
+import { VideoFullScreenPlayer } from './video_full_screen_player';
+import { VideoLoadingScreen } from './video_loading_screen';
+import { VideoPasswordScreen } from './video_password_screen';
+import { VideoScreen } from './video_screen';
 
 export interface AdaptiveVideoScreenProps {
   readonly uuid: string;
@@ -9,6 +28,97 @@ export interface AdaptiveVideoScreenProps {
   readonly end: number | null;
 }
 
-export function AdaptiveVideoScreen(props: AdaptiveVideoScreenProps) {
-  return <PlaceholderScreen name="AdaptiveVideoScreen" params={props} />;
+interface RouteState {
+  readonly loaded: boolean;
+  readonly details: VideoDetails | null;
+  readonly error: unknown;
+  readonly notFound: boolean;
+  readonly errorDialogShown: boolean;
+  readonly password: VideoPasswordRequiredException | null;
+}
+
+const initial: RouteState = { loaded: false, details: null, error: null, notFound: false, errorDialogShown: false, password: null };
+
+/** The loaded video is the link's when the link names it by its uuid or by its short id (share links do). */
+export function isRouteVideo(details: Pick<VideoDetails, 'uuid' | 'shortUUID'> | null, id: string): boolean {
+  return details !== null && (details.uuid === id || details.shortUUID === id);
+}
+
+/** The text of the failure dialog. */
+export function loadFailureText(error: unknown, notFound: boolean): string {
+  const t = viewTexts();
+  if (notFound) return t.videoNotFoundOnYourPlatform;
+  const text = errorMessage(t, error);
+  return text === t.unexpectedErrorOccurred ? t.anErrorOccurredWhileLoadingTheVideo : text;
+}
+
+/**
+ * The page of `/video/:uuid`: loads the video unless it is the one already playing, then shows its page (or
+ * the full-screen view while that is on); meanwhile the loading page, and on failure the password page or
+ * the error page with one "Error" dialog per failure.
+ */
+export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end }: AdaptiveVideoScreenProps) {
+  const container = useProviderContainer();
+  const [state, setState] = useState<RouteState>(initial);
+  const fullScreen = useAtomValue(isFullScreenProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const selected = container.read(selectedVideoDetailsProvider);
+    if (!isRouteVideo(selected, uuid)) {
+      try {
+        await container.read(selectedVideoDetailsProvider.notifier).loadSelectedVideo(uuid, remoteUrl, start, end);
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+        if (!mounted.current) return;
+        if (error instanceof VideoPasswordRequiredException) setState((s) => ({ ...s, password: error }));
+        else setState((s) => ({ ...s, error, notFound: error instanceof VideoNotFoundOnPlatformException }));
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    setState((s) => ({ ...s, loaded: true, details: container.read(selectedVideoDetailsProvider) }));
+  }, [container, uuid, remoteUrl, start, end]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const failure = state.error !== null && state.password === null;
+  useEffect(() => {
+    if (!failure || state.errorDialogShown) return;
+    setState((s) => ({ ...s, errorDialogShown: true }));
+    const text = loadFailureText(state.error, state.notFound);
+    // After the frame that shows the error page.
+    requestAnimationFrame(() => {
+      if (mounted.current) void showTitleContentDialog(viewTexts().errorWord, text);
+    });
+  }, [failure, state.errorDialogShown, state.error, state.notFound]);
+
+  const retry = () => {
+    setState((s) => ({ ...s, error: null, notFound: false, errorDialogShown: false }));
+    void load();
+  };
+
+  const submitPassword = (password: string) => {
+    const requirement = state.password;
+    if (!requirement) return;
+    container.read(videoPasswordStoreProvider).set(requirement.host, password, requirement.id);
+    setState((s) => ({ ...s, password: null }));
+    void load();
+  };
+
+  if (state.password) return <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
+  if (state.error !== null) return <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
+  if (state.loaded && state.details) return fullScreen ? <VideoFullScreenPlayer /> : <VideoScreen details={state.details} />;
+  return <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
 }

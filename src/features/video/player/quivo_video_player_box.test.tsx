@@ -1,12 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { configure, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWatchView } from '@/routes/video/testing/watch_page_harness';
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
+import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
+
+import { VideoDetails } from '@/features/video/models/video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
+import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 
 import { showControlsProvider } from './controls_state';
+import { myVideoPlayerControllerProvider } from './my_video_player_controller';
+import { QuivoVideoPlayer } from './quivo_video_player';
+import { selectectResolutionProvider } from './video_quality';
 import { PlayerLoadingBox, VideoPlayerBox, videoBoxAspectRatio, type VideoPlayerBoxProps } from './quivo_video_player_box';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -23,6 +31,7 @@ async function initialised(aspectRatio: number) {
   return player;
 }
 
+const details = VideoDetails.fromJson(videoDetailsJson(0));
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('the box’s ratio', () => {
@@ -99,5 +108,39 @@ describe('the view', () => {
     await renderWatchView(<VideoPlayerBox player={player} {...base} withControls={withControls} />, { container: harness.container });
     expect(screen.getByTestId('player-caption-text').props.children).toBe('Hello there');
     expect(flat('player-caption').bottom).toBe(inset);
+  });
+});
+
+describe('the controller’s player', () => {
+  async function showWith(resolution: 'auto' | 'noVideo', player: MemoryVideoPlayer | null) {
+    const harness = await renderWatchView(<></>);
+    const { container } = harness;
+    showVideoDetails(container, details);
+    container.read(selectectResolutionProvider.notifier).set(resolution);
+    if (player) (container.read(myVideoPlayerControllerProvider.notifier) as unknown as { state: unknown }).state = player;
+    screen.unmount();
+    await renderWatchView(<QuivoVideoPlayer withControls pictureInPictureMode={false} />, { container });
+  }
+
+  test('no player, or one not initialised yet: the loading box; initialised, the picture', async () => {
+    await showWith('auto', null);
+    expect(screen.getByTestId('player-loading-box')).toBeTruthy();
+    screen.unmount();
+    const player = new MemoryVideoPlayer(source);
+    await showWith('auto', player);
+    expect(screen.getByTestId('player-loading-box')).toBeTruthy();
+    await act(async () => player.initialize());
+    expect(screen.queryByTestId('player-loading-box')).toBeNull();
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+  });
+
+  test('audio only: the thumbnail for a width of 480 on the account’s host covers the box', async () => {
+    await showWith('noVideo', await initialised(16 / 9));
+    expect(screen.getByTestId('player-audio-cover-image')).toBeTruthy();
+    fireEvent(screen.getByTestId('player-audio-cover-image'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+    const expected = getVideoThumbnailUrl(details.previewPath, 'videos.example', details.thumbnails, 480);
+    expect(expected).toBeTruthy();
+    const sources = screen.UNSAFE_root.findAll((node) => node.props?.source !== undefined).map((node) => JSON.stringify(node.props.source));
+    expect(sources.join(' ')).toContain(expected!);
   });
 });

@@ -1,0 +1,131 @@
+/**
+ * Opening a watch page in the browser build: in Chromium against the local test platform, logged in as root,
+ * the time from the navigation a video card asks for ("/video/<uuid>") to the first frame of the page's video
+ * (`requestVideoFrameCallback`), for a public HLS video, root's private video (played by its file token) and
+ * a video with web-video files only; beside the floor of the same run, a bare page whose video element is
+ * given the same address. Rounds alternate between the kinds and the floor; medians and the ratio are printed.
+ *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick]
+ */
+import type { Page } from 'playwright-core';
+
+import { deliverLink, presetPreferences, returningUser } from '../e2e/support/app_state';
+import { startHarness } from '../e2e/support/harness';
+import { benchArgs } from './support/bench_args';
+import { median } from './support/timed_runs';
+
+declare global {
+  interface Window {
+    quivoFirstFrame?: (target: string, uuid: string) => Promise<{ ms: number; src: string }>;
+  }
+}
+
+/** In the app's page: navigates as a card tap does and waits for the first frame of that video's element. */
+function installFirstFrameProbe(): void {
+  window.quivoFirstFrame = (target: string, uuid: string) =>
+    new Promise((resolve, reject) => {
+      const start = performance.now();
+      const timer = setTimeout(() => reject(new Error(`no frame of ${uuid} within 20 s`)), 20_000);
+      const watch = () => {
+        const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.includes(uuid) || v.src.includes(uuid));
+        if (!video) {
+          requestAnimationFrame(watch);
+          return;
+        }
+        video.requestVideoFrameCallback(() => {
+          clearTimeout(timer);
+          resolve({ ms: performance.now() - start, src: video.currentSrc || video.src });
+        });
+      };
+      window.history.pushState(null, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      watch();
+    });
+}
+
+/** In the bare page: gives a fresh video element the address and waits for its first frame. */
+async function bareFirstFrame(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (address) =>
+      new Promise<number>((resolve, reject) => {
+        document.querySelector('video')?.remove();
+        const video = document.createElement('video');
+        video.style.width = '390px';
+        document.body.appendChild(video);
+        const timer = setTimeout(() => reject(new Error('no frame within 20 s')), 20_000);
+        const start = performance.now();
+        video.requestVideoFrameCallback(() => {
+          clearTimeout(timer);
+          resolve(performance.now() - start);
+        });
+        video.src = address;
+        void video.play();
+      }),
+    src,
+  );
+}
+
+async function main() {
+  const args = benchArgs();
+  const rounds = args.number(0, { full: 9, quick: 1 });
+  const harness = await startHarness({ badCertificatePlatform: false });
+  try {
+    const alpha = harness.platform.platforms[0];
+    const byName = (name: string) => alpha.seed.videos.find((v) => v.name === name)!;
+    const kinds = [
+      { name: 'public HLS', video: byName('Mountain trail in autumn') },
+      { name: 'private, file token', video: byName('Private rehearsal notes') },
+      { name: 'web-video file', video: byName('A quiet morning garden') },
+    ];
+
+    const { page } = await harness.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await presetPreferences(page, returningUser);
+    await page.goto(harness.appUrl);
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await deliverLink(page, `/login-redirect?host=${encodeURIComponent(alpha.host)}`);
+    const confirm = page.getByTestId('alert-confirm');
+    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
+    if (await confirm.isVisible()) await confirm.click();
+    await page.getByTestId('login-username').fill(harness.platform.users.admin.username);
+    await page.getByTestId('login-password').fill(harness.platform.users.admin.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await page.evaluate(installFirstFrameProbe);
+
+    const bare = (await harness.newPage()).page;
+    await bare.goto(`${harness.appUrl}/404-bare-page`);
+    await bare.evaluate(() => (document.body.innerHTML = '<button id="go">go</button>'));
+    // A click lets the bare page start sound, as the app's page may after the log-in's clicks.
+    await bare.click('#go');
+
+    const times = new Map(kinds.map((k) => [k.name, { app: [] as number[], floor: [] as number[] }]));
+    for (let round = 0; round < rounds + 1; round++) {
+      for (const kind of kinds) {
+        const { ms, src } = await page.evaluate(([target, uuid]) => window.quivoFirstFrame!(target, uuid), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
+        const floor = await bareFirstFrame(bare, src);
+        // The first round warms the caches and the code of both; it is not counted.
+        if (round > 0) {
+          times.get(kind.name)!.app.push(ms);
+          times.get(kind.name)!.floor.push(floor);
+        }
+        await page.getByTestId('video-overlay-leave').last().click();
+        await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+      }
+    }
+
+    console.log(`card tap to the page's first frame, ${rounds} rounds per kind (median ms)`);
+    for (const kind of kinds) {
+      const { app, floor } = times.get(kind.name)!;
+      const a = median(app);
+      const f = median(floor);
+      console.log(`${kind.name.padEnd(20)} page ${a.toFixed(1).padStart(7)}  floor ${f.toFixed(1).padStart(7)}  ratio ${(a / f).toFixed(2)}`);
+    }
+  } finally {
+    await harness.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,150 @@
+/**
+ * The watch page in the browser build at phone and tablet sizes, against the test platform's real media: a
+ * video opens and plays, its short-id link does not restart it, the password page, root's private video,
+ * an unknown video, a similar video chosen in place, and leaving by a swipe down or the app bar's button.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const SHOTS = shotsFolder('/work/shots/h38');
+const harness = harnessForFile({ badCertificatePlatform: false });
+
+const alpha = () => harness().platform.platforms[0];
+const videoPasswordOf = (uuid: string) => alpha().seed.videoPasswords[uuid];
+const videoNamed = (name: string) => {
+  const found = alpha().seed.videos.find((v) => v.name === name || v.name.startsWith(name));
+  if (!found) throw new Error(`No seeded video "${name}"`);
+  return found;
+};
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The app on the explore screen, at the size given. */
+async function appAt(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await harness().newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness().appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  return { page, errors };
+}
+
+/** Opens `/video/<id>` on the first test platform through a link, confirming the platform when asked. */
+async function openVideoLink(page: Page, id: string) {
+  await deliverLink(page, `/video/${id}?host=${encodeURIComponent(alpha().host)}`);
+  const confirm = page.getByTestId('alert-confirm');
+  const watch = page.getByTestId('video-overlay-app-bar');
+  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
+  if (await confirm.isVisible()) await confirm.click();
+}
+
+/** The page's video element's current time, in seconds; -1 without one. */
+const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Waits until the video element plays past `seconds`. */
+async function playsPast(page: Page, seconds: number) {
+  await page.waitForFunction((s) => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > s;
+  }, seconds, { timeout: 30_000 });
+}
+
+/** Drags the mouse down from the centre of `testId`'s element by `dy`, in small steps. */
+async function dragDown(page: Page, testId: string, dy: number) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, `${testId} has no box`);
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 30);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (dy * i) / 20);
+  await page.mouse.up();
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: a video opens and plays under its title; its short-id link does not restart it; the app bar button leaves`, async () => {
+    const { page, errors } = await appAt(size);
+    const video = videoNamed('Mountain trail');
+    await openVideoLink(page, video.uuid);
+    await page.getByTestId('video-screen').waitFor();
+    await page.getByText(video.name).first().waitFor();
+    await playsPast(page, 1);
+    await shot(page, `watch-page-${size.name}`);
+
+    const before = await currentTime(page);
+    await deliverLink(page, `/video/${video.shortUUID}`);
+    await page.waitForURL((url) => url.pathname === `/video/${video.shortUUID}`);
+    await page.getByTestId('video-screen').last().waitFor();
+    const after = await currentTime(page);
+    assert.ok(after >= before, `the video restarted: ${before} → ${after}`);
+
+    await page.getByTestId('video-overlay-leave').last().click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+    assert.deepEqual(errors, []);
+  });
+
+  test(`${size.name}: a similar video plays in place, scrolled to the top; a swipe down leaves`, async () => {
+    const { page } = await appAt(size);
+    const video = videoNamed('Street food');
+    await openVideoLink(page, video.uuid);
+    await page.getByTestId('video-screen').waitFor();
+    await page.getByTestId('tab-1').click();
+    const card = page.getByTestId('similar-videos').getByTestId('video-miniature-tap').first();
+    await card.waitFor();
+    await shot(page, `watch-page-similar-${size.name}`);
+    const chosenName = (await page.getByTestId('similar-videos').getByTestId('video-miniature').first().innerText()).split('\n')[0];
+    await card.click();
+    await page.waitForFunction((name) => document.querySelector('[data-testid="video-screen"]')?.textContent?.includes(name), chosenName);
+    assert.ok(locationOf(page).startsWith(`/video/${video.uuid}`), 'the page stays');
+    await playsPast(page, 0.5);
+
+    await dragDown(page, 'video-overlay-app-bar', size.height * 0.4);
+    await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+  });
+
+  test(`${size.name}: the password page: a wrong password says so, the right one plays`, async () => {
+    const { page } = await appAt(size);
+    const video = videoNamed('Password protected');
+    await openVideoLink(page, video.uuid);
+    await page.getByText(t.thisVideoIsPasswordProtected).waitFor();
+    await shot(page, `password-page-${size.name}`);
+    const field = page.getByTestId('video-password-field');
+    await field.fill('not the password');
+    await page.getByTestId('video-password-submit').click();
+    await page.getByText(t.incorrectVideoPassword).waitFor();
+    await shot(page, `password-wrong-${size.name}`);
+    await page.getByTestId('video-password-field').fill(videoPasswordOf(video.uuid));
+    await page.getByTestId('video-password-submit').click();
+    await page.getByTestId('video-screen').waitFor();
+    await playsPast(page, 0.5);
+  });
+
+  test(`${size.name}: an unknown video shows the error page and one "Error" dialog`, async () => {
+    const { page } = await appAt(size);
+    await openVideoLink(page, '00000000-0000-4000-8000-000000000000');
+    await page.getByTestId('video-error-retry').waitFor();
+    await page.getByTestId('title-content-dialog').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('title-content-dialog').count(), 1);
+    await shot(page, `error-page-${size.name}`);
+  });
+
+  test(`${size.name}: a download that cannot be found shows the error page`, async () => {
+    const { page } = await appAt(size);
+    await deliverLink(page, '/library/downloads/video/999');
+    await page.getByText(t.cannotFindTheDownloadEntry).waitFor();
+    await page.getByTestId('video-error-retry').waitFor();
+    await shot(page, `download-missing-${size.name}`);
+  });
+}

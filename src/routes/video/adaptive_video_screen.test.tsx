@@ -1,0 +1,178 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { Text as MockText } from 'react-native';
+
+import { Video } from '@/features/video/models/video';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
+import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
+import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
+import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
+import { Notifier } from '@/shared/providers/provider_container';
+import * as dialogModule from '@/shared/widgets/custom_dialog';
+
+import { AdaptiveVideoScreen, loadFailureText } from './adaptive_video_screen';
+import { renderWatchView, type WatchPageHarness } from './testing/watch_page_harness';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The page and full screen have tests of their own; here they only say which one shows.
+jest.mock('./video_screen', () => ({ VideoScreen: ({ details }: { details: { uuid: string } }) => <MockText testID="page">{details.uuid}</MockText> }));
+jest.mock('./video_full_screen_player', () => ({ VideoFullScreenPlayer: () => <MockText testID="full-screen">full screen</MockText> }));
+
+configure({ defaultIncludeHiddenElements: true });
+
+const details = VideoDetails.fromJson(videoDetailsJson(0));
+const summary = Video.fromJson(videoJson(0));
+
+/** Each load waits for the test to settle it. */
+class HeldLoads {
+  readonly calls: unknown[][] = [];
+  private pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+
+  attach(harness: WatchPageHarness) {
+    const notifier = harness.container.read(selectedVideoDetailsProvider.notifier);
+    jest.spyOn(notifier, 'loadSelectedVideo').mockImplementation((...args: unknown[]) => {
+      this.calls.push(args);
+      return new Promise<void>((resolve, reject) => this.pending.push({ resolve, reject }));
+    });
+  }
+
+  async succeed(harness: WatchPageHarness) {
+    const notifier = harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as Notifier<VideoDetails | null> & { state: VideoDetails | null };
+    await act(async () => {
+      notifier.state = details;
+      this.pending.shift()!.resolve();
+    });
+  }
+
+  async fail(error: unknown) {
+    await act(async () => this.pending.shift()!.reject(error));
+  }
+}
+
+let frames: FrameRequestCallback[] = [];
+beforeEach(() => {
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+});
+afterEach(() => jest.restoreAllMocks());
+const afterFrame = () => act(async () => frames.splice(0).forEach((frame) => frame(0)));
+
+async function open(uuid = details.uuid, { preselected = null as VideoDetails | null } = {}) {
+  const loads = new HeldLoads();
+  const harness = await renderWatchView(<></>);
+  if (preselected) (harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails | null }).state = preselected;
+  loads.attach(harness);
+  screen.unmount();
+  await renderWatchView(<AdaptiveVideoScreen uuid={uuid} selectedVideo={summary} remoteUrl="https://origin.example/w/abc" start={12} end={null} />, { container: harness.container });
+  return { harness, loads };
+}
+
+const dialogs = () => screen.queryAllByTestId('title-content-dialog');
+
+describe('what the route shows', () => {
+  test.each([
+    ['its uuid', details.uuid],
+    ['its short id (share links)', details.shortUUID],
+  ])('the video already playing, named by %s, shows at once without a load', async (_case, id) => {
+    const { loads } = await open(id, { preselected: details });
+    expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
+    expect(loads.calls).toEqual([]);
+  });
+
+  test('another video loads with the route’s address and seconds; loading first, then the page, full screen while the flag is set', async () => {
+    const { harness, loads } = await open(details.uuid, { preselected: VideoDetails.fromJson(videoDetailsJson(1)) });
+    expect(loads.calls).toEqual([[details.uuid, 'https://origin.example/w/abc', 12, null]]);
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    await loads.succeed(harness);
+    expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
+  });
+
+  test('the full-screen flag swaps the page for the full-screen view in place', async () => {
+    const { harness } = await open(details.uuid, { preselected: details });
+    const flag = harness.container.read(isFullScreenProvider.notifier) as unknown as { state: boolean };
+    await act(async () => {
+      flag.state = true;
+    });
+    expect(screen.getByTestId('full-screen')).toBeTruthy();
+    await act(async () => {
+      flag.state = false;
+    });
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
+});
+
+describe('passwords', () => {
+  test('required → the password page; the password is stored for the refused host and id, then loading; wrong → the page again with the note; right → the video', async () => {
+    const { harness, loads } = await open('short-id');
+    await loads.fail(new VideoPasswordRequiredException('videos.example:8443', 'short-id', false));
+    expect(screen.getByText('This video is password protected')).toBeTruthy();
+    expect(screen.queryByText('Incorrect password, please try again.')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('video-password-field'), 'guess');
+    fireEvent.press(screen.getByTestId('video-password-submit'));
+    expect(harness.container.read(videoPasswordStoreProvider).passwordFor('videos.example:8443', 'short-id')).toBe('guess');
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    expect(loads.calls).toHaveLength(2);
+
+    await loads.fail(new VideoPasswordRequiredException('videos.example:8443', 'short-id', true));
+    expect(screen.getByText('Incorrect password, please try again.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('video-password-field'), 'right');
+    fireEvent.press(screen.getByTestId('video-password-submit'));
+    await loads.succeed(harness);
+    expect(screen.getByTestId('page')).toBeTruthy();
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  test('one dialog per failure after the frame; retry loads again, and a second failure opens it again', async () => {
+    const { harness, loads } = await open();
+    await loads.fail(new VideoNotFoundOnPlatformException('Cannot find the video'));
+    expect(screen.getByTestId('video-error-retry')).toBeTruthy();
+    expect(dialogs()).toHaveLength(0);
+    await afterFrame();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('This video cannot be found from your platform. It may be private or password protected on its original platform.')).toBeTruthy();
+    // Rebuilds of the error page open nothing more.
+    await act(async () => harness.container.read(videoPasswordStoreProvider));
+    await afterFrame();
+    expect(dialogs()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('video-error-retry'));
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    await loads.fail(new Error('server down'));
+    await afterFrame();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('An error occurred while loading the video.')).toBeTruthy();
+    expect(loads.calls).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('video-error-retry'));
+    await loads.succeed(harness);
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  test('a load that ends after the page went away records nothing', async () => {
+    const { loads } = await open();
+    const opened = jest.spyOn(dialogModule, 'showTitleContentDialog');
+    screen.unmount();
+    await loads.fail(new VideoNotFoundOnPlatformException('Cannot find the video'));
+    await afterFrame();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown, boolean, string]>([
+    ['not found', new VideoNotFoundOnPlatformException('Cannot find the video'), true, 'This video cannot be found from your platform. It may be private or password protected on its original platform.'],
+    ['an unexpected failure', new Error('boom'), false, 'An error occurred while loading the video.'],
+  ])('the dialog’s text for %s', (_case, error, notFound, text) => {
+    expect(loadFailureText(error, notFound)).toBe(text);
+  });
+});

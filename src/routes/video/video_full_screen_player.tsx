@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { QuivoVideoPlayer } from '@/features/video/player/quivo_video_player';
+
+/** Full screen: the player alone on black, with its controls. */
+export function VideoFullScreenPlayer() {
+  return (
+    <View style={styles.black} testID="video-full-screen">
+      <QuivoVideoPlayer withControls pictureInPictureMode={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: 'black', justifyContent: 'center' } });
