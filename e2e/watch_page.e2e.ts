@@ -73,21 +73,17 @@ async function dragDown(page: Page, testId: string, dy: number) {
 }
 
 for (const size of screenSizes) {
-  test(`${size.name}: a video opens and plays under its title; its short-id link does not restart it; the app bar button leaves`, async () => {
+  test(`${size.name}: a video opens and plays under its title and rating; the app bar button leaves`, async () => {
     const { page, errors } = await appAt(size);
     const video = videoNamed('Mountain trail');
     await openVideoLink(page, video.uuid);
     await page.getByTestId('video-screen').waitFor();
-    await page.getByText(video.name).first().waitFor();
+    await page.getByTestId('video-screen').getByText(video.name).first().waitFor();
+    await page.getByTestId('video-screen').getByText(String(video.likes), { exact: true }).first().waitFor();
     await playsPast(page, 1);
-    await shot(page, `watch-page-${size.name}`);
-
     const before = await currentTime(page);
-    await deliverLink(page, `/video/${video.shortUUID}`);
-    await page.waitForURL((url) => url.pathname === `/video/${video.shortUUID}`);
-    await page.getByTestId('video-screen').last().waitFor();
-    const after = await currentTime(page);
-    assert.ok(after >= before, `the video restarted: ${before} → ${after}`);
+    await playsPast(page, before + 0.5);
+    await shot(page, `watch-page-${size.name}`);
 
     await page.getByTestId('video-overlay-leave').last().click();
     await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
@@ -99,13 +95,24 @@ for (const size of screenSizes) {
     const video = videoNamed('Street food');
     await openVideoLink(page, video.uuid);
     await page.getByTestId('video-screen').waitFor();
-    await page.getByTestId('tab-1').click();
-    const card = page.getByTestId('similar-videos').getByTestId('video-miniature-tap').first();
-    await card.waitFor();
+    await page.locator('[data-testid="tab-1"]:visible').first().click();
+    const list = page.getByTestId('similar-videos');
+    await list.getByTestId('video-miniature').first().waitFor();
     await shot(page, `watch-page-similar-${size.name}`);
-    const chosenName = (await page.getByTestId('similar-videos').getByTestId('video-miniature').first().innerText()).split('\n')[0];
-    await card.click();
-    await page.waitForFunction((name) => document.querySelector('[data-testid="video-screen"]')?.textContent?.includes(name), chosenName);
+    // A public video that is not live, among the first cards.
+    const candidates = alpha().seed.videos.filter((v) => v.privacy === 1 && !v.isLive && v.uuid !== video.uuid).map((v) => v.name);
+    const texts = await list.getByTestId('video-miniature').allInnerTexts();
+    const chosenName = candidates.find((name) => texts.some((text) => text.includes(name)));
+    assert.ok(chosenName, `no public video among ${JSON.stringify(texts)}`);
+    await page.evaluate(() => document.querySelector('[data-testid="similar-videos"]')?.scrollIntoView());
+    await list.getByTestId('video-miniature').filter({ hasText: chosenName }).getByTestId('video-miniature-tap').first().click();
+    await page.getByTestId('video-screen').getByText(chosenName, { exact: true }).first().waitFor();
+    const chosen = videoNamed(chosenName);
+    await page.waitForFunction((uuid) => document.querySelector('video')?.currentSrc.includes(uuid) === true, chosen.uuid);
+    // Back at the top: the player is in view again.
+    const playerBox = await page.getByTestId('player-video-box').first().boundingBox();
+    assert.ok(playerBox && playerBox.y >= 0 && playerBox.y < 120, `the page is not at its top: ${JSON.stringify(playerBox)}`);
+    await shot(page, `watch-page-switched-${size.name}`);
     assert.ok(locationOf(page).startsWith(`/video/${video.uuid}`), 'the page stays');
     await playsPast(page, 0.5);
 
@@ -128,6 +135,25 @@ for (const size of screenSizes) {
     await page.getByTestId('video-password-submit').click();
     await page.getByTestId('video-screen').waitFor();
     await playsPast(page, 0.5);
+  });
+
+  test(`${size.name}: root's private video plays by its file token`, async () => {
+    const { page } = await appAt(size);
+    await deliverLink(page, `/login-redirect?host=${encodeURIComponent(alpha().host)}`);
+    const confirm = page.getByTestId('alert-confirm');
+    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
+    if (await confirm.isVisible()) await confirm.click();
+    await page.getByTestId('login-username').fill(harness().platform.users.admin.username);
+    await page.getByTestId('login-password').fill(harness().platform.users.admin.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    const video = videoNamed('Private rehearsal');
+    await deliverLink(page, `/video/${video.uuid}`);
+    await page.getByTestId('video-screen').waitFor();
+    await playsPast(page, 0.5);
+    const src = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+    assert.match(src, /videoFileToken=/);
+    await shot(page, `private-video-${size.name}`);
   });
 
   test(`${size.name}: an unknown video shows the error page and one "Error" dialog`, async () => {

@@ -1,8 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AccountAction } from '@/features/account/widgets/account_action';
 import { ContextualAppBarTitle } from '@/features/account/widgets/contextual_app_bar_title';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -21,6 +23,8 @@ export function VideoOverlayAppBar({ icon }: { icon: string }) {
   const t = viewTexts();
   const theme = useQuivoTheme();
   const container = useProviderContainer();
+  // A downloaded video may play before any platform is chosen: no platform, no title.
+  const platform = useAtomValue(currentPlatformProvider);
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]} testID="video-overlay-app-bar">
       <IconButton
@@ -31,9 +35,7 @@ export function VideoOverlayAppBar({ icon }: { icon: string }) {
         onPress={() => popOrGoToPlatform(container)}
         testID="video-overlay-leave"
       />
-      <View style={styles.title}>
-        <ContextualAppBarTitle />
-      </View>
+      <View style={styles.title}>{platform ? <ContextualAppBarTitle /> : null}</View>
       <AccountAction />
     </View>
   );

@@ -1,3 +1,4 @@
+/* Declarations only; a .tsx file, so the bundler finds the platform files (.web.tsx, .native.tsx) before it. */
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
