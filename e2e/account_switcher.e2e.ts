@@ -125,10 +125,11 @@ for (const size of sizes) {
     await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
     // The title of the platform tab's bar names alice's platform.
     await page.getByTestId('screen-PlatformHomeScreen').waitFor();
-    await page.getByText('Quivo Alpha', { exact: true }).first().waitFor();
+    const bar = page.getByTestId('platform-home-app-bar');
+    await bar.getByText('Quivo Alpha', { exact: true }).waitFor();
     // A logged-in account has the notifications bell beside its account button.
-    await page.getByTestId('notification-button').waitFor();
-    await page.getByTestId('account-action').click();
+    await bar.getByTestId('notification-button').waitFor();
+    await bar.getByTestId('account-action').click();
     const modal = page.getByTestId('account-modal');
     const active = modal.getByTestId('active-account-card');
     await active.getByText(`Linked to the ${alpha.host} platform`).waitFor();
@@ -185,7 +186,7 @@ for (const size of sizes) {
     await dragHandle(page, 0.6 * size.height);
     await modal.waitFor({ state: 'detached' });
     // The local account receives no notifications: no bell.
-    await page.getByTestId('notification-button').waitFor({ state: 'detached' });
+    await bar.getByTestId('notification-button').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 }

@@ -16,7 +16,7 @@ export function PlatformHomeScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {/* The platform tab's bar: the platform's title, the notifications, casting and account buttons. */}
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} testID="platform-home-app-bar">
         <View style={styles.title}>
           <ContextualAppBarTitle />
         </View>

@@ -49,8 +49,12 @@ export function RouterHost() {
   useEffect(() => {
     setNavigation(expoNavigation);
     takeAppStart('');
-    // An account whose refresh token was refused is sent to the login screen by the router.
-    return container.read(loginRedirectProvider).attach((route) => container.read(routerProvider).go(route));
+    // An account whose refresh token was refused is sent to the login screen by the router; a login screen
+    // already shown stays, with what the user typed (more refused requests follow the first one).
+    return container.read(loginRedirectProvider).attach((route) => {
+      const router = container.read(routerProvider);
+      if (router.matchedPath !== route) router.go(route);
+    });
   }, [container]);
 
   useEffect(() => {
