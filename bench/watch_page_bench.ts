@@ -6,7 +6,6 @@
  * given the same address. Rounds alternate between the kinds and the floor; medians and the ratio are printed.
  *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick]
  */
-import type { Page } from 'playwright-core';
 
 import { deliverLink, presetPreferences, returningUser } from '../e2e/support/app_state';
 import { startHarness } from '../e2e/support/harness';
@@ -16,53 +15,54 @@ import { median } from './support/timed_runs';
 declare global {
   interface Window {
     quivoFirstFrame?: (target: string, uuid: string) => Promise<{ ms: number; src: string }>;
+    quivoBareFirstFrame?: (address: string) => Promise<number>;
   }
 }
 
-/** In the app's page: navigates as a card tap does and waits for the first frame of that video's element. */
-function installFirstFrameProbe(): void {
-  window.quivoFirstFrame = (target: string, uuid: string) =>
-    new Promise((resolve, reject) => {
-      const start = performance.now();
-      const timer = setTimeout(() => reject(new Error(`no frame of ${uuid} within 20 s`)), 20_000);
-      const watch = () => {
-        const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.includes(uuid) || v.src.includes(uuid));
-        if (!video) {
-          requestAnimationFrame(watch);
-          return;
-        }
-        video.requestVideoFrameCallback(() => {
-          clearTimeout(timer);
-          resolve({ ms: performance.now() - start, src: video.currentSrc || video.src });
-        });
-      };
-      window.history.pushState(null, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      watch();
-    });
-}
+/**
+ * In the app's page: navigates as a card tap does and waits for the first frame of that video's element. Kept
+ * as text so the bundler of this script adds nothing to it that the page lacks.
+ */
+const firstFrameProbe = `
+window.quivoFirstFrame = (target, uuid) =>
+  new Promise((resolve, reject) => {
+    const start = performance.now();
+    const timer = setTimeout(() => reject(new Error('no frame of ' + uuid + ' within 20 s')), 20000);
+    const watch = () => {
+      const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.includes(uuid) || v.src.includes(uuid));
+      if (!video) {
+        requestAnimationFrame(watch);
+        return;
+      }
+      video.requestVideoFrameCallback(() => {
+        clearTimeout(timer);
+        resolve({ ms: performance.now() - start, src: video.currentSrc || video.src });
+      });
+    };
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    watch();
+  });
+`;
 
 /** In the bare page: gives a fresh video element the address and waits for its first frame. */
-async function bareFirstFrame(page: Page, src: string): Promise<number> {
-  return page.evaluate(
-    (address) =>
-      new Promise<number>((resolve, reject) => {
-        document.querySelector('video')?.remove();
-        const video = document.createElement('video');
-        video.style.width = '390px';
-        document.body.appendChild(video);
-        const timer = setTimeout(() => reject(new Error('no frame within 20 s')), 20_000);
-        const start = performance.now();
-        video.requestVideoFrameCallback(() => {
-          clearTimeout(timer);
-          resolve(performance.now() - start);
-        });
-        video.src = address;
-        void video.play();
-      }),
-    src,
-  );
-}
+const bareFirstFrameScript = `
+window.quivoBareFirstFrame = (address) =>
+  new Promise((resolve, reject) => {
+    document.querySelector('video')?.remove();
+    const video = document.createElement('video');
+    video.style.width = '390px';
+    document.body.appendChild(video);
+    const timer = setTimeout(() => reject(new Error('no frame within 20 s')), 20000);
+    const start = performance.now();
+    video.requestVideoFrameCallback(() => {
+      clearTimeout(timer);
+      resolve(performance.now() - start);
+    });
+    video.src = address;
+    void video.play();
+  });
+`;
 
 async function main() {
   const args = benchArgs();
@@ -90,11 +90,11 @@ async function main() {
     await page.getByTestId('login-password').fill(harness.platform.users.admin.password);
     await page.getByTestId('login-submit').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-    await page.evaluate(installFirstFrameProbe);
+    await page.evaluate(firstFrameProbe);
 
     const bare = (await harness.newPage()).page;
     await bare.goto(`${harness.appUrl}/404-bare-page`);
-    await bare.evaluate(() => (document.body.innerHTML = '<button id="go">go</button>'));
+    await bare.evaluate(`document.body.innerHTML = '<button id="go">go</button>'; ${bareFirstFrameScript}`);
     // A click lets the bare page start sound, as the app's page may after the log-in's clicks.
     await bare.click('#go');
 
@@ -102,7 +102,7 @@ async function main() {
     for (let round = 0; round < rounds + 1; round++) {
       for (const kind of kinds) {
         const { ms, src } = await page.evaluate(([target, uuid]) => window.quivoFirstFrame!(target, uuid), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
-        const floor = await bareFirstFrame(bare, src);
+        const floor = await bare.evaluate((address) => window.quivoBareFirstFrame!(address), src);
         // The first round warms the caches and the code of both; it is not counted.
         if (round > 0) {
           times.get(kind.name)!.app.push(ms);

@@ -13,7 +13,8 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
 
 import { videoMirrorProvider } from './controls_state';
-import { myVideoPlayerControllerProvider } from './my_video_player_controller';
+import { CustomControls } from './custom_controls';
+import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { usePlayerListSheetOpen } from './player_list_sheet_scope';
 import { PlayerLoadingBox, playerMaxWidth, VideoPlayerBox, wideAspectRatio } from './quivo_video_player_box';
 import { selectectResolutionProvider } from './video_quality';
@@ -52,6 +53,7 @@ export function QuivoVideoPlayer({ withControls, pictureInPictureMode }: QuivoVi
   const resolution = useAtomValue(selectectResolutionProvider);
   const mirrored = useAtomValue(videoMirrorProvider);
   const account = useAtomValue(currentConnectedAccountProvider);
+  const fullScreen = useAtomValue(isFullScreenProvider);
   const ready = usePlayerReady(player);
   const video = details ?? summary;
 
@@ -85,6 +87,7 @@ export function QuivoVideoPlayer({ withControls, pictureInPictureMode }: QuivoVi
       mirrored={mirrored}
       video={video}
       audioCoverUrl={audioCoverUrl}
+      controls={withControls ? <CustomControls controller={player} isLive={details?.isLive ?? false} isFullScreen={fullScreen} isAirPlayActive={airPlayActive} /> : undefined}
     />
   );
 }
