@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Seed, SeedAccount, SeedChannel, SeedUser, SeedVideo } from './fixtures';
+import { seededCommercialContent } from './fixtures/commercial_content';
 import { mediaPathsFor, type MediaFiles } from './media';
 
 /** Why a platform refuses a correct password; the value is the error code it answers with. */
@@ -185,6 +186,7 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
       tags: ['test', title.split(' ')[0].toLowerCase()],
       media: mediaPathsFor(uuid, media),
       ...EXTRAS[i],
+      ...seededCommercialContent(i),
     };
   });
 

@@ -264,3 +264,30 @@ describe('chapters', () => {
     expect(bed.container.read(showControlsProvider)).toBe(false);
   });
 });
+
+describe('the commercial-content notice', () => {
+  test.each<[string, number | null, string | null]>([
+    ['promotional content', 2, 'Includes promotional content'],
+    ['a paid partnership', 3, 'Includes paid partnership'],
+    ['a declared none', 1, null],
+    ['no declaration', null, null],
+  ])('%s', async (_case, id, text) => {
+    const { bed } = await scene();
+    const json = { ...videoDetailsJson(0), commercialContent: id === null ? null : { id, label: 'x' } };
+    act(() => showVideoDetails(bed.container, VideoDetails.fromJson(json)));
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByTestId('commercial-content-info')).toBeNull();
+  });
+
+  test('it hides while the controls show and comes back when they hide', async () => {
+    const { bed } = await scene();
+    act(() => showVideoDetails(bed.container, VideoDetails.fromJson({ ...videoDetailsJson(0), uuid: 'c0ffee00-0000-4000-8000-000000000001', commercialContent: { id: 2, label: 'x' } })));
+    await act(() => bed.players.at(-1)!.play());
+    const notice = () => screen.getByTestId('commercial-content-info').props.accessibilityElementsHidden;
+    expect(notice()).toBe(false);
+    act(() => bed.container.read(showControlsProvider.notifier).showTemporarily());
+    expect(notice()).toBe(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(notice()).toBe(false);
+  });
+});

@@ -24,7 +24,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { ValueNotifier } from '@/shared/widgets/bottom_progress_bar';
 import { viewTexts } from '@/shared/utils/view_texts';
 
-import { CommercialContentSlot } from './commercial_content_slot';
+import { CommercialContentSlot } from './commercial_content_info';
 import { playerControlsLockedProvider, showControlsProvider } from './controls_state';
 import { chaptersSheetHostProvider, pictureInPictureWindowProvider, playerMenusProvider, type ControlsOperations } from './controls_hosts';
 import { CustomVideoProgressIndicator } from './custom_video_progress_indicator';

@@ -15,7 +15,7 @@ export interface FadeViewProps {
   readonly children?: ReactNode;
 }
 
-/** A layer fading linearly between opaque and transparent; while transparent it takes no touches. */
+/** A layer fading linearly between opaque and transparent; while transparent it takes no touches and is not read. */
 export function FadeView({ visible, duration, style, passThrough = false, testID, children }: FadeViewProps) {
   const reduceMotion = useReduceMotion();
   const opacity = useSharedValue(visible ? 1 : 0);
@@ -24,7 +24,13 @@ export function FadeView({ visible, duration, style, passThrough = false, testID
   }, [visible, duration, reduceMotion, opacity]);
   const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.View style={[style, animated]} pointerEvents={passThrough ? 'none' : visible ? 'box-none' : 'none'} testID={testID}>
+    <Animated.View
+      style={[style, animated]}
+      pointerEvents={passThrough ? 'none' : visible ? 'box-none' : 'none'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+      testID={testID}
+    >
       {children}
     </Animated.View>
   );
