@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const shots = shotsFolder('/work/shots/h29');
+const harness = harnessForFile({ badCertificatePlatform: false });
+
+const platformAt = (index: number) => harness().platform.platforms[index];
+
+async function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await harness().newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness().appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  return { page, errors };
+}
+
+/** Waits until `scope` holds pictures and every one of them has loaded; gives their number. */
+async function loadedPictures(scope: Locator): Promise<number> {
+  await scope.first().waitFor();
+  const handle = (await scope.first().elementHandle())!;
+  await scope.page().waitForFunction((root) => {
+    const images = [...root.querySelectorAll('img')];
+    return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+  }, handle);
+  return handle.evaluate((root) => root.querySelectorAll('img').length);
+}
+
+/** From the explore tab's platform list to the home of the platform at `index`, through the confirmation. */
+async function openPlatformFromExplore(page: Page, index: number): Promise<void> {
+  const { host, name } = platformAt(index);
+  await deliverLink(page, '/explore/platforms');
+  const banner = page.getByTestId(`platform-banner-${host}`);
+  await banner.waitFor();
+  await banner.click();
+  await page.getByTestId('alert-confirm').click();
+  await page.getByTestId('current-platform').getByText(`${name} (${host})`).waitFor();
+}
+
+const tabTitles = (page: Page) => page.getByTestId('screen-PlatformHomeScreen').getByRole('tablist').getByRole('tab').allInnerTexts();
+
+const trendingPage = (page: Page) => page.getByTestId('tab-page-1');
+
+/** The Trending tab's card titles once the cards' thumbnails have loaded. */
+async function trendingCards(page: Page, size: ScreenSize, shot: string): Promise<string[]> {
+  await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-1').click();
+  await trendingPage(page).getByTestId('video-miniature').first().waitFor();
+  await loadedPictures(trendingPage(page).getByTestId('video-miniature').first());
+  await page.screenshot({ path: `${shots}/${shot}_${size.name}.png` });
+  return trendingPage(page).getByTestId('video-title').allInnerTexts();
+}
+
+/** The name of the video `uuid` on the platform at `host`, as its REST interface gives it. */
+function videoName(page: Page, host: string, uuid: string): Promise<string> {
+  return page.evaluate(async (url) => ((await (await fetch(url)).json()) as { name: string }).name, `https://${host}/api/v1/videos/${uuid}`);
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: explore to Alpha's home, its trending videos and a video's page; Beta likewise; the carousel switches between them`, async () => {
+    const { page, errors } = await openApp(size);
+    await openPlatformFromExplore(page, 0);
+    await page.getByTestId('platform-home-title').getByText(platformAt(0).name).waitFor();
+    await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-0').waitFor();
+    assert.deepEqual(await tabTitles(page), [t.presentation, t.trending, t.recentlyAdded, t.localVideos]);
+    await page.getByText(t.onlineVideos).waitFor();
+    await page.screenshot({ path: `${shots}/home_alpha_${size.name}.png` });
+
+    const alphaVideos = await trendingCards(page, size, 'trending_alpha');
+    assert.ok(alphaVideos.length > 0);
+    const more = trendingPage(page).getByTestId('video-list-show-more');
+    if (await more.isVisible()) {
+      const before = await trendingPage(page).getByTestId('video-miniature').count();
+      await more.scrollIntoViewIfNeeded();
+      await more.click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="tab-page-1"] [data-testid="video-miniature"]').length > count,
+        before,
+      );
+      await page.screenshot({ path: `${shots}/trending_alpha_more_${size.name}.png` });
+    }
+    await trendingPage(page).getByTestId('video-miniature-tap').first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/video/'));
+    const uuid = new URL(page.url()).pathname.slice('/video/'.length);
+    assert.equal(await videoName(page, platformAt(0).host, uuid), alphaVideos[0]);
+
+    await openPlatformFromExplore(page, 1);
+    await page.getByTestId('platform-home-title').getByText(platformAt(1).name).waitFor();
+    const betaVideos = await trendingCards(page, size, 'trending_beta');
+    assert.ok(betaVideos.length > 0);
+    assert.notDeepEqual(betaVideos, alphaVideos);
+
+    // The carousel: Beta first, as the current one; Alpha after it.
+    const carousel = page.getByTestId('platform-history-carousel');
+    await carousel.getByTestId('platform-history-current').getByLabel(platformAt(1).name).waitFor();
+    await page.screenshot({ path: `${shots}/home_beta_carousel_${size.name}.png` });
+    await carousel.getByLabel(platformAt(0).name).click();
+    await page.getByTestId('current-platform').getByText(`${platformAt(0).name} (${platformAt(0).host})`).waitFor();
+    await page.getByTestId('platform-home-title').getByText(platformAt(0).name).waitFor();
+    assert.deepEqual(await trendingCards(page, size, 'trending_alpha_again'), alphaVideos);
+    assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
+    assert.deepEqual(errors, []);
+  });
+}
