@@ -41,6 +41,7 @@ import { TabTitle } from '@/shared/widgets/tab_title';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 
 import { showPlatformLoginPrompt } from './platform_login_prompt';
+import { useShownPathname } from './shown_pathname';
 import { platformHomeScreenKey, PresentationScreen } from './presentation_screen';
 
 export { platformHomeScreenKey } from './presentation_screen';
@@ -75,17 +76,6 @@ function identityOf(record: object): number {
   return id;
 }
 
-function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 /** The platform tab's home: the platform's lists under its history, description and search field. */
 export function PlatformHomeScreen() {
   const platform = useAtomValue(currentPlatformProvider);
@@ -101,17 +91,27 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
   const [searching, setSearching] = useState(false);
   const account = useAtomValue(currentConnectedAccountProvider);
   const askLogin = useAtomValue(showLoginDialogProvider);
-  const isMounted = useIsMounted();
+  const shownPath = useShownPathname();
+  // "Search for another platform" asks again once this page is no longer the one shown.
+  const askAgainOnLeave = useRef(false);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
   // The log-in prompt: once per request, and only while this page is the one shown.
   useEffect(() => {
-    if (!askLogin) return;
-    if (container.read(routerProvider).matchedPath !== platformHomePath) return;
+    if (shownPath !== platformHomePath) {
+      if (askAgainOnLeave.current) {
+        askAgainOnLeave.current = false;
+        container.read(showLoginDialogProvider.notifier).set(true);
+      }
+      return;
+    }
+    if (!askLogin || askAgainOnLeave.current) return;
     container.read(showLoginDialogProvider.notifier).set(false);
-    void showPlatformLoginPrompt(container, platform, isMounted);
-  }, [askLogin, container, platform, isMounted]);
+    void showPlatformLoginPrompt(container, platform, () => {
+      askAgainOnLeave.current = true;
+    });
+  }, [askLogin, shownPath, container, platform]);
 
   // A tap on the platform tab while it is shown scrolls back to the top.
   useEffect(
@@ -124,7 +124,9 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
 
   const onSearchChanged = (text: string) => {
     setSearching(text !== '');
-    container.read(searchVideosFilterProvider(platformHomeScreenKey).notifier).updateState({ search: controller.text });
+    // A filter still loading would drop the change: it is made once the filter is there.
+    const filter = container.read(searchVideosFilterProvider(platformHomeScreenKey).notifier);
+    void filter.future.then(() => filter.updateState({ search: controller.text }));
   };
   const onPlatformChosen = () => {
     controller.clear();

@@ -1,9 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { openIdShortcutVersion } from '@/features/account/widgets/open_id_shortcut';
 import { launchOpenIdLogin } from '@/shared/auth/open_id_login';
-import { showLoginDialogProvider } from '@/shared/auth/show_login_dialog';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
@@ -41,21 +41,24 @@ export async function handlePromptLogin(container: ProviderContainer, platform: 
   container.read(routerProvider).push('/login');
 }
 
-/** Opens the prompt offering to log in to the shown platform or to look for another one. */
-export function showPlatformLoginPrompt(container: ProviderContainer, platform: CurrentPlatformModel, isMounted: () => boolean): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <PlatformLoginPrompt container={container} platform={platform} close={close} isMounted={isMounted} />);
+/**
+ * Opens the prompt offering to log in to the shown platform or to look for another one; `askAgain` runs when
+ * the user goes looking for another platform, so that the next platform home asks again.
+ */
+export function showPlatformLoginPrompt(container: ProviderContainer, platform: CurrentPlatformModel, askAgain: () => void): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <PlatformLoginPrompt container={container} platform={platform} close={close} askAgain={askAgain} />);
 }
 
-function PlatformLoginPrompt({ container, platform, close, isMounted }: { container: ProviderContainer; platform: CurrentPlatformModel; close: (value?: boolean) => void; isMounted: () => boolean }) {
+function PlatformLoginPrompt({ container, platform, close, askAgain }: { container: ProviderContainer; platform: CurrentPlatformModel; close: (value?: boolean) => void; askAgain: () => void }) {
   const t = viewTexts();
   const theme = useQuivoTheme();
   const { width: screenWidth } = useWindowDimensions();
   const { width, inset } = loginPromptWidth(screenWidth);
   const frameWidth = Math.min(width, screenWidth - 2 * inset);
   const corner = AvatarShape.platform.borderRadiusFor(50, { outset: 5 });
+  const isMounted = useIsMounted();
   const searchAnother = () => {
-    if (!isMounted()) return;
-    container.read(showLoginDialogProvider.notifier).set(true);
+    askAgain();
     close();
     container.read(routerProvider).go('/explore/platforms');
   };
@@ -93,6 +96,17 @@ function PlatformLoginPrompt({ container, platform, close, isMounted }: { contai
       </View>
     </Dialog>
   );
+}
+
+function useIsMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
 }
 
 const styles = StyleSheet.create({

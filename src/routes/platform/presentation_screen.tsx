@@ -90,8 +90,7 @@ export function PresentationScreen({ local, account, config, params }: Presentat
         query.isLive === true ? service().getLiveVideos(start, count, query) : service().getNonLiveVideos(start, count, query),
       );
     });
-    const header = <LiveSection live={live} host={host} insetEnd={false} />;
-    return <MainList fetcher={main} host={host} header={header} onRefresh={refresh} />;
+    return <MainList fetcher={main} host={host} header={<LiveSection live={live} host={host} insetEnd={false} />} onRefresh={refresh} />;
   }
   return <RemotePresentation container={container} account={account!} config={config ?? null} host={host} slots={slots} onRefresh={refresh} />;
 }
@@ -128,12 +127,40 @@ function RemotePresentation({
   return <MainList fetcher={main} header={<LiveSection live={live} insetEnd />} onRefresh={onRefresh} />;
 }
 
-function MainList({ fetcher, host, header, onRefresh }: { fetcher: VideoFetcher; host?: string; header: ReactElement; onRefresh: () => Promise<void> }) {
-  return <VideoList type={VideoListType.sliverList} fetcher={fetcher} host={host} showChannel keepAlive header={header} scroll={{ refreshing, onRefresh: () => void pulled() }} testID="presentation-videos" />;
+function MainList({ fetcher, host, header, onRefresh }: { fetcher: VideoFetcher; host?: string; header: ReactElement<LiveSectionProps>; onRefresh: () => Promise<void> }) {
+  const { live } = header.props;
+  const [refreshing, setRefreshing] = useState(false);
+  const pulled = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <>
+      {/* The list view may draw its top part afresh (its placeholders and its rows are different views); the live
+          list is watched here too, so that does not end it and load it again. */}
+      {live !== null && <ListWatcher fetcher={live} />}
+      <VideoList type={VideoListType.sliverList} fetcher={fetcher} host={host} showChannel keepAlive header={header} scroll={{ refreshing, onRefresh: () => void pulled() }} testID="presentation-videos" />
+    </>
+  );
+}
+
+function ListWatcher({ fetcher }: { fetcher: VideoFetcher }) {
+  useAtomValue(videoListProvider(fetcher));
+  return null;
+}
+
+interface LiveSectionProps {
+  readonly live: VideoFetcher | null;
+  readonly host?: string;
+  readonly insetEnd: boolean;
 }
 
 /** "Current lives" with its strip while the live list loads or has videos, then "Online videos". */
-function LiveSection({ live, host, insetEnd }: { live: VideoFetcher | null; host?: string; insetEnd: boolean }) {
+function LiveSection({ live, host, insetEnd }: LiveSectionProps) {
   const t = viewTexts();
   return (
     <View testID="presentation-live-section">

@@ -37,7 +37,8 @@ export interface VideoSearchRowProps {
  * it; a change that leaves the text as it was passed on (a cursor move) passes nothing.
  */
 export class DebouncedSearch {
-  private lastText = '';
+  /** The text last passed on; at first the controller's own, which a row mounted afresh over it starts from. */
+  private lastText: string;
   private readonly debouncer = new Debouncer(searchDebounceMs);
   private readonly stopListening: () => void;
 
@@ -45,6 +46,7 @@ export class DebouncedSearch {
     private readonly controller: TextEditingController,
     private readonly onSearchChanged: (text: string) => void,
   ) {
+    this.lastText = controller.text;
     this.stopListening = controller.addListener(this.onChanged);
   }
 
