@@ -39,7 +39,7 @@ export const followed = (host: string) => new FollowedInstance(host, null, null)
 /** What a test sees of the app around the view. */
 export interface PlatformViewBed {
   container: ProviderContainer;
-  router: { push: jest.Mock; go: jest.Mock; pop: jest.Mock; canPop: () => boolean };
+  router: { push: jest.Mock; go: jest.Mock; replace: jest.Mock; pop: jest.Mock; canPop: () => boolean };
   /** The hosts switched to, in order, with the switch's answer. */
   switches: string[];
   setOnline(online: boolean): void;
@@ -59,7 +59,7 @@ export interface PlatformViewBedOptions {
 /** Renders `view` inside the app's providers and the dialog host; resolves once the theme has drawn. */
 export async function renderPlatformView(view: ReactElement, options: PlatformViewBedOptions = {}): Promise<PlatformViewBed> {
   const account = options.account ?? localAccount;
-  const router = { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => false };
+  const router = { push: jest.fn(), go: jest.fn(), replace: jest.fn(), pop: jest.fn(), canPop: () => false };
   const store = await memoryKeyValueStore();
   for (const [key, value] of Object.entries(options.preferences ?? {})) {
     if (typeof value === 'boolean') await store.setBool(key, value);
