@@ -7,6 +7,7 @@ import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { AccountAction } from '@/features/account/widgets/account_action';
+import { NotificationButton } from '@/features/notification/widgets/notification_button';
 import { PlatformHistoryCarousel } from '@/features/platform/history/platform_history_views';
 import { isRepeatedTapOn, tabIndexProvider } from '@/features/tab_index/tab_index';
 import { CastButton } from '@/features/video/cast/cast_button';
@@ -282,7 +283,7 @@ function HomeAppBar({ platform, scrolled = false, onSearch }: { platform: Curren
         <Text style={styles.hiddenLabel} testID="current-platform">{`${platform.name} (${platform.host})`}</Text>
       </View>
       {scrolled && <HomeFilterButton />}
-      {scrolled && <IconButton icon="magnify" onPress={onSearch} accessibilityLabel={t.search} testID="platform-home-search-button" />}
+      {scrolled ? <IconButton icon="magnify" onPress={onSearch} accessibilityLabel={t.search} testID="platform-home-search-button" /> : <NotificationButton />}
       <CastButton />
       <AccountAction />
     </Appbar.Header>
