@@ -15,6 +15,7 @@ import type { Chapter } from '@/features/video/models/chapter';
 import type { Video } from '@/features/video/models/video';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
 import { currentStoryboardProvider } from '@/features/video/storyboards/current_storyboard';
+import { StoryboardsLayer } from '@/features/video/storyboards/storyboards_layer';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
@@ -268,6 +269,7 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
           </View>
         </View>
       </FadeView>
+      <StoryboardsLayer player={controller} controlsVisible={visible} />
       <SeekHitArea feedback={records.seekOverlay} seekBySeconds={seekByDelta} />
       <SeekOverlay feedback={records.seekOverlay} />
       <LevelOverlay level={records.brightness} label={t.brightness} />
