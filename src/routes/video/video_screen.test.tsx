@@ -48,9 +48,10 @@ const openSimilar = async () => {
   await act(async () => {});
 };
 
-test('the page: player, the video’s name, the comments and similar tabs', async () => {
+test('the page: player, the video’s name, its channel, the comments and similar tabs', async () => {
   await show();
   expect(screen.getByTestId('player')).toBeTruthy();
+  expect(within(screen.getByTestId('video-screen')).queryAllByTestId(/^channel-card/).length).toBeGreaterThan(0);
   expect(within(screen.getByTestId('video-screen')).getByText(details.name)).toBeTruthy();
   expect(screen.getAllByText('Comments').length).toBeGreaterThan(0);
   expect(screen.getAllByText('Similar videos').length).toBeGreaterThan(0);
@@ -78,9 +79,10 @@ test('similar videos leave out the current and played ones; a tap plays the vide
   expect(harness.navigation).toEqual([]);
 });
 
-test('while another video loads in place both tabs spin and its summary shows', async () => {
+test('while another video loads in place both tabs spin, its summary shows and no channel card', async () => {
   await show({ selected: second });
   expect(within(screen.getByTestId('video-screen')).getByText(second.name)).toBeTruthy();
+  expect(within(screen.getByTestId('video-screen')).queryAllByTestId(/^channel-card/)).toEqual([]);
   expect(screen.getByLabelText('Loading…')).toBeTruthy();
   expect(screen.queryByTestId(`video-comments-${details.uuid}`)).toBeNull();
   await openSimilar();

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { CommentsTabTitle, VideoCommentListView } from '@/features/video/comments/video_comment_views';
@@ -15,7 +15,6 @@ import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_s
 import { VideoList, VideoListType } from '@/features/video/video_list/video_list';
 import { VideoFetcher } from '@/features/video/video_list/video_fetcher';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
-import { isSelectedVideoDownloadedProvider } from '@/features/video/video_providers/is_selected_video_downloaded';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoInfo } from '@/features/video/video_watch/video_info';
@@ -32,6 +31,7 @@ import { TabTitle } from '@/shared/widgets/tab_title';
 import { CurrentAccountBody } from './current_account_body';
 import { popOrGoToPlatform } from './pop_or_go_to_platform';
 import { SwipeDownDismissSurface, useSwipeSurfaceScrollLocked } from './swipe_down_dismiss_surface';
+import { DownloadPlayedWidget, VideoChannelCard } from './video_channel_card';
 import { VideoOverlayAppBar, videoOverlayAppBarHeight } from './video_overlay_app_bar';
 
 /** The app bar's leading glyph on the loaded page; it reads "Back" to screen readers. */
@@ -135,8 +135,9 @@ function VideoPage({ account, details, switching, selected, playingPlaylist, scr
           <SwipeDownDismissSurface.region onSwipeUp={enterFullScreen}>
             <QuivoVideoPlayer withControls pictureInPictureMode={false} />
           </SwipeDownDismissSurface.region>
-          <DownloadPlayedNotice />
+          <DownloadPlayedWidget />
           {switching && selected ? <VideoInfo account={account} video={selected} /> : <VideoInfo account={account} details={details} />}
+          {switching ? null : <VideoChannelCard account={account} details={details} />}
         </View>
       }
       tabs={[<CommentsTabTitle key="comments" uuid={uuid} />, <TabTitle key="similar" title={t.similarVideos} />]}
@@ -163,18 +164,6 @@ function VideoPage({ account, details, switching, selected, playingPlaylist, scr
   );
 }
 
-/** The notice shown while the video plays from its downloaded file. */
-function DownloadPlayedNotice() {
-  const downloaded = useAtomValue(isSelectedVideoDownloadedProvider);
-  if (!downloaded) return null;
-  return (
-    <Text variant="bodyMedium" style={styles.notice} testID="download-played-notice">
-      {viewTexts().youArePlayingADownloadedVideoFile}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   switching: { alignItems: 'center', justifyContent: 'center' },
-  notice: { paddingHorizontal: 16, paddingTop: 8, fontStyle: 'italic' },
 });
