@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The benchmarks that drive Chromium; the browser build must have been exported first. */
-const browserBenchmarks = new Set(['http_browser_bench.ts', 'web_build_bench.ts']);
+const browserBenchmarks = new Set(['http_browser_bench.ts', 'web_build_bench.ts', 'watch_page_bench.ts']);
 /** The longest a quick run may take. */
 const timeoutMs = 10 * 60_000;
 
