@@ -1,7 +1,8 @@
 /**
  * Reconnection in the browser build: alice, logged in through the OpenID landing, has her tokens expire (the
  * refresh refused too); the explore screen's next logged-in request brings the login screen with the reconnect
- * banner, where bruno is refused as the wrong account; back on the explore screen the next request asks again.
+ * banner, where bruno is refused as the wrong account; back on the explore screen the next request asks again,
+ * and alice logging in again leaves the login screen for the platform tab.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -24,7 +25,7 @@ async function submit(page: Page, fields: Record<string, string>): Promise<void>
 }
 
 for (const size of screenSizes) {
-  test(`${size.name}: alice's tokens expire; the login screen asks her to reconnect and refuses bruno; the explore screen asks again`, async () => {
+  test(`${size.name}: alice's tokens expire; the login screen asks her to reconnect and refuses bruno; the explore screen asks again; logging in as alice leaves for the platform tab`, async () => {
     const [alpha] = harness().platform.platforms;
     const password = harness().platform.users.plain.password;
     const { page, errors } = await harness().newPage();
@@ -56,6 +57,13 @@ for (const size of screenSizes) {
     await screen.getByTestId('login-reconnect-banner').waitFor();
     assert.equal(await page.getByTestId('login-username').inputValue(), 'alice');
     await shot(page, `reconnect_again_${size.name}`);
+
+    // Alice logs in again: the app leaves the login screen for "/", the platform tab.
+    await submit(page, { 'login-username': 'alice', 'login-password': password });
+    await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+    await screen.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/platform');
+    await shot(page, `reconnect_done_${size.name}`);
     // The browser logs the refused requests (401 for the expired token, 400 for the refused refresh); nothing else.
     assert.deepEqual(errors.filter((e) => !/status of (401|400) /.test(e)), []);
   });

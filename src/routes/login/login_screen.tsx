@@ -129,6 +129,12 @@ export function LoginScreen({ host: givenHost, username }: LoginScreenProps) {
   const platform = useAtomValue(currentPlatformProvider);
   const host = givenHost ?? platform?.host ?? null;
   const canPop = container.read(routerProvider).canPop();
+  // The account reloads after a log-in (a reconnection keeps the same account): the form stays in place
+  // meanwhile, so its success path still runs and leaves the screen.
+  const loaded = account.state === 'loading' ? undefined : (AsyncValue.valueOf(account) ?? null);
+  const [lastAccount, setLastAccount] = useState<ConnectedAccountSQL | null | undefined>(loaded);
+  if (loaded !== undefined && loaded !== lastAccount) setLastAccount(loaded);
+  const shownAccount = loaded ?? lastAccount;
 
   const appBar = (title: string) => (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
@@ -137,7 +143,7 @@ export function LoginScreen({ host: givenHost, username }: LoginScreenProps) {
     </Appbar.Header>
   );
 
-  if (account.state === 'loading' || host === null) {
+  if (shownAccount === undefined || host === null) {
     return (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-LoginScreen">
         <Spinner label={t.loading} />
@@ -151,7 +157,7 @@ export function LoginScreen({ host: givenHost, username }: LoginScreenProps) {
       host={host}
       username={username}
       platformName={givenHost === null ? (platform?.name ?? null) : null}
-      current={AsyncValue.valueOf(account) ?? null}
+      current={shownAccount}
       appBar={appBar}
     />
   );
