@@ -1,13 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { isScreenReaderActive, touchExplorationProvider } from './controls_state';
 
-/** The view layer's accessible-navigation flag: whether the platform says a screen reader runs. */
+/**
+ * The view layer's accessible-navigation flag: whether the platform says a screen reader runs. A page cannot
+ * know (react-native-web answers true whatever runs), so in the browser it stays false.
+ */
 function useAccessibleNavigation(): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
     let mounted = true;
     AccessibilityInfo.isScreenReaderEnabled().then(
       (value) => mounted && setEnabled(value),

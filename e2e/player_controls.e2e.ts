@@ -1,0 +1,157 @@
+/**
+ * The player's controls in the browser build at phone and tablet sizes, against the test platform's real
+ * media: a tap shows them and they hide after 2 s, pause and play, a tap on the seek bar and a drag along it
+ * with its preview, the live badge, and the promotional notice that goes after 10 s of playback.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const SHOTS = shotsFolder('/work/shots/h39');
+const harness = harnessForFile({ badCertificatePlatform: false });
+
+const alpha = () => harness().platform.platforms[0];
+const videoNamed = (name: string) => {
+  const found = alpha().seed.videos.find((v) => v.name.startsWith(name));
+  if (!found) throw new Error(`No seeded video "${name}"`);
+  return found;
+};
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The watch page of the seeded video `name`, opened through a link at the size given, once its video plays. */
+async function watching(size: ScreenSize, name: string): Promise<Page> {
+  const { page } = await harness().newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness().appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await deliverLink(page, `/video/${videoNamed(name).uuid}?host=${encodeURIComponent(alpha().host)}`);
+  const confirm = page.getByTestId('alert-confirm');
+  const watch = page.getByTestId('video-overlay-app-bar');
+  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
+  if (await confirm.isVisible()) await confirm.click();
+  await page.getByTestId('custom-controls').first().waitFor();
+  await playsPast(page, 0.2);
+  return page;
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    return { time: video.currentTime, paused: video.paused, duration: video.duration, ended: video.ended };
+  });
+
+async function playsPast(page: Page, seconds: number) {
+  await page.waitForFunction((s) => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > s;
+  }, seconds, { timeout: 30_000 });
+}
+
+/** The drawn opacity of the first element with `testId`, as the page paints it now. */
+const opacityOf = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return element ? Number(getComputedStyle(element).opacity) : -1;
+  }, testId);
+
+/** Taps the picture a quarter of the way in from its top left corner, clear of every button. */
+async function tapPicture(page: Page) {
+  const box = (await page.getByTestId('controls-scrim-area').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
+}
+
+async function seekBar(page: Page) {
+  const box = await page.getByTestId('seek-bar').first().boundingBox();
+  assert.ok(box, 'no seek bar');
+  return box;
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: a tap shows the controls, which hide after 2 s; pause and play drive the video`, async () => {
+    const page = await watching(size, 'Mountain trail');
+    assert.ok((await opacityOf(page, 'controls-layer')) < 0.05, 'the controls start hidden');
+    await tapPicture(page);
+    const shownAt = Date.now();
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="controls-layer"]')!).opacity) > 0.95);
+    await shot(page, `controls-shown-${size.name}`);
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="controls-layer"]')!).opacity) < 0.05, undefined, { timeout: 6000 });
+    const hiddenAfter = Date.now() - shownAt;
+    assert.ok(hiddenAfter >= 1900 && hiddenAfter < 4000, `hidden after ${hiddenAfter} ms`);
+
+    await tapPicture(page);
+    await page.getByLabel(t.pauseVideo).first().click();
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    const pausedAt = (await media(page)).time;
+    await page.getByLabel(t.playVideo).first().waitFor();
+    await shot(page, `controls-paused-${size.name}`);
+    await page.getByLabel(t.playVideo).first().click();
+    await playsPast(page, pausedAt + 0.3);
+  });
+
+  test(`${size.name}: a tap mid-bar seeks to the middle and plays on; a drag previews, and its release seeks there`, async () => {
+    const page = await watching(size, 'Street food');
+    await tapPicture(page);
+    await page.getByTestId('seek-bar').first().waitFor();
+    let bar = await seekBar(page);
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - document.querySelector('video')!.duration / 2) < 1);
+    const afterTap = await media(page);
+    assert.ok(Math.abs(afterTap.time - afterTap.duration / 2) < 1, `at ${afterTap.time} of ${afterTap.duration}`);
+    await playsPast(page, afterTap.time + 0.2);
+
+    // A drag from 20 % to 61 %: the chapter starting at 60 % pulls the finger to it.
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 0.5));
+    await tapPicture(page);
+    bar = await seekBar(page);
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.2 + (0.41 * i) / 10), y);
+    const played = await page.evaluate(() => parseFloat((document.querySelector('[data-testid="progress-played"]') as HTMLElement).style.width));
+    assert.ok(Math.abs(played - 60) < 0.5, `the preview stands at ${played} %`);
+    assert.equal(await page.getByTestId('duration-display').count(), 0, 'no duration while dragging');
+    await shot(page, `controls-dragging-${size.name}`);
+    const beforeRelease = await media(page);
+    assert.ok(beforeRelease.time < 4, `the player moved during the drag: ${beforeRelease.time}`);
+    await page.mouse.up();
+    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 6) < 0.5);
+    await playsPast(page, 6.1);
+    await page.getByTestId('duration-display').first().waitFor();
+  });
+
+  test(`${size.name}: the live video shows "LIVE" and no duration`, async () => {
+    const page = await watching(size, 'Live from the studio');
+    await tapPicture(page);
+    await page.getByText(t.live.toUpperCase(), { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('duration-display').count(), 0);
+    await shot(page, `controls-live-${size.name}`);
+  });
+
+  test(`${size.name}: the promotional notice shows while the video plays and goes after 10 s of playback`, async () => {
+    const page = await watching(size, 'Night train');
+    const notice = page.getByText(t.commercialContentPlayerPromotional).first();
+    await notice.waitFor();
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="commercial-content-info"]')!).opacity) > 0.95);
+    await shot(page, `commercial-notice-${size.name}`);
+    // The seeded media last 10 s: six seconds in, the video goes back to its start, so the notice's 10 s of
+    // playback run out while the video is still at about 4 s.
+    await playsPast(page, 6);
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 0));
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="commercial-content-info"]')!).opacity) < 0.05, undefined, { timeout: 15_000 });
+    const at = await media(page);
+    assert.ok(!at.ended && at.time > 2.5 && at.time < 6.5, `the notice went at ${at.time} s`);
+    await shot(page, `commercial-notice-gone-${size.name}`);
+  });
+}
