@@ -109,3 +109,60 @@ for (const size of screenSizes) {
     assert.deepEqual(errors, []);
   });
 }
+
+for (const size of screenSizes) {
+  test(`${size.name}: a first start that knows where to go: the log-in prompt on the chosen home, again after "Search for another platform"; the history sheet; the search view`, async () => {
+    const { page, errors } = await harness().newPage();
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto(harness().appUrl);
+    await page.getByTestId('onboarding-know-where-to-go').click();
+    const choose = async (index: number) => {
+      const banner = page.getByTestId(`platform-banner-${platformAt(index).host}`);
+      await banner.click();
+      await page.getByTestId('alert-confirm').click();
+    };
+    await choose(0);
+    const prompt = page.getByTestId('platform-login-prompt');
+    await prompt.getByText(`Login to ${platformAt(0).name}`).waitFor();
+    await prompt.getByText(t.youAreCurrentlyOnThePlatform).waitFor();
+    await page.screenshot({ path: `${shots}/login_prompt_${size.name}.png` });
+    const box = (await prompt.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= size.width, 'the prompt fits the width');
+
+    await prompt.getByText(t.searchForAnotherPlatform).click();
+    await page.getByTestId(`platform-banner-${platformAt(1).host}`).waitFor();
+    assert.equal(locationOf(page), '/explore/platforms');
+    await choose(1);
+    await prompt.getByText(`Login to ${platformAt(1).name}`).waitFor();
+    await prompt.getByTestId('platform-login-prompt-close').click();
+    await prompt.waitFor({ state: 'detached' });
+
+    // The full history: both platforms, Beta running.
+    // The home left for the platform list stays in the tab's stack, hidden: the one shown is Beta's.
+    const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+    await shown('platform-history-show-all').click();
+    const sheet = page.getByTestId('platform-history-modal');
+    await sheet.getByText(t.plateformsHistory).waitFor();
+    await sheet.getByTestId('platform-history-row-current').getByText(t.runningPlatform).waitFor();
+    await sheet.getByText(platformAt(0).name, { exact: true }).waitFor();
+    // Risen to 90 % of the height.
+    await page.waitForFunction(
+      (height) => (document.querySelector('[data-testid="platform-history-modal"]')?.getBoundingClientRect().top ?? height) < height * 0.2,
+      size.height,
+    );
+    await page.screenshot({ path: `${shots}/history_sheet_${size.name}.png` });
+    // A tap on the running platform closes the sheet.
+    await sheet.getByTestId('platform-history-row-current').getByLabel(platformAt(1).name).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // One character: the Results tab with Beta's matches.
+    await shown('video-search-field').fill('a');
+    const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
+    await home.getByRole('tab', { name: t.results }).waitFor();
+    await home.getByTestId('tab-page-0').getByTestId('video-miniature').first().waitFor();
+    await page.screenshot({ path: `${shots}/search_results_${size.name}.png` });
+    await shown('video-search-field').fill('');
+    await home.getByTestId('tab-3').waitFor();
+    assert.deepEqual(errors, []);
+  });
+}
