@@ -291,3 +291,71 @@ describe('the commercial-content notice', () => {
     expect(notice()).toBe(false);
   });
 });
+
+describe('keyboard focus, picture-in-picture and the remembered chapters sheet', () => {
+  test('keyboard focus inside the controls keeps them up; leaving, or a touch-mode focus, lets them hide', async () => {
+    const { bed } = await scene();
+    act(() => bed.container.read(showControlsProvider.notifier).showTemporarily());
+    const row = screen.getByTestId('controls-centre-row').parent!;
+    act(() => bed.keys.setHighlightMode('traditional'));
+    fireEvent(row, 'focus');
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(shown()).toBe(true);
+    fireEvent(row, 'blur');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shown()).toBe(false);
+
+    act(() => bed.keys.setHighlightMode('touch'));
+    act(() => bed.container.read(showControlsProvider.notifier).showTemporarily());
+    fireEvent(row, 'focus');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shown()).toBe(false);
+  });
+
+  test('an overlay that goes while keyboard focus kept the controls up releases them', async () => {
+    const { bed } = await scene();
+    act(() => bed.keys.setHighlightMode('traditional'));
+    act(() => bed.container.read(showControlsProvider.notifier).showTemporarily());
+    fireEvent(screen.getByTestId('controls-centre-row').parent!, 'focus');
+    screen.unmount();
+    act(() => bed.container.read(showControlsProvider.notifier).showTemporarily());
+    act(() => jest.advanceTimersByTime(2000));
+    expect(bed.container.read(showControlsProvider)).toBe(false);
+  });
+
+  test('the picture-in-picture button shows once supported and switches the window; a refusal of the platform is ignored', async () => {
+    const { window } = await scene();
+    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    expect(screen.getByLabelText('Start Picture in Picture')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByLabelText('Start Picture in Picture')));
+    expect(window.active).toBe(true);
+    expect(shown()).toBe(false);
+    window.start = async () => {
+      throw Object.assign(new Error('refused'), { name: 'PlatformException', code: 'refused' });
+    };
+    act(() => window.set(false));
+    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    await act(async () => void fireEvent.press(screen.getByLabelText('Start Picture in Picture')));
+    expect(window.active).toBe(false);
+  });
+
+  test('without picture-in-picture support there is no button', async () => {
+    await scene({ overrides: [overrideWithValue(pictureInPictureWindowProvider, { ...new TestWindow(), isSupported: async () => false, isActive: async () => false, onActiveChange: () => () => {} } as never)] });
+    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    expect(screen.queryByTestId('controls-picture-in-picture')).toBeNull();
+  });
+
+  test('a sheet remembered for the video reopens once after the first frame', async () => {
+    const requests: ChaptersSheetRequest[] = [];
+    let reopen: (() => void) | null = null;
+    const host = { show: (request: ChaptersSheetRequest) => new Promise<void>(() => void requests.push(request)), restoreIfNeeded: (action: () => void) => void (reopen = action) };
+    const { bed } = await scene({ overrides: [overrideWithValue(chaptersSheetHostProvider, host)] });
+    act(() => bed.container.read(currentChapterListProvider.notifier).set([new Chapter({ timecode: 0, title: 'Intro' })]));
+    act(() => jest.advanceTimersByTime(0));
+    expect(reopen).not.toBeNull();
+    act(() => reopen!());
+    act(() => reopen!());
+    expect(requests).toHaveLength(1);
+    expect(bed.container.read(showControlsProvider)).toBe(true);
+  });
+});
