@@ -166,3 +166,35 @@ for (const size of screenSizes) {
     assert.deepEqual(errors, []);
   });
 }
+
+for (const size of screenSizes) {
+  test(`${size.name}: alice on Beta sees one Presentation tab, filled by her own server's search of Beta`, async () => {
+    const { page, errors } = await openApp(size);
+    await deliverLink(page, `/login-redirect?host=${platformAt(0).host}`);
+    const confirm = page.getByTestId('alert-confirm');
+    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
+    if (await confirm.isVisible()) await confirm.click();
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill(harness().platform.users.plain.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    const searchesBefore = harness().platform.requests.list({ host: platformAt(0).host, method: 'GET', path: '/api/v1/search/videos' }).length;
+
+    await openPlatformFromExplore(page, 1);
+    const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
+    await home.getByTestId('platform-home-title').getByText(platformAt(1).name).waitFor();
+    await home.getByText(t.onlineVideos).waitFor();
+    await home.getByTestId('video-miniature').first().waitFor();
+    assert.deepEqual(await home.getByRole('tablist').getByRole('tab').allInnerTexts(), [t.presentation]);
+    await page.screenshot({ path: `${shots}/remote_home_${size.name}.png` });
+    // Alpha's searches restricted to Beta (the explore tab asks Alpha for its own lists meanwhile).
+    const searches = harness()
+      .platform.requests.list({ host: platformAt(0).host, method: 'GET', path: '/api/v1/search/videos' })
+      .slice(searchesBefore)
+      .filter((request) => request.query.host === platformAt(1).host);
+    assert.ok(searches.length >= 2, `${searches.length} searches on Alpha`);
+    for (const search of searches) assert.deepEqual([search.query.sort, search.query.search ?? ''], ['-publishedAt', '']);
+    assert.deepEqual([...new Set(searches.map((s) => s.query.isLive))].sort(), ['false', 'true']);
+    assert.deepEqual(errors, []);
+  });
+}
