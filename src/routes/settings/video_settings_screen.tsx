@@ -104,12 +104,10 @@ export function VideoSettingsScreen({ highlight }: VideoSettingsScreenProps) {
   );
 }
 
-const myUserLoadable = loadable(myUserProvider);
-
 /** The list of an account on a platform, once its user record is there. */
 function UserSettingsBody({ highlight, account }: { highlight: string | null; account: ConnectedAccountSQL }) {
   const container = useProviderContainer();
-  const user = useAtomValue(myUserLoadable) as AsyncValue<unknown>;
+  const user = useAtomValue(loadable(myUserProvider)) as AsyncValue<unknown>;
   return (
     <AsyncValueWidget
       value={user}
