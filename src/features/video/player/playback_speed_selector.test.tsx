@@ -1,4 +1,4 @@
-import { Slider } from '@miblanchard/react-native-slider';
+import { Slider, type SliderProps } from '@miblanchard/react-native-slider';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -62,7 +62,7 @@ describe('PlaybackSpeedSelector', () => {
 
   it('a slider drag reports only moves to another step', async () => {
     const { onChanged } = await mount({ initialSpeed: 1 });
-    const slider = screen.UNSAFE_getByType(Slider);
+    const slider = screen.UNSAFE_getByType(Slider as unknown as React.ComponentType<SliderProps>);
     await act(async () => {
       for (const value of [1.01, 1.02, 1.04, 1.06, 1.07, 1.12, 1.13]) slider.props.onValueChange?.([value], 0);
     });
