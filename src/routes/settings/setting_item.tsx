@@ -48,6 +48,7 @@ export function SettingItem({ title, icon, subtitle, openNewPage = false, isExte
     <List.Item
       title={title}
       description={subtitle ?? undefined}
+      titleNumberOfLines={2}
       descriptionNumberOfLines={3}
       left={icon ? (props) => <List.Icon {...props} icon={icon} /> : undefined}
       right={() => trailing()}

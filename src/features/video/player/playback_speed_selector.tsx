@@ -78,7 +78,7 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
 
   return (
     <View style={styles.panel}>
-      <Text style={[textStyleOf(theme.textTheme.headlineSmall), styles.value, { color: theme.colorScheme.onSurface }]} testID="speed-value">
+      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.value, { color: theme.colorScheme.onSurface }]} testID="speed-value">
         {`${formatPlaybackSpeed(speed, { fixedDecimals: true })}x`}
       </Text>
       <View style={styles.row}>
