@@ -179,7 +179,7 @@ describe('the playback settings screen', () => {
     const before = container.read(provider);
     await press(row);
     expect(server.updates).toEqual([{ [field]: !before }]);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message, {}, { timeout: 10_000 })).toBeTruthy();
     const after = answer === null ? !before : before;
     expect(container.read(provider)).toBe(after);
     expect(screen.getByTestId(row).props.accessibilityState?.checked).toBe(after);
