@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import { AccountAction } from '@/features/account/widgets/account_action';
 import { ContextualAppBarTitle } from '@/features/account/widgets/contextual_app_bar_title';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -32,7 +33,10 @@ export function VideoOverlayAppBar({ icon }: { icon: string }) {
         size={30}
         iconColor={theme.colorScheme.onSurface}
         accessibilityLabel={icon === minimizeIcon ? t.minimize : t.back}
-        onPress={() => popOrGoToPlatform(container)}
+        onPress={() => {
+          // An open chapters sheet closes first.
+          if (!container.read(chaptersSheetHostsProvider).closeIfOpen()) popOrGoToPlatform(container);
+        }}
         testID="video-overlay-leave"
       />
       <View style={styles.title}>{platform ? <ContextualAppBarTitle /> : null}</View>

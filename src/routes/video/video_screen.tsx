@@ -4,12 +4,13 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
+import { VideoChaptersSheetHost } from '@/features/video/chapters/video_chapters_sheet_host';
 import { CommentsTabTitle, VideoCommentListView } from '@/features/video/comments/video_comment_views';
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { showControlsProvider } from '@/features/video/player/controls_state';
 import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
-import { PlayerListSheetScope } from '@/features/video/player/player_list_sheet_scope';
 import { QuivoVideoPlayer } from '@/features/video/player/quivo_video_player';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
 import { VideoList, VideoListType } from '@/features/video/video_list/video_list';
@@ -72,15 +73,25 @@ export function VideoScreen({ details: loadedDetails }: { details: VideoDetails 
   }, [container]);
 
   return (
-    <PlayerListSheetScope isOpen={false}>
-      <SwipeDownDismissSurface onDismissed={() => popOrGoToPlatform(container)}>
-        <CurrentAccountBody>
-          {(account) => (
-            <VideoPage account={account} details={details} switching={switching} selected={selected} playingPlaylist={playingPlaylist} scrollController={scrollController} />
-          )}
-        </CurrentAccountBody>
-      </SwipeDownDismissSurface>
-    </PlayerListSheetScope>
+    <VideoChaptersSheetHost
+      fullScreen={false}
+      wrapper={(content) => (
+        <SwipeDownDismissSurface
+          onDismissed={() => {
+            container.read(chaptersSheetHostsProvider).prepareForDismiss();
+            popOrGoToPlatform(container);
+          }}
+        >
+          {content}
+        </SwipeDownDismissSurface>
+      )}
+    >
+      <CurrentAccountBody>
+        {(account) => (
+          <VideoPage account={account} details={details} switching={switching} selected={selected} playingPlaylist={playingPlaylist} scrollController={scrollController} />
+        )}
+      </CurrentAccountBody>
+    </VideoChaptersSheetHost>
   );
 }
 

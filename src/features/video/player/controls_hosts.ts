@@ -1,8 +1,9 @@
 /**
  * What the controls overlay opens or asks beyond itself, each with the form this build has until its own
  * part lands: the picture-in-picture window (never supported yet), the player menus (none yet) and the
- * chapters sheet (none yet). Tests and those parts put theirs in place through the providers.
+ * chapters sheet (the host around the page being shown). Tests and those parts put theirs in place through the providers.
  */
+import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { Storyboard } from '@/features/video/models/storyboard';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
@@ -59,4 +60,4 @@ export interface ChaptersSheetHost {
   restoreIfNeeded(reopen: () => void): void;
 }
 
-export const chaptersSheetHostProvider = provider<ChaptersSheetHost>(() => ({ show: async () => {}, restoreIfNeeded: () => {} }), { name: 'chaptersSheetHostProvider' });
+export const chaptersSheetHostProvider = provider<ChaptersSheetHost>((ref) => ref.watch(chaptersSheetHostsProvider), { name: 'chaptersSheetHostProvider' });

@@ -1,0 +1,257 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { chromecastCurrentPositionProvider, chromecastHasConnectedSessionProvider } from '@/features/video/cast/cast_state';
+import type { Chapter } from '@/features/video/models/chapter';
+import type { Storyboard } from '@/features/video/models/storyboard';
+import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { PlayerListPanel, PlayerListSheet } from '@/features/video/player/player_list_sheet';
+import { StoryboardImage } from '@/features/video/storyboards/storyboard_image';
+import { VideoThumbnailBadge, VideoTimecode } from '@/features/video/video_list/video_thumbnail_badges';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
+
+import { chapterIndexAt } from './chapter_at';
+
+/** The chapter playing at `position` milliseconds (its whole seconds); −1 before the first. */
+export function chapterIndexOfPosition(chapters: readonly Chapter[], position: number): number {
+  return chapterIndexAt(chapters, Math.floor(position / 1000));
+}
+
+/** Where the list shows the selected chapter at its top, as far as the list reaches; none while unmeasured. */
+export function chapterSyncOffset(selected: number, rowHeight: number | null, count: number, viewport: number | null): number | null {
+  if (rowHeight === null || viewport === null) return null;
+  return Math.max(0, Math.min(Math.max(selected, 0) * rowHeight, Math.max(count * rowHeight - viewport, 0)));
+}
+
+/** Room under the rows while the sync button floats over the list's bottom. */
+export const syncButtonSpacer = 80;
+const syncDuration = 250;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+export interface VideoChaptersSheetProps {
+  readonly initialSize: number;
+  readonly chapters: readonly Chapter[];
+  /** Milliseconds, when the sheet was opened. */
+  readonly position: number;
+  readonly onSelected: (chapter: Chapter) => void;
+  readonly onClose: () => void;
+  readonly sidePanel: boolean;
+  readonly storyboard: Storyboard | null;
+}
+
+/** The chapters of the video, following the playback position, with a way back to the current one. */
+export function VideoChaptersSheet({ initialSize, chapters, position, onSelected, onClose, sidePanel, storyboard }: VideoChaptersSheetProps) {
+  const t = viewTexts();
+  const container = useProviderContainer();
+  const player = useAtomValue(myVideoPlayerControllerProvider);
+  const casting = useAtomValue(chromecastHasConnectedSessionProvider);
+  const castPosition = useAtomValue(chromecastCurrentPositionProvider);
+  const list = useRef<FlatList<Chapter>>(null);
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const metrics = useRef({ offset: 0, viewport: null as number | null, rowHeight: null as number | null });
+  useLayoutEffect(() => {
+    metrics.current.rowHeight = rowHeight;
+  }, [rowHeight]);
+  const [showSync, setShowSync] = useState(false);
+
+  const currentPosition = useCallback(() => {
+    if (container.read(chromecastHasConnectedSessionProvider)) return container.read(chromecastCurrentPositionProvider);
+    const current = container.read(myVideoPlayerControllerProvider);
+    return current ? current.value.position : position;
+  }, [container, position]);
+  const [selected, setSelected] = useState(() => chapterIndexOfPosition(chapters, currentPosition()));
+  const selectedRef = useRef(selected);
+
+  const mounted = useRef(true);
+  const syncScheduled = useRef(false);
+  const scheduleSyncVisibility = useCallback(() => {
+    if (syncScheduled.current) return;
+    syncScheduled.current = true;
+    requestAnimationFrame(() => {
+      syncScheduled.current = false;
+      if (!mounted.current) return;
+      const { offset, viewport, rowHeight: h } = metrics.current;
+      const target = chapterSyncOffset(selectedRef.current, h, chapters.length, viewport);
+      setShowSync(target !== null && Math.abs(offset - target) > 1);
+    });
+  }, [chapters.length]);
+
+  const updateSelectedIndex = useCallback(() => {
+    const index = chapterIndexOfPosition(chapters, currentPosition());
+    if (index !== selectedRef.current) {
+      selectedRef.current = index;
+      setSelected(index);
+      scheduleSyncVisibility();
+    }
+  }, [chapters, currentPosition, scheduleSyncVisibility]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The player of the moment, and casting, move the selection.
+  useEffect(() => {
+    updateSelectedIndex();
+    return player?.addListener(updateSelectedIndex);
+  }, [player, updateSelectedIndex]);
+  useEffect(updateSelectedIndex, [casting, castPosition, updateSelectedIndex]);
+
+  const animation = useRef<number | null>(null);
+  const syncToVideo = useCallback(
+    (animate = true) => {
+      const { offset, viewport, rowHeight: h } = metrics.current;
+      const target = chapterSyncOffset(selectedRef.current, h, chapters.length, viewport);
+      if (target === null) return;
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      animation.current = null;
+      if (!animate) {
+        list.current?.scrollToOffset({ offset: target, animated: false });
+        metrics.current.offset = target;
+        scheduleSyncVisibility();
+        return;
+      }
+      const from = offset;
+      const started = Date.now();
+      const step = () => {
+        const progress = Math.min(1, (Date.now() - started) / syncDuration);
+        const at = from + (target - from) * easeOutCubic(progress);
+        list.current?.scrollToOffset({ offset: at, animated: false });
+        metrics.current.offset = at;
+        animation.current = progress < 1 && mounted.current ? requestAnimationFrame(step) : null;
+        if (progress >= 1) scheduleSyncVisibility();
+      };
+      step();
+    },
+    [chapters.length, scheduleSyncVisibility],
+  );
+  useEffect(() => () => void (animation.current !== null && cancelAnimationFrame(animation.current)), []);
+
+  // Once measured, the list opens at the current chapter.
+  const opened = useRef(false);
+  const onViewport = (event: LayoutChangeEvent) => {
+    metrics.current.viewport = event.nativeEvent.layout.height;
+    if (!opened.current && metrics.current.rowHeight !== null) {
+      opened.current = true;
+      requestAnimationFrame(() => mounted.current && syncToVideo(false));
+    }
+    scheduleSyncVisibility();
+  };
+  useEffect(() => {
+    if (rowHeight !== null && metrics.current.viewport !== null && !opened.current) {
+      opened.current = true;
+      requestAnimationFrame(() => mounted.current && syncToVideo(false));
+    }
+    scheduleSyncVisibility();
+  }, [rowHeight, scheduleSyncVisibility, syncToVideo]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current.offset = event.nativeEvent.contentOffset.y;
+    scheduleSyncVisibility();
+  };
+
+  const body = (
+    <View style={styles.fill} onLayout={onViewport} testID="chapters-list-area">
+      <View style={styles.prototype} pointerEvents="none" {...hiddenFromAccessibility}>
+        <View onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)} testID="chapter-prototype">
+          <ChapterTile chapter={chapters[0]!} storyboard={null} prototype selected={false} />
+        </View>
+      </View>
+      {rowHeight !== null ? (
+        <FlatList
+          ref={list}
+          data={chapters as Chapter[]}
+          extraData={selected}
+          keyExtractor={(chapter, index) => `${index}-${chapter.timecode}`}
+          getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          renderItem={({ item, index }) => (
+            <View style={{ height: rowHeight }}>
+              <ChapterTile chapter={item} storyboard={storyboard} selected={index === selected} onPress={() => onSelected(item)} />
+            </View>
+          )}
+          ListFooterComponent={<View style={{ height: showSync ? syncButtonSpacer : 0 }} testID="chapters-spacer" />}
+          onScroll={onScroll}
+          onContentSizeChange={scheduleSyncVisibility}
+          scrollEventThrottle={16}
+          initialNumToRender={Math.min(chapters.length, 30)}
+          testID="chapters-list"
+        />
+      ) : null}
+    </View>
+  );
+  const overlay = showSync ? (
+    <Button mode="contained-tonal" icon={({ color }) => <Icon source="sync" size={18} color={color} />} onPress={() => syncToVideo()} elevation={4} style={styles.syncButton} testID="chapters-sync">
+      {t.syncWithVideo}
+    </Button>
+  ) : undefined;
+
+  if (sidePanel) {
+    return (
+      <PlayerListPanel title={t.chapters} onClose={onClose} overlay={overlay} fullBleedList>
+        {body}
+      </PlayerListPanel>
+    );
+  }
+  return (
+    <PlayerListSheet initialSize={initialSize} title={t.chapters} onClose={onClose} overlay={overlay} fullBleedList>
+      {body}
+    </PlayerListSheet>
+  );
+}
+
+function ChapterTile({ chapter, storyboard, prototype = false, selected, onPress }: { chapter: Chapter; storyboard: Storyboard | null; prototype?: boolean; selected: boolean; onPress?: () => void }) {
+  const theme = useQuivoTheme();
+  return (
+    <Pressable
+      onPress={prototype ? undefined : onPress}
+      disabled={prototype}
+      accessibilityRole={prototype ? undefined : 'button'}
+      accessibilityState={prototype ? undefined : { selected }}
+      style={[styles.tile, selected ? { backgroundColor: theme.colorScheme.secondaryContainer } : null]}
+      testID={prototype ? undefined : `chapter-row-${chapter.timecode}`}
+    >
+      {prototype ? <View style={styles.thumbnail} /> : <ChapterThumbnail storyboard={storyboard} seconds={chapter.timecode} />}
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={2} ellipsizeMode="tail" style={{ color: theme.colorScheme.onSurface }}>
+          {prototype ? ' \n ' : chapter.title}
+        </Text>
+        <View style={styles.badge}>
+          <VideoThumbnailBadge>
+            <VideoTimecode duration={chapter.timecode} />
+          </VideoThumbnailBadge>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function ChapterThumbnail({ storyboard, seconds }: { storyboard: Storyboard | null; seconds: number }) {
+  const theme = useQuivoTheme();
+  const placeholder = (
+    <View style={[styles.thumbnailPlaceholder, { backgroundColor: theme.colorScheme.surfaceContainerHighest }]}>
+      <Icon source="image-outline" size={24} color={theme.colorScheme.onSurfaceVariant} />
+    </View>
+  );
+  return (
+    <View style={styles.thumbnail} {...hiddenFromAccessibility} testID="chapter-thumbnail">
+      <StoryboardImage storyboard={storyboard} seconds={seconds} fit="cover" placeholder={placeholder} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  prototype: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  thumbnail: { width: 96, height: 54, borderRadius: 6, overflow: 'hidden' },
+  thumbnailPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  badge: { alignSelf: 'flex-start' },
+  syncButton: { alignSelf: 'center' },
+});
