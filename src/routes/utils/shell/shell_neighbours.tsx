@@ -1,9 +1,12 @@
 import { atom } from 'jotai/vanilla';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { QuivoMiniPlayer as MiniPlayerView } from '@/features/video/miniplayer/quivo_mini_player';
+import { useShownPathname } from '@/routes/platform/shown_pathname';
 
 /**
  * What the shell and the route table take from the player, the library and the notifications; those not
- * built yet are in their least form: no new video is marked, and the mini-player's place stays empty.
+ * built yet are in their least form: no new video is marked.
  */
 
 /** True while the player is in full screen; the shell hides its bottom area then. */
@@ -18,9 +21,14 @@ export { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 /** True while a loaded notification of a new video from a subscription is unread. */
 export const hasNewVideoFromSubscriptionProvider = atom(false);
 
-/** The mini-player's place in the shell. */
+/** The mini-player in the shell, following the location shown. */
 export function QuivoMiniPlayer() {
-  return <View testID="mini-player-slot" />;
+  const location = useShownPathname();
+  return (
+    <View style={styles.slot} pointerEvents="box-none" testID="mini-player-slot">
+      <MiniPlayerView location={location} />
+    </View>
+  );
 }
 
 /** A small round unread dot. */
@@ -30,3 +38,5 @@ export { NotificationBubble } from '@/features/notification/notification_bubble'
 export function AndroidPictureInPictureOverlay({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
+
+const styles = StyleSheet.create({ slot: { flexGrow: 1 } });

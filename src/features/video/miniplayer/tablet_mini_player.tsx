@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomPlayPauseButton } from '@/features/video/player/player_control_widgets';
+import { QuivoVideoPlayer } from '@/features/video/player/quivo_video_player';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { viewTexts } from '@/shared/utils/view_texts';
+
+import { MiniPlayerCloseButton, MiniPlayerProgress, MiniPlayerTexts, type MiniPlayerViewProps } from './mini_player_parts';
+import {
+  assumedCardSize,
+  cardMaxWidth,
+  clampCardPosition,
+  cornerPosition,
+  MiniPlayerCorner,
+  snapCorner,
+  snapMillis,
+  type CardArea,
+  type Point,
+  type Size,
+} from './tablet_card_position';
+
+/**
+ * The floating card of tablets, over the whole content area: it rests in a corner (bottom right when it
+ * appears), follows a drag at once and snaps to the corner of the quadrant holding its centre.
+ */
+export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
+  const container = useProviderContainer();
+  const theme = useQuivoTheme();
+  const t = viewTexts();
+  const insets = useSafeAreaInsets();
+  const [areaSize, setAreaSize] = useState<Size | null>(null);
+  const [card, setCard] = useState<Size>(assumedCardSize);
+  const [corner, setCorner] = useState(MiniPlayerCorner.bottomRight);
+  const [stored, setStored] = useState<Point | null>(null);
+  const drag = useSharedValue<{ start: Point; card: Point } | null>(null);
+  const x = useSharedValue(-10_000);
+  const y = useSharedValue(-10_000);
+
+  const area: CardArea | null = areaSize ? { ...areaSize, insets: { top: insets.top, right: insets.right, bottom: insets.bottom } } : null;
+  const shown = area ? (stored ? clampCardPosition(stored, area, card) : cornerPosition(corner, area, card)) : null;
+
+  useEffect(() => {
+    if (!shown || drag.get()) return;
+    // The first placement and a new area or size show the card in place; snaps animate.
+    x.set(shown.x);
+    y.set(shown.y);
+  }, [shown?.x, shown?.y]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const open = () => container.read(routerProvider).push(content.route);
+
+  const moveTo = (next: MiniPlayerCorner) => {
+    if (!area) return;
+    const target = cornerPosition(next, area, card);
+    const easeOutCubic = Easing.out(Easing.cubic);
+    setCorner(next);
+    setStored(target);
+    x.set(withTiming(target.x, { duration: snapMillis, easing: easeOutCubic }));
+    y.set(withTiming(target.y, { duration: snapMillis, easing: easeOutCubic }));
+  };
+  const start = (pointer: Point) => {
+    drag.set({ start: pointer, card: { x: x.get(), y: y.get() } });
+  };
+  const update = (pointer: Point) => {
+    const from = drag.get();
+    if (!from || !area) return;
+    const next = clampCardPosition({ x: from.card.x + pointer.x - from.start.x, y: from.card.y + pointer.y - from.start.y }, area, card);
+    x.set(next.x);
+    y.set(next.y);
+  };
+  const end = (cancelled: boolean) => {
+    if (!drag.get() || !area) return;
+    drag.set(null);
+    moveTo(cancelled ? corner : snapCorner({ x: x.get(), y: y.get() }, area, card));
+  };
+
+  const pan = Gesture.Pan()
+    .withTestId('mini-player-drag')
+    .minDistance(4)
+    .runOnJS(true)
+    .onStart((event) => start({ x: event.absoluteX, y: event.absoluteY }))
+    .onUpdate((event) => update({ x: event.absoluteX, y: event.absoluteY }))
+    .onEnd(() => end(false))
+    .onFinalize((_event, success) => {
+      if (!success) end(true);
+    });
+
+  const placedStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }] }));
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== card.width || height !== card.height)) setCard({ width, height });
+  };
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(event) => setAreaSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+      testID="mini-player-area"
+    >
+      <GestureHandlerRootView style={styles.root} pointerEvents="box-none">
+        <GestureDetector gesture={pan}>
+          <Animated.View
+            style={[styles.card, { backgroundColor: theme.colorScheme.surface, opacity: shown ? 1 : 0 }, placedStyle]}
+            onLayout={measure}
+            testID="mini-player"
+          >
+            <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={content.title} testID="mini-player-open">
+              <View pointerEvents="none" style={styles.player}>
+                <QuivoVideoPlayer withControls={false} pictureInPictureMode={false} />
+              </View>
+            </Pressable>
+            <View style={styles.playPause} pointerEvents="box-none">
+              <CustomPlayPauseButton size={36} backgroundColor="rgba(0,0,0,0.5)" />
+            </View>
+            <IconButton
+              icon="open-in-new"
+              size={18}
+              iconColor="white"
+              style={styles.expand}
+              accessibilityLabel={t.expand}
+              onPress={open}
+              testID="mini-player-expand"
+            />
+            <Pressable onPress={open} style={styles.row} accessible={false} testID="mini-player-texts">
+              <View style={styles.texts}>
+                <MiniPlayerTexts content={content} oneLine />
+              </View>
+              <MiniPlayerCloseButton onClose={content.close} />
+            </Pressable>
+            <MiniPlayerProgress player={player} withSemantics={false} />
+          </Animated.View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  card: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: cardMaxWidth,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  player: { width: cardMaxWidth, aspectRatio: 16 / 9, backgroundColor: 'black' },
+  playPause: { position: 'absolute', left: 0, top: 0, width: cardMaxWidth, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
+  expand: { position: 'absolute', left: 4, top: 4, margin: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  texts: { flex: 1, paddingVertical: 8 },
+});
