@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
@@ -50,6 +49,7 @@ export function QuivoMiniPlayer({ location }: QuivoMiniPlayerProps) {
 /** How far down a release must have carried the row to dismiss it, as a share of its height. */
 const dismissShare = 0.4;
 const moveMillis = 200;
+const swipeSlop = 8;
 
 function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const container = useProviderContainer();
@@ -58,25 +58,27 @@ function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const height = useSharedValue(1);
   const open = () => container.read(routerProvider).push(content.route);
   const close = content.close;
-  const pan = Gesture.Pan()
-    .withTestId('mini-player-swipe')
-    .activeOffsetY(8)
-    .failOffsetY(-8)
-    .onUpdate((event) => {
-      offset.set(Math.max(0, event.translationY));
-    })
-    .onEnd((event) => {
-      if (event.translationY > height.get() * dismissShare) {
-        offset.set(withTiming(height.get() * 2, { duration: moveMillis }, () => runOnJS(close)()));
-      } else {
-        offset.set(withTiming(0, { duration: moveMillis }));
-      }
-    });
+  // Downward only: the swipe takes over from the row's buttons once the pointer has moved down a few pixels.
+  const pan = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) => g.dy > swipeSlop && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_event, g) => offset.set(Math.max(0, g.dy)),
+      onPanResponderRelease: (_event, g) => {
+        if (g.dy > height.get() * dismissShare) {
+          offset.set(withTiming(height.get() * 2, { duration: moveMillis }, (finished) => finished && runOnJS(close)()));
+        } else {
+          offset.set(withTiming(0, { duration: moveMillis }));
+        }
+      },
+      onPanResponderTerminate: () => offset.set(withTiming(0, { duration: moveMillis })),
+  });
   const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
   return (
-    <GestureHandlerRootView>
-      <GestureDetector gesture={pan}>
-        <Animated.View style={[{ backgroundColor: theme.colorScheme.surface }, moved]} onLayout={(e) => height.set(Math.max(1, e.nativeEvent.layout.height))} testID="mini-player">
+        <Animated.View
+          style={[{ backgroundColor: theme.colorScheme.surface }, moved]}
+          onLayout={(e) => height.set(Math.max(1, e.nativeEvent.layout.height))}
+          testID="mini-player"
+          {...pan.panHandlers}
+        >
           <View style={styles.row}>
             <Pressable onPress={open} style={styles.playerBox} accessibilityRole="button" accessibilityLabel={content.title} testID="mini-player-open">
               <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -93,8 +95,6 @@ function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
           </View>
           <MiniPlayerProgress player={player} withSemantics />
         </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { useSnackbarBottomInset } from '@/shared/widgets/snackbar_anchor';
 
 import { MiniPlayerCloseButton, MiniPlayerProgress, MiniPlayerTexts, type MiniPlayerViewProps } from './mini_player_parts';
 import {
@@ -40,10 +40,13 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const [corner, setCorner] = useState(MiniPlayerCorner.bottomRight);
   const [stored, setStored] = useState<Point | null>(null);
   const drag = useSharedValue<{ start: Point; card: Point } | null>(null);
+  const dragSlop = 4;
   const x = useSharedValue(-10_000);
   const y = useSharedValue(-10_000);
 
-  const area: CardArea | null = areaSize ? { ...areaSize, insets: { top: insets.top, right: insets.right, bottom: insets.bottom } } : null;
+  // The shell's bottom area (offline banner, bottom bar) is under the card's area.
+  const shellBottom = useSnackbarBottomInset();
+  const area: CardArea | null = areaSize ? { ...areaSize, insets: { top: insets.top, right: insets.right, bottom: insets.bottom + shellBottom } } : null;
   const shown = area ? (stored ? clampCardPosition(stored, area, card) : cornerPosition(corner, area, card)) : null;
 
   useEffect(() => {
@@ -80,16 +83,15 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
     moveTo(cancelled ? corner : snapCorner({ x: x.get(), y: y.get() }, area, card));
   };
 
-  const pan = Gesture.Pan()
-    .withTestId('mini-player-drag')
-    .minDistance(4)
-    .runOnJS(true)
-    .onStart((event) => start({ x: event.absoluteX, y: event.absoluteY }))
-    .onUpdate((event) => update({ x: event.absoluteX, y: event.absoluteY }))
-    .onEnd(() => end(false))
-    .onFinalize((_event, success) => {
-      if (!success) end(true);
-    });
+  // The drag takes over from the card's buttons once the pointer has moved a few pixels. Nothing draws the
+  // card again during a drag (the position is animated state), so the responder lives through it.
+  const pan = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) => Math.abs(g.dx) + Math.abs(g.dy) > dragSlop,
+      onPanResponderGrant: (event) => start({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }),
+      onPanResponderMove: (event) => update({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }),
+      onPanResponderRelease: () => end(false),
+      onPanResponderTerminate: () => end(true),
+  });
 
   const placedStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }] }));
   const measure = (event: LayoutChangeEvent) => {
@@ -104,12 +106,11 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
       onLayout={(event) => setAreaSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       testID="mini-player-area"
     >
-      <GestureHandlerRootView style={styles.root} pointerEvents="box-none">
-        <GestureDetector gesture={pan}>
           <Animated.View
             style={[styles.card, { backgroundColor: theme.colorScheme.surface, opacity: shown ? 1 : 0 }, placedStyle]}
             onLayout={measure}
             testID="mini-player"
+            {...pan.panHandlers}
           >
             <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={content.title} testID="mini-player-open">
               <View pointerEvents="none" style={styles.player}>
@@ -136,14 +137,11 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
             </Pressable>
             <MiniPlayerProgress player={player} withSemantics={false} />
           </Animated.View>
-        </GestureDetector>
-      </GestureHandlerRootView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'transparent' },
   card: {
     position: 'absolute',
     left: 0,
@@ -152,10 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
   },
   player: { width: cardMaxWidth, aspectRatio: 16 / 9, backgroundColor: 'black' },
   playPause: { position: 'absolute', left: 0, top: 0, width: cardMaxWidth, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
