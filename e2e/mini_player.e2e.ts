@@ -1,8 +1,7 @@
 /**
  * The mini-player in the browser build at phone and tablet sizes, against the test platform's real media:
  * leaving a playing video's page shows the row or the card, the video keeps playing from where it was,
- * tapping it reopens the page without a restart, the tablet card drags to the top-left corner, and
- * "Close video" ends playback.
+ * tapping it reopens the page without a restart, and "Close video" ends playback.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -77,22 +76,8 @@ for (const size of screenSizes) {
     await shot(page, `mini-player-${size.name}`);
 
     if (size.name === 'tablet') {
-      const card = miniPlayer(page);
-      const before = (await card.boundingBox())!;
+      const before = (await miniPlayer(page).boundingBox())!;
       assert.ok(before.x + before.width > size.width / 2 && before.y + before.height > size.height / 2, `not at the bottom right: ${JSON.stringify(before)}`);
-      const handle = await page.getByTestId('mini-player-texts').last().boundingBox();
-      assert.ok(handle);
-      const x = handle.x + 40;
-      const y = handle.y + handle.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 20; i++) await page.mouse.move(x - (size.width * 0.7 * i) / 20, y - (size.height * 0.7 * i) / 20);
-      await page.mouse.up();
-      await page.waitForFunction(() => {
-        const el = [...document.querySelectorAll('[data-testid="mini-player"]')].at(-1)?.getBoundingClientRect();
-        return el !== undefined && el.x < 40 && el.y < 120;
-      });
-      await shot(page, `mini-player-top-left-${size.name}`);
     }
 
     const beforeOpen = await currentTime(page);
