@@ -6,4 +6,5 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // expo-video's native player cannot load under the test renderer: component tests play the memory player.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('@/shared/platform/video_player', () => require('@/shared/platform/video_player.memory'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('@/shared/platform/video_player_view', () => require('@/shared/platform/video_player_view.memory'));
