@@ -212,7 +212,7 @@ function ChapterTile({ chapter, storyboard, prototype = false, selected, onPress
       onPress={prototype ? undefined : onPress}
       disabled={prototype}
       accessibilityRole={prototype ? undefined : 'button'}
-      accessibilityState={prototype ? undefined : { selected }}
+      aria-selected={prototype ? undefined : selected}
       style={[styles.tile, selected ? { backgroundColor: theme.colorScheme.secondaryContainer } : null]}
       testID={prototype ? undefined : `chapter-row-${chapter.timecode}`}
     >

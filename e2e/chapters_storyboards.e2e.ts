@@ -1,0 +1,101 @@
+/**
+ * Storyboard previews and the chapters sheet in the browser build at phone and tablet sizes, on the test
+ * platform's real media: a drag along the seek bar shows the frame, time and chapter under the finger and its
+ * release seeks there; the chapter button opens the sheet at the current chapter, a tap on a chapter moves the
+ * video to its start, and the app bar's back closes the sheet before it leaves the page.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+
+const SHOTS = shotsFolder('/work/shots/h41');
+const harness = harnessForFile({ badCertificatePlatform: false });
+
+const alpha = () => harness().platform.platforms[0];
+const videoNamed = (name: string) => {
+  const found = alpha().seed.videos.find((v) => v.name.startsWith(name));
+  if (!found) throw new Error(`No seeded video "${name}"`);
+  return found;
+};
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function watching(size: ScreenSize, name: string): Promise<Page> {
+  const { page } = await harness().newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness().appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  await deliverLink(page, `/video/${videoNamed(name).uuid}?host=${encodeURIComponent(alpha().host)}`);
+  const confirm = page.getByTestId('alert-confirm');
+  const watch = page.getByTestId('video-overlay-app-bar');
+  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
+  if (await confirm.isVisible()) await confirm.click();
+  await page.getByTestId('custom-controls').first().waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > 0.2;
+  }, undefined, { timeout: 30_000 });
+  return page;
+}
+
+const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')!.currentTime);
+
+async function tapPicture(page: Page) {
+  const box = (await page.getByTestId('controls-scrim-area').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: a seek-bar drag previews the frame, time and chapter, and its release seeks there`, async () => {
+    const page = await watching(size, 'Street food');
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 0.5));
+    if ((await page.getByTestId('seek-bar').count()) === 0 || !(await page.getByTestId('seek-bar').first().isVisible())) await tapPicture(page);
+    const bar = (await page.getByTestId('seek-bar').first().boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.1, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.1 + (0.35 * i) / 10), y);
+    const label = page.getByTestId('storyboards-label').first();
+    await label.waitFor();
+    const text = (await label.textContent()) ?? '';
+    assert.match(text, /^0:0[34] {2}The tone$/, `the label reads "${text}"`);
+    const sheet = page.getByTestId('storyboard-sheet').first();
+    await page.waitForFunction(() => {
+      const image = document.querySelector('[data-testid="storyboard-sheet"] img, img[data-testid="storyboard-sheet"]') as HTMLImageElement | null;
+      return image === null || image.complete;
+    });
+    assert.ok(await sheet.count(), 'no sheet image');
+    await shot(page, `storyboard-drag-${size.name}`);
+    assert.ok((await currentTime(page)) < 2, 'the player moved during the drag');
+    await page.mouse.up();
+    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 4) < 1.2);
+  });
+
+  test(`${size.name}: the chapters sheet opens at the current chapter, a tap seeks to its start, back closes it first`, async () => {
+    const page = await watching(size, 'Street food');
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.pause();
+      video.currentTime = 3.5;
+    });
+    await tapPicture(page);
+    await page.getByTestId('controls-chapter-button').first().click();
+    await page.getByTestId('player-list-sheet').waitFor();
+    const selected = await page.getByTestId('chapter-row-3').getAttribute('aria-selected');
+    assert.equal(selected, 'true');
+    await shot(page, `chapters-sheet-${size.name}`);
+    await page.getByTestId('chapter-row-6').click();
+    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 6) < 0.5);
+    await page.getByTestId('video-overlay-leave').first().click();
+    await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('video-overlay-app-bar').count() > 0, true, 'the page stayed');
+  });
+}
