@@ -1,7 +1,8 @@
 /**
  * The mini-player in the browser build at phone and tablet sizes, against the test platform's real media:
  * leaving a playing video's page shows the row or the card, the video keeps playing from where it was,
- * tapping it reopens the page without a restart, and "Close video" ends playback.
+ * tapping it reopens the page without a restart, the tablet card drags to the top-left corner, and
+ * "Close video" ends playback.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -78,6 +79,19 @@ for (const size of screenSizes) {
     if (size.name === 'tablet') {
       const before = (await miniPlayer(page).boundingBox())!;
       assert.ok(before.x + before.width > size.width / 2 && before.y + before.height > size.height / 2, `not at the bottom right: ${JSON.stringify(before)}`);
+      // Dragged up and left past the middle lines, the card snaps to the top-left corner.
+      const handle = (await page.getByTestId('mini-player-texts').last().boundingBox())!;
+      const x = handle.x + 40;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) await page.mouse.move(x - (size.width * 0.7 * i) / 20, y - (size.height * 0.7 * i) / 20);
+      await page.mouse.up();
+      await page.waitForFunction(() => {
+        const box = [...document.querySelectorAll('[data-testid="mini-player"]')].at(-1)?.getBoundingClientRect();
+        return box !== undefined && box.x < 40 && box.y < 120;
+      });
+      await shot(page, `mini-player-top-left-${size.name}`);
     }
 
     const beforeOpen = await currentTime(page);

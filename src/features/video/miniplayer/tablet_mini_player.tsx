@@ -39,7 +39,8 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const [card, setCard] = useState<Size>(assumedCardSize);
   const [corner, setCorner] = useState(MiniPlayerCorner.bottomRight);
   const [stored, setStored] = useState<Point | null>(null);
-  const drag = useSharedValue<{ start: Point; card: Point } | null>(null);
+  // The card's position when the drag under way started.
+  const drag = useSharedValue<Point | null>(null);
   const dragSlop = 4;
   const x = useSharedValue(-10_000);
   const y = useSharedValue(-10_000);
@@ -67,13 +68,13 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
     x.set(withTiming(target.x, { duration: snapMillis, easing: easeOutCubic }));
     y.set(withTiming(target.y, { duration: snapMillis, easing: easeOutCubic }));
   };
-  const start = (pointer: Point) => {
-    drag.set({ start: pointer, card: { x: x.get(), y: y.get() } });
+  const start = () => {
+    drag.set({ x: x.get(), y: y.get() });
   };
-  const update = (pointer: Point) => {
+  const update = (moved: Point) => {
     const from = drag.get();
     if (!from || !area) return;
-    const next = clampCardPosition({ x: from.card.x + pointer.x - from.start.x, y: from.card.y + pointer.y - from.start.y }, area, card);
+    const next = clampCardPosition({ x: from.x + moved.x, y: from.y + moved.y }, area, card);
     x.set(next.x);
     y.set(next.y);
   };
@@ -87,8 +88,10 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
   // card again during a drag (the position is animated state), so the responder lives through it.
   const pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, g) => Math.abs(g.dx) + Math.abs(g.dy) > dragSlop,
-      onPanResponderGrant: (event) => start({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }),
-      onPanResponderMove: (event) => update({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }),
+      onMoveShouldSetPanResponder: (_event, g) => Math.abs(g.dx) + Math.abs(g.dy) > dragSlop,
+    onPanResponderGrant: () => start(),
+      onPanResponderMove: (_event, g) => update({ x: g.dx, y: g.dy }),
+    onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: () => end(false),
       onPanResponderTerminate: () => end(true),
   });
@@ -148,6 +151,8 @@ const styles = StyleSheet.create({
     top: 0,
     width: cardMaxWidth,
     borderRadius: 12,
+    // A mouse drag moves the card and selects no text.
+    userSelect: 'none',
     overflow: 'hidden',
     elevation: 8,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
