@@ -91,6 +91,9 @@ for (const size of screenSizes) {
     await page.getByTestId('player-list-sheet').waitFor();
     const selected = await page.getByTestId('chapter-row-3').getAttribute('aria-selected');
     assert.equal(selected, 'true');
+    // Three rows fit: the list is where the current chapter is, so nothing offers to sync.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    assert.equal(await page.getByTestId('chapters-sync').count(), 0, 'a sync button over a list that fits');
     await shot(page, `chapters-sheet-${size.name}`);
     await page.getByTestId('chapter-row-6').click();
     await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 6) < 0.5);

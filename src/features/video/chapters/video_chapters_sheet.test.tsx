@@ -79,6 +79,8 @@ describe('VideoChaptersSheet', () => {
     fireEvent.press(screen.getByTestId('chapters-sync'));
     for (let i = 0; i < 20; i++) await frame();
     expect(scrolledTo.at(-1)).toBe(4 * 72);
+    await scroll(4 * 72);
+    await frame();
     expect(screen.queryByText('Sync with the video')).toBeNull();
   });
 });

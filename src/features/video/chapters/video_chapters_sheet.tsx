@@ -112,8 +112,8 @@ export function VideoChaptersSheet({ initialSize, chapters, position, onSelected
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       animation.current = null;
       if (!animate) {
+        // The list reports where it got to (a list shorter than its viewport stays where it is).
         list.current?.scrollToOffset({ offset: target, animated: false });
-        metrics.current.offset = target;
         scheduleSyncVisibility();
         return;
       }
@@ -123,7 +123,6 @@ export function VideoChaptersSheet({ initialSize, chapters, position, onSelected
         const progress = Math.min(1, (Date.now() - started) / syncDuration);
         const at = from + (target - from) * easeOutCubic(progress);
         list.current?.scrollToOffset({ offset: at, animated: false });
-        metrics.current.offset = at;
         animation.current = progress < 1 && mounted.current ? requestAnimationFrame(step) : null;
         if (progress >= 1) scheduleSyncVisibility();
       };
