@@ -93,9 +93,10 @@ test('a platform link lands on that platform after confirmation; declining lands
   assert.equal(locationOf(page), '/platform');
 
   // The same link again needs no question; another platform's does, and declining shows "/".
-  await deliverLink(page, `/video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6?host=${beta.host}&start=30`);
+  const video = beta.seed.videos.find((v) => v.privacy === 1 && !v.isLive)!;
+  await deliverLink(page, `/video/${video.uuid}?host=${beta.host}&start=3`);
   await page.getByTestId('screen-AdaptiveVideoScreen').waitFor();
-  assert.equal(locationOf(page), '/video/9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6');
+  assert.equal(locationOf(page), `/video/${video.uuid}`);
   await deliverLink(page, `/platform?host=${alpha.host}`);
   await page.getByText('Open Quivo Alpha?').waitFor();
   await page.getByTestId('alert-cancel').click();

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
@@ -117,8 +118,16 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     void load();
   };
 
-  if (state.password) return <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
-  if (state.error !== null) return <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
-  if (state.loaded && state.details) return fullScreen ? <VideoFullScreenPlayer /> : <VideoScreen details={state.details} />;
-  return <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
+  let page: React.ReactNode;
+  if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
+  else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
+  else if (state.loaded && state.details) page = fullScreen ? <VideoFullScreenPlayer /> : <VideoScreen details={state.details} />;
+  else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
+  return (
+    <View style={styles.page} testID="screen-AdaptiveVideoScreen">
+      {page}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
