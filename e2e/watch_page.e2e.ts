@@ -85,6 +85,13 @@ for (const size of screenSizes) {
     await playsPast(page, before + 0.5);
     await shot(page, `watch-page-${size.name}`);
 
+    // Its short-id link, handed to the running app, keeps the video playing where it is.
+    const reached = await currentTime(page);
+    await openVideoLink(page, video.shortUUID);
+    await page.getByTestId('video-screen').waitFor();
+    await playsPast(page, reached + 0.5);
+    assert.ok((await currentTime(page)) >= reached, 'the video started again');
+
     await page.getByTestId('video-overlay-leave').last().click();
     await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
     assert.deepEqual(errors, []);

@@ -7,6 +7,7 @@ import { installFeatures } from './feature_wiring';
 import { startApp, type StartedApp } from './shared/startup/start_app';
 
 let started: Promise<StartedApp> | undefined;
+let startedApp: StartedApp | null = null;
 
 /**
  * Start-up runs once per process: error reporting (store builds), the stores, then the container, and the texts
@@ -20,6 +21,12 @@ export function startOnce(): Promise<StartedApp> {
     await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>
       log.warning('Unable to load the texts of the chosen language, English stands in', error),
     );
+    startedApp = app;
     return app;
   }));
+}
+
+/** The app once `startOnce` has finished, else null: a root view mounted again takes it at once. */
+export function startedAppOrNull(): StartedApp | null {
+  return startedApp;
 }

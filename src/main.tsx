@@ -14,11 +14,12 @@ import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { log } from '@/shared/logger/custom_logger';
 import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
+import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
 import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
 import { reportViewError } from '@/shared/startup/error_hooks';
-import { startOnce } from '@/app_start';
+import { startedAppOrNull, startOnce } from '@/app_start';
 import type { StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
@@ -45,6 +46,21 @@ class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+interface RootViewSession {
+  started: boolean;
+  shown: boolean;
+  view: { mounted: boolean; show: () => void } | null;
+}
+
+const rootViewSessions = new WeakMap<ProviderContainer, RootViewSession>();
+
+/** What the root views of one container share: whether start-up ran and the application is shown. */
+function rootViewSessionOf(container: ProviderContainer): RootViewSession {
+  let session = rootViewSessions.get(container);
+  if (!session) rootViewSessions.set(container, (session = { started: false, shown: false, view: null }));
+  return session;
+}
+
 /** The application view: themes, locale, the routed content and the root hosts of snackbars and dialogs. */
 function RootView({ children }: { children: ReactNode }) {
   const container = useProviderContainer();
@@ -56,26 +72,43 @@ function RootView({ children }: { children: ReactNode }) {
   useAtomValue(airPlaySubtitlesSyncProvider);
   const texts = useAppLocalizations(locale);
   setGlobalLocalizations(texts);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => !rootViewSessionOf(container).shown);
 
   useEffect(() => {
-    let mounted = true;
-    void Promise.resolve(container.read(deviceTypeProvider.notifier).applyOrientations()).catch((error: unknown) =>
-      log.warning('Unable to apply the orientations', error),
-    );
-    const startup = new RootViewStartup(
-      rootViewStartupDeps(container, {
-        isMounted: () => mounted,
-        removeSplash: () => SplashScreen.hideAsync(),
-        showApplication: () => setLoading(false),
-        afterNextFrame: (run) => requestAnimationFrame(() => run()),
-      }),
-    );
-    const frame = requestAnimationFrame(() => void startup.afterFirstFrame());
+    const session = rootViewSessionOf(container);
+    const view = { mounted: true, show: () => setLoading(false) };
+    session.view = view;
+    let frame: number | undefined;
+    // Start-up runs once per app run: a root view mounted again only takes the place of the first.
+    if (!session.started) {
+      session.started = true;
+      void Promise.resolve(container.read(deviceTypeProvider.notifier).applyOrientations()).catch((error: unknown) =>
+        log.warning('Unable to apply the orientations', error),
+      );
+      const startup = new RootViewStartup(
+        rootViewStartupDeps(container, {
+          isMounted: () => session.view?.mounted === true,
+          removeSplash: () => SplashScreen.hideAsync(),
+          showApplication: () => {
+            session.shown = true;
+            session.view?.show();
+          },
+          afterNextFrame: (run) => requestAnimationFrame(() => run()),
+        }),
+      );
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        void startup.afterFirstFrame();
+      });
+    }
     const stopSocket = keepSocketServiceAlive(container);
     return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
+      view.mounted = false;
+      if (frame !== undefined) {
+        // Unmounted before the first frame: the next root view starts afresh.
+        cancelAnimationFrame(frame);
+        session.started = false;
+      }
       stopSocket();
     };
   }, [container]);
@@ -103,8 +136,11 @@ function RootView({ children }: { children: ReactNode }) {
  * the last platform is restored, then the routed application.
  */
 export function MyApp({ children }: { children: ReactNode }) {
-  const [app, setApp] = useState<StartedApp | null>(null);
+  // The browser's router mounts the root layout again when the address is changed from outside (a link handed
+  // to the running app): the started app is taken at once, so nothing is drawn empty in between.
+  const [app, setApp] = useState<StartedApp | null>(startedAppOrNull);
   useEffect(() => {
+    if (app) return;
     let live = true;
     startOnce().then(
       (value) => live && setApp(value),
@@ -113,7 +149,7 @@ export function MyApp({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   if (!app) return null;
   return (
     <Provider store={app.container.store}>
