@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/shared/utils/reduce_motion';
@@ -15,6 +15,8 @@ export interface FadeViewProps {
   readonly children?: ReactNode;
 }
 
+const hideWhenFadedOut = Platform.OS === 'web';
+
 /** A layer fading linearly between opaque and transparent; while transparent it takes no touches and is not read. */
 export function FadeView({ visible, duration, style, passThrough = false, testID, children }: FadeViewProps) {
   const reduceMotion = useReduceMotion();
@@ -22,7 +24,11 @@ export function FadeView({ visible, duration, style, passThrough = false, testID
   useEffect(() => {
     opacity.value = withTiming(visible ? 1 : 0, { duration: reduceMotion ? 0 : duration, easing: Easing.linear });
   }, [visible, duration, reduceMotion, opacity]);
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // In the browser a hidden layer's buttons would still take clicks (the box-none views below it let their
+  // children take pointer events again), so the faded-out layer is also made invisible there.
+  const animated = useAnimatedStyle(() =>
+    hideWhenFadedOut ? ({ opacity: opacity.value, visibility: opacity.value === 0 ? 'hidden' : 'visible' } as ViewStyle) : { opacity: opacity.value },
+  );
   return (
     <Animated.View
       style={[style, animated]}
