@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { startHarness, type Harness } from './support/harness';
+import { shotsFolder } from './support/suite';
 
 let harness: Harness;
 
@@ -22,7 +23,7 @@ const sizes = [
 ] as const;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
-const shots = process.env.E2E_SHOTS ?? '/work/shots/h25';
+const shots = shotsFolder('account_switcher');
 
 /** Opens the platform tab of a local account that never chose a platform: the no-platform screen. */
 async function openNoPlatform(page: Page): Promise<void> {

@@ -9,7 +9,7 @@ import { deliverLink, locationOf, presetPreferences, returningUser } from './sup
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const shots = shotsFolder('/work/shots/h26');
+const shots = shotsFolder('add_platform_about');
 const harness = harnessForFile({
   badCertificatePlatform: false,
   extraPlatforms: [{ ip: '127.0.0.5', name: 'Quivo Blocked', serverVersion: '9.1.0' }],

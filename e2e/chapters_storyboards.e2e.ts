@@ -9,44 +9,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { currentTime, settledShot, watching as watchingVideo } from './support/watching';
 
-const SHOTS = shotsFolder('/work/shots/h41');
+const SHOTS = shotsFolder('chapters_storyboards');
 const harness = harnessForFile({ badCertificatePlatform: false });
-
-const alpha = () => harness().platform.platforms[0];
-const videoNamed = (name: string) => {
-  const found = alpha().seed.videos.find((v) => v.name.startsWith(name));
-  if (!found) throw new Error(`No seeded video "${name}"`);
-  return found;
-};
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function watching(size: ScreenSize, name: string): Promise<Page> {
-  const { page } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  await deliverLink(page, `/video/${videoNamed(name).uuid}?host=${encodeURIComponent(alpha().host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const watch = page.getByTestId('video-overlay-app-bar');
-  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await page.getByTestId('custom-controls').first().waitFor();
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0.2;
-  }, undefined, { timeout: 30_000 });
-  return page;
-}
-
-const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')!.currentTime);
+const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const watching = (size: ScreenSize, name: string) => watchingVideo(harness(), size, name);
 
 async function tapPicture(page: Page) {
   const box = (await page.getByTestId('controls-scrim-area').first().boundingBox())!;

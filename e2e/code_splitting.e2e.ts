@@ -8,7 +8,7 @@ import { deliverLink, presetPreferences, returningUser } from './support/app_sta
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h18');
+const shots = shotsFolder('code_splitting');
 
 /** The names of the screen chunks the page has asked for ("library_screen" for library_screen-<hash>.js). */
 function chunkRequests(page: Page): string[] {

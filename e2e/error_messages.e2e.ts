@@ -10,7 +10,7 @@ import { deliverLink, presetPreferences, returningUser } from './support/app_sta
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h21');
+const shots = shotsFolder('error_messages');
 
 /** Alpha becomes the current platform with an OpenID log-in pending, then the platform sends the browser back. */
 async function returnFromOpenId(page: Page): Promise<void> {

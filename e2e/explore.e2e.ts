@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
-const SHOTS = shotsFolder('/work/shots/h28');
+const SHOTS = shotsFolder('explore');
 const harness = harnessForFile({ badCertificatePlatform: false });
 
 const alpha = () => harness().platform.platforms[0];

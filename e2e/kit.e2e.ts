@@ -7,7 +7,7 @@ import { deliverLink, presetPreferences, returningUser } from './support/app_sta
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h22');
+const shots = shotsFolder('kit');
 
 async function openApp(path: string, size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
   const opened = await harness().newPage();

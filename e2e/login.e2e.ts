@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -9,9 +10,10 @@ import { openIdExternalAuth, VERIFY_EMAIL_REQUESTS } from '../test-platform/src/
 
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { startHarness, type Harness } from './support/harness';
+import { shotsRoot } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const SHOTS = '/work/shots/h34';
+const SHOTS = join(shotsRoot(), 'login');
 
 let harness: Harness;
 before(async () => {

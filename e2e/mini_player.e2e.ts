@@ -9,53 +9,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, seededVideo, settledShot } from './support/watching';
 
-const SHOTS = shotsFolder('/work/shots/h42');
+const SHOTS = shotsFolder('mini_player');
 const harness = harnessForFile({ badCertificatePlatform: false });
-
-const alpha = () => harness().platform.platforms[0];
-const videoNamed = (name: string) => {
-  const found = alpha().seed.videos.find((v) => v.name === name || v.name.startsWith(name));
-  if (!found) throw new Error(`No seeded video "${name}"`);
-  return found;
-};
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function appAt(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
-}
-
-async function openVideoLink(page: Page, id: string) {
-  await deliverLink(page, `/video/${id}?host=${encodeURIComponent(alpha().host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const watch = page.getByTestId('video-overlay-app-bar');
-  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-}
-
-const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-async function playsPast(page: Page, seconds: number) {
-  await page.waitForFunction(
-    (s) => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > s;
-    },
-    seconds,
-    { timeout: 30_000 },
-  );
-}
+const videoNamed = (name: string) => seededVideo(harness(), name);
+const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const appAt = (size: ScreenSize) => appOnExplore(harness(), size);
+const openVideoLink = (page: Page, id: string) => openVideoLinkOf(harness(), page, id);
 
 const miniPlayer = (page: Page) => page.locator('[data-testid="mini-player"]:visible');
 

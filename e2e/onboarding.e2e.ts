@@ -7,7 +7,7 @@ import { locationOf } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h36');
+const shots = shotsFolder('onboarding');
 
 /** A first start: nothing stored yet. */
 async function firstStart(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {

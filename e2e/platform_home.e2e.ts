@@ -9,7 +9,7 @@ import { deliverLink, locationOf, presetPreferences, returningUser } from './sup
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const shots = shotsFolder('/work/shots/h29');
+const shots = shotsFolder('platform_home');
 const harness = harnessForFile({ badCertificatePlatform: false });
 
 const platformAt = (index: number) => harness().platform.platforms[index];

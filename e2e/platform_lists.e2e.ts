@@ -9,7 +9,7 @@ import { deliverLink, locationOf, presetPreferences, returningUser } from './sup
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const shots = shotsFolder('/work/shots/h26');
+const shots = shotsFolder('platform_lists');
 const harness = harnessForFile({
   badCertificatePlatform: false,
   // A third platform whose sign-ups are closed.

@@ -10,54 +10,20 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { playsPast, settledShot, watching as watchingVideo } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const SHOTS = shotsFolder('/work/shots/h39');
+const SHOTS = shotsFolder('player_controls');
 const harness = harnessForFile({ badCertificatePlatform: false });
-
-const alpha = () => harness().platform.platforms[0];
-const videoNamed = (name: string) => {
-  const found = alpha().seed.videos.find((v) => v.name.startsWith(name));
-  if (!found) throw new Error(`No seeded video "${name}"`);
-  return found;
-};
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The watch page of the seeded video `name`, opened through a link at the size given, once its video plays. */
-async function watching(size: ScreenSize, name: string): Promise<Page> {
-  const { page } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  await deliverLink(page, `/video/${videoNamed(name).uuid}?host=${encodeURIComponent(alpha().host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const watch = page.getByTestId('video-overlay-app-bar');
-  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await page.getByTestId('custom-controls').first().waitFor();
-  await playsPast(page, 0.2);
-  return page;
-}
+const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const watching = (size: ScreenSize, name: string) => watchingVideo(harness(), size, name);
 
 const media = (page: Page) =>
   page.evaluate(() => {
     const video = document.querySelector('video')!;
     return { time: video.currentTime, paused: video.paused, duration: video.duration, ended: video.ended };
   });
-
-async function playsPast(page: Page, seconds: number) {
-  await page.waitForFunction((s) => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > s;
-  }, seconds, { timeout: 30_000 });
-}
 
 /** The drawn opacity of the first element with `testId`, as the page paints it now. */
 const opacityOf = (page: Page, testId: string) =>

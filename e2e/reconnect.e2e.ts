@@ -16,7 +16,7 @@ import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h25b');
+const shots = shotsFolder('reconnect');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
 
 async function submit(page: Page, fields: Record<string, string>): Promise<void> {

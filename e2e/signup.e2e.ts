@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { request } from 'playwright-core';
@@ -7,9 +8,10 @@ import { request } from 'playwright-core';
 import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
 import { presetPreferences, returningUser } from './support/app_state';
 import { startHarness, type Harness } from './support/harness';
+import { shotsRoot } from './support/suite';
 
 let harness: Harness;
-const shots = process.env.E2E_SHOTS ?? '/work/shots/h35';
+const shots = join(shotsRoot(), 'signup');
 
 before(async () => {
   harness = await startHarness({ badCertificatePlatform: false });

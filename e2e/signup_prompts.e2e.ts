@@ -8,7 +8,7 @@ import { deliverLink, locationOf, presetPreferences, returningUser } from './sup
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h36');
+const shots = shotsFolder('signup_prompts');
 
 const alpha = () => harness().platform.platforms[0];
 /** The build recommends the second test platform for sign-up. */

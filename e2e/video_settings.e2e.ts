@@ -11,7 +11,7 @@ import { presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shots = shotsFolder('/work/shots/h40');
+const shots = shotsFolder('video_settings');
 
 async function openSettings(size: ScreenSize, path: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await harness().newPage();

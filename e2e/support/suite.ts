@@ -1,5 +1,7 @@
 /** The set-up an end-to-end file shares: one harness for its tests, its screenshot folder, the window sizes. */
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
@@ -27,9 +29,14 @@ export function harnessForFile(options: Parameters<typeof startHarness>[0] = {})
   };
 }
 
-/** The folder the file's screenshots go to (E2E_SHOTS, else `fallback`), made before its tests. */
-export function shotsFolder(fallback: string): string {
-  const dir = process.env.E2E_SHOTS ?? fallback;
+/** The folders screenshots go to: E2E_SHOTS, else one in the temporary folder. */
+export function shotsRoot(): string {
+  return process.env.E2E_SHOTS ?? join(tmpdir(), 'quivo-e2e-shots');
+}
+
+/** The folder `name` of the file's screenshots, under `shotsRoot()`, made before its tests. */
+export function shotsFolder(name: string): string {
+  const dir = join(shotsRoot(), name);
   before(() => {
     mkdirSync(dir, { recursive: true });
   });

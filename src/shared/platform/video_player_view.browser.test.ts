@@ -3,6 +3,7 @@
  * picture in its box, mirrored on request, and handed from one view to the next at the same position.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
@@ -108,7 +109,7 @@ test('draws the picture mirrored on request, and a second view takes it over at 
   await page.evaluate(() => window.quivoSurfacePage.play());
   await until('a second of playback', async () => (await state()).position >= 1_000);
   expect(await state()).toMatchObject({ inView: 0, isPlaying: true, transforms: ['matrix(-1, 0, 0, 1, 0, 0)'] });
-  const shots = '/work/shots/h32';
+  const shots = join(tmpdir(), 'quivo-shots', 'video-surface');
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, 'video-surface-mirrored.png') });
 

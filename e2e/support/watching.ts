@@ -1,0 +1,62 @@
+/** What the walks of the watch page and the player share: the seeded videos, opening one by a link, its video element. */
+import type { Page } from 'playwright-core';
+
+import { deliverLink, presetPreferences, returningUser } from './app_state';
+import type { Harness } from './harness';
+import type { ScreenSize } from './suite';
+
+/** The first test platform's seeded video whose name is or starts with `name`. */
+export function seededVideo(harness: Harness, name: string) {
+  const found = harness.platform.platforms[0].seed.videos.find((v) => v.name.startsWith(name));
+  if (!found) throw new Error(`No seeded video "${name}"`);
+  return found;
+}
+
+/** A screenshot once two frames have been drawn. */
+export async function settledShot(page: Page, dir: string, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** A returning user's app on the explore screen, at the size given. */
+export async function appOnExplore(harness: Harness, size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await harness.newPage();
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await presetPreferences(page, returningUser);
+  await page.goto(harness.appUrl);
+  await page.getByTestId('screen-ExploreScreen').waitFor();
+  return { page, errors };
+}
+
+/** Opens `/video/<id>` on the first test platform through a link, confirming the platform when asked. */
+export async function openVideoLink(harness: Harness, page: Page, id: string): Promise<void> {
+  await deliverLink(page, `/video/${id}?host=${encodeURIComponent(harness.platform.platforms[0].host)}`);
+  const confirm = page.getByTestId('alert-confirm');
+  const watch = page.getByTestId('video-overlay-app-bar');
+  await Promise.race([confirm.waitFor(), watch.first().waitFor()]);
+  if (await confirm.isVisible()) await confirm.click();
+}
+
+/** The page's video element's current time, in seconds; -1 without one. */
+export const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Waits until the video element plays past `seconds`. */
+export async function playsPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > s;
+    },
+    seconds,
+    { timeout: 30_000 },
+  );
+}
+
+/** The watch page of the seeded video `name`, opened through a link at the size given, once its video plays. */
+export async function watching(harness: Harness, size: ScreenSize, name: string): Promise<Page> {
+  const { page } = await appOnExplore(harness, size);
+  await openVideoLink(harness, page, seededVideo(harness, name).uuid);
+  await page.getByTestId('custom-controls').first().waitFor();
+  await playsPast(page, 0.2);
+  return page;
+}
