@@ -77,17 +77,16 @@ for (const [size, width, height] of [
   });
 }
 
-test('on a phone the stand-in video screen keeps its parameter lines within the screen', async () => {
+test('on a phone the video page opened by a platform link keeps its title within the screen', async () => {
   const [platform] = harness.platform.platforms;
-  const uuid = platform.seed.videos[0].uuid;
+  const video = platform.seed.videos.find((v) => v.privacy === 1 && !v.isLive)!;
   const { page } = await harness.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await presetPreferences(page, returningUser);
-  await page.goto(`${harness.appUrl}/video/${uuid}?host=${platform.host}`);
+  await page.goto(`${harness.appUrl}/video/${video.uuid}?host=${platform.host}`);
   await page.getByTestId('alert-confirm').click();
-  const params = page.getByTestId('screen-params');
-  await params.waitFor();
-  assert.ok((await params.innerText()).includes(uuid));
-  const box = (await params.boundingBox())!;
+  const title = page.getByTestId('video-screen').getByText(video.name).first();
+  await title.waitFor();
+  const box = (await title.boundingBox())!;
   assert.ok(box.x >= 0 && box.x + box.width <= 390, JSON.stringify(box));
 });
