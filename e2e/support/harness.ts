@@ -58,7 +58,12 @@ export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & 
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      // A failed load says which address failed, so a failure names its request.
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        const url = m.location().url;
+        errors.push(m.text().startsWith('Failed to load resource') && url ? `${m.text()}: ${url}` : m.text());
+      });
       return { page, errors };
     },
     async close() {

@@ -198,6 +198,22 @@ describe('loads', () => {
     expect(world.container.read(currentCaptionsListProvider)).toEqual([]);
   });
 
+  test('the local account switching platform while a first video is being opened ends that opening: nothing of it is asked of the new platform', async () => {
+    const video = publicVideo();
+    const open = holdFetch(video.uuid);
+    const datasource = world.container.read(videoDatasourceProvider);
+    const chapters = jest.spyOn(datasource, 'fetchChapters');
+    const loading = details().loadSelectedVideo(video.uuid);
+    await switchLocalAccountTo(world.container, beta().host);
+    open();
+    await loading;
+    expect(world.container.read(currentPlatformProvider)?.host).toBe(beta().host);
+    expect(world.container.read(selectedVideoDetailsProvider)).toBeNull();
+    expect(player()).toBeNull();
+    expect(chapters).not.toHaveBeenCalled();
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.hidden);
+  });
+
   test('a stale password is forgotten, tried once without it, then the incorrect flag is raised', async () => {
     const video = protectedVideo();
     const passwords = world.container.read(videoPasswordStoreProvider);

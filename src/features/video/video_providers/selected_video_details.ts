@@ -107,11 +107,13 @@ const settledOrEmpty = <T>(request: () => Promise<readonly T[]>): Promise<readon
  */
 export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
   private generation = 0;
+  /** The generation of the load under way, none between loads: a video being opened is already selected. */
+  private loading: number | null = null;
 
   build(ref: Ref): VideoDetails | null {
     const container = ref.container;
     ref.read(liveWatchSessionProvider).session = {
-      hasSelectedVideo: () => this.state !== null || container.read(myVideoPlayerControllerProvider) !== null,
+      hasSelectedVideo: () => this.state !== null || this.loading !== null || container.read(myVideoPlayerControllerProvider) !== null,
       loadInBackground: (videoUuid, load) => this.loadSelectedVideoInBackground(videoUuid, load),
       clear: () => this.clear(),
       resetSelectedDownload: () => container.invalidate(selectedDownloadEntryProvider),
@@ -127,8 +129,17 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
    * player's (a `PlatformException` "VideoError" when the media cannot be opened).
    */
   async loadSelectedVideo(videoUuid: string, url?: string | null, startTime?: number | null, endTime?: number | null): Promise<void> {
-    const container = this.ref.container;
     const generation = ++this.generation;
+    this.loading = generation;
+    try {
+      await this.load(generation, videoUuid, url, startTime, endTime);
+    } finally {
+      if (this.loading === generation) this.loading = null;
+    }
+  }
+
+  private async load(generation: number, videoUuid: string, url?: string | null, startTime?: number | null, endTime?: number | null): Promise<void> {
+    const container = this.ref.container;
     const current = () => generation === this.generation && !container.disposed;
 
     const account = await this.currentAccount();
@@ -147,7 +158,10 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
 
     if (!current()) return;
     if (url && authority !== null && account.isLocal && !container.read(currentPlatformProvider)) {
+      // The switch this load makes for its own video does not end it.
+      this.loading = null;
       await container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(authority);
+      if (current()) this.loading = generation;
     }
 
     if (!current()) return;
@@ -213,6 +227,7 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
   async clear(): Promise<void> {
     const container = this.ref.container;
     const generation = ++this.generation;
+    this.loading = null;
     const current = () => generation === this.generation && !container.disposed;
     const controller = container.read(myVideoPlayerControllerProvider.notifier);
     const player = controller.state;
