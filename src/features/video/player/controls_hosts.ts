@@ -1,12 +1,15 @@
 /**
  * What the controls overlay opens or asks beyond itself, each with the form this build has until its own
- * part lands: the picture-in-picture window (never supported yet), the player menus (none yet) and the
- * chapters sheet (the host around the page being shown). Tests and those parts put theirs in place through the providers.
+ * part lands: the picture-in-picture window (never supported yet), the player menus (those the composition
+ * root installs; none before) and the chapters sheet (the host around the page being shown). Tests and those
+ * parts put theirs in place through the providers.
  */
+import type { Captions } from '@/features/video/captions/captions';
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { Storyboard } from '@/features/video/models/storyboard';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
+import { installedSlot } from '@/shared/providers/installed_slot';
 import { provider } from '@/shared/providers/provider_container';
 
 /** The system's picture-in-picture window as the controls see it. */
@@ -29,8 +32,19 @@ export const unsupportedPictureInPictureWindow: PictureInPictureWindow = {
 
 export const pictureInPictureWindowProvider = provider<PictureInPictureWindow>(() => unsupportedPictureInPictureWindow, { name: 'pictureInPictureWindowProvider' });
 
-/** What the controls overlay offers its menus. */
+/** What the controls overlay offers its menus; each read gives the overlay's state as it is now. */
 export interface ControlsOperations {
+  /** The player the overlay steers. */
+  readonly player: PlatformVideoPlayer;
+  readonly isLive: boolean;
+  /** Whether the overlay is still on screen: work resumed after an await acts only while it is. */
+  isMounted(): boolean;
+  /** Whether the overlay is the full-screen one. */
+  isFullScreen(): boolean;
+  /** The speed the settings menu shows and the speed menu starts from. */
+  currentPlaybackSpeed(): number;
+  /** Takes a speed chosen in the speed menu and redraws the overlay; the player's speed is set by the menu. */
+  setCurrentPlaybackSpeed(speed: number): void;
   /** Locks the controls, plays, and enters full screen from the inline player; refused in picture-in-picture. */
   lockPlayerControls(): Promise<void>;
 }
@@ -38,11 +52,19 @@ export interface ControlsOperations {
 /** The menus of the controls' settings and captions buttons. */
 export interface PlayerMenus {
   showSettings(controls: ControlsOperations): void;
-  /** The captions button: captions off when some are on, else the default track or the captions menu. */
-  toggleCaptions(controls: ControlsOperations): void;
+  /**
+   * The captions button, given the tracks it offered when last drawn: captions off when some are on, else the
+   * default language's track, the interface language's, or the captions menu.
+   */
+  toggleCaptions(controls: ControlsOperations, offered: readonly Captions[]): void;
 }
 
-export const playerMenusProvider = provider<PlayerMenus>(() => ({ showSettings: () => {}, toggleCaptions: () => {} }), { name: 'playerMenusProvider' });
+const noPlayerMenus: PlayerMenus = { showSettings: () => {}, toggleCaptions: () => {} };
+
+/** Where the composition root puts the player menus (they open sheets, read the defaults and the router). */
+export const playerMenusSlot = installedSlot<PlayerMenus>('playerMenusSlot', noPlayerMenus);
+
+export const playerMenusProvider = provider<PlayerMenus>((ref) => ref.watch(playerMenusSlot.provider), { name: 'playerMenusProvider' });
 
 export interface ChaptersSheetRequest {
   readonly chapters: readonly Chapter[];

@@ -228,6 +228,28 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
     }
   };
 
+  // What the menus' operations read: the overlay as it was last drawn.
+  const latest = useRef({ controller, isLive, lockPlayerControls });
+  useEffect(() => {
+    latest.current = { controller, isLive, lockPlayerControls };
+  });
+  const [operations] = useState<ControlsOperations>(() => ({
+    get player() {
+      return latest.current.controller;
+    },
+    get isLive() {
+      return latest.current.isLive;
+    },
+    isMounted: () => mounted.current,
+    isFullScreen: () => isFullScreenRef.current,
+    currentPlaybackSpeed: () => currentPlaybackSpeed.current,
+    setCurrentPlaybackSpeed: (speed) => {
+      currentPlaybackSpeed.current = speed;
+      if (mounted.current) rebuild();
+    },
+    lockPlayerControls: () => latest.current.lockPlayerControls(),
+  }));
+
   const unlockPlayerControls = () => {
     container.read(playerControlsLockedProvider.notifier).unlock();
     if (!container.read(isFullScreenProvider)) void container.read(isFullScreenProvider.notifier).exit();
@@ -257,7 +279,7 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
       </PlayerKeyboardSurface>
       <FadeView visible={visible} duration={150} style={StyleSheet.absoluteFill} testID="controls-layer">
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onFocus={() => onControlsFocusChange(true)} onBlur={() => onControlsFocusChange(false)}>
-          <TopActions controller={controller} isFullScreen={isFullScreen} width={size.width} onChapters={() => void showChaptersModal()} operations={{ lockPlayerControls }} />
+          <TopActions controller={controller} isFullScreen={isFullScreen} width={size.width} onChapters={() => void showChaptersModal()} operations={operations} />
           <View style={[StyleSheet.absoluteFill, styles.centreArea, { bottom: isFullScreen ? 0 : inlineSeekBarStrip }]} pointerEvents="box-none">
             <CenterButtons height={size.height} />
           </View>
@@ -350,7 +372,7 @@ function TopActions(props: { controller: PlatformVideoPlayer; isFullScreen: bool
         {download === null ? <CastButton /> : null}
         {captions.length > 0 ? (
           <Pressable
-            onPress={() => menus.toggleCaptions(operations)}
+            onPress={() => menus.toggleCaptions(operations, captions)}
             style={styles.iconButton}
             accessibilityRole="button"
             accessibilityLabel={currentCaptions === null ? t.enableClosedCaptions : t.disableClosedCaptions}
