@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Seed, SeedAccount, SeedChannel, SeedUser, SeedVideo } from './fixtures';
 import { seededCommercialContent } from './fixtures/commercial_content';
+import { LONG_STORYBOARD, LONG_VIDEO_CHAPTERS } from './long_video';
 import { mediaPathsFor, type MediaFiles } from './media';
 
 /** Why a platform refuses a correct password; the value is the error code it answers with. */
@@ -94,7 +95,20 @@ const LIVE = 11;
 /** A public video served as web-video files only, without an HLS playlist. */
 const WEB_VIDEOS_ONLY = 7;
 
-const PRIVACY = { public: 1, private: 3, internal: 4, passwordProtected: 5 } as const;
+const PRIVACY = { public: 1, unlisted: 2, private: 3, internal: 4, passwordProtected: 5 } as const;
+
+/** The long video's name; it follows the standard videos. */
+export const LONG_VIDEO_NAME = 'A walk through the old town';
+
+/** The long video's copy of the shared images and captions, with its own HLS, web videos and storyboard. */
+function longVideoMediaPaths(uuid: string, media: MediaFiles) {
+  const long = media.longVideo;
+  return {
+    ...mediaPathsFor(uuid, media),
+    webVideos: long.webVideos.map((w) => ({ resolution: w.resolution, path: `/static/web-videos/${uuid}-${w.resolution}.mp4`, size: w.size })),
+    durationSeconds: long.durationSeconds,
+  };
+}
 const LANGUAGES = ['en', 'fr', 'de', 'es'];
 
 /** A version-4 shaped uuid that is always the same for the same text. */
@@ -188,6 +202,30 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
       ...EXTRAS[i],
       ...seededCommercialContent(i),
     };
+  });
+
+  // The long video: unlisted (reached by its link, in no list), with its own files, storyboard and chapters.
+  const longUuid = stableUuid(`quivo-test:${key}:long-video`);
+  videos.push({
+    id: base + TITLES.length + 1,
+    uuid: longUuid,
+    shortUUID: shortUuid(longUuid),
+    name: LONG_VIDEO_NAME,
+    channelId: alice.id,
+    privacy: PRIVACY.unlisted,
+    isLive: false,
+    publishedAt: new Date(Date.UTC(2025, 0, 1 + TITLES.length, 10, 0, 0)).toISOString(),
+    views: 512,
+    likes: 12,
+    dislikes: 1,
+    category: 6,
+    licence: 1,
+    language: 'en',
+    nsfw: false,
+    tags: ['test', 'walk'],
+    description: 'A slow walk from the station over the old bridge and up to the castle, in three chapters.',
+    media: longVideoMediaPaths(longUuid, media),
+    longVideo: { storyboard: LONG_STORYBOARD, chapters: LONG_VIDEO_CHAPTERS },
   });
 
   // Extra public videos, older than the standard ones, with ids of their own range (ordinal × 100000 on).

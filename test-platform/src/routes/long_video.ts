@@ -1,0 +1,72 @@
+import { join } from 'node:path';
+
+import type { NextFunction, Request, Response, Router } from 'express';
+
+import type { RouteContext } from '../context';
+import { sendError } from '../http';
+
+export const hostKinds = ['platform'] as const;
+
+const HLS_FILE = /^(?:index\.m3u8|init_\d+\.mp4|segment-\d+\.m4s)$/;
+const TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+  jpg: 'image/jpeg',
+};
+
+/**
+ * The long video's own files at the usual per-video paths: its HLS renditions, web videos and storyboard
+ * sheet. Requests for every other video go on to the shared media.
+ */
+export function register(router: Router, ctx: RouteContext): void {
+  const files = ctx.media.longVideo;
+  const isLong = (uuid: string) => ctx.seed.videos.some((v) => v.uuid === uuid && v.longVideo !== undefined);
+  const renditions = new Set(files.webVideos.map((w) => String(w.resolution)));
+  const param = (req: Request, name: string) => String(req.params[name]);
+
+  const send = (res: Response, file: string | undefined) => {
+    if (!file) {
+      sendError(res, 404, 'not_found', 'File not found');
+      return;
+    }
+    const type = TYPES[file.slice(file.lastIndexOf('.') + 1)];
+    res.sendFile(file, { dotfiles: 'allow', headers: type ? { 'content-type': type } : {} });
+  };
+  /** Serves the long video's file when the request is for it, else passes it on. */
+  const forLong = (uuidOf: (req: Request) => string | undefined, fileOf: (req: Request) => string | undefined) => (req: Request, res: Response, next: NextFunction) => {
+    const uuid = uuidOf(req);
+    if (uuid === undefined || !isLong(uuid)) next();
+    else send(res, fileOf(req));
+  };
+
+  router.get(
+    '/static/streaming-playlists/hls/:uuid/master.m3u8',
+    forLong(
+      (req) => param(req, 'uuid'),
+      () => join(files.hlsDir, 'master.m3u8'),
+    ),
+  );
+  router.get(
+    '/static/streaming-playlists/hls/:uuid/:rendition/:file',
+    forLong(
+      (req) => param(req, 'uuid'),
+      (req) => (renditions.has(param(req, 'rendition')) && HLS_FILE.test(param(req, 'file')) ? join(files.hlsDir, param(req, 'rendition'), param(req, 'file')) : undefined),
+    ),
+  );
+  const webVideo = (req: Request) => /^(.+)-(\d+)\.mp4$/.exec(param(req, 'file'));
+  router.get(
+    '/static/web-videos/:file',
+    forLong(
+      (req) => webVideo(req)?.[1],
+      (req) => files.webVideos.find((w) => String(w.resolution) === webVideo(req)?.[2])?.file,
+    ),
+  );
+  router.get(
+    '/lazy-static/storyboards/:file',
+    forLong(
+      (req) => /^(.+)\.jpg$/.exec(param(req, 'file'))?.[1],
+      () => files.storyboardFile,
+    ),
+  );
+}
