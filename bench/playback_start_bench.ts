@@ -13,7 +13,7 @@ import { request as httpsRequest, type Agent } from 'node:https';
 import { currentChapterListProvider } from '../src/features/video/chapters/current_chapters';
 import { selectedVideoDetailsProvider } from '../src/features/video/video_providers/selected_video_details';
 import { audioHandlerProvider, MemoryAudioHandler } from '../src/features/video/player/audio_handler';
-import { MemoryPictureInPicture, pictureInPictureProvider } from '../src/features/video/player/picture_in_picture';
+import { pictureInPictureChannelProvider } from '../src/features/video/player/picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../src/features/video/player/player_platform_providers';
 import { authenticationInterceptorProvider } from '../src/shared/auth/authentication_interceptor';
 import { appLifecycleProvider, deviceMetricsProvider, screenOrientationProvider } from '../src/shared/device/device_platform_providers';
@@ -23,6 +23,7 @@ import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
 import { MemoryAppLifecycle } from '../src/shared/platform/app_lifecycle.memory';
 import { MemoryDeviceMetrics } from '../src/shared/platform/device_metrics.memory';
 import { MemoryKeepScreenOn } from '../src/shared/platform/keep_screen_on.memory';
+import { MemoryPictureInPictureChannel } from '../src/shared/platform/picture_in_picture.memory';
 import { MemoryScreenOrientation } from '../src/shared/platform/screen_orientation.memory';
 import { MemorySystemBars } from '../src/shared/platform/system_bars.memory';
 import type { VideoPlayerOptions, VideoPlayerSource } from '../src/shared/platform/video_player';
@@ -70,7 +71,7 @@ async function main() {
     overrideWithValue(videoPlayerFactoryProvider, factory),
     overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
     overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
-    overrideWithValue(pictureInPictureProvider, new MemoryPictureInPicture()),
+    overrideWithValue(pictureInPictureChannelProvider, new MemoryPictureInPictureChannel()),
     overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
     overrideWithValue(systemBarsProvider, new MemorySystemBars()),
     overrideWithValue(screenOrientationProvider, new MemoryScreenOrientation()),

@@ -29,6 +29,13 @@ const EVENTS = [
 ] as const;
 
 let nextPlayerId = 1;
+/** The initialized players that are not disposed, by their id (the picture-in-picture window finds its video here). */
+const playersById = new Map<number, WebVideoPlayer>();
+
+/** The initialized, not disposed player with this id, none otherwise. */
+export function webVideoPlayerWithId(id: number): WebVideoPlayer | null {
+  return playersById.get(id) ?? null;
+}
 
 /**
  * The browser's player: one HTML video element, which the player views mount in turn. Chromium plays HLS by
@@ -83,6 +90,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     this.check();
     await this.load(this.masterUrl);
     this.id = nextPlayerId++;
+    if (!this.disposed) playersById.set(this.id, this);
     this.refresh();
   }
 
@@ -172,6 +180,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    playersById.delete(this.id);
     this.listeners.clear();
     for (const event of EVENTS) this.element.removeEventListener(event, this.onEvent);
     this.element.pause();

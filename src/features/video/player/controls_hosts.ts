@@ -1,8 +1,8 @@
 /**
  * What the controls overlay opens or asks beyond itself, each with the form this build has until its own
- * part lands: the picture-in-picture window (never supported yet), the player menus (those the composition
- * root installs; none before) and the chapters sheet (the host around the page being shown). Tests and those
- * parts put theirs in place through the providers.
+ * part lands: the picture-in-picture window, the player menus (those the composition root installs; none
+ * before) and the chapters sheet (the host around the page being shown). Tests and those parts put theirs in
+ * place through the providers.
  */
 import type { Captions } from '@/features/video/captions/captions';
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
@@ -11,6 +11,8 @@ import type { Storyboard } from '@/features/video/models/storyboard';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { installedSlot } from '@/shared/providers/installed_slot';
 import { provider } from '@/shared/providers/provider_container';
+
+import { pictureInPictureProvider } from './picture_in_picture';
 
 /** The system's picture-in-picture window as the controls see it. */
 export interface PictureInPictureWindow {
@@ -22,15 +24,24 @@ export interface PictureInPictureWindow {
   onActiveChange(listener: (active: boolean) => void): () => void;
 }
 
-export const unsupportedPictureInPictureWindow: PictureInPictureWindow = {
-  isSupported: async () => false,
-  isActive: async () => false,
-  start: async () => {},
-  stop: async () => {},
-  onActiveChange: () => () => {},
-};
-
-export const pictureInPictureWindowProvider = provider<PictureInPictureWindow>(() => unsupportedPictureInPictureWindow, { name: 'pictureInPictureWindowProvider' });
+/** The controls' view of the app's picture-in-picture window. */
+export const pictureInPictureWindowProvider = provider<PictureInPictureWindow>(
+  (ref) => {
+    const pictureInPicture = ref.watch(pictureInPictureProvider);
+    return {
+      isSupported: () => pictureInPicture.isSupported(),
+      isActive: () => pictureInPicture.isActive(),
+      start: async (player) => {
+        await pictureInPicture.start(player);
+      },
+      stop: async () => {
+        await pictureInPicture.stop();
+      },
+      onActiveChange: (listener) => pictureInPicture.activeStateChanges(listener),
+    };
+  },
+  { name: 'pictureInPictureWindowProvider' },
+);
 
 /** What the controls overlay offers its menus; each read gives the overlay's state as it is now. */
 export interface ControlsOperations {

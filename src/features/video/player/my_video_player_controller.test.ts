@@ -278,7 +278,7 @@ describe('the app in the background', () => {
   ] as const)('mode $mode: playing after hidden and back is $playing', async ({ mode, playing }) => {
     world.container.read(backgroundModeProvider.notifier).set(mode);
     await openPlaying(publicVideo());
-    expect(world.pictureInPicture.backgroundMode).toBe(mode);
+    expect(world.pictureInPicture.last('setBackgroundMode')).toEqual({ mode });
     world.lifecycle.set('inactive');
     world.lifecycle.set('hidden');
     await settle();
@@ -290,19 +290,60 @@ describe('the app in the background', () => {
 });
 
 describe('picture-in-picture and full screen', () => {
-  test('a dismissal ends the session and leaves the watch page', async () => {
-    const back = jest.fn();
-    setNavigation({ push: jest.fn(), replace: jest.fn(), back, canGoBack: () => true });
+  test.each([
+    { where: 'the watch page with a page under it', page: 'watch', canGoBack: true, back: 1, replaced: [] },
+    { where: 'the watch page alone', page: 'watch', canGoBack: false, back: 0, replaced: ['/platform'] },
+    { where: 'a downloaded video page', page: 'download', canGoBack: true, back: 1, replaced: [] },
+    { where: 'another page', page: 'other', canGoBack: true, back: 0, replaced: [] },
+  ])('a dismissal on $where ends the session; the page is left $back times, replaced by $replaced', async ({ page, canGoBack, back, replaced }) => {
+    const navigation = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => canGoBack };
+    setNavigation(navigation);
     await openPlaying(publicVideo());
-    setCurrentLocation(`/video/${publicVideo().uuid}`);
+    setCurrentLocation(page === 'watch' ? `/video/${publicVideo().uuid}` : page === 'download' ? '/library/downloads/video/3' : '/library');
     const played = player();
-    await world.pictureInPicture.dismiss();
+    await world.pictureInPicture.call('didStartPictureInPicture');
+    await world.pictureInPicture.call('didDismissPictureInPicture');
     expect(played.disposed).toBe(true);
+    expect(played.value.isPlaying).toBe(false);
     expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
     expect(world.container.read(selectedVideoDetailsProvider)).toBeNull();
-    expect(world.pictureInPicture.videoActive.active).toBe(false);
+    expect(world.pictureInPicture.last('setVideoActive')).toEqual({ active: false });
     expect(world.audio.calls.slice(-2)).toEqual(['stop', 'detach']);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigation.back).toHaveBeenCalledTimes(back);
+    expect(navigation.replace.mock.calls.map(([location]) => location)).toEqual(replaced);
+  });
+
+  test('full screen is not entered while picture-in-picture is active, nor when it starts during the entry', async () => {
+    await openPlaying(publicVideo());
+    await world.pictureInPicture.call('didStartPictureInPicture');
+    await fullScreen().enter();
+    expect(world.container.read(isFullScreenProvider)).toBe(false);
+    expect(world.orientation.preferred).not.toEqual(['landscapeRight', 'landscapeLeft']);
+
+    await world.pictureInPicture.call('didStopPictureInPicture');
+    let turned = () => {};
+    jest.spyOn(world.orientation, 'setPreferredOrientations').mockImplementationOnce(() => new Promise<void>((resolve) => (turned = resolve)));
+    const entering = fullScreen().enter();
+    await world.pictureInPicture.call('didStartPictureInPicture');
+    turned();
+    await entering;
+    expect(world.container.read(isFullScreenProvider)).toBe(false);
+    expect(world.systemBars.mode).not.toBe('immersiveSticky');
+  });
+
+  test('a return from the window leaves full screen, and again at the next resume', async () => {
+    await openPlaying(publicVideo());
+    await fullScreen().enter();
+    expect(world.container.read(isFullScreenProvider)).toBe(true);
+    await world.pictureInPicture.call('didStartPictureInPicture');
+    world.container.read(playerControlsLockedProvider.notifier).lock();
+    await world.pictureInPicture.call('didStopPictureInPicture');
+    expect(world.container.read(isFullScreenProvider)).toBe(false);
+    await fullScreen().enter();
+    expect(world.container.read(isFullScreenProvider)).toBe(true);
+    world.lifecycle.set('resumed');
+    await settle();
+    expect(world.container.read(isFullScreenProvider)).toBe(false);
   });
 
   test.each([

@@ -94,6 +94,11 @@ function afterCurrentFrame(): Promise<void> {
   return new Promise((resolve) => frame(() => resolve()));
 }
 
+/** What the window is told needs no answer: a failure to tell it is logged and playback goes on. */
+function tellPictureInPicture(message: Promise<void>): void {
+  message.catch((error: unknown) => log.warning('Unable to tell picture-in-picture', error));
+}
+
 const seconds = (milliseconds: number) => Math.trunc(milliseconds / 1000);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -151,20 +156,23 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       },
     };
     const pictureInPicture = this.deps.pictureInPicture();
-    ref.onDispose(
-      pictureInPicture.setReceiver({
-        onDismissed: () => this.onPictureInPictureDismissed(),
-        onStopped: () => this.onPictureInPictureStopped(),
-      }),
-    );
+    const onDismissed = () => this.onPictureInPictureDismissed();
+    const onStopped = () => this.onPictureInPictureStopped();
+    pictureInPicture.dismissedCallback = onDismissed;
+    pictureInPicture.stoppedCallback = onStopped;
+    ref.onDispose(() => {
+      if (pictureInPicture.dismissedCallback === onDismissed) pictureInPicture.dismissedCallback = null;
+      if (pictureInPicture.stoppedCallback === onStopped) pictureInPicture.stoppedCallback = null;
+    });
     ref.onDispose(() => {
       this.setupGeneration++;
       this.stopTimer();
       this.lifecycleStop?.();
       this.stopListening?.();
     });
-    pictureInPicture.setBackgroundMode(ref.read(backgroundModeProvider));
-    ref.listen(backgroundModeProvider, (mode) => pictureInPicture.setBackgroundMode(mode));
+    const sendMode = (mode: BackgroundModeName) => tellPictureInPicture(pictureInPicture.setBackgroundMode(mode));
+    sendMode(ref.read(backgroundModeProvider));
+    ref.listen(backgroundModeProvider, sendMode);
     return null;
   }
 
@@ -207,8 +215,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     };
     if (await giveUp()) return;
     const pictureInPicture = this.deps.pictureInPicture();
-    pictureInPicture.setAspectRatio(player.value.aspectRatio);
-    pictureInPicture.setVideoActive(true, player.playerId);
+    tellPictureInPicture(pictureInPicture.setAspectRatio(player.value.aspectRatio));
+    tellPictureInPicture(pictureInPicture.setVideoActive(true, { playerId: player.playerId }));
 
     if (player.canListVideoTracks) {
       let listed: Awaited<ReturnType<PlatformVideoPlayer['getVideoTracks']>> | null = null;
@@ -267,8 +275,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       return;
     }
     const pictureInPicture = this.deps.pictureInPicture();
-    pictureInPicture.setAspectRatio(player.value.aspectRatio);
-    pictureInPicture.setVideoActive(true, player.playerId);
+    tellPictureInPicture(pictureInPicture.setAspectRatio(player.value.aspectRatio));
+    tellPictureInPicture(pictureInPicture.setVideoActive(true, { playerId: player.playerId }));
     const handler = await this.deps.audioHandler();
     if (superseded()) {
       await player.dispose();
@@ -451,7 +459,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     const value = player.value;
     if (value.isPlaying !== this.playingSentToPictureInPicture) {
       this.playingSentToPictureInPicture = value.isPlaying;
-      this.deps.pictureInPicture().setVideoPlaying(value.isPlaying);
+      tellPictureInPicture(this.deps.pictureInPicture().setVideoPlaying(value.isPlaying));
     }
     const completed = details.isLive ? false : value.isCompleted;
     if (!value.isPlaying && !completed) {
@@ -585,7 +593,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     await handler.stop();
     handler.detachController();
     await player.dispose();
-    this.deps.pictureInPicture().setVideoActive(false);
+    tellPictureInPicture(this.deps.pictureInPicture().setVideoActive(false));
   }
 }
 
@@ -628,9 +636,9 @@ export class IsFullScreen extends Notifier<boolean> {
   async enter(): Promise<void> {
     const pictureInPicture = this.deps.pictureInPicture();
     const player = this.deps.player();
-    if (pictureInPicture.isActive || !player) return;
+    if (pictureInPicture.lastKnownActive || !player) return;
     const generation = ++this.generation;
-    const still = () => generation === this.generation && !pictureInPicture.isActive;
+    const still = () => generation === this.generation && !pictureInPicture.lastKnownActive;
     await this.deps.orientation().setPreferredOrientations(player.value.aspectRatio >= 1 ? landscape : allOrientations);
     if (!still()) return;
     await this.deps.systemBars().setMode('immersiveSticky');

@@ -1,72 +1,124 @@
+import { createPictureInPictureChannel, type PictureInPictureChannel } from '@/shared/platform/picture_in_picture';
+import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import type { BackgroundModeName } from '@/shared/preferences/background_mode';
 import { provider } from '@/shared/providers/provider_container';
 
-/** What the player controller tells the picture-in-picture window, and the notifications it takes back. */
-export interface PictureInPicture {
-  /** True while the window shows the video. */
-  readonly isActive: boolean;
-  setBackgroundMode(mode: BackgroundModeName): void;
-  setAspectRatio(aspectRatio: number): void;
-  setVideoActive(active: boolean, playerId?: number): void;
-  setVideoPlaying(playing: boolean): void;
-  /** Registers the receiver of "dismissed" and "stopped"; returns the function that unregisters it. */
-  setReceiver(receiver: PictureInPictureReceiver): () => void;
-}
-
-export interface PictureInPictureReceiver {
-  onDismissed(): Promise<void>;
-  onStopped(): Promise<void>;
-}
+type Callback = () => Promise<void>;
 
 /**
- * The in-memory form until the window itself is built: it keeps what it was told, never becomes active, and
- * lets tests deliver the window's notifications.
+ * The app's side of the picture-in-picture window: it tells the window which player is active, whether it plays,
+ * its aspect ratio and the background mode, asks it to start or stop, and turns the window's calls into the
+ * active state and the player controller's callbacks. A failure of a message goes to its caller.
  */
-export class MemoryPictureInPicture implements PictureInPicture {
-  isActive = false;
-  backgroundMode: BackgroundModeName | null = null;
-  aspectRatio: number | null = null;
-  videoActive: { active: boolean; playerId?: number } = { active: false };
-  videoPlaying = false;
-  readonly calls: string[] = [];
-  private receiver: PictureInPictureReceiver | null = null;
+export class PictureInPicture {
+  /** The active state the window reported last; false until it reports one. */
+  lastKnownActive = false;
+  private stopped: Callback | null = null;
+  private dismissed: Callback | null = null;
+  private readonly listeners = new Set<(active: boolean) => void>();
+  private handlerRegistered = false;
+  /** The window's calls are handled one after another, each with its callback awaited. */
+  private handling: Promise<void> = Promise.resolve();
 
-  setBackgroundMode(mode: BackgroundModeName): void {
-    this.calls.push(`setBackgroundMode ${mode}`);
-    this.backgroundMode = mode;
+  constructor(private readonly channel: PictureInPictureChannel) {}
+
+  /** Run, and awaited, when the user goes back from the window to the app, before the state turns inactive. */
+  get stoppedCallback(): Callback | null {
+    return this.stopped;
   }
 
-  setAspectRatio(aspectRatio: number): void {
-    this.calls.push(`setAspectRatio ${aspectRatio}`);
-    this.aspectRatio = aspectRatio;
+  set stoppedCallback(callback: Callback | null) {
+    this.stopped = callback;
+    this.ensureHandlerRegistered();
   }
 
-  setVideoActive(active: boolean, playerId?: number): void {
-    this.calls.push(`setVideoActive ${active}`);
-    this.videoActive = { active, playerId };
+  /** Run, and awaited, when the user closes the window, after the state turned inactive. */
+  get dismissedCallback(): Callback | null {
+    return this.dismissed;
   }
 
-  setVideoPlaying(playing: boolean): void {
-    this.calls.push(`setVideoPlaying ${playing}`);
-    this.videoPlaying = playing;
+  set dismissedCallback(callback: Callback | null) {
+    this.dismissed = callback;
+    this.ensureHandlerRegistered();
   }
 
-  setReceiver(receiver: PictureInPictureReceiver): () => void {
-    this.receiver = receiver;
-    return () => {
-      if (this.receiver === receiver) this.receiver = null;
-    };
+  async setVideoActive(active: boolean, { playerId }: { playerId?: number } = {}): Promise<void> {
+    await this.channel.invokeMethod('setVideoActive', playerId === undefined ? { active } : { active, playerId });
   }
 
-  /** The user closed the window. */
-  dismiss(): Promise<void> {
-    return this.receiver?.onDismissed() ?? Promise.resolve();
+  async setBackgroundMode(mode: BackgroundModeName): Promise<void> {
+    await this.channel.invokeMethod('setBackgroundMode', { mode });
   }
 
-  /** The window closed because the user returned to the app. */
-  stop(): Promise<void> {
-    return this.receiver?.onStopped() ?? Promise.resolve();
+  async setVideoPlaying(playing: boolean): Promise<void> {
+    await this.channel.invokeMethod('setVideoPlaying', { playing });
+  }
+
+  async setAspectRatio(aspectRatio: number): Promise<void> {
+    await this.channel.invokeMethod('setAspectRatio', { aspectRatio });
+  }
+
+  /** Asks for the window around `player`; false, with nothing sent, while the platform has not made the player yet. */
+  async start(player: PlatformVideoPlayer): Promise<boolean> {
+    if (player.playerId === -1) return false;
+    return (await this.channel.invokeMethod('start', { playerId: player.playerId, aspectRatio: player.value.aspectRatio })) === true;
+  }
+
+  async stop(): Promise<boolean> {
+    return (await this.channel.invokeMethod('stop')) === true;
+  }
+
+  async isActive(): Promise<boolean> {
+    return (await this.channel.invokeMethod('isActive')) === true;
+  }
+
+  async isSupported(): Promise<boolean> {
+    this.ensureHandlerRegistered();
+    return (await this.channel.invokeMethod('isSupported')) === true;
+  }
+
+  /** Calls `listener` with every active state the window reports; returns the function that stops listening. */
+  activeStateChanges(listener: (active: boolean) => void): () => void {
+    this.ensureHandlerRegistered();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private ensureHandlerRegistered(): void {
+    if (this.handlerRegistered) return;
+    this.handlerRegistered = true;
+    this.channel.setMethodCallHandler((method) => {
+      const run = this.handling.then(() => this.handleMethodCall(method));
+      this.handling = run.catch(() => undefined);
+      return run;
+    });
+  }
+
+  private async handleMethodCall(method: string): Promise<void> {
+    switch (method) {
+      case 'didStartPictureInPicture':
+        this.setActive(true);
+        return;
+      case 'didStopPictureInPicture':
+        await this.stopped?.();
+        this.setActive(false);
+        return;
+      case 'didDismissPictureInPicture':
+        this.setActive(false);
+        await this.dismissed?.();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private setActive(active: boolean): void {
+    this.lastKnownActive = active;
+    for (const listener of [...this.listeners]) listener(active);
   }
 }
 
-export const pictureInPictureProvider = provider<PictureInPicture>(() => new MemoryPictureInPicture(), { name: 'pictureInPictureProvider' });
+/** The platform's picture-in-picture channel; tests put the in-memory one in its place. */
+export const pictureInPictureChannelProvider = provider<PictureInPictureChannel>(() => createPictureInPictureChannel(), { name: 'pictureInPictureChannelProvider' });
+
+export const pictureInPictureProvider = provider((ref) => new PictureInPicture(ref.watch(pictureInPictureChannelProvider)), { name: 'pictureInPictureProvider' });

@@ -9,6 +9,7 @@ import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.me
 import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
 import { MemoryHardwareKeys } from '@/shared/platform/hardware_keys.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
+import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
 import { MemoryVideoPlayer, type MemoryMedia } from '@/shared/platform/video_player.memory';
 import { overrideWithValue, type Override } from '@/shared/providers/provider_container';
@@ -16,12 +17,13 @@ import { overrideWithValue, type Override } from '@/shared/providers/provider_co
 import { audioHandlerProvider, MemoryAudioHandler } from '../audio_handler';
 import { hardwareKeysProvider } from '../hardware_keys_provider';
 import { myVideoPlayerControllerProvider } from '../my_video_player_controller';
-import { MemoryPictureInPicture, pictureInPictureProvider } from '../picture_in_picture';
+import { pictureInPictureChannelProvider } from '../picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
 
 export interface ControlsBed extends WatchPageHarness {
   readonly keys: MemoryHardwareKeys;
-  readonly pictureInPicture: MemoryPictureInPicture;
+  /** The picture-in-picture channel: the messages sent, and the window's calls played through `call`. */
+  readonly pictureInPicture: MemoryPictureInPictureChannel;
   readonly accessibility: MemoryAccessibilitySettings;
   /** Every player made, oldest first. */
   readonly players: MemoryVideoPlayer[];
@@ -32,14 +34,14 @@ export interface ControlsBed extends WatchPageHarness {
 /** Renders a player view over a controller whose players are memory players of the media given to `load`. */
 export async function renderControls(view: ReactElement, overrides: Override[] = []): Promise<ControlsBed> {
   const keys = new MemoryHardwareKeys();
-  const pictureInPicture = new MemoryPictureInPicture();
+  const pictureInPicture = new MemoryPictureInPictureChannel();
   const players: MemoryVideoPlayer[] = [];
   const accessibility = new MemoryAccessibilitySettings();
   let media: MemoryMedia = { duration: 100_000, aspectRatio: 16 / 9 };
   const harness = await renderWatchView(view, {
     overrides: [
       overrideWithValue(hardwareKeysProvider, keys),
-      overrideWithValue(pictureInPictureProvider, pictureInPicture),
+      overrideWithValue(pictureInPictureChannelProvider, pictureInPicture),
       overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
       overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
       overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),

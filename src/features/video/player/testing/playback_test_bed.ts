@@ -10,6 +10,7 @@ import { MemoryCaptionStyleSource } from '@/shared/platform/caption_style.memory
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
+import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
 import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.memory';
 import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
 import type { VideoPlayerOptions, VideoPlayerSource } from '@/shared/platform/video_player';
@@ -19,7 +20,7 @@ import { overrideWithValue, type ProviderContainer } from '@/shared/providers/pr
 import type { PlatformInfo, TestPlatformOptions } from '../../../../../test-platform/src/server';
 import type { SeedVideo } from '../../../../../test-platform/src/fixtures';
 import { MemoryAudioHandler, audioHandlerProvider } from '../audio_handler';
-import { MemoryPictureInPicture, pictureInPictureProvider } from '../picture_in_picture';
+import { pictureInPictureChannelProvider } from '../picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
 
 export interface PlaybackWorld {
@@ -29,7 +30,8 @@ export interface PlaybackWorld {
   players: MemoryVideoPlayer[];
   lifecycle: MemoryAppLifecycle;
   keepScreenOn: MemoryKeepScreenOn;
-  pictureInPicture: MemoryPictureInPicture;
+  /** The picture-in-picture channel: the messages sent, and the window's calls played through `call`. */
+  pictureInPicture: MemoryPictureInPictureChannel;
   audio: MemoryAudioHandler;
   systemBars: MemorySystemBars;
   orientation: MemoryScreenOrientation;
@@ -63,7 +65,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
       world.players = [];
       world.lifecycle = new MemoryAppLifecycle();
       world.keepScreenOn = new MemoryKeepScreenOn();
-      world.pictureInPicture = new MemoryPictureInPicture();
+      world.pictureInPicture = new MemoryPictureInPictureChannel();
       world.audio = new MemoryAudioHandler();
       world.systemBars = new MemorySystemBars();
       world.orientation = new MemoryScreenOrientation();
@@ -82,7 +84,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
           overrideWithValue(videoPlayerFactoryProvider, factory),
           overrideWithValue(appLifecycleProvider, world.lifecycle),
           overrideWithValue(keepScreenOnProvider, world.keepScreenOn),
-          overrideWithValue(pictureInPictureProvider, world.pictureInPicture),
+          overrideWithValue(pictureInPictureChannelProvider, world.pictureInPicture),
           overrideWithValue(audioHandlerProvider, Promise.resolve(world.audio)),
           overrideWithValue(systemBarsProvider, world.systemBars),
           overrideWithValue(screenOrientationProvider, world.orientation),
