@@ -1,15 +1,21 @@
 /**
  * Runs every benchmark in its quick mode (a few rounds), so that one that no longer starts or ends fails the
  * test run; the figures of a quick run mean little. `--group node` runs those that need nothing but Node (and
- * ffmpeg), `--group browser` those that drive Chromium over the exported browser build in dist/.
- *   npx tsx bench/run_quick.ts [--group node|browser] [--jobs N]
+ * ffmpeg), `--group browser` those that drive Chromium over the exported browser build in dist/, `--group app`
+ * those whose browser build talks to the test platform on the port baked into it: only one process can listen
+ * there, so they run once the end-to-end tests, which use the same port, are over.
+ *   npx tsx bench/run_quick.ts [--group node|browser|app] [--jobs N]
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The benchmarks that drive Chromium; the browser build must have been exported first. */
-const browserBenchmarks = new Set(['http_browser_bench.ts', 'web_build_bench.ts', 'watch_page_bench.ts']);
+const browserBenchmarks = new Set(['http_browser_bench.ts', 'web_build_bench.ts']);
+/** The benchmarks of the exported app against the test platform on the build's own port. */
+const appBenchmarks = new Set(['watch_page_bench.ts']);
+
+const groupOf = (file: string): 'node' | 'browser' | 'app' => (appBenchmarks.has(file) ? 'app' : browserBenchmarks.has(file) ? 'browser' : 'node');
 /** The longest a quick run may take. */
 const timeoutMs = 10 * 60_000;
 
@@ -45,11 +51,11 @@ function run(file: string): Promise<Outcome> {
 
 async function main(): Promise<void> {
   const group = option('--group');
-  if (group !== undefined && group !== 'node' && group !== 'browser') throw new Error(`--group is node or browser, not ${group}`);
+  if (group !== undefined && group !== 'node' && group !== 'browser' && group !== 'app') throw new Error(`--group is node, browser or app, not ${group}`);
   const jobs = Number(option('--jobs') ?? 2);
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('_bench.ts'))
-    .filter((file) => group === undefined || (group === 'browser') === browserBenchmarks.has(file))
+    .filter((file) => group === undefined || groupOf(file) === group)
     .sort();
   const queue = [...files];
   const outcomes: Outcome[] = [];

@@ -50,9 +50,11 @@ node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
 
 step "Benchmarks, quick mode"
 bench_failed=0
+# Those of the app on the test platform's port wait for the end-to-end tests, which held that port.
+npx tsx bench/run_quick.ts --group app >"$bench_logs/app.log" 2>&1 || bench_failed=1
 for pid in "${bench_pids[@]}"; do wait "$pid" || bench_failed=1; done
 bench_pids=()
-cat "$bench_logs"/node.log "$bench_logs"/browser.log
+cat "$bench_logs"/node.log "$bench_logs"/browser.log "$bench_logs"/app.log
 rm -rf "$bench_logs"
 if [ "$bench_failed" -ne 0 ]; then echo "A benchmark's quick run failed." >&2; exit 1; fi
 
