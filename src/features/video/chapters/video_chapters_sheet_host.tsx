@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View, type LayoutChangeEvent, type NativeEventSubscription } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chromecastHasConnectedSessionProvider } from '@/features/video/cast/cast_state';
@@ -9,11 +9,13 @@ import { PlayerListSheetLayout } from '@/features/video/player/player_list_sheet
 import { PlayerListSheetScope, usePlayerListSheetOpen } from '@/features/video/player/player_list_sheet_scope';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
-import { currentChapterListProvider } from './current_chapters';
+import type { BackEntry } from '@/shared/platform/back_entries';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { useProviderContainer } from '@/shared/routing/container_context';
 
 import { chaptersSheetHostsProvider, type ChaptersSheetRequest, type MountedChaptersSheetHost } from './chapters_sheet_hosts';
 import { chaptersToRestoreProvider } from './chapters_to_restore';
+import { currentChapterListProvider } from './current_chapters';
 import { VideoChaptersSheet } from './video_chapters_sheet';
 
 /** In full screen: a side panel from this width on, else a bottom sheet under the video. */
@@ -52,7 +54,7 @@ export function VideoChaptersSheetHost({ children, fullScreen, wrapper }: VideoC
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const open = useRef<OpenSheet | null>(null);
   const dismissing = useRef(false);
-  const back = useRef<NativeEventSubscription | null>(null);
+  const back = useRef<BackEntry | null>(null);
 
   const [handle] = useState(() => {
     const removeBackEntry = () => {
@@ -76,11 +78,12 @@ export function VideoChaptersSheetHost({ children, fullScreen, wrapper }: VideoC
         const promise = new Promise<void>((done) => (resolve = done));
         const entry = { request, promise, resolve };
         open.current = entry;
-        // Back closes the sheet before it leaves the page.
-        back.current = BackHandler.addEventListener('hardwareBackPress', () => {
+        // Back (the system's, the browser's) closes the sheet before it leaves the page.
+        const backEntry = container.read(backEntriesProvider).add(() => {
+          if (back.current === backEntry) back.current = null;
           if (!dismissing.current) close();
-          return true;
         });
+        back.current = backEntry;
         setSheet(entry);
         return promise;
       },

@@ -9,7 +9,7 @@ import { contentLocale, contentTextDirection, uiStartAlign } from '@/l10n/transl
 import { currentCaptionsProvider } from '@/features/video/captions/current_captions';
 import { CastButton } from '@/features/video/cast/cast_button';
 import { selectableCaptionsListProvider } from '@/features/video/cast/cast_state';
-import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
+import { chapterTimecodesProvider, currentChapterListProvider } from '@/features/video/chapters/current_chapters';
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { Video } from '@/features/video/models/video';
@@ -315,8 +315,7 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
 }
 
 function SeekBarOfChapters() {
-  const chapters = useAtomValue(currentChapterListProvider);
-  return <CustomVideoProgressIndicator chapters={chapters.map((chapter) => chapter.timecode)} />;
+  return <CustomVideoProgressIndicator chapters={useAtomValue(chapterTimecodesProvider)} />;
 }
 
 function TopActions(props: { controller: PlatformVideoPlayer; isFullScreen: boolean; width: number; onChapters: () => void; operations: ControlsOperations }) {
