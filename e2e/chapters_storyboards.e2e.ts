@@ -1,73 +1,132 @@
 /**
  * Storyboard previews and the chapters sheet in the browser build at phone and tablet sizes, on the test
- * platform's real media: a drag along the seek bar shows the frame, time and chapter under the finger and its
- * release seeks there; the chapter button opens the sheet at the current chapter, a tap on a chapter moves the
- * video to its start, and the app bar's back closes the sheet before it leaves the page.
+ * platform's long video (200 s, a 10 × 10 storyboard of 160 × 90 frames at 2 s, chapters at 0, 60 and 120 s,
+ * here followed by short ones so that the list is longer than the sheet): a drag along the seek bar shows the
+ * frame, time and chapter under the finger and its release seeks there; the chapter button opens the sheet at
+ * the current chapter, a tap on a chapter moves the video to its start, a list scrolled away offers to sync
+ * with the video, and the browser's back closes the sheet before it leaves the page.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { currentTime, settledShot, watching as watchingVideo } from './support/watching';
+import { LONG_VIDEO_CHAPTERS_ACTION } from '../test-platform/src/routes/long_video';
+import { LONG_VIDEO_NAME } from '../test-platform/src/seed';
+
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { currentTime, settledShot, watching } from './support/watching';
 
 const SHOTS = shotsFolder('chapters_storyboards');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
-const watching = (size: ScreenSize, name: string) => watchingVideo(harness(), size, name);
+
+/** The seeded three, then one every 4 s after the last: 22 chapters. */
+const CHAPTERS = [
+  { timecode: 0, title: 'Leaving the station' },
+  { timecode: 60, title: 'Across the old bridge' },
+  { timecode: 120, title: 'Up to the castle' },
+  ...Array.from({ length: 19 }, (_, i) => ({ timecode: 124 + 4 * i, title: `Castle room ${i + 1}` })),
+];
 
 async function tapPicture(page: Page) {
   const box = (await page.getByTestId('controls-scrim-area').first().boundingBox())!;
   await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
 }
 
+const seconds = (label: string) => {
+  const [m, s] = label.split(':').map(Number);
+  return m * 60 + s;
+};
+
+/** Resolves once the video element is within `tolerance` seconds of `target`. */
+const videoNear = (page: Page, target: number, tolerance: number) =>
+  page.waitForFunction(([t, d]) => Math.abs(document.querySelector('video')!.currentTime - t) < d, [target, tolerance] as const);
+
+/** The chapters list's scroll offset, from the scrolling element around its rows. */
+const listOffset = (page: Page) =>
+  page.evaluate(() => {
+    let node: HTMLElement | null = document.querySelector('[data-testid="chapter-row-0"]');
+    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+    return node?.scrollTop ?? -1;
+  });
+
 for (const size of screenSizes) {
-  test(`${size.name}: a seek-bar drag previews the frame, time and chapter, and its release seeks there`, async () => {
-    const page = await watching(size, 'Street food');
-    await page.evaluate(() => (document.querySelector('video')!.currentTime = 0.5));
-    if ((await page.getByTestId('seek-bar').count()) === 0 || !(await page.getByTestId('seek-bar').first().isVisible())) await tapPicture(page);
+  test(`${size.name}: the long video's storyboard follows a seek-bar drag, and the chapters sheet follows the video, syncs and closes on back`, async () => {
+    harness().platform.control(harness().platform.platforms[0].host, LONG_VIDEO_CHAPTERS_ACTION, { chapters: CHAPTERS });
+    const page = await watching(harness(), size, LONG_VIDEO_NAME);
+    const watchUrl = page.url();
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.pause();
+      video.currentTime = 5;
+    });
+    if (!(await page.getByTestId('seek-bar').first().isVisible())) await tapPicture(page);
+
+    // Drag to about 95 s: the frame of the time under the finger, its time and its chapter.
     const bar = (await page.getByTestId('seek-bar').first().boundingBox())!;
     const y = bar.y + bar.height / 2;
     await page.mouse.move(bar.x + bar.width * 0.1, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.1 + (0.35 * i) / 10), y);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.1 + (0.375 * i) / 10), y);
     const label = page.getByTestId('storyboards-label').first();
     await label.waitFor();
-    const text = (await label.textContent()) ?? '';
-    assert.match(text, /^0:0[34] {2}The tone$/, `the label reads "${text}"`);
-    const sheet = page.getByTestId('storyboard-sheet').first();
-    await page.waitForFunction(() => {
-      const image = document.querySelector('[data-testid="storyboard-sheet"] img, img[data-testid="storyboard-sheet"]') as HTMLImageElement | null;
-      return image === null || image.complete;
-    });
-    assert.ok(await sheet.count(), 'no sheet image');
-    await shot(page, `storyboard-drag-${size.name}`);
-    assert.ok((await currentTime(page)) < 2, 'the player moved during the drag');
+    const match = /^(\d+:\d\d) {2}(.*)$/.exec((await label.textContent()) ?? '');
+    assert.ok(match, `the label reads "${await label.textContent()}"`);
+    const at = seconds(match[1]);
+    assert.ok(at > 80 && at < 110, `the finger is at ${at} s`);
+    assert.equal(match[2], 'Across the old bridge');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="storyboard-sheet"] img, img[data-testid="storyboard-sheet"]') as HTMLImageElement | null)?.complete === true);
+    const window = (await page.getByTestId('storyboard-window').first().boundingBox())!;
+    const sheet = (await page.getByTestId('storyboard-sheet').first().boundingBox())!;
+    const scale = window.width / 160;
+    const frame = Math.floor(at / 2);
+    const shift = [(window.x - sheet.x) / scale, (window.y - sheet.y) / scale, sheet.width / scale, sheet.height / scale];
+    const expected = [(frame % 10) * 160, Math.floor(frame / 10) * 90, 1600, 900];
+    assert.ok(
+      shift.every((v, i) => Math.abs(v - expected[i]) < 2),
+      `the sheet is shifted to the frame of the time under the finger: ${shift.map(Math.round).join(', ')} for ${expected.join(', ')}`,
+    );
+    await shot(page, `long-storyboard-drag-${size.name}`);
+    assert.ok((await currentTime(page)) < 6, 'the video moved during the drag');
     await page.mouse.up();
-    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 4) < 1.2);
-  });
+    await videoNear(page, at, 1.5);
 
-  test(`${size.name}: the chapters sheet opens at the current chapter, a tap seeks to its start, back closes it first`, async () => {
-    const page = await watching(size, 'Street food');
-    await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.pause();
-      video.currentTime = 3.5;
-    });
-    await tapPicture(page);
+    // The chapters sheet opens at the chapter playing.
+    await page.evaluate(() => document.querySelector('video')!.pause());
+    if (!(await page.getByTestId('controls-chapter-button').first().isVisible())) await tapPicture(page);
     await page.getByTestId('controls-chapter-button').first().click();
     await page.getByTestId('player-list-sheet').waitFor();
-    const selected = await page.getByTestId('chapter-row-3').getAttribute('aria-selected');
-    assert.equal(selected, 'true');
-    // Three rows fit: the list is where the current chapter is, so nothing offers to sync.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    assert.equal(await page.getByTestId('chapters-sync').count(), 0, 'a sync button over a list that fits');
-    await shot(page, `chapters-sheet-${size.name}`);
-    await page.getByTestId('chapter-row-6').click();
-    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 6) < 0.5);
-    await page.getByTestId('video-overlay-leave').first().click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="chapter-row-60"]')?.getAttribute('aria-selected') === 'true');
+    assert.equal(await page.getByTestId('chapters-sync').count(), 0, 'a sync button over a list opened at the chapter playing');
+    await shot(page, `long-chapters-sheet-${size.name}`);
+
+    // A tap on a chapter seeks to its start, and the selection follows.
+    await page.getByTestId('chapter-row-120').click();
+    await videoNear(page, 120, 0.5);
+    await page.waitForFunction(() => document.querySelector('[data-testid="chapter-row-120"]')?.getAttribute('aria-selected') === 'true');
+
+    // Scrolled away, the list offers "Sync with the video", which brings it back to the chapter playing.
+    const list = (await page.getByTestId('chapter-row-120').boundingBox())!;
+    // Rows are one height apart; the chapter playing (the third) comes to the top.
+    const synced = 2 * (list.y - (await page.getByTestId('chapter-row-60').boundingBox())!.y);
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 700);
+    const sync = page.getByText('Sync with the video');
+    await sync.waitFor();
+    await shot(page, `long-chapters-sync-${size.name}`);
+    await sync.click();
+    await page.getByTestId('chapters-sync').waitFor({ state: 'detached' });
+    const back = await listOffset(page);
+    assert.ok(Math.abs(back - synced) <= 1, `the list is back at the chapter playing: ${back} for ${synced}`);
+
+    // The browser's back closes the sheet and keeps the page; the next one leaves it.
+    await page.goBack();
     await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('video-overlay-app-bar').count() > 0, true, 'the page stayed');
+    assert.equal(page.url(), watchUrl);
+    assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
+    await page.goBack();
+    await page.getByTestId('video-overlay-app-bar').waitFor({ state: 'detached' });
+    assert.notEqual(page.url(), watchUrl);
   });
 }

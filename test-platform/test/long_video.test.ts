@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { create, type AxiosInstance } from 'axios';
 
+import { LONG_VIDEO_CHAPTERS_ACTION } from '../src/routes/long_video';
 import { LONG_VIDEO_NAME } from '../src/seed';
 import { startTestPlatform, type TestPlatform } from '../src/server';
 
@@ -75,3 +76,16 @@ test('its files are real media of 200 s in two renditions, and a 1600 × 900 sto
   const other = alpha().seed.videos[0];
   expect(Math.round(probe(await bytes(other.media.webVideos[0].path), 'other.mp4').seconds)).toBe(10);
 }, 60_000);
+
+test('the chapters action replaces the long video chapters on its host only, and refuses what is no chapter list', async () => {
+  const video = longVideo();
+  const many = Array.from({ length: 30 }, (_, i) => ({ timecode: i * 6, title: `Step ${i + 1}` }));
+  tp.control(alpha().host, LONG_VIDEO_CHAPTERS_ACTION, { chapters: many });
+  const chapters = async (platform: { baseUrl: string }, uuid: string) =>
+    (await http.get(`${platform.baseUrl}/api/v1/videos/${uuid}/chapters`)).data.chapters as unknown[];
+  expect(await chapters(alpha(), video.uuid)).toEqual(many);
+  const beta = tp.platforms[1];
+  expect(await chapters(beta, beta.seed.videos.find((v) => v.name === LONG_VIDEO_NAME)!.uuid)).toHaveLength(3);
+  expect(() => tp.control(alpha().host, LONG_VIDEO_CHAPTERS_ACTION, { chapters: [{ timecode: '1' }] })).toThrow();
+  expect(await chapters(alpha(), video.uuid)).toEqual(many);
+});

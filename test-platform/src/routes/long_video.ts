@@ -15,15 +15,28 @@ const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
 };
 
+/** Control action: `{chapters: [{timecode, title}, …]}` replaces the long video's chapters on this host. */
+export const LONG_VIDEO_CHAPTERS_ACTION = 'longVideoChapters';
+
 /**
  * The long video's own files at the usual per-video paths: its HLS renditions, web videos and storyboard
- * sheet. Requests for every other video go on to the shared media.
+ * sheet. Requests for every other video go on to the shared media. Its chapters can be replaced (a list longer
+ * than a sheet shows) with the action above.
  */
 export function register(router: Router, ctx: RouteContext): void {
   const files = ctx.media.longVideo;
   const isLong = (uuid: string) => ctx.seed.videos.some((v) => v.uuid === uuid && v.longVideo !== undefined);
   const renditions = new Set(files.webVideos.map((w) => String(w.resolution)));
   const param = (req: Request, name: string) => String(req.params[name]);
+
+  ctx.action(LONG_VIDEO_CHAPTERS_ACTION, (body) => {
+    const chapters = Array.isArray(body.chapters) ? body.chapters : [];
+    const valid = chapters.every((c) => c !== null && typeof c === 'object' && !Array.isArray(c) && typeof c.timecode === 'number' && typeof c.title === 'string');
+    if (!valid) throw new Error('chapters must be a list of {timecode, title}');
+    for (const video of ctx.seed.videos) {
+      if (video.longVideo) video.longVideo = { ...video.longVideo, chapters: chapters as { timecode: number; title: string }[] };
+    }
+  });
 
   const send = (res: Response, file: string | undefined) => {
     if (!file) {
