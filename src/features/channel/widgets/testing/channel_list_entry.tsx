@@ -4,20 +4,13 @@
  * account with the first platform current, the subscription check and the owner's menu on. The routes the
  * cards ask for land in `window.quivoChannelList.routes`, the pages asked for in `requests`.
  */
-import { Provider } from 'jotai';
-import { AppRegistry, StyleSheet, View } from 'react-native';
-
 import { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { BasePlatform } from '@/features/platform/identity/base_platform';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { ConfigServer } from '@/shared/config/models/config_server';
 import type { ChannelParams } from '@/shared/models/params/channel_params';
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { mountBrowserPage, recordNavigation } from '@/shared/testing/mount_browser_page';
 
 import { VideoChannelListView } from '../video_channel_list_view';
 
@@ -37,12 +30,7 @@ const users = ['root', 'alice', 'bruno', 'carla', 'dmitri', 'erin', 'frank'];
 
 const page: ChannelListPage = { routes: [], requests: [] };
 window.quivoChannelList = page;
-setNavigation({
-  push: (location: string) => void page.routes.push(location),
-  replace: (location: string) => void page.routes.push(location),
-  back: () => {},
-  canGoBack: () => false,
-} as Parameters<typeof setNavigation>[0]);
+recordNavigation(page.routes);
 
 async function json(url: string): Promise<unknown> {
   const response = await fetch(url);
@@ -68,33 +56,11 @@ async function start(): Promise<void> {
     return all.slice(start, start + count);
   };
 
-  function Page() {
-    const theme = useQuivoTheme();
-    return (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="channel-list-page">
-        <VideoChannelListView fetch={fetchPage} account={localAccount} platform={platform} checkSubscriptions showManageMenu />
-      </View>
-    );
-  }
-
-  function App() {
-    return (
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <Page />
-            <DialogHost />
-            <ScaffoldMessengerHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>
-    );
-  }
-
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  mountBrowserPage({
+    container,
+    testID: 'channel-list-page',
+    render: () => <VideoChannelListView fetch={fetchPage} account={localAccount} platform={platform} checkSubscriptions showManageMenu />,
+  });
 }
 
 void start();
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,16 +3,9 @@
  * query, "?host=127.0.0.5:8461&type=listView"), seen by the local account with that platform current. The
  * routes the cards ask for land in `window.quivoVideoList.routes`.
  */
-import { Provider } from 'jotai';
-import { AppRegistry, StyleSheet, View } from 'react-native';
-
 import { Video } from '@/features/video/models/video';
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { mountBrowserPage, recordNavigation } from '@/shared/testing/mount_browser_page';
 
 import { VideoFetcher } from '../video_fetcher';
 import { VideoList } from '../video_list';
@@ -39,12 +32,7 @@ const type = (query.get('type') ?? 'listView') as VideoListType;
 
 const page: VideoListPage = { routes: [], requests: [] };
 window.quivoVideoList = page;
-setNavigation({
-  push: (location: string) => void page.routes.push(location),
-  replace: (location: string) => void page.routes.push(location),
-  back: () => {},
-  canGoBack: () => false,
-} as Parameters<typeof setNavigation>[0]);
+recordNavigation(page.routes);
 
 async function start(): Promise<void> {
   const container = new ProviderContainer({ overrides: await videoViewOverrides({ platformHost: host }) });
@@ -56,33 +44,11 @@ async function start(): Promise<void> {
     return body.data.map((json) => Video.fromJson(json));
   });
 
-  function Page() {
-    const theme = useQuivoTheme();
-    return (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="video-list-page">
-        <VideoList fetcher={fetcher} type={type} host={host} showChannel />
-      </View>
-    );
-  }
-
-  function App() {
-    return (
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <Page />
-            <DialogHost />
-            <ScaffoldMessengerHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>
-    );
-  }
-
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  mountBrowserPage({
+    container,
+    testID: 'video-list-page',
+    render: () => <VideoList fetcher={fetcher} type={type} host={host} showChannel />,
+  });
 }
 
 void start();
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,8 +3,7 @@
  * details as the platform gives them, seen by the local account, or by its owner with "&as=owner" (the owner's
  * own rating read as none). Routes asked for land in `window.quivoVideoInfo.routes`, shares in `shared`.
  */
-import { Provider } from 'jotai';
-import { AppRegistry, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { VideoDetails } from '@/features/video/models/video_details';
@@ -16,11 +15,7 @@ import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { mountBrowserPage, recordNavigation } from '@/shared/testing/mount_browser_page';
 
 import { VideoInfo } from '../video_info';
 // The watch page shows the channel card under the block.
@@ -47,12 +42,7 @@ const asOwner = query.get('as') === 'owner';
 const shareSheet = new MemoryShareSheet();
 const page: VideoInfoPage = { routes: [], shared: shareSheet.shared, closeShare: () => shareSheet.close() };
 window.quivoVideoInfo = page;
-setNavigation({
-  push: (location: string) => void page.routes.push(location),
-  replace: (location: string) => void page.routes.push(location),
-  back: () => {},
-  canGoBack: () => false,
-} as Parameters<typeof setNavigation>[0]);
+recordNavigation(page.routes);
 
 async function start(): Promise<void> {
   const response = await fetch(`https://${host}/api/v1/videos/${uuid}`);
@@ -74,36 +64,18 @@ async function start(): Promise<void> {
   });
   showVideoDetails(container, details);
 
-  function Page() {
-    const theme = useQuivoTheme();
-    return (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="video-info-page">
-        <ScrollView style={styles.page}>
+  mountBrowserPage({
+    container,
+    testID: 'video-info-page',
+    render: () => (
+      <ScrollView style={styles.page}>
         {/* The video's preview where the player stands on the watch page. */}
         <Image source={{ uri: `https://${host}${details.previewPath ?? ''}` }} style={styles.player} testID="video-info-preview" />
         <VideoInfo account={account} details={details} />
         <VideoChannelCard account={account} details={details} />
-        </ScrollView>
-      </View>
-    );
-  }
-
-  function App() {
-    return (
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <Page />
-            <DialogHost />
-            <ScaffoldMessengerHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>
-    );
-  }
-
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+      </ScrollView>
+    ),
+  });
 }
 
 void start();

@@ -3,9 +3,6 @@
  * query, "?index=127.0.0.4:8461&device=phone"), seen by the local account. The pages asked of the directory
  * land in `window.quivoPlatformList.requests`.
  */
-import { Provider } from 'jotai';
-import { AppRegistry, StyleSheet, View } from 'react-native';
-
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { PlatformQDR } from '@/features/platform/quivodir/platform_qdr';
 import { quivodirDatasourceProvider, type QuivodirDatasource } from '@/features/platform/quivodir/quivodir_datasource';
@@ -13,10 +10,7 @@ import { DeviceInfo, DeviceType } from '@/shared/device/device_info';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { PlatformParams } from '@/shared/models/params/platform_params';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { mountBrowserPage, recordNavigation } from '@/shared/testing/mount_browser_page';
 
 import { PlatformListView } from '../platform_list_view';
 
@@ -37,7 +31,7 @@ const device = query.get('device') === 'tablet' ? DeviceType.tablet : DeviceType
 
 const page: PlatformListPage = { requests: [] };
 window.quivoPlatformList = page;
-setNavigation({ push: () => {}, replace: () => {}, back: () => {}, canGoBack: () => false } as Parameters<typeof setNavigation>[0]);
+recordNavigation();
 
 async function listPlatforms(params: PlatformParams): Promise<PlatformQDR[]> {
   const search = new URLSearchParams();
@@ -65,32 +59,13 @@ async function start(): Promise<void> {
     ],
   });
 
-  function Page() {
-    const theme = useQuivoTheme();
-    return (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="platform-list-page">
-        <PlatformListView query={PlatformParams.defaultParams()} />
-      </View>
-    );
-  }
-
-  function App() {
-    return (
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <Page />
-            <DialogHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>
-    );
-  }
-
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  mountBrowserPage({
+    container,
+    testID: 'platform-list-page',
+    style: { paddingHorizontal: 18 },
+    snackbars: false,
+    render: () => <PlatformListView query={PlatformParams.defaultParams()} />,
+  });
 }
 
 void start();
-
-const styles = StyleSheet.create({ page: { flex: 1, paddingHorizontal: 18 } });
