@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf } from './support/app_state';
+import { appOnExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -18,15 +19,10 @@ const harness = harnessForFile({
 const beta = () => harness().platform.platforms[1].host;
 const blocked = () => harness().platform.platforms.find((p) => p.ip === '127.0.0.5')!.host;
 
-async function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
+function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
   // The block list names the extra platform by its address alone; the app reads it once it starts.
   harness().platform.control(harness().platform.index.host, 'blocklist', { hosts: ['127.0.0.5'] });
-  const { page, errors } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
+  return appOnExplore(harness(), size);
 }
 
 async function typeAddress(page: Page, address: string) {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { locationOf } from './support/app_state';
+import { appOnExplore, loadedPictures, logInThroughLink, openPlatformFromExplore as pickPlatform } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -14,36 +15,10 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 
 const platformAt = (index: number) => harness().platform.platforms[index];
 
-async function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
-}
-
-/** Waits until `scope` holds pictures and every one of them has loaded; gives their number. */
-async function loadedPictures(scope: Locator): Promise<number> {
-  await scope.first().waitFor();
-  const handle = (await scope.first().elementHandle())!;
-  await scope.page().waitForFunction((root) => {
-    const images = [...root.querySelectorAll('img')];
-    return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-  }, handle);
-  return handle.evaluate((root) => root.querySelectorAll('img').length);
-}
+const openApp = (size: ScreenSize) => appOnExplore(harness(), size);
 
 /** From the explore tab's platform list to the home of the platform at `index`, through the confirmation. */
-async function openPlatformFromExplore(page: Page, index: number): Promise<void> {
-  const { host, name } = platformAt(index);
-  await deliverLink(page, '/explore/platforms');
-  const banner = page.getByTestId(`platform-banner-${host}`);
-  await banner.waitFor();
-  await banner.click();
-  await page.getByTestId('alert-confirm').click();
-  await page.getByTestId('current-platform').getByText(`${name} (${host})`).waitFor();
-}
+const openPlatformFromExplore = (page: Page, index: number) => pickPlatform(page, platformAt(index));
 
 const tabTitles = (page: Page) => page.getByTestId('screen-PlatformHomeScreen').getByRole('tablist').getByRole('tab').allInnerTexts();
 
@@ -170,14 +145,7 @@ for (const size of screenSizes) {
 for (const size of screenSizes) {
   test(`${size.name}: alice on Beta sees one Presentation tab, filled by her own server's search of Beta`, async () => {
     const { page, errors } = await openApp(size);
-    await deliverLink(page, `/login-redirect?host=${platformAt(0).host}`);
-    const confirm = page.getByTestId('alert-confirm');
-    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
-    if (await confirm.isVisible()) await confirm.click();
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('login-password').fill(harness().platform.users.plain.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await logInThroughLink(page, platformAt(0).host, 'alice', harness().platform.users.plain.password);
     const searchesBefore = harness().platform.requests.list({ host: platformAt(0).host, method: 'GET', path: '/api/v1/search/videos' }).length;
 
     await openPlatformFromExplore(page, 1);

@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf } from './support/app_state';
+import { appOnExplore, loadedPictures, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -20,25 +21,7 @@ const host = (index: number) => harness().platform.platforms[index].host;
 const closed = () => harness().platform.platforms.find((p) => p.ip === '127.0.0.5')!.host;
 const banner = (page: Page, platform: string) => page.getByTestId(`platform-banner-${platform}`);
 
-async function openApp(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness().newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
-}
-
-/** Waits until every picture inside `scope` has loaded, and says how many there are. */
-async function loadedPictures(scope: Locator): Promise<number> {
-  await scope.first().waitFor();
-  const handle = (await scope.first().elementHandle())!;
-  await scope.page().waitForFunction((root) => {
-    const images = [...root.querySelectorAll('img')];
-    return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-  }, handle);
-  return handle.evaluate((root) => root.querySelectorAll('img').length);
-}
+const openApp = (size: ScreenSize) => appOnExplore(harness(), size);
 
 /** The banner lies inside the window's width. */
 async function fitsWidth(locator: Locator, width: number) {
@@ -92,14 +75,7 @@ for (const size of screenSizes) {
 
   test(`${size.name}: alice's server follows the other platforms, shown by their hosts with their pictures`, async () => {
     const { page } = await openApp(size);
-    await deliverLink(page, `/login-redirect?host=${host(0)}`);
-    const confirm = page.getByTestId('alert-confirm');
-    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
-    if (await confirm.isVisible()) await confirm.click();
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('login-password').fill(harness().platform.users.plain.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await logInThroughLink(page, host(0), 'alice', harness().platform.users.plain.password);
     await deliverLink(page, '/explore/platforms/following');
     await page.getByText(t.followedPlatforms).first().waitFor();
     await banner(page, host(1)).waitFor();

@@ -3,7 +3,8 @@
  */
 import type { Page } from 'playwright-core';
 
-type Stored = ['bool', boolean] | ['int', number] | ['string', string];
+/** A preference's type and value, as the app stores it. */
+export type Stored = ['bool', boolean] | ['int', number] | ['string', string];
 
 /** Preferences as the app stores them in the browser's local storage, written before the app starts. */
 export async function presetPreferences(page: Page, preferences: Record<string, Stored>): Promise<void> {

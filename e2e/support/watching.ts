@@ -1,9 +1,12 @@
 /** What the walks of the watch page and the player share: the seeded videos, opening one by a link, its video element. */
 import type { Page } from 'playwright-core';
 
-import { deliverLink, presetPreferences, returningUser } from './app_state';
+import { deliverLink } from './app_state';
 import type { Harness } from './harness';
+import { appOnExplore } from './opening';
 import type { ScreenSize } from './suite';
+
+export { appOnExplore };
 
 /** The first test platform's seeded video whose name is or starts with `name`. */
 export function seededVideo(harness: Harness, name: string) {
@@ -16,16 +19,6 @@ export function seededVideo(harness: Harness, name: string) {
 export async function settledShot(page: Page, dir: string, name: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-/** A returning user's app on the explore screen, at the size given. */
-export async function appOnExplore(harness: Harness, size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness.newPage();
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
 }
 
 /** Opens `/video/<id>` on the first test platform through a link, confirming the platform when asked. */
