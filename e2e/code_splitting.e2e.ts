@@ -4,28 +4,25 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, returningUser } from './support/app_state';
+import { openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('code_splitting');
 
-/** The names of the screen chunks the page has asked for ("library_screen" for library_screen-<hash>.js). */
-function chunkRequests(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/_expo\/static\/js\/web\/([a-z0-9_]+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
-    if (match) names.push(match[1]);
-  });
-  return names;
+/** Records in `names` the screen chunks the page asks for ("library_screen" for library_screen-<hash>.js). */
+function recordChunks(names: string[]): (page: Page) => void {
+  return (page) =>
+    page.on('request', (request) => {
+      const match = /\/_expo\/static\/js\/web\/([a-z0-9_]+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
+      if (match) names.push(match[1]);
+    });
 }
 
 test('each screen arrives when its route is first shown: by the first load, a tab, a link and the back button', async () => {
-  const { page, errors } = await harness().newPage();
-  const chunks = chunkRequests(page);
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const chunks: string[] = [];
+  const { page, errors } = await openApp(harness(), { prepare: recordChunks(chunks) });
   assert.ok(chunks.includes('explore_screen'), `explore's chunk in ${chunks}`);
   for (const later of ['library_screen', 'downloads_screen', 'settings_screen', 'adaptive_video_screen']) {
     assert.ok(!chunks.includes(later), `${later} is not fetched for the first screen (${chunks})`);
@@ -47,11 +44,8 @@ test('each screen arrives when its route is first shown: by the first load, a ta
 });
 
 test('a deep link into a stack opens its screen, and back shows the screen below, fetched then', async () => {
-  const { page, errors } = await harness().newPage();
-  const chunks = chunkRequests(page);
-  await presetPreferences(page, returningUser);
-  await page.goto(`${harness().appUrl}/library/downloads`);
-  await page.getByTestId('screen-DownloadsScreen').waitFor();
+  const chunks: string[] = [];
+  const { page, errors } = await openApp(harness(), { path: '/library/downloads', waitFor: 'screen-DownloadsScreen', prepare: recordChunks(chunks) });
   await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
   assert.ok(chunks.includes('downloads_screen') && chunks.includes('library_screen'), `${chunks}`);
@@ -60,16 +54,15 @@ test('a deep link into a stack opens its screen, and back shows the screen below
 
 for (const size of screenSizes) {
   test(`${size.name}: a screen whose code fails to load twice says so, and "Retry" brings it`, async () => {
-    const { page } = await harness().newPage();
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await presetPreferences(page, returningUser);
     let refused = 0;
-    await page.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
-      refused += 1;
-      return route.abort('connectionreset');
+    const { page } = await openApp(harness(), {
+      size,
+      prepare: (p) =>
+        p.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
+          refused += 1;
+          return route.abort('connectionreset');
+        }),
     });
-    await page.goto(harness().appUrl);
-    await page.getByTestId('screen-ExploreScreen').waitFor();
     await page.getByRole('tab', { name: 'Library' }).click();
     const failed = page.getByTestId('chunk-failed');
     await failed.getByText('An unexpected error occurred. Please try again later.').waitFor();
@@ -86,15 +79,14 @@ for (const size of screenSizes) {
 }
 
 test('code that fails to load once is fetched again without the user seeing it', async () => {
-  const { page, errors } = await harness().newPage();
-  await presetPreferences(page, returningUser);
   let refused = 0;
-  await page.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
-    refused += 1;
-    return refused === 1 ? route.abort('connectionreset') : route.continue();
+  const { page, errors } = await openApp(harness(), {
+    prepare: (p) =>
+      p.route(/\/library_screen-[0-9a-f]{32}\.js$/, (route) => {
+        refused += 1;
+        return refused === 1 ? route.abort('connectionreset') : route.continue();
+      }),
   });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
   assert.equal(refused, 2);
@@ -104,11 +96,8 @@ test('code that fails to load once is fetched again without the user seeing it',
 });
 
 test('the chosen language loads with the start, and only that one', async () => {
-  const { page, errors } = await harness().newPage();
-  const chunks = chunkRequests(page);
-  await presetPreferences(page, { ...returningUser, userCountry: ['string', 'fr'] });
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const chunks: string[] = [];
+  const { errors } = await openApp(harness(), { preferences: { ...returningUser, userCountry: ['string', 'fr'] }, prepare: recordChunks(chunks) });
   const languages = chunks.filter((name) => name.startsWith('app_localizations_'));
   assert.deepEqual(languages, ['app_localizations_fr']);
   assert.deepEqual(errors, []);

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf, returningUser, type Stored } from './support/app_state';
+import { openApp, openIdLanding } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const SHOTS = shotsFolder('explore');
@@ -26,14 +27,7 @@ async function eventually(check: () => boolean, what: string) {
   }
 }
 
-async function openExplore(size: ScreenSize, preferences: Parameters<typeof presetPreferences>[1] = {}): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness().newPage();
-  await opened.page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(opened.page, { ...returningUser, ...preferences });
-  await opened.page.goto(harness().appUrl);
-  await opened.page.getByTestId('screen-ExploreScreen').waitFor();
-  return opened;
-}
+const openExplore = (size: ScreenSize, preferences: Record<string, Stored> = {}) => openApp(harness(), { size, preferences: { ...returningUser, ...preferences } });
 
 /** The search requests the index (or a platform) received, as their query objects. */
 function searches(host: string): Record<string, string>[] {
@@ -153,10 +147,7 @@ test('tapping the explore tab again scrolls up; the search button leads back to 
 test('a start while the internet check fails shows the spinner, then the content once it answers', async () => {
   harness().platform.setInternetCheck(500, { host: index().host });
   try {
-    const opened = await harness().newPage();
-    await opened.page.setViewportSize({ width: screenSizes[0].width, height: screenSizes[0].height });
-    await presetPreferences(opened.page, returningUser);
-    await opened.page.goto(harness().appUrl);
+    const opened = await openApp(harness(), { size: screenSizes[0], waitFor: null });
     // Offline, the screen waits: a spinner where it has nothing yet, never an error.
     await opened.page.getByText('No internet connection').waitFor();
     await opened.page.screenshot({ path: `${SHOTS}/explore-offline-start-phone.png` });
@@ -177,8 +168,7 @@ async function logInAlice(page: Page) {
   await page.getByTestId('alert-confirm').click();
   await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha().host})`).waitFor();
   const before = searches(alpha().host).length;
-  const token = harness().platform.externalAuthToken(alpha().host, 'alice');
-  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  await deliverLink(page, openIdLanding(harness(), 'alice'));
   await page.waitForURL((url) => !url.pathname.startsWith('/openid-loading'));
   // Her own server now answers the explore search.
   await eventually(() => searches(alpha().host).length > before, "alice's server searched");

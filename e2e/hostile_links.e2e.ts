@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf } from './support/app_state';
+import { openApp } from './support/opening';
 import { harnessForFile } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -12,12 +13,8 @@ const uuid = '9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6';
 
 /** The app started as a returning user, with every host the page asks anything of recorded. */
 async function startedApp() {
-  const { page, errors } = await harness().newPage();
   const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).host));
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const { page, errors } = await openApp(harness(), { prepare: (p) => p.on('request', (request) => asked.push(new URL(request.url()).host)) });
   return { page, errors, asked };
 }
 
@@ -65,9 +62,7 @@ test('hostile links end on a page of the app, and nothing is asked of another ho
 
 test('an address that matches no route, and the router\'s own list of routes, lead to "/"', async () => {
   for (const path of ['/nowhere/at/all', '/_sitemap', '/.//evil.example', '/%2F%2Fevil.example']) {
-    const { page, errors } = await harness().newPage();
-    await presetPreferences(page, returningUser);
-    await page.goto(`${harness().appUrl}${path}`);
+    const { page, errors } = await openApp(harness(), { path, waitFor: null });
     const where = await settled(page);
     assert.equal(new URL(page.url()).origin, new URL(harness().appUrl).origin, path);
     // "/" is the platform tab's root; without a current platform it shows the no-platform page.

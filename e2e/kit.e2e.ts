@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink } from './support/app_state';
+import { openApp as startApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('kit');
 
-async function openApp(path: string, size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness().newPage();
-  await opened.page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(opened.page, returningUser);
-  await opened.page.goto(`${harness().appUrl}${path}`);
-  return opened;
-}
+const openApp = (path: string, size: ScreenSize) => startApp(harness(), { size, path, waitFor: null });
 
 for (const size of screenSizes) {
   test(`${size.name}: the offline banner shows while the internet check fails and goes when it answers`, async () => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf, presetPreferences } from './support/app_state';
+import { openApp, openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -9,10 +10,7 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const tab = (name: string) => ({ role: 'tab' as const, name });
 
 test('the browser build shows the four tabs and reaches the test platforms over HTTPS', async () => {
-  const { page, errors } = await harness().newPage();
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const { page, errors } = await openApp(harness());
   for (const name of ['Explore', 'Library', 'Platforms', 'Creator']) await page.getByRole(tab(name).role, { name }).waitFor();
 
   // The explore screen's directory carousel: a card per platform, its name read from the directory over HTTPS.
@@ -47,10 +45,7 @@ test('a first start opens the onboarding; the release notes show once in the she
 });
 
 test('each tab keeps its stack; back pops the tab shown; the last tab is where the next start opens', async () => {
-  const { page, errors } = await harness().newPage();
-  await presetPreferences(page, returningUser);
-  await page.goto(harness().appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
+  const { page, errors } = await openApp(harness());
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
@@ -83,9 +78,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
 
 test('a platform link lands on that platform after confirmation; declining lands on "/"', async () => {
   const [alpha, beta] = harness().platform.platforms;
-  const { page, errors } = await harness().newPage();
-  await presetPreferences(page, returningUser);
-  await page.goto(`${harness().appUrl}/platform?host=${beta.host}`);
+  const { page, errors } = await openApp(harness(), { path: `/platform?host=${beta.host}`, waitFor: null });
   await page.getByText(`Open Quivo Beta?`).waitFor();
   await page.getByText(`This link leads to the ${beta.host} platform. Only continue if you trust it.`).waitFor();
   await page.getByTestId('alert-confirm').click();
@@ -108,10 +101,7 @@ test('a platform link lands on that platform after confirmation; declining lands
 test('a log-in through OpenID switches account: every stack starts again, and the next start restores its platform', async () => {
   const [alpha] = harness().platform.platforms;
   const { page, errors } = await harness().newPage();
-  await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-  await page.goto(`${harness().appUrl}/platform?host=${alpha.host}`);
-  await page.getByTestId('alert-confirm').click();
-  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
+  await openWithOpenIdPending(harness(), page);
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
@@ -119,8 +109,8 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await page.getByRole('tab', { name: 'Creator' }).click();
   await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
 
-  const token = harness().platform.externalAuthToken(alpha.host, 'alice');
-  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  const landing = openIdLanding(harness(), 'alice');
+  await deliverLink(page, landing);
   // A new router for alice: the initial location (the last tab tapped was not a start tab), empty stacks.
   await page.getByTestId('screen-ExploreScreen').waitFor();
   assert.equal(locationOf(page), '/explore');
@@ -130,7 +120,7 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await page.getByTestId('screen-CreatorScreen').waitFor();
 
   // The same link a second time is refused.
-  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  await deliverLink(page, landing);
   await page.getByTestId('openid-failure').getByText('This login was not started from the app. Start it again from the login screen.').waitFor();
 
   await page.goto(harness().appUrl);

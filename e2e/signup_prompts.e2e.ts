@@ -4,7 +4,8 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { locationOf } from './support/app_state';
+import { logInThroughLink, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -24,13 +25,7 @@ afterEach(async (t) => {
 });
 
 async function openLibrary(size: ScreenSize): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness().newPage();
-  await opened.page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(opened.page, returningUser);
-  lastPage = opened.page;
-  await opened.page.goto(`${harness().appUrl}/library`);
-  await opened.page.getByTestId('screen-LibraryScreen').waitFor();
-  return opened;
+  return openApp(harness(), { size, path: '/library', waitFor: 'screen-LibraryScreen', prepare: (page) => (lastPage = page) });
 }
 
 async function fitsWidth(page: Page, testID: string, width: number) {
@@ -102,24 +97,12 @@ for (const size of screenSizes) {
 test('a logged-in account never sees the library banner', async () => {
   const { page, errors } = await openLibrary(screenSizes[0]);
   await page.getByTestId('library-local-account-banner').waitFor();
-  await logInOnLoginScreen(page, alpha().host, 'alice', harness().platform.users.plain.password);
+  await logInThroughLink(page, alpha().host, 'alice', harness().platform.users.plain.password);
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').getByText('LibraryScreen').waitFor();
   assert.equal(await page.getByTestId('library-local-account-banner').count(), 0);
   assert.deepEqual(errors, []);
 });
-
-/** Opens the login screen of a platform through its link and logs in; done once the app has left the login screen. */
-async function logInOnLoginScreen(page: Page, host: string, username: string, password: string) {
-  await deliverLink(page, `/login-redirect?host=${host}`);
-  const confirm = page.getByTestId('alert-confirm');
-  await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-}
 
 // The whole sign-up, entered through the sign-up dialog, on the recommended platform.
 

@@ -7,21 +7,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { presetPreferences, returningUser } from './support/app_state';
+import { openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('video_settings');
 
-async function openSettings(size: ScreenSize, path: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness().newPage();
-  const { page } = opened;
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await presetPreferences(page, returningUser);
-  await page.goto(`${harness().appUrl}${path}`);
-  await page.getByTestId('settings-player-gestures').waitFor();
-  return opened;
-}
+const openSettings = (size: ScreenSize, path: string) => openApp(harness(), { size, path, waitFor: 'settings-player-gestures' });
 
 const subtitle = (page: Page, id: string, text: string) => page.getByTestId(id).getByText(text, { exact: true }).waitFor();
 

@@ -16,14 +16,14 @@ export interface AppOpening {
   path?: string;
   /** The test id waited for once the page is loading: the explore screen's unless given; null waits for nothing. */
   waitFor?: string | null;
-  /** Runs on the new page before it loads (listeners, say). */
-  prepare?: (page: Page) => void;
+  /** Runs on the new page before it loads (listeners and routes, say). */
+  prepare?: (page: Page) => unknown;
 }
 
 /** A new page of the app, started as `opening` says. */
 export async function openApp(harness: Harness, opening: AppOpening = {}): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await harness.newPage();
-  opening.prepare?.(page);
+  await opening.prepare?.(page);
   if (opening.size) await page.setViewportSize({ width: opening.size.width, height: opening.size.height });
   await presetPreferences(page, opening.preferences ?? returningUser);
   await page.goto(`${harness.appUrl}${opening.path ?? ''}`);
