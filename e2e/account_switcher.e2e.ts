@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
-import { shotsFolder } from './support/suite';
+import { deliverLink, locationOf } from './support/app_state';
+import { openApp, openIdLanding, openWithOpenIdPending } from './support/opening';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: false });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 800, height: 1280 },
-] as const;
+const harness = harnessForFile({ badCertificatePlatform: false });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
 const shots = shotsFolder('account_switcher');
@@ -33,12 +20,9 @@ async function openNoPlatform(page: Page): Promise<void> {
   assert.equal(locationOf(page), '/no-platform');
 }
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   test(`${size.name}: the no-platform screen and the switcher of the local account alone`, async () => {
-    const { page, errors } = await harness.newPage();
-    await page.setViewportSize(size);
-    await presetPreferences(page, returningUser);
-    await page.goto(harness.appUrl);
+    const { page, errors } = await openApp(harness(), { size, waitFor: null });
     await openNoPlatform(page);
     const screen = page.getByTestId('screen-NoPlatformScreen');
     await screen.getByText('No platform selected').waitFor();
@@ -111,16 +95,13 @@ async function chooseFromMenu(page: Page, menu: string, entry: string): Promise<
   await page.getByTestId(entry).click();
 }
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   test(`${size.name}: alice, logged in through the OpenID landing, in the switcher: dragging, switching, favouring, deleting`, async () => {
-    const [alpha] = harness.platform.platforms;
-    const { page, errors } = await harness.newPage();
+    const [alpha] = harness().platform.platforms;
+    const { page, errors } = await harness().newPage();
     await page.setViewportSize(size);
-    await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-    await page.goto(`${harness.appUrl}/platform?host=${alpha.host}`);
-    await page.getByTestId('alert-confirm').click();
-    await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
-    await deliverLink(page, `/openid-loading?externalAuthToken=${harness.platform.externalAuthToken(alpha.host, 'alice')}&username=alice`);
+    await openWithOpenIdPending(harness(), page);
+    await deliverLink(page, openIdLanding(harness(), 'alice'));
     await page.getByTestId('screen-ExploreScreen').waitFor();
     await page.getByRole('tab', { name: 'Platforms' }).click();
     await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();

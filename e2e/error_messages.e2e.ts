@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 
 import type { Misbehaviour } from '../test-platform/src/misbehaviour';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink } from './support/app_state';
+import { openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -14,13 +15,8 @@ const shots = shotsFolder('error_messages');
 
 /** Alpha becomes the current platform with an OpenID log-in pending, then the platform sends the browser back. */
 async function returnFromOpenId(page: Page): Promise<void> {
-  const [alpha] = harness().platform.platforms;
-  await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-  await page.goto(`${harness().appUrl}/platform?host=${alpha.host}`);
-  await page.getByTestId('alert-confirm').click();
-  await page.getByTestId('current-platform').getByText(`Quivo Alpha (${alpha.host})`).waitFor();
-  const token = harness().platform.externalAuthToken(alpha.host, 'alice');
-  await deliverLink(page, `/openid-loading?externalAuthToken=${token}&username=alice`);
+  await openWithOpenIdPending(harness(), page);
+  await deliverLink(page, openIdLanding(harness(), 'alice'));
 }
 
 function tokenEndpointFails(respond: Misbehaviour): void {

@@ -1,57 +1,35 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { openIdExternalAuth, VERIFY_EMAIL_REQUESTS } from '../test-platform/src/routes/auth_signup';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
-import { shotsRoot } from './support/suite';
+import { deliverLink, locationOf } from './support/app_state';
+import { appOnExplore, openLoginScreen } from './support/opening';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
-const SHOTS = join(shotsRoot(), 'login');
+const SHOTS = shotsFolder('login');
 
-let harness: Harness;
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  harness = await startHarness({
-    badCertificatePlatform: false,
-    platforms: [{}, { serverVersion: '7.3.0', config: { externalAuths: [openIdExternalAuth('1.0.0')] } }],
-    extraPlatforms: [
-      { ip: '127.0.0.5', serverVersion: '7.2.9', config: { externalAuths: [openIdExternalAuth('1.0.0')] } },
-      { ip: '127.0.0.6', serverVersion: '7.3.0', config: { externalAuths: [openIdExternalAuth('0.9.0')] } },
-    ],
-  });
-});
-after(async () => {
-  await harness?.close();
+const harness = harnessForFile({
+  badCertificatePlatform: false,
+  platforms: [{}, { serverVersion: '7.3.0', config: { externalAuths: [openIdExternalAuth('1.0.0')] } }],
+  extraPlatforms: [
+    { ip: '127.0.0.5', serverVersion: '7.2.9', config: { externalAuths: [openIdExternalAuth('1.0.0')] } },
+    { ip: '127.0.0.6', serverVersion: '7.3.0', config: { externalAuths: [openIdExternalAuth('0.9.0')] } },
+  ],
 });
 
-const alpha = () => harness.platform.platforms[0].host;
-const beta = () => harness.platform.platforms[1].host;
-const extra = (ip: string) => harness.platform.platforms.find((p) => p.ip === ip)!.host;
-const password = () => harness.platform.users.plain.password;
+const alpha = () => harness().platform.platforms[0].host;
+const beta = () => harness().platform.platforms[1].host;
+const extra = (ip: string) => harness().platform.platforms.find((p) => p.ip === ip)!.host;
+const password = () => harness().platform.users.plain.password;
 
-const sizes = [
-  ['phone', 390, 844],
-  ['tablet', 800, 1280],
-] as const;
-
-async function loginPage(size: readonly [string, number, number], host: string): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness.newPage();
-  await page.setViewportSize({ width: size[1], height: size[2] });
-  await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  await deliverLink(page, `/login-redirect?host=${host}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const screen = page.getByTestId('screen-LoginScreen');
-  await Promise.race([confirm.waitFor(), screen.waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
+async function loginPage(size: ScreenSize, host: string): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await appOnExplore(harness(), size);
+  await openLoginScreen(page, host);
   await page.getByTestId('login-submit').waitFor();
   return { page, errors };
 }
@@ -74,15 +52,15 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-for (const size of sizes) {
-  const [name] = size;
+for (const size of screenSizes) {
+  const { name } = size;
 
   test(`${name}: alice logs in with her password and lands on "/"`, async () => {
     const { page } = await loginPage(size, alpha());
     await shot(page, `login-${name}`);
     await logIn(page, 'alice', password());
     await waitForHome(page);
-    const tokenRequests = harness.platform.requests.list({ host: alpha(), path: '/api/v1/users/me' });
+    const tokenRequests = harness().platform.requests.list({ host: alpha(), path: '/api/v1/users/me' });
     assert.ok(tokenRequests.length > 0);
     await page.getByTestId('screen-ExploreScreen').waitFor();
   });
@@ -111,7 +89,7 @@ for (const size of sizes) {
     assert.equal(await errorText(page), t.incorrectUsernameOrPassword);
     assert.equal(await page.getByTestId('login-request-verification-email').count(), 0);
 
-    const erin = harness.platform.platforms[0].seed.users.find((u) => u.username === 'erin')!;
+    const erin = harness().platform.platforms[0].seed.users.find((u) => u.username === 'erin')!;
     await logIn(page, `  ${erin.email} `, password());
     await page.getByTestId('login-request-verification-email').waitFor();
     assert.equal(await errorText(page), t.loginEmailNotVerified);
@@ -121,17 +99,17 @@ for (const size of sizes) {
     await field.waitFor();
     assert.equal(await field.inputValue(), erin.email);
     await shot(page, `login-verification-dialog-${name}`);
-    const before = (harness.platform.state(alpha(), VERIFY_EMAIL_REQUESTS) as unknown[] | undefined)?.length ?? 0;
+    const before = (harness().platform.state(alpha(), VERIFY_EMAIL_REQUESTS) as unknown[] | undefined)?.length ?? 0;
     await page.getByTestId('login-verification-email-send').click();
     await page.getByTestId('login-verification-email-dialog').waitFor({ state: 'detached' });
-    const sent = harness.platform.state(alpha(), VERIFY_EMAIL_REQUESTS) as { form: string; email: string }[];
+    const sent = harness().platform.state(alpha(), VERIFY_EMAIL_REQUESTS) as { form: string; email: string }[];
     assert.deepEqual(sent.slice(before), [{ ...sent[before], form: 'user', email: erin.email }]);
     await page.getByText(t.signupVerificationEmailSent).waitFor();
   });
 }
 
 test('OpenID on 7.3.0 with plugin 1.0.0: the platform page in a new tab, its redirect logs alice in', async () => {
-  const { page } = await loginPage(sizes[0], beta());
+  const { page } = await loginPage(screenSizes[0], beta());
   const button = page.getByTestId('login-openid');
   await button.waitFor();
   assert.equal(await button.innerText(), 'Test ID');
@@ -152,9 +130,9 @@ test('OpenID on 7.3.0 with plugin 1.0.0: the platform page in a new tab, its red
 });
 
 test('OpenID only: with redirectOnSingleExternalAuth there is no password form, "Login" opens the page', async () => {
-  harness.platform.control(beta(), 'config', { externalAuths: [openIdExternalAuth('1.0.0')], redirectOnSingleExternalAuth: true });
+  harness().platform.control(beta(), 'config', { externalAuths: [openIdExternalAuth('1.0.0')], redirectOnSingleExternalAuth: true });
   try {
-    const { page } = await loginPage(sizes[1], beta());
+    const { page } = await loginPage(screenSizes[1], beta());
     assert.equal(await page.getByTestId('login-username').count(), 0);
     assert.equal(await page.getByTestId('login-password').count(), 0);
     assert.equal(await page.getByTestId('login-forgot-password').count(), 0);
@@ -165,7 +143,7 @@ test('OpenID only: with redirectOnSingleExternalAuth there is no password form, 
     assert.match(tab.url(), /\/plugins\/auth-openid-connect\/1\.0\.0\/auth\/openid-connect/);
     await tab.close();
   } finally {
-    harness.platform.control(beta(), 'config', { externalAuths: [openIdExternalAuth('1.0.0')] });
+    harness().platform.control(beta(), 'config', { externalAuths: [openIdExternalAuth('1.0.0')] });
   }
 });
 
@@ -174,7 +152,7 @@ for (const [what, ip] of [
   ['7.3.0 with plugin 0.9.0', '127.0.0.6'],
 ] as const) {
   test(`no OpenID button on ${what}`, async () => {
-    const { page } = await loginPage(sizes[0], extra(ip));
+    const { page } = await loginPage(screenSizes[0], extra(ip));
     await page.getByTestId('login-username').waitFor();
     assert.equal(await page.getByTestId('login-openid').count(), 0);
     assert.equal(await page.getByText(t.orSignInWith).count(), 0);

@@ -1,32 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
+import { deliverLink, locationOf } from './support/app_state';
+import { openApp } from './support/opening';
+import { harnessForFile } from './support/suite';
 
-let harness: Harness;
 const t = lookupAppLocalizations({ languageCode: 'en' });
 
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: {} });
-});
+const harness = harnessForFile({ badCertificatePlatform: {} });
 
-after(async () => {
-  await harness?.close();
-});
-
-async function startedApp() {
-  const { page, errors } = await harness.newPage();
-  await presetPreferences(page, returningUser);
-  await page.goto(harness.appUrl);
-  await page.getByTestId('screen-ExploreScreen').waitFor();
-  return { page, errors };
-}
+const startedApp = () => openApp(harness());
 
 test('a link to a platform whose certificate is not trusted tells that it is unreachable, then lands on "/no-platform"', async () => {
-  const untrusted = harness.platform.badCertificatePlatform!.host;
+  const untrusted = harness().platform.badCertificatePlatform!.host;
   const { page } = await startedApp();
   await deliverLink(page, `/platform?host=${untrusted}`);
   const dialog = page.getByTestId('title-content-dialog');
@@ -39,7 +27,7 @@ test('a link to a platform whose certificate is not trusted tells that it is unr
 });
 
 test('the same link while the browser is offline shows no dialog', async () => {
-  const untrusted = harness.platform.badCertificatePlatform!.host;
+  const untrusted = harness().platform.badCertificatePlatform!.host;
   const { page } = await startedApp();
   await page.context().setOffline(true);
   await deliverLink(page, `/platform?host=${untrusted}`);
@@ -55,11 +43,8 @@ for (const [size, width, height] of [
   ['a phone', 390, 844],
 ] as const) {
   test(`on ${size} (${width} × ${height}) the release notes dialog holds its Close button inside its box`, async () => {
-    const { page } = await harness.newPage();
-    await page.setViewportSize({ width, height });
     // Onboarding done, these release notes not seen yet: they show at start.
-    await presetPreferences(page, { onboardingCompleted: ['bool', true] });
-    await page.goto(harness.appUrl);
+    const { page } = await openApp(harness(), { size: { width, height }, preferences: { onboardingCompleted: ['bool', true] }, waitFor: null });
     const surface = page.getByTestId('release-notes-dialog-surface');
     const close = page.getByTestId('release-notes-close');
     await close.waitFor();
@@ -78,12 +63,9 @@ for (const [size, width, height] of [
 }
 
 test('on a phone the video page opened by a platform link keeps its title within the screen', async () => {
-  const [platform] = harness.platform.platforms;
+  const [platform] = harness().platform.platforms;
   const video = platform.seed.videos.find((v) => v.privacy === 1 && !v.isLive)!;
-  const { page } = await harness.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await presetPreferences(page, returningUser);
-  await page.goto(`${harness.appUrl}/video/${video.uuid}?host=${platform.host}`);
+  const { page } = await openApp(harness(), { size: { width: 390, height: 844 }, path: `/video/${video.uuid}?host=${platform.host}`, waitFor: null });
   await page.getByTestId('alert-confirm').click();
   const title = page.getByTestId('video-screen').getByText(video.name).first();
   await title.waitFor();

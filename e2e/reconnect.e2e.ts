@@ -11,7 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink } from './support/app_state';
+import { openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -30,11 +31,8 @@ for (const size of screenSizes) {
     const password = harness().platform.users.plain.password;
     const { page, errors } = await harness().newPage();
     await page.setViewportSize(size);
-    await presetPreferences(page, { ...returningUser, pendingOpenIdLogin: ['string', `${alpha.host}|${Date.now()}`] });
-    await page.goto(`${harness().appUrl}/platform?host=${alpha.host}`);
-    await page.getByTestId('alert-confirm').click();
-    await page.getByTestId('current-platform').waitFor();
-    await deliverLink(page, `/openid-loading?externalAuthToken=${harness().platform.externalAuthToken(alpha.host, 'alice')}&username=alice`);
+    await openWithOpenIdPending(harness(), page);
+    await deliverLink(page, openIdLanding(harness(), 'alice'));
     await page.getByTestId('screen-ExploreScreen').waitFor();
 
     harness().platform.expireTokens(alpha.host, 'alice', { refresh: true });

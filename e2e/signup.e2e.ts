@@ -1,36 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { request } from 'playwright-core';
 
 import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
 import { presetPreferences, returningUser } from './support/app_state';
-import { startHarness, type Harness } from './support/harness';
-import { shotsRoot } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
-let harness: Harness;
-const shots = join(shotsRoot(), 'signup');
-
-before(async () => {
-  harness = await startHarness({ badCertificatePlatform: false });
-  mkdirSync(shots, { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 800, height: 1280 },
-] as const;
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shots = shotsFolder('signup');
 
 /** Registers on the platform as the app would, and gives back the verification mail it recorded. */
 async function registerAwaitingVerification(host: string, username: string): Promise<VerificationMail> {
-  harness.platform.control(host, 'config', { signupRequiresEmailVerification: true });
-  harness.platform.control(host, 'registrationPolicy', { appUrl: harness.appUrl });
+  harness().platform.control(host, 'config', { signupRequiresEmailVerification: true });
+  harness().platform.control(host, 'registrationPolicy', { appUrl: harness().appUrl });
   // The platform's certificate is of the test CA, which only the browser was told to trust.
   const client = await request.newContext({ ignoreHTTPSErrors: true });
   try {
@@ -41,24 +24,24 @@ async function registerAwaitingVerification(host: string, username: string): Pro
   } finally {
     await client.dispose();
   }
-  const mails = harness.platform.state(host, 'verificationMails') as VerificationMail[];
+  const mails = harness().platform.state(host, 'verificationMails') as VerificationMail[];
   const mail = mails.find((m) => m.username === username);
   assert.ok(mail, 'a verification mail was recorded');
   return mail;
 }
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   test(`${size.name}: the verification link opens "Email verified", whose Login opens the login screen with the user name`, async () => {
-    const [alpha] = harness.platform.platforms;
+    const [alpha] = harness().platform.platforms;
     const username = `cafe_creme_${size.name}`;
     const mail = await registerAwaitingVerification(alpha.host, username);
 
-    const { page, errors } = await harness.newPage();
+    const { page, errors } = await harness().newPage();
     await page.setViewportSize({ width: size.width, height: size.height });
     await presetPreferences(page, returningUser);
     // The browser follows the mail's link: the platform marks the address verified and sends it to the app.
     await page.goto(mail.link);
-    assert.ok(page.url().startsWith(`${harness.appUrl}/signup-verified?`), page.url());
+    assert.ok(page.url().startsWith(`${harness().appUrl}/signup-verified?`), page.url());
     const verified = page.getByTestId('screen-SignupVerifiedScreen');
     // An unknown platform is confirmed first.
     const confirm = page.getByRole('button', { name: /switch|continue|confirm/i });
