@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -14,9 +13,7 @@ import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -53,15 +50,10 @@ async function start(account: ConnectedAccountSQL) {
     ],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          <LibraryScreen />
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      <View testID="theme-ready" />
+      <LibraryScreen />
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await act(async () => {});

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,10 +12,9 @@ import type { CurrentPlatformModel } from '@/shared/current_platform/current_pla
 import { buildSettings } from '@/shared/environment/build_settings';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { useProviderContainer } from '@/shared/routing/container_context';
 import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { buildConfig, type ConfigOptions } from '../../../test-platform/src/fixtures/config';
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
@@ -83,14 +81,9 @@ async function mount(path: string, platformAnswers: Answer[], recommendedAnswers
     ],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="page">{page ? <Caller accountRequired={accountRequired} /> : null}</View>
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      <View testID="page">{page ? <Caller accountRequired={accountRequired} /> : null}</View>
+    </TestAppScope>,
   );
   await screen.findByTestId('page', {}, { timeout: 30_000 });
 }
@@ -238,14 +231,9 @@ describe('where the result opens', () => {
     await mount('/', [open()], [open()]);
     await openPrompt();
     screen.rerender(
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <View testID="page" />
-            <DialogHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>,
+      <TestAppScope container={container}>
+        <View testID="page" />
+      </TestAppScope>,
     );
     await press('signup-prompt-primary');
     expect(pushed).toEqual([]);

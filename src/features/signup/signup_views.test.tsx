@@ -1,15 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { ConfigServer } from '@/shared/config/models/config_server';
 import { MemoryMailApp } from '@/shared/platform/mail_app.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { isAlreadyLoggedIn } from '@/routes/signup/signup_verified_screen';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { buildConfig } from '../../../test-platform/src/fixtures/config';
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
@@ -38,11 +36,7 @@ async function show(view: ReactNode) {
   };
   container = new ProviderContainer({ overrides: [overrideWithValue(mailAppProvider, mailApp), overrideWithValue(signupServiceProvider, service)] });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">{view}</QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false}>{view}</TestAppScope>,
   );
   await act(async () => {});
 }

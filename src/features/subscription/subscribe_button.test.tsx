@@ -1,19 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { type Override, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
 import { showAccountRequiredDialog } from '@/features/signup/signup_dialog';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { SubscribeButton } from './subscribe_button';
 import { subscriptionDatasourceProvider } from './subscription_datasource';
 
@@ -45,17 +41,11 @@ async function mount(isSubscribed: boolean, { account = alice, extra = [] as Ove
     overrides: [...(await videoViewOverrides({ platformHost: host, account })), overrideWithValue(subscriptionDatasourceProvider, datasource as never), ...extra],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready">
-            <SubscribeButton handle={handle} isSubscribed={isSubscribed} />
-          </View>
-          <DialogHost />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <View testID="theme-ready">
+        <SubscribeButton handle={handle} isSubscribed={isSubscribed} />
+      </View>
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await act(async () => {});

@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { View } from 'react-native';
 
 import { ContentFilterChipsWidget } from '@/features/filters/content_filter_chips_widget';
@@ -16,15 +15,13 @@ import { containerWithUser, FakeUserServer } from '@/shared/preferences/testing/
 import { videoLivePreferenceProvider } from '@/shared/preferences/video_live_preference';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routeExtras, setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { RouteResult } from '@/shared/routing/route_result';
 import { parseLocation } from '@/shared/routing/route_table';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
 import { AllContentFiltersScreen } from './all_content_filters_screen';
 import { CategoriesFilterScreen } from './categories_filter_screen';
 import { contentFilterRoutes, type ContentFilterRoute } from '@/shared/routing/content_filter_routes';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 // Route extras are named by random ids.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
@@ -52,15 +49,10 @@ async function mount(view: React.ReactElement, { interests = [1, 13] as number[]
 
 async function show(view: React.ReactElement) {
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          <View style={{ flex: 1 }}>{view}</View>
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false} snackbars>
+      <View testID="theme-ready" />
+      <View style={{ flex: 1 }}>{view}</View>
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
 }

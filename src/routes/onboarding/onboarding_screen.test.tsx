@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showOnboardingDialogProvider } from '@/routes/explore/explore_providers';
@@ -10,8 +9,7 @@ import { onboardingProvider } from '@/shared/preferences/onboarding';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -39,14 +37,10 @@ async function show(width = 390, height = 844) {
     });
   container = new ProviderContainer({ overrides: [overrideWithValue(sharedPreferencesProvider, store), overrideWithValue(routerProvider, { go } as never)] });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          <OnboardingScreen />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false}>
+      <View testID="theme-ready" />
+      <OnboardingScreen />
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
 }

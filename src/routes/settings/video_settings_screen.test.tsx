@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { View } from 'react-native';
 
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -9,10 +8,7 @@ import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { aliceAccount, containerWithUser, FakeUserServer, localAccount } from '@/shared/preferences/testing/fake_user_server';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost, type DialogHostKey, dialogHostKey } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import {
   defaultCaptionLanguageProvider,
@@ -44,18 +40,12 @@ async function mount({ highlight = null as string | null, local = false, before 
   container = await containerWithUser(server, await memoryKeyValueStore(), { account: local ? localAccount : aliceAccount });
   await before(container);
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          <View style={{ flex: 1 }}>
-            <VideoSettingsScreen highlight={highlight} />
-          </View>
-          <DialogHost hostKey={dialogHostKey as DialogHostKey} />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <View testID="theme-ready" />
+      <View style={{ flex: 1 }}>
+        <VideoSettingsScreen highlight={highlight} />
+      </View>
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await screen.findByTestId('settings-player-gestures', {}, { timeout: 10_000 });

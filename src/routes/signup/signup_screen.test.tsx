@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { SignupException } from '@/features/signup/signup_exceptions';
 import { type RegisterUser, UserRegistration } from '@/features/signup/signup_models';
@@ -15,8 +14,7 @@ import { connectivityChangesProvider } from '@/shared/network/connectivity_chang
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { AsyncValue, ProviderContainer, overrideWithValue, type Override } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { buildAbout, buildConfig, type ConfigOptions } from '../../../test-platform/src/fixtures/config';
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
@@ -58,13 +56,9 @@ async function show(options: ConfigOptions = {}, about: Promise<PlatformAPI> = P
   ];
   container = new ProviderContainer({ overrides });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <SignupScreen host={HOST} />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false}>
+      <SignupScreen host={HOST} />
+    </TestAppScope>,
   );
   await act(async () => {});
 }

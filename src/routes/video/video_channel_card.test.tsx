@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -11,8 +10,7 @@ import { localAccount, videoViewOverrides } from '@/features/video/video_list/te
 import { isSelectedVideoDownloadedProvider } from '@/features/video/video_providers/is_selected_video_downloaded';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { DownloadPlayedWidget, VideoChannelCard } from './video_channel_card';
 
@@ -60,13 +58,9 @@ async function mount(account: ConnectedAccountSQL, shown: VideoDetails = base) {
     ],
   });
   const tree = (video: VideoDetails) => (
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <VideoChannelCard account={account} details={video} />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>
+    <TestAppScope container={container} dialogs={false}>
+      <VideoChannelCard account={account} details={video} />
+    </TestAppScope>
   );
   const view = render(tree(shown));
   await act(async () => {});
@@ -121,14 +115,10 @@ test('the downloaded-file notice follows the selected video', async () => {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   container = new ProviderContainer({ overrides: await videoViewOverrides({ platformHost: host }) });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <DownloadPlayedWidget />
-          <Text>below</Text>
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false}>
+      <DownloadPlayedWidget />
+      <Text>below</Text>
+    </TestAppScope>,
   );
   expect(screen.queryByTestId('download-played')).toBeNull();
   await act(async () => container.read(isSelectedVideoDownloadedProvider.notifier).set(true));

@@ -3,16 +3,14 @@
  * page mounted as the app mounts a screen (the container's store and scope, the light theme, the theme's
  * background, the dialog host and, unless left out, the snackbar host).
  */
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppRegistry, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+
+import { TestAppScope } from './test_app_scope';
 
 /** Routes every push and replace into `routes`, in order; without it, navigation goes nowhere. Back does nothing. */
 export function recordNavigation(routes?: string[]): void {
@@ -49,15 +47,9 @@ export function mountBrowserPage({ container, testID, style, snackbars = true, r
 
   function App() {
     return (
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            <Page />
-            <DialogHost />
-            {snackbars ? <ScaffoldMessengerHost /> : null}
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>
+      <TestAppScope container={container} snackbars={snackbars}>
+        <Page />
+      </TestAppScope>
     );
   }
 

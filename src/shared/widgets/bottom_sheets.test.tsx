@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -9,12 +8,11 @@ import { List } from 'react-native-paper';
 
 import { MiniPlayerState, isMiniPlayerVisibleProvider } from '@/features/video/miniplayer/is_mini_player_visible';
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
 import { CustomBottomSheetMenuButton } from './custom_bottom_sheet_menu_button';
-import { DialogHost, DialogHostKey, dialogHostKey } from './dialog_host';
+import { DialogHostKey } from './dialog_host';
 import { SearchableSelectionBottomSheet, SelectionBottomSheet, matchingItems } from './selection_bottom_sheet';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -27,14 +25,9 @@ async function renderApp(children: React.ReactNode = null, fontScale = 1) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale });
   container = new ProviderContainer();
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          {children}
-          <DialogHost hostKey={dialogHostKey as DialogHostKey} />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      {children}
+    </TestAppScope>,
   );
   await act(async () => {});
 }

@@ -1,18 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { MiniPlayerState, isMiniPlayerVisibleProvider } from '@/features/video/models/mini_player_state';
 import { MemoryImageCropper } from '@/shared/platform/image_cropper.memory';
 import { MemoryImagePicker, memoryImageFile } from '@/shared/platform/image_picker.memory';
 import type { PickedImageFile } from '@/shared/platform/image_picker';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { CustomSnackbar } from './custom_snackbar';
-import { DialogHost } from './dialog_host';
 import { ImageUploadButton } from './image_upload_button';
 import { imageCropperProvider, imagePickerProvider } from './image_picking';
 
@@ -39,23 +36,18 @@ async function renderButton({ hasImage = false, onUpload = jest.fn(async () => {
   cropper = new MemoryImageCropper();
   container = new ProviderContainer({ overrides: [overrideWithValue(imagePickerProvider, picker), overrideWithValue(imageCropperProvider, cropper)] });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <ImageUploadButton
-            onUpload={onUpload}
-            onDelete={onDelete}
-            hasImage={hasImage}
-            deleteLabel="Delete banner"
-            changeLabel="Change banner"
-            aspectRatio={{ x: 6, y: 1 }}
-            maxSize={1000}
-            allowedExtensions={['.png']}
-          />
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      <ImageUploadButton
+        onUpload={onUpload}
+        onDelete={onDelete}
+        hasImage={hasImage}
+        deleteLabel="Delete banner"
+        changeLabel="Change banner"
+        aspectRatio={{ x: 6, y: 1 }}
+        maxSize={1000}
+        allowedExtensions={['.png']}
+      />
+    </TestAppScope>,
   );
   await act(async () => {});
 }

@@ -1,18 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { lightColorScheme } from '@/shared/themes/color_scheme';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { ValueNotifier } from './bottom_progress_bar';
-import { DialogHost } from './dialog_host';
 import { focusHighlight, FocusableTap } from './focusable_tap';
 import { MarqueeWidget } from './marquee_widget';
 import { OfflineBanner } from './offline_banner';
@@ -33,14 +30,9 @@ let container: ProviderContainer;
 async function show(view: ReactNode, online = true) {
   container = new ProviderContainer({ overrides: [overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online }))] });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          {view}
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      {view}
+    </TestAppScope>,
   );
   await act(async () => {});
 }

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -16,14 +15,11 @@ import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { CustomPopupMenuButton, type CustomPopupMenuButtonProps } from '@/shared/widgets/custom_popup_menu_button';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 import { showSnappingSheet } from '@/shared/widgets/show_snapping_sheet';
 
 import { showSignupDialog, type SignupPromptCaller } from '@/features/signup/signup_dialog';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { AccountModal, accountModalSnaps } from './account_modal';
 
@@ -78,15 +74,9 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
     ],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          <DialogHost />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <View testID="theme-ready" />
+    </TestAppScope>,
   );
   // The theme draws its children once its type faces are loaded, which may take a while on a busy machine.
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -22,10 +21,7 @@ import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { totalDataProvider } from '@/shared/network/network_service';
 import { type Override, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { buildChannel } from '../../../../test-platform/src/fixtures';
 
@@ -67,17 +63,11 @@ async function mount(view: ReactNode, { device = DeviceType.phone, account = loc
     ],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" style={{ flex: 1 }}>
-            {view}
-          </View>
-          <DialogHost />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <View testID="theme-ready" style={{ flex: 1 }}>
+        {view}
+      </View>
+    </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await act(async () => {});

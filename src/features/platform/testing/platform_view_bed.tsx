@@ -1,6 +1,5 @@
 /** For component tests of the platform lists: a container around fakes of the directory, the switch and the router. */
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -16,9 +15,7 @@ import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { AsyncValue, ProviderContainer, overrideWithValue, type Override } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 export const alphaHost = '127.0.0.2:8443';
 
@@ -88,15 +85,10 @@ export async function renderPlatformView(view: ReactElement, options: PlatformVi
     return (await options.switchResult?.(host)) ?? PlatformSwitchResult.ok;
   });
   const wrap = (shown: ReactElement) => (
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <View testID="theme-ready" />
-          {shown}
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>
+    <TestAppScope container={container}>
+      <View testID="theme-ready" />
+      {shown}
+    </TestAppScope>
   );
   render(wrap(view));
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });

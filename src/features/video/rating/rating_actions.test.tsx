@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -11,9 +10,7 @@ import { showVideoDetails } from '@/features/video/video_providers/testing/show_
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import type { Rating } from './rating';
 import { RatingActions } from './rating_actions';
@@ -51,14 +48,9 @@ async function show(account: ConnectedAccountSQL, answer: Answer) {
   });
   showVideoDetails(container, details);
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <RatingActions canRate={!account.isLocal} />
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      <RatingActions canRate={!account.isLocal} />
+    </TestAppScope>,
   );
   await act(async () => {});
 }

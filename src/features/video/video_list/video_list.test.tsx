@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { Video } from '@/features/video/models/video';
@@ -10,9 +9,7 @@ import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { videoJson } from '@/shared/models/testing/record_fixtures';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { videoViewOverrides } from './testing/video_view_overrides';
 import { VideoFetcher } from './video_fetcher';
@@ -39,14 +36,9 @@ async function show(device: DeviceType, state: VideoListState, props: Partial<Vi
   // The first load never answers: the state below is the one shown.
   fetcher = new VideoFetcher(`test_${Math.random()}`, () => new Promise(() => {}));
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <VideoList fetcher={fetcher} {...props} />
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      <VideoList fetcher={fetcher} {...props} />
+    </TestAppScope>,
   );
   await act(async () => {});
   const notifier = container.read(videoListProvider(fetcher).notifier) as unknown as { state: VideoListState };

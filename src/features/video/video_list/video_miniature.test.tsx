@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -14,10 +13,7 @@ import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { localAccount, videoViewOverrides } from './testing/video_view_overrides';
 import { videoAutoQueueProvider } from './video_auto_queue';
@@ -52,15 +48,9 @@ async function show(props: Partial<VideoMiniatureProps> & { video: Video }, acco
     ],
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <VideoMiniature host={base.account.host} showChannel {...props} />
-          <DialogHost />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <VideoMiniature host={base.account.host} showChannel {...props} />
+    </TestAppScope>,
   );
   await act(async () => {});
   act(() => fireEvent(screen.getByTestId('video-miniature-tap').children[0] as never, 'layout', { nativeEvent: { layout: { width: 360, height: 300, x: 0, y: 0 } } }));

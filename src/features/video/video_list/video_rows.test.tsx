@@ -1,13 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { TextEditingController } from '@/shared/widgets/text_controller';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { DebouncedSearch, VideoSearchRow } from '../search/video_search_row';
 import { gridPlaceholderWidth, VideoMiniatureGridShimmer } from './video_miniature_shimmer';
@@ -24,11 +22,7 @@ let container: ProviderContainer | undefined;
 async function show(view: ReactNode) {
   container = new ProviderContainer();
   const result = render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">{view}</QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} dialogs={false}>{view}</TestAppScope>,
   );
   await act(async () => {});
   return result;

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -20,10 +19,7 @@ import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { AppRouter, setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
-import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { VideoInfo, type VideoInfoProps } from './video_info';
 
@@ -85,15 +81,9 @@ async function show(props: Omit<VideoInfoProps, 'account'> & { account?: Connect
   });
   if (props.details) showVideoDetails(container, props.details);
   const view = render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <VideoInfo {...props} account={account} />
-          <DialogHost />
-          <ScaffoldMessengerHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container} snackbars>
+      <VideoInfo {...props} account={account} />
+    </TestAppScope>,
   );
   await act(async () => {});
   return view;
@@ -287,15 +277,9 @@ describe('sharing', () => {
     const view = await show({ details: details(passwordProtected) });
     await act(async () => fireEvent.press(screen.getByTestId('video-info-share')));
     view.rerender(
-      <Provider store={container.store}>
-        <ProviderContainerScope container={container}>
-          <QuivoThemeProvider themeMode="light">
-            {null}
-            <DialogHost />
-            <ScaffoldMessengerHost />
-          </QuivoThemeProvider>
-        </ProviderContainerScope>
-      </Provider>,
+      <TestAppScope container={container} snackbars>
+        {null}
+      </TestAppScope>,
     );
     await act(async () => shareSheet.close());
     expect(screen.queryByText(/password protected/)).toBeNull();

@@ -1,6 +1,5 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -12,8 +11,7 @@ import type { KeyValueStore } from '@/shared/platform/key_value_store';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { ScaffoldWithNavbar } from './scaffold_with_navbar';
 import { isFullScreenProvider } from './shell_neighbours';
@@ -40,11 +38,7 @@ async function renderShell({ fullScreen = false, online = true, deviceType = Dev
     ],
   });
   const Root = ({ children }: { children?: ReactNode }) => (
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">{children}</QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>
+    <TestAppScope container={container} dialogs={false}>{children}</TestAppScope>
   );
   const page = (name: string) => {
     const Page = () => <Text>{name}</Text>;
