@@ -4,6 +4,7 @@ import type { Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
 import { sendError } from '../http';
+import { pictureFor } from '../pictures';
 
 export const hostKinds = ['platform'] as const;
 
@@ -16,7 +17,7 @@ const TYPES: Record<string, string> = {
   vtt: 'text/vtt; charset=utf-8',
 };
 
-/** Every video's media: the same generated files under per-video paths. */
+/** Every video's media: the same generated files under per-video paths; its pictures chosen by its uuid. */
 export function register(router: Router, ctx: RouteContext): void {
   const { media, seed } = ctx;
   const known = (uuid: string) => seed.videos.some((v) => v.uuid === uuid);
@@ -46,27 +47,30 @@ export function register(router: Router, ctx: RouteContext): void {
     send(res, web?.file);
   });
 
-  const single: [string, string, string][] = [
-    ['thumbnails', '.jpg', media.thumbnailFile],
-    ['previews', '.jpg', media.previewFile],
-    ['video-captions', '-en.vtt', media.captionFile],
-    ['storyboards', '.jpg', media.storyboardFile],
+  const { pictures } = media;
+  const single: [string, string, (uuid: string) => string][] = [
+    ['thumbnails', '.jpg', (uuid) => pictures.thumbnails[pictureFor(uuid, pictures.thumbnails.length)]],
+    ['previews', '.jpg', (uuid) => pictures.previews[pictureFor(uuid, pictures.previews.length)]],
+    ['video-captions', '-en.vtt', () => media.captionFile],
+    ['storyboards', '.jpg', () => media.storyboardFile],
   ];
-  // Account, channel and platform images: "<owner>-<width>.jpg", the nearest generated width at or above.
+  // Account, channel and platform images: "<owner>-<width>.jpg", the owner's picture at the nearest generated
+  // width at or above.
   const owners = () => new Set(['instance', ...seed.accounts.map((a) => a.name), ...seed.channels.map((c) => c.name)]);
-  for (const [folder, files] of [['avatars', media.avatars], ['banners', media.banners]] as const) {
+  for (const [folder, variants] of [['avatars', pictures.avatars], ['banners', pictures.banners]] as const) {
     router.get(`/lazy-static/${folder}/:file`, (req, res) => {
       const match = /^(.+)-(\d+)\.jpg$/.exec(param(req, 'file'));
       const width = Number(match?.[2]);
-      const image = match && owners().has(match[1]) ? (files.find((f) => f.width >= width) ?? files[files.length - 1]) : undefined;
-      send(res, image?.file);
+      const files = match && owners().has(match[1]) ? variants[pictureFor(`${ctx.host}/${match[1]}`, variants.length)] : undefined;
+      send(res, files && (files.find((f) => f.width >= width) ?? files[files.length - 1]).file);
     });
   }
 
   for (const [folder, suffix, file] of single) {
     router.get(`/lazy-static/${folder}/:file`, (req, res) => {
       const name = param(req, 'file');
-      send(res, name.endsWith(suffix) && known(name.slice(0, -suffix.length)) ? file : undefined);
+      const uuid = name.slice(0, -suffix.length);
+      send(res, name.endsWith(suffix) && known(uuid) ? file(uuid) : undefined);
     });
   }
 }
