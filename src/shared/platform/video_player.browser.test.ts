@@ -2,13 +2,11 @@
  * The browser's player in Chromium against the test platform's media, through the same table as the
  * memory player, bundled as the browser build runs it.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { authenticationInterceptorProvider } from '@/shared/auth/authentication_interceptor';
 import { startAuthTestBed, type AuthTestBed } from '@/shared/auth/testing/auth_test_bed';
@@ -16,9 +14,7 @@ import { loginAs } from '@/shared/current_platform/testing/working_context';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { playsHls, resolvePlayerSource, resolveVideoFileToken, videoPlaybackUrl } from '@/features/video/video_playback_source';
 import { videoServiceProvider } from '@/features/video/video_service';
-
-import { launchChromium } from '../../../tools/chromium';
-import { serveWeb } from '../../../tools/serve_web';
+import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 
 import type { PlayerVideoTrack, VideoPlayerSource, VideoPlayerValue } from './video_player';
 import { failingMedia, playerTable, type DrivenPlayer, type PlayerDriver, type TableMedia } from './testing/video_player_table';
@@ -66,10 +62,9 @@ window.quivoPlayerPage = {
 `;
 
 let bed: AuthTestBed;
-let browser: Browser;
 let page: Page;
-let web: { server: Server; url: string };
-let dir: string;
+let sources: Record<TableMedia, VideoPlayerSource>;
+let heights: number[];
 let driver: PlayerDriver;
 let captions: string;
 
@@ -106,7 +101,8 @@ function drive(): DrivenPlayer {
   };
 }
 
-beforeAll(async () => {
+/** The media of the test platform the table plays: public, private (its token resolved as the app does), broken, portrait. */
+async function startMedia(): Promise<void> {
   bed = await startAuthTestBed();
   const entry = await bed.container();
   await loginAs(bed, entry.container, bed.alpha, 'admin');
@@ -129,7 +125,7 @@ beforeAll(async () => {
     headers,
     headersOrigin: base,
   });
-  const sources: Record<TableMedia, VideoPlayerSource> = {
+  sources = {
     hls: network(`${base}${publicVideo.media.hlsMaster}`, { authorization: 'Bearer never-sent' }),
     webVideo: network(`${base}${publicVideo.media.webVideos[0].path}`, { authorization: 'Bearer never-sent' }),
     privateHls: network(privateSource.url, privateSource.headers),
@@ -137,8 +133,10 @@ beforeAll(async () => {
     portrait: network(`${base}/static/sample-videos/portrait.mp4`),
   };
   captions = String((await bed.plainClient().get(`${base}${publicVideo.media.caption}`, { responseType: 'text' })).data);
+  heights = publicVideo.media.webVideos.map((w) => w.resolution);
+}
 
-  dir = mkdtempSync(join(tmpdir(), 'quivo-video-player-'));
+async function buildPage(dir: string): Promise<void> {
   await build({
     stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'ts' },
     bundle: true,
@@ -153,13 +151,21 @@ beforeAll(async () => {
     join(dir, 'index.html'),
     '<!doctype html><html><body><div id="first" style="width:640px;height:360px"></div><div id="second" style="width:320px;height:180px"></div><script src="/bundle.js"></script></body></html>',
   );
-  web = await serveWeb(dir, 0);
-  browser = await launchChromium({ trustedSpki: [bed.tp.ca.leafSpkiSha256] });
-  page = await browser.newPage();
-  await page.goto(web.url);
+}
+
+const suite = browserPageSuite('video-player', {
+  build: buildPage,
+  alongside: startMedia,
+  launch: () => ({ trustedSpki: [bed.tp.ca.leafSpkiSha256] }),
+});
+afterAll(() => bed?.close());
+
+beforeAll(async () => {
+  page = await suite.browser.newPage();
+  await page.goto(suite.url);
   driver = {
     media: Object.keys(sources) as TableMedia[],
-    heights: publicVideo.media.webVideos.map((w) => w.resolution),
+    heights,
     async open(kind) {
       await page.evaluate((source) => window.quivoPlayerPage.open(source), sources[kind]).catch((error: Error) => {
         const [, code = 'error', message = error.message] = /(\w+): ([^\n]*)/.exec(error.message.replace(/^.*?Error: /, '')) ?? [];
@@ -168,13 +174,6 @@ beforeAll(async () => {
       return drive();
     },
   };
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  web?.server.close();
-  await bed?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('browser player through the shared table', () => {
