@@ -3,7 +3,6 @@
  * `window.quivoSignup` (set before the page starts), registrations are answered by the scripted data source and
  * recorded there, and the router records where the screen navigates.
  */
-import { Provider } from 'jotai';
 import { AppRegistry } from 'react-native';
 
 import type { SignupDatasource } from '@/features/signup/signup_datasource';
@@ -17,9 +16,7 @@ import { connectivityChangesProvider } from '@/shared/network/connectivity_chang
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { SignupScreen } from '../signup_screen';
 
@@ -59,14 +56,9 @@ const container = new ProviderContainer({
 
 function Page() {
   return (
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          <SignupScreen host={state.host} />
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>
+    <TestAppScope container={container}>
+      <SignupScreen host={state.host} />
+    </TestAppScope>
   );
 }
 

@@ -1,14 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { ProviderContainer, type Override } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
-import { DialogHost } from '@/shared/widgets/dialog_host';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 /** What the router was asked, in order: ["back"], ["go", "/platform"], ["push", "/video/…"]. */
 export type NavigationCall = [string, string?];
@@ -35,14 +32,9 @@ export async function renderWatchView(
     canGoBack: () => harness.canGoBack,
   });
   render(
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          {view}
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>,
+    <TestAppScope container={container}>
+      {view}
+    </TestAppScope>,
   );
   await act(async () => {});
   return harness;

@@ -2,21 +2,19 @@
  * The kit's views alone in a page, for Chromium: a form, the buttons, the layout views and the image button
  * (its picker in memory, the browser's own cropper). `window.quivoKit` tells what the upload action received.
  */
-import { Provider } from 'jotai';
 import { useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memoryImageFile, MemoryImagePicker } from '@/shared/platform/image_picker.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { ProviderContainerScope } from '@/shared/routing/container_context';
-import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { ScrollController } from '@/shared/utils/scroll_controller';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { ValueNotifier } from '../bottom_progress_bar';
 import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
 import { CustomPopupMenuButton } from '../custom_popup_menu_button';
 import { CustomTextFormField } from '../custom_text_form_field';
-import { DialogHost } from '../dialog_host';
 import { FocusableTap } from '../focusable_tap';
 import { FormController, FormScope } from '../form_scope';
 import { ImageUploadButton } from '../image_upload_button';
@@ -235,14 +233,9 @@ function Queue() {
 function Page() {
   const layout = window.location.hash === '#layout';
   return (
-    <Provider store={container.store}>
-      <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          {layout ? <Layout /> : <Gallery />}
-          <DialogHost />
-        </QuivoThemeProvider>
-      </ProviderContainerScope>
-    </Provider>
+    <TestAppScope container={container}>
+      {layout ? <Layout /> : <Gallery />}
+    </TestAppScope>
   );
 }
 
