@@ -18,13 +18,16 @@ function page(refuse: boolean) {
   return doc;
 }
 
-test('immersive puts the document in full screen and edge-to-edge leaves it', async () => {
+test('immersive puts the document in full screen, then locks the orientation; edge-to-edge leaves it', async () => {
   const doc = page(false);
-  const bars = createSystemBars(doc as unknown as Document);
+  const inFullScreenWhenLocked: boolean[] = [];
+  const bars = createSystemBars(doc as unknown as Document, () => void inFullScreenWhenLocked.push(doc.fullscreenElement !== null));
   await bars.setMode('immersiveSticky');
   expect(doc.fullscreenElement).toBe(doc.documentElement);
+  expect(inFullScreenWhenLocked).toEqual([true]);
   await bars.setMode('edgeToEdge');
   expect(doc.fullscreenElement).toBeNull();
+  expect(inFullScreenWhenLocked).toEqual([true]);
 });
 
 test('a refusal without a user gesture is logged and leaves the page as it is', async () => {
@@ -32,8 +35,10 @@ test('a refusal without a user gesture is logged and leaves the page as it is', 
   const stop = rootLogger.onRecord((r: LogRecord) => void records.push(r));
   try {
     const doc = page(true);
-    await createSystemBars(doc as unknown as Document).setMode('immersiveSticky');
+    const lock = jest.fn();
+    await createSystemBars(doc as unknown as Document, lock).setMode('immersiveSticky');
     expect(doc.fullscreenElement).toBeNull();
+    expect(lock).not.toHaveBeenCalled();
     expect(records.map((r) => r.message)).toEqual([expect.stringContaining('refused to enter full screen')]);
   } finally {
     stop();
