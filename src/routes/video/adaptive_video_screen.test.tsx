@@ -21,7 +21,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The page and full screen have tests of their own; here they only say which one shows.
 jest.mock('./video_screen', () => ({ VideoScreen: ({ details }: { details: { uuid: string } }) => <MockText testID="page">{details.uuid}</MockText> }));
-jest.mock('./video_full_screen_player', () => ({ VideoFullScreenPlayer: () => <MockText testID="full-screen">full screen</MockText> }));
+jest.mock('./video_full_screen', () => ({ VideoFullScreen: () => <MockText testID="full-screen">full screen</MockText> }));
 
 configure({ defaultIncludeHiddenElements: true });
 

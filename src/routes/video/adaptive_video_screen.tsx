@@ -16,7 +16,8 @@ import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { errorMessage } from '@/shared/widgets/error_message';
 
 import { VideoErrorScreen } from './video_error_screen';
-import { VideoFullScreenPlayer } from './video_full_screen_player';
+import { VideoFullScreen } from './video_full_screen';
+import { useFullScreenOrientationRules, videoScreenRoutePattern } from './video_full_screen_orientation';
 import { VideoLoadingScreen } from './video_loading_screen';
 import { VideoPasswordScreen } from './video_password_screen';
 import { VideoScreen } from './video_screen';
@@ -62,6 +63,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   const container = useProviderContainer();
   const [state, setState] = useState<RouteState>(initial);
   const fullScreen = useAtomValue(isFullScreenProvider);
+  useFullScreenOrientationRules(videoScreenRoutePattern);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -121,7 +123,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
-  else if (state.loaded && state.details) page = fullScreen ? <VideoFullScreenPlayer /> : <VideoScreen details={state.details} />;
+  else if (state.loaded && state.details) page = fullScreen ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
   else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">

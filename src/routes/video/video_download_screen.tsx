@@ -16,7 +16,8 @@ import { viewTexts } from '@/shared/utils/view_texts';
 
 import { CurrentAccountBody } from './current_account_body';
 import { DismissibleVideoScaffold } from './dismissible_video_scaffold';
-import { VideoFullScreenPlayer } from './video_full_screen_player';
+import { VideoFullScreen } from './video_full_screen';
+import { downloadedVideoScreenRoutePattern, useFullScreenOrientationRules } from './video_full_screen_orientation';
 import { minimizeIcon } from './video_overlay_app_bar';
 import { VideoPlaceholderScreen } from './video_placeholder_screen';
 
@@ -33,6 +34,7 @@ export function VideoDownloadScreen({ downloadId }: VideoDownloadScreenProps) {
   const container = useProviderContainer();
   const fullScreen = useAtomValue(isFullScreenProvider);
   const entry = useAtomValue(selectedDownloadEntryProvider);
+  useFullScreenOrientationRules(downloadedVideoScreenRoutePattern);
   const [failure, setFailure] = useState<unknown>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -85,7 +87,7 @@ export function VideoDownloadScreen({ downloadId }: VideoDownloadScreenProps) {
       />
     );
   }
-  if (fullScreen) return <VideoFullScreenPlayer />;
+  if (fullScreen) return <VideoFullScreen />;
 
   const leave = () => {
     const router = container.read(routerProvider);
