@@ -98,11 +98,13 @@ function FullScreenPlayerBody({ player }: { player: PlatformVideoPlayer }) {
   const audioOnly = audioOnlyDownload || resolution === 'noVideo';
   const coverUrl = useAudioCoverUrl(audioOnlyDownload);
 
+  const measured = area.width > 0 && area.height > 0;
   const page = listSheetOpen ? fitted(area, wideAspectRatio) : area;
   const picture = fitted(page, value.aspectRatio);
   const surface = (
     <View style={[styles.fill, styles.centre]} pointerEvents="none">
-      <View style={{ width: picture.width, height: picture.height }} testID="video-full-screen-picture">
+      {/* Until the area is known the picture fills it: a picture of no size would be paused by the browser. */}
+      <View style={measured ? { width: picture.width, height: picture.height } : StyleSheet.absoluteFill} testID="video-full-screen-picture">
         <VideoSurface player={player} mirrored={mirrored} />
       </View>
     </View>
@@ -110,7 +112,7 @@ function FullScreenPlayerBody({ player }: { player: PlatformVideoPlayer }) {
 
   return (
     <View style={[styles.fill, styles.centre]} onLayout={onAreaLayout} testID="video-full-screen-area">
-      <View style={{ width: page.width, height: page.height }} testID="video-full-screen-player">
+      <View style={measured ? { width: page.width, height: page.height } : StyleSheet.absoluteFill} testID="video-full-screen-player">
         <View style={[StyleSheet.absoluteFill, styles.black]}>
           {audioOnly ? (
             <View style={StyleSheet.absoluteFill} testID="player-audio-cover">

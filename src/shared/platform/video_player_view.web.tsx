@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebVideoPlayer } from './video_player.web';
@@ -10,11 +10,13 @@ const mountedViews = new WeakMap<WebVideoPlayer, HTMLElement[]>();
 /**
  * Mounts the player's one video element. A second view of the same player moves the element into itself,
  * so playback continues from the same position; when the holding view unmounts, the element goes back to
- * the newest view still mounted.
+ * the newest view still mounted. The element is moved while the page is being changed, before the browser
+ * looks at it again: a view swapped for another in one change (the page for full screen) would otherwise
+ * leave it out of the document for a moment, and the browser pauses a video taken out of the document.
  */
 export function VideoSurface({ player, mirrored, style }: VideoSurfaceProps): ReactElement {
   const box = useRef<View>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (!container || !(player instanceof WebVideoPlayer)) return;
     const { element } = player;

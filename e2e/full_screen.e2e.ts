@@ -1,0 +1,88 @@
+/**
+ * Full screen in the browser build at phone and tablet sizes, against the test platform's real media: the
+ * controls' button puts the document in full screen and hides the bottom bar and the mini-player, its exit
+ * button leaves; a downward swipe leaves too; and at the phone size the viewport turning to landscape enters
+ * full screen and turning back to portrait leaves it.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { currentTime, playsPast, settledShot, watching as watchingVideo } from './support/watching';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const SHOTS = shotsFolder('full_screen');
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const watching = (size: ScreenSize, name: string) => watchingVideo(harness(), size, name);
+
+const documentInFullScreen = (page: Page) => page.evaluate(() => document.fullscreenElement !== null);
+const fullScreenView = (page: Page) => page.locator('[data-testid="video-full-screen"]:visible');
+const watchPage = (page: Page) => page.locator('[data-testid="video-screen"]:visible');
+
+/** Shows the controls with a tap clear of every button, then presses the full-screen button (enter or exit). */
+async function pressFullScreenButton(page: Page, label: string) {
+  const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
+  await page.mouse.click(area.x + area.width / 4, area.y + area.height / 4);
+  await page.locator(`[data-testid="controls-full-screen"][aria-label="${label}"]:visible`).first().click();
+}
+
+async function expectFullScreenView(page: Page, { documentToo }: { documentToo: boolean }) {
+  await fullScreenView(page).waitFor();
+  if (documentToo) await page.waitForFunction(() => document.fullscreenElement !== null);
+  assert.equal(await page.locator('[data-testid="shell-bottom"]:visible').count(), 0, 'the bottom bar shows in full screen');
+  assert.equal(await page.locator('[data-testid="mini-player"]:visible').count(), 0, 'the mini-player shows in full screen');
+  const box = (await fullScreenView(page).boundingBox())!;
+  const viewport = page.viewportSize()!;
+  assert.ok(box.width >= viewport.width - 1 && box.height >= viewport.height - 1, `full screen does not fill the window: ${JSON.stringify(box)}`);
+}
+
+async function expectWatchPage(page: Page) {
+  await watchPage(page).waitFor();
+  await page.waitForFunction(() => document.fullscreenElement === null);
+  await page.locator('[data-testid="shell-bottom"]:visible').waitFor();
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: the button enters and leaves full screen, a swipe down leaves it${size.name === 'phone' ? ', and so does turning the phone' : ''}`, async () => {
+    const page = await watching(size, 'Mountain trail');
+    await page.locator('[data-testid="shell-bottom"]:visible').waitFor();
+
+    await pressFullScreenButton(page, t.enterFullScreen);
+    await expectFullScreenView(page, { documentToo: true });
+    const before = await currentTime(page);
+    await playsPast(page, before + 0.3);
+    await shot(page, `full-screen-${size.name}`);
+
+    await pressFullScreenButton(page, t.exitFullScreen);
+    await expectWatchPage(page);
+
+    // A swipe down from the middle of the picture.
+    await pressFullScreenButton(page, t.enterFullScreen);
+    await expectFullScreenView(page, { documentToo: true });
+    const viewport = page.viewportSize()!;
+    const x = viewport.width / 2;
+    const y = viewport.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (viewport.height * 0.4 * i) / 20);
+    await page.mouse.up();
+    await expectWatchPage(page);
+
+    if (size.name === 'phone') {
+      // The phone turned to landscape: the viewport becomes wider than high.
+      await page.setViewportSize({ width: size.height, height: size.width });
+      await expectFullScreenView(page, { documentToo: false });
+      await playsPast(page, (await currentTime(page)) + 0.3);
+      await shot(page, 'full-screen-phone-landscape');
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await expectWatchPage(page);
+      await shot(page, 'full-screen-phone-back-to-portrait');
+    }
+    assert.equal(await documentInFullScreen(page), false);
+  });
+}
