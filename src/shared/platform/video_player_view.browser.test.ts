@@ -16,8 +16,8 @@ declare global {
   interface Window {
     quivoSurfacePage: {
       open(url: string): Promise<void>;
-      show(views: { mirrored: boolean }[]): Promise<void>;
-      state(): { position: number; isPlaying: boolean; inView: number; transforms: string[]; videoHeight: number };
+      show(views: { mirrored: boolean; key?: string }[], options?: { sync?: boolean }): Promise<void>;
+      state(): { position: number; isPlaying: boolean; paused: boolean; inView: number; transforms: string[]; videoHeight: number };
       play(): Promise<void>;
     };
   }
@@ -39,15 +39,14 @@ window.quivoSurfacePage = {
     player.element.muted = true;
     await player.initialize();
   },
-  async show(views) {
-    flushSync(() =>
-      root.render(
-        createElement(View, { style: { gap: 8 } },
-          ...views.map((v, i) => createElement(View, { key: i, style: { width: 390 - i * 150, aspectRatio: 16 / 9 } },
-            createElement(VideoSurface, { player, mirrored: v.mirrored }))),
-        ),
-      ),
+  async show(views, { sync = true } = {}) {
+    const tree = createElement(View, { style: { gap: 8 } },
+      ...views.map((v, i) => createElement(View, { key: v.key ?? i, style: { width: 390 - i * 150, aspectRatio: 16 / 9 } },
+        createElement(VideoSurface, { player, mirrored: v.mirrored }))),
     );
+    // An app's own updates are not synchronous: the browser may run between the change and its effects.
+    if (sync) flushSync(() => root.render(tree));
+    else root.render(tree);
   },
   play: () => player.play(),
   state() {
@@ -55,6 +54,7 @@ window.quivoSurfacePage = {
     return {
       position: player.value.position,
       isPlaying: player.value.isPlaying,
+      paused: player.element.paused,
       inView: boxes.indexOf(player.element.parentElement),
       transforms: boxes.map((b) => getComputedStyle(b).transform),
       videoHeight: player.element.videoHeight,
@@ -124,4 +124,16 @@ test('draws the picture mirrored on request, and a second view takes it over at 
   await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: false }]));
   await until('the picture back in the one view', async () => (await state()).inView === 0);
   await page.screenshot({ path: join(shots, 'video-surface-plain.png') });
+}, 60_000);
+
+test('a view swapped for another in one change hands the picture over without a pause', async () => {
+  const state = () => page.evaluate(() => window.quivoSurfacePage.state());
+  await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: false, key: 'page' }]));
+  await page.evaluate(() => window.quivoSurfacePage.play());
+  await until('playback', async () => (await state()).isPlaying);
+  const before = (await state()).position;
+  // The page's view goes and the full-screen one comes in the same render.
+  await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: false, key: 'full-screen' }], { sync: false }));
+  await until('playback in the new view', async () => (await state()).position > before + 500);
+  expect(await state()).toMatchObject({ inView: 0, isPlaying: true, paused: false });
 }, 60_000);
