@@ -1,10 +1,11 @@
 import { playerControlsLockedProvider } from '@/features/video/player/controls_state';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
-import { MemoryPictureInPicture, pictureInPictureProvider } from '@/features/video/player/picture_in_picture';
+import { pictureInPictureChannelProvider, pictureInPictureProvider } from '@/features/video/player/picture_in_picture';
 import { systemBarsProvider } from '@/features/video/player/player_platform_providers';
 import { currentNativeOrientationProvider } from '@/shared/device/current_native_orientation';
 import { deviceMetricsProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
+import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
 import type { WindowMetrics } from '@/shared/platform/device_metrics';
 import type { DeviceOrientation } from '@/shared/platform/screen_orientation';
 import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.memory';
@@ -28,7 +29,7 @@ async function watchScreen({ metrics = phone, aspectRatio = 16 / 9, location = '
   const device = new MemoryDeviceMetrics(metrics);
   const orientation = new MemoryScreenOrientation();
   const bars = new MemorySystemBars();
-  const pictureInPicture = new MemoryPictureInPicture();
+  const pictureInPicture = new MemoryPictureInPictureChannel();
   const player = new MemoryVideoPlayer({ kind: 'file', path: '/downloads/1.mp4' } as never, undefined, { duration: 60_000, aspectRatio });
   await player.initialize();
   const container = new ProviderContainer({
@@ -36,7 +37,7 @@ async function watchScreen({ metrics = phone, aspectRatio = 16 / 9, location = '
       overrideWithValue(deviceMetricsProvider, device),
       overrideWithValue(screenOrientationProvider, orientation),
       overrideWithValue(systemBarsProvider, bars),
-      overrideWithValue(pictureInPictureProvider, pictureInPicture),
+      overrideWithValue(pictureInPictureChannelProvider, pictureInPicture),
       overrideWithValue(myVideoPlayerControllerProvider, player),
     ],
   });
@@ -66,6 +67,10 @@ async function watchScreen({ metrics = phone, aspectRatio = 16 / 9, location = '
       const now = device.current();
       if (wide !== now.physicalWidth > now.physicalHeight) device.rotate();
       await settle();
+    },
+    async pictureInPictureStarts() {
+      container.read(pictureInPictureProvider).activeStateChanges(() => {});
+      await pictureInPicture.call('didStartPictureInPicture');
     },
     async button() {
       await container.read(isFullScreenProvider.notifier).enter();
@@ -135,13 +140,13 @@ describe('rotation on a phone', () => {
 
 describe('no rule applies', () => {
   test.each([
-    ['while picture-in-picture is active', phone, (s: Awaited<ReturnType<typeof watchScreen>>) => void (s.pictureInPicture.isActive = true)],
+    ['while picture-in-picture is active', phone, (s: Awaited<ReturnType<typeof watchScreen>>) => s.pictureInPictureStarts()],
     ['while the controls are locked', phone, (s: Awaited<ReturnType<typeof watchScreen>>) => void s.container.read(playerControlsLockedProvider.notifier).lock()],
     ['on a tablet', tablet, () => {}],
     ['on a tv', tv, () => {}],
   ])('%s', async (_name, metrics, prepare) => {
     const screen = await watchScreen({ metrics });
-    prepare(screen);
+    await prepare(screen);
     const before = screen.orientation.preferred;
     await screen.turn(metrics === phone ? 'landscapeLeft' : 'portraitUp');
     await screen.turn(metrics === phone ? 'landscapeRight' : 'landscapeLeft');
@@ -152,7 +157,7 @@ describe('no rule applies', () => {
   test('while picture-in-picture is active a turn back to portrait does not leave full screen', async () => {
     const screen = await watchScreen();
     await screen.turn('landscapeLeft');
-    screen.pictureInPicture.isActive = true;
+    await screen.pictureInPictureStarts();
     await screen.turn('portraitUp');
     expect(screen.fullScreen()).toBe(true);
   });

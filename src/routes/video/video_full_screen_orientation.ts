@@ -86,7 +86,7 @@ export class FullScreenOrientationMixin {
   private get rulesApply(): boolean {
     return (
       this.orientationRulesActive &&
-      !this.container.read(pictureInPictureProvider).isActive &&
+      !this.container.read(pictureInPictureProvider).lastKnownActive &&
       !this.container.read(playerControlsLockedProvider) &&
       this.deviceInfo.type === DeviceType.phone
     );
