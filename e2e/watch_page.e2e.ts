@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { deliverLink, locationOf } from './support/app_state';
+import { logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, seededVideo, settledShot } from './support/watching';
 
@@ -111,14 +112,8 @@ for (const size of screenSizes) {
 
   test(`${size.name}: root's private video plays by its file token`, async () => {
     const { page } = await appAt(size);
-    await deliverLink(page, `/login-redirect?host=${encodeURIComponent(alpha().host)}`);
-    const confirm = page.getByTestId('alert-confirm');
-    await Promise.race([confirm.waitFor(), page.getByTestId('login-submit').waitFor()]);
-    if (await confirm.isVisible()) await confirm.click();
-    await page.getByTestId('login-username').fill(harness().platform.users.admin.username);
-    await page.getByTestId('login-password').fill(harness().platform.users.admin.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    const { admin } = harness().platform.users;
+    await logInThroughLink(page, alpha().host, admin.username, admin.password);
     const video = videoNamed('Private rehearsal');
     await deliverLink(page, `/video/${video.uuid}`);
     await page.getByTestId('video-screen').waitFor();
