@@ -1,7 +1,7 @@
 /**
  * Full screen in the browser build at phone and tablet sizes, against the test platform's real media: the
  * controls' button puts the document in full screen and hides the bottom bar and the mini-player, its exit
- * button leaves; a downward swipe leaves too; and at the phone size the viewport turning to landscape enters
+ * button leaves; the browser's back and a downward swipe leave too, and the page stays; and at the phone size the viewport turning to landscape enters
  * full screen and turning back to portrait leaves it.
  */
 import assert from 'node:assert/strict';
@@ -48,7 +48,7 @@ async function expectWatchPage(page: Page) {
 }
 
 for (const size of screenSizes) {
-  test(`${size.name}: the button enters and leaves full screen, a swipe down leaves it${size.name === 'phone' ? ', and so does turning the phone' : ''}`, async () => {
+  test(`${size.name}: the button enters and leaves full screen, back and a swipe down leave it${size.name === 'phone' ? ', and so does turning the phone' : ''}`, async () => {
     const page = await watching(size, 'Mountain trail');
     await page.locator('[data-testid="shell-bottom"]:visible').waitFor();
 
@@ -60,6 +60,14 @@ for (const size of screenSizes) {
 
     await pressFullScreenButton(page, t.exitFullScreen);
     await expectWatchPage(page);
+
+    // The browser's back leaves full screen, not the page.
+    const address = page.url();
+    await pressFullScreenButton(page, t.enterFullScreen);
+    await expectFullScreenView(page, { documentToo: true });
+    await page.evaluate(() => history.back());
+    await expectWatchPage(page);
+    assert.equal(page.url(), address);
 
     // A swipe down from the middle of the picture.
     await pressFullScreenButton(page, t.enterFullScreen);
@@ -84,5 +92,9 @@ for (const size of screenSizes) {
       await shot(page, 'full-screen-phone-back-to-portrait');
     }
     assert.equal(await documentInFullScreen(page), false);
+
+    // Full screen left no step of back behind: back now leaves the page.
+    await page.evaluate(() => history.back());
+    await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
   });
 }

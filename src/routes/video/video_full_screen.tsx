@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import { VideoChaptersSheetHost } from '@/features/video/chapters/video_chapters_sheet_host';
 import { playerControlsLockedProvider } from '@/features/video/player/controls_state';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { log } from '@/shared/logger/custom_logger';
+import type { BackEntry } from '@/shared/platform/back_entries';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -41,14 +43,20 @@ export function VideoFullScreen() {
   const locked = useAtomValue(playerControlsLockedProvider);
   const ready = usePlayerReady(player);
 
+  // Full screen holds a step of back (a history entry in the browser), so back never leaves the page from here.
   useEffect(() => {
     if (!ready) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (container.read(playerControlsLockedProvider)) return true;
-      if (!container.read(chaptersSheetHostsProvider).closeIfOpen()) leaveFullScreen(container);
-      return true;
-    });
-    return () => subscription.remove();
+    let entry: BackEntry | null = null;
+    const hold = () => {
+      entry = container.read(backEntriesProvider).add(onBack);
+    };
+    const onBack = () => {
+      entry = null;
+      if (container.read(playerControlsLockedProvider) || container.read(chaptersSheetHostsProvider).closeIfOpen()) hold();
+      else leaveFullScreen(container);
+    };
+    hold();
+    return () => entry?.remove();
   }, [container, ready]);
 
   return (
