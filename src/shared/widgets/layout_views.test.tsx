@@ -8,6 +8,7 @@ import { connectivityChangesProvider } from '@/shared/network/connectivity_chang
 import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { lightColorScheme } from '@/shared/themes/color_scheme';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { reordered } from '@/shared/widgets/testing/reordered';
 
 import { ValueNotifier } from './bottom_progress_bar';
 import { focusHighlight, FocusableTap } from './focusable_tap';
@@ -128,14 +129,7 @@ describe('ReorderHandle', () => {
         <ReorderableList
           items={names}
           keyOf={(n) => n}
-          onReorderItem={(from, to) =>
-            setNames((list) => {
-              const next = [...list];
-              const [moved] = next.splice(from, 1);
-              next.splice(to, 0, moved);
-              return next;
-            })
-          }
+          onReorderItem={(from, to) => setNames((list) => reordered(list, from, to))}
           renderItem={(name, index) => (
             <>
               <Text>{name}</Text>

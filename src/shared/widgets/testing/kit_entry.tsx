@@ -35,6 +35,8 @@ import { TopCircleClipper } from '../top_circle_clipper';
 import { UnderlinedTextButton } from '../underlined_text_button';
 import { VideoProgressBarVisual, type PlayerProgress } from '../video_progress_bar_visual';
 
+import { reordered } from './reordered';
+
 export interface KitPage {
   /** The uploads the image button made: each file's name, type, size and pixel size. */
   readonly uploads: { name: string; type: string; size: number; width: number; height: number }[];
@@ -211,14 +213,7 @@ function Queue() {
       <ReorderableList
         items={names}
         keyOf={(n) => n}
-        onReorderItem={(from, to) =>
-          setNames((list) => {
-            const next = [...list];
-            const [moved] = next.splice(from, 1);
-            next.splice(to, 0, moved);
-            return next;
-          })
-        }
+        onReorderItem={(from, to) => setNames((list) => reordered(list, from, to))}
         renderItem={(name, index) => (
           <View style={[styles.queueRow, { backgroundColor: theme.colorScheme.surfaceContainer }]}>
             <Text style={[styles.fill, { color: theme.colorScheme.onSurface }]}>{name}</Text>
