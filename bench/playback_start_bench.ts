@@ -12,7 +12,7 @@ import { request as httpsRequest, type Agent } from 'node:https';
 
 import { currentChapterListProvider } from '../src/features/video/chapters/current_chapters';
 import { selectedVideoDetailsProvider } from '../src/features/video/video_providers/selected_video_details';
-import { audioHandlerProvider, MemoryAudioHandler } from '../src/features/video/player/audio_handler';
+import { mediaServiceStarterProvider } from '../src/features/video/player/audio_handler';
 import { pictureInPictureChannelProvider } from '../src/features/video/player/picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../src/features/video/player/player_platform_providers';
 import { authenticationInterceptorProvider } from '../src/shared/auth/authentication_interceptor';
@@ -23,6 +23,7 @@ import { memoryAppInfo } from '../src/shared/platform/app_info.memory';
 import { MemoryAppLifecycle } from '../src/shared/platform/app_lifecycle.memory';
 import { MemoryDeviceMetrics } from '../src/shared/platform/device_metrics.memory';
 import { MemoryKeepScreenOn } from '../src/shared/platform/keep_screen_on.memory';
+import { MemoryMediaSession } from '../src/shared/platform/media_session.memory';
 import { MemoryPictureInPictureChannel } from '../src/shared/platform/picture_in_picture.memory';
 import { MemoryScreenOrientation } from '../src/shared/platform/screen_orientation.memory';
 import { MemorySystemBars } from '../src/shared/platform/system_bars.memory';
@@ -72,7 +73,7 @@ async function main() {
     overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
     overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
     overrideWithValue(pictureInPictureChannelProvider, new MemoryPictureInPictureChannel()),
-    overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
+    overrideWithValue(mediaServiceStarterProvider, async (config) => new MemoryMediaSession().start(config)),
     overrideWithValue(systemBarsProvider, new MemorySystemBars()),
     overrideWithValue(screenOrientationProvider, new MemoryScreenOrientation()),
     overrideWithValue(deviceMetricsProvider, new MemoryDeviceMetrics()),

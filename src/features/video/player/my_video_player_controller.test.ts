@@ -18,6 +18,7 @@ import { setCurrentLocation, setNavigation } from '@/shared/routing/app_router';
 import { PRIVACY } from '../../../../test-platform/src/video_queries';
 import type { SeedVideo } from '../../../../test-platform/src/fixtures';
 
+import { audioHandlerProvider } from './audio_handler';
 import { playerControlsLockedProvider, showControlsProvider } from './controls_state';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { registerPlaybackTestBed, seededVideo, watchReports, withDuration } from './testing/playback_test_bed';
@@ -282,10 +283,12 @@ describe('the app in the background', () => {
     world.lifecycle.set('inactive');
     world.lifecycle.set('hidden');
     await settle();
+    const published = world.mediaSession.states.length;
     world.lifecycle.set('resumed');
     await settle();
     expect(player().value.isPlaying).toBe(playing);
-    expect(world.audio.calls).toContain('sync true');
+    expect(world.mediaSession.states.length).toBeGreaterThan(published);
+    expect(world.mediaSession.state).toMatchObject({ playing, processingState: 'ready' });
   });
 });
 
@@ -308,7 +311,8 @@ describe('picture-in-picture and full screen', () => {
     expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
     expect(world.container.read(selectedVideoDetailsProvider)).toBeNull();
     expect(world.pictureInPicture.last('setVideoActive')).toEqual({ active: false });
-    expect(world.audio.calls.slice(-2)).toEqual(['stop', 'detach']);
+    expect((await world.container.read(audioHandlerProvider)).attachedPlayer).toBeNull();
+    expect(world.mediaSession.state).toMatchObject({ processingState: 'idle', playing: false, controls: [] });
     expect(navigation.back).toHaveBeenCalledTimes(back);
     expect(navigation.replace.mock.calls.map(([location]) => location)).toEqual(replaced);
   });

@@ -26,7 +26,7 @@ import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provide
 import { routerProvider, type AppRouter } from '@/shared/routing/app_router';
 import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
 
-import { audioHandlerProvider, type AudioHandler, type MediaSessionItem } from './audio_handler';
+import { audioHandlerProvider, livePlayerTransportProvider, type MediaSessionItem, type VideoPlayerHandler } from './audio_handler';
 import { playerControlsLockedProvider, showControlsProvider, type ShowControls } from './controls_state';
 import { pictureInPictureProvider, type PictureInPicture } from './picture_in_picture';
 import { playbackSettingsSlot, type PlaybackSettings } from './playback_settings';
@@ -61,7 +61,7 @@ interface ControllerDeps {
   config(host: string): Promise<ConfigServer>;
   settings(): PlaybackSettings;
   pictureInPicture(): PictureInPicture;
-  audioHandler(): Promise<AudioHandler>;
+  audioHandler(): Promise<VideoPlayerHandler>;
   keepScreenOn(): KeepScreenOn;
   lifecycle(): AppLifecycle;
   backgroundMode(): BackgroundModeName;
@@ -164,7 +164,10 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       if (pictureInPicture.dismissedCallback === onDismissed) pictureInPicture.dismissedCallback = null;
       if (pictureInPicture.stoppedCallback === onStopped) pictureInPicture.stoppedCallback = null;
     });
+    const transport = container.read(livePlayerTransportProvider);
+    transport.transport = this;
     ref.onDispose(() => {
+      if (transport.transport === this) transport.transport = null;
       this.setupGeneration++;
       this.stopTimer();
       this.lifecycleStop?.();

@@ -265,7 +265,7 @@ describe('a downloaded video of the downloads screen', () => {
     await entry.loadSelectedDownloadEntry(id);
     expect(player()!.source).toEqual({ kind: 'file', path: `/downloads/${downloaded.uuid}.mp4` });
     expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.download);
-    expect(world.audio.item).toMatchObject({ id: downloaded.uuid, targetRoute: `/library/downloads/video/${id}`, album: null });
+    expect(world.mediaSession.item).toMatchObject({ id: downloaded.uuid, extras: { targetRoute: `/library/downloads/video/${id}` }, album: 'Unknown' });
     await controller().play();
     player()!.elapse(downloaded.media.durationSeconds * 1000);
     await details().loadSelectedVideo(streamed.uuid);

@@ -9,12 +9,13 @@ import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.me
 import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
 import { MemoryHardwareKeys } from '@/shared/platform/hardware_keys.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
+import { MemoryMediaSession } from '@/shared/platform/media_session.memory';
 import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
 import { MemoryVideoPlayer, type MemoryMedia } from '@/shared/platform/video_player.memory';
 import { overrideWithValue, type Override } from '@/shared/providers/provider_container';
 
-import { audioHandlerProvider, MemoryAudioHandler } from '../audio_handler';
+import { mediaServiceStarterProvider } from '../audio_handler';
 import { hardwareKeysProvider } from '../hardware_keys_provider';
 import { myVideoPlayerControllerProvider } from '../my_video_player_controller';
 import { pictureInPictureChannelProvider } from '../picture_in_picture';
@@ -42,7 +43,7 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
     overrides: [
       overrideWithValue(hardwareKeysProvider, keys),
       overrideWithValue(pictureInPictureChannelProvider, pictureInPicture),
-      overrideWithValue(audioHandlerProvider, Promise.resolve(new MemoryAudioHandler())),
+      overrideWithValue(mediaServiceStarterProvider, async (config) => new MemoryMediaSession().start(config)),
       overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
       overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
       overrideWithValue(accessibilitySettingsProvider, accessibility),

@@ -10,6 +10,7 @@ import { MemoryCaptionStyleSource } from '@/shared/platform/caption_style.memory
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
+import { MemoryMediaSession } from '@/shared/platform/media_session.memory';
 import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
 import { MemoryScreenOrientation } from '@/shared/platform/screen_orientation.memory';
 import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
@@ -19,7 +20,7 @@ import { overrideWithValue, type ProviderContainer } from '@/shared/providers/pr
 
 import type { PlatformInfo, TestPlatformOptions } from '../../../../../test-platform/src/server';
 import type { SeedVideo } from '../../../../../test-platform/src/fixtures';
-import { MemoryAudioHandler, audioHandlerProvider } from '../audio_handler';
+import { mediaServiceStarterProvider } from '../audio_handler';
 import { pictureInPictureChannelProvider } from '../picture_in_picture';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
 
@@ -32,7 +33,8 @@ export interface PlaybackWorld {
   keepScreenOn: MemoryKeepScreenOn;
   /** The picture-in-picture channel: the messages sent, and the window's calls played through `call`. */
   pictureInPicture: MemoryPictureInPictureChannel;
-  audio: MemoryAudioHandler;
+  /** The media session the app's handler publishes to: its items and states, and the user's actions and taps. */
+  mediaSession: MemoryMediaSession;
   systemBars: MemorySystemBars;
   orientation: MemoryScreenOrientation;
   captionStyle: MemoryCaptionStyleSource;
@@ -66,7 +68,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
       world.lifecycle = new MemoryAppLifecycle();
       world.keepScreenOn = new MemoryKeepScreenOn();
       world.pictureInPicture = new MemoryPictureInPictureChannel();
-      world.audio = new MemoryAudioHandler();
+      world.mediaSession = new MemoryMediaSession();
       world.systemBars = new MemorySystemBars();
       world.orientation = new MemoryScreenOrientation();
       world.captionStyle = new MemoryCaptionStyleSource();
@@ -85,7 +87,7 @@ export function registerPlaybackTestBed(options: TestPlatformOptions = {}): Play
           overrideWithValue(appLifecycleProvider, world.lifecycle),
           overrideWithValue(keepScreenOnProvider, world.keepScreenOn),
           overrideWithValue(pictureInPictureChannelProvider, world.pictureInPicture),
-          overrideWithValue(audioHandlerProvider, Promise.resolve(world.audio)),
+          overrideWithValue(mediaServiceStarterProvider, async (config) => world.mediaSession.start(config)),
           overrideWithValue(systemBarsProvider, world.systemBars),
           overrideWithValue(screenOrientationProvider, world.orientation),
           overrideWithValue(deviceMetricsProvider, new MemoryDeviceMetrics()),
