@@ -34,9 +34,7 @@ export function QuivoMiniPlayer() {
 /** A small round unread dot. */
 export { NotificationBubble } from '@/features/notification/notification_bubble';
 
-/** While picture-in-picture is active only the player shows; until the player lands, the content always does. */
-export function AndroidPictureInPictureOverlay({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
-}
+/** While picture-in-picture is active only the player shows, and the app waits offstage. */
+export { PictureInPictureOverlay as AndroidPictureInPictureOverlay } from '@/features/video/player/picture_in_picture_overlay';
 
 const styles = StyleSheet.create({ slot: { flexGrow: 1 } });
