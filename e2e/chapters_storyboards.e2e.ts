@@ -4,7 +4,8 @@
  * here followed by short ones so that the list is longer than the sheet): a drag along the seek bar shows the
  * frame, time and chapter under the finger and its release seeks there; the chapter button opens the sheet at
  * the current chapter, a tap on a chapter moves the video to its start, a list scrolled away offers to sync
- * with the video, and the browser's back closes the sheet before it leaves the page.
+ * with the video, the browser's back closes the sheet before it leaves the page, and the list pulled down at its
+ * top drags the sheet out.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -125,6 +126,30 @@ for (const size of screenSizes) {
     await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
     assert.equal(page.url(), watchUrl);
     assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
+
+    // Opened again, the list pulled down at its top drags the sheet out; its step of back goes with it.
+    if (!(await page.getByTestId('controls-chapter-button').first().isVisible())) await tapPicture(page);
+    await page.getByTestId('controls-chapter-button').first().click();
+    await page.getByTestId('player-list-sheet').waitFor();
+    const first = page.getByTestId('chapter-row-0');
+    await first.hover();
+    await page.mouse.wheel(0, -5000);
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="chapter-row-0"]');
+      const header = document.querySelector('[data-testid="player-list-header"]');
+      return row !== null && header !== null && Math.abs(row.getBoundingClientRect().top - header.getBoundingClientRect().bottom) < 2;
+    });
+    const row = (await first.boundingBox())!;
+    const sheetTop = (await page.getByTestId('player-list-sheet').boundingBox())!.y;
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2 + 10 * i);
+    assert.ok((await page.getByTestId('player-list-sheet').boundingBox())!.y > sheetTop + 40, 'the sheet follows the pull');
+    for (let i = 9; i <= 20; i++) await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2 + 10 * i);
+    await page.mouse.up();
+    await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
+
     await page.goBack();
     await page.getByTestId('video-overlay-app-bar').waitFor({ state: 'detached' });
     assert.notEqual(page.url(), watchUrl);

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Chapter } from '@/features/video/models/chapter';
 import { renderControls, type ControlsBed } from '@/features/video/player/testing/controls_test_bed';
@@ -30,7 +30,8 @@ describe('VideoChaptersSheet', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     scrolledTo = [];
-    jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(({ offset }) => void scrolledTo.push(offset));
+    // The list scrolls its scroll view; where to is what counts.
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((to) => void scrolledTo.push(typeof to === 'object' ? (to?.y ?? 0) : (to ?? 0)));
   });
   afterEach(() => {
     screen.unmount();
@@ -82,5 +83,12 @@ describe('VideoChaptersSheet', () => {
     await scroll(4 * 72);
     await frame();
     expect(screen.queryByText('Sync with the video')).toBeNull();
+  });
+
+  test('as a bottom sheet its rows are in the drag area of the sheet, so a pull at the top of the list moves the sheet', async () => {
+    await renderControls(<VideoChaptersSheet initialSize={0.5} chapters={chapters} position={0} onSelected={onSelected} onClose={() => {}} sidePanel={false} storyboard={null} />);
+    await layout('chapters-list-area', 300);
+    await layout('chapter-prototype', 72);
+    expect(within(screen.getByTestId('player-list-drag-area')).getByTestId('chapters-list')).toBeTruthy();
   });
 });

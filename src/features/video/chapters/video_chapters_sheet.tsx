@@ -1,13 +1,14 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { chromecastCurrentPositionProvider, chromecastHasConnectedSessionProvider } from '@/features/video/cast/cast_state';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { Storyboard } from '@/features/video/models/storyboard';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
-import { PlayerListPanel, PlayerListSheet } from '@/features/video/player/player_list_sheet';
+import { PlayerListPanel, PlayerListSheet, usePlayerListScroll } from '@/features/video/player/player_list_sheet';
 import { StoryboardImage } from '@/features/video/storyboards/storyboard_image';
 import { VideoThumbnailBadge, VideoTimecode } from '@/features/video/video_list/video_thumbnail_badges';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -15,21 +16,8 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 
-import { chapterIndexAt } from './chapter_at';
+import { chapterIndexOfPosition, chapterSyncOffset, syncButtonSpacer } from './chapters_sheet_rules';
 
-/** The chapter playing at `position` milliseconds (its whole seconds); −1 before the first. */
-export function chapterIndexOfPosition(chapters: readonly Chapter[], position: number): number {
-  return chapterIndexAt(chapters, Math.floor(position / 1000));
-}
-
-/** Where the list shows the selected chapter at its top, as far as the list reaches; none while unmeasured. */
-export function chapterSyncOffset(selected: number, rowHeight: number | null, count: number, viewport: number | null): number | null {
-  if (rowHeight === null || viewport === null) return null;
-  return Math.max(0, Math.min(Math.max(selected, 0) * rowHeight, Math.max(count * rowHeight - viewport, 0)));
-}
-
-/** Room under the rows while the sync button floats over the list's bottom. */
-export const syncButtonSpacer = 80;
 const syncDuration = 250;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -51,7 +39,7 @@ export function VideoChaptersSheet({ initialSize, chapters, position, onSelected
   const player = useAtomValue(myVideoPlayerControllerProvider);
   const casting = useAtomValue(chromecastHasConnectedSessionProvider);
   const castPosition = useAtomValue(chromecastCurrentPositionProvider);
-  const list = useRef<FlatList<Chapter>>(null);
+  const list = useRef<FlashListRef<Chapter>>(null);
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const metrics = useRef({ offset: 0, viewport: null as number | null, rowHeight: null as number | null });
   useLayoutEffect(() => {
@@ -163,23 +151,16 @@ export function VideoChaptersSheet({ initialSize, chapters, position, onSelected
         </View>
       </View>
       {rowHeight !== null ? (
-        <FlatList
-          ref={list}
-          data={chapters as Chapter[]}
-          extraData={selected}
-          keyExtractor={(chapter, index) => `${index}-${chapter.timecode}`}
-          getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-          renderItem={({ item, index }) => (
-            <View style={{ height: rowHeight }}>
-              <ChapterTile chapter={item} storyboard={storyboard} selected={index === selected} onPress={() => onSelected(item)} />
-            </View>
-          )}
-          ListFooterComponent={<View style={{ height: showSync ? syncButtonSpacer : 0 }} testID="chapters-spacer" />}
+        <ChapterRows
+          listRef={list}
+          chapters={chapters}
+          rowHeight={rowHeight}
+          selected={selected}
+          storyboard={storyboard}
+          onSelected={onSelected}
+          spacer={showSync ? syncButtonSpacer : 0}
           onScroll={onScroll}
           onContentSizeChange={scheduleSyncVisibility}
-          scrollEventThrottle={16}
-          initialNumToRender={Math.min(chapters.length, 30)}
-          testID="chapters-list"
         />
       ) : null}
     </View>
@@ -202,6 +183,51 @@ export function VideoChaptersSheet({ initialSize, chapters, position, onSelected
       {body}
     </PlayerListSheet>
   );
+}
+
+interface ChapterRowsProps {
+  readonly listRef: RefObject<FlashListRef<Chapter> | null>;
+  readonly chapters: readonly Chapter[];
+  readonly rowHeight: number;
+  readonly selected: number;
+  readonly storyboard: Storyboard | null;
+  readonly onSelected: (chapter: Chapter) => void;
+  readonly spacer: number;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onContentSizeChange: () => void;
+}
+
+/**
+ * The rows, every one of the measured prototype's height, so a chapter's offset is its index times that height.
+ * Inside a sheet a pull at the list's top moves the sheet.
+ */
+function ChapterRows({ listRef, chapters, rowHeight, selected, storyboard, onSelected, spacer, onScroll, onContentSizeChange }: ChapterRowsProps) {
+  const sheetScroll = usePlayerListScroll();
+  const attachToSheet = sheetScroll?.attach;
+  useEffect(() => attachToSheet?.((offset) => listRef.current?.scrollToOffset({ offset, animated: false })), [attachToSheet, listRef]);
+  const rows = (
+    <FlashList
+      ref={listRef}
+      data={chapters}
+      extraData={selected}
+      keyExtractor={(chapter, index) => `${index}-${chapter.timecode}`}
+      renderItem={({ item, index }) => (
+        <View style={{ height: rowHeight }}>
+          <ChapterTile chapter={item} storyboard={storyboard} selected={index === selected} onPress={() => onSelected(item)} />
+        </View>
+      )}
+      ListFooterComponent={<View style={{ height: spacer }} testID="chapters-spacer" />}
+      onScroll={(event) => {
+        sheetScroll?.onScroll(event);
+        onScroll(event);
+      }}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      {...sheetScroll?.physics.scrollViewProps}
+      testID="chapters-list"
+    />
+  );
+  return sheetScroll ? sheetScroll.wrap(rows) : rows;
 }
 
 function ChapterTile({ chapter, storyboard, prototype = false, selected, onPress }: { chapter: Chapter; storyboard: Storyboard | null; prototype?: boolean; selected: boolean; onPress?: () => void }) {

@@ -14,20 +14,10 @@ import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { useProviderContainer } from '@/shared/routing/container_context';
 
 import { chaptersSheetHostsProvider, type ChaptersSheetRequest, type MountedChaptersSheetHost } from './chapters_sheet_hosts';
+import { fullScreenChaptersLayout } from './chapters_sheet_rules';
 import { chaptersToRestoreProvider } from './chapters_to_restore';
 import { currentChapterListProvider } from './current_chapters';
 import { VideoChaptersSheet } from './video_chapters_sheet';
-
-/** In full screen: a side panel from this width on, else a bottom sheet under the video. */
-export const wideFullScreenWidth = 600;
-
-/** The full-screen form's geometry for a screen of `width` × `height` with the top inset `top`. */
-export function fullScreenChaptersLayout(width: number, height: number, top: number): { wide: boolean; panelWidth: number; fraction: number } {
-  const wide = width >= wideFullScreenWidth;
-  const panelWidth = wide ? Math.min(Math.max(Math.min(Math.max(0.38 * width, 280), 400), 0), width - 320) : 0;
-  const fraction = height <= 0 ? 0.3 : Math.min(Math.max((height - top - width / (16 / 9)) / height, 0.3), 0.95);
-  return { wide, panelWidth: Math.max(panelWidth, 0), fraction };
-}
 
 export interface VideoChaptersSheetHostProps {
   readonly children: ReactNode;

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Gesture, GestureDetector, GestureHandlerRootView, type GestureType } from 'react-native-gesture-handler';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,11 +13,14 @@ import {
   collapsedSize,
   finishDrag,
   initialSheetDragState,
+  listDragStep,
   playerListSheetFraction,
+  PlayerListScrollPhysics,
   sheetFrame,
   sheetSize,
   startDrag,
   updateDrag,
+  type FinishedDrag,
   type SheetDragState,
 } from './player_list_sheet_state';
 
@@ -91,6 +94,25 @@ export function PlayerListPanel({ title, onClose, children, overlay, dragHandle,
   );
 }
 
+/** What a sheet gives the list in its body, so that a pull at the list's top moves the sheet. */
+export interface PlayerListScroll {
+  /** Puts the list in the sheet's drag area: a drag that starts at its top pulling down moves the sheet. */
+  wrap(list: ReactNode): ReactNode;
+  /** The list's physics: its scroll view's props follow whether the sheet is being dragged. */
+  readonly physics: PlayerListScrollPhysics;
+  /** The list's scroll events (its offset and extent). */
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** How the sheet scrolls the list during a drag it handles; returns the detach. */
+  attach(scrollTo: (offset: number) => void): () => void;
+}
+
+const PlayerListScrollContext = createContext<PlayerListScroll | null>(null);
+
+/** The scroll hand-over of the sheet around, or null in a side panel. */
+export function usePlayerListScroll(): PlayerListScroll | null {
+  return useContext(PlayerListScrollContext);
+}
+
 export interface PlayerListSheetProps extends Omit<PlayerListPanelProps, 'dragHandle' | 'headerWrapper' | 'keepClearOfTopInset'> {
   /** Fraction of the height; the collapsed size is it within 0.3 … 0.95. */
   readonly initialSize: number;
@@ -101,6 +123,12 @@ class SheetMemory {
   private closed = false;
   private lastDy = 0;
   private shown = false;
+  // Where the list is, how far it scrolls, how the sheet scrolls it, and the list drag's last move.
+  private listOffset = 0;
+  private listMax = 0;
+  private listScrollTo: ((offset: number) => void) | null = null;
+  private listTouchY = 0;
+  private listLastDy = 0;
 
   constructor(
     public drag: SheetDragState,
@@ -126,6 +154,61 @@ class SheetMemory {
     const first = !this.shown;
     this.shown = true;
     return first;
+  }
+
+  /** Changes the drag state the callbacks see at once, before React renders it; returns it for the render. */
+  apply(change: (drag: SheetDragState) => SheetDragState): SheetDragState {
+    this.drag = change(this.drag);
+    return this.drag;
+  }
+
+  listScrolled({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): void {
+    this.listOffset = contentOffset.y;
+    this.listMax = Math.max(0, contentSize.height - layoutMeasurement.height);
+  }
+
+  attachList(scrollTo: (offset: number) => void): () => void {
+    this.listScrollTo = scrollTo;
+    return () => {
+      if (this.listScrollTo === scrollTo) this.listScrollTo = null;
+    };
+  }
+
+  listTouched(y: number): void {
+    this.listTouchY = y;
+  }
+
+  /** Whether a touch moved to `y` is the sheet's (a pull down at the list's top): undecided within 8 units. */
+  listWantsDrag(y: number | undefined): boolean | undefined {
+    const dy = (y ?? this.listTouchY) - this.listTouchY;
+    if (Math.abs(dy) < 8) return undefined;
+    return this.drag.draggingByList || (dy > 0 && this.listOffset <= 0);
+  }
+
+  listDragStarted(): void {
+    this.listLastDy = 0;
+  }
+
+  /** The list drag moved to `dy` from its start: the list scrolls by what it takes; the new sheet state, if any. */
+  listDragMoved(dy: number, collapsed: number): SheetDragState | null {
+    const step = dy - this.listLastDy;
+    this.listLastDy = dy;
+    const next = listDragStep(this.drag, collapsed, this.listOffset, this.listMax, step, this.height);
+    if (next.offset !== this.listOffset) {
+      this.listOffset = next.offset;
+      this.listScrollTo?.(next.offset);
+    }
+    if (next.state === this.drag) return null;
+    this.drag = next.state;
+    return next.state;
+  }
+
+  /** The release of a list drag: the sheet's end rules when the list was dragging it. */
+  listDragEnded(velocity: number, collapsed: number): FinishedDrag | null {
+    if (!this.drag.draggingByList) return null;
+    const finished = finishDrag(this.drag, collapsed, velocity, this.height);
+    this.drag = finished.state;
+    return finished;
   }
 
   close(): void {
@@ -177,22 +260,64 @@ export function PlayerListSheet({ initialSize, onClose, ...panel }: PlayerListSh
     .withTestId('player-list-drag')
     .activeOffsetY([-4, 4])
     .enabled(!drag.closing)
-    .onStart(() => {
+    .onStart((event) => {
       live.step(0, true);
-      setDrag((d) => startDrag(d, collapsed));
+      // The move that started the drag counts too.
+      const step = live.step(event.translationY);
+      setDrag(live.apply((d) => updateDrag(startDrag(d, collapsed), collapsed, step, live.height)));
     })
     .onUpdate((event) => {
       // Moves arrive as the distance from the start; the rules take steps.
       const step = live.step(event.translationY);
-      setDrag((d) => updateDrag(d, collapsed, step, live.height));
+      setDrag(live.apply((d) => updateDrag(d, collapsed, step, live.height)));
     })
     .onEnd((event) => {
       const { state, closeNow } = finishDrag(live.drag, collapsed, event.velocityY, live.height);
-      setDrag(state);
+      setDrag(live.apply(() => state));
       if (closeNow) close();
     })
     .onFinalize((_event, success) => {
-      if (!success) setDrag((d) => cancelDrag(d));
+      if (!success) setDrag(live.apply(cancelDrag));
+    });
+
+  // The list's drags: one that starts at the list's top pulling down lowers the sheet; moving back up to where
+  // it began hands the drag back to the list, which then scrolls with the finger.
+  const [listScroll] = useState(() => {
+    const scroll: Omit<PlayerListScroll, 'wrap' | 'physics'> = {
+      onScroll: (event) => live.listScrolled(event.nativeEvent),
+      attach: (scrollTo) => live.attachList(scrollTo),
+    };
+    return scroll;
+  });
+  const listPan = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('player-list-list-drag')
+    .manualActivation(true)
+    .enabled(!drag.closing)
+    .onTouchesDown((event) => live.listTouched(event.allTouches[0]?.absoluteY ?? 0))
+    .onTouchesMove((event, manager) => {
+      const wants = live.listWantsDrag(event.allTouches[0]?.absoluteY);
+      if (wants === true) manager.activate();
+      else if (wants === false) manager.fail();
+    })
+    .onStart((event) => {
+      // The move that made the drag the sheet's counts too.
+      live.listDragStarted();
+      const next = live.listDragMoved(event.translationY, collapsed);
+      if (next) setDrag(next);
+    })
+    .onUpdate((event) => {
+      const next = live.listDragMoved(event.translationY, collapsed);
+      if (next) setDrag(next);
+    })
+    .onEnd((event) => {
+      const finished = live.listDragEnded(event.velocityY, collapsed);
+      if (!finished) return;
+      setDrag(finished.state);
+      if (finished.closeNow) close();
+    })
+    .onFinalize((_event, success) => {
+      if (!success && live.drag.draggingByList) setDrag(live.apply(cancelDrag));
     });
 
   const handle = (
@@ -214,6 +339,7 @@ export function PlayerListSheet({ initialSize, onClose, ...panel }: PlayerListSh
         pointerEvents={drag.closing ? 'none' : 'auto'}
         testID="player-list-sheet"
       >
+        <PlayerListScrollContext.Provider value={{ ...listScroll, physics: new PlayerListScrollPhysics(() => drag.draggingByList), wrap: (list) => <ListDragArea gesture={listPan}>{list}</ListDragArea> }}>
         <PlayerListPanel
           {...panel}
           onClose={() => setDrag((d) => ({ ...d, closing: true }))}
@@ -225,8 +351,20 @@ export function PlayerListSheet({ initialSize, onClose, ...panel }: PlayerListSh
             </GestureDetector>
           )}
         />
+        </PlayerListScrollContext.Provider>
       </Animated.View>
     </GestureHandlerRootView>
+  );
+}
+
+/** The list inside the sheet's list gesture; in the browser vertical touch scrolling stays the page's own. */
+function ListDragArea({ gesture, children }: { gesture: GestureType; children: ReactNode }) {
+  return (
+    <GestureDetector gesture={gesture} touchAction={Platform.OS === 'web' ? 'pan-y' : undefined}>
+      <View style={styles.body} testID="player-list-drag-area">
+        {children}
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -1,11 +1,12 @@
-import { fullScreenChaptersLayout } from '@/features/video/chapters/video_chapters_sheet_host';
-import { chapterSyncOffset } from '@/features/video/chapters/video_chapters_sheet';
+import { chapterSyncOffset, fullScreenChaptersLayout } from '@/features/video/chapters/chapters_sheet_rules';
 
 import {
   finishDrag,
   initialSheetDragState,
+  listDragStep,
   listOverscroll,
   playerListSheetFraction,
+  PlayerListScrollPhysics,
   sheetFrame,
   sheetSize,
   startDrag,
@@ -79,6 +80,29 @@ describe('the list handing its drag to the sheet', () => {
     expect(finishDrag(pulled, collapsed, -400, H).state.expanded).toBe(true);
     const fromCollapsed = listOverscroll(initialSheetDragState, collapsed, -50, 0, H);
     expect(finishDrag(fromCollapsed, collapsed, -400, H).state.expanded).toBe(false);
+  });
+});
+
+describe('the list physics inside a sheet', () => {
+  test.each<[string, boolean, number, number, number, { offset: number; overscroll: number }]>([
+    ['a move within the list scrolls it', false, 300, 100, 1600, { offset: 400, overscroll: 0 }],
+    ['pulled down past its top, the rest is overscroll', false, 30, -100, 1600, { offset: 0, overscroll: -70 }],
+    ['pushed past its end, clamped there', false, 1550, 100, 1600, { offset: 1600, overscroll: 50 }],
+    ['a list that fits still reports a pull as overscroll', false, 0, -40, 0, { offset: 0, overscroll: -40 }],
+    ['while the sheet is dragged every move is overscroll', true, 300, 100, 1600, { offset: 300, overscroll: 100 }],
+  ])('%s', (_case, dragging, offset, delta, maxOffset, move) => {
+    const physics = new PlayerListScrollPhysics(() => dragging);
+    expect(physics.applyUserMove(offset, delta, maxOffset)).toEqual(move);
+    expect([physics.allowsFling, physics.scrollViewProps.scrollEnabled]).toEqual([!dragging, !dragging]);
+  });
+
+  test('a finger at the top drives the sheet without moving the list, and after giving the drag back scrolls the list', () => {
+    let step = listDragStep(initialSheetDragState, collapsed, 0, 1600, 100, H);
+    expect([step.offset, step.state.draggingByList, sheetSize(step.state, collapsed)]).toEqual([0, true, 0.4]);
+    step = listDragStep(step.state, collapsed, step.offset, 1600, -100, H);
+    expect([step.offset, step.state]).toEqual([0, initialSheetDragState]);
+    step = listDragStep(step.state, collapsed, step.offset, 1600, -50, H);
+    expect([step.offset, step.state]).toEqual([50, initialSheetDragState]);
   });
 });
 

@@ -90,3 +90,49 @@ export function listOverscroll(state: SheetDragState, collapsed: number, overscr
 export function sheetFrame(size: number, collapsed: number, height: number): { height: number; offset: number } {
   return { height: height * clamp(size, collapsed, 1), offset: height * clamp(collapsed - size, 0, 1) };
 }
+
+/**
+ * The physics of a list inside a sheet: clamped at both ends (no bounce), and while the list is dragging the
+ * sheet every move the user makes is left over as overscroll (the list keeps its place, the sheet moves) and
+ * no fling starts.
+ */
+export class PlayerListScrollPhysics {
+  constructor(private readonly isDraggingSheet: () => boolean) {}
+
+  /**
+   * A move by the user of `delta` units further down the list from `offset`, in a list that scrolls from 0 to
+   * `maxOffset`: where the list goes, and the part it cannot take (negative: pulled down past its top).
+   */
+  applyUserMove(offset: number, delta: number, maxOffset: number): { offset: number; overscroll: number } {
+    if (this.isDraggingSheet()) return { offset, overscroll: delta };
+    const proposed = offset + delta;
+    const next = clamp(proposed, 0, Math.max(maxOffset, 0));
+    return { offset: next, overscroll: proposed - next };
+  }
+
+  get allowsFling(): boolean {
+    return !this.isDraggingSheet();
+  }
+
+  /** What the list's scroll view is given: the platform's own scrolling only while the sheet is not dragged. */
+  get scrollViewProps(): { scrollEnabled: boolean; bounces: false; overScrollMode: 'never' } {
+    return { scrollEnabled: !this.isDraggingSheet(), bounces: false, overScrollMode: 'never' };
+  }
+}
+
+/**
+ * One step of a finger `fingerDelta` units down on the list at `offset` (of `maxOffset`): the list scrolls by
+ * what its physics take, and what is left over drives the sheet (`listOverscroll`).
+ */
+export function listDragStep(
+  state: SheetDragState,
+  collapsed: number,
+  offset: number,
+  maxOffset: number,
+  fingerDelta: number,
+  height: number,
+): { state: SheetDragState; offset: number } {
+  const physics = new PlayerListScrollPhysics(() => state.draggingByList);
+  const move = physics.applyUserMove(offset, -fingerDelta, maxOffset);
+  return { state: move.overscroll !== 0 ? listOverscroll(state, collapsed, move.overscroll, move.offset, height) : state, offset: move.offset };
+}
