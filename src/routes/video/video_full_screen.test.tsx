@@ -11,6 +11,7 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { playerControlsLockedProvider, showControlsProvider } from '@/features/video/player/controls_state';
 import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
 import { renderControls, type ControlsBed } from '@/features/video/player/testing/controls_test_bed';
+import { selectectResolutionProvider } from '@/features/video/player/video_quality';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 
@@ -135,6 +136,16 @@ describe('the player in full screen', () => {
     expect(boxOf('video-full-screen-player')).toMatchObject({ width: 520, height: 292.5 });
   });
 
+  test('at the no-video resolution: the video\'s thumbnail for width 480 under the picture', async () => {
+    await inFullScreen();
+    expect(screen.queryByTestId('player-audio-cover')).toBeNull();
+    act(() => bed.container.read(selectectResolutionProvider.notifier).set('noVideo'));
+    expect(screen.getByTestId('player-audio-cover')).toBeTruthy();
+    const image = screen.getByTestId('player-audio-cover').findByProps({ contentFit: 'cover' });
+    expect(image.props.source.uri).toMatch(new RegExp(`^https://.+${VideoDetails.fromJson(videoDetailsJson(0)).previewPath}$`));
+    expect(screen.getByTestId('video-full-screen-picture')).toBeTruthy();
+  });
+
   test.each([
     ['hidden', 16 + 24, false],
     ['shown', 16 + 84, true],
@@ -144,6 +155,7 @@ describe('the player in full screen', () => {
     expect(screen.getByTestId('player-caption-text').props.children).toBe('Hello there');
     expect(Number(StyleSheet.flatten(screen.getByTestId('player-caption').props.style).bottom)).toBe(bottom);
     expect(StyleSheet.flatten(screen.getByTestId('player-caption-text').props.style).fontSize).toBe(22);
+    act(() => screen.unmount());
   });
 });
 
