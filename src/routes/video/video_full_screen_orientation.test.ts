@@ -81,7 +81,7 @@ async function watchScreen({ metrics = phone, aspectRatio = 16 / 9, location = '
 describe('rotation on a phone', () => {
   test('the phone may turn while the screen is open; landscape enters full screen, portrait leaves it', async () => {
     const screen = await watchScreen();
-    expect(screen.orientation.preferred).toEqual(phoneMayTurn);
+    expect(screen.orientation.preferred).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp']);
 
     await screen.turn('landscapeLeft');
     expect(screen.fullScreen()).toBe(true);
@@ -127,6 +127,15 @@ describe('rotation on a phone', () => {
     expect(screen.fullScreen()).toBe(false);
     await screen.button();
     await screen.turn('portraitUp');
+    expect(screen.fullScreen()).toBe(false);
+  });
+
+  test('the sensor turning to landscape before the screen does lets the phone turn again', async () => {
+    const screen = await watchScreen();
+    await screen.container.read(screenOrientationProvider).setPreferredOrientations(['portraitUp']);
+    screen.orientation.emit('landscapeRight');
+    await settle();
+    expect(screen.orientation.preferred).toEqual(phoneMayTurn);
     expect(screen.fullScreen()).toBe(false);
   });
 

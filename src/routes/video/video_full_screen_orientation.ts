@@ -18,7 +18,8 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 export const videoScreenRoutePattern = /^\/video\/.*/;
 export const downloadedVideoScreenRoutePattern = /^\/library\/downloads\/video\/.*/;
 
-/** What a phone may turn to while a watch screen is open. */
+/** What a phone may turn to while a watch screen is open: as it opens, and once the sensor saw it turn. */
+const mayTurnAtStart: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'];
 const mayTurn: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight', 'portraitUp'];
 
 const isLandscape = (orientation: NativeOrientation | undefined) => orientation === 'landscapeLeft' || orientation === 'landscapeRight';
@@ -58,7 +59,7 @@ export class FullScreenOrientationMixin {
   }
 
   init(): void {
-    if (this.deviceInfo.type === DeviceType.phone) this.prefer(mayTurn);
+    if (this.deviceInfo.type === DeviceType.phone) this.prefer(mayTurnAtStart);
     this.nativeOrientationSub = this.container.listen(currentNativeOrientationProvider, (next, previous) => this.onNativeOrientation(previous, next));
     this.orientationSub = this.container.listen(currentOrientationProvider, (next, previous) => this.onOrientation(previous, next));
   }
