@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -108,4 +108,24 @@ describe('PlayerListSheet and the list in it', () => {
     expect([onClose.mock.calls.length, sheetFrame()]).toEqual([0, { height: 500, offset: 0 }]);
     expect(screen.getByLabelText('Show more')).toBeTruthy();
   });
+
+  test('the close button slides the sheet out and then closes it once; pointer input is ignored meanwhile', async () => {
+    fireEvent.press(screen.getByTestId('player-list-close'));
+    expect(screen.getByTestId('player-list-sheet').props.pointerEvents).toBe('none');
+    expect(onClose).not.toHaveBeenCalled();
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sheetFrame()).toEqual({ height: 500, offset: 500 });
+  });
+});
+
+test('the header shows the trailing view after the title and the extra line under it', async () => {
+  await renderWatchView(
+    <PlayerListSheet initialSize={0.5} title="Queue" trailing={<Text>3 / 12</Text>} extraHeader={<Text>Alice channel</Text>} onClose={() => {}}>
+      <View />
+    </PlayerListSheet>,
+  );
+  const header = within(screen.getByTestId('player-list-header'));
+  expect([header.getByText('Queue'), header.getByText('3 / 12'), header.getByText('Alice channel')]).toHaveLength(3);
+  screen.unmount();
 });

@@ -41,6 +41,10 @@ export function PlayerListSheetLayout({ children }: { children: (fraction: numbe
 
 export interface PlayerListPanelProps {
   readonly title: string;
+  /** Shown after the title (a playlist's position and count). */
+  readonly trailing?: ReactNode;
+  /** A second header line under the title (a playlist's channel and its toggles). */
+  readonly extraHeader?: ReactNode;
   readonly onClose: () => void;
   /** The list, filling the body. */
   readonly children: ReactNode;
@@ -55,7 +59,7 @@ export interface PlayerListPanelProps {
 }
 
 /** The header with title and close button over the list, shared by the bottom sheet and the side panel. */
-export function PlayerListPanel({ title, onClose, children, overlay, dragHandle, headerWrapper, keepClearOfTopInset = false, fullBleedList = true }: PlayerListPanelProps) {
+export function PlayerListPanel({ title, trailing, extraHeader, onClose, children, overlay, dragHandle, headerWrapper, keepClearOfTopInset = false, fullBleedList = true }: PlayerListPanelProps) {
   const t = viewTexts();
   const theme = useQuivoTheme();
   const insets = useSafeAreaInsets();
@@ -68,8 +72,11 @@ export function PlayerListPanel({ title, onClose, children, overlay, dragHandle,
         <Text variant="titleMedium" numberOfLines={1} style={[styles.title, direction ? { writingDirection: direction } : null]}>
           {title}
         </Text>
+        {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+        <View style={styles.headerSpace} />
         <IconButton icon="close" accessibilityLabel={t.close} onPress={onClose} testID="player-list-close" />
       </View>
+      {extraHeader}
     </View>
   );
   return (
@@ -375,7 +382,9 @@ const styles = StyleSheet.create({
   handleBar: { width: 32, height: 4, borderRadius: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
   headerBelowHandle: { marginTop: 12 },
-  title: { flex: 1, minWidth: 0, paddingEnd: 8 },
+  title: { flexShrink: 1, minWidth: 0 },
+  trailing: { marginStart: 8, flexShrink: 0 },
+  headerSpace: { flexGrow: 1, minWidth: 8 },
   body: { flex: 1 },
   overlay: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16, elevation: 8 },
