@@ -1,5 +1,6 @@
 import { playbackSettingsSlot } from '@/features/video/player/playback_settings';
-import type { ProviderContainer } from '@/shared/providers/provider_container';
+import { playerGesturesEnabledSlot } from '@/features/video/player/player_gestures_providers';
+import { AsyncValue, provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import {
   defaultCaptionLanguageProvider,
@@ -8,12 +9,16 @@ import {
   localAutoPlayNextVideoPlaylistProvider,
   localAutoPlayNextVideoProvider,
   localAutoPlayVideoProvider,
+  playerGesturesEnabledProvider,
   userAutoPlayNextVideoPlaylistProvider,
   userAutoPlayNextVideoProvider,
 } from './video_settings_providers';
 import { myUserProvider } from '@/features/user/my_user_provider';
 
-/** Gives the player the viewer's playback defaults and autoplay switches. */
+/** The gestures switch as the player reads it: on while it loads or cannot be read. */
+const playerGesturesOnProvider = provider((ref) => AsyncValue.valueOf(ref.watch(playerGesturesEnabledProvider)) ?? true, { name: 'playerGesturesOnProvider' });
+
+/** Gives the player the viewer's playback defaults, autoplay switches and gestures switch. */
 export function installPlaybackSettings(container: ProviderContainer): void {
   playbackSettingsSlot.install(container, {
     defaultPlaybackSpeed: () => container.read(defaultPlaybackSpeedProvider.notifier).future,
@@ -23,4 +28,5 @@ export function installPlaybackSettings(container: ProviderContainer): void {
     autoPlayNextVideo: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoProvider : userAutoPlayNextVideoProvider),
     autoPlayNextVideoPlaylist: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoPlaylistProvider : userAutoPlayNextVideoPlaylistProvider),
   });
+  playerGesturesEnabledSlot.install(container, playerGesturesOnProvider);
 }

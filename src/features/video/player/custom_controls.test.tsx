@@ -20,6 +20,7 @@ import { chapterButtonMaxWidth, currentChapterIndex, CustomControls } from './cu
 import { dragPositionProvider } from './drag_position';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { renderControls, type ControlsBed } from './testing/controls_test_bed';
+import { tapPicture } from './testing/player_gesture_events';
 import { usePlayerValueOf } from './use_player_value';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -115,7 +116,7 @@ describe('visibility', () => {
     const { bed } = await scene();
     const scrim = screen.getByTestId('controls-scrim-area');
     expect(scrim.props.accessibilityLabel).toBe('Show controls');
-    fireEvent.press(scrim);
+    tapPicture();
     expect(shown()).toBe(true);
     expect(screen.getByTestId('controls-scrim-area').props.accessibilityLabel).toBe('Hide controls');
     act(() => jest.advanceTimersByTime(1999));
@@ -325,7 +326,7 @@ describe('keyboard focus, picture-in-picture and the remembered chapters sheet',
 
   test('the picture-in-picture button shows once supported and switches the window; a refusal of the platform is ignored', async () => {
     const { window } = await scene();
-    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    tapPicture();
     expect(screen.getByLabelText('Start Picture in Picture')).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByLabelText('Start Picture in Picture')));
     expect(window.active).toBe(true);
@@ -334,14 +335,14 @@ describe('keyboard focus, picture-in-picture and the remembered chapters sheet',
       throw Object.assign(new Error('refused'), { name: 'PlatformException', code: 'refused' });
     };
     act(() => window.set(false));
-    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    tapPicture();
     await act(async () => void fireEvent.press(screen.getByLabelText('Start Picture in Picture')));
     expect(window.active).toBe(false);
   });
 
   test('without picture-in-picture support there is no button', async () => {
     await scene({ overrides: [overrideWithValue(pictureInPictureWindowProvider, { ...new TestWindow(), isSupported: async () => false, isActive: async () => false, onActiveChange: () => () => {} } as never)] });
-    act(() => void fireEvent.press(screen.getByTestId('controls-scrim-area')));
+    tapPicture();
     expect(screen.queryByTestId('controls-picture-in-picture')).toBeNull();
   });
 

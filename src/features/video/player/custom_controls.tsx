@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -22,7 +22,6 @@ import { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 import { isProgrammingError } from '@/shared/providers/provider_container';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import { ValueNotifier } from '@/shared/widgets/bottom_progress_bar';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { CommercialContentSlot } from './commercial_content_info';
@@ -33,7 +32,10 @@ import { dragPositionProvider } from './drag_position';
 import { FadeView } from './fade_view';
 import { hardwareKeysProvider } from './hardware_keys_provider';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_video_player_controller';
-import { controlColour, CustomPlayPauseButton, DurationDisplay, LevelOverlay, LiveBadge, SeekHitArea, SeekOverlay, SkipButton, TemporarySpeedBoostIndicator, type LevelValue, type SeekFeedback } from './player_control_widgets';
+import { controlColour, CustomPlayPauseButton, DurationDisplay, LevelOverlay, LiveBadge, SeekHitArea, SeekOverlay, SkipButton, TemporarySpeedBoostIndicator } from './player_control_widgets';
+import { PlayerGestures } from './player_gestures';
+import { PlayerGesturesArea } from './player_gestures_area';
+import { mediaVolumeProvider, playerGesturesEnabledSlot, screenBrightnessProvider } from './player_gestures_providers';
 import { PlayerKeyboardSurface } from './player_keyboard_surface';
 import { usePlayerValueOf } from './use_player_value';
 import { useIsScreenReaderActive } from './use_screen_reader_active';
@@ -96,12 +98,8 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
   const mounted = useRef(true);
   const keptVisibleByFocus = useRef(false);
   const chaptersSheetOpen = useRef(false);
-  const [records] = useState(() => ({
-    seekOverlay: new ValueNotifier<SeekFeedback>({ direction: 'left', seconds: 0, show: false }),
-    brightness: new ValueNotifier<LevelValue>({ show: false, value: 0 }),
-    volume: new ValueNotifier<LevelValue>({ show: false, value: 1 }),
-  }));
-  const [speedBoostActive] = useState(false);
+  const gesturesOn = useAtomValue(useAtomValue(playerGesturesEnabledSlot.provider));
+  const screen = useWindowDimensions();
 
   const showControls = useCallback(() => container.read(showControlsProvider.notifier), [container]);
   const playerController = useCallback(() => container.read(myVideoPlayerControllerProvider.notifier), [container]);
@@ -113,6 +111,9 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
     inPictureInPictureRef.current = inPictureInPicture;
     isFullScreenRef.current = isFullScreen;
   }, [inPictureInPicture, isFullScreen]);
+  // The gestures and keys read the overlay as it is at each event.
+  const latest = useRef({ controller, isLive, isFullScreen, width: 0, screen, visible, locked });
+  latest.current = { controller, isLive, isFullScreen, width: size.width, screen, visible, locked };
 
   // The speed the settings menu shows follows the player's; a change of the player takes the new one's.
   const currentPlaybackSpeed = useRef(controller.value.playbackSpeed);
@@ -149,19 +150,53 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
   }, [container, pipWindow]);
 
   const togglePlayPause = useCallback(() => {
-    if (controller.value.isPlaying) void playerController().pause();
+    if (latest.current.controller.value.isPlaying) void playerController().pause();
     else void playerController().play();
     showControls().showTemporarily();
-  }, [controller, playerController, showControls]);
+  }, [playerController, showControls]);
 
-  const toggleControls = () => {
+  const toggleControls = useCallback(() => {
     if (container.read(showControlsProvider)) showControls().hide();
     else showControls().showTemporarily();
-  };
+  }, [container, showControls]);
   const toggleControlsLabel = (shown: boolean) => (screenReader ? undefined : shown ? t.hideControls : t.showControls);
 
-  // The gestures' seek chain drives these; keys arrive here as well.
-  const seekByDelta = useCallback((delta: number) => void delta, []);
+  const [gestures] = useState(
+    () =>
+      new PlayerGestures(
+        {
+          player: () => latest.current.controller,
+          isLive: () => latest.current.isLive,
+          overlayWidth: () => latest.current.width,
+          screenSize: () => latest.current.screen,
+          toggleControls,
+          togglePlayPause,
+          seekTo: (position) => playerController().seekTo(position),
+          showControlsTemporarily: () => showControls().showTemporarily(),
+          hideControls: () => showControls().hide(),
+          controlsHidden: () => !latest.current.visible,
+          locked: () => latest.current.locked,
+          speedBoostChanged: () => mounted.current && rebuild(),
+        },
+        container.read(screenBrightnessProvider),
+        container.read(mediaVolumeProvider),
+      ),
+  );
+  // Keys the focused element leaves alone come here; added once, so a focused keyboard surface is asked first.
+  useEffect(() => keys.addHandler((event) => gestures.onPlayerKeyEvent(event)), [keys, gestures]);
+  // A new player ends a held speed boost on the old one.
+  const boostedController = useRef(controller);
+  useEffect(() => {
+    if (boostedController.current !== controller) gestures.restoreTemporarySpeedBoostOnDispose();
+    boostedController.current = controller;
+  }, [controller, gestures]);
+  useEffect(() => {
+    gestures.start();
+    return () => gestures.dispose(latest.current.isFullScreen);
+  }, [gestures]);
+
+  const keyboardSeek = useCallback((delta: number) => gestures.keyboardSeek(delta), [gestures]);
+  const seekByDelta = useCallback((delta: number) => gestures.seekByDelta(delta), [gestures]);
 
   const onControlsFocusChange = (hasFocus: boolean) => {
     const wanted = hasFocus && keys.highlightMode === 'traditional';
@@ -262,20 +297,23 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
     <LockedControls visible={screenReader || showControlsState} screenReader={screenReader} label={toggleControlsLabel(screenReader || showControlsState)} onTap={toggleControls} onUnlock={unlockPlayerControls} bottomInset={insets.bottom} />
   ) : (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PlayerKeyboardSurface enabled={!screenReader} onTogglePlayPause={togglePlayPause} onSeekBySeconds={seekByDelta}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={toggleControls}
-          accessible={!screenReader}
-          accessibilityRole={screenReader ? undefined : 'button'}
-          accessibilityLabel={toggleControlsLabel(visible)}
-          importantForAccessibility={screenReader ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={screenReader}
-          focusable={false}
-          testID="controls-scrim-area"
-        >
-          <FadeView visible={visible} duration={100} passThrough style={[StyleSheet.absoluteFill, styles.scrim, { bottom: isFullScreen ? 0 : inlineSeekBarStrip }]} testID="controls-scrim" />
-        </Pressable>
+      <PlayerKeyboardSurface enabled={!screenReader} onTogglePlayPause={togglePlayPause} onSeekBySeconds={keyboardSeek}>
+        <PlayerGesturesArea gestures={gestures} gesturesOn={gesturesOn} isFullScreen={isFullScreen}>
+          <View
+            style={StyleSheet.absoluteFill}
+            accessible={!screenReader}
+            accessibilityRole={screenReader ? undefined : 'button'}
+            accessibilityLabel={toggleControlsLabel(visible)}
+            accessibilityActions={screenReader ? undefined : [{ name: 'activate' }]}
+            onAccessibilityAction={toggleControls}
+            importantForAccessibility={screenReader ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={screenReader}
+            focusable={false}
+            testID="controls-scrim-area"
+          >
+            <FadeView visible={visible} duration={100} passThrough style={[StyleSheet.absoluteFill, styles.scrim, { bottom: isFullScreen ? 0 : inlineSeekBarStrip }]} testID="controls-scrim" />
+          </View>
+        </PlayerGesturesArea>
       </PlayerKeyboardSurface>
       <FadeView visible={visible} duration={150} style={StyleSheet.absoluteFill} testID="controls-layer">
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onFocus={() => onControlsFocusChange(true)} onBlur={() => onControlsFocusChange(false)}>
@@ -292,11 +330,11 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
         </View>
       </FadeView>
       <StoryboardsLayer player={controller} controlsVisible={visible} />
-      <SeekHitArea feedback={records.seekOverlay} seekBySeconds={seekByDelta} />
-      <SeekOverlay feedback={records.seekOverlay} />
-      <LevelOverlay level={records.brightness} label={t.brightness} />
-      <LevelOverlay level={records.volume} label={t.volume} volume />
-      {speedBoostActive ? (
+      <SeekHitArea feedback={gestures.seekOverlay} seekBySeconds={seekByDelta} />
+      <SeekOverlay feedback={gestures.seekOverlay} />
+      <LevelOverlay level={gestures.brightnessLevel} label={t.brightness} />
+      <LevelOverlay level={gestures.volumeLevel} label={t.volume} volume />
+      {gestures.speedBoostActive ? (
         <View style={[styles.speedBoost, { top: insets.top + 12 }]} pointerEvents="none">
           <TemporarySpeedBoostIndicator />
         </View>

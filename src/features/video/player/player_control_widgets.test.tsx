@@ -120,10 +120,10 @@ test('the seek hit area answers only on the side of the burst, and only while it
   const feedback = new ValueNotifier<SeekFeedback>({ direction: 'left', seconds: -10, show: true });
   const seek = jest.fn();
   await renderWatchView(<SeekHitArea feedback={feedback} seekBySeconds={seek} />);
-  fireEvent(screen.getByTestId('seek-hit-right'), 'touchStart');
-  fireEvent(screen.getByTestId('seek-hit-left'), 'touchStart');
+  fireEvent(screen.getByTestId('seek-hit-right'), 'responderGrant');
+  fireEvent(screen.getByTestId('seek-hit-left'), 'responderGrant');
   act(() => feedback.setValue({ direction: 'left', seconds: -20, show: false }));
-  fireEvent(screen.getByTestId('seek-hit-left'), 'touchStart');
+  fireEvent(screen.getByTestId('seek-hit-left'), 'responderGrant');
   expect(seek.mock.calls).toEqual([[-10]]);
 });
 

@@ -186,7 +186,9 @@ export function SeekHitArea({ feedback, seekBySeconds }: { feedback: ValueListen
       <View
         style={styles.half}
         pointerEvents={active ? 'auto' : 'none'}
-        onTouchStart={active ? () => seekBySeconds(side === 'left' ? -10 : 10) : undefined}
+        // The responder's grant is the touch (or, in the browser, the press) going down.
+        onStartShouldSetResponder={active ? () => true : undefined}
+        onResponderGrant={active ? () => seekBySeconds(side === 'left' ? -10 : 10) : undefined}
         testID={`seek-hit-${side}`}
       />
     );

@@ -10,7 +10,9 @@ import { MemorySystemBars } from '@/shared/platform/system_bars.memory';
 import { MemoryHardwareKeys } from '@/shared/platform/hardware_keys.memory';
 import { MemoryKeepScreenOn } from '@/shared/platform/keep_screen_on.memory';
 import { MemoryMediaSession } from '@/shared/platform/media_session.memory';
+import { MemoryMediaVolume } from '@/shared/platform/media_volume.memory';
 import { MemoryPictureInPictureChannel } from '@/shared/platform/picture_in_picture.memory';
+import { MemoryScreenBrightness } from '@/shared/platform/screen_brightness.memory';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
 import { MemoryVideoPlayer, type MemoryMedia } from '@/shared/platform/video_player.memory';
 import { overrideWithValue, type Override } from '@/shared/providers/provider_container';
@@ -19,6 +21,7 @@ import { mediaServiceStarterProvider } from '../audio_handler';
 import { hardwareKeysProvider } from '../hardware_keys_provider';
 import { myVideoPlayerControllerProvider } from '../my_video_player_controller';
 import { pictureInPictureChannelProvider } from '../picture_in_picture';
+import { mediaVolumeProvider, screenBrightnessProvider } from '../player_gestures_providers';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from '../player_platform_providers';
 
 export interface ControlsBed extends WatchPageHarness {
@@ -26,6 +29,8 @@ export interface ControlsBed extends WatchPageHarness {
   /** The picture-in-picture channel: the messages sent, and the window's calls played through `call`. */
   readonly pictureInPicture: MemoryPictureInPictureChannel;
   readonly accessibility: MemoryAccessibilitySettings;
+  readonly brightness: MemoryScreenBrightness;
+  readonly volume: MemoryMediaVolume;
   /** Every player made, oldest first. */
   readonly players: MemoryVideoPlayer[];
   /** Prepares a new player of `media` in the controller (as a downloaded file would be) and returns it. */
@@ -38,6 +43,8 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
   const pictureInPicture = new MemoryPictureInPictureChannel();
   const players: MemoryVideoPlayer[] = [];
   const accessibility = new MemoryAccessibilitySettings();
+  const brightness = new MemoryScreenBrightness();
+  const volume = new MemoryMediaVolume();
   let media: MemoryMedia = { duration: 100_000, aspectRatio: 16 / 9 };
   const harness = await renderWatchView(view, {
     overrides: [
@@ -47,6 +54,8 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
       overrideWithValue(keepScreenOnProvider, new MemoryKeepScreenOn()),
       overrideWithValue(appLifecycleProvider, new MemoryAppLifecycle()),
       overrideWithValue(accessibilitySettingsProvider, accessibility),
+      overrideWithValue(screenBrightnessProvider, brightness),
+      overrideWithValue(mediaVolumeProvider, volume),
       overrideWithValue(screenOrientationProvider, new MemoryScreenOrientation()),
       overrideWithValue(systemBarsProvider, new MemorySystemBars()),
       overrideWithValue(videoPlayerFactoryProvider, (source: VideoPlayerSource) => {
@@ -62,6 +71,8 @@ export async function renderControls(view: ReactElement, overrides: Override[] =
     keys,
     pictureInPicture,
     accessibility,
+    brightness,
+    volume,
     players,
     async load(given: MemoryMedia = media) {
       media = given;
