@@ -111,9 +111,9 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
     inPictureInPictureRef.current = inPictureInPicture;
     isFullScreenRef.current = isFullScreen;
   }, [inPictureInPicture, isFullScreen]);
-  // The gestures and keys read the overlay as it is at each event.
-  const latest = useRef({ controller, isLive, isFullScreen, width: 0, screen, visible, locked });
-  latest.current = { controller, isLive, isFullScreen, width: size.width, screen, visible, locked };
+  // The gestures and keys read the overlay as it was last drawn.
+  const [drawn] = useState(() => ({ controller, isLive, isFullScreen, width: 0, screen, visible, locked }));
+  useEffect(() => void Object.assign(drawn, { controller, isLive, isFullScreen, width: size.width, screen, visible, locked }));
 
   // The speed the settings menu shows follows the player's; a change of the player takes the new one's.
   const currentPlaybackSpeed = useRef(controller.value.playbackSpeed);
@@ -150,10 +150,10 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
   }, [container, pipWindow]);
 
   const togglePlayPause = useCallback(() => {
-    if (latest.current.controller.value.isPlaying) void playerController().pause();
+    if (drawn.controller.value.isPlaying) void playerController().pause();
     else void playerController().play();
     showControls().showTemporarily();
-  }, [playerController, showControls]);
+  }, [drawn, playerController, showControls]);
 
   const toggleControls = useCallback(() => {
     if (container.read(showControlsProvider)) showControls().hide();
@@ -165,18 +165,18 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
     () =>
       new PlayerGestures(
         {
-          player: () => latest.current.controller,
-          isLive: () => latest.current.isLive,
-          overlayWidth: () => latest.current.width,
-          screenSize: () => latest.current.screen,
+          player: () => drawn.controller,
+          isLive: () => drawn.isLive,
+          overlayWidth: () => drawn.width,
+          screenSize: () => drawn.screen,
           toggleControls,
           togglePlayPause,
           seekTo: (position) => playerController().seekTo(position),
           showControlsTemporarily: () => showControls().showTemporarily(),
           hideControls: () => showControls().hide(),
-          controlsHidden: () => !latest.current.visible,
-          locked: () => latest.current.locked,
-          speedBoostChanged: () => mounted.current && rebuild(),
+          controlsHidden: () => !drawn.visible,
+          locked: () => drawn.locked,
+          speedBoostChanged: rebuild,
         },
         container.read(screenBrightnessProvider),
         container.read(mediaVolumeProvider),
@@ -187,13 +187,17 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
   // A new player ends a held speed boost on the old one.
   const boostedController = useRef(controller);
   useEffect(() => {
-    if (boostedController.current !== controller) gestures.restoreTemporarySpeedBoostOnDispose();
+    // This runs after the new player's render, which still drew the badge: draw again without it.
+    if (boostedController.current !== controller && gestures.speedBoostActive) {
+      gestures.restoreTemporarySpeedBoostOnDispose();
+      rebuild();
+    }
     boostedController.current = controller;
   }, [controller, gestures]);
   useEffect(() => {
     gestures.start();
-    return () => gestures.dispose(latest.current.isFullScreen);
-  }, [gestures]);
+    return () => gestures.dispose(drawn.isFullScreen);
+  }, [drawn, gestures]);
 
   const keyboardSeek = useCallback((delta: number) => gestures.keyboardSeek(delta), [gestures]);
   const seekByDelta = useCallback((delta: number) => gestures.seekByDelta(delta), [gestures]);

@@ -77,6 +77,9 @@ export class PlayerGestures {
   private dragZone: DragZone = 'none';
   private readonly brightnessThrottler = new Throttler();
   private readonly volumeThrottler = new Throttler();
+  /** A level the throttler dropped, written when the drag ends so the screen ends where the panel says. */
+  private unwrittenBrightness: number | null = null;
+  private unwrittenVolume: number | null = null;
   private boostActive = false;
   private speedBoostGeneration = 0;
   private speedBoostPreviousSpeed: number | null = null;
@@ -223,8 +226,31 @@ export class PlayerGestures {
     this.speedBoostPlayer = null;
     this.speedBoostPreviousSpeed = null;
     this.boostActive = false;
-    if (redraw) this.host.speedBoostChanged();
+    if (redraw && !this.disposed) this.host.speedBoostChanged();
     if (player && speed !== null) void player.setPlaybackSpeed(speed).catch(() => {});
+  }
+
+  private dragging = false;
+  private dragTranslationY = 0;
+
+  /** The gesture system's vertical drag: it began at `x`, already `translationY` down from where the finger went down. */
+  verticalDragBegan(x: number, translationY: number): void {
+    this.dragging = true;
+    this.dragTranslationY = translationY;
+    this.onVerticalDragStart(x);
+  }
+
+  /** The drag is now `translationY` down from where it went down. */
+  verticalDragMoved(translationY: number): void {
+    const dy = translationY - this.dragTranslationY;
+    this.dragTranslationY = translationY;
+    if (dy !== 0) this.onVerticalDragUpdate(dy);
+  }
+
+  /** The drag ended or was cancelled (or never began). */
+  verticalDragFinished(): void {
+    if (this.dragging) this.onVerticalDragEnd();
+    this.dragging = false;
   }
 
   /** A vertical drag began at `x` (full screen only): the left third sets the brightness, the right third the volume. */
@@ -242,16 +268,30 @@ export class PlayerGestures {
     if (height <= 0) return;
     if (this.dragZone === 'brightness') {
       const level = clamp01(this.brightnessLevel.value.value + (1.5 * rise) / height);
-      this.brightnessThrottler.call(() => void this.brightness.setApplicationBrightness(level));
+      this.unwrittenBrightness = level;
+      this.brightnessThrottler.call(() => this.writeBrightness(level));
       this.brightnessLevel.value = { show: true, value: level };
     } else if (this.dragZone === 'volume') {
       const level = clamp01(this.volumeLevel.value.value + rise / height);
-      this.volumeThrottler.call(() => void this.volume.setVolume(level));
+      this.unwrittenVolume = level;
+      this.volumeThrottler.call(() => this.writeVolume(level));
       this.volumeLevel.value = { show: true, value: level };
     }
   }
 
+  private writeBrightness(level: number): void {
+    this.unwrittenBrightness = null;
+    void this.brightness.setApplicationBrightness(level);
+  }
+
+  private writeVolume(level: number): void {
+    this.unwrittenVolume = null;
+    void this.volume.setVolume(level);
+  }
+
   onVerticalDragEnd(): void {
+    if (this.unwrittenBrightness !== null) this.writeBrightness(this.unwrittenBrightness);
+    if (this.unwrittenVolume !== null) this.writeVolume(this.unwrittenVolume);
     this.dragZone = 'none';
     this.brightnessLevel.value = { ...this.brightnessLevel.value, show: false };
     this.volumeLevel.value = { ...this.volumeLevel.value, show: false };

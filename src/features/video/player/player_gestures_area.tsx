@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -18,8 +18,6 @@ export interface PlayerGesturesAreaProps {
  * apart by the gesture system's usual hold time and movement slop.
  */
 export function PlayerGesturesArea({ gestures, gesturesOn, isFullScreen, children }: PlayerGesturesAreaProps) {
-  const lastTranslationY = useRef(0);
-  const dragging = useRef(false);
   const gesture = useMemo(() => {
     const tap = Gesture.Tap()
       .withTestId('player-tap')
@@ -40,20 +38,9 @@ export function PlayerGesturesArea({ gestures, gesturesOn, isFullScreen, childre
       .enabled(gesturesOn && isFullScreen)
       .activeOffsetY([-10, 10])
       .failOffsetX([-20, 20])
-      .onStart((event) => {
-        lastTranslationY.current = event.translationY;
-        dragging.current = true;
-        gestures.onVerticalDragStart(event.x - event.translationX);
-      })
-      .onUpdate((event) => {
-        const dy = event.translationY - lastTranslationY.current;
-        lastTranslationY.current = event.translationY;
-        if (dy !== 0) gestures.onVerticalDragUpdate(dy);
-      })
-      .onFinalize(() => {
-        if (dragging.current) gestures.onVerticalDragEnd();
-        dragging.current = false;
-      });
+      .onStart((event) => gestures.verticalDragBegan(event.x - event.translationX, event.translationY))
+      .onUpdate((event) => gestures.verticalDragMoved(event.translationY))
+      .onFinalize(() => gestures.verticalDragFinished());
     return Gesture.Race(drag, longPress, tap);
   }, [gestures, gesturesOn, isFullScreen]);
   return (

@@ -19,11 +19,20 @@ export function tapPicture(): void {
   tapAt(20, 20);
 }
 
-/** A long press that begins; `release` ends it. */
+interface HeldGesture {
+  readonly config: { readonly enabled?: boolean };
+  readonly handlers: { onStart?(event: object): void; onFinalize?(event: object, success: boolean): void };
+}
+
+/**
+ * A long press that begins and is held until `release`. The test utilities end every gesture they fire, so
+ * this calls the press's own handlers as the detector does (nothing while the press is disabled).
+ */
 export function longPress(): { release(): void } {
-  const gesture = getByGestureTestId('player-long-press');
-  act(() => fireGestureHandler(gesture, [{ state: State.BEGAN }, { state: State.ACTIVE }]));
-  return { release: () => act(() => fireGestureHandler(gesture, [{ state: State.ACTIVE }, { state: State.END }])) };
+  const gesture = getByGestureTestId('player-long-press') as unknown as HeldGesture;
+  const enabled = gesture.config.enabled !== false;
+  if (enabled) act(() => gesture.handlers.onStart?.({ state: State.ACTIVE }));
+  return { release: () => void (enabled && act(() => gesture.handlers.onFinalize?.({ state: State.END }, true))) };
 }
 
 /** A vertical drag from (`x`, `y`) through each of `moves` (total travel downwards, negative up). */
