@@ -334,8 +334,10 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
         </View>
       </FadeView>
       <StoryboardsLayer player={controller} controlsVisible={visible} />
-      <SeekHitArea feedback={gestures.seekOverlay} seekBySeconds={seekByDelta} />
-      <SeekOverlay feedback={gestures.seekOverlay} />
+      <View style={[StyleSheet.absoluteFill, { bottom: isFullScreen ? 0 : inlineSeekBarStrip }]} pointerEvents="box-none">
+        <SeekHitArea feedback={gestures.seekOverlay} seekBySeconds={seekByDelta} />
+        <SeekOverlay feedback={gestures.seekOverlay} />
+      </View>
       <LevelOverlay level={gestures.brightnessLevel} label={t.brightness} />
       <LevelOverlay level={gestures.volumeLevel} label={t.volume} volume />
       {gestures.speedBoostActive ? (

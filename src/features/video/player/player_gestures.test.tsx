@@ -130,7 +130,7 @@ describe('the seek chain', () => {
     expect(screen.getByText('+0 seconds')).toBeTruthy();
   });
 
-  test('while a forward chain shows, taps on the left are ignored; a left double tap right after it faded counts from −10', async () => {
+  test('while a forward chain shows, taps on the left are ignored; a left double tap right after it faded counts from −10 and keeps its count', async () => {
     const { bed, player } = await scene({ at: 50 });
     twoTaps(RIGHT, 200, 0);
     const shown = controlsShown(bed);
@@ -144,6 +144,10 @@ describe('the seek chain', () => {
     // The chain had ended, so the player's own second is the base again.
     expect(seeks(player)).toEqual(['seekTo 60000', 'seekTo 50000']);
     expect(screen.getByText('-10 seconds')).toBeTruthy();
+    // The first chain's count is cleared 500 ms after it faded; the running chain keeps its own.
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('-10 seconds')).toBeTruthy();
+    expect(seekHitActive('left')).toBe(true);
   });
 
   test.each([

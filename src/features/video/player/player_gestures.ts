@@ -147,9 +147,9 @@ export class PlayerGestures {
       if (this.disposed) return;
       this.pendingSeekSeconds = null;
       this.seekOverlay.value = { ...this.seekOverlay.value, show: false };
-      // Not cancelled by later seeks: a chain started meanwhile keeps its sign but counts from 0 again.
+      // Not cancelled by later seeks, but a chain that started meanwhile (its feedback up again) keeps its count.
       setTimeout(() => {
-        if (this.disposed) return;
+        if (this.disposed || this.seekOverlay.value.show) return;
         this.seekAccumulatedSeconds = 0;
         this.seekOverlay.value = { ...this.seekOverlay.value, seconds: 0 };
       }, seekCountClearMs);
