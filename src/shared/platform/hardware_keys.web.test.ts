@@ -40,3 +40,17 @@ test('the highlight mode follows the last kind of input; shortcuts with a modifi
   doc.dispatchEvent(new Event('pointerdown'));
   expect(modes).toEqual(['traditional', 'touch']);
 });
+
+test('keys typed into a text field stay there: no handler sees them and their default action stands', () => {
+  const doc = new EventTarget() as unknown as Document;
+  const keys = createHardwareKeys(doc);
+  const seen: string[] = [];
+  keys.addHandler((event) => (seen.push(event.logicalKey), true));
+  for (const target of [{ tagName: 'INPUT' }, { tagName: 'TEXTAREA' }, { tagName: 'DIV', isContentEditable: true }, { tagName: 'DIV' }]) {
+    const typed = keyEvent('keydown', 'k', 'KeyK');
+    Object.defineProperty(typed, 'target', { value: target });
+    doc.dispatchEvent(typed);
+    seen.push(String(typed.defaultPrevented));
+  }
+  expect(seen).toEqual(['false', 'false', 'false', 'k', 'true']);
+});
