@@ -24,6 +24,7 @@ export function installPlaybackSettings(container: ProviderContainer): void {
     defaultPlaybackSpeed: () => container.read(defaultPlaybackSpeedProvider.notifier).future,
     defaultVideoQuality: () => container.read(defaultVideoQualityProvider.notifier).future,
     defaultCaptionLanguage: () => container.read(defaultCaptionLanguageProvider.notifier).future,
+    setDefaultPlaybackSpeed: (speed) => container.read(defaultPlaybackSpeedProvider.notifier).set(speed),
     autoPlayVideo: async (isLocal) => (isLocal ? container.read(localAutoPlayVideoProvider) : ((await container.read(myUserProvider))?.autoPlayVideo ?? true)),
     autoPlayNextVideo: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoProvider : userAutoPlayNextVideoProvider),
     autoPlayNextVideoPlaylist: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoPlaylistProvider : userAutoPlayNextVideoPlaylistProvider),

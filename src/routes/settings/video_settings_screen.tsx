@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -11,6 +11,7 @@ import { myUserProvider } from '@/features/user/my_user_provider';
 import { userServiceProvider } from '@/features/user/user_service';
 import { VideoResolution } from '@/features/video/models/video_enums';
 import { PlaybackSpeedSelector } from '@/features/video/player/playback_speed_selector';
+import { VideoQualityCategoryTile } from '@/features/video/player/video_quality_category_tile';
 import {
   formatPlaybackSpeed,
   qualityCategoryForResolution,
@@ -29,7 +30,7 @@ import { AppBottomSheet, showAppBottomSheet, useSheet } from '@/shared/widgets/a
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
-import { SearchableSelectionBottomSheet, SelectionBottomSheet, SelectionBottomSheetTile } from '@/shared/widgets/selection_bottom_sheet';
+import { SearchableSelectionBottomSheet, SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 
 import { ContentPreferenceItems } from './content_preference_items';
 import { SectionDivider, SettingItem, SettingsSectionHeader } from './setting_item';
@@ -327,31 +328,6 @@ function SpeedSheet({ stored }: { stored: number }) {
   );
 }
 
-/** A quality category in the selection sheet; the advanced one leads on to the resolutions. */
-export function VideoQualityCategoryTile({ category, selected }: { category: VideoQualityCategory; selected: boolean }) {
-  const t = viewTexts();
-  const theme = useQuivoTheme();
-  const sheet = useSheet();
-  const advanced = category === 'advanced';
-  return (
-    <SelectionBottomSheetTile
-      title={VideoQualityCategoryExtension.localizedTitle(category, t)}
-      subtitle={VideoQualityCategoryExtension.localizedDescription(category, t)}
-      selected={selected}
-      onTap={() => sheet.pop(category)}
-      trailing={
-        advanced ? (
-          <View style={styles.advancedTrailing}>
-            {selected ? <Icon source="check" size={20} color={theme.colorScheme.primary} /> : null}
-            <Icon source="chevron-right" size={24} color={theme.colorScheme.onSurfaceVariant} />
-          </View>
-        ) : undefined
-      }
-      testID={`quality-category-${category}`}
-    />
-  );
-}
-
 const pulseMs = 350;
 const highlightMs = 1750;
 
@@ -419,5 +395,4 @@ function withOpacity(color: string, opacity: number): string {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  advancedTrailing: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
 });

@@ -93,6 +93,8 @@ export function AppBottomSheet({ title, subtitle, leading, body, footer, expand 
 export interface ShowAppBottomSheetOptions {
   /** Durations of the sheet's entrance and exit, in milliseconds. */
   readonly animationStyle?: { duration?: number; reverseDuration?: number };
+  /** Given, the system back and a tap outside leave the sheet open and call this instead. */
+  readonly onDismissRefused?: () => void;
   readonly hostKey?: DialogHostKey;
 }
 
@@ -103,7 +105,7 @@ export interface ShowAppBottomSheetOptions {
 export function showAppBottomSheet<T>(build: () => ReactNode, options: ShowAppBottomSheetOptions = {}): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
-      <LazyModalBottomSheet close={close as (value?: unknown) => void} animationStyle={options.animationStyle}>
+      <LazyModalBottomSheet close={close as (value?: unknown) => void} animationStyle={options.animationStyle} onDismissRefused={options.onDismissRefused}>
         {build()}
       </LazyModalBottomSheet>
     ),

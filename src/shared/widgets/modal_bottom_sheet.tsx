@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -17,12 +17,14 @@ const closeVelocity = 800;
 export interface ModalBottomSheetProps {
   readonly close: (value?: unknown) => void;
   readonly animationStyle?: { duration?: number; reverseDuration?: number };
+  /** Given, the system back and a tap outside do not close the sheet: they call this instead. */
+  readonly onDismissRefused?: () => void;
   readonly texts?: AppLocalizations;
   readonly children: ReactNode;
 }
 
 /** The modal route of a sheet: the scrim, the sheet sliding up from the bottom, its drag handle and back. */
-export function ModalBottomSheet({ close, animationStyle, texts, children }: ModalBottomSheetProps) {
+export function ModalBottomSheet({ close, animationStyle, onDismissRefused, texts, children }: ModalBottomSheetProps) {
   const theme = useQuivoTheme();
   const t = viewTexts(texts);
   const reduceMotion = useReduceMotion();
@@ -44,9 +46,14 @@ export function ModalBottomSheet({ close, animationStyle, texts, children }: Mod
     };
   });
 
+  const dismiss = () => (onDismissRefused ? onDismissRefused() : handle.pop());
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handle.pop();
+      dismissRef.current();
       return true;
     });
     return () => subscription.remove();
@@ -74,7 +81,7 @@ export function ModalBottomSheet({ close, animationStyle, texts, children }: Mod
       <SheetContext.Provider value={handle}>
         <View style={StyleSheet.absoluteFill} testID="sheet-modal">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.pop()} accessibilityLabel={t.close} testID="sheet-scrim" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel={t.close} testID="sheet-scrim" />
           <Animated.View
             style={[styles.modal, { backgroundColor: theme.colorScheme.surfaceContainerLow }, sheetStyle]}
             onLayout={(event) => {
