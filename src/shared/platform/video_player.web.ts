@@ -163,7 +163,10 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     if (this.element.currentSrc === url || this.element.src === url) return;
     const position = this.element.currentTime;
     const wasPlaying = !this.element.paused && !this.element.ended;
+    // Loading a source puts the element back to its default rate: the variant goes on at the chosen speed.
+    const rate = this.element.playbackRate;
     await this.load(url);
+    this.element.playbackRate = rate;
     if (position > 0) await this.seekTo(position * 1000);
     if (wasPlaying) await this.play();
   }

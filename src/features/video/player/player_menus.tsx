@@ -38,10 +38,15 @@ import {
 } from './video_quality';
 import { VideoQualityCategoryTile } from './video_quality_category_tile';
 
-/** Where a menu was opened from: the overlay, or a sheet, each "mounted" while it is on screen. */
+/**
+ * Where a menu was opened from, as its closing sees it: the overlay (the controls show for a while when it is
+ * still there) or the settings menu (gone by then: the controls stay as they are).
+ */
 interface MenuOrigin {
   mounted(): boolean;
 }
+
+const fromSettingsMenu: MenuOrigin = { mounted: () => false };
 
 /** The settings screen's rows a footer link leads to. */
 export type VideoSettingsHighlight = 'quality' | 'subtitles';
@@ -106,8 +111,6 @@ export class OverlayPlayerMenus implements PlayerMenus {
     const captionsOn = container.read(currentCaptionsProvider) !== null;
     // Whether the controls show again once the menu has gone: only after a refused back or outside tap.
     const showAgain = new OneShot<boolean>();
-    let open = true;
-    const sheet: MenuOrigin = { mounted: () => open };
     let close: () => void = () => {};
 
     const choose = (key: SettingsMenuEntryKey) => {
@@ -119,10 +122,10 @@ export class OverlayPlayerMenus implements PlayerMenus {
       }
       close();
       showAgain.complete(false);
-      if (key === 'speed') void this.showPlaybackSpeedModal(controls, sheet);
-      else if (key === 'quality') void this.showQualitySelectorModal(controls, sheet);
-      else if (key === 'captions') void this.showCaptionsModal(controls, sheet);
-      else void this.showVideoFiltersModal(sheet);
+      if (key === 'speed') void this.showPlaybackSpeedModal(controls, fromSettingsMenu);
+      else if (key === 'quality') void this.showQualitySelectorModal(controls, fromSettingsMenu);
+      else if (key === 'captions') void this.showCaptionsModal(controls, fromSettingsMenu);
+      else void this.showVideoFiltersModal(fromSettingsMenu);
     };
 
     void this.showPlayerModal(
@@ -134,7 +137,6 @@ export class OverlayPlayerMenus implements PlayerMenus {
           close();
         },
         onDismissed: () => {
-          open = false;
           void showAgain.value.then((show) => {
             if (show && controls.isMounted()) this.showControls().showTemporarily();
           });
@@ -151,7 +153,8 @@ export class OverlayPlayerMenus implements PlayerMenus {
     } catch {
       defaultSpeed = 1.0;
     }
-    if (!origin.mounted()) return;
+    // The settings menu it came from has gone by now: the overlay is what must still be there.
+    if (!controls.isMounted()) return;
     const t = viewTexts();
     const onChanged = (speed: number) => {
       controls.setCurrentPlaybackSpeed(speed);
