@@ -19,6 +19,8 @@ export class MemoryBackEntries implements BackEntries {
     };
   }
 
+  async settled(): Promise<void> {}
+
   /** True when an entry took the back. */
   back(): boolean {
     const entry = this.stack.pop();

@@ -18,5 +18,7 @@ export function createBackEntries(): BackEntries {
       });
       return { remove };
     },
+    // A removed listener takes no step of history.
+    settled: async () => {},
   };
 }

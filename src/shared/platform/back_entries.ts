@@ -8,6 +8,8 @@ export interface BackEntry {
 export interface BackEntries {
   /** Adds an entry on top; the back that takes it runs `onBack` once. */
   add(onBack: () => void): BackEntry;
+  /** Completes once the steps back taken for removed entries have arrived: a new page opened then stays. */
+  settled(): Promise<void>;
 }
 
 export declare function createBackEntries(): BackEntries;

@@ -87,6 +87,24 @@ test('an entry removed while on top is stepped back over quietly; removing it ag
   expect(win.routerSaw).toEqual([{ id: 'page' }]);
 });
 
+test('settled waits for the step back of a removed entry, as the browser delivers it later', async () => {
+  const win = new FakeWindow();
+  const queued: (() => void)[] = [];
+  const back = win.history.back.bind(win.history);
+  win.history.back = () => void queued.push(back);
+  const entries = createBackEntries(win);
+  await expect(entries.settled()).resolves.toBeUndefined();
+
+  entries.add(() => undefined).remove();
+  let settled = false;
+  void entries.settled().then(() => (settled = true));
+  await Promise.resolve();
+  expect(settled).toBe(false);
+  queued.shift()!();
+  await Promise.resolve();
+  expect([settled, win.depth, win.routerSaw]).toEqual([true, 1, []]);
+});
+
 test('without a window (server rendering, Node) entries do nothing', () => {
   const entries = createBackEntries(undefined);
   expect(() => entries.add(() => undefined).remove()).not.toThrow();

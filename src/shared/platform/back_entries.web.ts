@@ -19,6 +19,7 @@ export function createBackEntries(win: HistoryWindow | undefined = globalThis.wi
   let marks = 0;
   // Steps back we made ourselves, whose arrival nobody else should see.
   let ownSteps = 0;
+  let waiting: (() => void)[] = [];
   let listening = false;
   const markOf = (state: unknown) => (state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined);
 
@@ -26,6 +27,11 @@ export function createBackEntries(win: HistoryWindow | undefined = globalThis.wi
     if (ownSteps > 0) {
       ownSteps--;
       event.stopImmediatePropagation();
+      if (ownSteps === 0) {
+        const done = waiting;
+        waiting = [];
+        for (const resolve of done) resolve();
+      }
       return;
     }
     const top = stack[stack.length - 1];
@@ -37,6 +43,9 @@ export function createBackEntries(win: HistoryWindow | undefined = globalThis.wi
   };
 
   return {
+    settled(): Promise<void> {
+      return ownSteps === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+    },
     add(onBack: () => void): BackEntry {
       if (!win) return { remove() {} };
       if (!listening) {

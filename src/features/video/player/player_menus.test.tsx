@@ -317,10 +317,12 @@ describe('footer', () => {
     await choose('quality');
     const exit = jest.spyOn(bed.container.read(isFullScreenProvider.notifier), 'exit');
     fireEvent.press(screen.getByTestId('video-settings-link'));
-    expect(bed.navigation).toEqual([]);
     await flush();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(bed.container.read(isFullScreenProvider)).toBe(false);
+    // The page opens once the full-screen view has gone with its step of back.
+    expect(bed.navigation).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(50));
     expect(bed.navigation).toEqual([['push', '/settings/playback?highlight=quality']]);
     expect(screen.queryByTestId('player-quality-menu')).toBeNull();
   });

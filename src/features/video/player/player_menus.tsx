@@ -10,6 +10,7 @@ import { selectableCaptionsListProvider } from '@/features/video/cast/cast_state
 import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
 import { log } from '@/shared/logger/custom_logger';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import type { PlayerVideoTrack } from '@/shared/platform/video_player';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { isProgrammingError, type ProviderContainer } from '@/shared/providers/provider_container';
@@ -63,6 +64,9 @@ class OneShot<T> {
     this.resolveValue(value);
   }
 }
+
+/** Time the page takes to swap the full-screen view out once the flag is down (a couple of frames). */
+const fullScreenTeardownMillis = 50;
 
 /** Opening of every player menu: quicker than other sheets, so the player stays in sight. */
 const menuOpeningMillis = 100;
@@ -458,7 +462,13 @@ export function VideoSettingsFooter({ container, controls, highlight }: { contai
   const openSettings = async () => {
     const router = container.read(routerProvider);
     sheet.pop();
-    if (controls.isFullScreen()) await container.read(isFullScreenProvider.notifier).exit();
+    if (controls.isFullScreen()) {
+      await container.read(isFullScreenProvider.notifier).exit();
+      // The full-screen view gives its step of back up as it goes (in the browser a step of history, taken
+      // later): the settings page must come after it, or that step would take the page away again.
+      await new Promise((resolve) => setTimeout(resolve, fullScreenTeardownMillis));
+      await container.read(backEntriesProvider).settled();
+    }
     router.push(`/settings/playback?highlight=${highlight}`);
   };
 
