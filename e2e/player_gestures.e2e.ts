@@ -1,7 +1,9 @@
 /**
  * The player's keys and double taps in the browser build at phone and tablet sizes, on the test platform's
  * real media: K pauses, a double tap on the right third jumps 10 s forward with "+10 seconds" over the
- * picture, and L and J move the long video 10 s forth and back.
+ * picture, and L and J move the long video 10 s forth and back; a long press plays at 2x while held, and in
+ * full screen vertical drags set the player's volume (right third) and the page's brightness (left third),
+ * which leaving full screen gives back.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -70,5 +72,64 @@ for (const size of screenSizes) {
     await feedbackDrawn(page, true);
     await shot(page, `key-j-${size.name}`);
     assert.equal(Math.round(await currentTime(page)), start + 10);
+  });
+}
+
+/** Presses at (`x`, `y`) and moves the pointer `dy` down in ten steps, screenshotting before letting go. */
+async function verticalDrag(page: Page, x: number, y: number, dy: number, shotName: string) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  await shot(page, shotName);
+  await page.mouse.up();
+}
+
+/** The percentage a level panel reads. */
+const panelPercent = (page: Page, testId: string) =>
+  page.evaluate((id) => parseFloat(/(\d+)%/.exec(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '')?.[1] ?? 'NaN'), testId);
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    return { rate: video.playbackRate, volume: video.volume, filter: document.documentElement.style.filter };
+  });
+
+for (const size of screenSizes) {
+  test(`${size.name}: a long press plays at 2x while held; in full screen, drags set the volume (right) and the brightness (left)`, async () => {
+    const page = await watching(harness(), size, LONG_VIDEO_NAME);
+    const inline = (await page.getByTestId('controls-scrim-area').first().boundingBox())!;
+    await page.mouse.move(inline.x + inline.width * 0.85, inline.y + inline.height * 0.45);
+    await page.mouse.down();
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 2);
+    await page.getByTestId('speed-boost').first().waitFor();
+    await shot(page, `long-press-${size.name}`);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1);
+    assert.equal(await page.getByTestId('speed-boost').count(), 0);
+
+    await page.locator('[data-testid="controls-scrim-area"]:visible').first().click({ position: { x: inline.width / 4, y: inline.height / 4 } });
+    await page.locator(`[data-testid="controls-full-screen"][aria-label="${t.enterFullScreen}"]:visible`).first().click();
+    await page.locator(`[data-testid="controls-exit-full-screen"]:visible`).first().waitFor();
+    // Let the controls hide, so that the drags start on the picture.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="controls-layer"]')].every((layer) => Number(getComputedStyle(layer).opacity) < 0.05), undefined, { timeout: 6000 });
+    const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
+    const height = page.viewportSize()!.height;
+
+    // Down by 0.3 of the screen's height (less the few pixels the drag needs to be recognised): the volume from
+    // full to about 0.7, the brightness by 1.5 times as much, each as its panel reads.
+    await verticalDrag(page, area.x + area.width * 0.85, area.y + area.height * 0.35, height * 0.3, `volume-drag-${size.name}`);
+    const volume = (await media(page)).volume;
+    assert.ok(volume > 0.69 && volume < 0.74, `volume ${volume}`);
+    assert.ok(Math.abs((await panelPercent(page, 'volume-level')) - volume * 100) <= 1, 'the volume panel reads the volume');
+    await verticalDrag(page, area.x + area.width * 0.15, area.y + area.height * 0.35, height * 0.3, `brightness-drag-${size.name}`);
+    const filter = (await media(page)).filter;
+    const brightness = Number(/brightness\(([\d.]+)\)/.exec(filter)?.[1]);
+    assert.ok(brightness > 0.54 && brightness < 0.61, `filter "${filter}"`);
+    const panel = await panelPercent(page, 'brightness-level');
+    assert.ok(Math.abs(panel - brightness * 100) <= 1, `the brightness panel reads ${panel} %`);
+
+    await page.locator('[data-testid="controls-scrim-area"]:visible').first().click({ position: { x: area.width / 2, y: area.height / 2 } });
+    await page.locator(`[data-testid="controls-exit-full-screen"]:visible`).first().click();
+    await page.waitForFunction(() => document.documentElement.style.filter === '');
   });
 }

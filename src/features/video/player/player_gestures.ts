@@ -233,11 +233,15 @@ export class PlayerGestures {
   private dragging = false;
   private dragTranslationY = 0;
 
-  /** The gesture system's vertical drag: it began at `x`, already `translationY` down from where the finger went down. */
+  /**
+   * The gesture system's vertical drag: it began at `x` and is recognised `translationY` down from where the
+   * finger went down; that travel counts as the drag's first move.
+   */
   verticalDragBegan(x: number, translationY: number): void {
     this.dragging = true;
-    this.dragTranslationY = translationY;
+    this.dragTranslationY = 0;
     this.onVerticalDragStart(x);
+    this.verticalDragMoved(translationY);
   }
 
   /** The drag is now `translationY` down from where it went down. */
