@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
-import { useWindowDimensions } from 'react-native';
+import { BackHandler, useWindowDimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -61,7 +61,18 @@ async function scene({ isLive = false, tracks = [track(720), track(480), track(2
   return { bed, settings: installed, player: () => bed.players.at(-1)! };
 }
 
-beforeEach(() => jest.useFakeTimers());
+/** The system back's listeners, newest last; calling one is the back button reaching it. */
+let backHandlers: (() => boolean | null | undefined)[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    const press = () => handler(undefined as never);
+    backHandlers.push(press);
+    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== press)) };
+  });
+});
 afterEach(() => jest.useRealTimers());
 
 const shown = (bed: ControlsBed) => bed.container.read(showControlsProvider);
@@ -116,27 +127,35 @@ describe('settings menu', () => {
     expect(screen.getByTestId('player-settings-icon-captions-on')).toBeTruthy();
   });
 
-  test('a tap outside closes it and the controls show again, then hide after the delay; a drag down leaves them up', async () => {
+  test.each<[string, () => void]>([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
+    ['the system back', () => backHandlers.at(-1)!()],
+  ])('%s closes it and the controls show again, then hide after the delay', async (_case, close) => {
     const { bed } = await scene();
     await openSettings(bed);
     // The settings button stopped the hide timer.
     act(() => jest.advanceTimersByTime(5000));
     expect(shown(bed)).toBe(true);
-    fireEvent.press(screen.getByTestId('sheet-scrim'));
+    act(close);
     await flush();
     expect(screen.queryByTestId('player-settings-menu')).toBeNull();
     act(() => jest.advanceTimersByTime(1999));
     expect(shown(bed)).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(shown(bed)).toBe(false);
+  });
 
+  test('dragged down, it closes and leaves the controls up', async () => {
+    const { bed } = await scene();
     await openSettings(bed);
     fireEvent(screen.getByTestId('sheet-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
-    fireGestureHandler(getByGestureTestId('sheet-drag'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 200, velocityY: 1000 },
-      { state: State.END, translationY: 250, velocityY: 1000 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 200, velocityY: 1000 },
+        { state: State.END, translationY: 250, velocityY: 1000 },
+      ]),
+    );
     await flush();
     expect(screen.queryByTestId('player-settings-menu')).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
