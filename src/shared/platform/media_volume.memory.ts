@@ -8,6 +8,8 @@ export class MemoryMediaVolume implements MediaVolume {
   readonly calls: string[] = [];
   /** Reading the volume fails. */
   failRead = false;
+  /** Setting the volume fails (as without the device's volume module). */
+  failWrite = false;
 
   async setShowSystemPanel(show: boolean): Promise<void> {
     this.calls.push(`showSystemPanel ${show}`);
@@ -22,6 +24,7 @@ export class MemoryMediaVolume implements MediaVolume {
 
   async setVolume(level: number): Promise<void> {
     this.calls.push(`set ${level}`);
+    if (this.failWrite) throw new PlatformException('volume refused');
     this.level = Math.min(1, Math.max(0, level));
   }
 }

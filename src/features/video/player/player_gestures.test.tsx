@@ -259,10 +259,15 @@ describe('brightness and volume drags', () => {
     expect(bed.volume.calls.filter((call) => call.startsWith('set '))).toEqual([]);
   });
 
-  test('leaving full screen gives the screen its own brightness back; a level that cannot be read starts the drag from its initial value', async () => {
+  test('leaving full screen gives the screen its own brightness back; levels that cannot be read or set still follow the finger', async () => {
     const { bed } = await scene({ isFullScreen: true, failRead: true });
+    bed.volume.failWrite = true;
     verticalDrag(LEFT, 400, [-height() / 3]);
     expect(bed.brightness.application).toBeCloseTo(0.5, 5);
+    // The volume starts from full and a refused write leaves the panel where the finger put it.
+    verticalDrag(RIGHT, 400, [height() / 4]);
+    await act(async () => {});
+    expect(screen.getByTestId('volume-level')).toHaveTextContent(/75%/);
     screen.unmount();
     expect(bed.brightness.calls.at(-1)).toBe('reset');
   });

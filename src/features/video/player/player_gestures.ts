@@ -3,6 +3,7 @@ import type { MediaVolume } from '@/shared/platform/media_volume';
 import type { ScreenBrightness } from '@/shared/platform/screen_brightness';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { Throttler } from '@/shared/network/throttler';
+import { isProgrammingError } from '@/shared/providers/provider_container';
 import { ValueNotifier } from '@/shared/widgets/bottom_progress_bar';
 
 import type { LevelValue, SeekFeedback } from './player_control_widgets';
@@ -58,6 +59,10 @@ export interface PlayerGesturesHost {
 type DragZone = 'brightness' | 'none' | 'volume';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+function rethrowProgrammingError(error: unknown): void {
+  if (isProgrammingError(error)) throw error;
+}
 
 /**
  * The taps, long press, drags and keys of one controls overlay, with the feedback records its views draw:
@@ -283,14 +288,16 @@ export class PlayerGestures {
     }
   }
 
+  // Not awaited: the panel keeps the new level and the next write tries again. A platform that refuses (or a
+  // build without the volume module) is not reported on every move; a programming error still is.
   private writeBrightness(level: number): void {
     this.unwrittenBrightness = null;
-    void this.brightness.setApplicationBrightness(level);
+    this.brightness.setApplicationBrightness(level).catch(rethrowProgrammingError);
   }
 
   private writeVolume(level: number): void {
     this.unwrittenVolume = null;
-    void this.volume.setVolume(level);
+    this.volume.setVolume(level).catch(rethrowProgrammingError);
   }
 
   onVerticalDragEnd(): void {
