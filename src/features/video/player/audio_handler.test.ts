@@ -64,13 +64,15 @@ test('the first read starts the media service once, with the playback channel an
 });
 
 describe('the skip buttons', () => {
-  test('stay off until a queue changes, then follow the playlist while it holds elements, else the up-next queue', async () => {
+  test('start from the queues as they are, then follow the playlist while it holds elements, else the up-next queue', async () => {
     const [a, b, c] = await publicVideos(3);
     playlist().start(1, [element(a), element(b)], 0);
     await handler();
-    expect(await skipFlags()).toEqual({ hasNext: false, hasPrevious: false, buttons: ['play'] });
+    expect(await skipFlags()).toEqual({ hasNext: true, hasPrevious: false, buttons: ['play', 'skipToNext'] });
     upNext().initCurrent(c);
     expect(await skipFlags()).toEqual({ hasNext: true, hasPrevious: false, buttons: ['play', 'skipToNext'] });
+    playlist().start(1, [element(a), element(b)], 1);
+    expect(await skipFlags()).toEqual({ hasNext: false, hasPrevious: true, buttons: ['skipToPrevious', 'play'] });
     playlist().start(1, [], -1);
     expect(await skipFlags()).toEqual({ hasNext: false, hasPrevious: false, buttons: ['play'] });
     world.container.store.set(selectedVideoProvider, a);

@@ -54,7 +54,7 @@ export function skipControlsOf(playlist: PlaylistState, upNext: VideoAutoQueueSt
 
 /**
  * The media session's handler, one for the app's life: the first read starts the media service. Its skip
- * buttons follow the two queues from their first change on; next and previous move through the playlist being
+ * buttons follow the two queues, from their state at the start on; next and previous move through the playlist being
  * played, else through the up-next queue, and load the video in the background without changing the page.
  */
 export const audioHandlerProvider = provider<Promise<VideoPlayerHandler>>(
@@ -102,6 +102,8 @@ export const audioHandlerProvider = provider<Promise<VideoPlayerHandler>>(
       skipToNext: () => skip('next'),
       skipToPrevious: () => skip('previous'),
     });
+    // The queues may hold videos already (the first video's up-next list often arrives before its player).
+    updateSkipControlsFromState();
     return handler;
   },
   { name: 'audioHandlerProvider' },
