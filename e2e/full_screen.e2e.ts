@@ -96,5 +96,27 @@ for (const size of screenSizes) {
     // Full screen left no step of back behind: back now leaves the page.
     await page.evaluate(() => history.back());
     await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+
+    // Back on the page through the mini-player: in full screen the chapters sheet opens beside the picture on a
+    // wide screen, under it otherwise, and closes in full screen.
+    await page.locator('[data-testid="mini-player-texts"]:visible').last().click();
+    await watchPage(page).waitFor();
+    await pressFullScreenButton(page, t.enterFullScreen);
+    await expectFullScreenView(page, { documentToo: true });
+    const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
+    await page.mouse.click(area.x + area.width / 4, area.y + area.height / 4);
+    await page.locator('[data-testid="controls-chapter-button"]:visible').first().click();
+    const sheet = page.locator('[data-testid="chapters-full-screen-sheet"]:visible');
+    await sheet.waitFor();
+    const player = (await page.locator('[data-testid="video-full-screen-player"]:visible').boundingBox())!;
+    const sheetBox = (await sheet.boundingBox())!;
+    if (size.width >= 600) assert.ok(player.x + player.width <= sheetBox.x + 1, `the picture runs under the side panel: ${JSON.stringify({ player, sheetBox })}`);
+    else assert.ok(player.y + player.height <= sheetBox.y + sheetBox.height - 1, `the picture is not above the sheet: ${JSON.stringify({ player, sheetBox })}`);
+    assert.ok(Math.abs(player.width / player.height - 16 / 9) < 0.02, `the picture is not 16:9 beside an open sheet: ${JSON.stringify(player)}`);
+    await shot(page, `full-screen-chapters-${size.name}`);
+    await sheet.getByTestId('player-list-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await fullScreenView(page).waitFor();
+    assert.equal(await documentInFullScreen(page), true);
   });
 }
