@@ -317,6 +317,24 @@ describe('picture-in-picture and full screen', () => {
     expect(navigation.replace.mock.calls.map(([location]) => location)).toEqual(replaced);
   });
 
+  test('the window is told the background mode, the ready player, its playing flag and the end of playback, in order', async () => {
+    await openPlaying(publicVideo());
+    const played = player();
+    await controller().pause();
+    await controller().play();
+    await controller().clear();
+    const told = world.pictureInPicture.messages.filter((message) => message.method !== 'isSupported' && message.method !== 'isActive');
+    expect(told).toEqual([
+      { method: 'setBackgroundMode', args: { mode: 'pictureInPicture' } },
+      { method: 'setAspectRatio', args: { aspectRatio: 16 / 9 } },
+      { method: 'setVideoActive', args: { active: true, playerId: played.playerId } },
+      { method: 'setVideoPlaying', args: { playing: true } },
+      { method: 'setVideoPlaying', args: { playing: false } },
+      { method: 'setVideoPlaying', args: { playing: true } },
+      { method: 'setVideoActive', args: { active: false } },
+    ]);
+  });
+
   test('full screen is not entered while picture-in-picture is active, nor when it starts during the entry', async () => {
     await openPlaying(publicVideo());
     await world.pictureInPicture.call('didStartPictureInPicture');
