@@ -48,7 +48,7 @@ async function expectWatchPage(page: Page) {
 }
 
 for (const size of screenSizes) {
-  test(`${size.name}: the button enters and leaves full screen, back and a swipe down leave it${size.name === 'phone' ? ', and so does turning the phone' : ''}`, async () => {
+  test(`${size.name}: the button enters and leaves full screen, back, a swipe down and the browser's own exit leave it${size.name === 'phone' ? ', and so does turning the phone' : ''}`, async () => {
     const page = await watching(size, 'Mountain trail');
     await page.locator('[data-testid="shell-bottom"]:visible').waitFor();
 
@@ -79,6 +79,12 @@ for (const size of screenSizes) {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (viewport.height * 0.4 * i) / 20);
     await page.mouse.up();
+    await expectWatchPage(page);
+
+    // The browser leaving full screen by itself (its Escape key) leaves the app's full screen too.
+    await pressFullScreenButton(page, t.enterFullScreen);
+    await expectFullScreenView(page, { documentToo: true });
+    await page.evaluate(() => document.exitFullscreen());
     await expectWatchPage(page);
 
     if (size.name === 'phone') {

@@ -103,6 +103,17 @@ describe('rotation on a phone', () => {
     expect(screen.orientation.preferred).toEqual(allowed);
   });
 
+  test('full screen left by the system (the browser\'s Escape) is left by the app too, even with the controls locked', async () => {
+    const screen = await watchScreen();
+    await screen.button();
+    screen.container.read(playerControlsLockedProvider.notifier).lock();
+    screen.bars.systemExit();
+    await settle();
+    expect(screen.fullScreen()).toBe(false);
+    expect(screen.bars.calls.at(-1)).toBe('edgeToEdge');
+    expect(screen.orientation.preferred).toEqual(['portraitUp']);
+  });
+
   test('in full screen the other landscape side locks the screen to that side only', async () => {
     const screen = await watchScreen();
     await screen.turn('landscapeLeft');

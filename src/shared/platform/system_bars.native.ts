@@ -5,7 +5,8 @@ import type { SystemBars, SystemBarsMode } from './system_bars';
 
 /**
  * The device's bars: in immersive mode the status bar and the navigation bar are hidden (a swipe from the edge
- * shows them for a moment, as sticky immersive mode does); otherwise both are shown over the app's edge.
+ * shows them for a moment, as sticky immersive mode does, and the mode stays); otherwise both are shown over
+ * the app's edge.
  */
 export function createSystemBars(): SystemBars {
   return {
@@ -13,6 +14,9 @@ export function createSystemBars(): SystemBars {
       const immersive = mode === 'immersiveSticky';
       setStatusBarHidden(immersive, 'fade');
       await setVisibilityAsync(immersive ? 'hidden' : 'visible');
+    },
+    onSystemExit() {
+      return () => {};
     },
   };
 }

@@ -3,7 +3,11 @@ import { rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import { createSystemBars } from './system_bars.web';
 
 function page(refuse: boolean) {
+  const events = new EventTarget();
   const doc = {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
     fullscreenElement: null as object | null,
     documentElement: {
       async requestFullscreen() {
@@ -28,6 +32,22 @@ test('immersive puts the document in full screen, then locks the orientation; ed
   await bars.setMode('edgeToEdge');
   expect(doc.fullscreenElement).toBeNull();
   expect(inFullScreenWhenLocked).toEqual([true]);
+});
+
+test('leaving full screen through the browser is the system\'s exit; entering, or after the listener stops, is not', async () => {
+  const doc = page(false);
+  const bars = createSystemBars(doc as unknown as Document, () => {});
+  const exits = jest.fn();
+  const stop = bars.onSystemExit(exits);
+  await bars.setMode('immersiveSticky');
+  doc.dispatchEvent(new Event('fullscreenchange'));
+  expect(exits).not.toHaveBeenCalled();
+  doc.fullscreenElement = null;
+  doc.dispatchEvent(new Event('fullscreenchange'));
+  expect(exits).toHaveBeenCalledTimes(1);
+  stop();
+  doc.dispatchEvent(new Event('fullscreenchange'));
+  expect(exits).toHaveBeenCalledTimes(1);
 });
 
 test('a refusal without a user gesture is logged and leaves the page as it is', async () => {

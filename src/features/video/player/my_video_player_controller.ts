@@ -633,6 +633,12 @@ export class IsFullScreen extends Notifier<boolean> {
       locked: () => container.read(playerControlsLockedProvider),
       applyDeviceOrientations: () => container.read(deviceTypeProvider.notifier).applyOrientations(),
     };
+    // Full screen left by the system (the browser's Escape) is left here too, locked or not: the screen is
+    // no longer full.
+    const stop = this.deps.systemBars().onSystemExit(() => {
+      if (this.state) void this.exit({ force: true });
+    });
+    ref.onDispose(stop);
     return false;
   }
 
