@@ -102,7 +102,7 @@ export const audioHandlerProvider = provider<Promise<VideoPlayerHandler>>(
       skipToNext: () => skip('next'),
       skipToPrevious: () => skip('previous'),
     });
-    // The queues may hold videos already (the first video's up-next list often arrives before its player).
+    // The queues may hold videos already: a playlist started as the first video of the run is queued before its player.
     updateSkipControlsFromState();
     return handler;
   },
