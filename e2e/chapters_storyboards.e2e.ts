@@ -4,8 +4,8 @@
  * here followed by short ones so that the list is longer than the sheet): a drag along the seek bar shows the
  * frame, time and chapter under the finger and its release seeks there; the chapter button opens the sheet at
  * the current chapter, a tap on a chapter moves the video to its start, a list scrolled away offers to sync
- * with the video, the browser's back closes the sheet before it leaves the page, and the list pulled down at its
- * top drags the sheet out.
+ * with the video, the browser's back closes the sheet before it leaves the page, the list pulled down at its
+ * top drags the sheet out, and a sheet open when the page is swiped away opens again with the page.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -124,7 +124,7 @@ for (const size of screenSizes) {
     // The browser's back closes the sheet and keeps the page; the next one leaves it.
     await page.goBack();
     await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
-    assert.equal(page.url(), watchUrl);
+    await page.waitForURL(watchUrl);
     assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
 
     // Opened again, the list pulled down at its top drags the sheet out; its step of back goes with it.
@@ -149,9 +149,26 @@ for (const size of screenSizes) {
     await page.mouse.up();
     await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
+    assert.ok((await currentTime(page)) >= 119, 'the pull was taken for a tap on the first chapter');
 
+    // Swiped away with the sheet open, the page goes to the mini-player; opened again from there, the sheet comes
+    // back once, and the browser's back closes it and keeps the page.
+    if (!(await page.getByTestId('controls-chapter-button').first().isVisible())) await tapPicture(page);
+    await page.getByTestId('controls-chapter-button').first().click();
+    await page.getByTestId('player-list-sheet').waitFor();
+    const appBar = (await page.getByTestId('video-overlay-app-bar').first().boundingBox())!;
+    await page.mouse.move(appBar.x + appBar.width / 2, appBar.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(appBar.x + appBar.width / 2, appBar.y + 20 + (size.height * 0.4 * i) / 20);
+    await page.mouse.up();
+    await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+    await page.getByTestId('mini-player-texts').last().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/video/'));
+    await page.getByTestId('player-list-sheet').waitFor();
+    await shot(page, `long-chapters-restored-${size.name}`);
     await page.goBack();
-    await page.getByTestId('video-overlay-app-bar').waitFor({ state: 'detached' });
-    assert.notEqual(page.url(), watchUrl);
+    await page.getByTestId('player-list-sheet').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname.startsWith('/video/'));
+    assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
   });
 }

@@ -5,6 +5,7 @@ import { installPlayerMenus } from '@/features/video/player/player_menus';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
 import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 /**
@@ -22,4 +23,6 @@ export function installFeatures(container: ProviderContainer): void {
   installWatchSession(container);
   installPlaybackSettings(container);
   installPlayerMenus(container);
+  // Views hold steps of back (sheets, full screen); in the browser they are heard before the router hears them.
+  container.read(backEntriesProvider);
 }

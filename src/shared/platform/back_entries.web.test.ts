@@ -1,33 +1,44 @@
 import { createBackEntries, type HistoryWindow } from './back_entries.web';
 
-/** A window's session history: entries at one address, back moves down one and fires popstate, capture listeners first. */
+/** A tab's session history: go(n) moves and fires popstate to the window's listeners, in the order they were added. */
 class FakeWindow implements HistoryWindow {
-  private readonly entries: unknown[] = [{ id: 'page' }];
-  private at = 0;
+  readonly entries = ['/explore', '/video/1'];
+  at = 1;
   private readonly listeners: { listener: (event: Event) => void; capture: boolean }[] = [];
-  readonly location = { href: 'https://app.example/video/1' };
-  /** What the router saw: the popstates that reached its (bubbling) listener. */
-  readonly routerSaw: unknown[] = [];
+  /** The addresses the router saw popstates for. */
+  readonly routerSaw: string[] = [];
 
-  constructor() {
-    this.addEventListener('popstate', () => this.routerSaw.push(this.history.state), { capture: false });
+  /** The router starts listening once it is mounted, after the app's code has loaded. */
+  routerListens() {
+    this.addEventListener('popstate', () => this.routerSaw.push(this.location), { capture: false });
   }
 
+  get location(): string {
+    return this.entries[this.at]!;
+  }
+
+  /** Traversals asked for while a popstate is dispatched arrive after it, or with `hold` set, at `release`. */
+  hold = false;
+  private dispatching = false;
+  private readonly later: number[] = [];
+
   readonly history = {
-    get state(): unknown {
-      return this.owner.entries[this.owner.at];
-    },
-    owner: this as FakeWindow,
-    pushState(state: unknown) {
-      this.owner.entries.splice(this.owner.at + 1, Infinity, state);
-      this.owner.at++;
-    },
-    back() {
-      if (this.owner.at === 0) return;
-      this.owner.at--;
-      this.owner.fire();
+    go: (n: number) => {
+      if (this.dispatching) {
+        this.later.push(n);
+        return;
+      }
+      const to = this.at + n;
+      if (to < 0 || to >= this.entries.length) return;
+      this.at = to;
+      this.fire();
     },
   };
+
+  release() {
+    this.hold = false;
+    while (this.later.length > 0 && !this.dispatching) this.history.go(this.later.shift()!);
+  }
 
   addEventListener(_type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void {
     this.listeners.push({ listener, capture: options.capture });
@@ -37,75 +48,65 @@ class FakeWindow implements HistoryWindow {
     const event = new Event('popstate');
     let stopped = false;
     event.stopImmediatePropagation = () => void (stopped = true);
-    for (const { listener } of [...this.listeners.filter((l) => l.capture), ...this.listeners.filter((l) => !l.capture)]) {
+    this.dispatching = true;
+    // The window's listeners run in the order they were added.
+    for (const { listener } of this.listeners) {
       if (stopped) break;
       listener(event);
     }
-  }
-
-  get depth(): number {
-    return this.at + 1;
+    this.dispatching = false;
+    if (!this.hold) this.release();
   }
 }
 
-test('browser back takes the newest entry and the router does not see it; the next back reaches the router', () => {
+test('browser back runs the newest entry, the page comes back unseen by the router; without entries back is the router’s', () => {
   const win = new FakeWindow();
   const entries = createBackEntries(win);
+  win.routerListens();
   const taken: string[] = [];
+  entries.add(() => taken.push('full screen'));
   entries.add(() => taken.push('sheet'));
-  entries.add(() => taken.push('inner'));
-  expect(win.depth).toBe(3);
-  expect(win.history.state).toMatchObject({ id: 'page' });
 
-  win.history.back();
-  expect([taken, win.routerSaw]).toEqual([['inner'], []]);
-  win.history.back();
-  expect([taken, win.routerSaw]).toEqual([['inner', 'sheet'], []]);
-  win.history.back();
-  expect(win.routerSaw).toEqual([]);
-  expect(win.depth).toBe(1);
+  win.history.go(-1);
+  expect([taken, win.location, win.routerSaw]).toEqual([['sheet'], '/video/1', []]);
+  win.history.go(-1);
+  expect([taken, win.location, win.routerSaw]).toEqual([['sheet', 'full screen'], '/video/1', []]);
+  win.history.go(-1);
+  expect([win.location, win.routerSaw]).toEqual(['/explore', ['/explore']]);
 });
 
-test('an entry removed while on top is stepped back over quietly; removing it again or after back did nothing more', () => {
+test('an entry removed by the app leaves nothing behind: the router leaves the page at once and sees its back', () => {
   const win = new FakeWindow();
   const entries = createBackEntries(win);
+  win.routerListens();
   const taken: string[] = [];
-  const first = entries.add(() => taken.push('first'));
-  first.remove();
-  first.remove();
-  expect([win.depth, taken, win.routerSaw]).toEqual([1, [], []]);
+  const sheet = entries.add(() => taken.push('sheet'));
+  // The page is swiped away with the sheet open: the entry goes, then the router leaves the page.
+  sheet.remove();
+  sheet.remove();
+  win.history.go(-1);
+  expect([taken, win.location, win.routerSaw]).toEqual([[], '/explore', ['/explore']]);
 
-  const second = entries.add(() => taken.push('second'));
-  win.history.back();
-  second.remove();
-  expect([win.depth, taken, win.routerSaw]).toEqual([1, ['second'], []]);
-
-  // Without an entry, back is the router's.
-  entries.add(() => taken.push('third')).remove();
-  win.history.pushState({ id: 'next-page' });
-  win.history.back();
-  expect(win.routerSaw).toEqual([{ id: 'page' }]);
 });
 
-test('settled waits for the step back of a removed entry, as the browser delivers it later', async () => {
+test('settled waits for the step forward to the page after a taken back, which the browser delivers later', async () => {
   const win = new FakeWindow();
-  const queued: (() => void)[] = [];
-  const back = win.history.back.bind(win.history);
-  win.history.back = () => void queued.push(back);
   const entries = createBackEntries(win);
+  win.routerListens();
   await expect(entries.settled()).resolves.toBeUndefined();
-
-  entries.add(() => undefined).remove();
+  entries.add(() => undefined);
+  win.hold = true;
+  win.history.go(-1);
   let settled = false;
   void entries.settled().then(() => (settled = true));
   await Promise.resolve();
-  expect(settled).toBe(false);
-  queued.shift()!();
+  expect([settled, win.location]).toEqual([false, '/explore']);
+  win.release();
   await Promise.resolve();
-  expect([settled, win.depth, win.routerSaw]).toEqual([true, 1, []]);
+  expect([settled, win.location, win.routerSaw]).toEqual([true, '/video/1', []]);
 });
 
-test('without a window (server rendering, Node) entries do nothing', () => {
-  const entries = createBackEntries(undefined);
+test('without a window (Node) entries do nothing', () => {
+  const entries = createBackEntries();
   expect(() => entries.add(() => undefined).remove()).not.toThrow();
 });

@@ -2,71 +2,69 @@ import type { BackEntries, BackEntry } from './back_entries';
 
 /** What of the window the entries use. */
 export interface HistoryWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
-  readonly location: Pick<Location, 'href'>;
+  readonly history: Pick<History, 'go'>;
   addEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: boolean }): void;
 }
 
-const MARK = 'quivoBackEntry';
+const nothingHeld: BackEntries = { add: () => ({ remove() {} }), settled: () => Promise.resolve() };
 
 /**
- * The browser's history: each entry is a history step at the same address, carrying the router's state with a
- * mark of its own. Going back from it runs the entry and is hidden from the router (it listens later, in the
- * bubbling phase), which still sees the same page; an entry removed otherwise is stepped back over quietly.
+ * The browser's back: while an entry is held, a back that leaves the page is taken before the router sees it,
+ * the newest entry runs, and the page's history entry is stepped forward to again, quietly. Nothing is pushed
+ * onto the history, so an entry removed by the app leaves nothing behind and cannot race the router's own
+ * navigation (owners remove their entry before they navigate). A forward step while an entry is held counts as
+ * a back too; the first page of a tab, which back leaves without an event, cannot hold one.
  */
-export function createBackEntries(win: HistoryWindow | undefined = globalThis.window as unknown as HistoryWindow | undefined): BackEntries {
-  const stack: { mark: number; onBack: () => void }[] = [];
-  let marks = 0;
-  // Steps back we made ourselves, whose arrival nobody else should see.
+export function backEntriesOf(win: HistoryWindow): BackEntries {
+  const stack: { onBack: () => void }[] = [];
+  // Steps we made ourselves, whose arrival nobody else should see, and who waits for them.
   let ownSteps = 0;
   let waiting: (() => void)[] = [];
-  let listening = false;
-  const markOf = (state: unknown) => (state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined);
-
-  const onPopState = (event: Event) => {
-    if (ownSteps > 0) {
-      ownSteps--;
-      event.stopImmediatePropagation();
-      if (ownSteps === 0) {
-        const done = waiting;
-        waiting = [];
-        for (const resolve of done) resolve();
+  win.addEventListener(
+    'popstate',
+    (event) => {
+      if (ownSteps > 0) {
+        ownSteps--;
+        event.stopImmediatePropagation();
+        if (ownSteps === 0) {
+          const done = waiting;
+          waiting = [];
+          for (const resolve of done) resolve();
+        }
+        return;
       }
-      return;
-    }
-    const top = stack[stack.length - 1];
-    if (!top || markOf(win!.history.state) === top.mark) return;
-    // Back left the newest entry: it is taken, and the page stays.
-    stack.pop();
-    event.stopImmediatePropagation();
-    top.onBack();
-  };
-
+      const top = stack.pop();
+      if (!top) return;
+      event.stopImmediatePropagation();
+      ownSteps++;
+      win.history.go(1);
+      top.onBack();
+    },
+    { capture: true },
+  );
   return {
     settled(): Promise<void> {
       return ownSteps === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
     },
     add(onBack: () => void): BackEntry {
-      if (!win) return { remove() {} };
-      if (!listening) {
-        listening = true;
-        win.addEventListener('popstate', onPopState, { capture: true });
-      }
-      const entry = { mark: ++marks, onBack };
-      const state = win.history.state as unknown;
-      win.history.pushState({ ...(state !== null && typeof state === 'object' ? state : {}), [MARK]: entry.mark }, '', win.location.href);
+      const entry = { onBack };
       stack.push(entry);
       return {
         remove() {
           const at = stack.indexOf(entry);
-          if (at < 0) return;
-          stack.splice(at, 1);
-          if (markOf(win.history.state) === entry.mark) {
-            ownSteps++;
-            win.history.back();
-          }
+          if (at >= 0) stack.splice(at, 1);
         },
       };
     },
   };
+}
+
+// The window's listeners run in the order they were added, so this one is added as the app's code loads,
+// before the router listens (it does once its container is mounted).
+const ofThisWindow = typeof window === 'undefined' ? undefined : backEntriesOf(window as unknown as HistoryWindow);
+
+/** The window's back entries (a given window's, for tests); nothing is held where there is no window. */
+export function createBackEntries(win?: HistoryWindow): BackEntries {
+  if (win) return backEntriesOf(win);
+  return ofThisWindow ?? nothingHeld;
 }

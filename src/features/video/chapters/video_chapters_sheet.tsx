@@ -213,7 +213,13 @@ function ChapterRows({ listRef, chapters, rowHeight, selected, storyboard, onSel
       keyExtractor={(chapter, index) => `${index}-${chapter.timecode}`}
       renderItem={({ item, index }) => (
         <View style={{ height: rowHeight }}>
-          <ChapterTile chapter={item} storyboard={storyboard} selected={index === selected} onPress={() => onSelected(item)} />
+          <ChapterTile
+            chapter={item}
+            storyboard={storyboard}
+            selected={index === selected}
+            // A touch that dragged the sheet is no tap on the row it started on.
+            onPress={() => sheetScroll?.wasDragged() !== true && onSelected(item)}
+          />
         </View>
       )}
       ListFooterComponent={<View style={{ height: spacer }} testID="chapters-spacer" />}

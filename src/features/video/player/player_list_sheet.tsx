@@ -111,6 +111,8 @@ export interface PlayerListScroll {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   /** How the sheet scrolls the list during a drag it handles; returns the detach. */
   attach(scrollTo: (offset: number) => void): () => void;
+  /** True when the current (or last) touch on the list became a drag: a row's press then does nothing. */
+  wasDragged(): boolean;
 }
 
 const PlayerListScrollContext = createContext<PlayerListScroll | null>(null);
@@ -136,6 +138,7 @@ class SheetMemory {
   private listScrollTo: ((offset: number) => void) | null = null;
   private listTouchY = 0;
   private listLastDy = 0;
+  private listDragged = false;
 
   constructor(
     public drag: SheetDragState,
@@ -183,6 +186,11 @@ class SheetMemory {
 
   listTouched(y: number): void {
     this.listTouchY = y;
+    this.listDragged = false;
+  }
+
+  wasDragged(): boolean {
+    return this.listDragged;
   }
 
   /** Whether a touch moved to `y` is the sheet's (a pull down at the list's top): undecided within 8 units. */
@@ -194,6 +202,7 @@ class SheetMemory {
 
   listDragStarted(): void {
     this.listLastDy = 0;
+    this.listDragged = true;
   }
 
   /** The list drag moved to `dy` from its start: the list scrolls by what it takes; the new sheet state, if any. */
@@ -293,6 +302,7 @@ export function PlayerListSheet({ initialSize, onClose, ...panel }: PlayerListSh
     const scroll: Omit<PlayerListScroll, 'wrap' | 'physics'> = {
       onScroll: (event) => live.listScrolled(event.nativeEvent),
       attach: (scrollTo) => live.attachList(scrollTo),
+      wasDragged: () => live.wasDragged(),
     };
     return scroll;
   });
