@@ -8,3 +8,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('@/shared/platform/video_player', () => require('@/shared/platform/video_player.memory'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('@/shared/platform/video_player_view', () => require('@/shared/platform/video_player_view.memory'));
+// Reanimated and its worklets need their native module: component tests run their JavaScript stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -8,8 +8,6 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { onTapPlatform, showDialogGoPlatformProvider } from './on_tap_platform';
 import { renderPlatformView, type PlatformViewBed, type PlatformViewBedOptions } from './testing/platform_view_bed';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

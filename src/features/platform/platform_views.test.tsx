@@ -19,8 +19,6 @@ import { FollowingPlatformListHorizontal } from './quivodir/widgets/following_pl
 import { PlatformQDRListHorizontal } from './quivodir/widgets/platform_qdr_list_horizontal';
 import { directoryEntry, followed, renderPlatformView } from './testing/platform_view_bed';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

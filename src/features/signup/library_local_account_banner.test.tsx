@@ -15,8 +15,6 @@ import { ProviderContainer, overrideWithValue } from '@/shared/providers/provide
 import { routerProvider } from '@/shared/routing/app_router';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 

@@ -20,8 +20,6 @@ import { buildConfig, type ConfigOptions } from '../../../test-platform/src/fixt
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
 import { isOnCurrentPlatformTab, showAccountRequiredDialog, showSignupDialog, useSignupPromptCaller } from './signup_dialog';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

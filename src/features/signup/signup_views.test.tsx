@@ -19,9 +19,6 @@ import { SignupService, signupServiceProvider } from './signup_service';
 import { SignupStepper } from './signup_stepper';
 import { SignupSuccessView } from './signup_success_view';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 let container: ProviderContainer;
 const mailApp = new MemoryMailApp();
 const resends: unknown[] = [];

@@ -13,8 +13,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { SubscribeButton } from './subscribe_button';
 import { subscriptionDatasourceProvider } from './subscription_datasource';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showAccountRequiredDialog: jest.fn(async () => {}) }));
 

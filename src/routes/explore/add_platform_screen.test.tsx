@@ -11,8 +11,6 @@ import { buildConfig } from '../../../test-platform/src/fixtures/config';
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
 import { AddPlatformScreen, outcomeTexts, validatePlatformAddress } from './add_platform_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

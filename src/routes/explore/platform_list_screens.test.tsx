@@ -12,8 +12,6 @@ import { AsyncValue, overrideWithValue } from '@/shared/providers/provider_conta
 import { FollowingPlatformListScreen } from './following_platform_list_screen';
 import { PlatformQDRListScreen } from './platform_qdr_list_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

@@ -15,8 +15,6 @@ import { buildAbout, buildConfig, type ConfigOptions } from '../../../test-platf
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
 import { AboutPlatformScreen } from './about_platform_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 const routeLocation = { path: '/about' };
 jest.mock('@/shared/routing/route_screen', () => ({ useRouteLocation: () => routeLocation }));
 configure({ defaultIncludeHiddenElements: true });

@@ -24,8 +24,6 @@ import { animateToMinExtent } from '@/shared/utils/scroll_controller';
 import { buildAbout, buildConfig, type ConfigOptions } from '../../../test-platform/src/fixtures/config';
 import { isOwnView, PlatformHomeScreen } from './platform_home_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/shared/routing/route_screen', () => ({ useRouteLocation: () => ({ path: '/platform' }) }));
 const mockShownPath = { value: '/platform', listeners: new Set<() => void>() };
 function showPath(path: string) {

@@ -16,8 +16,6 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { PresentationScreen, remoteQueries } from './presentation_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

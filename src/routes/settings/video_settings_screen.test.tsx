@@ -23,9 +23,6 @@ import { captionLanguageCodes, sortedCaptionLanguages, VideoSettingsScreen } fro
 
 const english = new AppLocalizationsEn();
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

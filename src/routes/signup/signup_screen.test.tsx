@@ -20,9 +20,6 @@ import { buildAbout, buildConfig, type ConfigOptions } from '../../../test-platf
 import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed';
 import { SignupScreen, signupRenderProbe } from './signup_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const HOST = samplePlatform.host;
 let container: ProviderContainer;
 const router = { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => false };

@@ -17,8 +17,6 @@ import * as dialogModule from '@/shared/widgets/custom_dialog';
 import { AdaptiveVideoScreen, loadFailureText } from './adaptive_video_screen';
 import { renderWatchView, type WatchPageHarness } from './testing/watch_page_harness';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The page and full screen have tests of their own; here they only say which one shows.
 jest.mock('./video_screen', () => ({ VideoScreen: ({ details }: { details: { uuid: string } }) => <MockText testID="page">{details.uuid}</MockText> }));
 jest.mock('./video_full_screen', () => ({ VideoFullScreen: () => <MockText testID="full-screen">full screen</MockText> }));

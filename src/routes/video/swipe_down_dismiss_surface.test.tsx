@@ -9,8 +9,6 @@ import { SwipeDownDismissSurface } from './swipe_down_dismiss_surface';
 import { renderWatchView } from './testing/watch_page_harness';
 import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

@@ -14,8 +14,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { DownloadPlayedWidget, VideoChannelCard } from './video_channel_card';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 // The card itself has its own tests: here it only says what it was given.
 jest.mock('@/features/channel/widgets/video_channel_miniature', () => {

@@ -18,8 +18,6 @@ import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import { VideoFullScreen } from './video_full_screen';
 import { fitted } from './video_full_screen_player';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

@@ -16,8 +16,6 @@ import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixt
 import { renderWatchView } from './testing/watch_page_harness';
 import { VideoScreen } from './video_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 // The player view has tests of its own; here it only marks its place.
 jest.mock('@/features/video/player/quivo_video_player', () => ({ QuivoVideoPlayer: () => <MockText testID="player">player</MockText> }));

@@ -15,8 +15,6 @@ import { CustomBottomSheetMenuButton } from './custom_bottom_sheet_menu_button';
 import { DialogHostKey } from './dialog_host';
 import { SearchableSelectionBottomSheet, SelectionBottomSheet, matchingItems } from './selection_bottom_sheet';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 let container: ProviderContainer;

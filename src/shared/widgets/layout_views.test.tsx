@@ -23,9 +23,6 @@ import { isCollapsed } from './tabbed_page_scaffold';
 import { topCircleGeometry } from './top_circle_clipper';
 import { progressColours, VideoProgressBarVisual, type PlayerProgress } from './video_progress_bar_visual';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 let container: ProviderContainer;
 
 async function show(view: ReactNode, online = true) {

@@ -23,8 +23,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { AccountModal, accountModalSnaps } from './account_modal';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showSignupDialog: jest.fn(async () => {}) }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 

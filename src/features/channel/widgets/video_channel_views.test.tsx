@@ -28,8 +28,6 @@ import { buildChannel } from '../../../../test-platform/src/fixtures';
 import { VideoChannelListView, type VideoChannelListViewProps } from './video_channel_list_view';
 import { VideoChannelMiniature, type VideoChannelMiniatureProps } from './video_channel_miniature';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

@@ -15,8 +15,6 @@ import { PlatformHistoryElementSQL } from './platform_history_element_sql';
 import { platformHistoryServiceProvider } from './platform_history_service';
 import { carouselRows, historyGroups, PlatformHistoryCarousel, PlatformHistoryModal, showDialogRemovePlatformProvider } from './platform_history_views';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 

@@ -9,9 +9,6 @@ import type { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 
 import { VideoChaptersSheet } from './video_chapters_sheet';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 // Twenty chapters a minute apart; rows 72 high in a 300-high list.

@@ -15,9 +15,6 @@ import { chaptersSheetHostsProvider, type ChaptersSheetRequest } from './chapter
 import { currentChapterListProvider } from './current_chapters';
 import { VideoChaptersSheetHost } from './video_chapters_sheet_host';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const chapters = [0, 60, 120].map((timecode, i) => Chapter.fromJson({ timecode, title: ['Opening', 'The middle', 'Closing'][i] }));

@@ -16,9 +16,6 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { QuivoMiniPlayer } from './quivo_mini_player';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const details = VideoDetails.fromJson(videoDetailsJson(0));

@@ -10,9 +10,6 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { VideoPasswordForm } from './video_password_form';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 async function show(incorrect: boolean) {

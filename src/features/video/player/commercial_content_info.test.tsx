@@ -8,9 +8,6 @@ import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 
 import { CommercialContentInfo } from './commercial_content_info';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const source = { kind: 'network', url: 'https://videos.example/static/web-videos/1.mp4', headers: {}, headersOrigin: null } as const;

@@ -23,9 +23,6 @@ import { renderControls, type ControlsBed } from './testing/controls_test_bed';
 import { tapPicture } from './testing/player_gesture_events';
 import { usePlayerValueOf } from './use_player_value';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const video = (index: number) => Video.fromJson(videoJson(index));

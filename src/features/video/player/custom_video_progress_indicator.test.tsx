@@ -8,9 +8,6 @@ import { dragPositionProvider } from './drag_position';
 import { myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { renderControls, type ControlsBed } from './testing/controls_test_bed';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 describe('the chapter-aware mapping (300 units, 100 s)', () => {

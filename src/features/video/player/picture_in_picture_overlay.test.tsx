@@ -9,9 +9,6 @@ import { pictureInPictureProvider } from './picture_in_picture';
 import { PictureInPictureOverlay } from './picture_in_picture_overlay';
 import { renderControls } from './testing/controls_test_bed';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 /** App content with a state of its own, to see it kept. */
 function Counter() {
   const [count, setCount] = useState(0);

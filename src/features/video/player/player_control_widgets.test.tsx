@@ -14,11 +14,7 @@ import { PlayerKeyboardSurface } from './player_keyboard_surface';
 import { PlayerSeekSemantics, seekSemanticsOf } from './player_seek_semantics';
 import { renderControls } from './testing/controls_test_bed';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
-
 
 const source = { kind: 'network', url: 'https://videos.example/static/web-videos/1.mp4', headers: {}, headersOrigin: null } as const;
 

@@ -15,9 +15,6 @@ import { renderControls, type ControlsBed } from './testing/controls_test_bed';
 import { longPress, tapAt, verticalDrag } from './testing/player_gesture_events';
 import { usePlayerValueOf } from './use_player_value';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 /** The overlay as laid out in the tests: 390 wide, so the thirds end at 130 and 260. */

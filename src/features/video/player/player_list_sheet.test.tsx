@@ -10,9 +10,6 @@ import { renderWatchView } from '@/routes/video/testing/watch_page_harness';
 
 import { PlayerListSheet, usePlayerListScroll } from './player_list_sheet';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 /** A list of 2,000 units in a 400-unit viewport, handing its drags to the sheet around it. */
 function LongList({ scrolledTo }: { scrolledTo: number[] }) {
   const scroll = usePlayerListScroll()!;

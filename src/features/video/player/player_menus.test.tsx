@@ -19,8 +19,6 @@ import { renderControls, type ControlsBed } from './testing/controls_test_bed';
 import { usePlayerValueOf } from './use_player_value';
 import { availableVideoTracksProvider, selectedVideoQualityCategoryProvider, selectedVideoTrackProvider, type VideoTrack } from './video_quality';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

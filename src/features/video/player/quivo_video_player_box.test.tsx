@@ -17,8 +17,6 @@ import { QuivoVideoPlayer } from './quivo_video_player';
 import { selectectResolutionProvider } from './video_quality';
 import { PlayerLoadingBox, VideoPlayerBox, videoBoxAspectRatio, type VideoPlayerBoxProps } from './quivo_video_player_box';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/shared/platform/video_player_view', () => jest.requireActual('@/shared/platform/video_player_view.memory'));
 
 configure({ defaultIncludeHiddenElements: true });

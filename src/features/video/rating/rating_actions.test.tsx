@@ -16,8 +16,6 @@ import type { Rating } from './rating';
 import { RatingActions } from './rating_actions';
 import { ratingDatasourceProvider } from './rating_datasource';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

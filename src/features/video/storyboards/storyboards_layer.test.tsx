@@ -16,9 +16,6 @@ import { currentStoryboardProvider } from './current_storyboard';
 import { StoryboardImage } from './storyboard_image';
 import { StoryboardsLayer } from './storyboards_layer';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const sheet = Storyboard.fromJson({ fileUrl: 'https://h/sheet.jpg', spriteWidth: 160, spriteHeight: 90, totalWidth: 1600, totalHeight: 900, spriteDuration: 2 });

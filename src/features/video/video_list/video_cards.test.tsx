@@ -7,9 +7,6 @@ import { videoJson } from '@/shared/models/testing/record_fixtures';
 import { isVideoOwner, videoSemanticLabel, watchedFraction, watchedPercent, watchRoute } from './video_miniature';
 import { type VideoMenuEntry, videoMenuEntries, videoShareUrl } from './video_menu_button';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const t = new AppLocalizationsEn();
 const base = videoJson(1);
 const video = (changes: Record<string, unknown> = {}) => Video.fromJson({ ...base, ...changes });

@@ -17,8 +17,6 @@ import { VideoList, type VideoListProps, VideoListType } from './video_list';
 import { videoListProvider } from './video_list_notifier';
 import { VideoListLoadError, VideoListState } from './video_list_state';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

@@ -19,8 +19,6 @@ import { localAccount, videoViewOverrides } from './testing/video_view_overrides
 import { videoAutoQueueProvider } from './video_auto_queue';
 import { VideoMiniature, type VideoMiniatureProps } from './video_miniature';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

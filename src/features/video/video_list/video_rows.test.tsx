@@ -12,9 +12,6 @@ import { gridPlaceholderWidth, VideoMiniatureGridShimmer } from './video_miniatu
 import { VideoListTile } from './video_list_tile';
 import { VideoTimecode } from './video_thumbnail_badges';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 let container: ProviderContainer | undefined;

@@ -23,8 +23,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { VideoInfo, type VideoInfoProps } from './video_info';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });

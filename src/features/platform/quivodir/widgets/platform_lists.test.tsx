@@ -16,8 +16,6 @@ import { PlatformBrowseScaffold } from './platform_browse_scaffold';
 import { PlatformFilterChipsWidget } from './platform_filter_chips';
 import { addPlatformPath, PlatformListView } from './platform_list_view';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 configure({ defaultIncludeHiddenElements: true });
 jest.setTimeout(60_000);
 
