@@ -1,11 +1,10 @@
-import { execFile } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CACHE_ROOT, ensureCachedDir } from './cache_dir';
+import { ffmpeg } from './ffmpeg';
 import type { StoryboardSheet } from './fixtures';
 
-const FFMPEG = '/usr/bin/ffmpeg';
 const LONG_DIR = join(CACHE_ROOT, 'media', 'long-v1');
 
 /** The long video: more than three minutes, so seeking, storyboards and chapters have room. */
@@ -36,15 +35,6 @@ export interface LongVideoFiles {
   storyboardFile: string;
   durationSeconds: number;
   storyboard: StoryboardSheet;
-}
-
-function ffmpeg(args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { cwd }, (error, _stdout, stderr) => {
-      if (error) reject(new Error(`ffmpeg failed (${error.message}): ${stderr}`));
-      else resolve();
-    });
-  });
 }
 
 async function buildLongVideo(dir: string): Promise<void> {

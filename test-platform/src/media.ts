@@ -1,13 +1,12 @@
-import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { VideoMediaPaths } from './fixtures';
 import { CACHE_ROOT, ensureCachedDir } from './cache_dir';
+import { ffmpeg } from './ffmpeg';
 import { ensureLongVideo, type LongVideoFiles } from './long_video';
 import { ensurePictures, type PictureFiles } from './pictures';
 
-const FFMPEG = '/usr/bin/ffmpeg';
 const MEDIA_DIR = join(CACHE_ROOT, 'media', 'v2');
 const DURATION_SECONDS = 10;
 const SEGMENT_SECONDS = 2;
@@ -69,15 +68,6 @@ A sine tone at 440 Hz
 00:00:07.000 --> 00:00:09.500
 Last caption
 `;
-
-function ffmpeg(args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { cwd }, (error, _stdout, stderr) => {
-      if (error) reject(new Error(`ffmpeg failed (${error.message}): ${stderr}`));
-      else resolve();
-    });
-  });
-}
 
 async function buildMedia(dir: string): Promise<void> {
   const gop = String(FPS * SEGMENT_SECONDS);

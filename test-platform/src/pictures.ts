@@ -1,10 +1,9 @@
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CACHE_ROOT, ensureCachedDir } from './cache_dir';
+import { ffmpeg } from './ffmpeg';
 
-const FFMPEG = '/usr/bin/ffmpeg';
 const PICTURES_DIR = join(CACHE_ROOT, 'pictures', 'v1');
 
 /** Palettes of the soft gradients most pictures are made of. */
@@ -48,15 +47,6 @@ export interface PictureFiles {
   avatars: { width: number; file: string }[][];
   /** Per variant, the 6:1 image files by width. */
   banners: { width: number; file: string }[][];
-}
-
-function ffmpeg(args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { cwd }, (error, _stdout, stderr) => {
-      if (error) reject(new Error(`ffmpeg failed (${error.message}): ${stderr}`));
-      else resolve();
-    });
-  });
 }
 
 const picture = (source: string, width: number, height: number, name: string, dir: string) =>

@@ -3,17 +3,10 @@ import { join } from 'node:path';
 import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
-import { sendError } from '../http';
+import { HLS_FILE, sendMediaFile } from '../media_files';
 
 export const hostKinds = ['platform'] as const;
 
-const HLS_FILE = /^(?:index\.m3u8|init_\d+\.mp4|segment-\d+\.m4s)$/;
-const TYPES: Record<string, string> = {
-  m3u8: 'application/vnd.apple.mpegurl',
-  m4s: 'video/iso.segment',
-  mp4: 'video/mp4',
-  jpg: 'image/jpeg',
-};
 
 /** Control action: `{chapters: [{timecode, title}, …]}` replaces the long video's chapters on this host. */
 export const LONG_VIDEO_CHAPTERS_ACTION = 'longVideoChapters';
@@ -38,14 +31,7 @@ export function register(router: Router, ctx: RouteContext): void {
     }
   });
 
-  const send = (res: Response, file: string | undefined) => {
-    if (!file) {
-      sendError(res, 404, 'not_found', 'File not found');
-      return;
-    }
-    const type = TYPES[file.slice(file.lastIndexOf('.') + 1)];
-    res.sendFile(file, { dotfiles: 'allow', headers: type ? { 'content-type': type } : {} });
-  };
+  const send = sendMediaFile;
   /** Serves the long video's file when the request is for it, else passes it on. */
   const forLong = (uuidOf: (req: Request) => string | undefined, fileOf: (req: Request) => string | undefined) => (req: Request, res: Response, next: NextFunction) => {
     const uuid = uuidOf(req);

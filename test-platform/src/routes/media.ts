@@ -1,21 +1,13 @@
 import { join } from 'node:path';
 
-import type { Request, Response, Router } from 'express';
+import type { Request, Router } from 'express';
 
 import type { RouteContext } from '../context';
-import { sendError } from '../http';
+import { HLS_FILE, sendMediaFile } from '../media_files';
 import { pictureFor } from '../pictures';
 
 export const hostKinds = ['platform'] as const;
 
-const HLS_FILE = /^(?:index\.m3u8|init_\d+\.mp4|segment-\d+\.m4s)$/;
-const TYPES: Record<string, string> = {
-  m3u8: 'application/vnd.apple.mpegurl',
-  m4s: 'video/iso.segment',
-  mp4: 'video/mp4',
-  jpg: 'image/jpeg',
-  vtt: 'text/vtt; charset=utf-8',
-};
 
 /** Every video's media: the same generated files under per-video paths; its pictures chosen by its uuid. */
 export function register(router: Router, ctx: RouteContext): void {
@@ -23,15 +15,7 @@ export function register(router: Router, ctx: RouteContext): void {
   const known = (uuid: string) => seed.videos.some((v) => v.uuid === uuid);
   const renditions = new Set(media.webVideos.map((w) => String(w.resolution)));
 
-  const send = (res: Response, file: string | undefined) => {
-    if (!file) {
-      sendError(res, 404, 'not_found', 'File not found');
-      return;
-    }
-    const type = TYPES[file.slice(file.lastIndexOf('.') + 1)];
-    // The cache lives under test-platform/.cache, which send() would refuse as a dot folder.
-    res.sendFile(file, { dotfiles: 'allow', headers: type ? { 'content-type': type } : {} });
-  };
+  const send = sendMediaFile;
   const param = (req: Request, name: string) => String(req.params[name]);
 
   router.get('/static/streaming-playlists/hls/:uuid/master.m3u8', (req, res) => {
