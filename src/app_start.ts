@@ -1,6 +1,8 @@
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
+import { installPlayerMenus } from '@/features/video/player/player_menus';
 import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { log } from '@/shared/logger/custom_logger';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 
 import { installFeatures } from './feature_wiring';
@@ -18,6 +20,10 @@ let startedApp: StartedApp | null = null;
 export function startOnce(): Promise<StartedApp> {
   return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then(async (app) => {
     installFeatures(app.container);
+    // The menus of the player's controls are views: they come with the UI toolkit, which services run without.
+    installPlayerMenus(app.container);
+    // Views hold steps of back (sheets, full screen); in the browser they are heard before the router hears them.
+    app.container.read(backEntriesProvider);
     await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>
       log.warning('Unable to load the texts of the chosen language, English stands in', error),
     );

@@ -1,19 +1,17 @@
 import { installPlatformSwitchFeatures } from '@/features/platform/platform_switch_features';
 import { installPreferencesUser } from '@/features/user/preferences_user';
 import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
-import { installPlayerMenus } from '@/features/video/player/player_menus';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
 import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
-import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 /**
  * Puts the features where the ground floor looks for them: the platform switch's block list, history and
  * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor,
- * the selected video (for the switches and the player controller), the playback settings the player reads
- * and the menus of the player's controls.
- * Start-up calls it once the container exists, and so do the test beds that build a whole app's container.
+ * the selected video (for the switches and the player controller) and the playback settings the player reads.
+ * Start-up calls it once the container exists, and so do the test beds and benchmarks that build a whole app's
+ * container; nothing here draws, so it loads without the UI toolkit (start-up installs the views' own parts).
  */
 export function installFeatures(container: ProviderContainer): void {
   installPlatformSwitchFeatures(container);
@@ -22,7 +20,4 @@ export function installFeatures(container: ProviderContainer): void {
   installVideoPasswordInterceptor(container);
   installWatchSession(container);
   installPlaybackSettings(container);
-  installPlayerMenus(container);
-  // Views hold steps of back (sheets, full screen); in the browser they are heard before the router hears them.
-  container.read(backEntriesProvider);
 }

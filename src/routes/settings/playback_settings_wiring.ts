@@ -1,5 +1,5 @@
 import { playbackSettingsSlot } from '@/features/video/player/playback_settings';
-import { playerGesturesEnabledSlot } from '@/features/video/player/player_gestures_providers';
+import { playerGesturesEnabledSlot } from '@/features/video/player/player_gestures_setting';
 import { AsyncValue, provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import {

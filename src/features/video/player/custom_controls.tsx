@@ -35,7 +35,8 @@ import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_vide
 import { controlColour, CustomPlayPauseButton, DurationDisplay, LevelOverlay, LiveBadge, SeekHitArea, SeekOverlay, SkipButton, TemporarySpeedBoostIndicator } from './player_control_widgets';
 import { PlayerGestures } from './player_gestures';
 import { PlayerGesturesArea } from './player_gestures_area';
-import { mediaVolumeProvider, playerGesturesEnabledSlot, screenBrightnessProvider } from './player_gestures_providers';
+import { mediaVolumeProvider, screenBrightnessProvider } from './player_gestures_providers';
+import { playerGesturesEnabledSlot } from './player_gestures_setting';
 import { PlayerKeyboardSurface } from './player_keyboard_surface';
 import { usePlayerValueOf } from './use_player_value';
 import { useIsScreenReaderActive } from './use_screen_reader_active';
