@@ -15,7 +15,7 @@ import { getColorPair, getInitials } from '@/shared/utils/avatar_colors';
 import { getImageUrlForSize, type SizedImage } from '@/shared/utils/image_size';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';

@@ -9,7 +9,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
 import { Shimmer } from '@/shared/widgets/shimmer_effect';

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 

@@ -10,7 +10,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 import { asyncSubscriptionProvider } from './async_subscription';
 

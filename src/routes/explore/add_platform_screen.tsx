@@ -11,7 +11,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';

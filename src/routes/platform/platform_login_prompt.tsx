@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
@@ -14,6 +13,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 /** The prompt's largest width: 95 % of a phone's width, 80 % below 1000, half of wider screens. */
 export function loginPromptWidth(screenWidth: number): { width: number; inset: number } {
@@ -56,7 +56,7 @@ function PlatformLoginPrompt({ container, platform, close, askAgain }: { contain
   const { width, inset } = loginPromptWidth(screenWidth);
   const frameWidth = Math.min(width, screenWidth - 2 * inset);
   const corner = AvatarShape.platform.borderRadiusFor(50, { outset: 5 });
-  const isMounted = useIsMounted();
+  const isMounted = useMounted();
   const searchAnother = () => {
     askAgain();
     close();
@@ -96,17 +96,6 @@ function PlatformLoginPrompt({ container, platform, close, askAgain }: { contain
       </View>
     </Dialog>
   );
-}
-
-function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 const styles = StyleSheet.create({

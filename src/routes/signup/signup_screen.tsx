@@ -31,7 +31,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { errorMessage } from '@/shared/widgets/error_message';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 import { IconButton, List } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 export interface CustomBottomSheetMenuButtonProps {
   /** The menu rows; each closes the sheet (through `useSheet`) before it acts. */
@@ -20,18 +21,6 @@ export interface CustomBottomSheetMenuButtonProps {
   /** Asked on every press; false leaves the press without effect. */
   readonly shouldOpen?: () => boolean;
   readonly testID?: string;
-}
-
-/** Tells whether the view is still mounted. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** The more-options button: a sheet of menu rows, with the mini-player out of the way while it is open. */

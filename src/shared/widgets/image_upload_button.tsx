@@ -11,7 +11,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { log } from '@/shared/logger/custom_logger';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
-import { useMounted } from './custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomImagePicker } from './custom_image_picker';
 import { cropImage } from './image_picking';
 

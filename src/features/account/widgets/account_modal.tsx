@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -40,6 +40,7 @@ import type { AsyncValue, ProviderContainer } from '@/shared/providers/provider_
 import { AccountAvatar } from './account_avatar';
 import { AccountBadge, AccountStatusLabel } from './account_marks';
 import { openIdShortcutVersion } from './open_id_shortcut';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 const sameAccount = (a: ConnectedAccountSQL, b: ConnectedAccountSQL) => a.username === b.username && a.host === b.host;
 
@@ -75,17 +76,6 @@ async function removeAccount(container: ProviderContainer, account: ConnectedAcc
     },
   });
   void confirmed;
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** The switcher opens at 75 % of the screen's height, is dragged between 25 and 95 % and rests at 75 or 95 %. */

@@ -13,7 +13,7 @@ import type { ChannelParams } from '@/shared/models/params/channel_params';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { usePagingReconnect } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 

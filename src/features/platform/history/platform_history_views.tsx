@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
@@ -29,6 +28,7 @@ import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
 import type { PlatformHistoryElementSQL } from './platform_history_element_sql';
 import { platformHistoryProvider } from './platform_history';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 /** Whether removing a platform from the history asks first; a global preference, true until changed. */
 export class ShowDialogRemovePlatform extends Notifier<boolean> {
@@ -65,17 +65,6 @@ export function historyGroups(rows: readonly PlatformHistoryElementSQL[], t: App
     { title: t.unbookmarkedPlatforms, rows: rows.filter((row) => !row.bookmarked) },
   ].filter((group) => group.rows.length > 0);
   return groups.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
-}
-
-function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** Switches to the row's platform with the current account; the result, or null when the view went meanwhile. */
@@ -117,7 +106,7 @@ export function PlatformHistoryCarousel({ onPlatformChosen }: PlatformHistoryCar
   const theme = useQuivoTheme();
   const history = useAtomValue(platformHistoryProvider);
   const platform = useAtomValue(currentPlatformProvider);
-  const isMounted = useIsMounted();
+  const isMounted = useMounted();
 
   const choose = async (row: PlatformHistoryElementSQL) => {
     const result = await switchTo(container, row);
@@ -218,7 +207,7 @@ export function PlatformHistoryModal() {
   const history = useAtomValue(platformHistoryProvider);
   const account = useAtomValue(currentConnectedAccountProvider);
   const platform = useAtomValue(currentPlatformProvider);
-  const isMounted = useIsMounted();
+  const isMounted = useMounted();
 
   const open = async (row: PlatformHistoryElementSQL, isCurrent: boolean) => {
     if (isCurrent) {

@@ -34,7 +34,7 @@ import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';

@@ -25,7 +25,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';

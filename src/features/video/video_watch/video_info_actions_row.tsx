@@ -15,7 +15,8 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { BottomSheetMenuRow, CustomBottomSheetMenuButton, useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { OverflowFallback } from '@/shared/widgets/overflow_fallback';
 
 import { DownloadButton, DownloadListTile, handleSaveToPlaylist, reloadSelectedVideo } from './video_info_neighbours';

@@ -7,7 +7,7 @@ import type { FollowedInstance } from '@/features/platform/quivodir/platform_qdr
 import { quivodirDatasourceProvider } from '@/features/platform/quivodir/quivodir_datasource';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 import { useCarouselLoad } from './carousel_load';
 import { PlatformCardRow } from './platform_qdr_list_horizontal';

@@ -11,7 +11,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { usePagingReconnect } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 
 import { usePagedListController, type PagedListState } from './paged_list_controller';

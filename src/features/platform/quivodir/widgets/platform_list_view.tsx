@@ -22,7 +22,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { usePagingReconnect } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { useMounted } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 import { ResponsiveSliverGrid } from '@/shared/widgets/responsive_sliver_grid';
