@@ -5,9 +5,7 @@
  * place through the providers.
  */
 import type { Captions } from '@/features/video/captions/captions';
-import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
-import type { Chapter } from '@/features/video/models/chapter';
-import type { Storyboard } from '@/features/video/models/storyboard';
+import { chaptersSheetHostsProvider, type ChaptersSheetRequest } from '@/features/video/chapters/chapters_sheet_hosts';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { installedSlot } from '@/shared/providers/installed_slot';
 import { provider } from '@/shared/providers/provider_container';
@@ -73,17 +71,11 @@ export interface PlayerMenus {
 const noPlayerMenus: PlayerMenus = { showSettings: () => {}, toggleCaptions: () => {} };
 
 /** Where the composition root puts the player menus (they open sheets, read the defaults and the router). */
+export type { ChaptersSheetRequest };
+
 export const playerMenusSlot = installedSlot<PlayerMenus>('playerMenusSlot', noPlayerMenus);
 
 export const playerMenusProvider = provider<PlayerMenus>((ref) => ref.watch(playerMenusSlot.provider), { name: 'playerMenusProvider' });
-
-export interface ChaptersSheetRequest {
-  readonly chapters: readonly Chapter[];
-  readonly onSelect: (chapter: Chapter) => void;
-  /** Milliseconds. */
-  readonly position: number;
-  readonly storyboard: Storyboard | null;
-}
 
 /** Shows the chapters of the playing video over the player. */
 export interface ChaptersSheetHost {
