@@ -1,0 +1,68 @@
+/**
+ * The accessibility audit every walk runs on each screen it reaches: axe-core's WCAG 2.0 and 2.1 A and AA rules
+ * in the page as it stands, failing on any serious or critical violation with its rule, the element's selector
+ * and the start of its HTML. Zero is the only passing figure.
+ */
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/** The rule sets the audit runs. */
+export const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
+
+/** The impacts that fail the audit. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+export interface AuditFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** One entry per element: its selector, the start of its HTML and what axe says to fix. */
+  elements: { selector: string; html: string; summary: string }[];
+}
+
+/** Runs the audit in `page` and gives its serious and critical findings, without failing. */
+export async function accessibilityFindings(page: Page): Promise<AuditFinding[]> {
+  // Evaluated rather than added as a script tag, so the page's own content policy has no say; a navigation
+  // since the last audit took the engine away with the old document.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const violations = await page.evaluate(async (tags) => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const results = await run(document, { runOnly: { type: 'tag', values: [...tags] }, resultTypes: ['violations'] });
+    return results.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? 'unknown',
+      help: v.help,
+      elements: v.nodes.map((n) => ({
+        selector: n.target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : String(part))).join(' '),
+        html: n.html,
+        summary: n.failureSummary ?? '',
+      })),
+    }));
+  }, auditedTags);
+  return violations.filter((v) => failingImpacts.has(v.impact));
+}
+
+/** The findings as the failure's message says them. */
+export function describeFindings(where: string, findings: readonly AuditFinding[]): string {
+  const count = findings.reduce((sum, f) => sum + f.elements.length, 0);
+  const lines = [`${where}: ${count} serious or critical accessibility violation${count === 1 ? '' : 's'}`];
+  for (const f of findings) {
+    lines.push(`- ${f.rule} (${f.impact}): ${f.help}`);
+    for (const e of f.elements) {
+      const html = e.html.replace(/\s+/g, ' ');
+      lines.push(`    ${e.selector}`, `      ${html.length > 200 ? `${html.slice(0, 200)}…` : html}`);
+      const fix = e.summary.split('\n').map((l) => l.trim()).filter(Boolean).slice(0, 3).join(' ');
+      if (fix) lines.push(`      ${fix}`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Fails when the page as it stands has a serious or critical violation of the WCAG 2.0/2.1 A and AA rules;
+ * `where` names the screen (and the size) in the message.
+ */
+export async function auditAccessibility(page: Page, where: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) throw new Error(describeFindings(where, findings));
+}
