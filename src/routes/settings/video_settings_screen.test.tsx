@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { myUserProvider } from '@/features/user/my_user_provider';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { aliceAccount, containerWithUser, FakeUserServer, localAccount } from '@/shared/preferences/testing/fake_user_server';
@@ -46,6 +47,10 @@ async function mount({ highlight = null as string | null, local = false, before 
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
   await screen.findByTestId('settings-player-gestures', {}, { timeout: 10_000 });
+  // The switches follow the user record: once it is there the rows show what a press flips.
+  await act(async () => {
+    await container.read(myUserProvider);
+  });
 }
 
 /** The row's texts after its title. */
