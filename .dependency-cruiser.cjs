@@ -1,12 +1,13 @@
 /**
  * Which folders may import which (docs/architecture.md draws it). `npm test` runs this over the product code:
- * src/, test-platform/src/ and tools/.
+ * src/, modules/, test-platform/src/ and tools/.
  *
  *   app/ and main.tsx  ->  routes/  ->  features/  ->  shared/  ->  l10n/
  *
  * An arrow may skip floors but never runs back up. Of features/, shared/ may read the records and error types,
  * the working context's account and error reporting (SHARED_MAY_READ), nothing else. l10n/ may read the build
- * settings (shared/environment/). Product code never imports test code.
+ * settings (shared/environment/). Product code never imports test code. The packages under modules/ (the
+ * camera-streaming plugin lensfeed) stand on nothing of the app: the app imports them, never the other way.
  */
 
 /** Test code: test files, the testing/ folders beside the code they serve, and the suites outside src/. */
@@ -39,7 +40,7 @@ module.exports = {
       name: 'no-test-code-in-product',
       comment: 'Product code must not depend on tests, their fixtures or the test platform.',
       severity: 'error',
-      from: { path: '^(src|tools|test-platform/src)/', pathNot: TEST_CODE_PATTERN },
+      from: { path: '^(src|modules|tools|test-platform/src)/', pathNot: TEST_CODE_PATTERN },
       to: { path: `(${TEST_CODE_PATTERN}|^test-platform/)`, pathNot: '^test-platform/src/' },
     },
     {
@@ -78,6 +79,13 @@ module.exports = {
       to: { path: '^src/(shared|features|routes|app)/|^src/main\\.tsx$', pathNot: '^src/shared/environment/' },
     },
     {
+      name: 'modules-stand-alone',
+      comment: 'A package under modules/ is built and tested on its own: it imports nothing of the app.',
+      severity: 'error',
+      from: { path: '^modules/' },
+      to: { path: '^src/' },
+    },
+    {
       name: 'not-to-unresolvable',
       comment: 'An import that resolves to nothing is a typo or a missing package.',
       severity: 'error',
@@ -86,7 +94,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^(src|test-platform|tools|e2e|bench)/',
+    includeOnly: '^(src|modules|test-platform|tools|e2e|bench)/',
     exclude: { path: '(^|/)(node_modules|dist|\\.cache|\\.expo)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -9,7 +9,7 @@ const common = {
   // Packages that ship their data or code as ES modules only (the emoji table, the HTML parser).
   transform: { '\\.mjs$': 'babel-jest' },
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/test-platform/.cache/', '<rootDir>/.cache/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^lensfeed$': '<rootDir>/modules/lensfeed' },
 };
 
 /** Pure logic runs in Node; components run under the React Native renderer. */
@@ -23,7 +23,7 @@ module.exports = {
       preset: 'jest-expo/node',
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,test-platform,bench,tools}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,modules,test-platform,bench,tools}/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
     },
     {

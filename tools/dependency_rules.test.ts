@@ -43,6 +43,14 @@ const TREE: Record<string, string[]> = {
   'test-platform/src/server.ts': [],
   'tools/serve.ts': ['../e2e/support/harness'],
   'e2e/support/harness.ts': ['../../test-platform/src/server'],
+  'modules/plugin/index.ts': ['./src/controller'],
+  'modules/plugin/src/controller.ts': ['./channel'],
+  'modules/plugin/src/channel.ts': [],
+  'modules/plugin/src/reads_the_app.ts': ['../../../src/shared/ground'],
+  'modules/plugin/src/uses_a_fixture.ts': ['./testing/scripted'],
+  'modules/plugin/src/testing/scripted.ts': ['../channel'],
+  'modules/plugin/src/controller.test.ts': ['./controller', './testing/scripted'],
+  'src/features/thing/uses_the_plugin.ts': ['../../../modules/plugin'],
 };
 
 const EXPECTED = [
@@ -55,6 +63,8 @@ const EXPECTED = [
   'features-not-to-app src/features/thing/knows_a_route_file.ts -> src/app/index.ts',
   'l10n-is-ground src/l10n/uses_shared.ts -> src/shared/ground.ts',
   'no-test-code-in-product tools/serve.ts -> e2e/support/harness.ts',
+  'modules-stand-alone modules/plugin/src/reads_the_app.ts -> src/shared/ground.ts',
+  'no-test-code-in-product modules/plugin/src/uses_a_fixture.ts -> modules/plugin/src/testing/scripted.ts',
 ].sort();
 
 interface Violation {
@@ -79,7 +89,7 @@ describe('import rules', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   const cruise = (outputType: string) =>
-    execFileSync(process.execPath, [CLI, 'src', 'test-platform/src', 'tools', '--config', CONFIG, '--output-type', outputType], {
+    execFileSync(process.execPath, [CLI, 'src', 'modules', 'test-platform/src', 'tools', '--config', CONFIG, '--output-type', outputType], {
       cwd: dir,
       encoding: 'utf8',
     });
