@@ -70,9 +70,12 @@ describe.each([
     // A phone cuts the description to two lines.
     const more = page.getByTestId('video-info').getByText('Show more');
     if ((await more.count()) > 0) await more.click();
+    // A tap on a mention or on share is handled after the press ends: the page is asked once it has been.
     await page.getByText('@root').click();
+    await page.waitForFunction(() => window.quivoVideoInfo.routes.length > 0);
     expect(await page.evaluate(() => window.quivoVideoInfo.routes)).toEqual(['/services/redirect/accounts/root']);
     await page.getByTestId('video-info-share').click();
+    await page.waitForFunction(() => window.quivoVideoInfo.shared.length > 0);
     expect(await page.evaluate(() => window.quivoVideoInfo.shared)).toEqual([`https://${tp.platforms[0].host}/w/${shortUUID}`]);
     expect(errors).toEqual([]);
   }, 60_000);
