@@ -86,10 +86,11 @@ export class VideoService {
     return this.list(`/video-channels/${encodePathSegment(handle)}/videos`, start, count, params);
   }
 
-  async getRecommendedVideos(excludeVideoIds: readonly (number | string)[], videoId: string): Promise<Video[]> {
+  /** The platform's recommendations after the video `videoUuid`, without the videos of `excludeVideoIds`. */
+  async getRecommendedVideos(excludeVideoIds: readonly (number | string)[], videoUuid: string): Promise<Video[]> {
     const aiUsageOneOf = await this.preferences.aiUsageOneOf();
     const languages = await this.preferences.recommendationLanguages();
-    return this.datasource.fetchRecommendedVideos(aiUsageOneOf, excludeVideoIds, languages, videoId);
+    return this.datasource.fetchRecommendedVideos(aiUsageOneOf, excludeVideoIds, languages, videoUuid);
   }
 
   getVideoFileToken(id: string): Promise<string> {

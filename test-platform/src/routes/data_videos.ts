@@ -142,10 +142,11 @@ export function register(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/v1/recommendations/videos', ctx.auth.optional, (req, res) => {
+    // The video is named by its uuid alone, as the platform's interface says.
     const videoId = queryText(req, 'videoId');
-    const source = videoId ? findVideo(seed, videoId) : undefined;
+    const source = videoId ? seed.videos.find((v) => v.uuid === videoId) : undefined;
     if (!source) {
-      sendError(res, 400, 'bad_request', 'videoId is required');
+      sendError(res, 400, 'bad_request', 'videoId must be the uuid of a video');
       return;
     }
     const excluded = new Set(queryList(req, 'excludeVideoIds'));

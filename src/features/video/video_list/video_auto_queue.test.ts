@@ -108,10 +108,10 @@ describe('on a platform with recommendations', () => {
   });
 
   test('a live recommendation is never queued, though it comes first', async () => {
-    await openFirstVideo(bed.alpha);
+    const first = await openFirstVideo(bed.alpha);
     const [request] = recommendationRequests(bed.alpha.host);
-    expect(request.query.count).toBe('12');
-    const answer = await container.read(videoServiceProvider).getRecommendedVideos([], String(details.get(`${bed.alpha.host}/${state().current!.uuid}`)!.id));
+    expect(request.query).toMatchObject({ videoId: first.uuid, count: '12' });
+    const answer = await container.read(videoServiceProvider).getRecommendedVideos([], state().current!.uuid);
     expect(answer[0].isLive).toBe(true);
     expect(state().upcoming).toHaveLength(1);
     expect(state().upcoming[0].isLive).toBe(false);
@@ -120,7 +120,7 @@ describe('on a platform with recommendations', () => {
   test('after 60 videos the request excludes the ids of the last 50 played; played videos come again when nothing is new', async () => {
     const first = await openFirstVideo(bed.alpha);
     // A platform that recommends the same recorded videos whatever is excluded, so the chain can go on.
-    const answer = (await bed.plainClient().get(`${bed.alpha.baseUrl}/api/v1/recommendations/videos?videoId=${first.id}`)).data as { data: { isLive: boolean }[] };
+    const answer = (await bed.plainClient().get(`${bed.alpha.baseUrl}/api/v1/recommendations/videos?videoId=${first.uuid}`)).data as { data: { isLive: boolean }[] };
     const recorded = answer.data.filter((v) => !v.isLive);
     bed.tp.misbehave({ host: bed.alpha.host, path: '/api/v1/recommendations/videos', respond: { kind: 'status', status: 200, body: { total: recorded.length, data: recorded } } });
     await playNext(60);

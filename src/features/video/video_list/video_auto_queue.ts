@@ -231,8 +231,8 @@ export class VideoAutoQueue extends Notifier<VideoAutoQueueState> {
         .filter((id): id is number => id !== undefined)
         .slice(-maxExcludedIds);
       const service = this.deps.videoService();
-      let videos = await service.getRecommendedVideos(excluded, String(details.id));
-      if (videos.length === 0 && excluded.length > 0) videos = await service.getRecommendedVideos([], String(details.id));
+      let videos = await service.getRecommendedVideos(excluded, details.uuid);
+      if (videos.length === 0 && excluded.length > 0) videos = await service.getRecommendedVideos([], details.uuid);
       for (const video of videos) this.idsByUuid.set(video.uuid, video.id);
       return videos;
     });
