@@ -10,10 +10,10 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf } from './support/app_state';
-import { logInThroughLink } from './support/opening';
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { logInThroughLink, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, seededVideo, settledShot } from './support/watching';
+import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, refuseAutoplayBeforeGesture, seededVideo, settledShot } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('watch_page');
@@ -139,5 +139,42 @@ for (const size of screenSizes) {
     await page.getByText(t.cannotFindTheDownloadEntry).waitFor();
     await page.getByTestId('video-error-retry').waitFor();
     await shot(page, `download-missing-${size.name}`);
+  });
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: a link's video whose start the browser refuses waits paused under its controls and play button until the user starts it`, async () => {
+    const context = await harness().browser.newContext({ viewport: { width: size.width, height: size.height } });
+    try {
+      await refuseAutoplayBeforeGesture(context);
+      // The platform was chosen in an earlier visit; the link then opens the app in a tab of its own.
+      const earlier = await context.newPage();
+      await presetPreferences(earlier, returningUser);
+      await earlier.goto(harness().appUrl);
+      await earlier.getByTestId('screen-ExploreScreen').waitFor();
+      await openPlatformFromExplore(earlier, alpha());
+      await earlier.close();
+
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(`${harness().appUrl}/video/${videoNamed('Mountain trail').uuid}`);
+      await page.getByTestId('custom-controls').first().waitFor();
+      const play = page.locator(`[data-testid="media-control-button"][aria-label="${t.playVideo}"]:visible`);
+      await play.waitFor();
+      // Long after the controls' hide delay, they and the play button are still there.
+      await page.clock.fastForward('00:10');
+      await play.waitFor();
+      assert.equal(await page.evaluate(() => document.querySelector('video')!.paused), true);
+      await shot(page, `refused-start-${size.name}`);
+
+      await play.click();
+      await playsPast(page, 0.3);
+      await page.locator(`[data-testid="media-control-button"][aria-label="${t.pauseVideo}"]:visible`).waitFor();
+      // Started, the controls hide again after their delay.
+      await page.clock.fastForward('00:05');
+      await page.locator('[data-testid="media-control-button"]:visible').waitFor({ state: 'hidden' });
+    } finally {
+      await context.close();
+    }
   });
 }

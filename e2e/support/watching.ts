@@ -1,5 +1,5 @@
 /** What the walks of the watch page and the player share: the seeded videos, opening one by a link, its video element. */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { deliverLink } from './app_state';
 import type { Harness } from './harness';
@@ -52,4 +52,22 @@ export async function watching(harness: Harness, size: ScreenSize, name: string)
   await page.getByTestId('custom-controls').first().waitFor();
   await playsPast(page, 0.2);
   return page;
+}
+
+/**
+ * Makes the context's pages refuse to start media before the user's first tap, click or key press on the
+ * document, as a browser whose autoplay rule wants a user gesture does (headless Chromium starts anything).
+ */
+export async function refuseAutoplayBeforeGesture(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let gestured = false;
+    for (const type of ['pointerdown', 'keydown']) {
+      window.addEventListener(type, (event) => void (event.isTrusted && (gestured = true)), true);
+    }
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (gestured) return play.call(this);
+      return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+    };
+  });
 }

@@ -199,11 +199,11 @@ describe('browser player through the shared table', () => {
     expect(failure?.message).not.toMatch(/videoFileToken|not-shown/);
   });
 
-  test('a start the browser refuses leaves the video paused, without an error', async () => {
+  test('a start the browser refuses fails as refused and leaves the video paused, without an error', async () => {
     const player = await driver.open('webVideo');
     try {
       await page.evaluate(() => window.quivoPlayerPage.refuseStart());
-      await player.play();
+      await expect(player.play()).rejects.toThrow(/refused to start/);
       expect(await player.value()).toMatchObject({ isPlaying: false, errorDescription: null, isInitialized: true });
     } finally {
       await player.dispose();

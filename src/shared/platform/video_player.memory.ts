@@ -11,7 +11,7 @@ import type {
 import {
   defaultVideoPlayerOptions,
   uninitializedVideoPlayerValue,
-  parseMasterPlaylist, withoutAddressQueries,
+  parseMasterPlaylist, playbackRefusedCode, withoutAddressQueries,
 } from './video_player_rules';
 
 /** What a memory player plays: the media's length and shape, and the master playlist it was given, if any. */
@@ -22,6 +22,8 @@ export interface MemoryMedia {
   readonly masterPlaylist?: string;
   /** Opening fails with this description (the media cannot be decoded). */
   readonly failure?: string;
+  /** Starts are refused, as a browser refuses them before a user gesture (see `startRefused`). */
+  readonly refusesStart?: boolean;
 }
 
 let nextPlayerId = 1;
@@ -37,6 +39,8 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
   playingUrl: string | null;
   selectedTrack: PlayerVideoTrack | null = null;
   disposed = false;
+  /** While set, `play` is refused and the player stays paused; a test clears it to play the user's gesture. */
+  startRefused: boolean;
   private id = -1;
   private current: VideoPlayerValue = uninitializedVideoPlayerValue;
   private readonly listeners = new Set<() => void>();
@@ -49,6 +53,7 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
     private readonly media: MemoryMedia = { duration: 10_000, aspectRatio: 16 / 9 },
   ) {
     this.playingUrl = source.kind === 'network' ? source.url : null;
+    this.startRefused = media.refusesStart ?? false;
   }
 
   get playerId(): number {
@@ -81,6 +86,7 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
 
   async play(): Promise<void> {
     this.record('play');
+    if (this.startRefused) throw new PlatformException('The start was refused', playbackRefusedCode);
     const restart = this.current.isCompleted;
     this.update({ isPlaying: true, isCompleted: false, ...(restart ? { position: 0 } : {}) });
   }

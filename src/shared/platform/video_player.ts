@@ -67,6 +67,10 @@ export interface PlatformVideoPlayer {
   addListener(listener: () => void): () => void;
   /** Opens the media; fails with a `PlatformException` of code "VideoError" when it cannot be opened. */
   initialize(): Promise<void>;
+  /**
+   * Starts playback. A start the platform refuses (a browser whose autoplay rule wants a user gesture first)
+   * fails with a `PlatformException` of code `playbackRefusedCode`, the player left paused.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Moves to `position` milliseconds (clamped to the media). */

@@ -1,5 +1,3 @@
-import { log } from '@/shared/logger/custom_logger';
-
 import { PlatformException } from './platform_exception';
 import type {
   BufferedRange,
@@ -13,7 +11,7 @@ import type {
 import {
   defaultVideoPlayerOptions,
   uninitializedVideoPlayerValue,
-  isHlsAddress, parseMasterPlaylist, withoutAddressQueries,
+  isHlsAddress, isPlaybackRefused, parseMasterPlaylist, playbackRefusedCode, withoutAddressQueries,
 } from './video_player_rules';
 
 const MEDIA_ERRORS: Record<number, string> = {
@@ -99,9 +97,12 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     try {
       await this.element.play();
     } catch (error) {
-      // Without a user gesture the browser refuses to start; the video stays paused.
-      if (error instanceof Error && error.name === 'NotAllowedError') log.info('The browser refused to start playback');
-      else if (!(error instanceof Error && error.name === 'AbortError')) throw this.videoError(error);
+      if (error instanceof Error && error.name === 'NotAllowedError') {
+        // Without a user gesture the browser refuses to start: the video stays paused, and the caller hears so.
+        this.refresh();
+        throw new PlatformException('The browser refused to start playback', playbackRefusedCode);
+      }
+      if (!(error instanceof Error && error.name === 'AbortError')) throw this.videoError(error);
     }
     this.refresh();
   }
@@ -168,7 +169,10 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     await this.load(url);
     this.element.playbackRate = rate;
     if (position > 0) await this.seekTo(position * 1000);
-    if (wasPlaying) await this.play();
+    // The switch follows the user's choice, so a refused start is unlikely; it leaves the video paused.
+    if (wasPlaying) await this.play().catch((error: unknown) => {
+      if (!isPlaybackRefused(error)) throw error;
+    });
   }
 
   async setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void> {

@@ -1,3 +1,4 @@
+import { PlatformException } from './platform_exception';
 import type { PlayerVideoTrack, VideoPlayerOptions, VideoPlayerSource, VideoPlayerValue } from './video_player';
 
 /** Background playback on, audio not mixed with other apps. */
@@ -31,6 +32,14 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The code of the failure of a start the platform refused (a browser that lets media start only after a user gesture). */
+export const playbackRefusedCode = 'playbackRefused';
+
+/** Whether `error` is the failure of a start the platform refused: the player stays paused. */
+export function isPlaybackRefused(error: unknown): boolean {
+  return error instanceof PlatformException && error.code === playbackRefusedCode;
 }
 
 /** Whether the address is an HLS playlist. */

@@ -241,6 +241,28 @@ describe('the end of a video', () => {
   });
 });
 
+describe('a start the platform refuses', () => {
+  test('is no start: the video stays paused with the controls up and nothing reported, until the user starts it', async () => {
+    const media = world.mediaFor;
+    world.mediaFor = (source) => ({ ...media(source), refusesStart: true });
+    await openPlaying(publicVideo());
+    const reports = recordReports();
+    expect(player().calls).toContain('play');
+    expect(player().value.isPlaying).toBe(false);
+    expect(world.container.read(showControlsProvider)).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(world.container.read(showControlsProvider)).toBe(true);
+    expect(world.keepScreenOn.enabled).toBe(false);
+    expect(reports).toEqual([]);
+
+    // The user's press of play is allowed.
+    player().startRefused = false;
+    await controller().play();
+    expect(player().value.isPlaying).toBe(true);
+    expect(reports).toEqual(['watch 0']);
+  });
+});
+
 describe('the watch interval', () => {
   test.each([
     { name: 'of the anonymous viewer ticks every 13 s', interval: undefined, ticks: 2 },

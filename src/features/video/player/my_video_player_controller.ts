@@ -21,6 +21,7 @@ import { PlatformException } from '@/shared/platform/platform_exception';
 import type { DeviceOrientation, ScreenOrientation } from '@/shared/platform/screen_orientation';
 import type { SystemBars } from '@/shared/platform/system_bars';
 import type { PlatformVideoPlayer, VideoPlayerOptions, VideoPlayerSource } from '@/shared/platform/video_player';
+import { isPlaybackRefused } from '@/shared/platform/video_player_rules';
 import { type BackgroundModeName, backgroundModeProvider } from '@/shared/preferences/background_mode';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 import { routerProvider, type AppRouter } from '@/shared/routing/app_router';
@@ -297,12 +298,25 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     this.state = player;
   }
 
-  /** Starts playback; the report after it is a "seek" one when the seek bar says the position jumped. */
+  /**
+   * Starts playback; the report after it is a "seek" one when the seek bar says the position jumped. A start the
+   * platform refuses leaves the video paused and the controls up.
+   */
   async play({ wasSeeking = false }: { wasSeeking?: boolean } = {}): Promise<void> {
     const player = this.state;
     if (!player) return;
     this.wasPlaying = true;
-    await player.play();
+    try {
+      await player.play();
+    } catch (error) {
+      if (!isPlaybackRefused(error)) throw error;
+      // A refused start is no start: the video stays paused, and the controls stay up with their play button
+      // until the user starts it.
+      log.info('The platform refused to start playback');
+      this.wasPlaying = false;
+      if (this.state === player) this.deps.showControls().showPermanently();
+      return;
+    }
     const current = this.state;
     const video = this.currentVideo;
     if (current && video) this.report(seconds(current.value.position), video, wasSeeking ? 'seek' : 'watch');
