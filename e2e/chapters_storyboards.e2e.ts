@@ -172,3 +172,47 @@ for (const size of screenSizes) {
     assert.ok(await page.getByTestId('video-overlay-app-bar').first().isVisible(), 'the watch page stayed');
   });
 }
+
+/** The brightest pixel of the page's `clip`, as the largest of its red, green and blue values (0 to 255). */
+async function brightestPixel(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let brightest = 0;
+    for (let i = 0; i < pixels.length; i += 4) brightest = Math.max(brightest, pixels[i], pixels[i + 1], pixels[i + 2]);
+    return brightest;
+  }, png);
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: in full screen above a bottom inset, the seek bar stays drawn over the preview while it is dragged`, async () => {
+    const page = await watching(harness(), size, LONG_VIDEO_NAME);
+    // A device whose gesture bar takes the bottom 34 px: the full-screen seek bar is raised above it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34, bottomMax: 34 } });
+    await page.evaluate(() => document.querySelector('video')!.pause());
+    await tapPicture(page);
+    await page.locator('[data-testid="controls-full-screen"]:visible').first().click();
+    await page.locator('[data-testid="video-full-screen"]:visible').waitFor();
+    const bar = page.locator('[data-testid="seek-bar"]:visible').first();
+    if (!(await bar.isVisible())) await tapPicture(page);
+    const box = (await bar.boundingBox())!;
+    assert.ok(box.y + box.height <= size.height - 34 + 1, `the seek bar is not raised: ${JSON.stringify(box)}`);
+    const track = { x: box.x + box.width * 0.2, y: box.y, width: box.width * 0.6, height: box.height };
+    assert.ok((await brightestPixel(page, track)) > 60, 'the seek bar is not drawn before the drag');
+
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.1 + (0.3 * i) / 8), y);
+    await page.getByTestId('storyboards-label').first().waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="storyboard-sheet"] img, img[data-testid="storyboard-sheet"]') as HTMLImageElement | null)?.complete === true);
+    await shot(page, `long-storyboard-full-screen-inset-${size.name}`);
+    assert.ok((await brightestPixel(page, track)) > 60, 'the preview covers the seek bar during the drag');
+    await page.mouse.up();
+  });
+}

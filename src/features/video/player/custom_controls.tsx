@@ -329,12 +329,13 @@ export function CustomControls({ controller, isLive, isFullScreen }: CustomContr
           <View style={[styles.bottomRow, { bottom: 30 + (isFullScreen ? insets.bottom : 0) }]} pointerEvents="box-none">
             <BottomActions controller={controller} isLive={isLive} isFullScreen={isFullScreen} pipSupported={pipSupported} inPictureInPicture={inPictureInPicture} onTogglePictureInPicture={() => void togglePictureInPicture()} />
           </View>
+          {/* The preview lies over the rows and under the seek bar, which a raised bar keeps in sight during a drag. */}
+          <StoryboardsLayer player={controller} controlsVisible={visible} />
           <View style={[styles.seekBar, { bottom: isFullScreen ? insets.bottom : 0 }]}>
             <SeekBarOfChapters />
           </View>
         </View>
       </FadeView>
-      <StoryboardsLayer player={controller} controlsVisible={visible} />
       <View style={[StyleSheet.absoluteFill, { bottom: isFullScreen ? 0 : inlineSeekBarStrip }]} pointerEvents="box-none">
         <SeekHitArea feedback={gestures.seekOverlay} seekBySeconds={seekByDelta} />
         <SeekOverlay feedback={gestures.seekOverlay} />
