@@ -21,6 +21,7 @@ const TEST_CODE_PATTERN = `(${TEST_CODE.join('|')})`;
  */
 const SHARED_MAY_READ = [
   '^src/features/[^/]+/models/',
+  '^src/features/[^/]+/[^/]+/models/',
   '^src/features/.+_(exceptions|error)\\.ts$',
   '^src/features/account/(connected_account_sql|connected_account_service|current_connected_account)\\.ts$',
   '^src/features/error_reporting/',

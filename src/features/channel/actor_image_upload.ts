@@ -21,17 +21,22 @@ export function imageContentType(extension: string): string {
   return `image/${lower === 'jpg' ? 'jpeg' : lower}`;
 }
 
-/** A multipart form with the image as its one file part, named "image.<extension>". */
-export function imageUploadForm(field: string, file: PickedImage): FormData {
+/** Adds the image to `form` as a file part under `field`, named "image.<extension>". */
+export function appendImage(form: FormData, field: string, file: PickedImage): void {
   const extension = extensionOf(file.path);
   const name = `image.${extension}`;
   const type = imageContentType(extension);
-  const form = new FormData();
   if (file.data !== undefined) {
     form.append(field, new Blob([file.data], { type }), name);
   } else {
     // React Native's form data reads a file part from its address.
     form.append(field, { uri: file.path, name, type } as unknown as Blob);
   }
+}
+
+/** A multipart form with the image as its one file part, named "image.<extension>". */
+export function imageUploadForm(field: string, file: PickedImage): FormData {
+  const form = new FormData();
+  appendImage(form, field, file);
   return form;
 }

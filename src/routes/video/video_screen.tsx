@@ -59,7 +59,7 @@ export function VideoScreen({ details: loadedDetails }: { details: VideoDetails 
   const selected = useAtomValue(selectedVideoProvider);
   const details = selectedDetails ?? loadedDetails;
   const switching = selected !== null && selected.uuid !== details.uuid;
-  const playingPlaylist = playlist.playlistId !== null;
+  const playingPlaylist = playlist.playlist !== null;
   const [scrollController] = useState(() => new ScrollController());
 
   // A back press that did not pop: the page puts the allowed orientations back and leaves.

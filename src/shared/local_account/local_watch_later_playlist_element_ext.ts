@@ -2,21 +2,9 @@ import { Account } from '@/features/account/models/account';
 import { VideoChannel } from '@/features/channel/models/video_channel';
 import { Video } from '@/features/video/models/video';
 import { IntVideoConstant, PrivacyVideoConstant, TextVideoConstant } from '@/features/video/models/video_constant';
+import { VideoPlaylistElement } from '@/features/video/playlist/models/video_playlist_element';
 
 import type { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
-
-/**
- * A playlist element as the shared list and player views take it. The local watch-later list fills the id,
- * the position (counted from 1) and the video; the rest stays empty.
- */
-export interface WatchLaterPlaylistElement {
-  readonly id: number;
-  readonly position: number;
-  readonly video: Video;
-  readonly startTimestamp: number | null;
-  readonly stopTimestamp: number | null;
-  readonly type: number | null;
-}
 
 const epoch = new Date(0);
 
@@ -68,15 +56,15 @@ function toVideo(row: LocalWatchLaterPlaylistElementSQL): Video {
 }
 
 /** The row as a playlist element; `id` stands in when the row has none. */
-function toPlaylistElement(row: LocalWatchLaterPlaylistElementSQL, id: number): WatchLaterPlaylistElement {
-  return {
+function toPlaylistElement(row: LocalWatchLaterPlaylistElementSQL, id: number): VideoPlaylistElement {
+  return new VideoPlaylistElement({
     id: row.id ?? id,
     position: row.positionInPlaylist,
-    video: toVideo(row),
     startTimestamp: null,
     stopTimestamp: null,
     type: null,
-  };
+    video: toVideo(row),
+  });
 }
 
 /** What a watch-later row becomes for the shared video views. */

@@ -2710,7 +2710,172 @@ const read72: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read73: ReaderFactory = ({ prototype, customs }) => {
+const read73: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
+    this.playlistElementId = a0;
+    this.playlistId = a1;
+    this.startTimestamp = a2;
+    this.stopTimestamp = a3;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "playlistElementId"; const v0 = o.playlistElementId;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "playlistId"; const v1 = o.playlistId;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      at = "startTimestamp"; const v2 = o.startTimestamp;
+      let o0: unknown = null;
+      if (v2 !== undefined && v2 !== null) {
+        if (typeof v2 !== 'number' || !Number.isFinite(v2)) throw typeMismatch('a number', v2);
+        o0 = Math.trunc(v2) + 0;
+      }
+      at = "stopTimestamp"; const v3 = o.stopTimestamp;
+      let o1: unknown = null;
+      if (v3 !== undefined && v3 !== null) {
+        if (typeof v3 !== 'number' || !Number.isFinite(v3)) throw typeMismatch('a number', v3);
+        o1 = Math.trunc(v3) + 0;
+      }
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, Math.trunc(v1) + 0, o0, o1));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read74: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.id = a0;
+    this.label = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "label"; const v1 = o.label;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read75: ReaderFactory = ({ prototype, customs }) => {
+  const [c0] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.id = a0;
+    this.label = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      const x0 = c0.read(v0);
+      at = "label"; const v1 = o.label;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      return Object.freeze(new Construct(x0, v1));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read76: ReaderFactory = ({ prototype, records }) => {
+  const [n0, n1, n2, n3] = records;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
+    this.id = a0;
+    this.uuid = a1;
+    this.shortUUID = a2;
+    this.displayName = a3;
+    this.description = a4;
+    this.isLocal = a5;
+    this.type = a6;
+    this.privacy = a7;
+    this.thumbnailPath = a8;
+    this.embedPath = a9;
+    this.createdAt = a10;
+    this.updatedAt = a11;
+    this.videosLength = a12;
+    this.ownerAccount = a13;
+    this.videoChannel = a14;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "uuid"; const v1 = o.uuid;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      at = "shortUUID"; const v2 = o.shortUUID;
+      if (typeof v2 !== 'string') throw typeMismatch('a text', v2);
+      at = "displayName"; const v3 = o.displayName;
+      if (typeof v3 !== 'string') throw typeMismatch('a text', v3);
+      at = "description"; const v4 = o.description;
+      let o0: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        if (typeof v4 !== 'string') throw typeMismatch('a text', v4);
+        o0 = v4;
+      }
+      at = "isLocal"; const v5 = o.isLocal;
+      if (typeof v5 !== 'boolean') throw typeMismatch('a boolean', v5);
+      at = "type"; const v6 = o.type;
+      const r1 = n0(v6);
+      at = "privacy"; const v7 = o.privacy;
+      const r2 = n1(v7);
+      at = "thumbnailPath"; const v8 = o.thumbnailPath;
+      let o3: unknown = null;
+      if (v8 !== undefined && v8 !== null) {
+        if (typeof v8 !== 'string') throw typeMismatch('a text', v8);
+        o3 = v8;
+      }
+      at = "embedPath"; const v9 = o.embedPath;
+      let o4: unknown = null;
+      if (v9 !== undefined && v9 !== null) {
+        if (typeof v9 !== 'string') throw typeMismatch('a text', v9);
+        o4 = v9;
+      }
+      at = "createdAt"; const v10 = o.createdAt;
+      if (typeof v10 !== 'string') throw typeMismatch('a date-time text', v10);
+      const d5 = parseDateTime(v10);
+      at = "updatedAt"; const v11 = o.updatedAt;
+      if (typeof v11 !== 'string') throw typeMismatch('a date-time text', v11);
+      const d6 = parseDateTime(v11);
+      at = "videosLength"; const v12 = o.videosLength;
+      if (typeof v12 !== 'number' || !Number.isFinite(v12)) throw typeMismatch('a number', v12);
+      at = "ownerAccount"; const v13 = o.ownerAccount;
+      const r7 = n2(v13);
+      at = "videoChannel"; const v14 = o.videoChannel;
+      let o8: unknown = null;
+      if (v14 !== undefined && v14 !== null) {
+        const r9 = n3(v14);
+        o8 = r9;
+      }
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1, v2, v3, o0, v5, r1, r2, o3, o4, d5, d6, Math.trunc(v12) + 0, r7, o8));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read77: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.name = a0;
@@ -2737,7 +2902,7 @@ const read73: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read74: ReaderFactory = ({ prototype }) => {
+const read78: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.latestVersion = a0;
   }
@@ -2757,7 +2922,7 @@ const read74: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read75: ReaderFactory = ({ prototype }) => {
+const read79: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -2789,7 +2954,7 @@ const read75: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read76: ReaderFactory = ({ prototype }) => {
+const read80: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -2821,7 +2986,7 @@ const read76: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read77: ReaderFactory = ({ prototype }) => {
+const read81: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
     this.username = a1;
@@ -2844,30 +3009,7 @@ const read77: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read78: ReaderFactory = ({ prototype }) => {
-  function Make(this: Wire, a0: unknown, a1: unknown) {
-    this.id = a0;
-    this.label = a1;
-  }
-  Make.prototype = prototype;
-  const Construct = Make as unknown as new (...values: unknown[]) => object;
-  return (json) => {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
-    const o = json as Wire;
-    let at = "";
-    try {
-      at = "id"; const v0 = o.id;
-      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
-      at = "label"; const v1 = o.label;
-      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
-      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1));
-    } catch (error) {
-      throw locate(error, at);
-    }
-  };
-};
-
-const read79: ReaderFactory = ({ prototype, records }) => {
+const read82: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.name = a0;
@@ -2912,7 +3054,7 @@ const read79: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read80: ReaderFactory = ({ prototype, records }) => {
+const read83: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown) {
     this.totalUsers = a0;
@@ -3165,7 +3307,7 @@ const read80: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read81: ReaderFactory = ({ prototype }) => {
+const read84: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.spriteDuration = a0;
     this.spriteHeight = a1;
@@ -3200,7 +3342,7 @@ const read81: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read82: ReaderFactory = ({ prototype }) => {
+const read85: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.width = a0;
     this.fileUrl = a1;
@@ -3229,7 +3371,7 @@ const read82: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read83: ReaderFactory = ({ prototype, records, customs }) => {
+const read86: ReaderFactory = ({ prototype, records, customs }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown) {
@@ -3342,7 +3484,7 @@ const read83: ReaderFactory = ({ prototype, records, customs }) => {
   };
 };
 
-const read84: ReaderFactory = ({ prototype, records }) => {
+const read87: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -3442,7 +3584,7 @@ const read84: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read85: ReaderFactory = ({ prototype, records }) => {
+const read88: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown) {
     this.account = a0;
@@ -3624,7 +3766,7 @@ const read85: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read86: ReaderFactory = ({ prototype, records }) => {
+const read89: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
@@ -3648,7 +3790,7 @@ const read86: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read87: ReaderFactory = ({ prototype, records }) => {
+const read90: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown) {
     this.id = a0;
@@ -3761,7 +3903,7 @@ const read87: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read88: ReaderFactory = ({ prototype, customs }) => {
+const read91: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
@@ -3796,7 +3938,7 @@ const read88: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read89: ReaderFactory = ({ prototype }) => {
+const read92: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -3830,7 +3972,7 @@ const read89: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read90: ReaderFactory = ({ prototype }) => {
+const read93: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -3864,7 +4006,7 @@ const read90: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read91: ReaderFactory = ({ prototype, records }) => {
+const read94: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10, n11, n12, n13, n14] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown, a36: unknown, a37: unknown, a38: unknown, a39: unknown, a40: unknown, a41: unknown, a42: unknown, a43: unknown, a44: unknown, a45: unknown, a46: unknown, a47: unknown, a48: unknown) {
     this.id = a0;
@@ -4169,7 +4311,7 @@ const read91: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read92: ReaderFactory = ({ prototype, records }) => {
+const read95: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -4239,7 +4381,7 @@ const read92: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read93: ReaderFactory = ({ prototype, records }) => {
+const read96: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.id = a0;
@@ -4288,7 +4430,7 @@ const read93: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read94: ReaderFactory = ({ prototype }) => {
+const read97: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.id = a0;
     this.uuid = a1;
@@ -4317,7 +4459,59 @@ const read94: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read95: ReaderFactory = ({ prototype }) => {
+const read98: ReaderFactory = ({ prototype, records }) => {
+  const [n0] = records;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
+    this.id = a0;
+    this.position = a1;
+    this.startTimestamp = a2;
+    this.stopTimestamp = a3;
+    this.type = a4;
+    this.video = a5;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "position"; const v1 = o.position;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      at = "startTimestamp"; const v2 = o.startTimestamp;
+      let o0: unknown = null;
+      if (v2 !== undefined && v2 !== null) {
+        if (typeof v2 !== 'number' || !Number.isFinite(v2)) throw typeMismatch('a number', v2);
+        o0 = Math.trunc(v2) + 0;
+      }
+      at = "stopTimestamp"; const v3 = o.stopTimestamp;
+      let o1: unknown = null;
+      if (v3 !== undefined && v3 !== null) {
+        if (typeof v3 !== 'number' || !Number.isFinite(v3)) throw typeMismatch('a number', v3);
+        o1 = Math.trunc(v3) + 0;
+      }
+      at = "type"; const v4 = o.type;
+      let o2: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        if (typeof v4 !== 'number' || !Number.isFinite(v4)) throw typeMismatch('a number', v4);
+        o2 = Math.trunc(v4) + 0;
+      }
+      at = "video"; const v5 = o.video;
+      let o3: unknown = null;
+      if (v5 !== undefined && v5 !== null) {
+        const r4 = n0(v5);
+        o3 = r4;
+      }
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, Math.trunc(v1) + 0, o0, o1, o2, o3));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read99: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.strategy = a0;
     this.totalSize = a1;
@@ -4369,7 +4563,7 @@ const read95: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read96: ReaderFactory = ({ prototype, records }) => {
+const read100: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4427,7 +4621,7 @@ const read96: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read97: ReaderFactory = ({ prototype }) => {
+const read101: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.currentTime = a0;
   }
@@ -4451,7 +4645,7 @@ const read97: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read98: ReaderFactory = ({ prototype, records }) => {
+const read102: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown) {
     this.id = a0;
@@ -4749,33 +4943,38 @@ export const generatedReaders: { readonly [signature: string]: ReaderFactory } =
   "PlatformAPI{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record)}": read70,
   "PlatformImage{width:int,url:text}": read71,
   "PlatformQDR{id:int,host:text,name:text,shortDescription:optional(text),version:text,categories:list(int),defaultNSFWPolicy:optional(text),isNSFW:optional(bool),avatars:list(record),banners:list(record),totalUsers:int,totalVideos:int,totalLocalVideos:int,totalInstanceFollowers:int,totalInstanceFollowing:int,country:optional(text),health:int,createdAt:dateTime}": read72,
-  "PluginNotification{name:text,type:custom,latestVersion:text}": read73,
-  "QuivoNotification{latestVersion:text}": read74,
-  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read75,
-  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read76,
-  "RegistrationNotification{id:int,username:text}": read77,
-  "RegistrationStateInfo{id:int,label:text}": read78,
-  "Role{id:int,label:text}": read78,
-  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read79,
-  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read80,
-  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read81,
-  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read82,
-  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read83,
-  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read84,
-  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read85,
-  "VideoBlacklistNotification{id:int,video:record}": read86,
-  "VideoCaptionNotification{id:int,video:record}": read86,
-  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read87,
+  "PlaylistElement{playlistElementId:int,playlistId:int,startTimestamp:optional(int),stopTimestamp:optional(int)}": read73,
+  "PlaylistPrivacyDetail{id:int,label:text}": read74,
+  "PlaylistTypeDetail{id:custom,label:text}": read75,
+  "Playlist{id:int,uuid:text,shortUUID:text,displayName:text,description:optional(text),isLocal:bool,type:record,privacy:record,thumbnailPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,videosLength:int,ownerAccount:record,videoChannel:optional(record)}": read76,
+  "PluginNotification{name:text,type:custom,latestVersion:text}": read77,
+  "QuivoNotification{latestVersion:text}": read78,
+  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read79,
+  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read80,
+  "RegistrationNotification{id:int,username:text}": read81,
+  "RegistrationStateInfo{id:int,label:text}": read74,
+  "Role{id:int,label:text}": read74,
+  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read82,
+  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read83,
+  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read84,
+  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read85,
+  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read86,
+  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read87,
+  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read88,
+  "VideoBlacklistNotification{id:int,video:record}": read89,
+  "VideoCaptionNotification{id:int,video:record}": read89,
+  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read90,
   "VideoChannel{id:int,url:text,name:text,host:text,displayName:text,avatars:list(record)}": read3,
-  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read88,
-  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read89,
-  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read90,
-  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read91,
-  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read92,
-  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read93,
-  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read94,
-  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read95,
-  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read96,
-  "VideoUserHistory{currentTime:optional(int)}": read97,
-  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read98,
+  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read91,
+  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read92,
+  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read93,
+  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read94,
+  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read95,
+  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read96,
+  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read97,
+  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read98,
+  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read99,
+  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read100,
+  "VideoUserHistory{currentTime:optional(int)}": read101,
+  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read102,
 };

@@ -1,5 +1,6 @@
 import type { Video } from '@/features/video/models/video';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
+import { playlistElement, playWhole } from '@/features/video/playlist/testing/playlist_fixtures';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
@@ -42,7 +43,7 @@ async function publicVideos(count: number): Promise<Video[]> {
   return videos.slice(0, count);
 }
 
-const element = (video: Video | null) => ({ video, startTimestamp: null, stopTimestamp: null });
+const element = (video: Video | null) => playlistElement(video);
 
 test('the first read starts the media service once, with the playback channel and 10 s intervals', async () => {
   const [first, again] = await Promise.all([handler(), handler()]);
@@ -66,14 +67,14 @@ test('the first read starts the media service once, with the playback channel an
 describe('the skip buttons', () => {
   test('start from the queues as they are, then follow the playlist while it holds elements, else the up-next queue', async () => {
     const [a, b, c] = await publicVideos(3);
-    playlist().start(1, [element(a), element(b)], 0);
+    playWhole(playlist(), [element(a), element(b)], 0);
     await handler();
     expect(await skipFlags()).toEqual({ hasNext: true, hasPrevious: false, buttons: ['play', 'skipToNext'] });
     upNext().initCurrent(c);
     expect(await skipFlags()).toEqual({ hasNext: true, hasPrevious: false, buttons: ['play', 'skipToNext'] });
-    playlist().start(1, [element(a), element(b)], 1);
+    playWhole(playlist(), [element(a), element(b)], 1);
     expect(await skipFlags()).toEqual({ hasNext: false, hasPrevious: true, buttons: ['skipToPrevious', 'play'] });
-    playlist().start(1, [], -1);
+    world.container.invalidate(myPlaylistStateProvider);
     expect(await skipFlags()).toEqual({ hasNext: false, hasPrevious: false, buttons: ['play'] });
     world.container.store.set(selectedVideoProvider, a);
     await world.container.read(selectedVideoDetailsProvider.notifier).loadSelectedVideo(a.uuid);
@@ -93,7 +94,7 @@ describe('the skip buttons', () => {
     upNext().initCurrent(videos[0]);
     await upNext().fetchAndEnqueueNext();
     upNext().goNext();
-    playlist().start(1, [element(videos[0]), element(null), element(videos[1]), element(videos[2])].filter((_, index) => index !== 1), at);
+    playWhole(playlist(), [element(videos[0]), element(null), element(videos[1]), element(videos[2])].filter((_, index) => index !== 1), at);
     expect(await skipFlags()).toMatchObject({ hasNext, hasPrevious });
   });
 });
@@ -118,7 +119,7 @@ describe('next and previous from the session', () => {
     const [a, b] = await publicVideos(2);
     world.container.store.set(selectedVideoProvider, a);
     await world.container.read(selectedVideoDetailsProvider.notifier).loadSelectedVideo(a.uuid);
-    playlist().start(3, [element(a), { video: b, startTimestamp: 2, stopTimestamp: 4 }], 0);
+    playWhole(playlist(), [element(a), playlistElement(b, { startTimestamp: 2, stopTimestamp: 4 })], 0);
     const session = await handler();
     await session.skipToNext();
     await waitFor(() => shown() === b.uuid && player()?.value.isInitialized === true);

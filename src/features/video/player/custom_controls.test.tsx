@@ -7,6 +7,7 @@ import { Chapter } from '@/features/video/models/chapter';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
+import { playlistElement, playWhole } from '@/features/video/playlist/testing/playlist_fixtures';
 import { videoAutoQueueProvider, VideoAutoQueueState } from '@/features/video/video_list/video_auto_queue';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
@@ -183,7 +184,7 @@ describe('previous and next', () => {
     ['the last of two: previous only', 2, 1, false, true],
   ])('%s', async (_case, length, index, next, previous) => {
     const { bed } = await scene({ overrides: [overrideWithValue(videoAutoQueueProvider, new VideoAutoQueueState({ previous: [video(1)], current: video(0), upcoming: [video(1)], useTrending: false }))] });
-    act(() => bed.container.read(myPlaylistStateProvider.notifier).start(7, Array.from({ length }, (_, i) => ({ video: video(i), startTimestamp: null, stopTimestamp: null })), index));
+    act(() => playWhole(bed.container.read(myPlaylistStateProvider.notifier), Array.from({ length }, (_, i) => playlistElement(video(i))), index));
     expect([enabled('Next'), enabled('Previous')]).toEqual([next, previous]);
   });
 

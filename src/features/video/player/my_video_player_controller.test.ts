@@ -1,6 +1,7 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
+import { playlistElement, playWhole } from '@/features/video/playlist/testing/playlist_fixtures';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import type { VideoDatasource } from '@/features/video/video_datasource';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
@@ -173,11 +174,11 @@ describe('the end of a video', () => {
   test('an end second with a playlist and its switch on loads the next element with its bounds', async () => {
     const [first, second] = [publicVideo(1), publicVideo(2)];
     const summaries = await summariesOf([first, second]);
-    world.container.read(myPlaylistStateProvider.notifier).start(7, [
-      { video: summaries[0], startTimestamp: null, stopTimestamp: 5 },
-      { video: null, startTimestamp: null, stopTimestamp: null },
-      { video: summaries[1], startTimestamp: 3, stopTimestamp: 8 },
-    ], 0);
+    playWhole(world.container.read(myPlaylistStateProvider.notifier), [
+      playlistElement(summaries[0], { stopTimestamp: 5 }),
+      playlistElement(null),
+      playlistElement(summaries[1], { startTimestamp: 3, stopTimestamp: 8 }),
+    ]);
     await openPlaying(first, 5);
     player().elapse(5_000);
     jest.useRealTimers();
