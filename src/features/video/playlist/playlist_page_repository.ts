@@ -74,10 +74,14 @@ export const playlistCacheOwnerProvider = provider(
   { name: 'playlistCacheOwnerProvider' },
 );
 
-/** Made anew, empty, when the account or the platform changes. */
+/**
+ * Made anew, empty, when the account or the platform changes. The owner is also listened to, so that a change
+ * and its return while nobody read the cache (another account and back) still leave no page of the first stay.
+ */
 export const playlistPageRepositoryProvider = provider(
   (ref) => {
     ref.watch(playlistCacheOwnerProvider);
+    ref.listen(playlistCacheOwnerProvider, () => ref.invalidateSelf());
     return new PlaylistPageRepository(() => ref.container.read(playlistDatasourceProvider));
   },
   { name: 'playlistPageRepositoryProvider' },

@@ -1,10 +1,11 @@
-/** Playlists and elements made in memory, for tests that fill the play queue without a platform. */
+/** Playlists and elements made in memory, and gates on page reads, for the tests of playlists and of the play queue. */
 import { Account } from '@/features/account/models/account';
 import type { Video } from '@/features/video/models/video';
 
 import { Playlist, PlaylistPrivacyDetail, PlaylistTypeDetail } from '../models/playlist';
 import { VideoPlaylistElement } from '../models/video_playlist_element';
 import type { MyPlaylistState } from '../my_playlist_state';
+import type { PlaylistDatasource } from '../playlist_datasource';
 
 let ids = 0;
 
@@ -40,4 +41,30 @@ export function playlistElement(video: Video | null, fields: Partial<Constructor
 /** Plays `elements` as a whole playlist (nothing more to load) from `startIndex`. */
 export function playWhole(queue: MyPlaylistState, elements: readonly VideoPlaylistElement[], startIndex = 0): void {
   queue.setPlaylist(elements, testPlaylist({ videosLength: elements.length }), { startIndex, fullyLoaded: true });
+}
+
+/** A held promise: the test decides when it settles. */
+export function gate<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/**
+ * Holds the page reads of `datasource` that `hold` picks until the test opens the returned gate; the read
+ * then goes to the platform as usual. Only reads asked for after this call are held.
+ */
+export function holdPageReads(datasource: PlaylistDatasource, hold: (uuid: string, start: number) => boolean = () => true) {
+  const opened = gate();
+  const read = datasource.fetchPlaylistVideos.bind(datasource);
+  const held: number[] = [];
+  datasource.fetchPlaylistVideos = async (uuid, start) => {
+    if (hold(uuid, start)) {
+      held.push(start);
+      await opened.promise;
+    }
+    return read(uuid, start);
+  };
+  return { open: () => opened.resolve(), held, restore: () => void (datasource.fetchPlaylistVideos = read) };
 }
