@@ -27,8 +27,16 @@ export interface LoggedInApp {
   close(): Promise<void>;
 }
 
+/** What logging in needs of a test platform, in this process or another one. */
+export interface PlatformLogin {
+  readonly platforms: readonly Pick<TestPlatform['platforms'][number], 'host' | 'baseUrl'>[];
+  readonly index: Pick<TestPlatform['index'], 'host'>;
+  readonly ca: Pick<TestPlatform['ca'], 'pem'>;
+  readonly users: { readonly plain: Pick<TestPlatform['users']['plain'], 'password'> };
+}
+
 /** `overrides` puts further providers in place (the platform services a benchmark drives in memory). */
-export async function logInToTestPlatform(tp: TestPlatform, localeName: string, overrides: Override[] = []): Promise<LoggedInApp> {
+export async function logInToTestPlatform(tp: PlatformLogin, localeName: string, overrides: Override[] = []): Promise<LoggedInApp> {
   const alpha = tp.platforms[0];
   const transport = createNodeTransport({ ca: tp.ca.pem });
   const store = await memoryKeyValueStore();

@@ -59,12 +59,20 @@ export function holdPageReads(datasource: PlaylistDatasource, hold: (uuid: strin
   const opened = gate();
   const read = datasource.fetchPlaylistVideos.bind(datasource);
   const held: number[] = [];
-  datasource.fetchPlaylistVideos = async (uuid, start) => {
-    if (hold(uuid, start)) {
-      held.push(start);
-      await opened.promise;
-    }
-    return read(uuid, start);
+  const reads: Promise<unknown>[] = [];
+  datasource.fetchPlaylistVideos = (uuid, start) => {
+    if (!hold(uuid, start)) return read(uuid, start);
+    held.push(start);
+    const page = opened.promise.then(() => read(uuid, start));
+    reads.push(page.catch(() => {}));
+    return page;
   };
-  return { open: () => opened.resolve(), held, restore: () => void (datasource.fetchPlaylistVideos = read) };
+  return {
+    open: () => opened.resolve(),
+    /** The starts of the reads held so far. */
+    held,
+    /** Settles when every held read has (a page or a failure). */
+    settled: () => Promise.all(reads),
+    restore: () => void (datasource.fetchPlaylistVideos = read),
+  };
 }
