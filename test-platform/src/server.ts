@@ -15,6 +15,7 @@ import { Misbehaviours, type MisbehaviourRule } from './misbehaviour';
 import { queryRecord, RequestLog, type LoggedRequest } from './request_log';
 import { buildSeed, DEFAULT_LOGIN_SETTINGS, SEED_USERS, type LoginSettings, type PlatformSeed, type SeedUserRole } from './seed';
 import { CONFIG_OPTIONS } from './routes/platform';
+import { STORE_NOTIFICATION_ACTION } from './routes/data_notifications';
 import { PlatformSockets, type LiveVideoEvent } from './sockets';
 import { TokenStore } from './token_store';
 
@@ -239,8 +240,10 @@ export class TestPlatform {
     stop: (host: string) => this.socketsOf(host).stop(),
     start: (host: string) => this.socketsOf(host).start(),
     disconnectAll: (host: string, namespace?: string) => this.socketsOf(host).disconnectAll(namespace),
-    pushNotification: (host: string, username: string, notification: JsonObject) =>
-      this.socketsOf(host).pushNotification(username, notification),
+    pushNotification: (host: string, username: string, notification: JsonObject) => {
+      this.socketsOf(host);
+      return this.storeAndPush(this.runtime(host), username, notification);
+    },
     pushLiveVideoEvent: (host: string, videoId: number, event: LiveVideoEvent, payload: Record<string, Json> = {}) =>
       this.socketsOf(host).pushLiveVideoEvent(videoId, event, payload),
     connectionCount: (host: string, namespace: '/user-notifications' | '/live-videos', videoId?: number) =>
@@ -294,6 +297,15 @@ export class TestPlatform {
     return runtime;
   }
 
+  /**
+   * A notification pushed over the socket is stored first (by the notification module's action), so the REST
+   * list and the socket agree; gives how many connections received it.
+   */
+  private storeAndPush(runtime: HostRuntime, username: string, notification: JsonObject): number {
+    runtime.actions.get(STORE_NOTIFICATION_ACTION)?.({ username, notification });
+    return runtime.sockets?.pushNotification(username, notification) ?? 0;
+  }
+
   private socketsOf(host: string): PlatformSockets {
     const sockets = this.runtime(host).sockets;
     if (!sockets) throw new Error(`${host} has no socket server`);
@@ -327,7 +339,7 @@ export class TestPlatform {
       },
       auth: runtime.auth,
       sockets: {
-        pushNotification: (username, notification) => runtime.sockets?.pushNotification(username, notification) ?? 0,
+        pushNotification: (username, notification) => this.storeAndPush(runtime, username, notification),
         pushLiveVideoEvent: (videoId, event, payload) => runtime.sockets?.pushLiveVideoEvent(videoId, event, payload) ?? 0,
       },
       media: this.media,

@@ -1,4 +1,4 @@
-import { atom } from 'jotai/vanilla';
+import { atom, type Atom } from 'jotai/vanilla';
 
 import {
   AsyncNotifier,
@@ -290,5 +290,27 @@ describe('lifetime', () => {
     await flush();
     expect(builds).toBe(2);
     expect(heard).toEqual(['b:true']);
+  });
+
+  it('a listener started inside a build leaves no provider of the same round stale, and hears what changed before it started', async () => {
+    const account = atom('a');
+    const online = atom(false);
+    const socket = provider((ref) => ({ name: ref.watch(account) }));
+    const stream = provider((ref) => `${ref.watch(socket).name}'s stream`);
+    const heard: string[] = [];
+    const counter = provider((ref) => {
+      const name = ref.watch(account);
+      ref.listen(online, (value, previous) => heard.push(`${name}:${previous}→${value}`));
+      return `${name} reads ${ref.read(stream)}`;
+    });
+    const c = new ProviderContainer();
+    for (const p of [socket, counter, stream] as Atom<unknown>[]) c.listen(p, () => undefined);
+    c.store.set(account, 'b');
+    expect([c.read(stream), c.read(counter)]).toEqual(["b's stream", "b reads b's stream"]);
+    // Before the listener of the build of 'b' has started.
+    c.store.set(online, true);
+    await flush();
+    c.store.set(online, false);
+    expect(heard).toEqual(['b:false→true', 'b:true→false']);
   });
 });

@@ -45,8 +45,8 @@ export interface Ref {
   read<T>(p: Atom<T>): T;
   /** Runs `fn` before this provider is built again and when the container is disposed. */
   onDispose(fn: () => void): void;
-  /** Calls `listener` on every change of `p` while this build lives. */
-  listen<T>(p: Atom<T>, listener: (next: T) => void): void;
+  /** Calls `listener` on every change of `p` while this build lives, with the value before the change. */
+  listen<T>(p: Atom<T>, listener: (next: T, previous: T | undefined) => void): void;
   /** Builds this provider again on its next read. */
   invalidateSelf(): void;
   /** True while this build is the provider's current one (not rebuilt, ended or disposed). */
@@ -465,18 +465,36 @@ export class ProviderContainer {
     const current = state;
     const isDisposed = () => this.disposed;
     let building = true;
+    let inSyncPart = true;
     const ref: Ref = {
       watch: (q) => (building ? get(q) : this.read(q)),
       read: (q) => this.read(q),
       onDispose: (fn) => current.disposers.push(fn),
       listen: (q, listener) => {
         let listening = true;
-        const stop = this.listen(q, (next) => listening && listener(next));
+        let stop: (() => void) | undefined;
+        const start = () => {
+          if (listening) stop = this.listen(q, (next, previous) => listening && listener(next, previous));
+        };
+        if (inSyncPart) {
+          // Subscribing makes the store settle what is pending and tell its listeners; done inside a build,
+          // that would end the store's round of rebuilds early and leave providers after this one stale. The
+          // listener starts once the build has returned, told of a change it missed meanwhile.
+          const seen = this.read(q);
+          queueMicrotask(() => {
+            start();
+            if (!listening) return;
+            const now = this.read(q);
+            if (now !== seen) listener(now, seen);
+          });
+        } else {
+          start();
+        }
         current.disposers.push(() => {
           listening = false;
           // Unsubscribing makes the store settle what is pending, this provider included: done while its
           // next build has begun, that would start yet another build inside it.
-          queueMicrotask(stop);
+          queueMicrotask(() => stop?.());
         });
       },
       invalidateSelf: () => this.invalidate(p),
@@ -489,6 +507,7 @@ export class ProviderContainer {
     this.refOwners.set(ref, p);
     try {
       const value = build(ref);
+      inSyncPart = false;
       if (value instanceof Promise) {
         // An asynchronous build may watch after its first await; it depends on what it read until it settles.
         value.then(
@@ -508,6 +527,7 @@ export class ProviderContainer {
       return value;
     } catch (error) {
       building = false;
+      inSyncPart = false;
       this.scheduleRetry(p, current, error);
       throw error;
     }

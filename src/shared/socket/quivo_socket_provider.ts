@@ -23,15 +23,12 @@ export const quivoSocketProvider = provider<Promise<QuivoSocket>>(
 
     let alive = true;
     let service: QuivoSocket | null = null;
-    const stopListening = ref.container.listen(isOnlineProvider, (online, previous) => {
+    ref.listen(isOnlineProvider, (online, previous) => {
       if (alive && online && previous === false) service?.reconnectNotificationsNow();
     });
     ref.onDispose(() => {
       alive = false;
       service?.dispose();
-      // Unsubscribing makes the store recompute what is pending, this provider included; doing it while the
-      // next build has begun would start yet another build inside that one.
-      queueMicrotask(stopListening);
     });
 
     const account = await ref.read(currentConnectedAccountProvider.notifier).future;

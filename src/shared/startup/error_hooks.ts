@@ -42,6 +42,17 @@ export class ErrorSlots {
 /** The process's slots. */
 export const errorSlots = new ErrorSlots();
 
+/**
+ * Hands an error of work that nobody waits for to the event-loop slot, as the runtime would; one the slot does
+ * not handle is thrown again from a task of its own, for the runtime's own reporting.
+ */
+export function reportUncaughtError(error: unknown, slots: ErrorSlots = errorSlots): void {
+  if (slots.onUncaughtError?.(error, error instanceof Error ? error.stack : undefined)) return;
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
 /** Hands a view-layer error to the installed handler (the root view's error boundary calls this). */
 export function reportViewError(details: ViewErrorDetails, slots: ErrorSlots = errorSlots): void {
   slots.onViewError?.(details);

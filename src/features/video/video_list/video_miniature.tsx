@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { MyVideoSubscriptionsNotifications, notificationFromVideoSubscriptionProvider } from '@/features/notification/video_subscription_notifications';
+import { myVideoSubscriptionsNotificationsProvider, notificationFromVideoSubscriptionProvider } from '@/features/notification/video_subscription_notifications';
 import { NotificationBubble } from '@/features/notification/notification_bubble';
 import type { Video } from '@/features/video/models/video';
 import { VideoAIUsage } from '@/features/video/models/video_enums';
@@ -271,7 +271,7 @@ function NewVideoBubble({ videoId, uuid }: { videoId: number; uuid: string }) {
         onVisibilityChanged={(fraction) => {
           if (fraction < 1) return;
           const unread = container.read(notificationFromVideoSubscriptionProvider(videoId));
-          if (unread.length > 0) void MyVideoSubscriptionsNotifications.markAsRead(unread.map((n) => n.id));
+          if (unread.length > 0) void container.read(myVideoSubscriptionsNotificationsProvider.notifier).markAsRead(unread.map((n) => n.id));
         }}
       />
     </View>

@@ -1,12 +1,10 @@
-import { atom } from 'jotai/vanilla';
 import { StyleSheet, View } from 'react-native';
 
 import { QuivoMiniPlayer as MiniPlayerView } from '@/features/video/miniplayer/quivo_mini_player';
 import { useShownPathname } from '@/routes/platform/shown_pathname';
 
 /**
- * What the shell and the route table take from the player, the library and the notifications; those not
- * built yet are in their least form: no new video is marked.
+ * What the shell and the route table take from the player, the library and the notifications.
  */
 
 /** True while the player is in full screen; the shell hides its bottom area then. */
@@ -19,7 +17,7 @@ export { selectedVideoProvider } from '@/features/video/video_providers/selected
 export { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 
 /** True while a loaded notification of a new video from a subscription is unread. */
-export const hasNewVideoFromSubscriptionProvider = atom(false);
+export { hasNewVideoFromSubscriptionProvider } from '@/features/notification/video_subscription_notifications';
 
 /** The mini-player in the shell, following the location shown. */
 export function QuivoMiniPlayer() {
