@@ -1,7 +1,9 @@
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { UserNotification, UserNotificationType } from '@/features/notification/models/user_notification';
 import { NotificationParams } from '@/shared/models/params/notification_params';
-import { family, Notifier, notifierProvider, provider, type ProviderContainer, type Ref } from '@/shared/providers/provider_container';
+import { atom, type Atom } from 'jotai/vanilla';
+
+import { Notifier, notifierProvider, provider, type Provider, type ProviderContainer, type Ref } from '@/shared/providers/provider_container';
 
 import { notificationDatasourceProvider } from './notification_datasource';
 import { loadInBackground, startInBackground } from './notification_background_load';
@@ -111,14 +113,25 @@ function groupedBy(name: string, keyOf: (n: UserNotification) => number | undefi
 const byVideoProvider = groupedBy('newVideoNotificationsByVideoProvider', (n) => n.video?.id);
 const byChannelProvider = groupedBy('newVideoNotificationsByChannelProvider', (n) => n.video?.channel.id);
 
+/**
+ * One member per key, each the key's group of `grouped`. Members are plain selections, not providers with a
+ * build of their own: a change of the list reaches every member, and hundreds of cards watch them at once.
+ */
+function groupMembers(name: string, grouped: Provider<Buckets>): (key: number) => Atom<readonly UserNotification[]> {
+  const members = new Map<number, Atom<readonly UserNotification[]>>();
+  return (key) => {
+    let member = members.get(key);
+    if (!member) {
+      member = atom((get) => get(grouped).get(key) ?? NONE);
+      member.debugLabel = `${name}(${key})`;
+      members.set(key, member);
+    }
+    return member;
+  };
+}
+
 /** The unread new-video notifications of one video (by its numeric id), in list order. */
-export const notificationFromVideoSubscriptionProvider = family((ref, videoId: number) => ref.watch(byVideoProvider).get(videoId) ?? NONE, {
-  name: 'notificationFromVideoSubscriptionProvider',
-  keyOf: (videoId) => String(videoId),
-});
+export const notificationFromVideoSubscriptionProvider = groupMembers('notificationFromVideoSubscriptionProvider', byVideoProvider);
 
 /** The unread new-video notifications of one channel's videos (by the channel's numeric id), in list order. */
-export const notificationFromVideoChannelSubscriptionProvider = family((ref, channelId: number) => ref.watch(byChannelProvider).get(channelId) ?? NONE, {
-  name: 'notificationFromVideoChannelSubscriptionProvider',
-  keyOf: (channelId) => String(channelId),
-});
+export const notificationFromVideoChannelSubscriptionProvider = groupMembers('notificationFromVideoChannelSubscriptionProvider', byChannelProvider);
