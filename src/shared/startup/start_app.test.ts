@@ -66,6 +66,29 @@ describe('start-up', () => {
     expect(started.sort()).toEqual(['database', 'preferences', 'user agent']);
   });
 
+  it('gives the container the database while it opens: reads wait for the opening, a failed opening fails them', async () => {
+    let open!: () => void;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const base = steps();
+    const container = await runApp({ ...base, openDatabase: async () => (await held, base.openDatabase!()) });
+    let version: number | undefined;
+    const read = container.read(databaseProvider).getUserVersion().then((v) => (version = v));
+    await Promise.resolve();
+    expect(version).toBeUndefined();
+    open();
+    await read;
+    expect(version).toBe(databaseVersion);
+
+    const records: LogRecord[] = [];
+    const stop = rootLogger.onRecord((record) => records.push(record));
+    const refused = new Error('The database file is locked');
+    const broken = await runApp({ ...base, openDatabase: () => Promise.reject(refused) });
+    await expect(broken.read(databaseProvider).queryRows('SELECT 1')).rejects.toBe(refused);
+    await expect(broken.read(databaseProvider).transaction(async () => 1)).rejects.toBe(refused);
+    stop();
+    expect(records.map((r) => [r.level, r.message, r.error])).toContainEqual([Level.SEVERE, 'Unable to open the database', refused]);
+  });
+
   test.each([
     [BuildType.fdroid, false],
     [BuildType.playstore, true],

@@ -1,6 +1,7 @@
 import { DatabaseHelper, databaseProvider } from '@/shared/database/database_helper';
+import { OpeningSqlDatabase } from '@/shared/database/opening_sql_database';
 import { BuildType, Environment } from '@/shared/environment/environment';
-import { CustomLogger, rootLogger } from '@/shared/logger/custom_logger';
+import { CustomLogger, log, rootLogger } from '@/shared/logger/custom_logger';
 import { isOfflineError } from '@/shared/network/network_error';
 import { initUserAgent } from '@/shared/network/user_agent';
 import { openKeyValueStore, type KeyValueStore } from '@/shared/platform/key_value_store';
@@ -46,15 +47,19 @@ function defaultSteps(): StartupSteps {
 
 /**
  * Everything up to the root view: the root log level, the uncaught-error hooks, then the preference store,
- * the database and the user agent opened side by side, and the provider container with the opened stores in
- * place of their providers and the start-up's retry policy.
+ * the database and the user agent opened side by side, and the provider container with the stores in place of
+ * their providers and the start-up's retry policy. The container does not wait for the database: it gets the
+ * database while it opens, and only what reads or writes it waits (a failed opening fails those calls).
  */
 export async function runApp(steps: Partial<StartupSteps> = {}): Promise<ProviderContainer> {
   const s = { ...defaultSteps(), ...steps };
   rootLogger.level = CustomLogger.fromInt(Environment.instance.logLevel);
   installErrorHooks(s.isOfflineError, s.errorSlots);
   s.connectRuntimeErrors(s.errorSlots);
-  const [preferences, database] = await Promise.all([s.openPreferences(), s.openDatabase(), s.initUserAgent()]);
+  // Opened first: in the browser its worker and WebAssembly take longest.
+  const database = new OpeningSqlDatabase((async () => s.openDatabase())());
+  database.opened().catch((error: unknown) => log.error('Unable to open the database', error));
+  const [preferences] = await Promise.all([s.openPreferences(), s.initUserAgent()]);
   return new ProviderContainer({
     overrides: [overrideWithValue(sharedPreferencesProvider, preferences), overrideWithValue(databaseProvider, database)],
     retry: startupRetryPolicy,

@@ -1,0 +1,57 @@
+import type { SqlDatabase, SqlExecutor, SqlParams, SqlRow, SqlRunResult } from '@/shared/platform/sql_database';
+
+/**
+ * The database while it is still being opened: start-up hands this to the container at once, so that nothing
+ * waits for the file to open (in the browser a worker and its WebAssembly) but what reads or writes it. Every
+ * call waits for the opening, then runs on the opened database; when the opening failed, every call fails with
+ * its error.
+ */
+export class OpeningSqlDatabase implements SqlDatabase {
+  private database: SqlDatabase | null = null;
+
+  constructor(private readonly opening: Promise<SqlDatabase>) {
+    opening.then(
+      (database) => (this.database = database),
+      () => undefined,
+    );
+  }
+
+  /** The opened database, once it is open. */
+  opened(): Promise<SqlDatabase> {
+    return this.opening;
+  }
+
+  /** Where the opened database lives; known once it is open. */
+  get path(): string {
+    if (this.database === null) throw new Error('The database is still being opened');
+    return this.database.path;
+  }
+
+  async execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
+    return (await this.opening).execute(sql, params);
+  }
+
+  async queryRows<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
+    return (await this.opening).queryRows<T>(sql, params);
+  }
+
+  async getRow<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | null> {
+    return (await this.opening).getRow<T>(sql, params);
+  }
+
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.opening).transaction(work);
+  }
+
+  async getUserVersion(): Promise<number> {
+    return (await this.opening).getUserVersion();
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    return (await this.opening).setUserVersion(version);
+  }
+
+  async close(): Promise<void> {
+    return (await this.opening).close();
+  }
+}
