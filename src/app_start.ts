@@ -1,5 +1,5 @@
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
-import { installPlayerMenus } from '@/features/video/player/player_menus';
+import { installDeferredPlayerMenus } from '@/features/video/player/deferred_player_menus';
 import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { log } from '@/shared/logger/custom_logger';
 import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
@@ -20,8 +20,9 @@ let startedApp: StartedApp | null = null;
 export function startOnce(): Promise<StartedApp> {
   return (started ??= startApp({ startErrorReporting: (run) => startErrorReporting(run) }).then(async (app) => {
     installFeatures(app.container);
-    // The menus of the player's controls are views: they come with the UI toolkit, which services run without.
-    installPlayerMenus(app.container);
+    // The menus of the player's controls are views: they come with the UI toolkit, which services run without,
+    // and their code is fetched when a menu first opens.
+    installDeferredPlayerMenus(app.container);
     // Views hold steps of back (sheets, full screen); in the browser they are heard before the router hears them.
     app.container.read(backEntriesProvider);
     await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>

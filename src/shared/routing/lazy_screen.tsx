@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tGlobal } from '@/l10n/translate';
@@ -6,7 +6,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 
-import { LazyChunk } from './lazy_chunk';
+import { lazyView, type LazyView } from './lazy_view';
 
 /** A screen whose code arrives quickly shows no spinner at all. */
 export const SPINNER_DELAY_MS = 400;
@@ -45,18 +45,11 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
  * Loaded once, the screen is drawn at once wherever the route appears again. The device build has every module
  * at hand, so there the screen is there at the first frame that asks for it.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const chunk = new LazyChunk(() => load().then((module) => module[name] as ComponentType<object>));
-
-  function LazyScreen(props: object) {
-    const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);
-    useEffect(() => chunk.start(), []);
-    if (state.status === 'loaded') return createElement(state.value, props);
-    if (state.status === 'failed') return <ScreenLoadFailed error={state.error} onRetry={chunk.start} />;
-    return <ScreenLoading />;
-  }
-  LazyScreen.displayName = `LazyScreen(${String(name)})`;
-  return LazyScreen as M[K];
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyView<M[K]> {
+  return lazyView(load, name, {
+    loading: () => <ScreenLoading />,
+    failed: (_props, error, retry) => <ScreenLoadFailed error={error} onRetry={retry} />,
+  });
 }
 
 const styles = StyleSheet.create({

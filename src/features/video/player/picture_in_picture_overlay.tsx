@@ -2,8 +2,18 @@ import { useAtomValue } from 'jotai';
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyView } from '@/shared/routing/lazy_view';
+
 import { pictureInPictureProvider } from './picture_in_picture';
-import { QuivoVideoPlayer } from './quivo_video_player';
+
+/**
+ * The window's player is fetched when picture-in-picture first starts (the watch page has usually brought it
+ * already); black until then, and black after a failed fetch too, since the small window has no room for more.
+ */
+const WindowPlayer = lazyView(() => import('./quivo_video_player'), 'QuivoVideoPlayer', {
+  loading: () => null,
+  failed: () => null,
+});
 
 /** Never settles: a part of the tree that throws it is held, hidden, with its state kept. */
 const held = new Promise<never>(() => {});
@@ -36,7 +46,7 @@ export function PictureInPictureOverlay({ children }: { children?: ReactNode }) 
       </View>
       {active ? (
         <View style={[StyleSheet.absoluteFill, styles.black]} testID="picture-in-picture-overlay">
-          <QuivoVideoPlayer withControls={false} pictureInPictureMode />
+          <WindowPlayer withControls={false} pictureInPictureMode />
         </View>
       ) : null}
     </View>

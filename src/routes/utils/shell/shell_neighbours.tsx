@@ -1,7 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { QuivoMiniPlayer as MiniPlayerView } from '@/features/video/miniplayer/quivo_mini_player';
+import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { useShownPathname } from '@/routes/platform/shown_pathname';
+import { lazyView } from '@/shared/routing/lazy_view';
+import { ErrorMessage } from '@/shared/widgets/error_message_view';
 
 /**
  * What the shell and the route table take from the player, the library and the notifications.
@@ -19,12 +22,26 @@ export { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 /** True while a loaded notification of a new video from a subscription is unread. */
 export { hasNewVideoFromSubscriptionProvider } from '@/features/notification/video_subscription_notifications';
 
-/** The mini-player in the shell, following the location shown. */
+/**
+ * The mini-player's code (its animations, the player's views) is fetched once a video has a player, never with
+ * the first screen; until it is there the slot stays empty.
+ */
+const MiniPlayerView = lazyView(() => import('@/features/video/miniplayer/quivo_mini_player'), 'QuivoMiniPlayer', {
+  loading: () => null,
+  failed: (_props, error, retry) => (
+    <View style={styles.failed} testID="mini-player-failed">
+      <ErrorMessage error={error} onRetry={retry} compact />
+    </View>
+  ),
+});
+
+/** The mini-player in the shell, following the location shown; nothing while no video has a player. */
 export function QuivoMiniPlayer() {
   const location = useShownPathname();
+  const player = useAtomValue(myVideoPlayerControllerProvider);
   return (
     <View style={styles.slot} pointerEvents="box-none" testID="mini-player-slot">
-      <MiniPlayerView location={location} />
+      {player !== null ? <MiniPlayerView location={location} /> : null}
     </View>
   );
 }
@@ -35,4 +52,4 @@ export { NotificationBubble } from '@/features/notification/notification_bubble'
 /** While picture-in-picture is active only the player shows, and the app waits offstage. */
 export { PictureInPictureOverlay as AndroidPictureInPictureOverlay } from '@/features/video/player/picture_in_picture_overlay';
 
-const styles = StyleSheet.create({ slot: { flexGrow: 1 } });
+const styles = StyleSheet.create({ slot: { flexGrow: 1 }, failed: { alignItems: 'center' } });

@@ -1,0 +1,28 @@
+import { chainTo, firstCodeEntries, reachedModules, staticImports } from './first_code';
+
+describe('the code before the first screen', () => {
+  const reached = reachedModules(firstCodeEntries());
+
+  // Each of these is fetched with the views that draw with it, never with the first screen.
+  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video'])(
+    'does not reach %s',
+    (name) => {
+      const id = `pkg:${name}`;
+      expect(reached.has(id) ? chainTo(reached, id) : []).toEqual([]);
+    },
+  );
+
+  it('is read from the imports that run, not from types or code fetched on demand', () => {
+    const text = [
+      "import type { A } from './types_only';",
+      "import { type B, type C } from './named_types_only';",
+      "import { type D, e } from './one_value';",
+      "export type { F } from './exported_types';",
+      "export { g } from './exported_value';",
+      "const later = () => import('./on_demand');",
+      "const now = require('./required');",
+      "import 'side-effect';",
+    ].join('\n');
+    expect(staticImports('src/x.ts', text)).toEqual(['./one_value', './exported_value', './required', 'side-effect']);
+  });
+});
