@@ -39,13 +39,19 @@ describe('start-up preloads', () => {
     expect(html).not.toContain('entry-');
   });
 
-  it("leave the shared chunk to the bundle's loader, which fetches it with the first chunk that needs it", () => {
+  it("leave the shared chunk to the bundle's loader, with the table of the parts each chunk needs", () => {
     const common = `/_expo/static/js/web/__common-${hash('f')}.js`;
+    file(common, '__d(function(g,r,i,a,m,e,d){},7,[]);\n');
+    file(`/_expo/static/js/web/onboarding_screen-${hash('9')}.js`, '__d(function(g,r,i,a,m,e,d){r(d[0])},8,[7]);\n');
     file(
       'index.html',
       `<html><head><meta charset="utf-8" /></head><body><script src="${common}" defer></script>\n<script src="/_expo/static/js/web/entry-${hash('a')}.js" defer></script></body></html>`,
     );
-    expect(addStartupPreloads(dir)).toContain(`<meta name="quivo-shared-chunk" content="${common}">`);
+    const table = addStartupPreloads(dir).find((link) => link.includes('application/json'))!;
+    const parsed = JSON.parse(/>(.*)<\/script>$/.exec(table)![1]) as { parts: string[]; chunks: Record<string, number[]> };
+    expect(table).toMatch(/^<script type="application\/json" id="quivo-shared-chunks">/);
+    expect(parsed.chunks).toEqual({ [hash('9').slice(0, 12)]: [0] });
+    expect(parsed.parts[0]).toMatch(/^\/_expo\/static\/js\/web\/__common-part-[0-9a-f]{32}\.js$/);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).not.toContain(`<script src="${common}"`);
     expect(html).toContain(`<script src="/_expo/static/js/web/entry-${hash('a')}.js" defer></script>`);

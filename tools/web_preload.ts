@@ -11,6 +11,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { SHARED_CHUNK_TABLE_ID } from '../src/shared/startup/shared_chunk_loader';
+import { splitSharedChunk } from './shared_chunk_parts';
+
 /** The faces the first screen draws with; the others load when a view first uses them. */
 export const firstScreenFontFiles = [/\/SourceSansPro_400Regular\.[0-9a-f]{32}\.ttf$/];
 
@@ -55,10 +58,13 @@ export function preloadLinks(dir: string): string[] {
 /** The shared chunk's script element, which the export puts in index.html. */
 const sharedChunkScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>\s*/;
 
+/** The scripts' folder of an export, and the address it is served at. */
+const scriptsUrl = '/_expo/static/js/web';
+
 /**
  * Writes the preload links into the build's index.html, right after its charset, and replaces the shared
- * chunk's script element with the meta element through which the bundle loads it on demand
- * (src/shared/startup/shared_chunk_loader.ts); does nothing twice.
+ * chunk's script element with the table through which the bundle fetches the parts of it that each chunk needs
+ * (tools/shared_chunk_parts.ts, src/shared/startup/shared_chunk_loader.ts); does nothing twice.
  */
 export function addStartupPreloads(dir: string): string[] {
   const indexPath = join(dir, 'index.html');
@@ -66,9 +72,10 @@ export function addStartupPreloads(dir: string): string[] {
   if (html.includes('data-startup-preloads')) return [];
   const links = preloadLinks(dir);
   const shared = sharedChunkScript.exec(html);
-  if (shared) {
+  const table = shared ? splitSharedChunk(join(dir, ...scriptsUrl.split('/')), scriptsUrl) : null;
+  if (table) {
     html = html.replace(sharedChunkScript, '');
-    links.push(`<meta name="quivo-shared-chunk" content="${escapeAttribute(shared[1])}">`);
+    links.push(`<script type="application/json" id="${SHARED_CHUNK_TABLE_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>`);
   }
   const block = `<meta name="startup-preloads" data-startup-preloads="${links.length}">\n    ${links.join('\n    ')}`;
   const anchor = /<meta charset="utf-8"\s*\/?>/i;

@@ -1,61 +1,81 @@
-import { installSharedChunkLoader, SHARED_CHUNK_META } from './shared_chunk_loader';
+import { installSharedChunkLoader, SHARED_CHUNK_TABLE_ID } from './shared_chunk_loader';
+
+const hash = (c: string) => c.repeat(32);
+const chunk = (name: string, c: string) => `/_expo/static/js/web/${name}-${hash(c)}.js`;
+const parts = ['/p0.js', '/p1.js', '/p2.js'];
+const table = { parts, chunks: { [hash('a').slice(0, 12)]: [0, 2], [hash('b').slice(0, 12)]: [2] } };
 
 function page(content: string | null) {
-  return {
-    querySelector: (selector: string) => (selector === `meta[name="${SHARED_CHUNK_META}"]` && content !== null ? { getAttribute: () => content } : null),
-  };
+  return { getElementById: (id: string) => (id === SHARED_CHUNK_TABLE_ID && content !== null ? { textContent: content } : null) };
 }
 
 /** The bundler's loader, with answers the test hands out. */
 function bundler() {
   const calls: { path: string; resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = jest.fn((path: string) => new Promise<void>((resolve, reject) => calls.push({ path, resolve, reject })));
-  return { load, calls };
+  const answer = (path: string, error?: Error) => {
+    const call = calls.find((c) => c.path === path)!;
+    calls.splice(calls.indexOf(call), 1);
+    if (error) call.reject(error);
+    else call.resolve();
+  };
+  return { load, calls, answer };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('the shared chunk', () => {
-  it('is fetched beside the first chunk asked for, once, and a chunk is ready only when both are there', async () => {
-    const { load, calls } = bundler();
-    const globals: Record<string, unknown> = { __loadBundleAsync: load };
-    expect(installSharedChunkLoader(globals, page('/_expo/static/js/web/__common-1.js'))).toBe(true);
-    const loadBundle = globals.__loadBundleAsync as (path: string) => Promise<void>;
+function installed(prefix = '') {
+  const b = bundler();
+  const globals: Record<string, unknown> = prefix ? { __METRO_GLOBAL_PREFIX__: prefix, [`${prefix}__loadBundleAsync`]: b.load } : { __loadBundleAsync: b.load };
+  expect(installSharedChunkLoader(globals, page(JSON.stringify(table)))).toBe(true);
+  return { ...b, loadBundle: globals[`${prefix}__loadBundleAsync`] as (path: string) => Promise<void> };
+}
 
+describe('the shared parts', () => {
+  it('come with the chunks that need them, each fetched once, and a chunk is ready only when all are there', async () => {
+    const { calls, answer, loadBundle } = installed();
     let ready = false;
-    const first = loadBundle('/a.js').then(() => (ready = true));
-    const second = loadBundle('/b.js');
-    expect(calls.map((c) => c.path)).toEqual(['/_expo/static/js/web/__common-1.js', '/a.js', '/b.js']);
-    calls[1].resolve();
+    const first = loadBundle(chunk('explore_screen', 'a')).then(() => (ready = true));
+    const second = loadBundle(chunk('onboarding_screen', 'b'));
+    expect(calls.map((c) => c.path)).toEqual(['/p0.js', '/p2.js', chunk('explore_screen', 'a'), chunk('onboarding_screen', 'b')]);
+    answer(chunk('explore_screen', 'a'));
+    answer('/p0.js');
     await settle();
     expect(ready).toBe(false);
-    calls[0].resolve();
-    calls[2].resolve();
+    answer('/p2.js');
+    answer(chunk('onboarding_screen', 'b'));
     await Promise.all([first, second]);
     expect(ready).toBe(true);
   });
 
-  it('is fetched again with the next chunk after it failed', async () => {
-    const { load, calls } = bundler();
-    const globals: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: 'x', x__loadBundleAsync: load };
-    installSharedChunkLoader(globals, page('/common.js'));
-    const loadBundle = globals.x__loadBundleAsync as (path: string) => Promise<void>;
-    const failed = loadBundle('/a.js');
-    calls[0].reject(new Error('dropped'));
-    calls[1].resolve();
+  test.each([
+    ['a chunk of the export the table does not name (it needs no shared code) comes alone', chunk('platform_features_screen', 'c'), []],
+    ['an address without a content hash comes with every part', '/_expo/static/js/web/other.js', parts],
+  ])('%s', async (_name, path, expected) => {
+    const { calls, loadBundle } = installed();
+    void loadBundle(path);
+    expect(calls.map((c) => c.path)).toEqual([...expected, path]);
+  });
+
+  it('is fetched again with the next chunk that needs it after it failed', async () => {
+    const { calls, answer, loadBundle } = installed('x');
+    const failed = loadBundle(chunk('onboarding_screen', 'b'));
+    answer('/p2.js', new Error('dropped'));
+    answer(chunk('onboarding_screen', 'b'));
     await expect(failed).rejects.toThrow('dropped');
-    const again = loadBundle('/a.js');
-    expect(calls.map((c) => c.path)).toEqual(['/common.js', '/a.js', '/common.js', '/a.js']);
-    calls[2].resolve();
-    calls[3].resolve();
+    const again = loadBundle(chunk('onboarding_screen', 'b'));
+    expect(calls.map((c) => c.path)).toEqual(['/p2.js', chunk('onboarding_screen', 'b')]);
+    answer('/p2.js');
+    answer(chunk('onboarding_screen', 'b'));
     await expect(again).resolves.toBeUndefined();
   });
 
   test.each([
     ['index.html loads the shared chunk itself', page(null), { __loadBundleAsync: jest.fn() }],
-    ['there is no chunk loader (the device build)', page('/common.js'), {}],
+    ['the table cannot be read', page('{"parts":'), { __loadBundleAsync: jest.fn() }],
+    ['there is no chunk loader (the device build)', page(JSON.stringify(table)), {}],
     ['there is no page (Node)', undefined, { __loadBundleAsync: jest.fn() }],
-  ])('is left alone when %s', (_name, source, globals: Record<string, unknown>) => {
+  ])('leave the loader alone when %s', (_name, source, globals: Record<string, unknown>) => {
     const before = globals.__loadBundleAsync;
     expect(installSharedChunkLoader(globals, source)).toBe(false);
     expect(globals.__loadBundleAsync).toBe(before);

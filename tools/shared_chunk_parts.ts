@@ -1,0 +1,223 @@
+/**
+ * Splits the browser build's shared chunk ("__common-<hash>.js": the modules that two or more on-demand chunks
+ * use) into parts, so that a chunk is fetched with the shared modules it needs and not with all of them (the
+ * onboarding screen needs under 1 KB of a chunk of several hundred). The bundler writes each module definition
+ * (`__d(factory, id, [dependencies])`) on a line of its own; a module's dependencies name modules by id.
+ *
+ * For every on-demand chunk, the shared modules it needs are those its modules depend on, and theirs in turn.
+ * Shared modules needed by the same chunks form one part; parts smaller than `smallPartBytes` are put together
+ * into one, so that a chunk is not fetched with a crowd of tiny files. The table (chunk → parts) goes into
+ * index.html (tools/web_preload.ts) for the bundle's loader (src/shared/startup/shared_chunk_loader.ts). The
+ * shared chunk itself stays, whole, for anything that asks for it by name; defining a module twice is harmless,
+ * the bundler's runtime keeps the first definition.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Parts whose modules add up to less than this are merged into one. */
+export const smallPartBytes = 4096;
+
+/** What the bundle's loader reads: the parts' addresses, and for each chunk (by its key) the parts it needs. */
+export interface SharedChunkTable {
+  readonly parts: readonly string[];
+  readonly chunks: Readonly<Record<string, readonly number[]>>;
+}
+
+/** The key of a chunk in the table: the first 12 digits of the content hash in its file name. */
+export function chunkKey(fileName: string): string | null {
+  return /-([0-9a-f]{32})\.js$/.exec(fileName)?.[1].slice(0, 12) ?? null;
+}
+
+/** How a module definition ends: its id, its dependencies and, in some builds, its name. */
+const definitionEnd = /\},(\d+),\[([0-9,]*)\](?:,"[^"]*")?\);?$/;
+
+interface ModuleLine {
+  readonly id: number;
+  readonly dependencies: readonly number[];
+  /** The lines of the code the definition takes: most take one, some (a kept licence comment) several. */
+  readonly lines: readonly number[];
+  readonly bytes: number;
+}
+
+/**
+ * The module definitions of a chunk's code. A definition starts on a line that starts with `__d(` and runs up to
+ * the next one (or the source map's comment); one that cannot be read stops the split, as its module would be
+ * left out of every part.
+ */
+export function moduleLines(code: string): ModuleLine[] {
+  const codeLines = code.split('\n');
+  const starts = codeLines.flatMap((text, line) => (text.startsWith('__d(') ? [line] : []));
+  return starts.map((start, index) => {
+    let end = index + 1 < starts.length ? starts[index + 1] : codeLines.length;
+    while (end > start + 1 && (codeLines[end - 1] === '' || codeLines[end - 1].startsWith('//# sourceMappingURL='))) end--;
+    const lines = Array.from({ length: end - start }, (_, i) => start + i);
+    const text = lines.map((line) => codeLines[line]).join('\n');
+    const match = definitionEnd.exec(text);
+    if (!match) throw new Error(`A module definition on line ${start + 1} cannot be read: ${text.slice(0, 80)}…`);
+    const dependencies = match[2] === '' ? [] : match[2].split(',').map(Number);
+    return { id: Number(match[1]), dependencies, lines, bytes: Buffer.byteLength(text) + 1 };
+  });
+}
+
+// Source maps: each part gets the shared chunk's mappings of its lines, so that tools reading the maps (the
+// build benchmark's breakdown by package) see through it.
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = new Map([...base64].map((c, i) => [c, i]));
+
+function decodeFields(text: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const d = digit.get(c)!;
+    value += (d & 31) << shift;
+    if (d & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+function encodeField(value: number): string {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    let d = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) d |= 32;
+    text += base64[d];
+  } while (rest > 0);
+  return text;
+}
+
+/** The segments of each generated line, with absolute source, line, column and name fields. */
+function absoluteSegments(mappings: string): number[][][] {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields = decodeFields(segment);
+        column += fields[0];
+        const absolute = [column];
+        for (let i = 1; i < fields.length; i++) {
+          state[i - 1] += fields[i];
+          absolute.push(state[i - 1]);
+        }
+        return absolute;
+      });
+  });
+}
+
+function encodeMappings(lines: readonly (readonly (readonly number[])[])[]): string {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let text = encodeField(segment[0] - column);
+          column = segment[0];
+          for (let i = 1; i < segment.length; i++) {
+            text += encodeField(segment[i] - state[i - 1]);
+            state[i - 1] = segment[i];
+          }
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+interface SourceMap {
+  readonly version: number;
+  readonly sources: readonly string[];
+  readonly sourcesContent?: readonly (string | null)[];
+  readonly names: readonly string[];
+  readonly mappings: string;
+}
+
+/** The shared modules each chunk needs (ids), for the chunks that need any. */
+export function sharedNeeds(shared: ReadonlyMap<number, readonly number[]>, chunks: ReadonlyMap<string, readonly ModuleLine[]>): Map<string, Set<number>> {
+  const needs = new Map<string, Set<number>>();
+  for (const [name, modules] of chunks) {
+    const need = new Set<number>();
+    const pending = modules.flatMap((module) => module.dependencies).filter((id) => shared.has(id));
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      if (need.has(id)) continue;
+      need.add(id);
+      for (const dependency of shared.get(id)!) if (shared.has(dependency) && !need.has(dependency)) pending.push(dependency);
+    }
+    if (need.size > 0) needs.set(name, need);
+  }
+  return needs;
+}
+
+/** The parts: groups of shared module ids needed by the same chunks, the small groups merged into one. */
+export function groupParts(sizes: ReadonlyMap<number, number>, needs: ReadonlyMap<string, ReadonlySet<number>>): number[][] {
+  const bySignature = new Map<string, number[]>();
+  for (const id of sizes.keys()) {
+    const signature = [...needs].filter(([, need]) => need.has(id)).map(([name]) => name).sort().join(' ');
+    // A module no chunk needs (reached only by name) goes nowhere: the whole shared chunk still has it.
+    if (signature === '') continue;
+    const group = bySignature.get(signature) ?? [];
+    group.push(id);
+    bySignature.set(signature, group);
+  }
+  const bytes = (group: readonly number[]) => group.reduce((total, id) => total + sizes.get(id)!, 0);
+  const groups = [...bySignature.values()];
+  const small = groups.filter((group) => bytes(group) < smallPartBytes).flat();
+  const parts = groups.filter((group) => bytes(group) >= smallPartBytes);
+  if (small.length > 0) parts.push(small);
+  return parts.map((part) => part.sort((a, b) => a - b)).sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Writes the parts of the shared chunk in `jsDir` (the build's folder of scripts, served at `urlDir`) beside
+ * it and returns the loader's table; none when the build has no shared chunk.
+ */
+export function splitSharedChunk(jsDir: string, urlDir: string): SharedChunkTable | null {
+  const names = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const sharedName = names.find((name) => /^__common-[0-9a-f]{32}\.js$/.test(name));
+  if (sharedName === undefined) return null;
+  const sharedCode = readFileSync(join(jsDir, sharedName), 'utf8');
+  const codeLines = sharedCode.split('\n');
+  const shared = moduleLines(sharedCode);
+  const sharedById = new Map(shared.map((module) => [module.id, module]));
+  const chunks = new Map(
+    names
+      .filter((name) => name !== sharedName && !/^(entry|__expo-metro-runtime|worker|__common-part)-/.test(name) && chunkKey(name) !== null)
+      .map((name) => [name, moduleLines(readFileSync(join(jsDir, name), 'utf8'))] as const),
+  );
+  const needs = sharedNeeds(new Map(shared.map((module) => [module.id, module.dependencies])), chunks);
+  const groups = groupParts(new Map(shared.map((module) => [module.id, module.bytes])), needs);
+
+  const mapPath = join(jsDir, `${sharedName}.map`);
+  const map = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap) : null;
+  const segments = map ? absoluteSegments(map.mappings) : null;
+  const parts = groups.map((group) => {
+    const lines = group.flatMap((id) => sharedById.get(id)!.lines);
+    const code = lines.map((line) => codeLines[line]).join('\n');
+    const name = `__common-part-${createHash('md5').update(code).digest('hex')}.js`;
+    if (map && segments) {
+      writeFileSync(join(jsDir, name), `${code}\n//# sourceMappingURL=${urlDir}/${name}.map\n`);
+      writeFileSync(join(jsDir, `${name}.map`), JSON.stringify({ ...map, file: name, mappings: encodeMappings(lines.map((line) => segments[line] ?? [])) }));
+    } else {
+      writeFileSync(join(jsDir, name), `${code}\n`);
+    }
+    return { name, ids: new Set(group) };
+  });
+
+  const table: Record<string, number[]> = {};
+  for (const [chunk, need] of needs) {
+    table[chunkKey(chunk)!] = parts.flatMap((part, index) => ([...need].some((id) => part.ids.has(id)) ? [index] : []));
+  }
+  return { parts: parts.map((part) => `${urlDir}/${part.name}`), chunks: table };
+}
