@@ -98,6 +98,13 @@ describe('CustomHtmlWidget', () => {
     expect(styleOf(screen.getByTestId('custom-html')).direction).toBe(direction);
   });
 
+  test('thousands of nested elements show their text, in the direction of their first strong character', async () => {
+    await show(<CustomHtmlWidget html={`${'<b><i>'.repeat(5000)}שלום${'<blockquote>'.repeat(5000)}hello`} />);
+    expect(screen.getByText('שלום')).toBeTruthy();
+    expect(screen.getByText(/hello/)).toBeTruthy();
+    expect(styleOf(screen.getByTestId('custom-html')).direction).toBe('rtl');
+  });
+
   test('the content locale reaches every text run', async () => {
     await show(<CustomHtmlWidget html={'<p>ciao <em>mondo</em></p>'} locale="it" />);
     const runs = screen.UNSAFE_getAllByType(Text).filter((t) => typeof t.props.children === 'string');

@@ -5,13 +5,12 @@
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { contentTextDirection } from '@/l10n/translate';
 import type { Brightness } from '@/shared/themes/color_scheme';
 import { defaultFontFamily, fontFace, headingFontFamily } from '@/shared/themes/fonts';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import type { RichElement, RichNode } from './html_sanitiser';
-import { buildRichText, type FlowItem } from './rich_text_layout';
+import { buildRichText, flowDirection, type FlowItem } from './rich_text_layout';
 import { handleLinkTap, type LinkTapHandlers } from './link_taps';
 import { useUrlOpener } from './url_opener';
 
@@ -210,7 +209,7 @@ export function CustomHtmlWidget({
   const theme = useQuivoTheme();
   const openUrl = useUrlOpener();
   const flow = useMemo(() => buildRichText(html, { allowImages, rewriteServerMentions }), [html, allowImages, rewriteServerMentions]);
-  const direction = keepAmbientDirection ? null : contentTextDirection(html, true);
+  const direction = useMemo(() => (keepAmbientDirection ? null : flowDirection(flow)), [keepAmbientDirection, flow]);
   const align = alignmentRule(textAlign);
   const scheme = theme.colorScheme;
   const ctx: RenderContext = {

@@ -1,4 +1,4 @@
-import { isAllowedImageSource, isAllowedLink, sanitiseHtml, type RichNode } from './html_sanitiser';
+import { isAllowedImageSource, isAllowedLink, safeLink, sanitiseHtml, type RichNode } from './html_sanitiser';
 import { rewriteServerMention } from './link_taps';
 
 /** The tree written compactly: text as itself, elements as tag[attributes](children). */
@@ -86,6 +86,29 @@ describe('the link allowlist', () => {
     '',
   ])('%j is refused', (href) => {
     expect(isAllowedLink(href)).toBe(false);
+  });
+
+  test.each<[string, string | null]>([
+    ['mailto:a@x.example?attach=/etc/passwd', 'mailto:a@x.example'],
+    ['MAILTO:a@x.example?ATTACHMENT=file:///etc/passwd&Attach=%2Fetc%2Fshadow', 'mailto:a@x.example'],
+    ['mailto:a@x.example?%61ttach=/etc/passwd&%41TTACHMENT=x', 'mailto:a@x.example'],
+    ['mailto:a@x.example?cc=b@y.example&bcc=c@y.example&to=d@y.example&from=e@y.example', 'mailto:a@x.example'],
+    ['mailto:a@x.example?Subject=Hi%20there&body=See%20you&attach=%2Fetc%2Fpasswd', 'mailto:a@x.example?subject=Hi%20there&body=See%20you'],
+    ['mailto:a@x.example?subject=a%26attach%3D%2Fetc%2Fpasswd', 'mailto:a@x.example?subject=a%26attach%3D%2Fetc%2Fpasswd'],
+    ['mailto:a%40x.example', 'mailto:a@x.example'],
+    ['mailto:a@x.example,b@y.example', null],
+    ['mailto:a@x.example%2Cb@y.example', null],
+    ['mailto:a@x.example;b@y.example', null],
+    ['mailto:a@x.example#?attach=/etc/passwd', null],
+    ['mailto:a@x.example%0Aattach=/etc/passwd', null],
+    ['mailto:a%00@x.example', null],
+    ['mailto:a@x.example?subject=%E0%A4%A', 'mailto:a@x.example'],
+    ['mailto:%E0%A4%A@x.example', null],
+    ['mailto:?to=a@x.example', null],
+    ['mailto:a@b@x.example', null],
+  ])('a mail link keeps its one address, subject and body: %j', (href, safe) => {
+    expect(safeLink(href)).toBe(safe);
+    expect(sanitised(`<a href="${href}">mail</a>`)).toBe(safe === null ? 'mail' : `a[href=${safe}](mail)`);
   });
 
   test('entity-encoded schemes are decoded before the check and refused', () => {

@@ -25,6 +25,12 @@ describe('handleLinkTap', () => {
     ['a mention without a handler does nothing', 'mention://alice', {}, 'ok', false, []],
     ['a web link goes to the opener, whatever it answers', 'https://example.org/a', both, 'ok', true, ['open https://example.org/a']],
     ['a mail link goes to the opener', 'mailto:bob@example.org', {}, 'ok', true, ['open mailto:bob@example.org']],
+    // Whatever built the link, only a web address or a cut-down mail link reaches the system opener.
+    ['a mail link loses every field but subject and body', 'mailto:a@x.example?ATTACH=%2Fetc%2Fpasswd&subject=Hi', {}, 'ok', true, ['open mailto:a@x.example?subject=Hi']],
+    ['a mail link to several addresses is not opened', 'mailto:a@x.example,b@y.example', {}, 'ok', false, []],
+    ...['javascript:alert(1)', 'file:///etc/passwd', 'content://media/external/1', 'intent://x#Intent;scheme=http;end', 'data:text/html,<b>', 'https://x.org/ x', ' https://x.org'].map(
+      (url): [string, string, Partial<Record<keyof LinkTapHandlers, boolean>>, 'ok' | 'throws', boolean, string[]] => [`${url} is not opened`, url, both, 'ok', false, []],
+    ),
     ['an opener that throws leaves the tap unhandled', 'https://example.org/a', both, 'throws', false, ['open https://example.org/a']],
   ])('%s', async (_name, url, handlers, opener, handled, calls) => {
     const tap = setup(handlers, opener);

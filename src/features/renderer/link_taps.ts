@@ -4,6 +4,8 @@
  */
 import type { Element } from 'domhandler';
 
+import { safeLink, textContent } from './html_sanitiser';
+
 export interface LinkTapHandlers {
   /** A tapped time code, in whole seconds. */
   readonly onTimecodeTap?: (seconds: number) => void;
@@ -18,7 +20,8 @@ const mentionPrefix = 'mention://';
 
 /**
  * Handles a tapped link; the result says whether it was handled. A time-code or mention link that no handler
- * takes does nothing: such an address means nothing outside the app.
+ * takes does nothing: such an address means nothing outside the app. What goes to the opener is checked here
+ * too, whatever built the link: only a web address or a mail link cut down to its address, subject and body.
  */
 export async function handleLinkTap(url: string, handlers: LinkTapHandlers, openUrl: UrlOpener): Promise<boolean> {
   if (url.startsWith(timecodePrefix)) {
@@ -34,8 +37,10 @@ export async function handleLinkTap(url: string, handlers: LinkTapHandlers, open
     handlers.onMentionTap(handle);
     return true;
   }
+  const safe = safeLink(url);
+  if (safe === null || safe.startsWith(timecodePrefix) || safe.startsWith(mentionPrefix)) return false;
   try {
-    await openUrl(url);
+    await openUrl(safe);
     return true;
   } catch {
     return false;
@@ -47,11 +52,6 @@ let mentionPattern: RegExp | undefined;
 /** The text of a server's mention link: "@name" or "@name@host[:port]". Built at first use. */
 function serverMentionPattern(): RegExp {
   return (mentionPattern ??= /^@([a-zA-Z0-9][\w.-]*)(?:@([\w.-]+(?::\d+)?))?$/);
-}
-
-function textOf(node: { type: string; data?: string; children?: unknown[] }): string {
-  if (node.type === 'text') return node.data ?? '';
-  return ((node.children ?? []) as { type: string; data?: string; children?: unknown[] }[]).map(textOf).join('');
 }
 
 /** The host and explicit port of an http or https address, or null when it has none or is another link. */
@@ -69,7 +69,7 @@ function webHostOf(href: string): string | null {
 export function rewriteServerMention(element: Element): void {
   if (element.name !== 'a') return;
   if (!(element.attribs.class ?? '').split(/\s+/).includes('mention')) return;
-  const match = serverMentionPattern().exec(textOf(element).trim());
+  const match = serverMentionPattern().exec(textContent(element).trim());
   if (!match) return;
   const host = webHostOf(element.attribs.href ?? '');
   if (host === null) return;

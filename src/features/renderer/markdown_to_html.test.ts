@@ -60,6 +60,28 @@ describe('convertMarkdownToHtml', () => {
     expect(convert(markdown, switches)).toBe(html);
   });
 
+  // The rules find what closes a syntax through remembered look-ups and start checks instead of rescans: the
+  // cases where a remembered answer or a skipped position could go wrong.
+  test.each<[string, string]>([
+    ['![a] ![b](c)', p('![a] ![b](c)')],
+    ['![a ![b](c)', p('![a ![b](c)')],
+    ['![a](b ![c](d)', p('![a](b ![c](d)')],
+    ['![a](b', p('![a](b')],
+    ['[see ![a](b)](https://x.org)', p('<a href="https://x.org">see ![a](b)</a>')],
+    ['_https://x.org/a_ *https://x.org*', p('_<a href="https://x.org/a_">https://x.org/a_</a> <em><a href="https://x.org">https://x.org</a></em>')],
+    ['a_https://x.org a,https://x.org xhttps://x.org', p('a_<a href="https://x.org">https://x.org</a> a,https://x.org xhttps://x.org')],
+    ['x,a@c.org x_a@c.org (a@c.org)', p('x,<a href="mailto:a@c.org">a@c.org</a> <a href="mailto:x_a@c.org">x_a@c.org</a> (<a href="mailto:a@c.org">a@c.org</a>)')],
+    ['a..b@c.org', p(`a..b${at('c')}.org`)],
+    ['WWW.X.ORG www.x', p('<a href="http://WWW.X.ORG">WWW.X.ORG</a> www.x')],
+    ['https://x.org/a) https://x.org/(a) https://x.org/a.', p('<a href="https://x.org/a">https://x.org/a</a>) <a href="https://x.org/(a)">https://x.org/(a)</a> <a href="https://x.org/a">https://x.org/a</a>.')],
+    ['https://ex\u00e4mple.org/a', p('<a href="https://xn--exmple-cua.org/a">https://ex\u00e4mple.org/a</a>')],
+    ['https://x.org/12:34 www.y.org/1:00 z@w.org 1:00', p(`<a href="https://x.org/12:34">https://x.org/12:34</a> <a href="http://www.y.org/1:00">www.y.org/1:00</a> <a href="mailto:z@w.org">z@w.org</a> ${tc(60, '1:00')}`)],
+    ['12:34:56:78 0:00-1:00', p(`${tc(45296, '12:34:56')}:78 ${tc(0, '0:00')}-${tc(60, '1:00')}`)],
+    ['w_w_w h(h( 2024', p('w_w_w h(h( 2024')],
+  ])('%j', (markdown, html) => {
+    expect(convert(markdown)).toBe(html);
+  });
+
   test('an empty text gives one line feed', () => {
     expect(convert('')).toBe('\n');
   });

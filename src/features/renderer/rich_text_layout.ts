@@ -1,3 +1,5 @@
+import { contentTextDirection, type TextDirection } from '@/l10n/translate';
+
 import { sanitiseHtml, type RichElement, type RichNode } from './html_sanitiser';
 import { rewriteServerMention } from './link_taps';
 
@@ -90,4 +92,20 @@ export function layoutFlow(nodes: readonly RichNode[], preformatted = false): Fl
 /** The allowed part of `html`, laid out as the HTML view shows it. */
 export function buildRichText(html: string, options: { allowImages: boolean; rewriteServerMentions: boolean }): FlowItem[] {
   return layoutFlow(sanitiseHtml(html, { allowImages: options.allowImages, rewrite: options.rewriteServerMentions ? rewriteServerMention : undefined }));
+}
+
+/** The writing direction of laid-out content: that of the first strong character of its texts, in reading order. */
+export function flowDirection(flow: readonly FlowItem[]): TextDirection | null {
+  const stack: (FlowItem | RichNode)[] = [...flow].reverse();
+  while (stack.length) {
+    const item = stack.pop()!;
+    if (item.kind === 'text') {
+      const direction = contentTextDirection(item.text);
+      if (direction !== null) return direction;
+      continue;
+    }
+    const inner: readonly (FlowItem | RichNode)[] = item.kind === 'run' ? item.nodes : item.kind === 'block' ? item.flow : item.children;
+    for (let i = inner.length - 1; i >= 0; i--) stack.push(inner[i]);
+  }
+  return null;
 }
