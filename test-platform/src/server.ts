@@ -10,6 +10,7 @@ import { controlRouter } from './control';
 import { cors } from './cors';
 import type { ConfigOptions, Json, JsonObject, PlatformIdentity } from './fixtures';
 import { sendError } from './http';
+import { LiveIngest } from './ingest/live_ingest';
 import { ensureMedia, type MediaFiles } from './media';
 import { Misbehaviours, type MisbehaviourRule } from './misbehaviour';
 import { queryRecord, RequestLog, type LoggedRequest } from './request_log';
@@ -277,8 +278,23 @@ export class TestPlatform {
     };
   }
 
+  private ingest: Promise<LiveIngest> | undefined;
+
+  /**
+   * The live ingest of the first platform (RTMP and RTMPS on its address, free ports), started at the first
+   * call: node-media-server in a child process of this platform's own.
+   */
+  liveIngest(): Promise<LiveIngest> {
+    this.ingest ??= LiveIngest.start(this.platforms[0].ip, { keyPem: this.certificates.leafKeyPem, certPem: this.certificates.leafCertPem });
+    this.ingest.catch(() => (this.ingest = undefined));
+    return this.ingest;
+  }
+
   async close(): Promise<void> {
     this.agent.destroy();
+    const ingest = this.ingest;
+    this.ingest = undefined;
+    await ingest?.then((started) => started.close()).catch(() => undefined);
     await Promise.all(
       [...this.hosts.values()].map(async (runtime) => {
         await runtime.sockets?.stop();

@@ -3,7 +3,12 @@
 import type * as channel from './lensfeed_channel';
 import type * as channelMemory from './lensfeed_channel.memory';
 import type * as channelNative from './lensfeed_channel.native';
+import type * as channelNode from './lensfeed_channel.node';
 
 type Conforms<Interface, Implementation extends Interface> = Implementation;
 
-export type LensfeedChannelConformance = [Conforms<typeof channel, typeof channelNative>, Conforms<typeof channel, typeof channelMemory>];
+export type LensfeedChannelConformance = [
+  Conforms<typeof channel, typeof channelNative>,
+  Conforms<typeof channel, typeof channelMemory>,
+  Conforms<typeof channel, typeof channelNode>,
+];
