@@ -223,8 +223,9 @@ export class NodeLensfeedChannel implements LensfeedChannel {
     return [
       '-c:v',
       'libx264',
+      // The fastest preset: a simulated camera must keep up in real time on a busy machine.
       '-preset',
-      'veryfast',
+      'ultrafast',
       '-tune',
       'zerolatency',
       '-profile:v',
