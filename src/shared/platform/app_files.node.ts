@@ -1,0 +1,162 @@
+import { openAsBlob, promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { baseName, joinInside } from './app_file_paths';
+import type { AppFileEntry, AppFiles, AppFileWriter, FileRangeBody, FormFilePart, PickedSource, PlayableUri } from './app_files';
+
+const isMissing = (error: unknown) => (error as { code?: string }).code === 'ENOENT';
+
+/**
+ * The app's files in Node's file system (tests and benchmarks): "documents" and "temporary" under `root`, made
+ * at once. Ranges and multipart parts are Blobs backed by the file, so nothing is read into memory.
+ */
+export class NodeAppFiles implements AppFiles {
+  readonly documentsDirectory: string;
+  readonly temporaryDirectory: string;
+  private readonly ready: Promise<void>;
+
+  constructor(readonly root: string) {
+    this.documentsDirectory = join(root, 'documents');
+    this.temporaryDirectory = join(root, 'temporary');
+    this.ready = Promise.all([fs.mkdir(this.documentsDirectory, { recursive: true }), fs.mkdir(this.temporaryDirectory, { recursive: true })]).then(() => {});
+  }
+
+  async exists(path: string): Promise<boolean> {
+    await this.ready;
+    try {
+      await fs.stat(path);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    await this.ready;
+    try {
+      const stat = await fs.stat(path);
+      return stat.isFile() ? stat.size : null;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.ready;
+    await fs.mkdir(path, { recursive: true });
+  }
+
+  async list(path: string): Promise<AppFileEntry[]> {
+    await this.ready;
+    const entries = await fs.readdir(path, { withFileTypes: true });
+    return entries.map((e) => ({ name: e.name, isDirectory: e.isDirectory() })).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.ready;
+    await fs.rm(path, { recursive: true, force: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.ready;
+    await fs.rename(from, to);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.ready;
+    await fs.copyFile(from, to);
+  }
+
+  async readBytes(path: string, start: number, end: number): Promise<Uint8Array> {
+    await this.ready;
+    const handle = await fs.open(path, 'r');
+    try {
+      const length = Math.max(0, Math.min(end, (await handle.stat()).size) - start);
+      const bytes = new Uint8Array(length);
+      let done = 0;
+      while (done < length) {
+        const { bytesRead } = await handle.read(bytes, done, length - done, start + done);
+        if (bytesRead === 0) break;
+        done += bytesRead;
+      }
+      return bytes.subarray(0, done);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async rangeBody(path: string, start: number, end: number): Promise<FileRangeBody> {
+    await this.ready;
+    const data = (await openAsBlob(path)).slice(start, end);
+    return { data, size: data.size };
+  }
+
+  async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {
+    await this.ready;
+    const blob = await openAsBlob(path);
+    return { name, size: blob.size, appendTo: (form, field) => form.append(field, blob, name) };
+  }
+
+  async openWriter(path: string, offset = 0): Promise<AppFileWriter> {
+    await this.ready;
+    const handle = await fs.open(path, offset > 0 ? 'r+' : 'w');
+    try {
+      if (offset > 0 && (await handle.stat()).size < offset) throw new Error(`Cannot write ${path} from byte ${offset}: the file is shorter`);
+      await handle.truncate(offset);
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
+    let position = offset;
+    let written = 0;
+    return {
+      get written() {
+        return written;
+      },
+      async write(chunk) {
+        let done = 0;
+        while (done < chunk.length) {
+          const { bytesWritten } = await handle.write(chunk, done, chunk.length - done, position);
+          done += bytesWritten;
+          position += bytesWritten;
+        }
+        written += chunk.length;
+      },
+      close: () => handle.close(),
+    };
+  }
+
+  async importPicked(source: PickedSource, folder: string): Promise<string> {
+    await this.makeDirectory(folder);
+    const target = joinInside(folder, source.name ?? baseName('path' in source ? source.path : ''));
+    if ('path' in source) {
+      await fs.copyFile(source.path, target);
+    } else {
+      const writer = await this.openWriter(target);
+      try {
+        for await (const chunk of source.blob.stream() as unknown as AsyncIterable<Uint8Array>) await writer.write(chunk);
+      } finally {
+        await writer.close();
+      }
+    }
+    return target;
+  }
+
+  async playableUri(path: string): Promise<PlayableUri> {
+    await this.ready;
+    if (!(await this.exists(path))) throw Object.assign(new Error(`No such file: ${path}`), { code: 'ENOENT' });
+    return { uri: pathToFileURL(path).href, release: () => {} };
+  }
+}
+
+let shared: NodeAppFiles | undefined;
+
+/** The app's files of this Node process: under QUIVO_APP_FILES, else a folder of the system's temporary one. */
+export function openAppFiles(): AppFiles {
+  shared ??= new NodeAppFiles(process.env.QUIVO_APP_FILES ?? join(tmpdir(), `quivo-app-files-${process.pid}`));
+  return shared;
+}
