@@ -12,10 +12,22 @@ export const CORS_ALLOWED_HEADERS = [
   'x-upload-content-type',
   'content-range',
   'range',
+  'if-range',
 ];
 
 /** Response headers the browser build must be able to read. */
-export const CORS_EXPOSED_HEADERS = ['retry-after', 'location', 'content-length', 'content-type', 'content-range', 'range', 'www-authenticate'];
+export const CORS_EXPOSED_HEADERS = [
+  'retry-after',
+  'location',
+  'content-length',
+  'content-type',
+  'content-range',
+  'range',
+  'www-authenticate',
+  'etag',
+  'last-modified',
+  'accept-ranges',
+];
 
 const METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 

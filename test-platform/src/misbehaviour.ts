@@ -16,6 +16,11 @@ export type Misbehaviour =
   | { kind: 'drop' }
   /** Sends a 200 JSON head announcing `body` in full, writes half of it and cuts the connection. */
   | { kind: 'reset-mid-body'; body?: string }
+  /**
+   * Lets the normal answer (or the next matching rule) go out, but cuts the connection once `bytes` bytes of
+   * its body have been sent: a transfer broken part-way through.
+   */
+  | { kind: 'cut-after'; bytes: number }
   | { kind: 'redirect'; location: string; status?: number };
 
 export interface MisbehaviourRule {
@@ -48,7 +53,7 @@ interface ActiveRule {
 
 const DEFAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>We will be back soon</h1></body></html>';
 
-const KINDS = ['html', 'status', 'delay', 'drop', 'reset-mid-body', 'redirect'];
+const KINDS = ['html', 'status', 'delay', 'drop', 'reset-mid-body', 'cut-after', 'redirect'];
 
 export function ruleFromJson(json: MisbehaviourRuleJson): MisbehaviourRule {
   const { pathPattern, patternFlags, path, ...rest } = json;
@@ -70,7 +75,40 @@ function applies(rule: MisbehaviourRule, req: Request): boolean {
   return matched && bodyMatches(req, rule.bodyMatches);
 }
 
-function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' }>, req: Request, res: Response): void {
+type Chunk = string | Uint8Array;
+type Done = (error?: Error | null) => void;
+
+/** Makes `res` send at most `bytes` bytes of body, then destroy the connection. */
+function cutAfter(bytes: number, req: Request, res: Response): void {
+  let left = Math.max(0, bytes);
+  const write = res.write.bind(res) as (chunk: Chunk, done?: Done) => boolean;
+  const end = res.end.bind(res) as (done?: () => void) => Response;
+  const cut = () => req.socket.destroy();
+  const limited = (chunk: Chunk, encodingOrDone?: BufferEncoding | Done, done?: Done): boolean => {
+    const callback = typeof encodingOrDone === 'function' ? encodingOrDone : done;
+    const bytesOf = typeof chunk === 'string' ? Buffer.from(chunk, typeof encodingOrDone === 'string' ? encodingOrDone : 'utf8') : chunk;
+    if (left <= 0) {
+      cut();
+      return false;
+    }
+    if (bytesOf.length < left) {
+      left -= bytesOf.length;
+      return write(bytesOf, callback);
+    }
+    const last = bytesOf.subarray(0, left);
+    left = 0;
+    write(last, cut);
+    return false;
+  };
+  res.write = limited as typeof res.write;
+  res.end = ((chunk?: Chunk | (() => void), encodingOrDone?: BufferEncoding | (() => void)) => {
+    if (chunk !== undefined && typeof chunk !== 'function') limited(chunk, typeof encodingOrDone === 'string' ? encodingOrDone : undefined);
+    if (left <= 0) return res;
+    return end();
+  }) as typeof res.end;
+}
+
+function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' | 'cut-after' }>, req: Request, res: Response): void {
   switch (m.kind) {
     case 'html':
       res.status(200).type('text/html; charset=utf-8').send(m.body ?? DEFAULT_PAGE);
@@ -130,6 +168,11 @@ export class Misbehaviours {
       if (m.kind === 'delay') {
         const timer = setTimeout(() => run(req, res, next, index + 1), m.ms);
         res.on('close', () => clearTimeout(timer));
+        return;
+      }
+      if (m.kind === 'cut-after') {
+        cutAfter(m.bytes, req, res);
+        run(req, res, next, index + 1);
         return;
       }
       respondWith(m, req, res);

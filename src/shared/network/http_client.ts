@@ -1,11 +1,13 @@
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { rangeHeaders, sendToFile, type FileDownload, type FileTarget } from './file_download';
 import { HttpError, HttpErrorType } from './http_error';
 import type { HttpResponse, RequestOptions } from './http_exchange';
 import { normalizeError, toHttpResponse } from './normalize_error';
 import { withTimeouts } from './timed_adapter';
 
 export type { HttpResponse, RequestOptions, ResponseType } from './http_exchange';
+export type { FileDownload, FileTarget } from './file_download';
 
 /** What a caller gives: the address and whatever differs from the client's defaults. */
 export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {
@@ -84,11 +86,16 @@ function headersOf(source: Record<string, unknown> | undefined): Record<string, 
 
 const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
 const isUrlSearchParams = (data: unknown) => typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams;
+const isBytes = (data: unknown) => (typeof Blob !== 'undefined' && data instanceof Blob) || ArrayBuffer.isView(data) || data instanceof ArrayBuffer;
 
-/** A multipart or form body names its own content type, as if the caller had set it. */
+/**
+ * A multipart, form or bytes body names its own content type, as if the caller had set it (the basic headers
+ * would otherwise call every body JSON).
+ */
 function impliedContentType(data: unknown): string | undefined {
   if (isFormData(data)) return 'multipart/form-data';
   if (isUrlSearchParams(data)) return 'application/x-www-form-urlencoded;charset=utf-8';
+  if (isBytes(data)) return 'application/octet-stream';
   return undefined;
 }
 
@@ -106,6 +113,9 @@ function sendableHeaders(headers: Record<string, string>): Record<string, string
   const { 'user-agent': _refused, ...rest } = headers;
   return rest;
 }
+
+/** The options with only the headers this stack may send. */
+const sendable = (options: RequestOptions): RequestOptions => ({ ...options, headers: sendableHeaders(options.headers) });
 
 /** Runs one hook and waits for what it decided. */
 function runHook<T>(value: T, options: RequestOptions, invoke: (handlers: HookHandlers<T>) => void | Promise<void>): Promise<Outcome<T>> {
@@ -213,6 +223,21 @@ export class HttpClient {
     return this.request<T>({ ...config, url, method: 'POST', data });
   }
 
+  /**
+   * A GET through the interceptors whose body is streamed into `target` (see `FileDownload` for what a
+   * resumed range gives). Cancelling through `signal`, like a failure, leaves the bytes written so far.
+   */
+  download(url: string, target: FileTarget, config: Omit<RequestConfig, 'saveTo' | 'responseType'> = {}): Promise<HttpResponse<FileDownload>> {
+    return this.request<FileDownload>({
+      ...config,
+      url,
+      method: 'GET',
+      responseType: 'stream',
+      headers: { ...config.headers, ...rangeHeaders(target) },
+      saveTo: target,
+    });
+  }
+
   put<T = unknown>(url: string, data?: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
     return this.request<T>({ ...config, url, method: 'PUT', data });
   }
@@ -254,6 +279,7 @@ export class HttpClient {
   }
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
+    if (options.saveTo) return sendToFile(sendable(options), options.saveTo, this.transport.agentFor?.(options.connectTimeout));
     const progress = (callback: ((done: number, total: number | undefined) => void) | undefined) =>
       callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total));
     const config: AxiosRequestConfig = {

@@ -1,5 +1,7 @@
 /** What a request is sent with and what comes back: the plain data the client, its errors and its hooks share. */
 
+import type { FileTarget } from './file_download';
+
 export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream';
 
 /**
@@ -30,6 +32,11 @@ export interface RequestOptions {
   /** Data for the interceptors, never sent. */
   extra: Record<string, unknown>;
   onSendProgress?: (sent: number, total: number | undefined) => void;
+  /**
+   * A download: the answer's body is streamed into this file instead of being read; progress then counts the
+   * file's bytes, those before a resumed range included.
+   */
+  saveTo?: FileTarget;
   onReceiveProgress?: (received: number, total: number | undefined) => void;
 }
 

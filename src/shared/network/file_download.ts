@@ -1,0 +1,256 @@
+import type { AppFiles, AppFileWriter } from '@/shared/platform/app_files';
+
+import { HttpError, HttpErrorType, HttpProtocolError } from './http_error';
+import type { HttpResponse, RequestOptions } from './http_exchange';
+import { normalizeError } from './normalize_error';
+import { openStreamedGet, type StreamedAnswer } from './streamed_get';
+import { TimeoutElapsed } from './timed_adapter';
+
+/** Where a download goes, and from which byte on when it continues an earlier one. */
+export interface FileTarget {
+  readonly files: AppFiles;
+  readonly path: string;
+  /**
+   * Continue the file on disk from byte `from` (its length, or less): sent as `Range` with `If-Range` holding
+   * `validator`, the ETag (or else the Last-Modified) the earlier answer came with.
+   */
+  readonly resume?: { readonly from: number; readonly validator: string };
+  /**
+   * Told what the answer is before its body is written, so a transfer that breaks later can be continued
+   * with the answer's validator.
+   */
+  readonly onAnswer?: (answer: { readonly kind: FileDownload['kind']; readonly etag: string | null; readonly lastModified: string | null; readonly total: number | null }) => void;
+}
+
+/**
+ * What came of a download. `kind`:
+ * - "partial": a 206 continuing the file from `resume.from`; the body was appended there;
+ * - "full": a 200, the whole file; it was written anew from its first byte (also when a resume was asked
+ *   and the server ignored the range or the file had changed: the caller counts from 0 again);
+ * - "other": any other success (a 206 that does not start where asked, a 204, …); nothing was written.
+ */
+export interface FileDownload {
+  readonly kind: 'partial' | 'full' | 'other';
+  readonly path: string;
+  /** Body bytes of this answer written to the file. */
+  readonly received: number;
+  /** The file's length now. */
+  readonly size: number;
+  /** The whole file's length as the answer gives it (Content-Range, else Content-Length), or null. */
+  readonly total: number | null;
+  readonly etag: string | null;
+  readonly lastModified: string | null;
+}
+
+/** The headers that ask for the rest of a file. */
+export function rangeHeaders(target: FileTarget): Record<string, string> {
+  if (!target.resume || target.resume.from <= 0) return {};
+  return { range: `bytes=${target.resume.from}-`, 'if-range': target.resume.validator };
+}
+
+/** Pieces smaller than this are gathered before they are written: fewer, larger writes. */
+const WRITE_BLOCK = 1 << 20;
+/** An error answer's body is read up to this, for the error's text. */
+const ERROR_BODY_LIMIT = 64 * 1024;
+
+const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+|\*)$/;
+const UNSATISFIED_RANGE = /^bytes \*\/(\d+)$/;
+
+function numberOr(text: string | undefined): number | null {
+  if (text === undefined) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+async function errorBody(answer: StreamedAnswer): Promise<unknown> {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for await (const piece of answer.body) {
+      pieces.push(piece);
+      length += piece.length;
+      if (length >= ERROR_BODY_LIMIT) break;
+    }
+  } catch {
+    // The text is a courtesy; the status says what happened.
+  } finally {
+    answer.cancel();
+  }
+  const joined = new Uint8Array(Math.min(length, ERROR_BODY_LIMIT));
+  let at = 0;
+  for (const piece of pieces) {
+    const room = joined.length - at;
+    if (room <= 0) break;
+    joined.set(piece.subarray(0, room), at);
+    at += Math.min(piece.length, room);
+  }
+  const text = new TextDecoder().decode(joined);
+  if ((answer.headers['content-type'] ?? '').includes('json')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/**
+ * Timers of a running download: the first wait may take the connect and receive limits together (as the
+ * other requests' do), every later silence the receive limit alone. Running out aborts the request.
+ */
+class ReceiveWatch {
+  elapsed: TimeoutElapsed | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly controller: AbortController,
+    private readonly receive: number | undefined,
+  ) {}
+
+  arm(ms = this.receive): void {
+    clearTimeout(this.timer);
+    if (ms === undefined || ms <= 0) return;
+    this.timer = setTimeout(() => {
+      this.elapsed = new TimeoutElapsed('receive', this.receive ?? ms);
+      this.controller.abort();
+    }, ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Writes pieces through `writer`, gathered into blocks. */
+class BlockWriter {
+  private pending: Uint8Array[] = [];
+  private pendingLength = 0;
+
+  constructor(private readonly writer: AppFileWriter) {}
+
+  async add(piece: Uint8Array): Promise<void> {
+    this.pending.push(piece);
+    this.pendingLength += piece.length;
+    if (this.pendingLength >= WRITE_BLOCK) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    if (this.pendingLength === 0) return;
+    const block = this.pending.length === 1 ? this.pending[0] : new Uint8Array(this.pendingLength);
+    if (this.pending.length > 1) {
+      let at = 0;
+      for (const piece of this.pending) {
+        block.set(piece, at);
+        at += piece.length;
+      }
+    }
+    this.pending = [];
+    this.pendingLength = 0;
+    await this.writer.write(block);
+  }
+}
+
+/**
+ * Sends the GET of `options` (headers as the interceptors left them) and streams a successful answer's body
+ * into `options.saveTo`. A failed status is an `HttpError` with the answer (its body read as text or JSON);
+ * a broken connection, a time-out or a cancel fail as the client's other requests do, the bytes written so
+ * far kept in the file for the caller to continue or delete.
+ */
+export async function sendToFile(options: RequestOptions, target: FileTarget, agent: unknown): Promise<HttpResponse<FileDownload>> {
+  const controller = new AbortController();
+  const outer = options.signal;
+  const forwardAbort = () => controller.abort(outer?.reason);
+  if (outer?.aborted) controller.abort(outer.reason);
+  else outer?.addEventListener('abort', forwardAbort);
+  const watch = new ReceiveWatch(controller, options.receiveTimeout);
+  const fail = (error: unknown): never => {
+    if (watch.elapsed) throw normalizeError(watch.elapsed, options);
+    if (outer?.aborted) throw new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options, message: 'The download was cancelled' });
+    if (error instanceof TypeError && !(error instanceof HttpError)) {
+      // fetch says no more than "Failed to fetch" / "network error" for a refused or broken connection.
+      throw new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: error.message });
+    }
+    throw normalizeError(error, options);
+  };
+
+  try {
+    const receive = options.receiveTimeout;
+    watch.arm(receive === undefined || receive <= 0 ? undefined : receive + (options.connectTimeout ?? 0));
+    let answer: StreamedAnswer;
+    try {
+      answer = await openStreamedGet({ url: options.url, headers: options.headers, signal: controller.signal, agent });
+    } catch (error) {
+      return fail(error);
+    }
+    watch.arm();
+    const headers = answer.headers;
+    const respond = (data: unknown): HttpResponse => ({ status: answer.status, statusMessage: answer.statusText, headers: { ...headers }, data, requestOptions: options });
+    const from = target.resume?.from ?? 0;
+    const etag = headers.etag ?? null;
+    const lastModified = headers['last-modified'] ?? null;
+    // Asked for the rest of a file that is already whole: nothing is left to fetch.
+    if (answer.status === 416 && from > 0 && Number(UNSATISFIED_RANGE.exec(headers['content-range'] ?? '')?.[1]) === from) {
+      answer.cancel();
+      target.onAnswer?.({ kind: 'partial', etag, lastModified, total: from });
+      return respond({ kind: 'partial', path: target.path, received: 0, size: from, total: from, etag, lastModified }) as HttpResponse<FileDownload>;
+    }
+    const validate = options.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+    if (!validate(answer.status)) {
+      const data = await errorBody(answer);
+      throw new HttpError({ type: HttpErrorType.badResponse, response: respond(data), requestOptions: options });
+    }
+
+    const length = numberOr(headers['content-length']);
+    const range = CONTENT_RANGE.exec(headers['content-range'] ?? '');
+    let offset: number | null = null;
+    let total: number | null = length;
+    let kind: FileDownload['kind'] = 'other';
+    if (answer.status === 206 && range && from > 0 && Number(range[1]) === from) {
+      kind = 'partial';
+      offset = from;
+      total = range[3] === '*' ? null : Number(range[3]);
+    } else if (answer.status === 200) {
+      kind = 'full';
+      offset = 0;
+    }
+    target.onAnswer?.({ kind, etag, lastModified, total });
+    if (offset === null) {
+      answer.cancel();
+      const size = (await target.files.size(target.path)) ?? 0;
+      return respond({ kind, path: target.path, received: 0, size, total, etag, lastModified }) as HttpResponse<FileDownload>;
+    }
+
+    const writer = await target.files.openWriter(target.path, offset);
+    const blocks = new BlockWriter(writer);
+    let received = 0;
+    try {
+      try {
+        for await (const piece of answer.body) {
+          watch.arm();
+          received += piece.length;
+          await blocks.add(piece);
+          options.onReceiveProgress?.(offset + received, total ?? undefined);
+        }
+      } catch (error) {
+        await blocks.flush().catch(() => {});
+        return fail(error);
+      }
+      await blocks.flush();
+      if (length !== null && received < length) {
+        throw new HttpError({
+          type: HttpErrorType.connectionError,
+          cause: new HttpProtocolError('Connection closed while receiving data', options.url),
+          requestOptions: options,
+          message: `The answer ended after ${received} of ${length} bytes`,
+        });
+      }
+    } finally {
+      await writer.close();
+    }
+    return respond({ kind, path: target.path, received, size: offset + received, total: total ?? offset + received, etag, lastModified }) as HttpResponse<FileDownload>;
+  } finally {
+    watch.stop();
+    outer?.removeEventListener('abort', forwardAbort);
+  }
+}
