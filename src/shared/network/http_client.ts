@@ -1,13 +1,12 @@
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { rangeHeaders, sendToFile, type FileDownload, type FileTarget } from './file_download';
+import { rangeHeaders, sendToFile } from './file_download';
 import { HttpError, HttpErrorType } from './http_error';
-import type { HttpResponse, RequestOptions } from './http_exchange';
+import type { FileDownload, FileTarget, HttpResponse, RequestOptions } from './http_exchange';
 import { normalizeError, toHttpResponse } from './normalize_error';
 import { withTimeouts } from './timed_adapter';
 
-export type { HttpResponse, RequestOptions, ResponseType } from './http_exchange';
-export type { FileDownload, FileTarget } from './file_download';
+export type { FileDownload, FileTarget, HttpResponse, RequestOptions, ResponseType } from './http_exchange';
 
 /** What a caller gives: the address and whatever differs from the client's defaults. */
 export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {

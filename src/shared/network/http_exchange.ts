@@ -1,6 +1,6 @@
 /** What a request is sent with and what comes back: the plain data the client, its errors and its hooks share. */
 
-import type { FileTarget } from './file_download';
+import type { AppFiles } from '@/shared/platform/app_files';
 
 export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob' | 'stream';
 
@@ -47,4 +47,40 @@ export interface HttpResponse<T = unknown> {
   headers: Record<string, string>;
   data: T;
   requestOptions: RequestOptions;
+}
+
+/** Where a download goes, and from which byte on when it continues an earlier one. */
+export interface FileTarget {
+  readonly files: AppFiles;
+  readonly path: string;
+  /**
+   * Continue the file on disk from byte `from` (its length, or less): sent as `Range` with `If-Range` holding
+   * `validator`, the ETag (or else the Last-Modified) the earlier answer came with.
+   */
+  readonly resume?: { readonly from: number; readonly validator: string };
+  /**
+   * Told what the answer is before its body is written, so a transfer that breaks later can be continued
+   * with the answer's validator.
+   */
+  readonly onAnswer?: (answer: { readonly kind: FileDownload['kind']; readonly etag: string | null; readonly lastModified: string | null; readonly total: number | null }) => void;
+}
+
+/**
+ * What came of a download. `kind`:
+ * - "partial": a 206 continuing the file from `resume.from`; the body was appended there;
+ * - "full": a 200, the whole file; it was written anew from its first byte (also when a resume was asked
+ *   and the server ignored the range or the file had changed: the caller counts from 0 again);
+ * - "other": any other success (a 206 that does not start where asked, a 204, …); nothing was written.
+ */
+export interface FileDownload {
+  readonly kind: 'partial' | 'full' | 'other';
+  readonly path: string;
+  /** Body bytes of this answer written to the file. */
+  readonly received: number;
+  /** The file's length now. */
+  readonly size: number;
+  /** The whole file's length as the answer gives it (Content-Range, else Content-Length), or null. */
+  readonly total: number | null;
+  readonly etag: string | null;
+  readonly lastModified: string | null;
 }

@@ -61,6 +61,14 @@ export function parentOf(path: string): string {
   return cut <= 0 ? '/' : normalized.slice(0, cut);
 }
 
+/** Whether `name` ends in one of `extensions` (any when the list is empty). */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  if (extensions.length === 0) return true;
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return extensions.some((e) => e.toLowerCase().replace(/^\./, '') === extension);
+}
+
 /** What a deletion of an outside path needs: deleting, in any store. */
 export interface Deleting {
   delete(path: string): Promise<void>;

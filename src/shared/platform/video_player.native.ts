@@ -1,6 +1,7 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 
 
+import { openAppFiles } from './app_files';
 import { PlatformException } from './platform_exception';
 import type {
   CaptionFile,
@@ -19,7 +20,8 @@ import {
 let nextPlayerId = 1;
 
 function expoSource(source: VideoPlayerSource, url?: string): VideoSource {
-  if (source.kind === 'file') return { uri: source.path.startsWith('/') ? `file://${source.path}` : source.path };
+  // An app file is read at the address `AppFiles.playableUri` gives it (a file:// address on the device).
+  if (source.kind === 'file') return { uri: url ?? source.path };
   return { uri: url ?? source.url, headers: headersForEveryRequest(source) };
 }
 
@@ -37,6 +39,8 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
   private captions: CaptionFile | null = null;
   private captionGeneration = 0;
   private tracks: Promise<PlayerVideoTrack[]> | null = null;
+  /** The stored file's address, for a file source. */
+  private fileUri: string | undefined;
   /** Set when the media played to its end; cleared by play and seek. */
   private ended = false;
 
@@ -83,7 +87,8 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     for (const event of ['statusChange', 'playingChange', 'playbackRateChange', 'volumeChange', 'timeUpdate', 'sourceLoad'] as const) {
       this.subscriptions.push(player.addListener(event, refresh));
     }
-    await this.load(expoSource(this.source));
+    this.fileUri ??= this.source.kind === 'file' ? (await openAppFiles().playableUri(this.source.path)).uri : undefined;
+    await this.load(expoSource(this.source, this.fileUri));
     this.id = nextPlayerId++;
     this.refresh();
   }
@@ -139,7 +144,7 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     const player = this.required();
     const position = player.currentTime;
     const wasPlaying = player.playing;
-    await this.load(expoSource(this.source, track?.url));
+    await this.load(expoSource(this.source, track?.url ?? this.fileUri));
     player.currentTime = position;
     if (wasPlaying) player.play();
     this.refresh();

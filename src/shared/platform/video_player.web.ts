@@ -1,3 +1,5 @@
+import { openAppFiles } from './app_files';
+import type { PlayableUri } from './app_files';
 import { PlatformException } from './platform_exception';
 import type {
   BufferedRange,
@@ -38,7 +40,8 @@ export function webVideoPlayerWithId(id: number): WebVideoPlayer | null {
 /**
  * The browser's player: one HTML video element, which the player views mount in turn. Chromium plays HLS by
  * itself; a variant is chosen by playing its own playlist from the same position. The element sends no
- * headers of ours: media requests carry only what the address itself holds (a file token in its query).
+ * headers of ours: media requests carry only what the address itself holds (a file token in its query). A
+ * file source is one of the app's files, read through its object URL, released with the player.
  */
 export class WebVideoPlayer implements PlatformVideoPlayer {
   readonly element: HTMLVideoElement;
@@ -50,6 +53,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
   private captions: CaptionFile | null = null;
   private captionGeneration = 0;
   private disposed = false;
+  private playable: PlayableUri | null = null;
   private readonly onEvent = () => this.refresh();
 
   constructor(
@@ -86,7 +90,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
 
   async initialize(): Promise<void> {
     this.check();
-    await this.load(this.masterUrl);
+    await this.load(await this.address());
     this.id = nextPlayerId++;
     if (!this.disposed) playersById.set(this.id, this);
     this.refresh();
@@ -160,7 +164,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
 
   async selectVideoTrack(track: PlayerVideoTrack | null): Promise<void> {
     this.check();
-    const url = track?.url ?? this.masterUrl;
+    const url = track?.url ?? (await this.address());
     if (this.element.currentSrc === url || this.element.src === url) return;
     const position = this.element.currentTime;
     const wasPlaying = !this.element.paused && !this.element.ended;
@@ -194,6 +198,22 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();
+    this.playable?.release();
+    this.playable = null;
+  }
+
+  /** The element's address of the source: the network address, or the object URL of the stored file. */
+  private async address(): Promise<string> {
+    if (this.source.kind === 'network') return this.masterUrl;
+    if (this.playable === null) {
+      const playable = await openAppFiles().playableUri(this.source.path);
+      if (this.disposed) {
+        playable.release();
+        throw new PlatformException('The player is disposed', 'disposed');
+      }
+      this.playable = playable;
+    }
+    return this.playable.uri;
   }
 
   /** Points the element at `url` and waits for its metadata, or fails with "VideoError". */
