@@ -57,7 +57,7 @@ async function download(url, path, { resume, cancelAfter } = {}) {
 
 async function putRange(url, path, start, end) {
   const body = await files.rangeBody(path, start, end);
-  const response = await client.put(url, body.data, { headers: { 'content-range': 'bytes ' + start + '-' + (end - 1) + '/*' } });
+  const response = await client.put(url, body.data, { headers: { 'content-range': 'bytes ' + start + '-' + (end - 1) + '/*', 'content-length': body.size } });
   return { sliceIsFile: body.data instanceof Blob && !(body.data instanceof Uint8Array), response: response.data };
 }
 

@@ -172,7 +172,7 @@ describe('bodies from a file', () => {
     const response = await t.container.read(httpServiceProvider).put<{ size: number; sha256: string; headers: Record<string, string> }>(`${bed.alpha.baseUrl}/__network/digest`, {
       expectedStatusCode: 200,
       body: body.data,
-      headers: { 'content-range': `bytes ${a}-${b - 1}/${64 * MiB}` },
+      headers: { 'content-range': `bytes ${a}-${b - 1}/${64 * MiB}`, 'content-length': body.size },
     });
     expect(response.data).toMatchObject({ size: b - a, sha256: expected });
     expect(response.data.headers).toMatchObject({ 'content-range': `bytes ${a}-${b - 1}/${64 * MiB}`, 'content-type': 'application/octet-stream', 'content-length': String(b - a) });

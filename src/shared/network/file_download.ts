@@ -61,57 +61,88 @@ async function errorBody(answer: StreamedAnswer): Promise<unknown> {
 
 /**
  * Timers of a running download: the first wait may take the connect and receive limits together (as the
- * other requests' do), every later silence the receive limit alone. Running out aborts the request.
+ * other requests' do), every later silence the receive limit alone. Running out aborts the request. A piece
+ * only notes the time; the one timer checks it when it fires.
  */
 class ReceiveWatch {
   elapsed: TimeoutElapsed | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private last = 0;
+  private allowed = 0;
 
   constructor(
     private readonly controller: AbortController,
     private readonly receive: number | undefined,
   ) {}
 
+  /** Starts a wait of `ms` from now. */
   arm(ms = this.receive): void {
     clearTimeout(this.timer);
+    this.timer = undefined;
     if (ms === undefined || ms <= 0) return;
-    this.timer = setTimeout(() => {
-      this.elapsed = new TimeoutElapsed('receive', this.receive ?? ms);
-      this.controller.abort();
-    }, ms);
+    this.allowed = ms;
+    this.last = Date.now();
+    this.schedule(ms);
+  }
+
+  /** Something arrived: the silence counts from now, with the receive limit. */
+  touch(): void {
+    this.last = Date.now();
+    if (this.receive !== undefined && this.receive > 0) this.allowed = this.receive;
   }
 
   stop(): void {
     clearTimeout(this.timer);
   }
+
+  private schedule(ms: number): void {
+    this.timer = setTimeout(() => {
+      const silent = Date.now() - this.last;
+      if (silent < this.allowed) {
+        this.schedule(this.allowed - silent);
+        return;
+      }
+      this.elapsed = new TimeoutElapsed('receive', this.receive ?? this.allowed);
+      this.controller.abort();
+    }, ms);
+  }
 }
 
-/** Writes pieces through `writer`, gathered into blocks. */
+/**
+ * Writes pieces through `writer`, gathered into blocks of two buffers that take turns: one is written while
+ * the next is filled, so the network and the disk work at once and no block is allocated per write.
+ */
 class BlockWriter {
-  private pending: Uint8Array[] = [];
-  private pendingLength = 0;
+  private readonly buffers = [new Uint8Array(WRITE_BLOCK), new Uint8Array(WRITE_BLOCK)];
+  private current = 0;
+  private filled = 0;
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly writer: AppFileWriter) {}
 
   async add(piece: Uint8Array): Promise<void> {
-    this.pending.push(piece);
-    this.pendingLength += piece.length;
-    if (this.pendingLength >= WRITE_BLOCK) await this.flush();
+    let at = 0;
+    while (at < piece.length) {
+      const take = Math.min(piece.length - at, WRITE_BLOCK - this.filled);
+      this.buffers[this.current].set(piece.subarray(at, at + take), this.filled);
+      this.filled += take;
+      at += take;
+      if (this.filled === WRITE_BLOCK) await this.send();
+    }
   }
 
+  /** Writes what is gathered and waits until everything is written. */
   async flush(): Promise<void> {
-    if (this.pendingLength === 0) return;
-    const block = this.pending.length === 1 ? this.pending[0] : new Uint8Array(this.pendingLength);
-    if (this.pending.length > 1) {
-      let at = 0;
-      for (const piece of this.pending) {
-        block.set(piece, at);
-        at += piece.length;
-      }
-    }
-    this.pending = [];
-    this.pendingLength = 0;
-    await this.writer.write(block);
+    if (this.filled > 0) await this.send();
+    await this.writing;
+  }
+
+  /** Waits for the other buffer's write, then writes this one and turns to the other. */
+  private async send(): Promise<void> {
+    await this.writing;
+    this.writing = this.writer.write(this.buffers[this.current].subarray(0, this.filled));
+    this.current = 1 - this.current;
+    this.filled = 0;
   }
 }
 
@@ -191,7 +222,7 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     try {
       try {
         for await (const piece of answer.body) {
-          watch.arm();
+          watch.touch();
           received += piece.length;
           await blocks.add(piece);
           options.onReceiveProgress?.(offset + received, total ?? undefined);

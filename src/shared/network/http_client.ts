@@ -85,7 +85,8 @@ function headersOf(source: Record<string, unknown> | undefined): Record<string, 
 
 const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
 const isUrlSearchParams = (data: unknown) => typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams;
-const isBytes = (data: unknown) => (typeof Blob !== 'undefined' && data instanceof Blob) || ArrayBuffer.isView(data) || data instanceof ArrayBuffer;
+const isStream = (data: unknown) => typeof data === 'object' && data !== null && typeof (data as { pipe?: unknown }).pipe === 'function';
+const isBytes = (data: unknown) => (typeof Blob !== 'undefined' && data instanceof Blob) || ArrayBuffer.isView(data) || data instanceof ArrayBuffer || isStream(data);
 
 /**
  * A multipart, form or bytes body names its own content type, as if the caller had set it (the basic headers
@@ -106,10 +107,13 @@ function adapterFor(options: RequestOptions, transport: HttpTransport): AxiosAda
   return getAdapter(!options.followRedirects && inBrowser() ? 'fetch' : axios.defaults.adapter);
 }
 
-/** A browser sends its own user agent and refuses (with a console error) to let a page set one. */
+/**
+ * A browser sends its own user agent and body length and refuses (with a console error) to let a page set
+ * them.
+ */
 function sendableHeaders(headers: Record<string, string>): Record<string, string> {
-  if (!inBrowser() || headers['user-agent'] === undefined) return headers;
-  const { 'user-agent': _refused, ...rest } = headers;
+  if (!inBrowser() || (headers['user-agent'] === undefined && headers['content-length'] === undefined)) return headers;
+  const { 'user-agent': _agent, 'content-length': _length, ...rest } = headers;
   return rest;
 }
 
@@ -291,7 +295,8 @@ export class HttpClient {
       // Left unset, axios decodes a JSON body and leaves any other as text, which the unexpected-response
       // check needs to see.
       responseType: options.responseType === 'json' ? undefined : options.responseType,
-      maxRedirects: options.followRedirects ? 5 : 0,
+      // Node's redirect follower keeps a copy of the whole body to send it again: a stream goes without it.
+      maxRedirects: options.followRedirects && !isStream(options.data) ? 5 : 0,
       signal: options.signal,
       timeout: 0,
       adapter: withTimeouts(adapterFor(options, this.transport), options),

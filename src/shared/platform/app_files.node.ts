@@ -1,4 +1,4 @@
-import { openAsBlob, promises as fs } from 'node:fs';
+import { createReadStream, openAsBlob, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,7 +10,7 @@ const isMissing = (error: unknown) => (error as { code?: string }).code === 'ENO
 
 /**
  * The app's files in Node's file system (tests and benchmarks): "documents" and "temporary" under `root`, made
- * at once. Ranges and multipart parts are Blobs backed by the file, so nothing is read into memory.
+ * at once. Ranges are streams and multipart parts Blobs of the file, so nothing is read into memory.
  */
 export class NodeAppFiles implements AppFiles {
   readonly documentsDirectory: string;
@@ -89,10 +89,12 @@ export class NodeAppFiles implements AppFiles {
     }
   }
 
+  /** A stream of the file's bytes: HTTP stacks in Node send a stream as it is, a Blob through slow copies. */
   async rangeBody(path: string, start: number, end: number): Promise<FileRangeBody> {
     await this.ready;
-    const data = (await openAsBlob(path)).slice(start, end);
-    return { data, size: data.size };
+    const size = Math.max(0, Math.min(end, (await fs.stat(path)).size) - start);
+    const data = size === 0 ? new Uint8Array(0) : createReadStream(path, { start, end: start + size - 1, highWaterMark: 1 << 20 });
+    return { data, size };
   }
 
   async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {

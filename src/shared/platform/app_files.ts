@@ -30,11 +30,11 @@ export interface AppFileWriter {
 }
 
 /**
- * A request body of some bytes of a file: a Blob backed by the file where the platform has one (browser,
- * Node), else the bytes themselves (the device).
+ * A request body of some bytes of a file: a Blob backed by the file in the browser, a stream of the file in
+ * Node, else the bytes themselves (the device). Send `size` as the content length (the browser sets its own).
  */
 export interface FileRangeBody {
-  readonly data: Blob | Uint8Array;
+  readonly data: Blob | Uint8Array | AsyncIterable<Uint8Array>;
   readonly size: number;
 }
 

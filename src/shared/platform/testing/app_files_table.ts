@@ -31,8 +31,14 @@ function sameBytes(actual: Uint8Array, expected: Uint8Array, what: string): void
   for (let i = 0; i < expected.length; i++) check(actual[i] === expected[i], `${what}: byte ${i} is ${actual[i]}, expected ${expected[i]}`);
 }
 
-async function blobBytes(data: Blob | Uint8Array): Promise<Uint8Array> {
-  return data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+async function bodyBytes(data: Blob | Uint8Array | AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  for await (const piece of data) pieces.push(piece);
+  const joined = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  pieces.reduce((at, p) => (joined.set(p, at), at + p.length), 0);
+  return joined;
 }
 
 async function writeAll(files: AppFiles, path: string, bytes: Uint8Array, offset = 0, piece = 64 * 1024 + 3): Promise<void> {
@@ -64,7 +70,7 @@ export const appFilesTable: readonly AppFilesCase[] = [
       }
       const body = await files.rangeBody(path, MiB + 1, 2 * MiB + 7);
       check(body.size === MiB + 6, `the range body's size is ${body.size}`);
-      sameBytes(await blobBytes(body.data), bytes.subarray(MiB + 1, 2 * MiB + 7), 'the range body');
+      sameBytes(await bodyBytes(body.data), bytes.subarray(MiB + 1, 2 * MiB + 7), 'the range body');
     },
   },
   {
