@@ -1,40 +1,72 @@
 import { getColorPair, getInitials } from './avatar_colors';
-import { getImageUrlForSize, getVideoThumbnailUrl } from './image_size';
+import { getImageUrlForSize, getVideoThumbnailUrl, webImageUrl } from './image_size';
 import { formatExtensions, mimeTypeOf } from './media_types';
+
+const u = (name: string) => `https://img.example/${name}.jpg`;
 
 describe('getImageUrlForSize', () => {
   const images = [
-    { width: 120, fileUrl: 'u120' },
-    { width: 480, fileUrl: 'u480' },
-    { width: 240, fileUrl: 'u240' },
-    { width: null, fileUrl: 'unsized' },
+    { width: 120, fileUrl: u('120') },
+    { width: 480, fileUrl: u('480') },
+    { width: 240, fileUrl: u('240') },
+    { width: null, fileUrl: u('unsized') },
   ];
 
   test.each([
-    [200, 'u240'],
-    [240, 'u240'],
-    [100, 'u120'],
-    [600, 'u480'],
-  ])('a wanted width of %d takes %s', (width, url) => {
-    expect(getImageUrlForSize(images, width)).toBe(url);
+    [200, '240'],
+    [240, '240'],
+    [100, '120'],
+    [600, '480'],
+  ])('a wanted width of %d takes %s', (width, name) => {
+    expect(getImageUrlForSize(images, width)).toBe(u(name));
   });
 
   test('one image is taken whatever its width; none, or none with a width, gives null', () => {
-    expect(getImageUrlForSize([{ fileUrl: 'only' }], 600)).toBe('only');
+    expect(getImageUrlForSize([{ fileUrl: u('only') }], 600)).toBe(u('only'));
     expect(getImageUrlForSize([], 600)).toBeNull();
-    expect(getImageUrlForSize([{ fileUrl: 'a' }, { width: null, fileUrl: 'b' }], 600)).toBeNull();
+    expect(getImageUrlForSize([{ fileUrl: u('a') }, { width: null, fileUrl: u('b') }], 600)).toBeNull();
+  });
+
+  const hostile = [
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'file:///etc/passwd',
+    'content://media/external/images/1',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'intent://x#Intent;scheme=https;end',
+    'blob:https://img.example/1',
+    '//img.example/protocol-relative.jpg',
+    '/relative.jpg',
+    'https://',
+    '',
+  ];
+  test.each(hostile)('%j is no image: alone it gives null, among others it is passed over', (address) => {
+    expect(webImageUrl(address)).toBeNull();
+    expect(getImageUrlForSize([{ width: 400, fileUrl: address }], 400)).toBeNull();
+    expect(getImageUrlForSize([{ width: 400, fileUrl: address }, { width: 100, fileUrl: u('100') }], 400)).toBe(u('100'));
+  });
+
+  test.each(['https://img.example/a.jpg', 'HTTP://IMG.EXAMPLE:8080/a.jpg?x=1#y', 'https://[::1]/a.jpg'])('%j is an image', (address) => {
+    expect(webImageUrl(address)).toBe(address);
   });
 });
 
 describe('getVideoThumbnailUrl', () => {
   test('prefers the listed images, else builds the https address of the path on the host', () => {
-    expect(getVideoThumbnailUrl('/static/t.jpg', 'v.example', [{ width: 300, fileUrl: 'img' }], 200)).toBe('img');
+    expect(getVideoThumbnailUrl('/static/t.jpg', 'v.example', [{ width: 300, fileUrl: u('img') }], 200)).toBe(u('img'));
     expect(getVideoThumbnailUrl('/static/t.jpg', 'v.example', [], 200)).toBe('https://v.example/static/t.jpg');
     expect(getVideoThumbnailUrl('/static/t.jpg', 'v.example:8443', null, 200)).toBe(
       'https://v.example:8443/static/t.jpg',
     );
     expect(getVideoThumbnailUrl('', 'v.example', null, 200)).toBeNull();
     expect(getVideoThumbnailUrl(null, 'v.example', undefined, 200)).toBeNull();
+  });
+
+  test('listed images that are no web address leave the path, and a path never leaves the host', () => {
+    expect(getVideoThumbnailUrl('/static/t.jpg', 'v.example', [{ width: 300, fileUrl: 'javascript:alert(1)' }], 200)).toBe('https://v.example/static/t.jpg');
+    expect(getVideoThumbnailUrl(null, 'v.example', [{ width: 300, fileUrl: 'file:///etc/passwd' }], 200)).toBeNull();
+    expect(getVideoThumbnailUrl('javascript:alert(1)', 'v.example', null, 200)).toBe('https://v.example/javascript:alert(1)');
+    expect(new URL(getVideoThumbnailUrl('//evil.example/t.jpg', 'v.example', null, 200)!).host).toBe('v.example');
   });
 });
 

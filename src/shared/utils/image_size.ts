@@ -7,28 +7,45 @@ export interface SizedImage {
 }
 
 /**
+ * `address` when it is a web address (http or https, with a host), else null: an image is only ever loaded from
+ * the web, whatever scheme a platform wrote ("javascript:", "file:", "content:", "data:", "intent:", …).
+ */
+export function webImageUrl(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { protocol, hostname } = new URL(address);
+    return (protocol === 'https:' || protocol === 'http:') && hostname !== '' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The address of the image that best fits `width`: the narrowest at least that wide, else the widest. A single
- * image is taken whatever its width; images without a width are ignored otherwise.
+ * image is taken whatever its width; images without a width are ignored otherwise. Images whose address is no
+ * web address are not there.
  */
 export function getImageUrlForSize(images: readonly SizedImage[], width: number): string | null {
-  if (images.length === 0) return null;
-  if (images.length === 1) return images[0].fileUrl ?? null;
-  const sized = images
+  const usable = images.filter((image) => webImageUrl(image.fileUrl) !== null);
+  if (usable.length === 0) return null;
+  if (usable.length === 1) return usable[0].fileUrl!;
+  const sized = usable
     .filter((image): image is SizedImage & { width: number } => image.width != null)
     .sort((a, b) => a.width - b.width);
   if (sized.length === 0) return null;
   const fitting = sized.find((image) => image.width >= width) ?? sized[sized.length - 1];
-  return fitting.fileUrl ?? null;
+  return fitting.fileUrl!;
 }
 
-/** A video's thumbnail address: the best-fitting image when the video lists some, else its path on `host`. */
+/** A video's thumbnail address: the best-fitting image when the video lists a usable one, else its path on `host`. */
 export function getVideoThumbnailUrl(
   path: string | null | undefined,
   host: string,
   images: readonly SizedImage[] | null | undefined,
   width: number,
 ): string | null {
-  if (images && images.length > 0) return getImageUrlForSize(images, width);
+  const listed = images && images.length > 0 ? getImageUrlForSize(images, width) : null;
+  if (listed !== null) return listed;
   if (!path) return null;
-  return buildUri(host, path);
+  return webImageUrl(buildUri(host, path));
 }

@@ -106,6 +106,27 @@ describe('AvatarBuilder', () => {
   });
 });
 
+const hostileAddresses = ['javascript:alert(1)', 'file:///etc/passwd', 'content://media/external/images/1', 'data:image/png;base64,AAAA', 'intent://x#Intent;end'];
+
+describe('addresses that are no web address', () => {
+  test.each(hostileAddresses)('an avatar of %j shows the initials and loads nothing', async (address) => {
+    await show(<AvatarBuilder images={[{ width: 48, fileUrl: address }]} url={address} name="Alice" size={40} shape={AvatarShape.account} />);
+    expect(screen.getByTestId('avatar-initials')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  test.each(hostileAddresses)('a picture of %j is the fallback box, or an empty place for a caller that handles failures', async (address) => {
+    const onError = jest.fn();
+    await show(<CustomRemoteImage url={address} width={100} height={50} />);
+    expect(screen.getByTestId('remote-image-fallback')).toBeTruthy();
+    screen.unmount();
+    await show(<CustomRemoteImage url={address} width={100} height={50} onError={onError} />);
+    expect(screen.getByTestId('remote-image-empty')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});
+
 describe('CustomRemoteImage', () => {
   const url = 'https://127.0.0.2/lazy-static/thumbnails/v.jpg';
 

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { getColorPair, getInitials } from '@/shared/utils/avatar_colors';
-import { getImageUrlForSize, type SizedImage } from '@/shared/utils/image_size';
+import { getImageUrlForSize, webImageUrl, type SizedImage } from '@/shared/utils/image_size';
 
 import { hiddenFromAccessibility, remoteImageSource } from './remote_image_source';
 
@@ -32,7 +32,7 @@ const IMAGE_BACKGROUND = '#F4F4F5';
 export interface AvatarBuilderProps {
   /** The actor's pictures in several sizes; the one best fitting the avatar's side is shown. */
   readonly images?: readonly SizedImage[] | null;
-  /** One picture's address, used when the list gives none. */
+  /** One picture's address, used when the list gives none; only a web address is loaded. */
   readonly url?: string | null;
   /** The actor's display name: source of the initials and their colours. */
   readonly name: string;
@@ -53,7 +53,7 @@ export interface AvatarBuilderProps {
  */
 export function AvatarBuilder({ images, url, name, inverted = false, size, borderWidth = 1.2, shape, borderColor, onImageFailed }: AvatarBuilderProps) {
   const theme = useQuivoTheme();
-  const address = (images ? getImageUrlForSize(images, size) : null) ?? url ?? '';
+  const address = (images ? getImageUrlForSize(images, size) : null) ?? webImageUrl(url) ?? '';
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const pair = getColorPair(name);
   const border = borderColor ?? theme.colorScheme.secondary;

@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { log } from '@/shared/logger/custom_logger';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { webImageUrl } from '@/shared/utils/image_size';
 
 import { hiddenFromAccessibility, remoteImageSource } from './remote_image_source';
 
@@ -22,13 +23,14 @@ const sized = (value: number | undefined) => (value !== undefined && Number.isFi
 /**
  * A cached remote picture (thumbnail, banner, preview) covering its box, fetched with the app's user agent and
  * decoded at the size it is shown. A failure is logged; it shows a fallback icon, or nothing when the caller
- * handles it.
+ * handles it. An address that is no http or https address is never loaded: it fails at once.
  */
 export function CustomRemoteImage({ url, width, height, onError }: CustomRemoteImageProps) {
   const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
-  const failed = failure !== null && failure.url === url;
   const box = { width: sized(width), height: sized(height) };
-  if (failed) return <RemoteImageFailure url={url} error={failure.error} onError={onError} box={box} />;
+  // Only web addresses are loaded: any other scheme fails at once, without a request.
+  if (webImageUrl(url) === null) return <RemoteImageFailure key={url} url={url} error="not a web address" onError={onError} box={box} />;
+  if (failure !== null && failure.url === url) return <RemoteImageFailure url={url} error={failure.error} onError={onError} box={box} />;
   return (
     <View style={[styles.fill, box]} {...hiddenFromAccessibility} testID="remote-image">
       <Image

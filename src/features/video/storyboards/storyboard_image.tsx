@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Storyboard } from '@/features/video/models/storyboard';
+import { webImageUrl } from '@/shared/utils/image_size';
 import { hiddenFromAccessibility, remoteImageSource } from '@/shared/widgets/remote_image_source';
 
 import { storyboardFrameAt } from './storyboard_frame';
@@ -43,14 +44,15 @@ export function StoryboardImage({ storyboard, seconds, fit, placeholder, error }
     const { width, height } = event.nativeEvent.layout;
     setSpace((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
-  if (!frame || !storyboard) {
+  // A sheet that is no web address is as unusable as one without frames: it is never loaded.
+  const url = storyboard ? webImageUrl(storyboard.fileUrl) : null;
+  if (!frame || !storyboard || url === null) {
     return (
       <View style={styles.fill} testID="storyboard-unusable">
         {error !== undefined ? error : placeholder}
       </View>
     );
   }
-  const url = storyboard.fileUrl;
   const state = load?.url === url ? load.state : 'loading';
   if (state === 'failed') {
     return (

@@ -54,6 +54,9 @@ describe('StoryboardImage', () => {
     ['totalWidth below spriteWidth shows the error element', Storyboard.fromJson({ ...sheet.toJson(), totalWidth: 100 }), 'broken', 'broken'],
     ['without an error element, the placeholder', Storyboard.fromJson({ ...sheet.toJson(), totalWidth: 100 }), undefined, 'waiting'],
     ['no storyboard and an empty error element: nothing', null, null, null],
+    ...['javascript:alert(1)', 'file:///sdcard/sheet.jpg', 'content://media/1', 'data:image/jpeg;base64,AAAA', 'intent://x#Intent;end'].map(
+      (fileUrl): [string, Storyboard, string, string] => [`a sheet at ${fileUrl} is not loaded: the error element`, Storyboard.fromJson({ ...sheet.toJson(), fileUrl }), 'broken', 'broken'],
+    ),
   ])('%s', (_case, storyboard, error, shown) => {
     show(storyboard, 0, error);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
