@@ -27,7 +27,7 @@ const commented = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){"
  */
 function exportWithSharedChunk(): void {
   const big = smallPartBytes + 100;
-  write(`__common-${hash('c')}.js`, [module(10, [1], big), module(11, [12, 1], big), module(12, [], big), module(13, [14], 100), module(14, [16], 100), module(15, [], 100), commented(16, [])]);
+  write(`__common-${hash('c')}.js`, [module(10, [1], big), module(11, [12, 1], big), module(12, [], big), module(13, [14], 100), module(14, [16], 100), module(15, [], 100), commented(16, []), '//# sourceMappingURL=/js/common.js.map', '//# debugId=7062a10f']);
   write(`entry-${hash('e')}.js`, [module(1, [])]);
   write(`explore_screen-${hash('a')}.js`, [module(20, [10, 1])]);
   write(`platform_home_screen-${hash('b')}.js`, [module(21, [10, 11, 13]), module(22, [21])]);

@@ -42,7 +42,7 @@ interface ModuleLine {
 
 /**
  * The module definitions of a chunk's code. A definition starts on a line that starts with `__d(` and runs up to
- * the next one (or the source map's comment); one that cannot be read stops the split, as its module would be
+ * the next one (or the comments that end the file: the source map's, the debug id); one that cannot be read stops the split, as its module would be
  * left out of every part.
  */
 export function moduleLines(code: string): ModuleLine[] {
@@ -50,7 +50,7 @@ export function moduleLines(code: string): ModuleLine[] {
   const starts = codeLines.flatMap((text, line) => (text.startsWith('__d(') ? [line] : []));
   return starts.map((start, index) => {
     let end = index + 1 < starts.length ? starts[index + 1] : codeLines.length;
-    while (end > start + 1 && (codeLines[end - 1] === '' || codeLines[end - 1].startsWith('//# sourceMappingURL='))) end--;
+    while (end > start + 1 && (codeLines[end - 1] === '' || codeLines[end - 1].startsWith('//# '))) end--;
     const lines = Array.from({ length: end - start }, (_, i) => start + i);
     const text = lines.map((line) => codeLines[line]).join('\n');
     const match = definitionEnd.exec(text);
