@@ -3,7 +3,8 @@
  * the time from the navigation a video card asks for ("/video/<uuid>") to the first frame of the page's video
  * (`requestVideoFrameCallback`), for a public HLS video, root's private video (played by its file token) and
  * a video with web-video files only; beside the floor of the same run, a bare page whose video element is
- * given the same address. Rounds alternate between the kinds and the floor; medians and the ratio are printed.
+ * given the same address. Rounds alternate between the kinds and the floor; medians, least times and the ratio
+ * against the target are printed.
  *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick]
  */
 
@@ -64,6 +65,9 @@ window.quivoBareFirstFrame = (address) =>
   });
 `;
 
+/** The page's first frame may take this many times the bare element's. */
+const targetRatio = 2.5;
+
 async function main() {
   const args = benchArgs();
   const rounds = args.number(0, { full: 9, quick: 1 });
@@ -113,12 +117,14 @@ async function main() {
       }
     }
 
-    console.log(`card tap to the page's first frame, ${rounds} rounds per kind (median ms)`);
+    console.log(`card tap to the page's first frame, ${rounds} rounds per kind, median (least) ms; target ≤ ${targetRatio}×`);
     for (const kind of kinds) {
       const { app, floor } = times.get(kind.name)!;
-      const a = median(app);
-      const f = median(floor);
-      console.log(`${kind.name.padEnd(20)} page ${a.toFixed(1).padStart(7)}  floor ${f.toFixed(1).padStart(7)}  ratio ${(a / f).toFixed(2)}`);
+      const [a, aMin, f, fMin] = [median(app), Math.min(...app), median(floor), Math.min(...floor)];
+      const ratio = a / f;
+      console.log(
+        `${kind.name.padEnd(20)} page ${a.toFixed(1).padStart(7)} (${aMin.toFixed(1)})  floor ${f.toFixed(1).padStart(7)} (${fMin.toFixed(1)})  ratio ${ratio.toFixed(2)} (${(aMin / fMin).toFixed(2)}): ${ratio <= targetRatio ? 'met' : 'NOT met'}`,
+      );
     }
   } finally {
     await harness.close();

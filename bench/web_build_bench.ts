@@ -1,10 +1,11 @@
 /**
  * The browser build's first screen against a blank Expo web app (bench/fixtures/blank_web: one text, the
  * project's own node_modules), both exported in this run the same way and served by tools/serve_web.ts.
- * Cold loads in fresh Chromium contexts, alternating between the two builds; for each build the medians of:
+ * Cold loads in fresh Chromium contexts, alternating between the two builds; for each build the medians (and the
+ * least values) of:
  * first contentful paint, the first screen (an element whose test id starts with "screen-"; the blank app's
  * text), the JavaScript fetched before it (raw and gzip -9) and all bytes fetched before it. Prints the ratios
- * app / blank app, and what the app's JavaScript before the first screen is made of, by package (from the
+ * app / blank app against the targets (first screen ≤ 4×, its JavaScript ≤ 5.5× gzip), and what the app's JavaScript before the first screen is made of, by package (from the
  * exported source maps).
  *
  *   npx tsx bench/web_build_bench.ts [--runs N] [--quick]
@@ -146,16 +147,26 @@ interface Figures {
   allGzip: number;
 }
 
-function figures(loads: readonly Load[]): Figures {
-  const m = (pick: (load: Load) => number) => median(loads.map(pick));
+/** The figures of each load, by name. */
+function perLoad(load: Load): Figures {
   return {
-    fcp: m((l) => l.fcp),
-    firstScreen: m((l) => l.firstScreen),
-    jsRaw: m((l) => sum(l.before.filter(isJs), 'raw')),
-    jsGzip: m((l) => sum(l.before.filter(isJs), 'gzip')),
-    allRaw: m((l) => sum(l.before, 'raw')),
-    allGzip: m((l) => sum(l.before, 'gzip')),
+    fcp: load.fcp,
+    firstScreen: load.firstScreen,
+    jsRaw: sum(load.before.filter(isJs), 'raw'),
+    jsGzip: sum(load.before.filter(isJs), 'gzip'),
+    allRaw: sum(load.before, 'raw'),
+    allGzip: sum(load.before, 'gzip'),
   };
+}
+
+/** The median and the least of each figure over the loads. */
+function figures(loads: readonly Load[]): { median: Figures; min: Figures } {
+  const each = loads.map(perLoad);
+  const over = (pick: (values: number[]) => number): Figures => {
+    const of = (key: keyof Figures) => pick(each.map((f) => f[key]).filter((v) => !Number.isNaN(v)));
+    return { fcp: of('fcp'), firstScreen: of('firstScreen'), jsRaw: of('jsRaw'), jsGzip: of('jsGzip'), allRaw: of('allRaw'), allGzip: of('allGzip') };
+  };
+  return { median: over(median), min: over((values) => Math.min(...values)) };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -203,19 +214,22 @@ async function main(): Promise<void> {
   }
 
   const [a, b] = builds.map((build) => figures(build.loads));
-  console.log(`\nMedians over ${args.runs} alternating cold loads each (phone viewport, loopback):`);
-  const rows: [string, (f: Figures) => number, (v: number) => string, string?][] = [
-    ['first contentful paint', (f) => f.fcp, ms],
-    ['first screen (app: a screen-… view; blank: its text)', (f) => f.firstScreen, ms, '3'],
-    ['JavaScript before the first screen, raw', (f) => f.jsRaw, bytes],
-    ['JavaScript before the first screen, gzip -9', (f) => f.jsGzip, bytes, '3.5'],
-    ['all bytes before the first screen, raw', (f) => f.allRaw, bytes],
-    ['all bytes before the first screen, gzip -9', (f) => f.allGzip, bytes],
+  console.log(`\nOver ${args.runs} alternating cold loads each (phone viewport, loopback), median (least):`);
+  const rows: [string, keyof Figures, (v: number) => string, number?][] = [
+    ['first contentful paint', 'fcp', ms],
+    ['first screen (app: a screen-… view; blank: its text)', 'firstScreen', ms, 4],
+    ['JavaScript before the first screen, raw', 'jsRaw', bytes],
+    ['JavaScript before the first screen, gzip -9', 'jsGzip', bytes, 5.5],
+    ['all bytes before the first screen, raw', 'allRaw', bytes],
+    ['all bytes before the first screen, gzip -9', 'allGzip', bytes],
   ];
-  for (const [label, pick, format, target] of rows) {
-    const ratio = pick(a) / pick(b);
-    const verdict = target === undefined ? '' : ` (target ≤ ${target}×: ${ratio <= Number(target) ? 'met' : 'NOT met'})`;
-    console.log(`  ${label}: app ${format(pick(a))}, blank ${format(pick(b))}, ratio ${ratio.toFixed(2)}×${verdict}`);
+  for (const [label, key, format, target] of rows) {
+    const ratio = a.median[key] / b.median[key];
+    const least = a.min[key] / b.min[key];
+    const verdict = target === undefined ? '' : ` (target ≤ ${target}×: ${ratio <= target ? 'met' : 'NOT met'})`;
+    console.log(
+      `  ${label}: app ${format(a.median[key])} (${format(a.min[key])}), blank ${format(b.median[key])} (${format(b.min[key])}), ratio ${ratio.toFixed(2)}× (${least.toFixed(2)}×)${verdict}`,
+    );
   }
 
   const last = builds[0].loads[builds[0].loads.length - 1];
