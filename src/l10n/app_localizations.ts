@@ -1,5 +1,5 @@
 import { englishTexts } from './english_texts';
-import { formatDecimal, formatPlainInteger } from './locale_data';
+import { formatDecimal, formatPlainInteger, shownCount } from './locale_data';
 import type { Entry, MemberOf, Param, PluralForms, TranslationOf } from './message_forms';
 import { selectPluralForm } from './plural_rules';
 
@@ -30,8 +30,12 @@ function insert(template: string, params: readonly Param[], args: readonly unkno
 }
 
 function render(entry: Exclude<Entry, string>, wording: string | PluralForms, localeName: string, args: readonly unknown[]): string {
-  const template = typeof wording === 'string' ? wording : selectPluralForm(wording, Number(args[0]), localeName);
-  return insert(template, entry.params, args, localeName);
+  const shown = args.map((arg, i) => {
+    const kind = entry.params[i]?.kind;
+    return kind === 'decimalInt' || kind === 'plainInt' ? shownCount(Number(arg)) : arg;
+  });
+  const template = typeof wording === 'string' ? wording : selectPluralForm(wording, Number(shown[0]), localeName);
+  return insert(template, entry.params, shown, localeName);
 }
 
 function defineMember(target: object, key: string, entry: Entry, wording: string | PluralForms): void {

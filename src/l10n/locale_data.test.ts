@@ -46,6 +46,13 @@ describe('number symbols', () => {
   test('plain integers have no grouping and ASCII digits', () => {
     expect([formatPlainInteger(1234), formatPlainInteger(-5), formatPlainInteger(0)]).toEqual(['1234', '-5', '0']);
   });
+
+  test('numbers past 1e21 are written out, grouped, without an exponent', () => {
+    expect(formatDecimal(1e21, 'en')).toBe('1,000,000,000,000,000,000,000');
+    expect(formatDecimal(-1e22, 'de')).toBe('-10.000.000.000.000.000.000.000');
+    expect(formatPlainInteger(1e21)).toBe('1000000000000000000000');
+    expect(formatDecimal(Number.MAX_VALUE, 'en')).toMatch(/^179(,\d{3}){102}$/);
+  });
 });
 
 describe('registerLocaleFallbacks', () => {

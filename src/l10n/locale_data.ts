@@ -158,7 +158,8 @@ export function formatDecimal(value: number, localeName: string, options: Decima
   if (!Number.isFinite(value)) return String(value);
   const maxFraction = options.maximumFractionDigits ?? 3;
   const minFraction = Math.min(options.minimumFractionDigits ?? 0, maxFraction);
-  const fixed = Math.abs(value).toFixed(maxFraction);
+  // Past 1e21 toFixed writes an exponent; such a number has no fraction, and its digits are those of the integer.
+  const fixed = Math.abs(value) < 1e21 ? Math.abs(value).toFixed(maxFraction) : BigInt(Math.abs(value)).toString();
   let [integerPart, fractionPart = ''] = fixed.split('.');
   while (fractionPart.length > minFraction && fractionPart.endsWith('0')) fractionPart = fractionPart.slice(0, -1);
   const negative = value < 0 && /[1-9]/.test(integerPart + fractionPart);
@@ -167,7 +168,18 @@ export function formatDecimal(value: number, localeName: string, options: Decima
   return (negative ? '-' : '') + localizeDigits(out, symbols.digits);
 }
 
+/**
+ * A count as the app shows it (every number a message takes is one, and so are sizes and statistics), from data
+ * a platform sent: a negative one or one that is no number shows as 0, one past the largest whole number a
+ * double holds exactly as that number, so that no text shows a sign, an exponent or broken grouping.
+ */
+export function shownCount(value: number): number {
+  if (!(value > 0)) return 0;
+  return Math.min(value, Number.MAX_SAFE_INTEGER);
+}
+
 /** A whole number written plainly: the digits 0 to 9 without grouping, in every locale. */
 export function formatPlainInteger(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  if (!Number.isInteger(value)) return String(value);
+  return Math.abs(value) < 1e21 ? value.toFixed(0) : BigInt(value).toString();
 }

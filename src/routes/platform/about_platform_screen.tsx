@@ -9,7 +9,7 @@ import { serverStatsProvider } from '@/features/server/server_datasource';
 import { signupPlatformAboutProvider } from '@/features/signup/signup_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
-import { formatDecimal } from '@/l10n/locale_data';
+import { formatDecimal, shownCount } from '@/l10n/locale_data';
 import { contentTextDirection, spokenNumbers, uiStartAlign } from '@/l10n/translate';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
@@ -85,7 +85,7 @@ function PlatformStatsSection({ host, texts }: { host: string; texts: AppLocaliz
   const { width, fontScale } = useWindowDimensions();
   if (stats.state !== 'hasData' || !stats.data) return null;
   const localeName = localeToString(locale);
-  const items = statItems(texts, stats.data as ServerStats, (n) => formatDecimal(n, localeName, { maximumFractionDigits: 0 }));
+  const items = statItems(texts, stats.data as ServerStats, (n) => formatDecimal(shownCount(n), localeName, { maximumFractionDigits: 0 }));
   if (items.length === 0) return null;
   const tile = Math.min(140 * fontScale, width - 32);
   const color = theme.colorScheme.onSurface;

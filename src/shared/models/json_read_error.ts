@@ -77,7 +77,11 @@ export function describeJson(value: unknown): string {
   return value === undefined ? 'nothing (the key is missing)' : jsonTypeName(value);
 }
 
-/** The failure for a value of the wrong JSON type; `expected` names what was wanted ("a text", "a list"). */
+/**
+ * The failure for a value of the wrong JSON type; `expected` names what was wanted ("a text", "a list"). A number
+ * too large for a double (1e999 decodes to Infinity) is a number that is not finite, and is named so.
+ */
 export function typeMismatch(expected: string, value: unknown): JsonTypeError {
+  if (typeof value === 'number' && !Number.isFinite(value) && expected === 'a number') return new JsonTypeError(`expected a finite number but got ${value}`);
   return new JsonTypeError(`expected ${expected} but got ${describeJson(value)}`);
 }

@@ -6,7 +6,8 @@ import {
   JsonTypeError,
   UnknownEnumValueError,
 } from '@/shared/models/json_read_error';
-import { dateTime, int, listOf, mapOf, optional, parseDateTime, text, wireKey } from '@/shared/models/json_reader';
+import { dateTime, int, listOf, mapOf, optional, parseDateTime, real, text, wireKey } from '@/shared/models/json_reader';
+import { Storyboard } from '@/features/video/models/storyboard';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
 import { readFailure } from '@/shared/models/testing/record_fixtures';
 import { readRecordList } from '@/shared/models/record_list';
@@ -52,10 +53,19 @@ describe('field readers', () => {
     ['null', null, 'expected a number but got null'],
     ['a text', '3', 'expected a number but got a text'],
     ['a list', [3], 'expected a number but got a list'],
+    ['a number too large for a double', JSON.parse('1e999'), 'expected a finite number but got Infinity'],
+    ['a negative one', JSON.parse('-1e999'), 'expected a finite number but got -Infinity'],
+    ['not a number', NaN, 'expected a finite number but got NaN'],
   ])('an integer field rejects %s', (_, json, message) => {
     const error = readFailure(() => int.read(json));
     expect(error).toBeInstanceOf(JsonTypeError);
     expect(error.message).toBe(message);
+  });
+
+  test('a real field and a generated record reader name a number past the double range as not finite', () => {
+    expect(readFailure(() => real.read(JSON.parse('1e400'))).message).toBe('expected a finite number but got Infinity');
+    const sheet = JSON.parse('{"fileUrl":"https://h/s.jpg","spriteDuration":1,"spriteHeight":90,"spriteWidth":1e999,"totalHeight":90,"totalWidth":160}');
+    expect(readFailure(() => Storyboard.fromJson(sheet)).message).toBe('spriteWidth: expected a finite number but got Infinity');
   });
 
   test('an optional field gives null for an absent key and for null, and still checks a present value', () => {

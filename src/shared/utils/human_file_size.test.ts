@@ -20,6 +20,10 @@ describe('humanFileSize', () => {
     [5.25 * 1048576, '5.3 MB', '5,3 MB'],
     [1073741824, '1.0 GB', '1,0 GB'],
     [1536 * 1073741824, '1,536.0 GB', '1.536,0 GB'],
+    // Sizes a platform may send: nothing negative, no exponent.
+    [-5, '0 B', '0 B'],
+    [NaN, '0 B', '0 B'],
+    [1e308, '8,388,608.0 GB', '8.388.608,0 GB'],
   ])('%d bytes: %j in English, %j in German', (bytes, english, german) => {
     expect(humanFileSize(bytes, en)).toBe(english);
     expect(humanFileSize(bytes, de)).toBe(german);

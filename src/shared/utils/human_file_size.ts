@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { formatDecimal } from '@/l10n/locale_data';
+import { formatDecimal, shownCount } from '@/l10n/locale_data';
 import { tGlobal } from '@/l10n/translate';
 
 type FileSizeMessage = 'fileSizeBytes' | 'fileSizeKilobytes' | 'fileSizeMegabytes' | 'fileSizeGigabytes';
@@ -15,9 +15,10 @@ const steps: readonly { bytes: number; message: FileSizeMessage; suffix: string 
 
 /**
  * A size in bytes for people, in binary units, with the catalogue's number symbols: "1023 B", "1.0 KB",
- * "1,5 MB". Without a catalogue (before the root view exists) the number is written in English with a plain suffix.
+ * "1,5 MB" (a size a platform sent is shown as `shownCount` says). Without a catalogue (before the root view exists) the number is written in English with a plain suffix.
  */
-export function humanFileSize(bytes: number, texts: FileSizeTexts | null = tGlobal()): string {
+export function humanFileSize(size: number, texts: FileSizeTexts | null = tGlobal()): string {
+  const bytes = shownCount(size);
   const step = steps.find((s) => bytes >= s.bytes);
   const decimals = step ? 1 : 0;
   const number = formatDecimal(step ? bytes / step.bytes : bytes, texts?.localeName ?? 'en', {

@@ -72,6 +72,9 @@ describe('time code rules', () => {
     [3725, hhmmss, '01:02:05'],
     [3725, mmss, '02:05'],
     [59, hhmmss, '00:00:59'],
+    [-5, hhmmss, '00:00:00'],
+    [NaN, mmss, '00:00'],
+    [1e308, hhmmss, '9999:59:59'],
   ])('writes %p seconds as %s: %p', (seconds, format, text) => {
     expect(formatTimecode(seconds, format)).toBe(text);
   });

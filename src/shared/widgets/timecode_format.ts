@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { shownDurationSeconds } from '@/shared/utils/format_duration';
 
 /** How a position in a video is written: minutes and seconds, or hours, minutes and seconds. */
 export enum TimecodeFormat {
@@ -22,7 +23,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A duration in whole seconds written as the format says: "01:02:05" or "02:05" (the hours left out). */
 export function formatTimecode(seconds: number, format: TimecodeFormat = TimecodeFormat.hhmmss): string {
-  const whole = Math.max(0, Math.trunc(seconds));
+  const whole = shownDurationSeconds(seconds);
   const hours = Math.trunc(whole / 3600);
   const minutes = Math.trunc((whole % 3600) / 60);
   const secs = whole % 60;
