@@ -11,6 +11,7 @@ import { MyInterestsFilterRow } from '@/features/filters/my_interests_filter_row
 import { PlatformFilterChipsShimmer, PlatformFilterChipsWidget } from '@/features/platform/quivodir/widgets/platform_filter_chips';
 import { FollowingPlatformListHorizontal } from '@/features/platform/quivodir/widgets/following_platform_list_horizontal';
 import { PlatformQDRListHorizontal } from '@/features/platform/quivodir/widgets/platform_qdr_list_horizontal';
+import { NotificationButton } from '@/features/notification/widgets/notification_button';
 import { CastButton } from '@/features/video/cast/cast_button';
 import { VideoSearchRow } from '@/features/video/search/video_search_row';
 import { VideoList, VideoListType } from '@/features/video/video_list/video_list';
@@ -195,6 +196,7 @@ export function ExploreScreen() {
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         <Appbar.Content title={t.explore} />
         {searchButton ? <Appbar.Action icon="magnify" onPress={() => void scrollToSearchAndFocus()} accessibilityLabel={t.search} testID="explore-search-button" /> : null}
+        <NotificationButton />
         <CastButton />
         <AccountAction />
       </Appbar.Header>

@@ -43,6 +43,15 @@ export class PagedListController<T> implements PagingController {
     return this.load(key);
   }
 
+  /** Asks again for the page that failed (the first one again through `refresh`). */
+  retry(): Promise<void> {
+    const { loading, error } = this.current;
+    if (loading || error == null) return Promise.resolve();
+    const key = getNextPageKey(this.current, this.pageSize);
+    if (key === null) return Promise.resolve();
+    return this.load(key);
+  }
+
   refresh(): void {
     this.generation += 1;
     this.set(empty);

@@ -1,25 +1,49 @@
 import { useAtomValue } from 'jotai';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { NotificationBubble } from '@/features/notification/notification_bubble';
+import { glyphIcon } from '@/features/notification/notification_glyphs';
+import { hasNewNotificationsProvider } from '@/features/notification/notifications_count';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 /**
- * The app bar's notifications button: a bell that opens the notifications page, for a logged-in account only
- * (the local account receives none). It shows no unread count yet.
+ * The app bars' bell: opens the notifications page and carries the unread dot while the current account has
+ * unread notifications. Nothing at all while the account loads or fails, and for the local account, which
+ * receives none.
  */
-export function NotificationButton() {
-  const container = useProviderContainer();
+export function NotificationButton({ texts }: { texts?: AppLocalizations }) {
   const account = useAtomValue(currentConnectedAccountProvider);
   if (account.state !== 'hasData' || account.data.isLocal) return null;
+  return <Bell texts={texts} />;
+}
+
+function Bell({ texts }: { texts?: AppLocalizations }) {
+  const container = useProviderContainer();
+  const t = viewTexts(texts);
+  const hasNew = useAtomValue(hasNewNotificationsProvider);
+  const label = hasNew ? t.newNotifications : t.notifications;
   return (
-    <IconButton
-      icon="bell-outline"
-      accessibilityLabel={viewTexts().notifications}
-      onPress={() => container.read(routerProvider).push('/notifications')}
-      testID="notification-button"
-    />
+    <View testID="notification-button-box">
+      <Tooltip title={label}>
+        <IconButton
+          icon={glyphIcon(0xe059)}
+          accessibilityLabel={label}
+          onPress={() => container.read(routerProvider).push('/notifications')}
+          testID="notification-button"
+        />
+      </Tooltip>
+      <View style={styles.dot} pointerEvents="none">
+        <NotificationBubble hidden={!hasNew} testID="notification-button-dot" />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dot: { position: 'absolute', top: 12, end: 14 },
+});

@@ -268,8 +268,8 @@ function NewVideoBubble({ videoId, uuid }: { videoId: number; uuid: string }) {
       <NotificationBubble
         hidden={notifications.length === 0}
         borderColor={scheme.surface}
-        onVisibilityChanged={(fraction) => {
-          if (fraction < 1) return;
+        onVisibilityChanged={(fullyVisible) => {
+          if (!fullyVisible) return;
           const unread = container.read(notificationFromVideoSubscriptionProvider(videoId));
           if (unread.length > 0) void container.read(myVideoSubscriptionsNotificationsProvider.notifier).markAsRead(unread.map((n) => n.id));
         }}
