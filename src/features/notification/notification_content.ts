@@ -70,10 +70,16 @@ export function notificationMarkdown(n: UserNotification, t: AppLocalizations): 
       return n.actorFollow ? t.notificationAutoFollow(s(_instanceActorHandle(n.actorFollow.following))) : unavailable;
     case T.abuseStateChange: {
       const accepted = abuse?.state === AbuseStateType.accepted;
-      if (abuse?.video) return (accepted ? t.notificationAbuseStateChangeVideoAccepted : t.notificationAbuseStateChangeVideoRejected)(s(abuse.video.name));
-      if (abuse?.comment) return (accepted ? t.notificationAbuseStateChangeCommentAccepted : t.notificationAbuseStateChangeCommentRejected)(s(abuse.comment.video.name));
-      if (abuse?.account) return (accepted ? t.notificationAbuseStateChangeAccountAccepted : t.notificationAbuseStateChangeAccountRejected)(s(abuse.account.displayName));
-      return (accepted ? t.notificationAbuseStateChangeAccepted : t.notificationAbuseStateChangeRejected)(s(abuseNumber(n)));
+      if (abuse?.video) return accepted ? t.notificationAbuseStateChangeVideoAccepted(s(abuse.video.name)) : t.notificationAbuseStateChangeVideoRejected(s(abuse.video.name));
+      if (abuse?.comment) {
+        const video = s(abuse.comment.video.name);
+        return accepted ? t.notificationAbuseStateChangeCommentAccepted(video) : t.notificationAbuseStateChangeCommentRejected(video);
+      }
+      if (abuse?.account) {
+        const account = s(abuse.account.displayName);
+        return accepted ? t.notificationAbuseStateChangeAccountAccepted(account) : t.notificationAbuseStateChangeAccountRejected(account);
+      }
+      return accepted ? t.notificationAbuseStateChangeAccepted(s(abuseNumber(n))) : t.notificationAbuseStateChangeRejected(s(abuseNumber(n)));
     }
     case T.abuseNewMessage:
       if (abuse?.video) return t.notificationAbuseNewMessageVideo(s(abuse.video.name));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -58,11 +58,17 @@ export function NotificationContentWidget({ notification, texts, clock }: Notifi
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityValue={isUnread ? { text: t.unread } : undefined}
+      // The browser's buttons have no value: there the word is part of the row's text for assistive technology.
+      accessibilityValue={isUnread && Platform.OS !== 'web' ? { text: t.unread } : undefined}
       style={[styles.row, { borderBottomColor: withOpacity(scheme.onSurface, 0.1) }]}
       testID={`notification-${notification.id}`}
     >
       {isUnread ? <UnreadGradient id={notification.id} color={dotColor} /> : null}
+      {isUnread && Platform.OS === 'web' ? (
+        <Text style={styles.unseen} testID={`notification-${notification.id}-unread`}>
+          {t.unread}
+        </Text>
+      ) : null}
       <View style={styles.leading}>
         <Leading notification={notification} />
         {isUnread ? (
@@ -73,7 +79,9 @@ export function NotificationContentWidget({ notification, texts, clock }: Notifi
       </View>
       <View style={styles.body}>
         <View testID={`notification-${notification.id}-text`}>
-          <MarkdownWidget markdown={notificationMarkdown(notification, t)} enableAutolinks keepAmbientDirection textAlign="start" />
+          {/* No automatic links: the only addresses would come from names and titles set by others, and the row
+              itself is the button. */}
+          <MarkdownWidget markdown={notificationMarkdown(notification, t)} keepAmbientDirection textAlign="start" />
         </View>
         <TimeagoBuilder
           date={notification.createdAt}
@@ -102,7 +110,7 @@ function Leading({ notification }: { notification: UserNotification }) {
     );
   }
   return (
-    <View style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`notification-glyph-${leading.glyph.toString(16)}`}>
+    <View style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden testID={`notification-glyph-${leading.glyph.toString(16)}`}>
       <Icon source={glyphIcon(leading.glyph)} size={20} color="#757575" />
     </View>
   );
@@ -138,4 +146,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, gap: 4 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

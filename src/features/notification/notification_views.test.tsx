@@ -163,7 +163,7 @@ describe('a row', () => {
     expect(actual).toEqual(expected);
   });
 
-  test('names show literally, isolated from the sentence; platform followers by host or "name @ host"; a pending follow adds its paragraph', async () => {
+  test('names show literally, isolated from the sentence, never as links; platform followers by host or "name @ host"; a pending follow adds its paragraph', async () => {
     const [star, rtl, quivoFollower, otherFollower] = edgeCaseNotifications(p, seed).map((json) => UserNotification.fromJson(json));
     open(
       <>
@@ -174,6 +174,8 @@ describe('a row', () => {
     );
     await settle();
     expect(textOf(star.id)).toBe(`\u2068*Star* _under_ [link](https://example.org)\u2069 commented on your video \u2068${seed.videos[1].name}\u2069`);
+    // An address inside a name stays text: the row itself is the button.
+    expect(within(screen.getByTestId(`notification-${star.id}`)).queryByRole('link')).toBeNull();
     expect(textOf(rtl.id)).toBe(`\u2068مريم الحربي\u2069 is following your channel \u2068Root's channel\u2069`);
     expect(textOf(quivoFollower.id)).toBe('Your platform has a new follower: \u2068videos.example.org\u2069It is awaiting your approval');
     expect(textOf(otherFollower.id)).toBe('Your platform has a new follower: \u2068relay @ relay.example.net\u2069');

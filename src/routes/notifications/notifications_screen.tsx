@@ -9,6 +9,7 @@ import type { UserNotification } from '@/features/notification/models/user_notif
 import { markAllNotificationsRead } from '@/features/notification/notification_actions';
 import { NotificationContentWidget } from '@/features/notification/notification_content_widget';
 import { notificationDatasourceProvider } from '@/features/notification/notification_datasource';
+import { buttonIcon, glyphButtonIcon } from '@/features/notification/notification_glyph_icon';
 import { glyphIcon } from '@/features/notification/notification_glyphs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { NotificationParams } from '@/shared/models/params/notification_params';
@@ -58,6 +59,11 @@ export class NotificationPages {
     return this.unread;
   }
 }
+
+const FILTER_ON_ICON = glyphButtonIcon(0xe0ba);
+const FILTER_OFF_ICON = glyphButtonIcon(0xe0bb);
+const MARK_ALL_ICON = glyphButtonIcon(0xe38e);
+const BACK_ICON = buttonIcon('arrow-left', { mirrored: true });
 
 type Row = { kind: 'notification'; notification: UserNotification } | { kind: 'status' };
 
@@ -124,7 +130,7 @@ export function NotificationsScreen({ texts }: { texts?: AppLocalizations }) {
     if (notifications.length === 0) {
       return (
         <View style={styles.empty} testID="notifications-empty">
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
             <Icon source={glyphIcon(unreadOnly ? 0xe0f7 : 0xe05a)} size={64} color={withOpacity(theme.colorScheme.onSurfaceVariant, 0.5)} />
           </View>
           <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.emptyText, { color: theme.colorScheme.onSurface }]}>
@@ -140,13 +146,13 @@ export function NotificationsScreen({ texts }: { texts?: AppLocalizations }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-NotificationsScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} accessibilityLabel={t.back} testID="notifications-back" /> : null}
+        {router.canPop() ? <Appbar.Action icon={BACK_ICON} onPress={() => router.pop()} accessibilityLabel={t.back} testID="notifications-back" /> : null}
         <Appbar.Content title={t.notifications} />
         <Tooltip title={filterLabel}>
-          <Appbar.Action icon={glyphIcon(unreadOnly ? 0xe0ba : 0xe0bb)} onPress={toggleFilter} accessibilityLabel={filterLabel} testID="notifications-filter" />
+          <Appbar.Action icon={unreadOnly ? FILTER_ON_ICON : FILTER_OFF_ICON} onPress={toggleFilter} accessibilityLabel={filterLabel} testID="notifications-filter" />
         </Tooltip>
         <Tooltip title={t.markAllNotificationsAsRead}>
-          <Appbar.Action icon={glyphIcon(0xe38e)} onPress={() => void markAll()} accessibilityLabel={t.markAllNotificationsAsRead} testID="notifications-mark-all" />
+          <Appbar.Action icon={MARK_ALL_ICON} onPress={() => void markAll()} accessibilityLabel={t.markAllNotificationsAsRead} testID="notifications-mark-all" />
         </Tooltip>
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>

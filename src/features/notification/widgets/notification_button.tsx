@@ -4,7 +4,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { NotificationBubble } from '@/features/notification/notification_bubble';
-import { glyphIcon } from '@/features/notification/notification_glyphs';
+import { glyphButtonIcon } from '@/features/notification/notification_glyph_icon';
 import { hasNewNotificationsProvider } from '@/features/notification/notifications_count';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -31,7 +31,7 @@ function Bell({ texts }: { texts?: AppLocalizations }) {
     <View testID="notification-button-box">
       <Tooltip title={label}>
         <IconButton
-          icon={glyphIcon(0xe059)}
+          icon={BELL_ICON}
           accessibilityLabel={label}
           onPress={() => container.read(routerProvider).push('/notifications')}
           testID="notification-button"
@@ -43,6 +43,8 @@ function Bell({ texts }: { texts?: AppLocalizations }) {
     </View>
   );
 }
+
+const BELL_ICON = glyphButtonIcon(0xe059);
 
 const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 12, end: 14 },
