@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { searchVideosFilterProvider } from '@/shared/filters/search_videos_filter';
@@ -10,6 +10,7 @@ import { AsyncValue } from '@/shared/providers/provider_container';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Chip } from '@/shared/widgets/chip';
 
 import { interestsScreen } from './filter_by_my_interests_switch';
 

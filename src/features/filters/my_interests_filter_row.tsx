@@ -13,6 +13,8 @@ import { pushForResult } from '@/shared/routing/route_result';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
+import { Decorative } from '@/shared/widgets/decorative';
 
 import { filterByMyInterestsSwitchProvider } from './filter_by_my_interests_switch';
 
@@ -61,31 +63,38 @@ export function MyInterestsFilterRow({ texts }: { texts?: AppLocalizations }) {
     else container.read(filterByMyInterestsSwitchProvider.notifier).toggle(value);
   };
   const label = categoriesLabel(t, interests);
+  // The switch and the edit button are siblings: a screen reader reaches each, and neither holds the other.
   return (
-    <Pressable
-      onPress={() => toggle(!active)}
-      style={styles.row}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: active }}
-      accessibilityLabel={`${t.filterByMyInterests}, ${label === '' ? t.noInterestsSelected : label}`}
-      testID="my-interests-row"
-    >
-      <Icon source="heart-multiple-outline" size={24} color={active ? scheme.primary : scheme.onSurfaceVariant} />
-      <View style={styles.texts}>
-        <Text style={[textStyleOf(theme.textTheme.bodyLarge), { color: scheme.onSurface }]}>{t.filterByMyInterests}</Text>
-        <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.bodyMedium), { color: scheme.onSurfaceVariant }]} testID="my-interests-label">
-          {label === '' ? t.noInterestsSelected : label}
-        </Text>
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => toggle(!active)}
+        style={styles.toggle}
+        accessibilityRole="switch"
+        {...accessibilityStateProps('switch', { checked: active })}
+        accessibilityLabel={`${t.filterByMyInterests}, ${label === '' ? t.noInterestsSelected : label}`}
+        testID="my-interests-row"
+      >
+        <Icon source="heart-multiple-outline" size={24} color={active ? scheme.primary : scheme.onSurfaceVariant} />
+        <View style={styles.texts}>
+          <Text style={[textStyleOf(theme.textTheme.bodyLarge), { color: scheme.onSurface }]}>{t.filterByMyInterests}</Text>
+          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.bodyMedium), { color: scheme.onSurfaceVariant }]} testID="my-interests-label">
+            {label === '' ? t.noInterestsSelected : label}
+          </Text>
+        </View>
+      </Pressable>
       <IconButton icon="pencil-outline" size={20} onPress={pick} accessibilityLabel={t.edit} testID="my-interests-edit" />
-      <View importantForAccessibility="no-hide-descendants" aria-hidden accessibilityElementsHidden>
-        <Switch value={active} onValueChange={toggle} testID="my-interests-switch" />
-      </View>
-    </Pressable>
+      {/* The switch as drawn; the row before it is the switch a screen reader and the keyboard reach. */}
+      <Pressable onPress={() => toggle(!active)} accessible={false} focusable={false}>
+        <Decorative>
+          <Switch value={active} onValueChange={toggle} testID="my-interests-switch" />
+        </Decorative>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+  toggle: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   texts: { flex: 1, minWidth: 0 },
 });

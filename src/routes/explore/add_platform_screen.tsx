@@ -6,6 +6,7 @@ import { addPlatformDeps, checkPlatformToAdd, type AddPlatformOutcome, type Logi
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
 import { pushLoginToPlatform } from '@/features/platform/quivodir/widgets/platform_list_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { normalizeHost } from '@/shared/network/host_utils';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -90,7 +91,7 @@ export function AddPlatformScreen({ signup, login }: AddPlatformScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-AddPlatformScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} /> : null}
         <Appbar.Content title={t.addAPlatform} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Icon, Switch, Text } from 'react-native-paper';
 
 import { categoriesLabel } from '@/features/settings/interest_categories';
 import { getSelectedLanguagesDisplay } from '@/features/settings/language_names';
@@ -9,6 +9,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ContentLanguageSettingsScreen } from '@/routes/settings/content_language_settings_screen';
 import { ContentPreferenceItems } from '@/routes/settings/content_preference_items';
 import { LocalPages, useLocalPages } from '@/routes/utils/common/local_pages';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { searchFiltersActiveProvider } from '@/shared/filters/search_filters_active';
 import { videoFilterProvider } from '@/shared/filters/video_filter';
 import { VideoLiveFilter } from '@/shared/models/params/video_filters';
@@ -24,6 +25,7 @@ import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 
 import { CategoriesFilterScreen, matchesInterests } from './categories_filter_screen';
 import type { ContentFilterTarget } from '@/shared/routing/content_filter_routes';
+import { Chip } from '@/shared/widgets/chip';
 import { applyContentFilters, type ContentFilterValues, loadContentFilterValues, resetContentFilters } from './content_filters_form';
 
 export type AllContentFiltersScreenProps = ContentFilterTarget;
@@ -99,7 +101,7 @@ function ContentFilters({ target }: { target: ContentFilterTarget }) {
 
   const appBar = (action: React.ReactNode) => (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-      <Appbar.BackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="filters-back" />
+      <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="filters-back" />
       <Appbar.Content title={t.filters} />
       {action}
     </Appbar.Header>

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Icon } from 'react-native-paper';
+import { Appbar, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCategoryString, interestCategories } from '@/features/settings/interest_categories';
 import { useLocalPages } from '@/routes/utils/common/local_pages';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Chip } from '@/shared/widgets/chip';
 
 export interface CategoriesFilterScreenProps {
   readonly initialSelection: ReadonlySet<string>;
@@ -44,7 +46,7 @@ export function CategoriesFilterScreen({ initialSelection, interests, onChanged 
   return (
     <View style={styles.page} testID="screen-CategoriesFilterScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {pages ? <Appbar.BackAction onPress={pages.pop} accessibilityLabel={t.back} testID="categories-back" /> : null}
+        {pages ? <AppBarBackAction onPress={pages.pop} accessibilityLabel={t.back} testID="categories-back" /> : null}
         <Appbar.Content title={t.categories} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>

@@ -20,6 +20,7 @@ import {
   WrongAccountException,
   accountLoginRefusalMessage,
 } from '@/shared/auth/auth_exceptions';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { launchOpenIdLogin } from '@/shared/auth/open_id_login';
@@ -138,7 +139,7 @@ export function LoginScreen({ host: givenHost, username }: LoginScreenProps) {
 
   const appBar = (title: string) => (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-      {canPop ? <Appbar.BackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} /> : null}
+      {canPop ? <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} /> : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
   );

@@ -11,6 +11,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
 import { formatDecimal, shownCount } from '@/l10n/locale_data';
 import { contentTextDirection, spokenNumbers, uiStartAlign } from '@/l10n/translate';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -221,7 +222,7 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
         </View>
       </ScrollView>
       <Appbar.Header style={[styles.transparent, styles.overlay]} statusBarHeight={0}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="about-back" style={{ backgroundColor: theme.scaffoldBackgroundColor }} /> : null}
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} testID="about-back" style={{ backgroundColor: theme.scaffoldBackgroundColor }} /> : null}
       </Appbar.Header>
     </View>
   );
@@ -245,7 +246,7 @@ function OtherPlatformAbout({ host }: { host: string }) {
   const value: AsyncValue<PlatformAPI> = about.state === 'hasError' ? AsyncValue.error(about.error) : AsyncValue.loading();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-AboutPlatformScreen">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>{router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}</Appbar.Header>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>{router.canPop() ? <AppBarBackAction onPress={() => router.pop()} /> : null}</Appbar.Header>
       <AsyncValueWidget value={value} onRetry={() => container.invalidate(signupPlatformAboutProvider(host))} data={() => null} />
     </View>
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Appbar, Divider, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -73,7 +74,7 @@ export function PlatformFeaturesScreen({ host }: PlatformFeaturesScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-PlatformFeaturesScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} /> : null}
         <Appbar.Content title={t.featuresFoundOnThisPlatform} titleStyle={width < 500 ? styles.narrowTitle : undefined} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>

@@ -4,6 +4,7 @@ import { Appbar, Checkbox, Divider, Text } from 'react-native-paper';
 
 import { contentLanguageCodes, getLanguageString, getSelectedLanguagesDisplay, maxPartialLanguages } from '@/features/settings/language_names';
 import { useLocalPages } from '@/routes/utils/common/local_pages';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -71,7 +72,7 @@ export function ContentLanguageSettingsScreen({ presetLanguages, onChange, fromS
   return (
     <View style={styles.page} testID="screen-ContentLanguageSettingsScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={back} accessibilityLabel={t.back} testID="languages-back" />
+        <AppBarBackAction onPress={back} accessibilityLabel={t.back} testID="languages-back" />
         <Appbar.Content title={t.selectContentLanguages} />
       </Appbar.Header>
       <FlatList

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import { Divider, List, Switch, Text } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
+import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
+import { Decorative } from '@/shared/widgets/decorative';
 
 export interface SettingItemOptions {
   readonly icon?: string;
@@ -34,9 +36,9 @@ export function SettingItem({ title, icon, subtitle, openNewPage = false, isExte
   const trailing = (): ReactNode => {
     if (hasSwitch) {
       return (
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.trailing}>
+        <Decorative style={styles.trailing}>
           <Switch value={switchValue} onValueChange={(value) => onSwitchChanged?.(value)} testID={testID ? `${testID}-switch` : undefined} />
-        </View>
+        </Decorative>
       );
     }
     if (openNewPage) return <List.Icon icon={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'} />;
@@ -56,7 +58,7 @@ export function SettingItem({ title, icon, subtitle, openNewPage = false, isExte
       style={subtitle ? styles.compact : styles.plain}
       titleStyle={{ color: theme.colorScheme.onSurface }}
       accessibilityRole={hasSwitch ? 'switch' : 'button'}
-      accessibilityState={hasSwitch ? { checked: switchValue } : undefined}
+      {...(hasSwitch ? accessibilityStateProps('switch', { checked: switchValue }) : {})}
       testID={testID}
     />
   );

@@ -20,6 +20,7 @@ import {
   videoQualityCategories,
 } from '@/features/video/player/video_quality';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -93,7 +94,7 @@ export function VideoSettingsScreen({ highlight }: VideoSettingsScreenProps) {
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="video-settings-back" />
+        <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="video-settings-back" />
         <Appbar.Content title={t.videoSettings} />
       </Appbar.Header>
       <AsyncValueWidget

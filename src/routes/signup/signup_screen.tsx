@@ -16,6 +16,7 @@ import { SignupStepper } from '@/features/signup/signup_stepper';
 import { SignupSuccessView } from '@/features/signup/signup_success_view';
 import { displayNameToUsername } from '@/features/signup/signup_validators';
 import { contentTextDirection } from '@/l10n/translate';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AccountLoginRefusedException, accountLoginRefusalMessage } from '@/shared/auth/auth_exceptions';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
@@ -34,6 +35,7 @@ import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
+import type { AutofillHint } from '@/shared/widgets/autofill_hints';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -362,7 +364,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
   const field = (
     key: SignupField,
     cfg: ConfigServer,
-    options: { label: string; helpText?: string; maxLength?: number; maxLines?: number; suffix?: string; obscure?: boolean; keyboard?: 'email-address'; autofill?: string },
+    options: { label: string; helpText?: string; maxLength?: number; maxLines?: number; suffix?: string; obscure?: boolean; keyboard?: 'email-address'; autofill?: AutofillHint },
   ) => (
     <View style={styles.field}>
       <CustomTextFormField
@@ -467,14 +469,14 @@ export function SignupScreen({ host }: SignupScreenProps) {
   const buildAccount = (cfg: ConfigServer) => (
     <FormScope controller={form}>
       {field('displayName', cfg, { label: t.displayName, helpText: t.signupPublicNameHint, maxLength: 120, autofill: 'nickname' })}
-      {field('username', cfg, { label: t.username, helpText: t.signupUsernameHint, suffix: `@${host}`, maxLength: 50, autofill: 'username-new' })}
+      {field('username', cfg, { label: t.username, helpText: t.signupUsernameHint, suffix: `@${host}`, maxLength: 50, autofill: 'newUsername' })}
       {field('email', cfg, {
         label: t.email,
         helpText: cfg.signup.requiresEmailVerification ? `${t.signupVerifyEmailHint} ${t.signupEmailPrivateHint}` : t.signupEmailPrivateHint,
         keyboard: 'email-address',
         autofill: 'email',
       })}
-      {field('password', cfg, { label: t.password, helpText: t.mustBeAtLeastNCharacters(passwordMinLength(cfg)), obscure: true, autofill: 'new-password' })}
+      {field('password', cfg, { label: t.password, helpText: t.mustBeAtLeastNCharacters(passwordMinLength(cfg)), obscure: true, autofill: 'newPassword' })}
     </FormScope>
   );
 
@@ -595,7 +597,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
   return (
     <View style={[styles.screen, { backgroundColor: scheme.surface }]} testID="screen-SignupScreen">
       <Appbar.Header style={{ backgroundColor: scheme.surface }}>
-        {canPop ? <Appbar.BackAction disabled={submitting} onPress={() => router().pop()} testID="signup-app-bar-back" /> : null}
+        {canPop ? <AppBarBackAction disabled={submitting} onPress={() => router().pop()} testID="signup-app-bar-back" /> : null}
         <Appbar.Content title={submitLabel(config.state === 'hasData' ? config.data : null)} testID="signup-title" />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>

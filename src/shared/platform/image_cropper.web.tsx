@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Chip, IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
 import { showDialog } from '@/shared/widgets/dialog_host';
+import { Chip } from '@/shared/widgets/chip';
 
 import { presetRatio, type CropOptions, type CropPreset } from './image_crop_options';
 import type { ImageCropper } from './image_cropper';

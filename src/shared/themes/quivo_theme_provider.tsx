@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DeviceType } from '@/shared/device/device_info';
 import { log } from '@/shared/logger/custom_logger';
 
+import { kitSettings } from './decorative_icon';
 import { loadQuivoFonts } from './font_loading';
 import { brightnessOf, type ThemeMode } from './my_theme';
 import { QuivoTheme, type QuivoThemeData } from './quivo_theme';
@@ -76,7 +77,7 @@ export function QuivoThemeProvider({ themeMode = 'system', deviceType = DeviceTy
   });
   return (
     <QuivoThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{fontsReady ? children : null}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={kitSettings}>{fontsReady ? children : null}</PaperProvider>
     </QuivoThemeContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomCheckboxListTile } from './custom_checkbox_list_tile';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { showDialog } from './dialog_host';
+import { useModalKeyboard } from './modal_keyboard';
 import { UnderlinedTextButton } from './underlined_text_button';
 
 export interface CustomDialogProps {
@@ -30,6 +31,7 @@ export function CustomDialog({ onClose, dismissable = true, texts, testID, child
   const theme = useQuivoTheme();
   const t = viewTexts(texts);
   const width = Math.min(500, useWindowDimensions().width - 40);
+  const keyboard = useModalKeyboard(dismissable ? onClose : null);
   return (
     <Dialog
       visible
@@ -39,7 +41,7 @@ export function CustomDialog({ onClose, dismissable = true, texts, testID, child
       testID={testID}
       style={[styles.frame, { width, backgroundColor: theme.dialog.backgroundColor }]}
     >
-      <View role="dialog" style={styles.body}>
+      <View ref={keyboard} role="dialog" aria-modal style={styles.body}>
         <View style={styles.closeRow}>
           <IconButton icon="close" size={32} onPress={onClose} accessibilityLabel={t.cancel} testID="dialog-close" />
         </View>
@@ -157,6 +159,8 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
     if (!failed && mounted.current && closeOnConfirm !== false) close(true);
   };
 
+  // Escape is the device's back, which the dialog always takes.
+  const keyboard = useModalKeyboard(() => close());
   const cancel = () => {
     // A choice toggled in this dialog is undone by cancelling it.
     if (withShowAgain) onShowAgainChanged(showAgain);
@@ -172,7 +176,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
       testID="alert-dialog"
       style={[styles.frame, { width: Math.min(width, screenWidth - 40), backgroundColor: theme.dialog.backgroundColor }]}
     >
-      <View role="dialog" aria-label={title} style={styles.body}>
+      <View ref={keyboard} role="dialog" aria-modal aria-label={title} style={styles.body}>
       <View style={styles.closeRow}>
         <IconButton icon="close" onPress={() => close(false)} accessibilityLabel={t.cancel} testID="alert-close" />
       </View>

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import { Keyboard, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 
+import { autoCompleteFor, type AutofillHint } from './autofill_hints';
 import { useFormController } from './form_scope';
 import { TextEditingController } from './text_controller';
 
@@ -32,7 +33,7 @@ export interface CustomTextFormFieldProps {
   readonly required?: boolean;
   readonly validator?: (value: string) => string | null | undefined;
   readonly enabled?: boolean;
-  readonly autofillHints?: readonly string[];
+  readonly autofillHints?: readonly AutofillHint[];
   readonly suffixIcon?: ReactNode;
   readonly suffixText?: string;
   readonly focusNode?: React.RefObject<NativeTextInput | null>;
@@ -44,6 +45,9 @@ export interface CustomTextFormFieldProps {
 }
 
 const focusedBorder = '#8D7777';
+
+/** A field's icon that only decorates (the search field's magnifier): no tab stop, nothing for a screen reader. */
+export const decorativeAdornment = { focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 /** The controller given, or one of the field's own (disposed with the field) while none is given. */
 function useOwnOrGivenController(given: TextEditingController | undefined): TextEditingController {
@@ -196,7 +200,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         error={shownError !== null && shownError !== undefined}
         returnKeyType={onSubmit ? 'done' : undefined}
         onSubmitEditing={() => (onSubmit ? onSubmit() : (input.current?.blur(), Keyboard.dismiss()))}
-        left={search ? <TextInput.Icon icon="magnify" size={16} /> : undefined}
+        left={search ? <TextInput.Icon icon="magnify" size={16} {...decorativeAdornment} /> : undefined}
         right={right}
         outlineColor={search ? 'transparent' : enabled ? scheme.onSecondary : 'transparent'}
         activeOutlineColor={shownError ? scheme.error : focusedBorder}
@@ -207,7 +211,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         ]}
         contentStyle={[styles.content, { color: enabled ? undefined : disabledColor }]}
         testID={testID}
-        autoComplete={autofillHints?.[0] as TextInputProps['autoComplete']}
+        autoComplete={autoCompleteFor(autofillHints)}
       />
       {maxLength !== undefined ? (
         <Text style={[styles.counter, { color: scheme.onSurfaceVariant }]}>{`${text.length}/${maxLength}`}</Text>

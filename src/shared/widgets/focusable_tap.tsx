@@ -47,34 +47,106 @@ export interface FocusableTapProps {
   readonly accessibilityLabel?: string;
   /** What a tap does, announced after the label. */
   readonly accessibilityHint?: string;
+  /** The target is the current one of its list (the platform in use among those visited). */
+  readonly current?: boolean;
   readonly testID?: string;
 }
 
-/** A tap target with no touch feedback of its own that shows a focus ring for keyboard and remote users only. */
-export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, accessibilityHint, testID }: FocusableTapProps) {
+function useFocusRing(): { ring: boolean; onFocus: () => void; onBlur: () => void } {
   const [focused, setFocused] = useState(false);
   const mode = useSyncExternalStore(
     (listener) => focusHighlight.subscribe(listener),
     () => focusHighlight.current,
   );
-  const ring = focused && mode === 'traditional';
+  return { ring: focused && mode === 'traditional', onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+}
+
+/** No outline of the browser's own: the ring below shows where the keyboard is. */
+const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+
+/**
+ * A tap target with no touch feedback of its own that shows a focus ring for keyboard and remote users only.
+ *
+ * With an `accessibilityLabel`, the label is what assistive technology reads, and the content is hidden from it:
+ * the labelled control is a `TapLayer` holding no text, so a screen reader reads the label once and no visible
+ * text is left out of the control's name.
+ */
+export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, accessibilityHint, current, testID }: FocusableTapProps) {
+  const focus = useFocusRing();
+  if (accessibilityLabel !== undefined && !excludeFromSemantics) {
+    return (
+      <TapLayer onTap={onTap} onLongPress={onLongPress} borderRadius={borderRadius} accessibilityLabel={accessibilityLabel} accessibilityHint={accessibilityHint} current={current}>
+        <Pressable onPress={onTap} onLongPress={onLongPress} accessible={false} focusable={false} style={{ borderRadius }} testID={testID}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+            {children}
+          </View>
+        </Pressable>
+      </TapLayer>
+    );
+  }
   return (
     <Pressable
       onPress={onTap}
       onLongPress={onLongPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      focusable
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      focusable={!excludeFromSemantics}
       accessible={!excludeFromSemantics}
       accessibilityRole={onTap && !excludeFromSemantics ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      style={[styles.target, { borderRadius }, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+      aria-current={current}
+      style={[styles.target, { borderRadius }, noOutline]}
       testID={testID}
     >
       {children}
-      {ring ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.ring, { borderRadius }]} testID="focus-ring" /> : null}
+      {focus.ring ? <FocusRing borderRadius={borderRadius} /> : null}
     </Pressable>
+  );
+}
+
+function FocusRing({ borderRadius }: { borderRadius: number }) {
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.ring, { borderRadius }]} testID="focus-ring" />;
+}
+
+export interface TapLayerProps {
+  readonly onTap?: () => void;
+  readonly onLongPress?: () => void;
+  readonly borderRadius?: number;
+  readonly accessibilityLabel: string;
+  readonly accessibilityHint?: string;
+  readonly current?: boolean;
+  readonly testID?: string;
+  /** The card's content, drawn over the layer; it hides its own texts from assistive technology. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A card whose labelled control is a layer of its own under the content, holding no text: it takes the
+ * keyboard's focus (the ring is drawn over the content), and it is what a screen reader reads and activates, so
+ * the label is read once, not followed by every text of the card. Pointer presses land on the content, which
+ * handles them itself; the card's own buttons (its menu) stay siblings of the layer, reachable one by one.
+ */
+export function TapLayer({ onTap, onLongPress, borderRadius = 0, accessibilityLabel, accessibilityHint, current, testID, children }: TapLayerProps) {
+  const focus = useFocusRing();
+  return (
+    <View style={[styles.target, { borderRadius }]}>
+      <Pressable
+        onPress={onTap}
+        onLongPress={onLongPress}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        focusable
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        aria-current={current}
+        style={[StyleSheet.absoluteFill, { borderRadius }, noOutline]}
+        testID={testID}
+      />
+      {children}
+      {focus.ring ? <FocusRing borderRadius={borderRadius} /> : null}
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useReduceMotion } from '@/shared/utils/reduce_motion';
 import { viewTexts } from '@/shared/utils/view_texts';
 
+import { useModalKeyboard } from './modal_keyboard';
 import { SheetContext, type SheetHandle } from './sheet_context';
 
 /** Dragged further down than this share of its height, or flung down, the sheet closes. */
@@ -48,6 +49,7 @@ export function ModalBottomSheet({ close, animationStyle, onDismissRefused, text
 
   const dismiss = () => (onDismissRefused ? onDismissRefused() : handle.pop());
   const dismissRef = useRef(dismiss);
+  const keyboard = useModalKeyboard(() => dismissRef.current());
   useEffect(() => {
     dismissRef.current = dismiss;
   });
@@ -81,7 +83,7 @@ export function ModalBottomSheet({ close, animationStyle, onDismissRefused, text
       <SheetContext.Provider value={handle}>
         <View style={StyleSheet.absoluteFill} testID="sheet-modal">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel={t.close} testID="sheet-scrim" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={t.close} focusable={false} testID="sheet-scrim" />
           <Animated.View
             style={[styles.modal, { backgroundColor: theme.colorScheme.surfaceContainerLow }, sheetStyle]}
             onLayout={(event) => {
@@ -99,7 +101,7 @@ export function ModalBottomSheet({ close, animationStyle, onDismissRefused, text
             testID="sheet-surface"
           >
             <GestureDetector gesture={pan}>
-              <View style={styles.handleArea} testID="sheet-drag-handle">
+              <View ref={keyboard} style={styles.handleArea} testID="sheet-drag-handle">
                 <View style={[styles.handle, { backgroundColor: theme.colorScheme.onSurfaceVariant }]} />
               </View>
             </GestureDetector>

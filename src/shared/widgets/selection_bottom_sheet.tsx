@@ -7,7 +7,7 @@ import { log } from '@/shared/logger/custom_logger';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
-import { useControllerText } from './custom_text_form_field';
+import { decorativeAdornment, useControllerText } from './custom_text_form_field';
 import { TextEditingController } from './text_controller';
 
 export interface SelectionBottomSheetTileProps {
@@ -168,7 +168,7 @@ export function SearchableSelectionBottomSheet<T>(props: SearchableSelectionBott
             label={searchLabel}
             value={query}
             onChangeText={(text) => controller.setText(text)}
-            left={<TextInput.Icon icon="magnify" />}
+            left={<TextInput.Icon icon="magnify" {...decorativeAdornment} />}
             disabled={selecting}
             style={styles.search}
             testID="selection-search"

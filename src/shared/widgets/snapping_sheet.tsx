@@ -8,6 +8,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useReduceMotion } from '@/shared/utils/reduce_motion';
 import { viewTexts } from '@/shared/utils/view_texts';
 
+import { useModalKeyboard } from './modal_keyboard';
 import { SheetContext, type SheetHandle } from './sheet_context';
 import { clampShare, type SheetSnaps, snapTarget } from './snapping_sheet_snaps';
 
@@ -69,6 +70,8 @@ export function SnappingSheet({ close, snaps, width, texts, children }: Snapping
     else share.set(withTiming(target, { duration: time }));
   };
 
+  const keyboard = useModalKeyboard(() => handle.pop());
+
   const pan = Gesture.Pan()
     .withTestId('snapping-sheet-drag')
     .activeOffsetY([-6, 6])
@@ -90,7 +93,7 @@ export function SnappingSheet({ close, snaps, width, texts, children }: Snapping
       <SheetContext.Provider value={handle}>
         <View style={StyleSheet.absoluteFill} testID="snapping-sheet-modal">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.pop()} accessibilityLabel={t.close} testID="sheet-scrim" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.pop()} accessibilityRole="button" accessibilityLabel={t.close} focusable={false} testID="sheet-scrim" />
           <Animated.View
             style={[styles.sheet, { backgroundColor: theme.colorScheme.surfaceContainerLow }, width === undefined ? styles.fullWidth : { width }, sheetStyle]}
             role="dialog"
@@ -102,7 +105,9 @@ export function SnappingSheet({ close, snaps, width, texts, children }: Snapping
                 <View style={[styles.handle, { backgroundColor: theme.colorScheme.onSurfaceVariant }]} />
               </View>
             </GestureDetector>
-            <View style={styles.body}>{children}</View>
+            <View ref={keyboard} style={styles.body}>
+              {children}
+            </View>
           </Animated.View>
         </View>
       </SheetContext.Provider>

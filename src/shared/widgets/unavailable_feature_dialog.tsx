@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -7,6 +7,8 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 
 import { viewTexts } from '@/shared/utils/view_texts';
+
+import { useModalKeyboard } from './modal_keyboard';
 
 export interface UnavailableFeatureDialogProps {
   readonly visible: boolean;
@@ -26,15 +28,27 @@ export function UnavailableFeatureDialog({ visible, onDismiss, texts }: Unavaila
         dismissable
         style={{ backgroundColor: theme.dialog.backgroundColor, maxWidth: 500, alignSelf: 'center', borderRadius: 24 }}
       >
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.column}>
-            <Text style={[textStyleOf(theme.textTheme.headlineLarge), styles.centred]}>{t.featureUnavailable}</Text>
-            <Text style={styles.centred}>{t.thisFeatureIsNotAvailableYet}</Text>
-            <Text style={styles.centred}>{t.toUseThisFeatureGoToTheQuivoWebApplication}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <DialogBody label={t.featureUnavailable} onEscape={onDismiss}>
+          <Dialog.ScrollArea style={styles.area}>
+            <ScrollView contentContainerStyle={styles.column}>
+              <Text style={[textStyleOf(theme.textTheme.headlineLarge), styles.centred]}>{t.featureUnavailable}</Text>
+              <Text style={styles.centred}>{t.thisFeatureIsNotAvailableYet}</Text>
+              <Text style={styles.centred}>{t.toUseThisFeatureGoToTheQuivoWebApplication}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </DialogBody>
       </Dialog>
     </Portal>
+  );
+}
+
+/** The dialog's content, there while the dialog is: Escape dismisses it, and focus moves in and back out. */
+function DialogBody({ label, onEscape, children }: { label: string; onEscape: () => void; children: ReactNode }) {
+  const keyboard = useModalKeyboard(onEscape);
+  return (
+    <View ref={keyboard} role="dialog" aria-modal aria-label={label}>
+      {children}
+    </View>
   );
 }
 

@@ -29,6 +29,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomAlertDialog, CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { showDialog } from '@/shared/widgets/dialog_host';
+import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { FormController, FormScope } from '@/shared/widgets/form_scope';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
@@ -117,6 +118,8 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   const buttons = (where: 'under' | 'end') => <CardButtons where={where} handle={channelHandle(channel)} subscribed={subscriptionState} support={support} gap={showStatistics ? 18 : 12} texts={props.texts} />;
 
   const lines: ReactNode[] = [];
+  // The buttons under the texts, outside the tile's pressable part.
+  let under: ReactNode = null;
   if (showStatistics) lines.push(<Statistics key="stats" channel={channel} stacked={compact} texts={props.texts} />);
   if (showHandle) lines.push(<OneLine key="handle" text={`@${channel.name}`} style={muted} testID="channel-handle" />);
   if (!showStatistics && !showHandle) {
@@ -128,7 +131,7 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
     lines.push(<OneLine key="description" text={channel.description ?? ''} style={muted} testID="channel-description" />);
   }
   if (!reduced && !isTablet && (!showStatistics || subscriptionState !== undefined) && (subscriptionState !== undefined || support !== null)) {
-    lines.push(<View key="buttons">{buttons('under')}</View>);
+    under = <View>{buttons('under')}</View>;
   }
 
   const end: ReactNode[] = [];
@@ -156,30 +159,34 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   };
   const background = selectable && !props.selected ? scheme.secondary : scheme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surfaceContainerHigh;
   const a11y = selectable
-    ? { accessibilityRole: 'radio' as const, accessibilityState: { checked: props.selected === true, selected: props.selected === true }, accessible: true }
+    ? { accessibilityRole: 'radio' as const, ...accessibilityStateProps('radio', { checked: props.selected === true, selected: props.selected === true }), accessible: true }
     : { accessibilityRole: 'button' as const };
 
   return (
     <View style={[styles.outer, compact && styles.compact]} testID="channel-card">
       {props.localBannerFile ? <Image source={{ uri: props.localBannerFile.uri }} style={styles.banner} resizeMode="cover" testID="channel-local-banner" /> : null}
       <View>
-        <Pressable
-          onPress={tap}
-          {...a11y}
-          accessibilityLabel={selectable ? channel.displayName : undefined}
-          style={[styles.tile, { paddingLeft: avatarSize, backgroundColor: background }, compact && styles.compact]}
-          testID="channel-card-tile"
-        >
+        {/* The tile's own buttons (subscribe, support, menu) are siblings of its pressable part, not inside it. */}
+        <View style={[styles.tile, { paddingLeft: avatarSize, backgroundColor: background }, compact && styles.compact]} testID="channel-card-tile-surface">
           <View style={styles.row}>
             <View style={compact ? undefined : styles.text}>
-              <Text style={[textStyleOf(theme.textTheme.displayLarge), styles.title, { color: scheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail" testID="channel-title">
-                {channel.displayName}
-              </Text>
-              {lines}
+              <Pressable
+                onPress={tap}
+                {...a11y}
+                accessibilityLabel={selectable ? channel.displayName : undefined}
+                style={{ marginLeft: -avatarSize, paddingLeft: avatarSize }}
+                testID="channel-card-tile"
+              >
+                <Text style={[textStyleOf(theme.textTheme.displayLarge), styles.title, { color: scheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail" testID="channel-title">
+                  {channel.displayName}
+                </Text>
+                {lines}
+              </Pressable>
+              {under}
             </View>
             {end.length > 0 ? <View style={styles.end}>{end}</View> : null}
           </View>
-        </Pressable>
+        </View>
         <View style={styles.avatar} pointerEvents="none">
           {props.localAvatarFile ? (
             <Image

@@ -190,8 +190,8 @@ function HistoryAvatar({ row, isCurrent }: { row: PlatformHistoryElementSQL; isC
 
 export function PlatformHistoryCarouselItem({ row, isCurrent, onTap, hint }: { row: PlatformHistoryElementSQL; isCurrent: boolean; onTap: () => void; hint?: string }) {
   return (
-    <View aria-selected={isCurrent} accessibilityState={{ selected: isCurrent }} style={styles.item} testID={isCurrent ? 'platform-history-current' : 'platform-history-item'}>
-      <FocusableTap onTap={onTap} borderRadius={AvatarShape.platform.borderRadiusFor(54, { outset: 2 })} accessibilityLabel={row.name} accessibilityHint={hint}>
+    <View style={styles.item} testID={isCurrent ? 'platform-history-current' : 'platform-history-item'}>
+      <FocusableTap onTap={onTap} borderRadius={AvatarShape.platform.borderRadiusFor(54, { outset: 2 })} accessibilityLabel={row.name} accessibilityHint={hint} current={isCurrent}>
         <HistoryAvatar row={row} isCurrent={isCurrent} />
       </FocusableTap>
     </View>

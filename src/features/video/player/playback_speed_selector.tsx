@@ -1,7 +1,7 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import {
   formatPlaybackSpeed,
@@ -14,6 +14,7 @@ import {
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Chip } from '@/shared/widgets/chip';
 
 /** The speeds offered as chips, in their order. */
 export const presetPlaybackSpeeds: readonly number[] = [0.25, 1.0, 1.25, 1.5, 2.0];
@@ -85,7 +86,17 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
         <Tooltip title={`− ${t.speed}`}>
           <IconButton icon="minus" disabled={atMin} onPress={() => changeSpeed(speedRef.current - playbackSpeedStep)} accessibilityLabel={`− ${t.speed}`} testID="speed-minus" />
         </Tooltip>
-        <View style={styles.slider} testID="speed-slider" accessibilityLabel={t.speed} accessibilityValue={{ text: `${formatPlaybackSpeed(speed)}x` }}>
+        <View
+          style={styles.slider}
+          testID="speed-slider"
+          accessibilityRole="adjustable"
+          accessibilityLabel={t.speed}
+          accessibilityValue={{ text: `${formatPlaybackSpeed(speed)}x` }}
+          aria-valuemin={minPlaybackSpeed}
+          aria-valuemax={maxPlaybackSpeed}
+          aria-valuenow={speed}
+          aria-valuetext={`${formatPlaybackSpeed(speed)}x`}
+        >
           <Slider
             minimumValue={minPlaybackSpeed}
             maximumValue={maxPlaybackSpeed}

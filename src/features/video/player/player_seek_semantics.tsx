@@ -47,6 +47,10 @@ export function PlayerSeekSemantics({ position, duration, onSeek, children }: Pl
       accessibilityRole="adjustable"
       accessibilityLabel={t.videoProgressIndicator}
       accessibilityValue={semantics.value === undefined ? undefined : { text: semantics.value }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.round(duration / 1000))}
+      aria-valuenow={Math.max(0, Math.round(position / 1000))}
+      aria-valuetext={semantics.value}
       accessibilityActions={actions}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? semantics.increase : event.nativeEvent.actionName === 'decrement' ? semantics.decrease : null;

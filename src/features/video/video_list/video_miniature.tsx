@@ -36,7 +36,7 @@ import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
-import { FocusableTap } from '@/shared/widgets/focusable_tap';
+import { FocusableTap, TapLayer } from '@/shared/widgets/focusable_tap';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
 import { videoAutoQueueProvider } from './video_auto_queue';
@@ -134,13 +134,11 @@ function VideoMiniatureCard(props: VideoMiniatureProps & { account: ConnectedAcc
         date={video.publishedAt}
         texts={props.texts}
         builder={(age) => (
-          <View
-            accessible
-            accessibilityRole="button"
+          <TapLayer
+            onTap={tap}
+            borderRadius={8}
             accessibilityLabel={videoSemanticLabel(video, { showChannel, isRemote, channelName, age, privacy }, t)}
             accessibilityHint={t.watchThisVideo}
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={tap}
             testID="video-miniature-node"
           >
             <FocusableTap onTap={tap} excludeFromSemantics borderRadius={8} testID="video-miniature-tap">
@@ -149,7 +147,7 @@ function VideoMiniatureCard(props: VideoMiniatureProps & { account: ConnectedAcc
                 <VideoInfo {...props} t={t} account={account} isOwner={isOwner} channelName={channelName} age={age} privacy={privacy} />
               </View>
             </FocusableTap>
-          </View>
+          </TapLayer>
         )}
       />
       {!compact && showChannel && width > 0 && <ChannelAvatarButton container={container} video={video} host={props.host} top={(width * 9) / 16 - 30} loadPlatformFirst={props.loadPlatformFirst === true} t={t} isMounted={isMounted} />}

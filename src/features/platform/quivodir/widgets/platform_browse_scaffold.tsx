@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { Debouncer } from '@/shared/network/debouncer';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -53,7 +54,7 @@ export function PlatformBrowseScaffold({ title, searchHint, actions, header, chi
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="browse-back" /> : null}
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} testID="browse-back" /> : null}
         <Appbar.Content title={title} />
         {actions}
       </Appbar.Header>

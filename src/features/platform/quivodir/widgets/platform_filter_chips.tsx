@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { PlatformFilter } from '@/shared/filters/platform_filter';
@@ -7,6 +7,7 @@ import type { PlatformParams } from '@/shared/models/params/platform_params';
 import { PlatformSortCriteria } from '@/shared/models/params/sort_criteria';
 import { getPlatformSortCriteriaString } from '@/shared/models/params/sort_labels';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Chip } from '@/shared/widgets/chip';
 
 const chipSorts = [PlatformSortCriteria.totalUsersDesc, PlatformSortCriteria.totalLocalVideosDesc] as const;
 
