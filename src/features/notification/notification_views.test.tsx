@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { UserNotification } from '@/features/notification/models/user_notification';
-import { NotificationsScreen } from '@/routes/notifications/notifications_screen';
+import { NotificationPages, NotificationsScreen } from '@/routes/notifications/notifications_screen';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import type { NotificationParams } from '@/shared/models/params/notification_params';
@@ -48,6 +48,8 @@ interface Fake {
   pages: NotificationParams[];
   read: number[][];
   readAll: number;
+  /** Fails the next pages asked for, one error each. */
+  pageFailures?: Error[];
   /** Holds each read request until released; resolved at once unless set. */
   readGate?: Promise<void>;
   readFails?: boolean;
@@ -78,6 +80,8 @@ function open(view: React.ReactNode) {
   const datasource = {
     fetchNotifications: async (params: NotificationParams) => {
       fake.pages.push(params);
+      const failure = fake.pageFailures?.shift();
+      if (failure) throw failure;
       return fake.list(params);
     },
     fetchNotificationsCount: async () => fake.total,
@@ -88,6 +92,7 @@ function open(view: React.ReactNode) {
     },
     markAllAsRead: async () => {
       fake.readAll += 1;
+      if (fake.readFails) throw new Error('mark all refused');
     },
   } as unknown as NotificationDatasource;
   const socket = new BroadcastController<NotificationSocketEvent>();
@@ -102,7 +107,7 @@ function open(view: React.ReactNode) {
   });
   container.listen(notificationsCountProvider as Atom<number>, () => undefined);
   render(
-    <TestAppScope container={container}>
+    <TestAppScope container={container} snackbars>
       <View testID="ready" />
       {view}
     </TestAppScope>,
@@ -366,5 +371,35 @@ describe('the screen', () => {
     expect(screen.getByTestId('notification-1000').props.accessibilityValue?.text).toBeUndefined();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
-});
 
+  test('a refused mark all is shown, leaves the dialog open and changes nothing', async () => {
+    fake.total = 4;
+    fake.list = () => many(2);
+    open(<NotificationsScreen />);
+    await settle();
+    fake.readFails = true;
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
+    await act(async () => fireEvent.press(screen.getByTestId('alert-confirm')));
+    await settle();
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    expect(container.read(notificationsCountProvider)).toBe(4);
+    expect(fake.pages).toHaveLength(1);
+  });
+
+  test('a failed later page keeps the loaded ones and its retry asks for that page again', async () => {
+    const all = many(25);
+    fake.list = (params) => all.slice(params.start ?? 0, (params.start ?? 0) + (params.count ?? 0));
+    open(null);
+    const { controller } = new NotificationPages(container);
+    await controller.fetchNext();
+    fake.pageFailures = [new Error('page two failed')];
+    await controller.fetchNext();
+    expect(controller.value.error).toEqual(new Error('page two failed'));
+    // Further scrolling waits for the retry.
+    await controller.fetchNext();
+    await controller.retry();
+    expect(fake.pages.map((q) => q.start)).toEqual([0, 20, 20]);
+    expect([controller.items.length, controller.value.error]).toEqual([25, null]);
+  });
+});
