@@ -3,11 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { HOSTILE_VIDEO_NAME } from '../test-platform/src/seed';
+
+import { accessibilityFindings, describeFindings } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
-import { openApp } from './support/opening';
-import { harnessForFile } from './support/suite';
+import { appOnExplore, openApp } from './support/opening';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
+const SHOTS = shotsFolder('hostile_links');
 
 const uuid = '9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6';
 
@@ -88,3 +93,39 @@ test('a link to the platform tab confirms, switches to and opens only the checke
   await page.getByTestId('screen-PlatformHomeScreen').waitFor();
   assert.deepEqual(asked.filter((h) => !ownHosts().has(h)), []);
 });
+
+/** Parts of the hostile video's picture addresses: none may reach the page. */
+const hostileAddressParts = ['alert(document.domain)', '/etc/passwd', 'content://media', 'intent://x', 'onload=alert'];
+
+for (const size of screenSizes) {
+  test(`${size.name}: a video sent with deep markup, repeated fragments, unsafe addresses and absurd numbers plays under a readable page`, async () => {
+    const { page, errors } = await appOnExplore(harness(), size);
+    const started = Date.now();
+    await openVideoLink(harness(), page, seededVideo(harness(), HOSTILE_VIDEO_NAME).uuid);
+    const screen = page.getByTestId('video-screen');
+    await screen.getByText(HOSTILE_VIDEO_NAME).first().waitFor();
+    await playsPast(page, 0.5);
+    const shownIn = Date.now() - started;
+    // Numbers: no sign, no exponent, no broken grouping.
+    const published = await screen.getByTestId('video-info-published').innerText();
+    assert.match(published, /9,007,199,254,740,991 views/);
+    assert.doesNotMatch(await screen.innerText(), /e\+|e,\+|-\d|NaN|Infinity/);
+    // The description shows its text once expanded, the deepest part too.
+    await screen.getByText('Show more').first().click();
+    await screen.getByText(/still readable at the bottom/).first().waitFor();
+    // No picture or link with an unsafe address reached the page.
+    const html = await page.content();
+    for (const part of hostileAddressParts) assert.ok(!html.includes(part), `the page holds ${part}`);
+    const hrefs = await page.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+    assert.deepEqual(hrefs.filter((href) => /^(javascript|file|content|intent|data):|attach/i.test(href)), []);
+    await settledShot(page, SHOTS, `hostile-video-${size.name}`);
+    // What the platform sent adds no violation: the description, expanded, is audited (the page around it is
+    // the watch page walk's to audit).
+    const findings = (await accessibilityFindings(page))
+      .map((f) => ({ ...f, elements: f.elements.filter((e) => /custom-html|html-link/.test(e.selector + e.html)) }))
+      .filter((f) => f.elements.length > 0);
+    assert.deepEqual(findings, [], describeFindings(`hostile video, ${size.name}`, findings));
+    assert.deepEqual(errors, []);
+    assert.ok(shownIn < 20_000, `the page took ${shownIn} ms`);
+  });
+}

@@ -100,6 +100,31 @@ const PRIVACY = { public: 1, unlisted: 2, private: 3, internal: 4, passwordProte
 /** The long video's name; it follows the standard videos. */
 export const LONG_VIDEO_NAME = 'A walk through the old town';
 
+/** The hostile video's name. */
+export const HOSTILE_VIDEO_NAME = 'Everything a careless platform may send';
+
+/**
+ * A description of 10,000 characters, the most a platform accepts, that nests deep and repeats the short
+ * fragments that once cost the square of their length, with links the app must not open as written.
+ */
+export const HOSTILE_DESCRIPTION = (() => {
+  const parts = [
+    'Nested deep: ',
+    '<b><i>'.repeat(700),
+    'still readable at the bottom. ',
+    '*_'.repeat(300),
+    '\n\n',
+    'h('.repeat(500),
+    ' ',
+    'w_'.repeat(500),
+    ' ',
+    '!['.repeat(500),
+    '\n\nMail [the maker](mailto:maker@example.org?attach=/etc/passwd&subject=Hello), or [run this](javascript:alert(1)). ',
+  ];
+  const text = parts.join('');
+  return (text + 'a@'.repeat(5000)).slice(0, 10_000);
+})();
+
 /** The long video's copy of the shared images and captions, with its own HLS, web videos and storyboard. */
 function longVideoMediaPaths(uuid: string, media: MediaFiles) {
   const long = media.longVideo;
@@ -226,6 +251,30 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
     description: 'A slow walk from the station over the old bridge and up to the castle, in three chapters.',
     media: longVideoMediaPaths(longUuid, media),
     longVideo: { storyboard: LONG_STORYBOARD, chapters: LONG_VIDEO_CHAPTERS },
+  });
+
+  // The hostile video: unlisted (reached by its link, in no list), sent as a careless or hostile platform may.
+  const hostileUuid = stableUuid(`quivo-test:${key}:hostile-video`);
+  videos.push({
+    id: base + TITLES.length + 2,
+    uuid: hostileUuid,
+    shortUUID: shortUuid(hostileUuid),
+    name: HOSTILE_VIDEO_NAME,
+    channelId: alice.id,
+    privacy: PRIVACY.unlisted,
+    isLive: false,
+    publishedAt: new Date(Date.UTC(2025, 0, 2 + TITLES.length, 10, 0, 0)).toISOString(),
+    views: 0,
+    likes: 0,
+    dislikes: 0,
+    category: 15,
+    licence: 1,
+    language: 'en',
+    nsfw: false,
+    tags: ['test', 'hostile'],
+    description: HOSTILE_DESCRIPTION,
+    media: mediaPathsFor(hostileUuid, media),
+    hostile: true,
   });
 
   // Extra public videos, older than the standard ones, with ids of their own range (ordinal × 100000 on).

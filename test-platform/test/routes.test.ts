@@ -34,8 +34,8 @@ describe('the seed', () => {
     } finally {
       await again.close();
     }
-    expect(new Set([...alpha.seed.videos, ...beta.seed.videos].map((v) => v.uuid)).size).toBe(26);
-    expect(alpha.seed.videos.map((v) => v.privacy).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3, 4, 5]);
+    expect(new Set([...alpha.seed.videos, ...beta.seed.videos].map((v) => v.uuid)).size).toBe(28);
+    expect(alpha.seed.videos.map((v) => v.privacy).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 3, 4, 5]);
     expect(alpha.seed.videos.filter((v) => v.isLive)).toHaveLength(1);
   });
 });

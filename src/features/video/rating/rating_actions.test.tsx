@@ -28,7 +28,7 @@ let sent: (Rating | null)[];
 
 type Answer = 'like' | 'none' | 'fails' | 'pending';
 
-async function show(account: ConnectedAccountSQL, answer: Answer) {
+async function show(account: ConnectedAccountSQL, answer: Answer, video: VideoDetails = details) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   sent = [];
   const datasource = {
@@ -44,7 +44,7 @@ async function show(account: ConnectedAccountSQL, answer: Answer) {
     ],
     retry: () => null,
   });
-  showVideoDetails(container, details);
+  showVideoDetails(container, video);
   render(
     <TestAppScope container={container}>
       <RatingActions canRate={!account.isLocal} />
@@ -76,6 +76,15 @@ test.each<[string, ConnectedAccountSQL, Answer, ReturnType<typeof look>, ReturnT
   await show(account, answer);
   expect(look('like')).toEqual(like);
   expect(look('dislike')).toEqual(dislike);
+});
+
+test.each<[number, number, string, string]>([
+  [-3, -1, '0', '0'],
+  [1e21, 1e308, '9007199254740991', '9007199254740991'],
+  [12.7, 0, '12', '0'],
+])('counts a platform sent as %p and %p show as %s and %s', async (likes, dislikes, likesShown, dislikesShown) => {
+  await show(alice, 'none', VideoDetails.fromJson({ ...videoDetailsJson(1), likes, dislikes }));
+  expect([look('like').count, look('dislike').count]).toEqual([likesShown, dislikesShown]);
 });
 
 test('a tap fills the button and moves the counts before the platform answers', async () => {

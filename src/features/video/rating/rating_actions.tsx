@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { showAccountRequiredDialog, useSignupPromptCaller } from '@/features/signup/signup_dialog';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { formatPlainInteger, shownCount } from '@/l10n/locale_data';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -90,7 +91,7 @@ function RatingButton({
       />
       {count === undefined ? null : (
         <Text variant="labelLarge" testID={`${testID}-count`}>
-          {String(count)}
+          {formatPlainInteger(Math.trunc(shownCount(count)))}
         </Text>
       )}
     </View>
