@@ -31,8 +31,10 @@ export_tmp="$(mktemp -d "${TMPDIR:-/tmp}/quivo-demo.XXXXXX")"
 platform_log="$(mktemp "${TMPDIR:-/tmp}/quivo-demo-platform.XXXXXX.log")"
 platform_pid=""
 web_pid=""
+publisher_pid=""
 cleanup() {
   [ -n "$platform_pid" ] && kill "$platform_pid" 2>/dev/null || true
+  [ -n "$publisher_pid" ] && kill "$publisher_pid" 2>/dev/null || true
   [ -n "$web_pid" ] && kill "$web_pid" 2>/dev/null || true
   rm -rf "$export_tmp" "$out"
 }
@@ -60,6 +62,9 @@ cat "$platform_log"
 
 spki="$(sed -n 's/.*--ignore-certificate-errors-spki-list=\([^ ]*\).*/\1/p' "$platform_log" | head -n 1)"
 ca_file="$(sed -n 's/^Certificate authority: //p' "$platform_log" | head -n 1)"
+# The camera-streaming plugin's loopback publisher, where the build looks for it (export_web.sh).
+node_modules/.bin/tsx tools/lensfeed_publisher.ts 127.0.0.10 "$TEST_PLATFORM_PORT" "$ca_file" >/dev/null &
+publisher_pid=$!
 cat <<MSG
 
 ──────────────────────────────────────────────────────────────────────────────

@@ -21,6 +21,11 @@ export function findChromium(): string {
 export interface LaunchOptions {
   /** SPKI sha256 hashes (base64) of certificates to accept: the test platform's leaf certificate. */
   trustedSpki?: string[];
+  /**
+   * Two fake cameras, at the sizes a page asks for (480p to 1080p) and 20 frames per second, and a fake
+   * microphone, granted without asking: only the live-streaming tests set it.
+   */
+  fakeCamera?: boolean;
 }
 
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
@@ -32,6 +37,7 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
     '--disable-quic',
     '--disable-gpu',
   ];
+  if (options.fakeCamera) args.push('--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required');
   if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }

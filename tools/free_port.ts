@@ -31,8 +31,11 @@ async function freeOnAll(port: number, addresses: readonly string[]): Promise<bo
   return true;
 }
 
-/** The test platform's addresses: every host it serves listens on the same port. */
-export const testPlatformAddresses: readonly string[] = CERTIFICATE_IPS;
+/** The camera-streaming plugin's loopback publisher listens beside the test platform, on the same port. */
+export const LENSFEED_PUBLISHER_IP = '127.0.0.10';
+
+/** The test platform's addresses: every host it serves listens on the same port, and so does the publisher. */
+export const testPlatformAddresses: readonly string[] = [...CERTIFICATE_IPS, LENSFEED_PUBLISHER_IP];
 
 export async function freePort(preferred: number | undefined, addresses: readonly string[] = testPlatformAddresses): Promise<number> {
   if (preferred !== undefined && preferred > 0 && (await freeOnAll(preferred, addresses))) return preferred;

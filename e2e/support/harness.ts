@@ -10,6 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../test-platform/src/server';
 import { launchChromium } from '../../tools/chromium';
+import { LENSFEED_PUBLISHER_IP } from '../../tools/free_port';
+import { startLensfeedPublisher, type LensfeedPublisher } from '../../tools/lensfeed_publisher';
 import { serveWeb } from '../../tools/serve_web';
 
 export interface Harness {
@@ -34,16 +36,30 @@ export function testPlatformPort(dist = process.env.E2E_DIST ?? 'dist'): number 
   return port;
 }
 
-export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number } = {}): Promise<Harness> {
-  const { dist = process.env.E2E_DIST ?? 'dist', port = testPlatformPort(), ...platformOptions } = options;
+/**
+ * `fakeCamera`: Chromium has two fake cameras and a microphone, granted without asking (only live tests set it).
+ * Beside the test platform runs the camera-streaming plugin's loopback publisher, on the address the build
+ * was exported with (127.0.0.10, the platform's port), trusting the test authority for rtmps.
+ */
+export async function startHarness(
+  options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number; fakeCamera?: boolean } = {},
+): Promise<Harness> {
+  const { dist = process.env.E2E_DIST ?? 'dist', port = testPlatformPort(), fakeCamera = false, ...platformOptions } = options;
   const platform = await startTestPlatform({ ...platformOptions, port });
   let web: { server: Server; url: string } | undefined;
   let browser: Browser | undefined;
+  let publisher: LensfeedPublisher | undefined;
   try {
+    // Only live walks publish: the others run on when its address is taken, and a live walk fails at its start.
+    publisher = await startLensfeedPublisher({ host: LENSFEED_PUBLISHER_IP, port, caFile: platform.ca.file }).catch((error: unknown) => {
+      console.warn(`The camera-streaming publisher did not start: ${String(error)}`);
+      return undefined;
+    });
     web = await serveWeb(dist, 0);
-    browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256] });
+    browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera });
   } catch (error) {
     web?.server.close();
+    await publisher?.close();
     await platform.close();
     throw error;
   }
@@ -70,6 +86,7 @@ export async function startHarness(options: Omit<TestPlatformOptions, 'port'> & 
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser!.close();
       web!.server.close();
+      await publisher?.close();
       await platform.close();
     },
   };

@@ -23,7 +23,8 @@ import { eventChannelName } from './channel_names';
 import { PlatformError } from './errors';
 import type { EventSubscription, LensfeedChannel, LensfeedMethod } from './lensfeed_channel';
 import { presetSize } from './preset_sizes';
-import { FlvPublish, maskedAddress, maskStreamKey } from './simulated/flv_publish';
+import { encoderArgs, FlvPublish, maskedAddress, maskStreamKey } from './simulated/flv_publish';
+import { AUDIO_BITRATE } from './simulated/publisher_protocol';
 import { CHANNELS, PictureSource, SAMPLE_RATE, type OverlayPlacement } from './simulated/picture_source';
 import type { WireMap } from './wire_values';
 
@@ -33,7 +34,6 @@ export const SIMULATED_CAMERAS = [
   { name: 'front', lensFacing: 'front', sensorOrientation: 270, pattern: 'smptehdbars' },
 ] as const;
 
-const AUDIO_BITRATE = 128_000;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const POSITIONS: readonly OverlayPlacement[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'center'];
 /** What ffmpeg says when the connection to the ingest failed, rather than the encoder. */
@@ -218,37 +218,6 @@ export class NodeLensfeedChannel implements LensfeedChannel {
     return null;
   }
 
-  private encoderArgs(camera: SimulatedCamera): string[] {
-    const video = Math.max(100_000, camera.bitrate - AUDIO_BITRATE);
-    return [
-      '-c:v',
-      'libx264',
-      // The fastest preset: a simulated camera must keep up in real time on a busy machine.
-      '-preset',
-      'ultrafast',
-      '-tune',
-      'zerolatency',
-      '-profile:v',
-      'main',
-      '-b:v',
-      String(video),
-      '-minrate',
-      String(video),
-      '-maxrate',
-      String(video),
-      '-bufsize',
-      String(video),
-      '-x264-params',
-      'nal-hrd=cbr',
-      '-g',
-      String(camera.frameRate),
-      '-c:a',
-      'aac',
-      '-b:a',
-      String(AUDIO_BITRATE),
-    ];
-  }
-
   private connect(camera: SimulatedCamera): FlvPublish {
     const { width, height, frameRate } = camera;
     return new FlvPublish({
@@ -262,7 +231,7 @@ export class NodeLensfeedChannel implements LensfeedChannel {
         ...['-probesize', '32', '-analyzeduration', '0', '-thread_queue_size', '64'],
         ...['-f', 's16le', '-ar', String(SAMPLE_RATE), '-ac', String(CHANNELS), '-i', 'pipe:3'],
       ],
-      codecArgs: this.encoderArgs(camera),
+      codecArgs: encoderArgs(camera.bitrate - AUDIO_BITRATE, frameRate, AUDIO_BITRATE),
     });
   }
 

@@ -16,6 +16,12 @@ export interface BuildSettings {
   readonly featuredPlatformHost: string;
   /** Host of the app's own link that a platform's OpenID page sends the browser back to. */
   readonly openIdRedirectHost: string;
+  /**
+   * The browser build's loopback publisher of the camera-streaming plugin ("ws://127.0.0.10:8443"), which
+   * publishes what the page records; null: the browser build cannot stream live. The plugin reads the same
+   * setting itself.
+   */
+  readonly lensfeedPublisherUrl: string | null;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -30,4 +36,5 @@ export const buildSettings: BuildSettings = {
   recommendedSignupHost: setting(process.env.EXPO_PUBLIC_RECOMMENDED_SIGNUP_HOST) ?? 'join.quivo.example',
   featuredPlatformHost: setting(process.env.EXPO_PUBLIC_FEATURED_PLATFORM_HOST) ?? 'videos.quivo.example',
   openIdRedirectHost: setting(process.env.EXPO_PUBLIC_OPENID_REDIRECT_HOST) ?? 'app.quivo.org',
+  lensfeedPublisherUrl: setting(process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER) ?? null,
 };

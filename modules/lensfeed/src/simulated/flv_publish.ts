@@ -36,6 +36,21 @@ export function maskedAddress(url: string): string {
   return maskStreamKey(url, url);
 }
 
+/**
+ * The encoding every simulated publish uses: H.264 at a constant `bitrate` (bits per second, the sound's
+ * excluded) and a constant frame rate, a key frame every second, with x264's fastest preset so that it keeps up
+ * in real time on a busy machine; the sound AAC.
+ */
+export function encoderArgs(videoBitrate: number, frameRate: number, audioBitrate: number): string[] {
+  const video = String(Math.max(100_000, Math.round(videoBitrate)));
+  return [
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-tune', 'zerolatency', '-profile:v', 'main', '-pix_fmt', 'yuv420p'],
+    ...['-b:v', video, '-minrate', video, '-maxrate', video, '-bufsize', video, '-x264-params', 'nal-hrd=cbr'],
+    ...['-r', String(frameRate), '-g', String(frameRate)],
+    ...['-c:a', 'aac', '-b:a', String(audioBitrate), '-ar', '48000'],
+  ];
+}
+
 /** The latest progress of the encoder. */
 export interface PublishProgress {
   readonly frame: number;

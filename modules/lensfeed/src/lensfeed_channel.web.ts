@@ -1,0 +1,457 @@
+/**
+ * The plugin's native side in the browser, answering the device module's protocol (see
+ * lensfeed_channel.native.ts) with the browser's own cameras: getUserMedia's video inputs are the cameras,
+ * the preview is a video element of the camera (`previewElement`), and the published picture is a canvas at
+ * the stream's size, where the camera (or black, when the picture is off) is drawn with the overlay image on
+ * top at its pixel size. The canvas and the microphone are encoded in the page (MediaRecorder, H.264) and
+ * sent over a WebSocket to the loopback publisher (tools/lensfeed_publisher.ts), which publishes them over
+ * RTMP or RTMPS, since a page cannot open RTMP connections; statistics and events come back the same way.
+ *
+ * Without a publisher address the capabilities list no protocol, as a native build without RTMP would. A
+ * "filePath" is read with fetch (a served file, a blob: or data: address), anew at each call.
+ */
+import { eventChannelName } from './channel_names';
+import { PlatformError } from './errors';
+import type { EventSubscription, LensfeedChannel, LensfeedMethod } from './lensfeed_channel';
+import { presetSize } from './preset_sizes';
+import { AUDIO_BITRATE, type PageMessage, type PublisherMessage } from './simulated/publisher_protocol';
+import type { WireMap } from './wire_values';
+
+export interface WebLensfeedOptions {
+  /** The loopback publisher's WebSocket address ("ws://127.0.0.10:8443"); none: this build cannot publish. */
+  readonly publisherUrl?: string | null;
+  /** Whether the simulated screen is upright: the stream is then taller than wide. */
+  readonly portrait?: boolean;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const RECORDER_TYPES = ['video/webm;codecs=h264,opus', 'video/x-matroska;codecs=avc1,opus', 'video/webm;codecs=avc1'];
+const CHUNK_MS = 200;
+
+type Position = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'center';
+const POSITIONS: readonly Position[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'center'];
+
+function fail(code: string, message: string): never {
+  throw new PlatformError(code, message);
+}
+
+function bool(args: WireMap, key: string): boolean {
+  const value = args[key];
+  if (typeof value !== 'boolean') fail('INVALID_ARGUMENT', `"${key}" must be a boolean`);
+  return value;
+}
+
+interface Progress {
+  readonly frame: number;
+  readonly fps: number;
+  readonly totalSize: number;
+  readonly bytesPerSecond: number | null;
+  readonly droppedFrames: number;
+}
+
+/** One publish: the recorder of the canvas and the microphone, and its socket to the publisher. */
+class Publish {
+  private recorder: MediaRecorder | null = null;
+  progress: Progress | null = null;
+  readonly accepted: Promise<void>;
+  readonly ended: Promise<void>;
+  private endedNow!: () => void;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly stream: MediaStream,
+    private readonly bitrate: number,
+    frameRate: number,
+    url: string,
+    onEvent: (eventType: string, errorDescription: string | null) => void,
+  ) {
+    this.ended = new Promise((resolve) => (this.endedNow = resolve));
+    this.accepted = new Promise<void>((resolve, reject) => {
+      socket.binaryType = 'arraybuffer';
+      socket.onopen = () => {
+        this.send({ type: 'start', url, bitrate, frameRate });
+        this.record();
+      };
+      socket.onmessage = (message: MessageEvent<string>) => {
+        const received = JSON.parse(message.data) as PublisherMessage;
+        switch (received.type) {
+          case 'accepted':
+            resolve();
+            break;
+          case 'failed':
+            reject(new PlatformError('RTMP_CONNECT_FAILED', received.message));
+            break;
+          case 'event':
+            onEvent(received.eventType, received.errorDescription);
+            break;
+          case 'restart':
+            this.recorder?.stop();
+            this.send({ type: 'restarted' });
+            this.record();
+            break;
+          case 'progress':
+            this.progress = received;
+            break;
+          case 'ended':
+            this.close();
+            break;
+        }
+      };
+      socket.onerror = () => reject(new PlatformError('RTMP_CONNECT_FAILED', 'The publisher cannot be reached'));
+      socket.onclose = () => {
+        reject(new PlatformError('RTMP_CONNECT_FAILED', 'The publisher closed the connection'));
+        this.close();
+      };
+    });
+    this.accepted.catch(() => undefined);
+  }
+
+  private send(message: PageMessage): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private record(): void {
+    const mimeType = RECORDER_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+    if (!mimeType) fail('UNSUPPORTED', 'This browser cannot record H.264');
+    const recorder = new MediaRecorder(this.stream, { mimeType, videoBitsPerSecond: Math.max(100_000, this.bitrate - AUDIO_BITRATE), audioBitsPerSecond: AUDIO_BITRATE });
+    recorder.ondataavailable = async (event) => {
+      if (event.data.size === 0 || this.recorder !== recorder) return;
+      const bytes = await event.data.arrayBuffer();
+      if (this.socket.readyState === WebSocket.OPEN && this.recorder === recorder) this.socket.send(bytes);
+    };
+    this.recorder = recorder;
+    recorder.start(CHUNK_MS);
+  }
+
+  /** Ends the publish; resolves once the publisher has finished the stream. */
+  async stop(): Promise<void> {
+    this.send({ type: 'stop' });
+    this.stopRecording();
+    const timer = setTimeout(() => this.close(), 5000);
+    await this.ended;
+    clearTimeout(timer);
+  }
+
+  private stopRecording(): void {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (recorder && recorder.state !== 'inactive') recorder.stop();
+  }
+
+  close(): void {
+    this.stopRecording();
+    if (this.socket.readyState === WebSocket.OPEN || this.socket.readyState === WebSocket.CONNECTING) this.socket.close();
+    this.endedNow();
+  }
+}
+
+class BrowserCamera {
+  frameRate = 30;
+  hasVideo = true;
+  hasAudio = true;
+  torch = false;
+  disposed = false;
+  readonly video: HTMLVideoElement;
+  readonly canvas: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  publish: Publish | null = null;
+
+  constructor(
+    readonly eventId: number,
+    public deviceId: string,
+    public camera: MediaStream,
+    readonly microphone: MediaStream | null,
+    readonly width: number,
+    readonly height: number,
+    private readonly overlay: () => { image: ImageBitmap; position: Position } | null,
+  ) {
+    this.video = document.createElement('video');
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.srcObject = camera;
+    void this.video.play().catch(() => undefined);
+    this.canvas = document.createElement('canvas');
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.context = this.canvas.getContext('2d')!;
+  }
+
+  /** Draws the canvas at the frame rate while publishing. */
+  startDrawing(): void {
+    this.stopDrawing();
+    this.draw();
+    this.timer = setInterval(() => this.draw(), 1000 / this.frameRate);
+  }
+
+  stopDrawing(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  draw(): void {
+    const { context, width, height } = this;
+    if (this.hasVideo && this.video.readyState >= 2) {
+      context.drawImage(this.video, 0, 0, width, height);
+    } else {
+      context.fillStyle = '#000';
+      context.fillRect(0, 0, width, height);
+    }
+    const overlay = this.overlay();
+    if (!overlay) return;
+    const { image, position } = overlay;
+    const x = { topLeft: 0, bottomLeft: 0, topRight: width - image.width, bottomRight: width - image.width, center: Math.floor((width - image.width) / 2) }[position];
+    const y = { topLeft: 0, topRight: 0, bottomLeft: height - image.height, bottomRight: height - image.height, center: Math.floor((height - image.height) / 2) }[position];
+    context.drawImage(image, x, y);
+  }
+
+  /** The stream the recorder takes: the canvas at the frame rate and the microphone. */
+  outgoing(): MediaStream {
+    const stream = this.canvas.captureStream(this.frameRate);
+    for (const track of this.microphone?.getAudioTracks() ?? []) {
+      track.enabled = this.hasAudio;
+      stream.addTrack(track);
+    }
+    return stream;
+  }
+
+  setAudio(enabled: boolean): void {
+    this.hasAudio = enabled;
+    for (const track of this.microphone?.getAudioTracks() ?? []) track.enabled = enabled;
+  }
+
+  release(): void {
+    this.stopDrawing();
+    for (const track of [...this.camera.getTracks(), ...(this.microphone?.getTracks() ?? [])]) track.stop();
+    this.video.srcObject = null;
+  }
+}
+
+export class WebLensfeedChannel implements LensfeedChannel {
+  private readonly cameras: BrowserCamera[] = [];
+  private readonly listeners = new Map<string, Set<(event: unknown) => void>>();
+  private overlay: { image: ImageBitmap; position: Position } | null = null;
+  private nextEventId = 1;
+
+  constructor(private readonly options: WebLensfeedOptions = {}) {}
+
+  /** The preview of the camera opened under `eventId`: a playing video element of the camera, muted. */
+  previewElement(eventId: number): HTMLVideoElement | null {
+    return this.cameras.find((camera) => camera.eventId === eventId)?.video ?? null;
+  }
+
+  receiveBroadcastStream(name: string, onEvent: (event: unknown) => void): EventSubscription {
+    const listeners = this.listeners.get(name) ?? new Set();
+    this.listeners.set(name, listeners);
+    listeners.add(onEvent);
+    return { cancel: async () => void listeners.delete(onEvent) };
+  }
+
+  async invokeMethod(method: LensfeedMethod, args: WireMap | null = null): Promise<unknown> {
+    const given = args ?? {};
+    switch (method) {
+      case 'availableCameras':
+        return this.listCameras();
+      case 'initialize':
+        return this.initialize(given);
+      case 'getCapabilities':
+        return {
+          backend: 'browser',
+          protocols: this.options.publisherUrl ? ['rtmp'] : [],
+          features: { overlays: true, torch: false, cameraSwitch: true },
+          videoCodecs: ['h264'],
+          audioCodecs: ['aac'],
+        };
+      case 'setOverlayImage':
+        await this.setOverlay(given);
+        return null;
+      case 'clearOverlay':
+        this.overlay?.image.close();
+        this.overlay = null;
+        this.redraw();
+        return null;
+    }
+    const camera = this.current();
+    switch (method) {
+      case 'setVideoSource':
+        if (given.mode !== 'cameraX') fail('INVALID_ARGUMENT', `Unknown video source ${String(given.mode)}`);
+        return null;
+      case 'setFrameRate': {
+        const rate = given.frameRate;
+        if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 60) fail('INVALID_ARGUMENT', 'The frame rate must be 1 to 60');
+        camera.frameRate = rate;
+        return null;
+      }
+      case 'startVideoStreaming':
+        await this.start(camera, given);
+        return null;
+      case 'stopStreaming':
+        await this.stop(camera);
+        return null;
+      case 'setHasAudio':
+        camera.setAudio(bool(given, 'isEnable'));
+        return null;
+      case 'setHasVideo':
+        camera.hasVideo = bool(given, 'isEnable');
+        this.redraw();
+        return null;
+      case 'switchFlashLight':
+        camera.torch = bool(given, 'isEnable');
+        return null;
+      case 'switchCamera':
+        await this.switchCamera(camera, given.cameraName);
+        return null;
+      case 'getStreamStatistics':
+        return this.statistics(camera);
+      case 'dispose':
+        camera.disposed = true;
+        await this.stop(camera);
+        camera.release();
+        this.cameras.splice(this.cameras.indexOf(camera), 1);
+        return null;
+    }
+    return fail('NOT_IMPLEMENTED', `No method ${String(method)}`);
+  }
+
+  private current(): BrowserCamera {
+    const camera = this.cameras[this.cameras.length - 1];
+    if (!camera) fail('CameraAccess', 'No camera is open');
+    return camera;
+  }
+
+  private async videoInputs(): Promise<MediaDeviceInfo[]> {
+    if (!navigator.mediaDevices?.enumerateDevices) fail('CameraAccess', 'This browser gives no cameras');
+    let devices = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
+    if (devices.some((device) => device.deviceId === '')) {
+      // The devices have no ids until the page may use a camera: ask once, then list again.
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true }).catch((error: Error) => fail('CameraAccess', error.message));
+      for (const track of stream.getTracks()) track.stop();
+      devices = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
+    }
+    return devices;
+  }
+
+  private async listCameras(): Promise<WireMap[]> {
+    return (await this.videoInputs()).map((device, index) => {
+      const label = device.label.toLowerCase();
+      const lensFacing = /front|user/.test(label) ? 'front' : /back|rear|environment/.test(label) ? 'back' : index === 0 ? 'back' : index === 1 ? 'front' : 'external';
+      return { name: device.deviceId, lensFacing, sensorOrientation: 0 };
+    });
+  }
+
+  private async openCamera(deviceId: string, width: number, height: number): Promise<MediaStream> {
+    const devices = await this.videoInputs();
+    if (!devices.some((device) => device.deviceId === deviceId)) fail('CameraAccess', `No camera named ${deviceId}`);
+    return navigator.mediaDevices
+      .getUserMedia({ video: { deviceId: { exact: deviceId }, width: { ideal: width }, height: { ideal: height } } })
+      .catch((error: Error) => fail('CameraAccess', error.message));
+  }
+
+  private async initialize(args: WireMap): Promise<WireMap> {
+    const size = presetSize(args.resolutionPreset);
+    if (!size) fail('INVALID_ARGUMENT', `Unknown resolution preset ${String(args.resolutionPreset)}`);
+    if (typeof args.cameraName !== 'string') fail('CameraAccess', 'No camera named');
+    const [width, height] = this.options.portrait ? [size.height, size.width] : [size.width, size.height];
+    const camera = await this.openCamera(args.cameraName, width, height);
+    const microphone = args.enableAudio === true ? await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null) : null;
+    const opened = new BrowserCamera(this.nextEventId++, args.cameraName, camera, microphone, width, height, () => this.overlay);
+    this.cameras.push(opened);
+    return { textureId: null, eventId: opened.eventId, previewWidth: width, previewHeight: height, previewQuarterTurns: 0 };
+  }
+
+  private async switchCamera(camera: BrowserCamera, name: unknown): Promise<void> {
+    if (typeof name !== 'string') fail('CameraAccess', 'No camera named');
+    const stream = await this.openCamera(name, camera.width, camera.height);
+    const previous = camera.camera;
+    camera.camera = stream;
+    camera.deviceId = name;
+    camera.video.srcObject = stream;
+    await camera.video.play().catch(() => undefined);
+    for (const track of previous.getTracks()) track.stop();
+  }
+
+  private async setOverlay(args: WireMap): Promise<void> {
+    const path = args.filePath;
+    const position = args.position as Position;
+    if (typeof path !== 'string' || path === '') fail('INVALID_ARGUMENT', '"filePath" must name a file');
+    if (!POSITIONS.includes(position)) fail('INVALID_ARGUMENT', `Unknown overlay position ${String(args.position)}`);
+    const response = await fetch(path, { cache: 'no-store' }).catch((error: Error) => fail('IOError', `Cannot read the overlay image: ${error.message}`));
+    if (!response.ok) fail('IOError', `Cannot read the overlay image: ${response.status}`);
+    const blob = await response.blob();
+    const head = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
+    if (!PNG_SIGNATURE.every((byte, index) => head[index] === byte)) fail('IOError', 'The overlay image is no PNG file');
+    const image = await createImageBitmap(blob);
+    this.overlay?.image.close();
+    this.overlay = { image, position };
+    this.redraw();
+  }
+
+  private redraw(): void {
+    for (const camera of this.cameras) camera.draw();
+  }
+
+  private emit(camera: BrowserCamera, eventType: string, errorDescription: string | null): void {
+    if (camera.disposed) return;
+    for (const listener of [...(this.listeners.get(eventChannelName(camera.eventId)) ?? [])]) listener({ eventType, errorDescription });
+  }
+
+  private async start(camera: BrowserCamera, args: WireMap): Promise<void> {
+    const { url, bitrate } = args;
+    if (!this.options.publisherUrl) fail('UNSUPPORTED', 'This build publishes over no protocol');
+    if (camera.publish) fail('ALREADY_STREAMING', 'The camera is publishing already');
+    if (typeof url !== 'string' || !/^rtmps?:\/\//.test(url)) fail('INVALID_ARGUMENT', '"url" must be an rtmp or rtmps address');
+    if (typeof bitrate !== 'number' || !Number.isInteger(bitrate) || bitrate < 1) fail('INVALID_ARGUMENT', '"bitrate" must be a positive integer');
+    camera.startDrawing();
+    const publish = new Publish(new WebSocket(this.options.publisherUrl), camera.outgoing(), bitrate, camera.frameRate, url, (eventType, errorDescription) => {
+      this.emit(camera, eventType, errorDescription);
+      if ((eventType === 'rtmp_stopped' || eventType === 'error') && camera.publish === publish) {
+        camera.publish = null;
+        camera.stopDrawing();
+        publish.close();
+      }
+    });
+    camera.publish = publish;
+    try {
+      await publish.accepted;
+    } catch (error) {
+      camera.publish = null;
+      camera.stopDrawing();
+      publish.close();
+      throw error;
+    }
+  }
+
+  private async stop(camera: BrowserCamera): Promise<void> {
+    const publish = camera.publish;
+    camera.publish = null;
+    camera.stopDrawing();
+    await publish?.stop();
+  }
+
+  private statistics(camera: BrowserCamera): WireMap {
+    const progress = camera.publish?.progress;
+    const statistics: Record<string, number | boolean> = {
+      width: camera.width,
+      height: camera.height,
+      isAudioMuted: !camera.hasAudio,
+      isVideoMuted: !camera.hasVideo,
+    };
+    if (progress) {
+      statistics.sentVideoFrames = progress.frame;
+      statistics.fps = progress.fps;
+      statistics.bytesSend = progress.totalSize;
+      statistics.totalBytesOut = progress.totalSize;
+      statistics.droppedVideoFrames = progress.droppedFrames;
+      if (progress.bytesPerSecond !== null) {
+        statistics.bytesOutPerSecond = Math.round(progress.bytesPerSecond);
+        statistics.bitrate = Math.round(progress.bytesPerSecond * 8);
+      }
+    }
+    return statistics;
+  }
+}
+
+/** The browser build's channel: the publisher is the build setting EXPO_PUBLIC_LENSFEED_PUBLISHER. */
+export function createLensfeedChannel(): LensfeedChannel {
+  return new WebLensfeedChannel({ publisherUrl: process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER?.trim() || null });
+}

@@ -1,0 +1,36 @@
+/**
+ * What the browser side and the loopback publisher tell each other over their WebSocket, one socket per
+ * publish. The page sends text messages as JSON and the recorder's chunks (a WebM stream: H.264 and Opus) as
+ * binary messages; the publisher answers in JSON. The publisher encodes the picture again as the Node side
+ * does, at the start's bitrate and frame rate exactly (the page's encoder keeps to neither).
+ *
+ *   page -> publisher   { type: "start", url, bitrate, frameRate }   then the chunks of one recording
+ *                       { type: "restarted" }               a new recording follows (after "restart")
+ *                       { type: "stop" }                    end the publish; the socket closes after "ended"
+ *   publisher -> page   { type: "accepted" }                the ingest took the stream
+ *                       { type: "failed", message }         it did not (the stream key masked)
+ *                       { type: "event", eventType, errorDescription }   "success", "rtmp_retry", "rtmp_stopped", "error"
+ *                       { type: "restart" }                 the connection dropped: start a new recording
+ *                       { type: "progress", frame, fps, totalSize, bytesPerSecond, droppedFrames }
+ *                       { type: "ended" }
+ */
+
+export type PageMessage = { readonly type: 'start'; readonly url: string; readonly bitrate: number; readonly frameRate: number } | { readonly type: 'restarted' } | { readonly type: 'stop' };
+
+export type PublisherMessage =
+  | { readonly type: 'accepted' }
+  | { readonly type: 'failed'; readonly message: string }
+  | { readonly type: 'event'; readonly eventType: string; readonly errorDescription: string | null }
+  | { readonly type: 'restart' }
+  | {
+      readonly type: 'progress';
+      readonly frame: number;
+      readonly fps: number;
+      readonly totalSize: number;
+      readonly bytesPerSecond: number | null;
+      readonly droppedFrames: number;
+    }
+  | { readonly type: 'ended' };
+
+/** The audio bitrate the page records and the publisher encodes; the rest of a start's bitrate is video. */
+export const AUDIO_BITRATE = 128_000;

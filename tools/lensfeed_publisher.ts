@@ -1,0 +1,206 @@
+/**
+ * The loopback publisher of the camera-streaming plugin's browser side: a page cannot open RTMP connections,
+ * so it records its canvas and microphone (WebM: H.264 and Opus) and sends the recording over a WebSocket to
+ * this publisher, which publishes it with the Node side's ffmpeg publish and encoder (H.264 at the start's
+ * bitrate and frame rate, the sound as AAC) to the rtmp or rtmps address the page gave, and sends back
+ * acceptance, progress and events.
+ *
+ * It listens on a loopback address only, publishes only to loopback addresses and is never part of a store
+ * build: it serves the browser build under test and the demo. The stream key appears in none of its log lines,
+ * messages or errors.
+ *
+ *   npx tsx tools/lensfeed_publisher.ts <address> <port> [ca file]
+ */
+import { isIP } from 'node:net';
+
+import WebSocket, * as ws from 'ws';
+
+import { LENSFEED_PUBLISHER_IP } from './free_port';
+import { encoderArgs, FlvPublish, maskedAddress } from '../modules/lensfeed/src/simulated/flv_publish';
+import { AUDIO_BITRATE, type PageMessage, type PublisherMessage } from '../modules/lensfeed/src/simulated/publisher_protocol';
+
+/** The package's server class under the name its installed version gives it (`Server`; 8.x also `WebSocketServer`). */
+const WebSocketServer = (ws as unknown as { Server: typeof ws.WebSocketServer }).Server;
+
+export interface LensfeedPublisherOptions {
+  /** A loopback address to listen on. */
+  readonly host: string;
+  /** 0 for a free one. */
+  readonly port: number;
+  /** The certificate authorities trusted for rtmps (the test platform's); the system's when absent. */
+  readonly caFile?: string | null;
+  /** Reconnections tried after the connection dropped, before giving up. */
+  readonly reconnections?: number;
+}
+
+export interface LensfeedPublisher {
+  /** "ws://<host>:<port>", the build setting EXPO_PUBLIC_LENSFEED_PUBLISHER. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Whether `host` (an address, or an address and port) is a loopback address. */
+export function isLoopback(host: string): boolean {
+  const address = host.replace(/^\[|\](:\d+)?$/g, '').replace(/:\d+$/, '');
+  if (isIP(address) === 4) return address.startsWith('127.');
+  return address === '::1';
+}
+
+/** The host of an rtmp or rtmps address, or null for anything else. */
+function rtmpHost(url: string): string | null {
+  const match = /^rtmps?:\/\/([^/]+)\//.exec(url);
+  return match ? match[1] : null;
+}
+
+const CONNECTION_FAILURE = /broken pipe|connection reset|end of file|input\/output error|connection refused|timed out|invalidated|error number -104|error number -32/i;
+
+class Session {
+  private publish: FlvPublish | null = null;
+  private url: string | null = null;
+  private bitrate = 0;
+  private frameRate = 30;
+  private stopped = false;
+  private attemptsLeft: number;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly options: LensfeedPublisherOptions,
+  ) {
+    this.attemptsLeft = options.reconnections ?? 1;
+    socket.on('message', (data, isBinary) => {
+      if (isBinary || typeof data !== 'string') this.onChunk(data as Buffer);
+      else this.onMessage(JSON.parse(data) as PageMessage);
+    });
+    socket.on('close', () => void this.end());
+  }
+
+  private send(message: PublisherMessage): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private onChunk(chunk: Buffer): void {
+    const input = this.publish?.stdin;
+    if (input && !input.destroyed) input.write(chunk);
+  }
+
+  private onMessage(message: PageMessage): void {
+    switch (message.type) {
+      case 'start': {
+        const host = rtmpHost(message.url);
+        if (this.url !== null || host === null || !isLoopback(host)) {
+          this.send({ type: 'failed', message: `The publisher publishes to loopback rtmp or rtmps addresses only, not ${maskedAddress(message.url)}` });
+          this.socket.close();
+          return;
+        }
+        this.url = message.url;
+        this.bitrate = message.bitrate;
+        this.frameRate = message.frameRate;
+        void this.connect(true);
+        break;
+      }
+      case 'restarted':
+        void this.connect(false);
+        break;
+      case 'stop':
+        void this.end();
+        break;
+    }
+  }
+
+  private async connect(first: boolean): Promise<void> {
+    if (this.stopped || this.url === null) return;
+    const publish = new FlvPublish({
+      url: this.url,
+      caFile: this.options.caFile ?? null,
+      inputArgs: ['-probesize', '200000', '-analyzeduration', '500000', '-f', 'matroska', '-i', 'pipe:0'],
+      // The page's recording has the frame times the page managed: a constant rate repeats a frame where one
+      // came late, as a device's encoder does with a camera that lags.
+      codecArgs: ['-map', '0:v:0', '-map', '0:a:0?', '-fps_mode', 'cfr', ...encoderArgs(this.bitrate - AUDIO_BITRATE, this.frameRate, AUDIO_BITRATE)],
+    });
+    this.publish = publish;
+    this.progressTimer ??= setInterval(() => {
+      const progress = this.publish?.progress;
+      if (progress) this.send({ type: 'progress', frame: progress.frame, fps: progress.fps, totalSize: progress.totalSize, bytesPerSecond: progress.bytesPerSecond, droppedFrames: progress.droppedFrames });
+    }, 1000);
+    try {
+      await publish.accepted;
+    } catch {
+      const end = await publish.ended;
+      if (this.stopped || this.publish !== publish) return;
+      const message = `${maskedAddress(this.url)} did not take the stream${end.message ? `: ${end.message}` : ''}`;
+      if (first) {
+        this.send({ type: 'failed', message });
+        void this.end();
+      } else if (this.attemptsLeft-- > 0) {
+        this.send({ type: 'restart' });
+      } else {
+        this.send({ type: 'event', eventType: 'rtmp_stopped', errorDescription: `The ingest could not be reached again; publishing stopped (${end.message})` });
+        void this.end();
+      }
+      return;
+    }
+    if (first) this.send({ type: 'accepted' });
+    this.attemptsLeft = this.options.reconnections ?? 1;
+    this.send({ type: 'event', eventType: 'success', errorDescription: null });
+    void publish.ended.then((end) => {
+      if (end.stopped || this.stopped || this.publish !== publish) return;
+      if (!CONNECTION_FAILURE.test(end.message)) {
+        this.send({ type: 'event', eventType: 'error', errorDescription: `The encoder failed: ${end.message}` });
+        void this.end();
+        return;
+      }
+      if (this.attemptsLeft-- <= 0) {
+        this.send({ type: 'event', eventType: 'rtmp_stopped', errorDescription: `Publishing stopped (${end.message})` });
+        void this.end();
+        return;
+      }
+      this.send({ type: 'event', eventType: 'rtmp_retry', errorDescription: `The connection to the ingest dropped; reconnecting (${end.message})` });
+      // The recording goes on from its middle: a new one, with its own header, starts the new publish.
+      this.send({ type: 'restart' });
+    });
+  }
+
+  private async end(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    if (this.progressTimer) clearInterval(this.progressTimer);
+    const publish = this.publish;
+    this.publish = null;
+    await publish?.stop();
+    this.send({ type: 'ended' });
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.close();
+  }
+}
+
+/** Starts the publisher on a loopback address. */
+export function startLensfeedPublisher(options: LensfeedPublisherOptions): Promise<LensfeedPublisher> {
+  if (!isLoopback(options.host)) return Promise.reject(new Error(`The publisher listens on loopback addresses only, not ${options.host}`));
+  return new Promise((resolve, reject) => {
+    const server = new WebSocketServer({ host: options.host, port: options.port, maxPayload: 16 * 1024 * 1024 });
+    server.once('error', reject);
+    server.on('connection', (socket) => new Session(socket, options));
+    server.once('listening', () => {
+      const { port } = server.address() as { port: number };
+      resolve({
+        url: `ws://${options.host}:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const client of server.clients) client.terminate();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+if (require.main === module) {
+  const [host = LENSFEED_PUBLISHER_IP, port = '0', caFile] = process.argv.slice(2);
+  startLensfeedPublisher({ host, port: Number(port), caFile: caFile ?? null }).then(
+    (publisher) => console.log(`Camera-streaming publisher at ${publisher.url}`),
+    (error: unknown) => {
+      console.error(String(error));
+      process.exit(1);
+    },
+  );
+}
