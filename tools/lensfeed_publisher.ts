@@ -99,7 +99,7 @@ class Session {
         void this.connect(true);
         break;
       }
-      case 'restarted':
+      case 'recordingAgain':
         void this.connect(false);
         break;
       case 'stop':
@@ -133,7 +133,7 @@ class Session {
         this.send({ type: 'failed', message });
         void this.end();
       } else if (this.attemptsLeft-- > 0) {
-        this.send({ type: 'restart' });
+        this.send({ type: 'recordAgain' });
       } else {
         this.send({ type: 'event', eventType: 'rtmp_stopped', errorDescription: `The ingest could not be reached again; publishing stopped (${end.message})` });
         void this.end();
@@ -157,7 +157,7 @@ class Session {
       }
       this.send({ type: 'event', eventType: 'rtmp_retry', errorDescription: `The connection to the ingest dropped; reconnecting (${end.message})` });
       // The recording goes on from its middle: a new one, with its own header, starts the new publish.
-      this.send({ type: 'restart' });
+      this.send({ type: 'recordAgain' });
     });
   }
 

@@ -84,9 +84,9 @@ class Publish {
           case 'event':
             onEvent(received.eventType, received.errorDescription);
             break;
-          case 'restart':
+          case 'recordAgain':
             this.recorder?.stop();
-            this.send({ type: 'restarted' });
+            this.send({ type: 'recordingAgain' });
             this.record();
             break;
           case 'progress':

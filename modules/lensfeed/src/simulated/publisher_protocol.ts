@@ -5,23 +5,23 @@
  * does, at the start's bitrate and frame rate exactly (the page's encoder keeps to neither).
  *
  *   page -> publisher   { type: "start", url, bitrate, frameRate }   then the chunks of one recording
- *                       { type: "restarted" }               a new recording follows (after "restart")
+ *                       { type: "recordingAgain" }               a new recording follows (after "recordAgain")
  *                       { type: "stop" }                    end the publish; the socket closes after "ended"
  *   publisher -> page   { type: "accepted" }                the ingest took the stream
  *                       { type: "failed", message }         it did not (the stream key masked)
  *                       { type: "event", eventType, errorDescription }   "success", "rtmp_retry", "rtmp_stopped", "error"
- *                       { type: "restart" }                 the connection dropped: start a new recording
+ *                       { type: "recordAgain" }                 the connection dropped: start a new recording
  *                       { type: "progress", frame, fps, totalSize, bytesPerSecond, droppedFrames }
  *                       { type: "ended" }
  */
 
-export type PageMessage = { readonly type: 'start'; readonly url: string; readonly bitrate: number; readonly frameRate: number } | { readonly type: 'restarted' } | { readonly type: 'stop' };
+export type PageMessage = { readonly type: 'start'; readonly url: string; readonly bitrate: number; readonly frameRate: number } | { readonly type: 'recordingAgain' } | { readonly type: 'stop' };
 
 export type PublisherMessage =
   | { readonly type: 'accepted' }
   | { readonly type: 'failed'; readonly message: string }
   | { readonly type: 'event'; readonly eventType: string; readonly errorDescription: string | null }
-  | { readonly type: 'restart' }
+  | { readonly type: 'recordAgain' }
   | {
       readonly type: 'progress';
       readonly frame: number;
