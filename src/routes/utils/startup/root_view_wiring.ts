@@ -1,6 +1,3 @@
-import { Platform } from 'react-native';
-import * as Device from 'expo-device';
-
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -10,6 +7,7 @@ import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
 import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { databaseProvider } from '@/shared/database/database_helper';
+import { androidRelease } from '@/shared/device/android_release';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { NotificationService } from '@/shared/notification/notification_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
@@ -23,11 +21,6 @@ import { invalidVersionProvider, type RootViewStartupDeps } from './root_view_st
 /** Sets every upload the last run left in progress (1) to paused (4). */
 export async function pauseAllInProgressUploads(container: ProviderContainer): Promise<void> {
   await container.read(databaseProvider).execute('UPDATE VideoUpload SET status = 4 WHERE status = 1');
-}
-
-/** The Android release text of the device, or null on other platforms. */
-export function androidRelease(): string | null {
-  return Platform.OS === 'android' ? (Device.osVersion ?? null) : null;
 }
 
 /** The block-list sweep over the stored accounts, the platform history, the tokens and the current platform. */
