@@ -222,39 +222,40 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     tellPictureInPicture(pictureInPicture.setAspectRatio(player.value.aspectRatio));
     tellPictureInPicture(pictureInPicture.setVideoActive(true, { playerId: player.playerId }));
 
-    if (player.canListVideoTracks) {
-      let listed: Awaited<ReturnType<PlatformVideoPlayer['getVideoTracks']>> | null = null;
+    // What the set-up reads (the variants, the default quality, the account, its watching interval, the media
+    // session's handler) is asked for at once; what it does with them keeps its order.
+    const tracks = player.canListVideoTracks ? player.getVideoTracks().catch(() => null) : Promise.resolve(null);
+    const resolution = player.canListVideoTracks ? this.deps.settings().defaultVideoQuality() : Promise.resolve(null);
+    resolution.catch(() => undefined);
+    const accountAndInterval = this.deps.currentAccount().then(async (account) => [account, await this.watchInterval(account)] as const);
+    accountAndInterval.catch(() => undefined);
+    const audioHandler = this.deps.audioHandler();
+    audioHandler.catch(() => undefined);
+
+    const listed = await tracks;
+    if (await giveUp()) return;
+    if (listed !== null) {
+      let category: VideoQualityCategory = 'automatic';
+      let picked: (typeof listed)[number] | null = null;
       try {
-        listed = await player.getVideoTracks();
-      } catch {
-        listed = null;
+        const wanted = qualityCategoryForResolution((await resolution)!);
+        if (await giveUp()) return;
+        const track = selectVideoTrackForCategory(listed, wanted.category, { advancedResolution: wanted.advancedResolution });
+        if (track) await player.selectVideoTrack(track);
+        category = wanted.category;
+        picked = track;
+      } catch (error) {
+        log.warning('Unable to apply the default video quality', error);
+        category = 'automatic';
+        picked = null;
       }
       if (await giveUp()) return;
-      if (listed !== null) {
-        let category: VideoQualityCategory = 'automatic';
-        let picked: (typeof listed)[number] | null = null;
-        try {
-          const resolution = await this.deps.settings().defaultVideoQuality();
-          if (await giveUp()) return;
-          const wanted = qualityCategoryForResolution(resolution);
-          const track = selectVideoTrackForCategory(listed, wanted.category, { advancedResolution: wanted.advancedResolution });
-          if (track) await player.selectVideoTrack(track);
-          category = wanted.category;
-          picked = track;
-        } catch (error) {
-          log.warning('Unable to apply the default video quality', error);
-          category = 'automatic';
-          picked = null;
-        }
-        if (await giveUp()) return;
-        this.deps.publishTracks(listed, picked, category);
-      }
+      this.deps.publishTracks(listed, picked, category);
     }
 
-    const account = await this.deps.currentAccount();
-    const interval = await this.watchInterval(account);
+    const [account, interval] = await accountAndInterval;
     if (await giveUp()) return;
-    const handler = await this.deps.audioHandler();
+    const handler = await audioHandler;
     if (await giveUp()) return;
 
     this.currentVideo = details;
@@ -392,10 +393,13 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
 
   /** Opens the player and gives it the default speed; false when the set-up was superseded meanwhile. */
   private async initializeController(player: PlatformVideoPlayer, generation: number, { applyDefaultSpeed }: { applyDefaultSpeed: boolean }): Promise<boolean> {
+    // The default speed is read while the media opens.
+    const defaultSpeed = applyDefaultSpeed ? this.deps.settings().defaultPlaybackSpeed() : null;
+    defaultSpeed?.catch(() => undefined);
     try {
       await player.initialize();
-      if (!applyDefaultSpeed) return true;
-      const speed = await this.deps.settings().defaultPlaybackSpeed();
+      if (defaultSpeed === null) return true;
+      const speed = await defaultSpeed;
       if (generation !== this.setupGeneration) {
         await player.dispose();
         return false;
