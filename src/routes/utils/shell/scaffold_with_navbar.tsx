@@ -19,13 +19,15 @@ import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
 import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
 import { QuivoMiniPlayer, isFullScreenProvider } from './shell_neighbours';
+import { prefetchWatchPage } from './watch_page_prefetch';
 
 /** The tab branches in bar order: explore, library, platform, creator. */
 export const shellBranches = ['explore', 'library', '(platform)', 'creator'] as const;
 
 /**
  * The tab shell: the shown branch above the mini-player (phones), the offline banner and the bottom bar;
- * in full screen only the branch. It shows the launch pop-ups after its first frame.
+ * in full screen only the branch. It shows the launch pop-ups after its first frame, and fetches the watch page's
+ * code once the browser is idle.
  */
 export function ScaffoldWithNavbar() {
   const container = useProviderContainer();
@@ -55,10 +57,12 @@ export function ScaffoldWithNavbar() {
     const show = () => void popups.maybeShow().catch(() => undefined);
     const frame = requestAnimationFrame(show);
     const stop = container.listen(invalidVersionProvider, (value) => value && show());
+    const stopPrefetch = prefetchWatchPage();
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
       stop();
+      stopPrefetch();
     };
   }, [container, popups]);
 
