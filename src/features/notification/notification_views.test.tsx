@@ -29,6 +29,15 @@ import { NotificationButton } from './widgets/notification_button';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 
+/** The visibility callbacks of the dots on screen, as the detector would call them while scrolling. */
+const detectors: ((fraction: number) => void)[] = [];
+jest.mock('@/shared/widgets/visibility_detector', () => ({
+  VisibilityDetector: ({ onVisibilityChanged, children }: { onVisibilityChanged: (fraction: number) => void; children: React.ReactNode }) => {
+    detectors.push(onVisibilityChanged);
+    return children;
+  },
+}));
+
 configure({ defaultIncludeHiddenElements: false });
 jest.setTimeout(60_000);
 
@@ -65,6 +74,7 @@ const unhandled: unknown[] = [];
 const handlerBefore = errorSlots.onUncaughtError;
 
 beforeEach(() => {
+  detectors.length = 0;
   pushed = [];
   unhandled.length = 0;
   account = AsyncValue.data(alice);
@@ -401,5 +411,22 @@ describe('the screen', () => {
     await controller.retry();
     expect(fake.pages.map((q) => q.start)).toEqual([0, 20, 20]);
     expect([controller.items.length, controller.value.error]).toEqual([25, null]);
+  });
+});
+
+describe('the dot', () => {
+  test('with a visibility callback, tells each change of being entirely on screen while shown, and nothing while hidden', async () => {
+    const told: boolean[] = [];
+    const { NotificationBubble } = await import('./notification_bubble');
+    open(
+      <>
+        <NotificationBubble hidden={false} onVisibilityChanged={(fully) => told.push(fully)} testID="shown" />
+        <NotificationBubble hidden onVisibilityChanged={(fully) => told.push(fully)} testID="hidden" />
+      </>,
+    );
+    await settle();
+    expect(detectors).toHaveLength(1);
+    for (const fraction of [0.4, 0.9, 1, 1, 0.99, 1]) act(() => detectors[0](fraction));
+    expect(told).toEqual([false, true, false, true]);
   });
 });
