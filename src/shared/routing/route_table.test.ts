@@ -46,6 +46,18 @@ describe('redirects', () => {
     ['/platform-loading?host=a.example&targetRoute=', noPlatform, undefined, '/'],
     ['/platform-loading?host=a.example', noPlatform, undefined, '/'],
     ['/platform-loading?host=bad%20host&targetRoute=/platform', noPlatform, undefined, '/'],
+    // A host not in its checked form is replaced by that form before any screen holds it.
+    ...['A.Example', 'https://a.example/w/x', 'a.example?y=1', 'a.example#@evil.example', '//a.example', 'a.example/path', 'a.example:443'].map(
+      (host): [string, RedirectContext, undefined, string] => [
+        `/platform-loading?host=${encodeURIComponent(host)}&targetRoute=/platform`,
+        noPlatform,
+        undefined,
+        '/platform-loading?host=a.example&targetRoute=%2Fplatform',
+      ],
+    ),
+    ['/platform-loading?host=localhost&targetRoute=/platform', noPlatform, undefined, '/'],
+    ['/login-redirect?host=HTTPS://A.EXAMPLE/x', noPlatform, undefined, '/login-redirect?host=a.example'],
+    ['/signup-verified?host=a.example%3Fq&username=bob', noPlatform, undefined, '/signup-verified?host=a.example&username=bob'],
     // OpenID landing needs both values; the tab's root rule comes first.
     ['/openid-loading?externalAuthToken=t&username=bob', withPlatform, undefined, null],
     ['/openid-loading?externalAuthToken=&username=bob', withPlatform, undefined, '/'],

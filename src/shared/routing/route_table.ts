@@ -146,8 +146,19 @@ export function locationText(location: RouteLocation): string {
 // ---------------------------------------------------------------------------------------------------------
 // Guards
 
+/**
+ * The landing pages take a host only in its checked form, so that no screen ever holds one as written: a host
+ * that is no platform host leads to "/", one written otherwise (letter case, a scheme, a path, a query, a
+ * fragment, leading slashes) to the same page with the checked form in its place.
+ */
+function checkedHostRule(location: RouteLocation): string | null {
+  const host = parseDeepLinkHost(location.query);
+  if (host === null) return '/';
+  return host === location.query.host ? null : buildRoute(location.path, { ...location.query, host });
+}
+
 /** Deep links to the sign-up verified page and the log-in redirect must name a valid host. */
-const deepLinkRouteRule: Guard = ({ query }) => (parseDeepLinkHost(query) === null ? '/' : null);
+const deepLinkRouteRule: Guard = (location) => checkedHostRule(location);
 
 const aboutPlatformRule: Guard = ({ extra }) => (hostFromExtra(extra) === null ? '/about' : null);
 
@@ -231,9 +242,9 @@ export const routeTable: readonly RouteEntry[] = [
   e('/platform', 'platform', 2),
   e('/platform/filters/contents', '/platform/filters/contents', 2),
   e('/no-platform', 'no-platform', 2),
-  e('/platform-loading', 'platform-loading', 2, ({ query }) => {
-    const target = query.targetRoute;
-    return parseDeepLinkHost(query) === null || !target || !isAllowedPlatformTargetRoute(target) ? '/' : null;
+  e('/platform-loading', 'platform-loading', 2, (location) => {
+    const target = location.query.targetRoute;
+    return !target || !isAllowedPlatformTargetRoute(target) ? '/' : checkedHostRule(location);
   }),
   e('/openid-loading', 'openid-loading', 2, ({ query }) => (missing(query, 'externalAuthToken', 'username') ? '/' : null)),
   e('/video/:uuid', 'video/:uuid', 2),
