@@ -18,7 +18,7 @@ import { serveWeb } from '../../../tools/serve_web';
 import { ResolutionPreset } from './camera_enums';
 import { PRESET_SIZES } from './preset_sizes';
 import { casesFor, nativeSideTable } from './testing/native_side_table';
-import { BLACK, BLUE, GREEN, RED, inset, placed, regionIs, whole } from './testing/picture_checks';
+import { BLACK, BLUE, GREEN, RED, inset, meanColour, placed, regionIs, whole } from './testing/picture_checks';
 import type { lensfeedPage } from './testing/web_side_page';
 import { buildLensfeedPage } from './testing/web_side_page_build';
 
@@ -186,7 +186,11 @@ describe('a stream published from Chromium', () => {
     const beforeSwitch = await ingest.grabFrame(live);
     await call('switchCamera', names[1]);
     const afterSwitch = await ingest.grabFrame(live);
-    expect(afterSwitch.width).toBe(beforeSwitch.width);
+    // Chromium's first fake camera shows a green pattern, its second a grey one.
+    const [red, green] = meanColour(beforeSwitch, whole(beforeSwitch));
+    expect(green - red).toBeGreaterThan(50);
+    const [redAfter, greenAfter, blueAfter] = meanColour(afterSwitch, whole(afterSwitch));
+    expect(Math.max(Math.abs(greenAfter - redAfter), Math.abs(greenAfter - blueAfter))).toBeLessThan(10);
     expect(ingest.publishes(live)).toMatchObject([{ end: null }]);
     expect((await page.evaluate(() => window.lensfeedPage.state())).isStreaming).toBe(true);
   }, 120_000);
