@@ -27,7 +27,7 @@ export class SelectedDownloadEntry extends Notifier<DownloadEntry | null> {
     await container.read(liveWatchSessionProvider).session?.clear();
     const entry = await container.read(videoDownloadServiceProvider).getDownload(downloadId);
     if (entry === null) throw new DownloadEntryNotFoundException('Cannot find the download entry');
-    await controller.initializePlayerWithDownloadEntry(entry);
+    await controller.initializePlayerWithDownloadEntry({ ...entry, id: downloadId });
     this.state = entry;
     container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.download);
   }

@@ -1,67 +1,19 @@
-import { TransferStatus } from '@/features/video/models/video_enums';
 import { databaseProvider } from '@/shared/database/database_helper';
-import { downloadEntryTable } from '@/shared/database/database_schema';
-import type { SqlDatabase } from '@/shared/platform/sql_database';
+import { connectedAccountTable, downloadEntryTable } from '@/shared/database/database_schema';
+import { log } from '@/shared/logger/custom_logger';
+import { deleteInside } from '@/shared/platform/app_file_paths';
+import type { AppFiles } from '@/shared/platform/app_files';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import type { SqlDatabase, SqlRow } from '@/shared/platform/sql_database';
+import { downloadPathProvider } from '@/shared/preferences/download_path';
 import { provider } from '@/shared/providers/provider_container';
 
-/** One downloaded or downloading video of one account. */
-export interface DownloadEntry {
-  readonly id: number;
-  readonly accountId: number;
-  readonly uuid: string;
-  readonly videoDownloadedUuid: string;
-  readonly name: string;
-  readonly channelName: string;
-  readonly previewPath: string | null;
-  /** Empty until the download is completed. */
-  readonly filePath: string;
-  readonly status: TransferStatus;
-  readonly audioOnly: boolean;
-  readonly publishedAt: Date;
-  readonly views: number;
-  readonly description: string | null;
-  readonly shortUUID: string;
-  /** The video's address on its platform. */
-  readonly url: string | null;
-}
+import { DownloadEntry } from './download_entry';
+import { accountDownloadFolder, downloadBase, previewFolder } from './download_folders';
 
-interface DownloadRow {
-  id: number;
-  accountId: number;
-  uuid: string;
-  videoDownloadedUuid: string;
-  name: string;
-  channelName: string;
-  previewPath: string | null;
-  filePath: string;
-  status: number;
-  audioOnly: number | boolean;
-  publishedAt: number;
-  views: number;
-  description: string | null;
-  shortUUID: string;
-  url: string | null;
-}
+export { DownloadEntry } from './download_entry';
 
-function entryOf(row: DownloadRow): DownloadEntry {
-  return {
-    id: Number(row.id),
-    accountId: Number(row.accountId),
-    uuid: row.uuid,
-    videoDownloadedUuid: row.videoDownloadedUuid,
-    name: row.name,
-    channelName: row.channelName,
-    previewPath: row.previewPath,
-    filePath: row.filePath,
-    status: TransferStatus.fromStored(Number(row.status)),
-    audioOnly: Boolean(Number(row.audioOnly)),
-    publishedAt: new Date(Number(row.publishedAt)),
-    views: Number(row.views),
-    description: row.description,
-    shortUUID: row.shortUUID,
-    url: row.url,
-  };
-}
+const table = downloadEntryTable.name;
 
 /** Whether a download row gives a file to play in place of the stream. */
 export function playableDownloadFile(entry: DownloadEntry | null): string | null {
@@ -69,25 +21,85 @@ export function playableDownloadFile(entry: DownloadEntry | null): string | null
   return entry.filePath;
 }
 
-/** The downloads kept in the database, as the player reads them. */
+/**
+ * The downloads kept in the database. Deleting a row deletes its file and preview image, only inside the
+ * folders the app writes them to (the row's account folder under the download folder in use, the preview
+ * folder): a path read from a row that lies anywhere else is left alone and logged.
+ */
 export class VideoDownloadService {
-  constructor(private readonly db: SqlDatabase) {}
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly files: AppFiles,
+    private readonly downloadPath: () => string | null = () => null,
+  ) {}
 
-  /** The account's row of the video, whatever its status, or none. */
-  async getDownloadByVideoUuid(videoUuid: string, accountId: number): Promise<DownloadEntry | null> {
-    const row = await this.db.getRow<DownloadRow>(`SELECT * FROM ${downloadEntryTable.name} WHERE videoDownloadedUuid = ? AND accountId = ? LIMIT 1`, [
-      videoUuid,
-      accountId,
-    ]);
-    return row ? entryOf(row) : null;
+  async getAllDownloads(): Promise<DownloadEntry[]> {
+    return (await this.db.queryRows<SqlRow>(`SELECT * FROM ${table}`)).map((row) => DownloadEntry.fromMap(row));
   }
 
   async getDownload(id: number): Promise<DownloadEntry | null> {
-    const row = await this.db.getRow<DownloadRow>(`SELECT * FROM ${downloadEntryTable.name} WHERE id = ?`, [id]);
-    return row ? entryOf(row) : null;
+    const row = await this.db.getRow<SqlRow>(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+    return row ? DownloadEntry.fromMap(row) : null;
+  }
+
+  /** The account's row of the video, whatever its status, or none. */
+  async getDownloadByVideoUuid(videoUuid: string, accountId: number): Promise<DownloadEntry | null> {
+    const row = await this.db.getRow<SqlRow>(`SELECT * FROM ${table} WHERE videoDownloadedUuid = ? AND accountId = ? LIMIT 1`, [videoUuid, accountId]);
+    return row ? DownloadEntry.fromMap(row) : null;
+  }
+
+  /** Inserts the entry (a second row of the same video and account fails); gives the new row's id. */
+  async addDownload(entry: DownloadEntry): Promise<number> {
+    const values = DownloadEntry.toMap(entry);
+    const columns = Object.keys(values);
+    const result = await this.db.execute(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((c) => values[c]),
+    );
+    return Number(result.lastInsertRowId);
+  }
+
+  async updateDownload(entry: DownloadEntry): Promise<number> {
+    const { id: _id, ...values } = DownloadEntry.toMap(entry);
+    const columns = Object.keys(values);
+    const result = await this.db.execute(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
+      ...columns.map((c) => values[c]),
+      entry.id,
+    ]);
+    return result.changes;
+  }
+
+  /** Deletes the row and its files; gives the rows deleted (0 when there was none). */
+  async deleteDownload(id: number): Promise<number> {
+    const entry = await this.getDownload(id);
+    if (entry) await this.deleteFiles(entry);
+    return (await this.db.execute(`DELETE FROM ${table} WHERE id = ?`, [id])).changes;
+  }
+
+  /** The folders the entry's files may be deleted from. */
+  async fileFolders(entry: DownloadEntry): Promise<string[]> {
+    const folders = [previewFolder(this.files)];
+    const account = await this.db.getRow<{ username: string; host: string }>(`SELECT username, host FROM ${connectedAccountTable.name} WHERE id = ?`, [entry.accountId]);
+    if (account) {
+      try {
+        folders.push(accountDownloadFolder(downloadBase(this.files, this.downloadPath()), account));
+      } catch (error) {
+        log.warning('The account has no download folder of its own', error);
+      }
+    }
+    return folders;
+  }
+
+  /** Deletes the entry's file and its saved preview, where they lie inside the app's folders. */
+  async deleteFiles(entry: DownloadEntry): Promise<void> {
+    const folders = await this.fileFolders(entry);
+    for (const path of [entry.previewPath, entry.filePath]) {
+      if (path && path !== '' && path.startsWith('/') && (await this.files.exists(path).catch(() => false))) await deleteInside(this.files, folders, path);
+    }
   }
 }
 
-export const videoDownloadServiceProvider = provider((ref) => new VideoDownloadService(ref.watch(databaseProvider)), {
-  name: 'videoDownloadServiceProvider',
-});
+export const videoDownloadServiceProvider = provider(
+  (ref) => new VideoDownloadService(ref.watch(databaseProvider), ref.watch(appFilesProvider), () => ref.container.read(downloadPathProvider)),
+  { name: 'videoDownloadServiceProvider' },
+);

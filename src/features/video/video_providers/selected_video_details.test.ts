@@ -407,7 +407,7 @@ async function insertDownload(accountId: number, video: SeedVideo, status: numbe
   await db.execute(
     `INSERT INTO DownloadEntry (accountId, host, status, channelName, audioOnly, downloadedAt, videoDownloadedUuid, name, views, thumbnailUrl, filePath,
        uuid, shortUUID, duration, likes, dislikes, createdAt, updatedAt, publishedAt, isLive)
-     VALUES (?, ?, ?, 'Alice', ?, 0, ?, ?, 0, '', ?, ?, ?, ?, 0, 0, 0, 0, 0, 0)`,
+     VALUES (?, ?, ?, 'Alice', ?, '2026-01-02T10:00:00.000', ?, ?, 0, '', ?, ?, ?, ?, 0, 0, '2025-06-01T08:00:00.000Z', '2025-06-01T08:00:00.000Z', '2025-06-01T08:00:00.000Z', 0)`,
     [accountId, alpha().host, status, audioOnly, video.uuid, video.name, status === 2 ? `/downloads/${video.uuid}.mp4` : '', video.uuid, video.shortUUID, video.media.durationSeconds],
   );
 }

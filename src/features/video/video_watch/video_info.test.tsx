@@ -4,7 +4,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import type { DownloadEntry } from '@/features/video/download/video_download_service';
+import { DownloadEntry } from '@/features/video/download/video_download_service';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { MyVideoPlayerController } from '@/features/video/player/my_video_player_controller';
@@ -36,17 +36,13 @@ const owner = new ConnectedAccountSQL({ id: 2, username: base.account.name, host
 const other = new ConnectedAccountSQL({ id: 3, username: 'someone-else', host, displayName: 'Someone', isFavorite: true, lastAccess: new Date() });
 
 const download: DownloadEntry = {
+  ...DownloadEntry.fromVideo(1, false, new Date(), base, base.uuid),
   id: 7,
-  accountId: 1,
-  uuid: base.uuid,
-  videoDownloadedUuid: base.uuid,
-  shortUUID: base.shortUUID,
   name: 'A downloaded walk',
   channelName: 'Hiking club',
   previewPath: null,
   filePath: '/files/walk.mp4',
   status: 'completed',
-  audioOnly: false,
   publishedAt: new Date(Date.UTC(2025, 0, 2)),
   views: 3,
   description: null,

@@ -1,0 +1,229 @@
+/**
+ * Downloads for offline viewing in Node, end to end: rows in the real schema, the authenticated client against
+ * the test platform's download endpoint, files in Node's file system and Debian's ffmpeg remuxing them.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { authServiceProvider } from '@/shared/auth/auth_service';
+import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
+import { MediaRunner, mediaRunnerProvider } from '@/shared/media/media_runner';
+import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
+import { NotificationService, notificationIdOf } from '@/shared/notification/notification_service';
+import { NodeAppFiles } from '@/shared/platform/app_files.node';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { NodeFfmpegEngine } from '@/shared/platform/ffmpeg_engine.node';
+import { MemoryLocalNotifications } from '@/shared/platform/local_notifications.memory';
+import { overrideWithValue } from '@/shared/providers/provider_container';
+import { errorMessage } from '@/shared/widgets/error_message';
+
+import { DownloadEntry, localIsoText } from './download_entry';
+import { downloadEntriesProvider } from './download_entries';
+import { accountDownloadFolder } from './download_folders';
+import { downloadNotificationKey } from './download_notifications';
+import { DownloadProgressManager } from './download_progress';
+import { sanitizeFileName } from './video_download_datasource';
+import { videoDownloadServiceProvider } from './video_download_service';
+
+let bed: AuthTestBed;
+let t: AuthTestContainer;
+let root: string;
+let files: NodeAppFiles;
+let plugin: MemoryLocalNotifications;
+let ffmpegArgs: string[][];
+const texts = new AppLocalizationsEn();
+
+class RecordingRunner extends MediaRunner {
+  override runFfmpeg(...args: Parameters<MediaRunner['runFfmpeg']>): Promise<void> {
+    ffmpegArgs.push([...args[0]]);
+    return super.runFfmpeg(...args);
+  }
+}
+const runner = new RecordingRunner(new NodeFfmpegEngine());
+
+beforeAll(async () => {
+  bed = await startAuthTestBed();
+}, 120_000);
+afterAll(() => bed.close());
+
+beforeEach(async () => {
+  root = mkdtempSync(join(tmpdir(), 'quivo-downloads-'));
+  files = new NodeAppFiles(root);
+  plugin = new MemoryLocalNotifications();
+  NotificationService.overrideForTesting(new NotificationService(plugin));
+  ffmpegArgs = [];
+  t = await bed.container({ overrides: [overrideWithValue(appFilesProvider, files), overrideWithValue(mediaRunnerProvider, runner)] });
+  const config = await bed.config(bed.alpha);
+  await t.container.read(authServiceProvider).login(config, bed.alpha.host, bed.tp.users.plain.password, 'alice');
+});
+afterEach(async () => {
+  bed.tp.reset();
+  await t.dispose();
+  NotificationService.overrideForTesting(undefined);
+  rmSync(root, { recursive: true, force: true });
+});
+
+const account = () => t.container.read(currentConnectedAccountProvider.notifier).future;
+const entries = () => t.container.read(downloadEntriesProvider.notifier);
+const service = () => t.container.read(videoDownloadServiceProvider);
+
+async function video(name = 'Mountain trail in autumn'): Promise<VideoDetails> {
+  const seed = bed.alpha.seed.videos.find((v) => v.name === name)!;
+  const response = await t.container.read(quivoClientProvider).get(`${bed.alpha.baseUrl}/api/v1/videos/${seed.uuid}`);
+  return VideoDetails.fromJson(response.data);
+}
+
+async function start(details: VideoDetails, resolution = 480, extra: { onComplete?: () => void } = {}) {
+  const file = details.files.find((f) => f.resolution.id === resolution)!;
+  const folder = accountDownloadFolder(files.documentsDirectory, await account());
+  return {
+    folder,
+    file,
+    run: entries().downloadAndTrack({
+      accountId: (await account()).id!,
+      audioFile: null,
+      messages: texts,
+      onComplete: extra.onComplete ?? (() => {}),
+      folder,
+      useVideoHost: false,
+      video: details,
+      file,
+      totalBytes: file.size,
+    }),
+  };
+}
+
+const downloadNotifications = (id: number) => plugin.posted.filter((p) => p.id === notificationIdOf(downloadNotificationKey(id)));
+
+describe('a download', () => {
+  test('lands in the account’s folder remuxed with the exact arguments, probes at the video’s length, and notifies in order', async () => {
+    const details = await video();
+    let completed = 0;
+    const { folder, file, run } = await start(details, 480, { onComplete: () => completed++ });
+    await run;
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    const path = join(folder, `${details.name}.mp4`);
+    expect(folder).toBe(join(files.documentsDirectory, `alice@${bed.alpha.host}`));
+    expect(row).toMatchObject({ status: 'completed', filePath: path, uuid: details.uuid, audioOnly: false });
+    expect(row.previewPath).toBe(join(files.documentsDirectory, 'download_previews', `${row.id}.jpg`));
+    expect(await files.exists(row.previewPath!)).toBe(true);
+    expect(ffmpegArgs).toEqual([['-i', path, '-map', '0', '-c', 'copy', '-movflags', '+faststart', join(folder, `${details.name}_remux.mp4`)]]);
+    expect(await runner.probeDurationMs(path)).toBeCloseTo(details.duration * 1000, -3);
+    expect((await files.list(folder)).map((e) => e.name)).toEqual([`${details.name}.mp4`]);
+    expect(completed).toBe(1);
+    const shown = downloadNotifications(row.id!);
+    expect(shown[0]).toMatchObject({ title: 'Download in progress...', body: `${details.name} - 0%`, payload: '/library/downloads' });
+    expect(shown.at(-1)).toMatchObject({ title: 'Download complete', body: details.name });
+    expect(shown.slice(0, -1).every((n) => n.title === 'Download in progress...')).toBe(true);
+    expect(file.size).toBeGreaterThan(0);
+    expect(DownloadProgressManager.instance.lastProgress(row.id!)).toBeNull();
+  }, 60_000);
+
+  test('a 500 fails the row with its sentence, says "Download failed", leaves no file; a retry keeps the row id', async () => {
+    const details = await video();
+    bed.tp.misbehave({ host: bed.alpha.host, path: `/download/videos/generate/${details.uuid}`, times: 1, respond: { kind: 'status', status: 500 } });
+    const first = await start(details);
+    const failure = await first.run.then(() => null, (error: unknown) => error);
+    expect(failure).toMatchObject({ type: 'badResponse', statusCode: 500 });
+    const [failed] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(failed).toMatchObject({ status: 'failed', errorMessage: errorMessage(texts, failure) });
+    expect(failed.errorMessage).toContain('is not responding');
+    expect(downloadNotifications(failed.id!).at(-1)).toMatchObject({ title: 'Download failed', body: details.name });
+    expect((await files.list(first.folder)).map((e) => e.name)).toEqual([]);
+
+    await (await start(details)).run;
+    const rows = [...t.container.read(downloadEntriesProvider).values()];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: failed.id, status: 'completed' });
+  }, 60_000);
+
+  test('a cancel during the transfer removes the row and every file, with no failure shown', async () => {
+    const details = await video();
+    // The answer stalls after its first bytes, so the cancel lands in the middle of the transfer.
+    bed.tp.misbehave({ host: bed.alpha.host, path: `/download/videos/generate/${details.uuid}`, times: 1, respond: { kind: 'delay', ms: 400 } });
+    const { folder, run } = await start(details);
+    await new Promise<void>((resolve) => {
+      const check = () => ([...t.container.read(downloadEntriesProvider).values()][0]?.previewPath?.startsWith('/') ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    await entries().cancelDownload(row.id!);
+    await run;
+    expect(t.container.read(downloadEntriesProvider).size).toBe(0);
+    expect(await service().getDownload(row.id!)).toBeNull();
+    expect((await files.exists(folder)) ? await files.list(folder) : []).toEqual([]);
+    expect(await files.exists(row.previewPath!)).toBe(false);
+    expect(downloadNotifications(row.id!).some((n) => n.title === 'Download failed')).toBe(false);
+  }, 60_000);
+
+  test('a transfer cut twice continues from the bytes on disk and ends identical to the served file', async () => {
+    const details = await video();
+    const path = `/download/videos/generate/${details.uuid}`;
+    bed.tp.requests.clear();
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 2, respond: { kind: 'cut-after', bytes: 100_000 } });
+    const { run } = await start(details);
+    await run;
+    const asked = bed.tp.requests.list({ host: bed.alpha.host, path }).map((r) => r.headers.range ?? null);
+    expect(asked).toEqual([null, 'bytes=100000-', 'bytes=200000-']);
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(row.status).toBe('completed');
+    expect(await runner.probeDurationMs(row.filePath)).toBeCloseTo(details.duration * 1000, -3);
+  }, 60_000);
+});
+
+describe('rows', () => {
+  test('dates, flags and addresses as stored; other accounts, duplicates and missing rows', async () => {
+    const details = await video();
+    const me = await account();
+    const startedAt = new Date(2026, 5, 1, 9, 30, 15, 250);
+    const entry = { ...DownloadEntry.fromVideo(me.id!, false, startedAt, details, details.uuid), isLocal: null, url: 'not a uri' };
+    const id = await service().addDownload(entry);
+    const [raw] = await t.db.queryRows<Record<string, unknown>>('SELECT * FROM DownloadEntry WHERE id = ?', [id]);
+    expect(raw).toMatchObject({ downloadedAt: localIsoText(startedAt), createdAt: details.createdAt.toISOString(), isLocal: 0 });
+    expect(String(raw.publishedAt)).toMatch(/Z$/);
+    expect(String(raw.downloadedAt)).not.toMatch(/Z$|[+-]\d\d:\d\d$/);
+    const read = (await service().getDownload(id))!;
+    expect(read.downloadedAt.getTime()).toBe(startedAt.getTime());
+    expect(read.publishedAt.getTime()).toBe(details.publishedAt.getTime());
+    expect(read).toMatchObject({ isLocal: false, url: null, status: 'notStarted', thumbnailUrl: details.previewPath });
+
+    const other = await t.container.read(connectedAccountServiceProvider).addConnectedAccount(null, 'Bruno', false, bed.alpha.host, 'bruno');
+    expect(await service().getDownloadByVideoUuid(details.uuid, other.id!)).toBeNull();
+    expect((await service().getDownloadByVideoUuid(details.uuid, me.id!))?.id).toBe(id);
+    await expect(service().addDownload(entry)).rejects.toThrow();
+    expect(await service().deleteDownload(id + 100)).toBe(0);
+  });
+
+  test('a hostile preview path is left alone: only files inside the app’s download folders are deleted', async () => {
+    const details = await video();
+    const me = await account();
+    const database = join(files.documentsDirectory, 'quivo_database.db');
+    const writer = await files.openWriter(database);
+    await writer.write(new Uint8Array(10));
+    await writer.close();
+    const id = await service().addDownload({
+      ...DownloadEntry.fromVideo(me.id!, false, new Date(), details, details.uuid),
+      previewPath: join(files.documentsDirectory, 'download_previews', '..', 'quivo_database.db'),
+      filePath: database,
+    });
+    expect(await service().deleteDownload(id)).toBe(1);
+    expect(await files.size(database)).toBe(10);
+  });
+
+  test('a file name loses what no file system takes', () => {
+    const cases: [string, string][] = [
+      ['a/b:?c', 'a_b_c'],
+      ['Rain \\ "storm" *now* <live>|', 'Rain _ _storm_ _now_ _live_'],
+      ['tab\there\u0000', 'tabhere'],
+      ['', 'short-id'],
+      ['..', 'short-id'],
+      ['é'.repeat(100), 'é'.repeat(75)],
+    ];
+    for (const [name, expected] of cases) expect(sanitizeFileName(name, 'short-id')).toBe(expected);
+  });
+});

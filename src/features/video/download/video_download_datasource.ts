@@ -1,0 +1,281 @@
+import { log } from '@/shared/logger/custom_logger';
+import { FfmpegCancelledException, FfmpegCancelToken, mediaRunnerProvider, type MediaRunner } from '@/shared/media/media_runner';
+import { isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { buildUri } from '@/shared/network/host_utils';
+import type { FileDownload, HttpClient } from '@/shared/network/http_client';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { networkServiceProvider } from '@/shared/network/network_service';
+import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
+import { baseName, joinInside, parentOf } from '@/shared/platform/app_file_paths';
+import type { AppFiles } from '@/shared/platform/app_files';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
+import { provider } from '@/shared/providers/provider_container';
+
+import { previewFolder } from './download_folders';
+
+/** The share of the progress the transfer takes; FFmpeg takes the rest. */
+const TRANSFER_SHARE = 0.95;
+/** A transfer that makes no progress for this long while it waits for the network fails. */
+export const MAX_STALL_MS = 30 * 60_000;
+/** Waits between attempts to continue a broken transfer: doubling from the first to the last. */
+const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
+
+/** The characters a file name may not hold, in runs: each run becomes one "_". */
+const UNSAFE_NAME = /[\\/:"*?<>|]+/g;
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+const MAX_NAME_BYTES = 150;
+
+/**
+ * The video's name as a file name: runs of \ / : " * ? < > | become one "_", control characters go, the name
+ * is cut to 150 UTF-8 bytes (never inside a character), and an empty one becomes `fallback`.
+ */
+export function sanitizeFileName(name: string, fallback: string): string {
+  let cleaned = name.replace(CONTROL, '').replace(UNSAFE_NAME, '_').trim();
+  const encoder = new TextEncoder();
+  while (encoder.encode(cleaned).length > MAX_NAME_BYTES) cleaned = [...cleaned].slice(0, -1).join('');
+  if (cleaned === '' || cleaned === '.' || cleaned === '..') return fallback;
+  return cleaned;
+}
+
+/** What the datasource needs besides the client: the clock and the network state (tests drive them). */
+export interface DownloadEnvironment {
+  readonly isOnline: () => boolean;
+  readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
+  readonly now: () => number;
+}
+
+const realSleep = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+
+export interface DownloadVideoFileRequest {
+  readonly audioFileId: number | null;
+  readonly signal: AbortSignal;
+  /** Stops FFmpeg when the download is cancelled during its phase. */
+  readonly ffmpegCancel: FfmpegCancelToken;
+  readonly videoName: string;
+  readonly onProgress: (bytes: number, total: number) => void;
+  readonly folder: string;
+  readonly fileId: number;
+  readonly totalBytes: number;
+  readonly host: string | null;
+  readonly videoUuid: string;
+  /** Another download of the account already uses the sanitised name: the short uuid is added to it. */
+  readonly nameTaken?: (path: string) => Promise<boolean>;
+  readonly shortUUID?: string;
+}
+
+/** A broken connection, a time-out or no network: a transfer waits for the network and continues. */
+function isInterruption(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  return [HttpErrorType.connectionError, HttpErrorType.connectionTimeout, HttpErrorType.receiveTimeout].includes(error.type);
+}
+
+/**
+ * Fetches a video's chosen file (or a picture-only and a sound-only file) from the platform's download
+ * endpoint and makes one MP4 of it with FFmpeg, copying the streams. A transfer is written beside its target
+ * (".part") and renamed when whole; when it breaks it waits for the network and continues from the bytes on
+ * disk with `If-Range`, failing after 30 minutes without progress.
+ */
+export class VideoDownloadDatasource {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly getHost: () => Promise<string>,
+    private readonly files: AppFiles,
+    private readonly media: MediaRunner,
+    private readonly environment: DownloadEnvironment = { isOnline: () => true, sleep: realSleep, now: () => Date.now() },
+  ) {}
+
+  /** The address of one file of a video on `host`. */
+  fileUrl(host: string, uuid: string, fileId: number): string {
+    return `${buildUri(host, `/download/videos/generate/${encodeURIComponent(uuid)}`)}?videoFileIds=${fileId}`;
+  }
+
+  async downloadVideoFile(request: DownloadVideoFileRequest): Promise<string> {
+    const host = request.host ?? (await this.getHost());
+    const url = (fileId: number) => this.fileUrl(host, request.videoUuid, fileId);
+    await this.files.makeDirectory(request.folder);
+    const target = await this.targetPath(request);
+    if (request.audioFileId !== null) return this.downloadAndMergeAudioVideo(request, target, url(request.fileId), url(request.audioFileId));
+    try {
+      await this.downloadTrack(request, target, url(request.fileId));
+      await this.remuxFile(target, request);
+      return target;
+    } catch (error) {
+      await this.deleteIfExists([target]);
+      throw error;
+    }
+  }
+
+  /** "<folder>/<name>.mp4"; " (<short uuid>)" before ".mp4" when another download already has that name. */
+  private async targetPath(request: DownloadVideoFileRequest): Promise<string> {
+    const fallback = request.shortUUID ?? request.videoUuid;
+    const name = sanitizeFileName(request.videoName, fallback);
+    const plain = joinInside(request.folder, `${name}.mp4`);
+    if (!request.nameTaken || !(await request.nameTaken(plain))) return plain;
+    return joinInside(request.folder, `${name} (${fallback}).mp4`);
+  }
+
+  /**
+   * One file to `target`, through "<target>.part", continued after interruptions. Progress: (bytes before +
+   * bytes of this file) × 0.95 of the expected total. Gives the file's length.
+   */
+  async downloadTrack(request: DownloadVideoFileRequest, target: string, url: string, baseBytes = 0): Promise<number> {
+    const part = `${target}.part`;
+    const report = (bytes: number) => request.onProgress(Math.trunc((bytes + baseBytes) * TRANSFER_SHARE), request.totalBytes);
+    let validator: string | null = null;
+    let lastProgressAt = this.environment.now();
+    let attempt = 0;
+    let kept = 0;
+    for (;;) {
+      const resume = validator !== null && kept > 0 ? { from: kept, validator } : undefined;
+      try {
+        const response = await this.client.download(
+          url,
+          { files: this.files, path: part, resume, onAnswer: (answer) => (validator = answer.etag ?? answer.lastModified) },
+          {
+            signal: request.signal,
+            onReceiveProgress: (bytes) => {
+              lastProgressAt = this.environment.now();
+              attempt = 0;
+              report(bytes);
+            },
+          },
+        );
+        const result: FileDownload = response.data;
+        if (result.kind === 'other') throw new HttpError({ type: HttpErrorType.badResponse, response, requestOptions: response.requestOptions, message: `Unexpected answer ${response.status}` });
+        await this.files.rename(part, target);
+        return result.size;
+      } catch (error) {
+        if (!isInterruption(error) || request.signal.aborted) {
+          await this.deleteIfExists([part]);
+          throw error;
+        }
+        kept = (await this.files.size(part)) ?? 0;
+        if (this.environment.now() - lastProgressAt >= MAX_STALL_MS) {
+          await this.deleteIfExists([part]);
+          throw error;
+        }
+        log.info(`The download of ${baseName(target)} broke after ${kept} bytes; it continues once the network is back`);
+        await this.waitToContinue(attempt++, request.signal, lastProgressAt);
+      }
+    }
+  }
+
+  /** Waits (growing waits, longer while offline) until the network is there again or the download is cancelled. */
+  private async waitToContinue(attempt: number, signal: AbortSignal, lastProgressAt: number): Promise<void> {
+    await this.environment.sleep(RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)], signal);
+    while (!this.environment.isOnline() && !signal.aborted && this.environment.now() - lastProgressAt < MAX_STALL_MS) {
+      await this.environment.sleep(RETRY_DELAYS_MS[0], signal);
+    }
+  }
+
+  private async downloadAndMergeAudioVideo(request: DownloadVideoFileRequest, target: string, videoUrl: string, audioUrl: string): Promise<string> {
+    const stem = target.slice(0, -'.mp4'.length);
+    const videoTrack = `${stem}.video.tmp`;
+    const audioTrack = `${stem}.audio.tmp`;
+    try {
+      const videoBytes = await this.downloadTrack(request, videoTrack, videoUrl);
+      await this.downloadTrack(request, audioTrack, audioUrl, videoBytes);
+      await this.mergeAudioVideo(audioTrack, request, target, videoTrack);
+      return target;
+    } catch (error) {
+      await this.deleteIfExists([target]);
+      throw error;
+    } finally {
+      await this.deleteIfExists([videoTrack, audioTrack, `${videoTrack}.part`, `${audioTrack}.part`]);
+    }
+  }
+
+  private ffmpegProgress(request: DownloadVideoFileRequest): (fraction: number) => void {
+    return (fraction) => request.onProgress(Math.trunc((TRANSFER_SHARE + (1 - TRANSFER_SHARE) * fraction) * request.totalBytes), request.totalBytes);
+  }
+
+  private async mergeAudioVideo(audioPath: string, request: DownloadVideoFileRequest, outputPath: string, videoPath: string): Promise<void> {
+    const duration = await this.media.probeDurationMs(videoPath);
+    await this.media.runFfmpeg(
+      ['-i', videoPath, '-i', audioPath, '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-movflags', '+faststart', outputPath],
+      outputPath,
+      'FFmpeg audio/video merge failed',
+      this.ffmpegProgress(request),
+      duration,
+      { cancelToken: request.ffmpegCancel },
+    );
+  }
+
+  /**
+   * Copies the file's streams into a fresh MP4 with the index first, then puts it in place of the file. Where
+   * there is no FFmpeg (the browser) the file is kept as fetched.
+   */
+  private async remuxFile(path: string, request: DownloadVideoFileRequest): Promise<string> {
+    const dot = path.lastIndexOf('.');
+    const output = `${path.slice(0, dot)}_remux${path.slice(dot)}`;
+    try {
+      const audioOnly = await this.media.isAudioOnlyFile(path);
+      const args = audioOnly ? ['-i', path, '-c', 'copy', output] : ['-i', path, '-map', '0', '-c', 'copy', '-movflags', '+faststart', output];
+      const duration = await this.media.probeDurationMs(path);
+      await this.media.runFfmpeg(args, output, 'FFmpeg remuxing failed', this.ffmpegProgress(request), duration, { cancelToken: request.ffmpegCancel });
+      await this.files.delete(path);
+      await this.files.rename(output, path);
+      return path;
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        log.info(`No FFmpeg here: ${baseName(path)} is kept as fetched`);
+        return path;
+      }
+      await this.deleteIfExists([path, output]);
+      throw error;
+    }
+  }
+
+  /**
+   * The preview image, saved as "<documents>/download_previews/<row id>.<jpg|png|webp>" (never under the
+   * server's own name); the image is deleted again when the transfer fails.
+   */
+  async downloadPreviewImage(previewPath: string, host: string | null, rowId: number, signal: AbortSignal): Promise<string> {
+    const platform = host ?? (await this.getHost());
+    const extension = /\.(png|webp)$/i.exec(previewPath)?.[1]?.toLowerCase() ?? 'jpg';
+    const folder = previewFolder(this.files);
+    await this.files.makeDirectory(folder);
+    const target = joinInside(folder, `${rowId}.${extension}`);
+    try {
+      await this.client.download(buildUri(platform, previewPath.startsWith('/') ? previewPath : `/${previewPath}`), { files: this.files, path: target }, { signal });
+      return target;
+    } catch (error) {
+      await this.deleteIfExists([target]);
+      throw error;
+    }
+  }
+
+  async deleteIfExists(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      try {
+        if (await this.files.exists(path)) await this.files.delete(path);
+      } catch (error) {
+        log.warning(`Could not delete ${baseName(path)} in ${parentOf(path)}`, error);
+      }
+    }
+  }
+}
+
+export { FfmpegCancelledException, FfmpegCancelToken };
+
+export const videoDownloadDataSourceProvider = provider(
+  (ref) => {
+    const network = ref.watch(networkServiceProvider);
+    return new VideoDownloadDatasource(ref.watch(quivoClientProvider), () => network.getHost(), ref.watch(appFilesProvider), ref.watch(mediaRunnerProvider), {
+      isOnline: () => ref.container.read(isOnlineProvider),
+      sleep: realSleep,
+      now: () => Date.now(),
+    });
+  },
+  { name: 'videoDownloadDataSourceProvider' },
+);
