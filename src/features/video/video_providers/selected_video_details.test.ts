@@ -275,6 +275,21 @@ describe('a downloaded video of the downloads screen', () => {
     expect(world.bed.tp.requests.list({ method: 'POST', path: `/api/v1/videos/${downloaded.uuid}/views` })).toEqual([]);
     await expect(entry.loadSelectedDownloadEntry(id + 1)).rejects.toThrow('Cannot find the download entry');
   });
+
+  test('an account switch ends a downloaded video played before any streamed one, and hides the mini-player', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, publicVideo(6), 2, 0);
+    const [{ id }] = await world.container.read(databaseProvider).queryRows<{ id: number }>('SELECT id FROM DownloadEntry');
+    await world.container.read(selectedDownloadEntryProvider.notifier).loadSelectedDownloadEntry(id);
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.download);
+
+    await loginAs(world.bed, world.container, alpha());
+    expect(world.container.read(selectedDownloadEntryProvider)).toBeNull();
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.hidden);
+    expect(player()).toBeNull();
+    expect(world.players[0].disposed).toBe(true);
+  });
 });
 
 describe('videos of another server', () => {
