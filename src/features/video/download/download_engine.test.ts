@@ -28,6 +28,10 @@ import { accountDownloadFolder } from './download_folders';
 import { downloadNotificationKey } from './download_notifications';
 import { DownloadProgressManager } from './download_progress';
 import { sanitizeFileName } from './video_download_datasource';
+import { VideoFile } from '@/features/video/models/video_parts';
+
+import { ensureMedia } from '../../../../test-platform/src/media';
+import { ensureSplitStreams, splitStreamFileIds } from '../../../../test-platform/src/split_streams';
 import { videoDownloadServiceProvider } from './video_download_service';
 
 let bed: AuthTestBed;
@@ -173,6 +177,59 @@ describe('a download', () => {
     const [row] = [...t.container.read(downloadEntriesProvider).values()];
     expect(row.status).toBe('completed');
     expect(await runner.probeDurationMs(row.filePath)).toBeCloseTo(details.duration * 1000, -3);
+  }, 60_000);
+});
+
+describe('a video whose picture and sound are apart', () => {
+  test('downloads both tracks over 0–95 %, merges them with the exact arguments over 95–100 %, and leaves no track behind', async () => {
+    const details = await video('Learning the cello, week one');
+    const streams = await ensureSplitStreams(await ensureMedia());
+    const ids = splitStreamFileIds(details.id);
+    const base = details.files[0].toJson() as Record<string, unknown>;
+    const file = VideoFile.fromJson({ ...base, id: ids.video, resolution: { id: 480, label: '480p' }, size: streams.video.size, hasAudio: false, hasVideo: true });
+    const audio = VideoFile.fromJson({ ...base, id: ids.audio, resolution: { id: 0, label: 'Audio only' }, size: streams.audio.size, hasAudio: true, hasVideo: false });
+    const folder = accountDownloadFolder(files.documentsDirectory, await account());
+    const total = streams.video.size + streams.audio.size;
+    const seen: number[] = [];
+    const manager = DownloadProgressManager.instance;
+    const original = manager.setProgress.bind(manager);
+    manager.setProgress = (id, value) => {
+      seen.push(value);
+      original(id, value);
+    };
+    try {
+      await entries().downloadAndTrack({ accountId: (await account()).id!, audioFile: audio, messages: texts, onComplete: () => {}, folder, useVideoHost: false, video: details, file, totalBytes: total });
+    } finally {
+      manager.setProgress = original;
+    }
+    const target = join(folder, `${details.name}.mp4`);
+    const stem = join(folder, details.name);
+    expect(ffmpegArgs).toEqual([['-i', `${stem}.video.tmp`, '-i', `${stem}.audio.tmp`, '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-movflags', '+faststart', target]]);
+    expect((await files.list(folder)).map((e) => e.name)).toEqual([`${details.name}.mp4`]);
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(row).toMatchObject({ status: 'completed', filePath: target, audioOnly: false });
+    expect(await runner.isAudioOnlyFile(target)).toBe(false);
+    // The merged file has both streams.
+    const probe = await new NodeFfmpegEngine().getMediaInformation(target);
+    expect(probe!.streams.map((s) => s.codec_type).sort()).toEqual(['audio', 'video']);
+    const transfer = seen.filter((v) => v < 1);
+    expect(Math.max(...transfer)).toBeLessThanOrEqual(0.95);
+    expect(transfer.some((v) => v > 0.5)).toBe(true);
+    expect(seen.at(-1)).toBe(1);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+  }, 60_000);
+
+  test('a sound track that fails leaves neither track nor target', async () => {
+    const details = await video('Learning the cello, week one');
+    const ids = splitStreamFileIds(details.id);
+    const base = details.files[0].toJson() as Record<string, unknown>;
+    const file = VideoFile.fromJson({ ...base, id: ids.video, hasAudio: false });
+    // A "sound" track that is the platform's 404 page: FFmpeg cannot read it.
+    const audio = VideoFile.fromJson({ ...base, id: 999_999, hasVideo: false });
+    const folder = accountDownloadFolder(files.documentsDirectory, await account());
+    const run = entries().downloadAndTrack({ accountId: (await account()).id!, audioFile: audio, messages: texts, onComplete: () => {}, folder, useVideoHost: false, video: details, file, totalBytes: 1000 });
+    await expect(run).rejects.toMatchObject({ statusCode: 404 });
+    expect(await files.list(folder)).toEqual([]);
   }, 60_000);
 });
 

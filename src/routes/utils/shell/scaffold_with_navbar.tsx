@@ -18,6 +18,7 @@ import { SnackbarAnchor } from '@/shared/widgets/snackbar_anchor';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
 import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
+import { InAppNotificationsView } from './in_app_notifications_view';
 import { QuivoMiniPlayer, isFullScreenProvider } from './shell_neighbours';
 import { prefetchWatchPage } from './watch_page_prefetch';
 
@@ -87,6 +88,7 @@ export function ScaffoldWithNavbar() {
             <Tabs.Screen key={name} name={name} />
           ))}
         </Tabs>
+        {fullScreen ? null : <InAppNotificationsView />}
         {isTablet && !fullScreen ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <QuivoMiniPlayer />
