@@ -12,7 +12,9 @@ import type { VideoDetails } from '@/features/video/models/video_details';
 import { showControlsProvider } from '@/features/video/player/controls_state';
 import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
 import { QuivoVideoPlayer } from '@/features/video/player/quivo_video_player';
+import { PlayerListSheetScope } from '@/features/video/player/player_list_sheet_scope';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
+import { PlaylistBottomSheet, usePlaylistPanel } from '@/features/video/playlist/widgets/playlist_bottom_sheet';
 import { VideoList, VideoListType } from '@/features/video/video_list/video_list';
 import { VideoFetcher } from '@/features/video/video_list/video_fetcher';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
@@ -61,6 +63,7 @@ export function VideoScreen({ details: loadedDetails }: { details: VideoDetails 
   const switching = selected !== null && selected.uuid !== details.uuid;
   const playingPlaylist = playlist.playlist !== null;
   const [scrollController] = useState(() => new ScrollController());
+  const panel = usePlaylistPanel();
 
   // A back press that did not pop: the page puts the allowed orientations back and leaves.
   useEffect(() => {
@@ -73,25 +76,28 @@ export function VideoScreen({ details: loadedDetails }: { details: VideoDetails 
   }, [container]);
 
   return (
-    <VideoChaptersSheetHost
-      fullScreen={false}
-      wrapper={(content) => (
-        <SwipeDownDismissSurface
-          onDismissed={() => {
-            container.read(chaptersSheetHostsProvider).prepareForDismiss();
-            popOrGoToPlatform(container);
-          }}
-        >
-          {content}
-        </SwipeDownDismissSurface>
-      )}
-    >
-      <CurrentAccountBody>
-        {(account) => (
-          <VideoPage account={account} details={details} switching={switching} selected={selected} playingPlaylist={playingPlaylist} scrollController={scrollController} />
+    <PlayerListSheetScope isOpen={panel.isOpen}>
+      <VideoChaptersSheetHost
+        fullScreen={false}
+        wrapper={(content) => (
+          <SwipeDownDismissSurface
+            onDismissed={() => {
+              container.read(chaptersSheetHostsProvider).prepareForDismiss();
+              popOrGoToPlatform(container);
+            }}
+          >
+            {content}
+          </SwipeDownDismissSurface>
         )}
-      </CurrentAccountBody>
-    </VideoChaptersSheetHost>
+      >
+        <CurrentAccountBody>
+          {(account) => (
+            <VideoPage account={account} details={details} switching={switching} selected={selected} playingPlaylist={playingPlaylist} scrollController={scrollController} />
+          )}
+        </CurrentAccountBody>
+        {playingPlaylist ? <PlaylistBottomSheet isOpen={panel.isOpen} onOpen={panel.open} onClose={panel.close} /> : null}
+      </VideoChaptersSheetHost>
+    </PlayerListSheetScope>
   );
 }
 

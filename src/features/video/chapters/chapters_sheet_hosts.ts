@@ -24,6 +24,13 @@ export const noHostMessage = 'VideoChaptersSheetHost.show requires a VideoChapte
 /** The hosts around the watch page and the full-screen view; the one mounted last is the page being shown. */
 export class ChaptersSheetHosts {
   private readonly hosts: MountedChaptersSheetHost[] = [];
+  private readonly showListeners = new Set<() => void>();
+
+  /** Calls `listener` whenever a sheet is asked for (another list sheet of the page then closes); returns the removal. */
+  onShow(listener: () => void): () => void {
+    this.showListeners.add(listener);
+    return () => this.showListeners.delete(listener);
+  }
 
   mount(host: MountedChaptersSheetHost): () => void {
     this.hosts.push(host);
@@ -40,6 +47,7 @@ export class ChaptersSheetHosts {
   show(request: ChaptersSheetRequest): Promise<void> {
     const host = this.current;
     if (!host) return Promise.reject(new Error(noHostMessage));
+    for (const listener of [...this.showListeners]) listener();
     return host.show(request);
   }
 

@@ -82,38 +82,41 @@ export function VideoListTile(props: VideoListTileProps) {
   const theme = useQuivoTheme();
   const kind = videoRowBadge(props);
   const titleProps = contentTitleProps(title, language);
+  // The menu stands beside the pressable part, not inside it: a button holds no other control.
   const row = (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole={onTap ? 'button' : undefined} testID={testID ?? 'video-list-tile'}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.leading}>
-        {thumbnailUrl ? (
-          <View style={styles.thumbnail}>
-            <CustomRemoteImage url={thumbnailUrl} width={thumbnailWidth} height={(thumbnailWidth * 9) / 16} />
-            <View style={styles.badgeCorner}>
-              <VideoThumbnailBadge>
-                <Badge kind={kind} duration={duration} texts={texts} />
-              </VideoThumbnailBadge>
+    <View style={styles.outer}>
+      <Pressable onPress={onTap} style={styles.row} accessibilityRole={onTap ? 'button' : undefined} testID={testID ?? 'video-list-tile'}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.leading}>
+          {thumbnailUrl ? (
+            <View style={styles.thumbnail}>
+              <CustomRemoteImage url={thumbnailUrl} width={thumbnailWidth} height={(thumbnailWidth * 9) / 16} />
+              <View style={styles.badgeCorner}>
+                <VideoThumbnailBadge>
+                  <Badge kind={kind} duration={duration} texts={texts} />
+                </VideoThumbnailBadge>
+              </View>
             </View>
-          </View>
-        ) : (
-          <View testID="video-list-tile-no-thumbnail">
-            <Icon source="image-off-outline" size={56} color={theme.colorScheme.onSurfaceVariant} />
-          </View>
-        )}
-      </View>
-      <View style={styles.titleColumn}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          {...titleProps.lang}
-          style={[textStyleOf({ ...theme.textTheme.bodyLarge, fontWeight: 600 }), { color: theme.colorScheme.onSurface }, titleProps.style]}
-        >
-          {title}
-        </Text>
-        <View accessible accessibilityLabel={badgeLabel(kind, duration, texts)} testID="video-list-tile-badge-label" />
-        {subtitles}
-      </View>
+          ) : (
+            <View testID="video-list-tile-no-thumbnail">
+              <Icon source="image-off-outline" size={56} color={theme.colorScheme.onSurfaceVariant} />
+            </View>
+          )}
+        </View>
+        <View style={styles.titleColumn}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            {...titleProps.lang}
+            style={[textStyleOf({ ...theme.textTheme.bodyLarge, fontWeight: 600 }), { color: theme.colorScheme.onSurface }, titleProps.style]}
+          >
+            {title}
+          </Text>
+          <View accessible accessibilityLabel={badgeLabel(kind, duration, texts)} testID="video-list-tile-badge-label" />
+          {subtitles}
+        </View>
+      </Pressable>
       {menu}
-    </Pressable>
+    </View>
   );
   if (reorderIndex === undefined) return row;
   return <PlayingSurface isPlaying={props.isPlaying === true} index={reorderIndex} row={row} highlight={withOpacity(theme.colorScheme.primary, 0.12)} />;
@@ -137,7 +140,8 @@ function PlayingSurface({ isPlaying, index, row, highlight }: { isPlaying: boole
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  outer: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
   leading: { width: thumbnailWidth, alignItems: 'center' },
   thumbnail: { width: thumbnailWidth, height: (thumbnailWidth * 9) / 16, borderRadius: 8, overflow: 'hidden' },
   badgeCorner: { position: 'absolute', right: 0, bottom: 0 },
