@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton } from 'react-native-paper';
 
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
@@ -96,7 +96,6 @@ export function PlaylistBottomSheet({ isOpen, onOpen, onClose, texts }: Playlist
             <Pressable
               onPress={onOpen}
               accessibilityRole="button"
-              accessibilityLabel={`${bar.title}, ${bar.subtitle}`}
               style={[styles.bar, { backgroundColor: theme.colorScheme.surfaceContainerHigh, borderColor: theme.colorScheme.outline }]}
               testID="playlist-bar"
             >
@@ -189,9 +188,10 @@ function QueueSwitch({ icon, label, on, onPress, testID }: { icon: string; label
       iconColor={on ? onColor : scheme.onSurfaceVariant}
       style={on ? { backgroundColor: withOpacity(scheme.primary, 0.18), borderWidth: 1.5, borderColor: scheme.outline } : null}
       accessibilityLabel={label}
-      accessibilityRole="togglebutton"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      // A toggle: a pressed button on the web, a toggle button to the platform's screen reader.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
+      aria-pressed={on}
+      accessibilityState={Platform.OS === 'web' ? undefined : { checked: on }}
       onPress={onPress}
       testID={testID}
     />

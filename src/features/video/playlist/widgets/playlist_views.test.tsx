@@ -18,6 +18,9 @@ import { QuivoBadge } from '@/shared/themes/quivo_badge';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
+import { MemoryBackEntries } from '@/shared/platform/back_entries.memory';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 
 import type { VideoPlaylistElement } from '../models/video_playlist_element';
 import { myPlaylistStateProvider, PlaylistState } from '../my_playlist_state';
@@ -26,7 +29,7 @@ import type { PlaylistDatasource } from '../playlist_datasource';
 import { PlaylistPageRepository, playlistPageRepositoryProvider } from '../playlist_page_repository';
 import { playlistElement, testPlaylist } from '../testing/playlist_fixtures';
 import { elementTimesErrors } from './element_times_sheet';
-import { playlistBarTexts } from './playlist_bottom_sheet';
+import { playlistBarTexts, usePlaylistPanel } from './playlist_bottom_sheet';
 import { PlaylistDefaultThumbnail } from './playlist_default_thumbnail';
 import { PlaylistElementMiniature } from './playlist_element_miniature';
 import { PlaylistElementsMode, PlaylistElementsSliverList } from './playlist_elements_sliver_list';
@@ -220,5 +223,29 @@ describe('the queue-edit notice', () => {
     }
     expect(shown.mock.calls.map(([message]) => message)).toEqual(Array.from({ length: times }, () => 'These changes only apply to the current playback'));
     shown.mockRestore();
+  });
+});
+
+describe('the queue panel', () => {
+  test('opening it closes the chapters sheet, the chapters sheet opening closes it, and back closes it first', async () => {
+    const back = new MemoryBackEntries();
+    const chapters = { show: jest.fn(async () => {}), closeIfOpen: jest.fn(() => true), prepareForDismiss: () => {}, restoreIfNeeded: () => {} };
+    let panel!: ReturnType<typeof usePlaylistPanel>;
+    function Probe() {
+      panel = usePlaylistPanel();
+      return null;
+    }
+    await mount(<Probe />, { overrides: [overrideWithValue(backEntriesProvider, back)] });
+    const hosts = container.read(chaptersSheetHostsProvider);
+    hosts.mount(chapters);
+
+    act(() => panel.open());
+    expect([panel.isOpen, chapters.closeIfOpen.mock.calls.length, back.count]).toEqual([true, 1, 1]);
+    act(() => void hosts.show({ chapters: [], onSelect: () => {}, position: 0, storyboard: null }));
+    expect([panel.isOpen, back.count]).toEqual([false, 0]);
+
+    act(() => panel.open());
+    act(() => void back.back());
+    expect([panel.isOpen, back.count]).toEqual([false, 0]);
   });
 });
