@@ -5,7 +5,7 @@
  * same page's interval at rest, measured just before; the share of frames longer than twice the rest
  * interval; and the card views mounted at the end against the 300 loaded. The directory's platform list is
  * scrolled the same way over 200 further directory entries (banners on a phone, the grid of banners on a tablet),
- * with the same figures.
+ * with the same figures, and so is a playlist's page of 250 elements (paged in to its end, then top to bottom).
  *
  *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S]
  */
@@ -16,7 +16,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildPlatformListPage } from '../src/features/platform/quivodir/widgets/testing/build_platform_list_page';
+import { buildPlaylistPage } from '../src/features/video/playlist/testing/build_playlist_page';
 import { buildVideoListPage } from '../src/features/video/video_list/testing/build_video_list_page';
+import { LONG_PLAYLIST_NAME } from '../test-platform/src/routes/data_playlists';
 import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
@@ -26,6 +28,7 @@ const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
 if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per second');
 
 const VIDEO_CARD = '[data-testid="video-miniature"]';
+const PLAYLIST_ROW = '[data-testid="playlist-element"], [data-testid="playlist-element-missing"]';
 const PLATFORM_BANNER = '[data-testid^="platform-banner-listed-"], [data-testid^="platform-banner-127."]';
 
 /** The page's scrolling element that holds the cards. */
@@ -143,17 +146,44 @@ async function runDirectory(browser: Browser, url: string, name: string, width: 
   await context.close();
 }
 
+/** Scrolls the playlist's list to its end until its last page is in (pages load as the end comes into view). */
+async function pagePlaylist(page: Page): Promise<number> {
+  const scroller = scrollerOf(PLAYLIST_ROW);
+  for (;;) {
+    const requests = await page.evaluate(() => window.quivoPlaylist.requests.length);
+    const footer = await page.getByTestId('visible-page-loader').count();
+    if (requests >= 3 && footer === 0) break;
+    await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForFunction((before) => window.quivoPlaylist.requests.length > before, requests, { timeout: 5_000 }).catch(() => undefined);
+  }
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
+  return page.evaluate(() => window.quivoPlaylist.requests.length);
+}
+
+async function runPlaylist(browser: Browser, url: string, name: string, width: number, height: number, total: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(PLAYLIST_ROW).first().waitFor();
+  await pagePlaylist(page);
+  report(name, width, height, await measure(page, PLAYLIST_ROW), total, 'element rows');
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-bench-'));
   const directoryDir = mkdtempSync(join(tmpdir(), 'quivo-platform-list-bench-'));
+  const playlistDir = mkdtempSync(join(tmpdir(), 'quivo-playlist-bench-'));
   const [tp] = await Promise.all([
     startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }),
     buildVideoListPage(dir),
     buildPlatformListPage(directoryDir),
+    buildPlaylistPage(playlistDir),
   ]);
   const host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
   const web = await serveWeb(dir, 0);
   const directoryWeb = await serveWeb(directoryDir, 0);
+  const playlistWeb = await serveWeb(playlistDir, 0);
   const browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
   try {
     console.log(`Video list scrolling, 300 videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
@@ -167,13 +197,23 @@ async function main(): Promise<void> {
     const directoryUrl = `${directoryWeb.url}/?index=${encodeURIComponent(tp.index.host)}`;
     await runDirectory(browser, directoryUrl, 'phone', 390, 844, total);
     await runDirectory(browser, directoryUrl, 'tablet', 800, 1280, total);
+
+    const alpha = tp.platforms[0].host;
+    const listed = tp.control(alpha, 'playlists') as unknown as { playlists: { uuid: string; displayName: string; elements: unknown[] }[] };
+    const long = listed.playlists.find((p) => p.displayName === LONG_PLAYLIST_NAME)!;
+    console.log(`Playlist scrolling, ${long.elements.length} elements, ${speed} px/s (same ratios)`);
+    const playlistUrl = `${playlistWeb.url}/?host=${encodeURIComponent(alpha)}&uuid=${long.uuid}`;
+    await runPlaylist(browser, playlistUrl, 'phone', 390, 844, long.elements.length);
+    await runPlaylist(browser, playlistUrl, 'tablet', 800, 1280, long.elements.length);
   } finally {
     await browser.close();
     web.server.close();
     directoryWeb.server.close();
+    playlistWeb.server.close();
     await tp.close();
     rmSync(dir, { recursive: true, force: true });
     rmSync(directoryDir, { recursive: true, force: true });
+    rmSync(playlistDir, { recursive: true, force: true });
   }
 }
 
