@@ -16,6 +16,7 @@ import { Debouncer } from './debouncer';
 import { HttpClient } from './http_client';
 import { httpTransportProvider } from './http_transport_provider';
 import { internetCheckAddresses, isOnline } from './internet_probe';
+import { reportConnectivity } from './network_error';
 
 const logger = Logger.named('Connectivity');
 
@@ -67,6 +68,7 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
 
   private publish(value: ConnectivityState): void {
     this.last = value;
+    reportConnectivity(value.isOnline);
     this.state = AsyncValue.data(value);
   }
 
@@ -79,6 +81,7 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
 
     let stopLifecycle: (() => void) | undefined;
     ref.onDispose(() => {
+      reportConnectivity(null);
       this.unsubscribe?.();
       this.unsubscribe = undefined;
       stopLifecycle?.();
@@ -122,7 +125,10 @@ export class ConnectivityChanges extends AsyncNotifier<ConnectivityState> {
     stopLifecycle = lifecycle.onChange((state) => void lifecycleChanged(state));
     try {
       const first = { appState, isOnline: await check() };
-      if (this.generation === generation) this.last = first;
+      if (this.generation === generation) {
+        this.last = first;
+        reportConnectivity(first.isOnline);
+      }
       return first;
     } catch (error) {
       this.last = undefined;

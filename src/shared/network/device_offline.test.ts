@@ -5,6 +5,8 @@ import { ProviderContainer, overrideWithValue } from '@/shared/providers/provide
 
 import { connectivityChangesProvider, connectivityPluginProvider, internetProbeProvider } from './connectivity_changes';
 import { isDeviceOffline } from './device_offline';
+import { SocketError } from './http_error';
+import { isOfflineError } from './network_error';
 
 /** A container whose probes answer `answers` in turn (the last one again once they are used up). */
 function world(answers: (boolean | Error)[]) {
@@ -46,4 +48,16 @@ test('before the first check has ended, a probe decides', async () => {
   const w = world([true]);
   expect(await isDeviceOffline(w.container)).toBe(false);
   w.container.dispose();
+});
+
+test('a refused connection is offline only while the connectivity service says so', async () => {
+  const refused = new SocketError('Connection refused', 'ECONNREFUSED');
+  const online = world([true]);
+  await settle(online.container);
+  expect(isOfflineError(refused)).toBe(false);
+  online.container.dispose();
+  const offline = world([false]);
+  await settle(offline.container);
+  expect(isOfflineError(refused)).toBe(true);
+  offline.container.dispose();
 });

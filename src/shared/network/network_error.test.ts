@@ -1,6 +1,6 @@
 import { HttpClient } from './http_client';
 import { HttpError, HttpErrorType, HttpProtocolError, SocketError, TlsHandshakeError } from './http_error';
-import { isCertificateVerifyError, isExpectedNetworkError, isOfflineError, isTransientHttpError } from './network_error';
+import { isCertificateVerifyError, isExpectedNetworkError, isOfflineError, isTransientHttpError, reportConnectivity } from './network_error';
 import { UnexpectedResponseException } from './unexpected_response_exception';
 
 const requestOptions = new HttpClient().optionsFor({ url: 'https://quivo.example/api/v1/videos' });
@@ -44,6 +44,28 @@ describe('isOfflineError', () => {
     ['a bad answer', httpError(HttpErrorType.badResponse, undefined, 404), false],
   ])('%s', (_name, error, expected) => {
     expect(isOfflineError(error)).toBe(expected);
+  });
+
+  afterEach(() => reportConnectivity(null));
+  const failures = [
+    new SocketError('Connection refused', 'ECONNREFUSED'),
+    httpError(HttpErrorType.connectionError, new Error('Network Error')),
+    httpError(HttpErrorType.connectionError, new TlsHandshakeError('CERTIFICATE_VERIFY_FAILED')),
+    httpError(HttpErrorType.connectionTimeout),
+    'Connection errored: socket closed',
+  ];
+  test.each(failures)('while the connectivity service says online, %s is no offline failure; while it says offline it is', (error) => {
+    reportConnectivity(true);
+    expect(isOfflineError(error)).toBe(false);
+    expect(isExpectedNetworkError(error)).toBe(true);
+    reportConnectivity(false);
+    expect(isOfflineError(error)).toBe(true);
+  });
+
+  test('offline, an answer of the server is still no offline failure', () => {
+    reportConnectivity(false);
+    expect(isOfflineError(httpError(HttpErrorType.badResponse, undefined, 404))).toBe(false);
+    expect(isOfflineError(new Error('Something else went wrong'))).toBe(false);
   });
 });
 

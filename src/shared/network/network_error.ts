@@ -39,8 +39,19 @@ export function isTransientHttpError(error: HttpError): boolean {
   ]);
 }
 
-/** Whether `error` (of any kind, or nothing) says the device could not reach the network. */
-export function isOfflineError(error: unknown): boolean {
+/** What the connectivity service last said of the device: online, offline, or nothing yet (null). */
+let reportedOnline: boolean | null = null;
+
+/** Told by the connectivity service each time it knows whether the device is online; null once it is gone. */
+export function reportConnectivity(isOnline: boolean | null): void {
+  reportedOnline = isOnline;
+}
+
+/**
+ * Whether `error` (of any kind, or nothing) is a failure of the network itself: no answer came, because the
+ * device is offline, the host cannot be reached or refused the connection.
+ */
+export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof SocketError) return true;
   if (error instanceof HttpError && (error.type === HttpErrorType.connectionError || isTransientHttpError(error))) return true;
   if (error === undefined || error === null) return false;
@@ -53,9 +64,19 @@ export function isOfflineError(error: unknown): boolean {
   ]);
 }
 
+/**
+ * Whether `error` means that the device is offline, the one rule every view, notifier and landing page follows:
+ * a failure of the network is the device being offline unless the connectivity service says the device is
+ * online (the host is then unreachable, or its certificate untrusted). Before the service has said anything,
+ * the failure's kind alone decides.
+ */
+export function isOfflineError(error: unknown): boolean {
+  return reportedOnline !== true && isNetworkFailure(error);
+}
+
 /** Failures that are part of life on a network and are never sent to error reporting. */
 export function isExpectedNetworkError(error: unknown): boolean {
-  if (isOfflineError(error)) return true;
+  if (isNetworkFailure(error)) return true;
   if (error instanceof UnexpectedResponseException) return true;
   if (error instanceof HttpError) {
     if (error.cause instanceof UnexpectedResponseException) return true;

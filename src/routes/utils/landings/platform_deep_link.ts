@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_result';
 import { buildUri, isSameHost, LOCAL_ACCOUNT_HOST, normalizePlatformHost } from '@/shared/network/host_utils';
-import { isOfflineError } from '@/shared/network/network_error';
+import { isNetworkFailure } from '@/shared/network/network_error';
 import { isProgrammingError, type AsyncValue } from '@/shared/providers/provider_container';
 import { checkedInAppRoute } from '@/shared/routing/in_app_route';
 import { buildRoute } from '@/shared/routing/route_table';
@@ -60,8 +60,9 @@ export async function confirmDeepLinkPlatform(host: string, d: ConfirmPlatformDe
     name = await d.platformName(normalized);
     if (!d.isMounted()) return false;
   } catch (error) {
-    // A failure that looks like one of the network is the device being offline only when connectivity says so.
-    const offline = isOfflineError(error) && (await d.isDeviceOffline());
+    // A failure of the network is the device being offline only when connectivity says so, asked now: the
+    // link may come right after the device went offline, before the service's own state has followed.
+    const offline = isNetworkFailure(error) && (await d.isDeviceOffline());
     if (d.isMounted() && !offline) await d.showSwitchError(host, PlatformSwitchResult.unreachable);
     return false;
   }
