@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const shots = shotsFolder('add_platform_about');
@@ -29,7 +30,7 @@ async function typeAddress(page: Page, address: string) {
   await deliverLink(page, '/explore/platforms/add');
   const field = page.getByTestId('add-platform-url').locator('input').or(page.locator('input[data-testid="add-platform-url"]')).first();
   await field.waitFor();
-  await field.fill(address);
+  await retype(field, address);
   await page.getByTestId('add-platform-submit').click();
 }
 

@@ -16,6 +16,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { openApp, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { playsPast, seededVideo, settledShot } from './support/watching';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('media_session_picture_in_picture');
@@ -79,7 +80,7 @@ async function watch(size: ScreenSize, name: string) {
   await page.waitForURL((url) => url.pathname === `/video/${video.uuid}`);
   const password = harness().platform.platforms[0].seed.videoPasswords[video.uuid];
   if (password !== undefined) {
-    await page.getByTestId('video-password-field').fill(password);
+    await retype(page.getByTestId('video-password-field'), password);
     await page.getByTestId('video-password-submit').click();
   }
   await page.getByTestId('custom-controls').first().waitFor();

@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { locationOf } from './support/app_state';
 import { appOnExplore, loadedPictures, logInThroughLink, openPlatformFromExplore as pickPlatform } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { clearField, retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const shots = shotsFolder('platform_home');
@@ -131,12 +132,12 @@ for (const size of screenSizes) {
     await sheet.waitFor({ state: 'detached' });
 
     // One character: the Results tab with Beta's matches.
-    await shown('video-search-field').fill('a');
+    await retype(shown('video-search-field'), 'a');
     const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
     await home.getByRole('tab', { name: t.results }).waitFor();
     await home.getByTestId('tab-page-0').getByTestId('video-miniature').first().waitFor();
     await page.screenshot({ path: `${shots}/search_results_${size.name}.png` });
-    await shown('video-search-field').fill('');
+    await clearField(shown('video-search-field'));
     await home.getByTestId('tab-3').waitFor();
     assert.deepEqual(errors, []);
   });

@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, loadedPictures, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const shots = shotsFolder('platform_lists');
@@ -44,7 +45,7 @@ for (const size of screenSizes) {
     else assert.equal(await page.getByTestId('platform-grid').count(), 0);
     await page.screenshot({ path: `${shots}/directory_${size.name}.png` });
 
-    await page.getByPlaceholder(t.searchQuivoPlatforms).fill('beta');
+    await retype(page.getByPlaceholder(t.searchQuivoPlatforms), 'beta');
     await banner(page, host(0)).waitFor({ state: 'detached' });
     await banner(page, host(1)).waitFor();
     await page.screenshot({ path: `${shots}/directory_search_${size.name}.png` });
@@ -84,7 +85,7 @@ for (const size of screenSizes) {
     assert.ok((await loadedPictures(banner(page, host(1)))) >= 2);
     await fitsWidth(banner(page, host(1)), size.width);
     await page.screenshot({ path: `${shots}/followed_${size.name}.png` });
-    await page.getByPlaceholder(t.searchFollowedPlatforms).fill('127.0.0.5');
+    await retype(page.getByPlaceholder(t.searchFollowedPlatforms), '127.0.0.5');
     await banner(page, host(1)).waitFor({ state: 'detached' });
     await banner(page, closed()).waitFor();
   });

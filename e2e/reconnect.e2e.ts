@@ -14,6 +14,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { deliverLink } from './support/app_state';
 import { openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -21,7 +22,7 @@ const shots = shotsFolder('reconnect');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
 
 async function submit(page: Page, fields: Record<string, string>): Promise<void> {
-  for (const [testId, value] of Object.entries(fields)) await page.getByTestId(testId).fill(value);
+  for (const [testId, value] of Object.entries(fields)) await retype(page.getByTestId(testId), value);
   await page.getByTestId('login-submit').click();
 }
 

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { retype } from './support/typing';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('video_settings');
@@ -44,7 +45,7 @@ for (const size of screenSizes) {
     await subtitle(page, 'settings-video-quality', 'Advanced · 720p');
 
     await page.getByTestId('settings-caption-language').click();
-    await page.getByTestId('selection-search').fill('zh-hant');
+    await retype(page.getByTestId('selection-search'), 'zh-hant');
     await page.screenshot({ path: `${shots}/video_settings_caption_search_${size.name}.png` });
     await page.getByTestId('selection-item-Traditional Chinese').click();
     await subtitle(page, 'settings-caption-language', 'Traditional Chinese');

@@ -14,6 +14,7 @@ import { deliverLink, locationOf, presetPreferences, returningUser } from './sup
 import { logInThroughLink, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, refuseAutoplayBeforeGesture, seededVideo, settledShot } from './support/watching';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('watch_page');
@@ -100,11 +101,11 @@ for (const size of screenSizes) {
     await page.getByText(t.thisVideoIsPasswordProtected).waitFor();
     await shot(page, `password-page-${size.name}`);
     const field = page.getByTestId('video-password-field');
-    await field.fill('not the password');
+    await retype(field, 'not the password');
     await page.getByTestId('video-password-submit').click();
     await page.getByText(t.incorrectVideoPassword).waitFor();
     await shot(page, `password-wrong-${size.name}`);
-    await page.getByTestId('video-password-field').fill(videoPasswordOf(video.uuid));
+    await retype(page.getByTestId('video-password-field'), videoPasswordOf(video.uuid));
     await page.getByTestId('video-password-submit').click();
     await page.getByTestId('video-screen').waitFor();
     await playsPast(page, 0.5);

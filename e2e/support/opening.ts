@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { deliverLink, presetPreferences, returningUser, type Stored } from './app_state';
 import type { Harness } from './harness';
+import { retype } from './typing';
 
 export interface AppOpening {
   /** The window's size; the browser's own without it. */
@@ -58,8 +59,8 @@ export async function openLoginScreen(page: Page, host: string): Promise<void> {
 /** Logs in on the platform at `host` through its login screen; done once the app has left the login screen. */
 export async function logInThroughLink(page: Page, host: string, username: string, password: string): Promise<void> {
   await openLoginScreen(page, host);
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await retype(page.getByTestId('login-username'), username);
+  await retype(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
 }

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 
 import { releaseNotesServiceProvider } from '@/features/release_notes/release_notes_service';
 import { showReleaseNotesDialog } from '@/features/release_notes/release_notes_dialog';
@@ -68,7 +68,7 @@ export function ScaffoldWithNavbar() {
   }, [container, popups]);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dropFocusOutsideFields} accessible={false}>
       <View style={[styles.root, { backgroundColor: theme.colorScheme.surfaceContainerLowest }]}>
         <Tabs
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: theme.colorScheme.surfaceContainerLowest } }}
@@ -97,6 +97,17 @@ export function ScaffoldWithNavbar() {
       </View>
     </TouchableWithoutFeedback>
   );
+}
+
+/**
+ * A tap drops the keyboard focus, unless it landed in a text field: in the browser the field's own tap reaches
+ * this detector too, and dropping the focus there would take the focus the tap has just given it.
+ */
+export function dropFocusOutsideFields(event: GestureResponderEvent): void {
+  const target: unknown = event.nativeEvent.target;
+  const inField =
+    typeof target === 'object' && target !== null && 'closest' in target && typeof target.closest === 'function' && target.closest('input, textarea, [contenteditable="true"]') !== null;
+  if (!inField) Keyboard.dismiss();
 }
 
 const styles = StyleSheet.create({
