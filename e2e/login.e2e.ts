@@ -9,6 +9,7 @@ import { openIdExternalAuth, VERIFY_EMAIL_REQUESTS } from '../test-platform/src/
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openLoginScreen } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { retype } from './support/typing';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('login');
@@ -35,8 +36,8 @@ async function loginPage(size: ScreenSize, host: string): Promise<{ page: Page; 
 }
 
 async function logIn(page: Page, username: string, secret: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(secret);
+  await retype(page.getByTestId('login-username'), username);
+  await retype(page.getByTestId('login-password'), secret);
   await page.getByTestId('login-submit').click();
 }
 
@@ -62,7 +63,10 @@ for (const size of screenSizes) {
     await waitForHome(page);
     const tokenRequests = harness().platform.requests.list({ host: alpha(), path: '/api/v1/users/me' });
     assert.ok(tokenRequests.length > 0);
-    await page.getByTestId('screen-ExploreScreen').waitFor();
+    // Home: the platform's, not the last section viewed before (explore), which the new account's start would open.
+    await page.locator('[data-testid="screen-PlatformHomeScreen"]:visible').waitFor();
+    assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
+    assert.equal(await page.locator('[data-testid="screen-ExploreScreen"]:visible').count(), 0);
   });
 
   test(`${name}: bruno is asked for his code; a wrong one is refused, 123456 logs him in`, async () => {
@@ -72,12 +76,12 @@ for (const size of screenSizes) {
     await otp.waitFor();
     assert.equal(await page.getByTestId('login-error').count(), 0);
     assert.equal(await page.getByTestId('login-username').count(), 0);
-    await otp.fill('000000');
+    await retype(otp, '000000');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-error').waitFor();
     assert.equal(await errorText(page), t.theVerificationCodeIsNotValid);
     await shot(page, `login-otp-${name}`);
-    await otp.fill('123456');
+    await retype(otp, '123456');
     await page.getByTestId('login-submit').click();
     await waitForHome(page);
   });

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink } from './support/app_state';
+import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
@@ -24,6 +24,8 @@ async function typesIntoField(field: Locator, text: string, where: string): Prom
   assert.ok(await field.evaluate((input) => input === document.activeElement), `${where}: the field kept the focus`);
 }
 
+/** The bottom bar's item `index`. */
+const tab = (page: Page, index: number) => page.locator(`[data-testid="bottom-bar"] [data-testid="tab-${index}"]:visible`).first();
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
@@ -41,6 +43,29 @@ for (const size of screenSizes) {
     await openPlatformFromExplore(page, alpha());
     await typesIntoField(shown(page, 'screen-PlatformHomeScreen').locator('input[data-testid="video-search-field"]'), 'a', 'the platform home');
     await page.screenshot({ path: `${shots}/platform_home_search_${size.name}.png` });
+    assert.deepEqual(errors, []);
+  });
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: after "I know where to go" the platform list has a way back to explore, and the tabs lead to their screens`, async () => {
+    const { page, errors } = await harness().newPage();
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto(harness().appUrl);
+    await page.getByTestId('onboarding-know-where-to-go').click();
+    await page.getByTestId(`platform-banner-${alpha().host}`).waitFor();
+
+    // Another tab and back: the explore tab shows its stack as it was left, the list above explore.
+    await tab(page, 1).click();
+    await page.locator('[data-testid="screen-LibraryScreen"]:visible').first().waitFor();
+    await tab(page, 0).click();
+    await page.getByTestId(`platform-banner-${alpha().host}`).waitFor();
+    const back = shown(page, 'browse-back');
+    await back.waitFor();
+    await page.screenshot({ path: `${shots}/platform_list_after_onboarding_${size.name}.png` });
+    await back.click();
+    await shown(page, 'screen-ExploreScreen').waitFor();
+    assert.equal(locationOf(page), '/explore');
     assert.deepEqual(errors, []);
   });
 }

@@ -7,6 +7,7 @@ import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
 import { locationOf } from './support/app_state';
 import { logInThroughLink, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { retype } from './support/typing';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('signup_prompts');
@@ -118,14 +119,14 @@ async function fillUpToAccount(page: Page, size: ScreenSize, account: Account, {
   await page.getByTestId('signup-capabilities').waitFor();
   await page.getByTestId('signup-next').click();
   await page.getByTestId('signup-terms').waitFor();
-  if (reason) await page.getByTestId('signup-registrationReason').fill('I make films about coffee.');
+  if (reason) await retype(page.getByTestId('signup-registrationReason'), 'I make films about coffee.');
   await page.getByTestId('signup-terms').click();
   await page.getByTestId('signup-next').click();
-  await page.getByTestId('signup-displayName').fill('Café Crème');
+  await retype(page.getByTestId('signup-displayName'), 'Café Crème');
   assert.equal(await page.getByTestId('signup-username').inputValue(), 'cafe_creme');
-  await page.getByTestId('signup-username').fill(account.username);
-  await page.getByTestId('signup-email').fill(account.email);
-  await page.getByTestId('signup-password').fill('a long password');
+  await retype(page.getByTestId('signup-username'), account.username);
+  await retype(page.getByTestId('signup-email'), account.email);
+  await retype(page.getByTestId('signup-password'), 'a long password');
 }
 
 /** How many times the app asked a platform for its current user so far. */
@@ -142,9 +143,9 @@ for (const size of screenSizes) {
     const { page, errors } = await openLibrary(size);
     await fillUpToAccount(page, size, account);
     await page.getByTestId('signup-next').click();
-    await page.getByTestId('signup-channel.displayName').fill('Café films');
+    await retype(page.getByTestId('signup-channel.displayName'), 'Café films');
     assert.equal(await page.getByTestId('signup-channel.name').inputValue(), 'cafe_films');
-    await page.getByTestId('signup-channel.name').fill(`films_${size.name}`);
+    await retype(page.getByTestId('signup-channel.name'), `films_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_channel_${size.name}.png` });
     await page.getByTestId('signup-next').click();
     await page.getByText('Welcome!').waitFor();
@@ -167,12 +168,13 @@ for (const size of screenSizes) {
       (name) => (document.querySelector('[data-testid="screen-LoginScreen"] [data-testid="login-username"]') as HTMLInputElement | null)?.value === name,
       account.username,
     );
-    await page.getByTestId('login-password').fill('a long password');
+    await retype(page.getByTestId('login-password'), 'a long password');
     const asked = meRequests(host);
     await page.getByTestId('login-submit').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
     assert.equal(await page.getByTestId('login-error').count(), 0);
-    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await page.locator('[data-testid="screen-PlatformHomeScreen"]:visible').waitFor();
+    assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
     assert.ok(meRequests(host) > asked, 'the new account is current');
     await page.screenshot({ path: `${shots}/signup_walk_logged_in_${size.name}.png` });
     assert.deepEqual(errors, []);
@@ -201,12 +203,13 @@ for (const size of screenSizes) {
     await page.getByTestId('signup-username').waitFor();
     await page.screenshot({ path: `${shots}/signup_walk_alice_${size.name}.png` });
 
-    await page.getByTestId('signup-username').fill(accountFor('direct', size).username);
+    await retype(page.getByTestId('signup-username'), accountFor('direct', size).username);
     const asked = meRequests(recommended().host);
     await page.getByTestId('signup-next').click();
-    // Logged in, the app starts again for the new account, as after any log-in.
+    // Logged in, the app goes home for the new account, as after any log-in.
     await page.getByTestId('screen-SignupScreen').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await page.locator('[data-testid="screen-PlatformHomeScreen"]:visible').waitFor();
+    assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
     assert.ok(meRequests(recommended().host) > asked, 'the new account is current');
     await page.screenshot({ path: `${shots}/signup_walk_direct_${size.name}.png` });
     // The browser logs the refused registration of "alice" itself.

@@ -47,3 +47,34 @@ describe('the app router', () => {
     expect(nav.calls).toEqual(['replace /login']);
   });
 });
+
+describe('going to a location', () => {
+  it.each([
+    { location: '/explore/platforms', calls: ['replace /explore', 'push /explore/platforms'] },
+    { location: '/explore/platforms?signup=true', calls: ['replace /explore', 'push /explore/platforms?signup=true'] },
+    { location: '/library/downloads', calls: ['replace /library', 'push /library/downloads'] },
+    { location: '/platform/filters/contents', calls: ['replace /platform', 'push /platform/filters/contents'] },
+    { location: '/explore', calls: ['replace /explore'] },
+    { location: '/', calls: ['replace /'] },
+    { location: '/video/abc', calls: ['replace /video/abc'] },
+    { location: '/settings/languages', calls: ['replace /settings/languages'] },
+    { location: '/explore/nowhere', calls: ['replace /explore/nowhere'] },
+  ])('$location opens it above the first page of its tab', ({ location, calls }) => {
+    const nav = recorder();
+    new AppRouter(1, () => nav).go(location);
+    expect(nav.calls).toEqual(calls);
+  });
+});
+
+describe('the location a new router first shows', () => {
+  it('is its first go or replace, kept while it pushes and goes on', () => {
+    const nav = recorder();
+    const router = new AppRouter(4, () => nav);
+    expect(router.firstLocation).toBeNull();
+    router.push('/video/abc');
+    expect(router.firstLocation).toBeNull();
+    router.go('/');
+    router.replace('/explore');
+    expect(router.firstLocation).toBe('/');
+  });
+});

@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { provider } from '@/shared/providers/provider_container';
 import { safeMatchedLocation } from '@/shared/utils/route_checks';
 
-import { parseLocation } from './route_table';
+import { firstPageBelow, parseLocation } from './route_table';
 import { routerAccountIdProvider } from './working_context';
 
 /** The query parameter naming the extra of an in-app navigation. */
@@ -117,14 +117,36 @@ function withExtra(location: string, extra: unknown, onClosed?: () => void): str
  * in place of the current page, `push` puts a page on top of it.
  */
 export class AppRouter {
+  private firstShown: string | null = null;
+
   constructor(
     /** The account this router was built for; a new account gets a new router with every stack reset. */
     readonly accountId: number | null,
     private readonly nav: () => Navigation = () => navigation,
   ) {}
 
+  /**
+   * The location the first `go` or `replace` of this router showed, or null before one: the screen that
+   * switched the account (a log-in) says where the app goes, and the reset of the stacks keeps it there.
+   */
+  get firstLocation(): string | null {
+    return this.firstShown;
+  }
+
+  /**
+   * Shows `location` in place of the stack; a page of a tab opens above the tab's first page, so its back
+   * arrow leads there ("/explore/platforms" above "/explore").
+   */
   go(location: string, options: NavigateOptions = {}): void {
-    this.nav().replace(withExtra(location, options.extra));
+    const href = withExtra(location, options.extra);
+    this.firstShown ??= href;
+    const below = firstPageBelow(parseLocation(location).path);
+    if (below === null) {
+      this.nav().replace(href);
+      return;
+    }
+    this.nav().replace(below);
+    this.nav().push(href);
   }
 
   push(location: string, options: NavigateOptions = {}): void {
@@ -137,7 +159,9 @@ export class AppRouter {
   }
 
   replace(location: string, options: NavigateOptions = {}): void {
-    this.nav().replace(withExtra(location, options.extra));
+    const href = withExtra(location, options.extra);
+    this.firstShown ??= href;
+    this.nav().replace(href);
   }
 
   pop(): void {

@@ -395,3 +395,15 @@ export async function accountOrChannelRedirect(handle: string, deps: AccountRedi
     return `/video-channel/${encodePathSegment(fullHandle)}`;
   }
 }
+
+/** The first pages of the tabs whose pages lie under their own path. */
+const branchFirstPages = ['/explore', '/library', '/platform', '/creator'] as const;
+
+/**
+ * The first page of the tab holding `path` when `path` is a page pushed above it ("/explore" for
+ * "/explore/platforms"), else null (a first page, a page outside the tabs, an unknown path).
+ */
+export function firstPageBelow(path: string): string | null {
+  if (branchOf(path) === null) return null;
+  return branchFirstPages.find((first) => path.startsWith(`${first}/`)) ?? null;
+}

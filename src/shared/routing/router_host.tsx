@@ -63,9 +63,12 @@ export function RouterHost() {
     // The first router, and the one built once the first account is known, start where the app was opened
     // (see `takeAppStart`).
     if (before === null || before.accountId === null || before.accountId === appRouter.accountId) return;
-    // Another account: every stack starts again from the initial location.
+    // Another account: every stack starts again, at the location the screen that switched it went to (a
+    // log-in goes home), else at the initial location.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
-    router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
+    const first = appRouter.firstLocation;
+    if (first !== null) appRouter.go(first);
+    else router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
   }, [appRouter]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const key = JSON.stringify(params);
