@@ -9,6 +9,7 @@ import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
+import { routeTable } from '../src/shared/routing/route_table';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const shots = shotsFolder('new_user');
@@ -70,3 +71,37 @@ for (const size of screenSizes) {
   });
 }
 
+/** The pages a link can name without a parameter; "/" is the app's own start. */
+const directPages = routeTable.map((route) => route.pattern).filter((pattern) => !pattern.includes(':') && pattern !== '/');
+
+for (const [sizeIndex, size] of screenSizes.entries()) {
+  test(`${size.name}: every page a link names without a parameter renders on a direct load`, async () => {
+    const { page, errors } = await appOnExplore(harness(), size);
+    await openPlatformFromExplore(page, alpha());
+    const failed: string[] = [];
+    // Each size loads every other page, so that together they load them all.
+    for (const path of directPages.filter((_, index) => index % screenSizes.length === sizeIndex)) {
+      await page.goto(`${harness().appUrl}${path}`);
+      await page.waitForLoadState('networkidle');
+      // A page's code that could not be loaded shows the failure view; none may.
+      if ((await page.getByTestId('chunk-failed').count()) > 0) failed.push(path);
+    }
+    assert.deepEqual(failed, []);
+    const errorsBefore = errors.length;
+    // The settings of the content languages, named in a link, with their list.
+    await page.goto(`${harness().appUrl}/settings/languages`);
+    await shown(page, 'screen-ContentLanguageSettingsScreen').getByText(t.selectContentLanguages).waitFor();
+    await page.reload();
+    await shown(page, 'screen-ContentLanguageSettingsScreen').waitFor();
+
+    // A page this app does not offer yet says so at once, with the way back.
+    await page.goto(`${harness().appUrl}/creator/videos`);
+    const unavailable = shown(page, 'screen-UnavailableFeatureScreen');
+    await unavailable.getByText(t.thisFeatureIsNotAvailableYet).waitFor({ timeout: 3000 });
+    assert.equal(await page.locator('[role="progressbar"]:visible').count(), 0, 'no spinner');
+    await page.screenshot({ path: `${shots}/unavailable_${size.name}.png` });
+    await shown(page, 'unavailable-feature-back').click();
+    await shown(page, 'screen-CreatorLocalAccountScreen').waitFor();
+    assert.deepEqual(errors.slice(errorsBefore), []);
+  });
+}

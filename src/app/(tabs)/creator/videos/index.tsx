@@ -1,6 +1,7 @@
-import { LoadingScreen } from '@/routes/utils/common/loading_screen';
+import { UnavailableFeatureScreen } from '@/routes/utils/common/unavailable_feature_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
 
+/** The creator's video list is not offered yet: the route says so at once rather than loading without end. */
 export default function Route() {
-  return <RouteScreen pattern="/creator/videos" render={() => <LoadingScreen />} />;
+  return <RouteScreen pattern="/creator/videos" render={() => <UnavailableFeatureScreen fallback="/creator" />} />;
 }
