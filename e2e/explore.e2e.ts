@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { deliverLink, locationOf, returningUser, type Stored } from './support/app_state';
 import { openApp, openIdLanding } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { clearField, retype } from './support/typing';
 
 const SHOTS = shotsFolder('explore');
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -67,19 +68,23 @@ for (const size of screenSizes) {
     assert.equal(first.sort, '-hot');
 
     // Typing narrows the results and sorts them by relevance; clearing sorts by views.
-    await page.getByTestId('video-search-field').fill('train');
+    await retype(page.getByTestId('video-search-field'), 'train');
     await page.getByTestId('content-sort-matchDesc').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-results"] [data-testid="video-title"]').length < 4);
     const narrowed = await cardTitles(page);
     assert.ok(narrowed.length > 0 && narrowed.every((title) => /train/i.test(title)), JSON.stringify(narrowed));
     assert.equal(searches(index().host).at(-1)!.sort, '-match');
-    // The text searches the directory too: no platform matches, so heading, chips and show-more go; the carousel stays.
+    // The text searches the directory too: no platform matches, so heading, chips and show-more go; the carousel's
+    // band stays and says so.
     await page.getByTestId('explore-platforms-heading').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('explore-show-more-platforms').count(), 0);
     assert.equal(await page.getByTestId('platform-sort-totalUsersDesc').count(), 0);
-    await page.getByTestId('platform-qdr-list-horizontal').waitFor();
+    const empty = page.getByTestId('platform-qdr-list-empty');
+    await empty.getByText('No platforms found').waitFor();
+    const band = (await empty.boundingBox())!;
+    assert.ok(Math.abs(band.x + band.width / 2 - size.width / 2) <= 2 && band.height === 208, `the band spans the carousel: ${JSON.stringify(band)}`);
     await shot(page, `explore-local-search-${size.name}`);
-    await page.getByTestId('video-search-field').fill('');
+    await clearField(page.getByTestId('video-search-field'));
     await page.waitForFunction(() => !document.querySelector('[data-testid="content-sort-matchDesc"]'));
     await waitForResults(page);
     assert.equal(searches(index().host).at(-1)!.sort, '-views');

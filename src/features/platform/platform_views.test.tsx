@@ -163,6 +163,18 @@ describe('directory carousel', () => {
     expect(screen.queryAllByTestId(/^platform-miniature-/)).toHaveLength(shown);
   });
 
+  test('a filter the directory lists nothing for says so in the carousel\'s band; the counter is 0', async () => {
+    const counter = atom(5);
+    const bed = await renderPlatformView(<PlatformQDRListHorizontal counter={counter} />, {
+      overrides: [explore(PlatformParams.defaultParams().copyWith({ search: 'nothing matches' }))],
+      datasource: { listPlatforms: async () => [], getFeaturedPlatform: async () => null },
+    });
+    await act(async () => {});
+    expect(within(screen.getByTestId('platform-qdr-list-empty')).getByText('No platforms found')).toBeTruthy();
+    expect(flat('platform-qdr-list-empty').height).toBe(208);
+    expect(bed.container.store.get(counter)).toBe(0);
+  });
+
   test('placeholders while loading', async () => {
     await renderPlatformView(<PlatformQDRListHorizontal counter={atom(0)} />, {
       overrides: [explore()],

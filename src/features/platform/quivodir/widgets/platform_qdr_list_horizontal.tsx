@@ -2,7 +2,7 @@ import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useEffect } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlatformCardListShimmer, PlatformMiniature } from '@/features/platform/platform_card';
 import { withFeaturedFirst, type PlatformQDR } from '@/features/platform/quivodir/platform_qdr';
@@ -11,6 +11,9 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platformFilterProvider } from '@/shared/filters/platform_filter';
 import type { PlatformParams } from '@/shared/models/params/platform_params';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
+import { viewTexts } from '@/shared/utils/view_texts';
 
 import { useCarouselLoad } from './carousel_load';
 
@@ -48,7 +51,19 @@ export function PlatformQDRListHorizontal({ counter, texts }: PlatformQDRListHor
 
   if (load.state === 'loading') return <PlatformCardListShimmer />;
   if (load.state === 'failed') return null;
+  if (load.items.length === 0) return <NoPlatformsBand texts={texts} />;
   return <PlatformCardRow items={load.items} keyOf={(entry) => entry.host} render={(entry) => <PlatformMiniature entry={entry} height={miniatureRowHeight} texts={texts} />} height={miniatureRowHeight} testID="platform-qdr-list-horizontal" />;
+}
+
+/** The carousel's place when the directory lists nothing for the filter (a search no platform matches): it says so. */
+function NoPlatformsBand({ texts }: { texts?: AppLocalizations }) {
+  const t = viewTexts(texts);
+  const theme = useQuivoTheme();
+  return (
+    <View style={[styles.empty, { height: miniatureRowHeight }]} testID="platform-qdr-list-empty">
+      <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.emptyText, { color: theme.colorScheme.onSurfaceVariant }]}>{t.noPlatformsFound}</Text>
+    </View>
+  );
 }
 
 /** Height of a directory card with its two statistic rows, as its placeholder. */
@@ -80,4 +95,7 @@ export function PlatformCardRow<T>({ items, keyOf, render, height, testID }: Pla
 
 const styles = StyleSheet.create({
   cell: { marginEnd: 16 },
+  // The band starts at the carousel's gap; the text is centred in the window's width.
+  empty: { alignItems: 'center', justifyContent: 'center', marginStart: -18 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
 });
