@@ -12,3 +12,12 @@ export function showTrivialErrorSnackbarAndReport(texts: AppLocalizations | null
   ErrorReporting.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
   CustomSnackbar.show(null, errorMessage(texts, error), 'error');
 }
+
+/**
+ * The same for a failure whose own record must not be reported (it may carry what the user typed): `report`, a
+ * redacted account of it, goes to error reporting in its place, while the user reads the failure's own sentence.
+ */
+export function showErrorSnackbarAndReportAs(texts: AppLocalizations | null | undefined, error: unknown, report: unknown): void {
+  ErrorReporting.captureException(report, report instanceof Error ? report.stack : undefined);
+  CustomSnackbar.show(null, errorMessage(texts, error), 'error');
+}

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { AccountAlreadyExistsException, UploadInProgressException } from '@/features/account/account_exceptions';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
+import { showErrorSnackbarAndReportAs } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { clearPendingSignup } from '@/features/signup/pending_signup';
 import { resendVerificationEmailErrorMessage, signupServiceProvider } from '@/features/signup/signup_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -458,7 +458,9 @@ function ForgotPasswordDialog({ container, host, close }: { container: ProviderC
       await container.read(authServiceProvider).askResetPassword(address, host);
       if (mounted.current) CustomSnackbar.show(snackbar, t.anEmailHasBeenSent(address), 'success');
     } catch (error) {
-      if (mounted.current) showTrivialErrorSnackbarAndReport(t, failureReport(error));
+      // The report leaves out the address typed; the user reads what went wrong (offline, too many requests, the
+      // platform's own explanation).
+      if (mounted.current) showErrorSnackbarAndReportAs(t, error, failureReport(error));
     }
     if (mounted.current) close();
   };
