@@ -6,10 +6,10 @@ import { quivodirDatasourceProvider } from '@/features/platform/quivodir/quivodi
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
-import { SslCertificateException } from '@/shared/current_platform/platform_exceptions';
+import { PlatformUnreachableException, SslCertificateException } from '@/shared/current_platform/platform_exceptions';
 import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { HttpError } from '@/shared/network/http_error';
-import { isTransientHttpError } from '@/shared/network/network_error';
+import { isCertificateVerifyError, isTransientHttpError } from '@/shared/network/network_error';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { compareVersions } from '@/shared/utils/compare_versions';
 
@@ -81,8 +81,12 @@ async function isReachable(deps: AddPlatformDeps, account: ConnectedAccountSQL, 
 
 /** Why a request of the checks failed, in the words the screen has for it. */
 export function failureReason(error: unknown): 'certificate' | 'notResponding' | 'noPlatform' {
-  if (error instanceof SslCertificateException) return 'certificate';
-  if (error instanceof HttpError && isTransientHttpError(error)) return 'notResponding';
+  // A platform that could not be reached carries the request's failure as its cause.
+  let cause = error;
+  for (let depth = 0; cause instanceof PlatformUnreachableException && cause.cause !== undefined && depth < 8; depth++) cause = cause.cause;
+  if (cause instanceof SslCertificateException) return 'certificate';
+  if (cause instanceof HttpError && isCertificateVerifyError(cause)) return 'certificate';
+  if (cause instanceof HttpError && isTransientHttpError(cause)) return 'notResponding';
   return 'noPlatform';
 }
 

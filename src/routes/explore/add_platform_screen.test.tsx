@@ -5,6 +5,8 @@ import { renderPlatformView } from '@/features/platform/testing/platform_view_be
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { ConfigServer } from '@/shared/config/models/config_server';
+import { PlatformUnreachableException, SslCertificateException } from '@/shared/current_platform/platform_exceptions';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { buildConfig } from '../../../test-platform/src/fixtures/config';
@@ -82,4 +84,29 @@ test('sign-ups closed: "Public registration is not allowed" and the log-in butto
   await act(async () => fireEvent.press(screen.getByTestId('add-platform-login')));
   expect(screen.getByText('Login to Sample platform')).toBeTruthy();
   expect(bed.router.push).toHaveBeenCalledWith('/login', { extra: host });
+});
+
+describe('a switch that throws', () => {
+  const request = { url: `https://${host}/api/v1/config`, method: 'GET', headers: {}, responseType: 'json', followRedirects: true, extra: {} } as const;
+  test.each([
+    ['a refused certificate', new HttpError({ type: HttpErrorType.badCertificate, requestOptions: request }), 'SSL Certificate error. Please check your device date & time settings.'],
+    ['a refused certificate, as the platform unreachable', new PlatformUnreachableException('no configuration', new SslCertificateException('refused')), 'SSL Certificate error. Please check your device date & time settings.'],
+    ['a time-out', new HttpError({ type: HttpErrorType.connectionTimeout, requestOptions: request }), `The platform ${host} is not responding, please try again later.`],
+    ['anything else', new Error('boom'), 'No Quivo platform was found at this address.'],
+  ])('%s reads as a failed check, under the field', async (_case, failure, text) => {
+    await open(false, {
+      preferences: { showDialogGoPlatform: false },
+      switchResult: () => Promise.reject(failure),
+      overrides: [
+        overrideWithValue(blocklistedHostsProvider, Promise.resolve(new Set<string>())),
+        overrideWithValue(configDatasourceProvider, {
+          getServerVersion: async () => '9.1.0',
+          config: async () => ConfigServer.fromJson(buildConfig(samplePlatform)),
+        } as never),
+      ],
+    });
+    await submit(host);
+    expect(screen.getByTestId('add-platform-error').props.children).toBe(text);
+    expect(screen.getByTestId('add-platform-submit')).toBeTruthy();
+  });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
-import { addPlatformDeps, checkPlatformToAdd, type AddPlatformOutcome, type LoginTarget } from '@/features/platform/add_platform_checks';
+import { addPlatformDeps, checkPlatformToAdd, failureReason, type AddPlatformOutcome, type LoginTarget } from '@/features/platform/add_platform_checks';
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
 import { pushLoginToPlatform } from '@/features/platform/quivodir/widgets/platform_list_view';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -83,6 +83,9 @@ export function AddPlatformScreen({ signup, login }: AddPlatformScreenProps) {
       else if (outcome.kind === 'signup') router.push('/signup', { extra: host });
       else if (outcome.kind === 'switch') await onTapPlatform({ container, isMounted }, outcome.host, outcome.name, { version: outcome.version });
       else setShown(outcomeTexts(t, host, outcome) ?? {});
+    } catch (error) {
+      // The switch explains the outcomes it knows itself; what it throws reads as a failed check does.
+      if (isMounted()) setShown(outcomeTexts(t, host, { kind: 'failed', reason: failureReason(error) }) ?? {});
     } finally {
       if (isMounted()) setLoading(false);
     }
