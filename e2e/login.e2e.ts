@@ -58,6 +58,8 @@ for (const size of screenSizes) {
 
   test(`${name}: alice logs in with her password and lands on "/"`, async () => {
     const { page } = await loginPage(size, alpha());
+    // The app bar carries the account action, as every page of the app does.
+    await page.getByTestId('screen-LoginScreen').getByTestId('account-action').waitFor();
     await shot(page, `login-${name}`);
     await logIn(page, 'alice', password());
     await waitForHome(page);

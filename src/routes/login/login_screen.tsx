@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { AccountAlreadyExistsException, UploadInProgressException } from '@/features/account/account_exceptions';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { AccountAction } from '@/features/account/widgets/account_action';
 import { showErrorSnackbarAndReportAs } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { clearPendingSignup } from '@/features/signup/pending_signup';
 import { resendVerificationEmailErrorMessage, signupServiceProvider } from '@/features/signup/signup_service';
@@ -141,6 +142,7 @@ export function LoginScreen({ host: givenHost, username }: LoginScreenProps) {
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
       {canPop ? <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} /> : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
+      <AccountAction />
     </Appbar.Header>
   );
 

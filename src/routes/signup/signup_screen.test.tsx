@@ -11,6 +11,10 @@ import { configServerProvider } from '@/shared/config/config_providers';
 import { ConfigServer } from '@/shared/config/models/config_server';
 import { PlatformAPI } from '@/shared/current_platform/platform_api';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
+import { autofillServiceProvider } from '@/shared/platform/autofill_provider';
+import { MemoryAutofillService } from '@/shared/platform/autofill.memory';
+import { MemoryBackEntries } from '@/shared/platform/back_entries.memory';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { AsyncValue, ProviderContainer, overrideWithValue, type Override } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -26,6 +30,8 @@ const router = { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => f
 const saved: [string, string][] = [];
 const sent: RegisterUser[] = [];
 let answer: (user: RegisterUser) => Promise<unknown>;
+let autofill: MemoryAutofillService;
+let backEntries: MemoryBackEntries;
 
 const registration = (state: number, extra: Record<string, unknown> = {}) =>
   UserRegistration.fromJson({ id: 7, state: { id: state, label: 'x' }, username: 'cafe_creme', email: 'cafe@mail.example', ...extra });
@@ -50,6 +56,8 @@ async function show(options: ConfigOptions = {}, about: Promise<PlatformAPI> = P
     overrideWithValue(routerProvider, router as never),
     overrideWithValue(sharedUtilityProvider, { setPendingSignup: async (_: Date, host: string, name: string) => void saved.push([host, name]) } as never),
     overrideWithValue(authServiceProvider, { login: jest.fn(async () => undefined) } as never),
+    overrideWithValue(autofillServiceProvider, (autofill = new MemoryAutofillService())),
+    overrideWithValue(backEntriesProvider, (backEntries = new MemoryBackEntries())),
   ];
   container = new ProviderContainer({ overrides });
   render(
@@ -175,6 +183,55 @@ describe('steps of the sign-up', () => {
     await type('email', 'c');
     await type('email', 'ca');
     expect(counts).toEqual({ page: 0, primaryButton: 2 });
+  });
+});
+
+describe('leaving and the autofill group', () => {
+  it('a registration the server accepts saves the autofill context; leaving the screen then cancels it', async () => {
+    await show({ videoQuota: 0 });
+    await press('signup-next');
+    await tickTerms();
+    await press('signup-next');
+    await fillAccount();
+    await press('signup-next');
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(autofill.finished).toEqual([true]);
+    screen.unmount();
+    expect(autofill.finished).toEqual([true, false]);
+  });
+
+  it('a refused registration saves nothing; leaving cancels the context', async () => {
+    answer = async () => Promise.reject(new SignupException('Nope'));
+    await show({ videoQuota: 0 });
+    await press('signup-next');
+    await tickTerms();
+    await press('signup-next');
+    await fillAccount();
+    await press('signup-next');
+    expect(autofill.finished).toEqual([]);
+    screen.unmount();
+    expect(autofill.finished).toEqual([false]);
+  });
+
+  it('while the registration is sent, the browser\'s back is taken and the screen stays; afterwards nothing holds the back', async () => {
+    let accept!: () => void;
+    answer = () => new Promise((resolve) => (accept = () => resolve(registration(3, { emailVerified: false }))));
+    await show({ videoQuota: 0 });
+    await press('signup-next');
+    await tickTerms();
+    await press('signup-next');
+    await fillAccount();
+    expect(backEntries.count).toBe(0);
+    await press('signup-next');
+    expect(backEntries.count).toBe(1);
+    expect(backEntries.back()).toBe(true);
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signup-step-title')).toBeTruthy();
+    // A second back while it still runs is taken too.
+    expect(backEntries.count).toBe(1);
+    await act(async () => accept());
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(backEntries.count).toBe(0);
   });
 });
 

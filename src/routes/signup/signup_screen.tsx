@@ -26,6 +26,8 @@ import type { PlatformAPI } from '@/shared/current_platform/platform_api';
 import { log } from '@/shared/logger/custom_logger';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { isOfflineError } from '@/shared/network/network_error';
+import { autofillServiceProvider } from '@/shared/platform/autofill_provider';
+import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -264,12 +266,24 @@ export function SignupScreen({ host }: SignupScreenProps) {
     wasOnline.current = isOnline;
   }, [isOnline, container, configAtom, aboutAtom, host]);
 
-  // No leaving by the system back action while a submission runs.
+  // No leaving by the system back action while a submission runs, nor by the browser's: its step back is taken
+  // and the page stays.
   useEffect(() => {
     if (!submitting) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [submitting]);
+    // Each back taken holds the next one again.
+    let browserBack = container.read(backEntriesProvider).add(function hold() {
+      browserBack = container.read(backEntriesProvider).add(hold);
+    });
+    return () => {
+      subscription.remove();
+      browserBack.remove();
+    };
+  }, [submitting, container]);
+
+  // The fields form one autofill group: leaving the screen cancels its context; an accepted registration saves
+  // it first (below).
+  useEffect(() => () => container.read(autofillServiceProvider).finishAutofillContext(false), [container]);
 
   const router = () => container.read(routerProvider);
 
@@ -338,6 +352,8 @@ export function SignupScreen({ host }: SignupScreenProps) {
       }
       if (!mounted()) return;
       setOutcome(result);
+      // The system may offer to store the new credentials.
+      container.read(autofillServiceProvider).finishAutofillContext(true);
       if (result.nextStep === SignupNextStep.autoLogin) await login(cfg);
       else controllers.password.clear();
     } catch (e) {
