@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { atom, useAtomValue } from 'jotai';
 
 import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/models/mini_player_state';
@@ -14,7 +15,7 @@ import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
-import { QuivoMiniPlayer } from './quivo_mini_player';
+import { QuivoMiniPlayer, swipeDismisses } from './quivo_mini_player';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -81,7 +82,27 @@ describe('the phone row', () => {
   });
 });
 
+describe('a downward swipe of the phone row, released', () => {
+  // The row is 54 high (the 50-pixel row and its strip): 40 % of it is 21.6.
+  test.each([
+    ['past 40 % of its height, slowly', 30, 0.1, true],
+    ['short of 40 %, slowly', 15, 0.1, false],
+    ['short of 40 %, flung down', 15, 1.2, true],
+    ['flung down just under the fling speed', 15, 0.69, false],
+    ['moved up, however fast', -10, 2, false],
+  ])('%s: dismissed %s', (_case, dy, vy, dismissed) => {
+    expect(swipeDismisses(dy, vy, 54)).toBe(dismissed);
+  });
+});
+
 describe('the tablet card', () => {
+  it('puts its expand button at the start edge, which a right-to-left layout puts at the right', async () => {
+    await playing(DeviceType.tablet);
+    const expand = screen.UNSAFE_getAllByProps({ testID: 'mini-player-expand' }).map((node) => StyleSheet.flatten(node.props.style)).find((style) => style?.top === 4);
+    expect(expand).toMatchObject({ start: 4 });
+    expect(expand?.left).toBeUndefined();
+  });
+
   it('has the expand button opening the watch page and the close button of the row', async () => {
     const bed = await playing(DeviceType.tablet);
     expect(screen.queryByTestId('player-seek-semantics')).toBeNull();

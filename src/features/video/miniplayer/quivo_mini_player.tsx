@@ -48,14 +48,26 @@ export function QuivoMiniPlayer({ location }: QuivoMiniPlayerProps) {
 
 /** How far down a release must have carried the row to dismiss it, as a share of its height. */
 const dismissShare = 0.4;
+/** A release moving down faster than this (logical pixels per millisecond) dismisses the row however far it went. */
+export const flingSpeed = 0.7;
 const moveMillis = 200;
+/** How long a dismissed row takes to fold away before it closes. */
+export const collapseMillis = 300;
 const swipeSlop = 8;
+
+/** Whether a downward swipe released after `dy` pixels at `vy` pixels per millisecond dismisses a row `height` high. */
+export function swipeDismisses(dy: number, vy: number, height: number): boolean {
+  if (dy <= 0) return false;
+  return dy > height * dismissShare || vy > flingSpeed;
+}
 
 function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const container = useProviderContainer();
   const theme = useQuivoTheme();
   const offset = useSharedValue(0);
   const height = useSharedValue(1);
+  // The row's height while it folds away: negative while it is not folding.
+  const folded = useSharedValue(-1);
   const open = () => container.read(routerProvider).push(content.route);
   const close = content.close;
   // Downward only: the swipe takes over from the row's buttons once the pointer has moved down a few pixels.
@@ -63,19 +75,30 @@ function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
       onMoveShouldSetPanResponderCapture: (_event, g) => g.dy > swipeSlop && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_event, g) => offset.set(Math.max(0, g.dy)),
       onPanResponderRelease: (_event, g) => {
-        if (g.dy > height.get() * dismissShare) {
-          offset.set(withTiming(height.get() * 2, { duration: moveMillis }, (finished) => finished && runOnJS(close)()));
+        if (swipeDismisses(g.dy, g.vy, height.get())) {
+          const full = height.get();
+          // Out of sight below, then folded away, then closed.
+          offset.set(
+            withTiming(full * 2, { duration: moveMillis }, (moved) => {
+              if (!moved) return;
+              folded.set(full);
+              folded.set(withTiming(0, { duration: collapseMillis }, (done) => done && runOnJS(close)()));
+            }),
+          );
         } else {
           offset.set(withTiming(0, { duration: moveMillis }));
         }
       },
       onPanResponderTerminate: () => offset.set(withTiming(0, { duration: moveMillis })),
   });
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const moved = useAnimatedStyle(() => {
+    const fold = folded.get();
+    return fold < 0 ? { transform: [{ translateY: offset.get() }] } : { transform: [{ translateY: offset.get() }], height: fold, overflow: 'hidden' as const };
+  });
   return (
         <Animated.View
           style={[{ backgroundColor: theme.colorScheme.surface }, moved]}
-          onLayout={(e) => height.set(Math.max(1, e.nativeEvent.layout.height))}
+          onLayout={(e) => folded.get() < 0 && height.set(Math.max(1, e.nativeEvent.layout.height))}
           testID="mini-player"
           {...pan.panHandlers}
         >

@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   },
   player: { width: cardMaxWidth, aspectRatio: 16 / 9, backgroundColor: 'black' },
   playPause: { position: 'absolute', left: 0, top: 0, width: cardMaxWidth, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
-  expand: { position: 'absolute', left: 4, top: 4, margin: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  // At the start edge: the left in a left-to-right layout, the right in a right-to-left one.
+  expand: { position: 'absolute', start: 4, top: 4, margin: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   texts: { flex: 1, paddingVertical: 8 },
 });
