@@ -1,4 +1,4 @@
-import { AppRouter, EXTRA_PARAM, routeExtras, setNavigation, type Navigation } from './app_router';
+import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -49,20 +49,49 @@ describe('the app router', () => {
 });
 
 describe('going to a location', () => {
+  beforeEach(() => forgetShownTabs());
+
   it.each([
-    { location: '/explore/platforms', calls: ['replace /explore', 'push /explore/platforms'] },
-    { location: '/explore/platforms?signup=true', calls: ['replace /explore', 'push /explore/platforms?signup=true'] },
-    { location: '/library/downloads', calls: ['replace /library', 'push /library/downloads'] },
-    { location: '/platform/filters/contents', calls: ['replace /platform', 'push /platform/filters/contents'] },
-    { location: '/explore', calls: ['replace /explore'] },
-    { location: '/', calls: ['replace /'] },
-    { location: '/video/abc', calls: ['replace /video/abc'] },
-    { location: '/settings/languages', calls: ['replace /settings/languages'] },
-    { location: '/explore/nowhere', calls: ['replace /explore/nowhere'] },
-  ])('$location opens it above the first page of its tab', ({ location, calls }) => {
+    { location: '/explore/platforms', below: '/explore' },
+    { location: '/explore/platforms?signup=true', below: '/explore' },
+    { location: '/library/downloads', below: '/library' },
+    { location: '/platform/filters/contents', below: '/platform' },
+  ])('$location opens above $below once that is shown', ({ location, below }) => {
     const nav = recorder();
+    setCurrentLocation('/onboarding');
     new AppRouter(1, () => nav).go(location);
-    expect(nav.calls).toEqual(calls);
+    expect(nav.calls).toEqual([`replace ${below}`]);
+    setCurrentLocation('/settings');
+    expect(nav.calls).toHaveLength(1);
+    setCurrentLocation(below);
+    expect(nav.calls).toEqual([`replace ${below}`, `push ${location}`]);
+    setCurrentLocation(below);
+    expect(nav.calls).toHaveLength(2);
+  });
+
+  it('in a tab shown before, whose stack holds its first page, replaces the page; a later go drops a push still waiting', () => {
+    const nav = recorder();
+    const router = new AppRouter(1, () => nav);
+    setCurrentLocation('/explore');
+    setCurrentLocation('/video/abc');
+    router.go('/explore/platforms');
+    expect(nav.calls).toEqual(['replace /explore/platforms']);
+    router.go('/library/downloads');
+    router.go('/explore');
+    setCurrentLocation('/library');
+    expect(nav.calls).toEqual(['replace /explore/platforms', 'replace /library', 'replace /explore']);
+    // Once the stacks start again, the tab holds nothing.
+    forgetShownTabs();
+    setCurrentLocation('/video/abc');
+    router.go('/explore/platforms');
+    expect(nav.calls.at(-1)).toBe('replace /explore');
+  });
+
+  it.each(['/explore', '/', '/video/abc', '/settings/languages', '/explore/nowhere'])('%s is shown in place of the page', (location) => {
+    const nav = recorder();
+    setCurrentLocation('/onboarding');
+    new AppRouter(1, () => nav).go(location);
+    expect(nav.calls).toEqual([`replace ${location}`]);
   });
 });
 

@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { provider } from '@/shared/providers/provider_container';
 import { safeMatchedLocation } from '@/shared/utils/route_checks';
 
-import { firstPageBelow, parseLocation } from './route_table';
+import { branchOf, firstPageBelow, parseLocation } from './route_table';
 import { routerAccountIdProvider } from './working_context';
 
 /** The query parameter naming the extra of an in-app navigation. */
@@ -96,9 +96,25 @@ export function setNavigation(next: Navigation): void {
   }
 }
 
+/** A push waiting for the first page of a tab to be shown (see `AppRouter.go`). */
+let pushOnArrival: { readonly path: string; readonly push: () => void } | null = null;
+/** The tabs shown since the stacks started: their stacks hold their first page. */
+const shownBranches = new Set<number>();
+
+/** The stacks start again (another account): no tab holds a page any more. */
+export function forgetShownTabs(): void {
+  shownBranches.clear();
+}
+
 /** The root layout reports every location it shows. */
 export function setCurrentLocation(location: string): void {
   currentLocation = location;
+  const branch = branchOf(parseLocation(location).path);
+  if (branch !== null) shownBranches.add(branch);
+  const waiting = pushOnArrival;
+  if (waiting === null || parseLocation(location).path !== waiting.path) return;
+  pushOnArrival = null;
+  waiting.push();
 }
 
 export interface NavigateOptions {
@@ -135,18 +151,22 @@ export class AppRouter {
 
   /**
    * Shows `location` in place of the stack; a page of a tab opens above the tab's first page, so its back
-   * arrow leads there ("/explore/platforms" above "/explore").
+   * arrow leads there ("/explore/platforms" above "/explore"). A tab shown before holds its first page; a tab
+   * never shown gets only the page it is asked for, so its first page is shown, and the page pushed once it is
+   * (the navigators take a push asked at once as one of the tab the app came from).
    */
   go(location: string, options: NavigateOptions = {}): void {
     const href = withExtra(location, options.extra);
     this.firstShown ??= href;
-    const below = firstPageBelow(parseLocation(location).path);
-    if (below === null) {
+    pushOnArrival = null;
+    const path = parseLocation(location).path;
+    const below = firstPageBelow(path);
+    if (below === null || shownBranches.has(branchOf(path)!)) {
       this.nav().replace(href);
-      return;
+    } else {
+      pushOnArrival = { path: below, push: () => this.nav().push(href) };
+      this.nav().replace(below);
     }
-    this.nav().replace(below);
-    this.nav().push(href);
   }
 
   push(location: string, options: NavigateOptions = {}): void {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 
-import { routerProvider, setCurrentLocation, setNavigation, takeAppStart } from './app_router';
+import { forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart } from './app_router';
 import { useProviderContainer } from './container_context';
 import { buildRoute, initialLocation, matchRoute } from './route_table';
 import { isOnboardingCompleted, lastSectionViewed } from './working_context';
@@ -66,6 +66,7 @@ export function RouterHost() {
     // Another account: every stack starts again, at the location the screen that switched it went to (a
     // log-in goes home), else at the initial location.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
+    forgetShownTabs();
     const first = appRouter.firstLocation;
     if (first !== null) appRouter.go(first);
     else router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
