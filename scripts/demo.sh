@@ -2,7 +2,10 @@
 # The demo: the test platform and the browser build pointed at it, on this machine's loopback.
 # The test platform takes port 8443 (TEST_PLATFORM_PORT) and the app 8081 (WEB_PORT), or free ports when
 # those are busy, e.g. by a test run at the same time; the build goes to a folder of its own under .cache/,
-# apart from the tests' dist/.
+# apart from the tests' dist/. DEMO_BUILD names a build made before (scripts/export_web.sh demo|e2e <folder>)
+# to serve instead, with the test platform on the port baked into it.
+# Ctrl-C, SIGTERM and SIGHUP end everything the demo started, also when its parent is stopped: npm passes a
+# signal to the shell it runs the script in, which ends without passing it on.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
@@ -20,39 +23,66 @@ take_port() {
   echo "$port"
 }
 
-export TEST_PLATFORM_PORT="$(take_port "test platform" "${TEST_PLATFORM_PORT:-8443}")"
+if [ -n "${DEMO_BUILD:-}" ]; then
+  out="$DEMO_BUILD"
+  export TEST_PLATFORM_PORT="$(cat "$out/.test-platform-port")"
+  own_build=""
+else
+  export TEST_PLATFORM_PORT="$(take_port "test platform" "${TEST_PLATFORM_PORT:-8443}")"
+  # A build of its own for each demo: another demo at the same time has its own port baked in.
+  mkdir -p .cache
+  out="$(mktemp -d .cache/demo-web.XXXXXX)"
+  own_build=1
+fi
 web_port="$(take_port "app" "${WEB_PORT:-8081}" 127.0.0.1)"
-# A build of its own for each demo: another demo at the same time has its own port baked in.
-mkdir -p .cache
-out="$(mktemp -d .cache/demo-web.XXXXXX)"
 
 # A folder of its own for Metro's cache, so that a test run's export at the same time keeps its own.
 export_tmp="$(mktemp -d "${TMPDIR:-/tmp}/quivo-demo.XXXXXX")"
 platform_log="$(mktemp "${TMPDIR:-/tmp}/quivo-demo-platform.XXXXXX.log")"
-platform_pid=""
-web_pid=""
-publisher_pid=""
+# Each child runs in a process group of its own (setsid), which the clean-up ends as a whole: the export's
+# bundler, tsx and the node process it starts.
+children=()
 cleanup() {
-  [ -n "$platform_pid" ] && kill "$platform_pid" 2>/dev/null || true
-  [ -n "$publisher_pid" ] && kill "$publisher_pid" 2>/dev/null || true
-  [ -n "$web_pid" ] && kill "$web_pid" 2>/dev/null || true
-  rm -rf "$export_tmp" "$out"
+  trap - INT TERM HUP
+  for pid in "${children[@]}"; do kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true; done
+  for pid in "${children[@]}"; do wait "$pid" 2>/dev/null || true; done
+  rm -rf "$export_tmp" "$platform_log"
+  [ -n "$own_build" ] && rm -rf "$out"
+  return 0
 }
 trap cleanup EXIT
-trap 'exit 130' INT TERM
+trap 'exit 130' INT
+trap 'exit 143' TERM
+trap 'exit 129' HUP
 
-TMPDIR="$export_tmp" bash scripts/export_web.sh demo "$out"
+# The demo ends when the process that started it has gone (npm's shell, stopped with npm).
+starter="$PPID"
+(
+  trap - INT TERM HUP
+  while kill -0 "$starter" 2>/dev/null && [ "$(ps -o ppid= -p "$$" | tr -d ' ')" = "$starter" ]; do sleep 0.5; done
+  kill -TERM "$$" 2>/dev/null || true
+) &
+watcher_pid=$!
+children+=("$watcher_pid")
+
+# In the background, so that a signal is heard while the export runs.
+if [ -n "$own_build" ]; then
+  TMPDIR="$export_tmp" setsid bash scripts/export_web.sh demo "$out" &
+  children+=("$!")
+  wait "$!"
+fi
 
 # Started without npx, so that the ids are those of the processes that stop when told to.
-TEST_PLATFORM_EMBEDDED=1 node_modules/.bin/tsx test-platform/src/main.ts >"$platform_log" 2>&1 &
+TEST_PLATFORM_EMBEDDED=1 setsid node_modules/.bin/tsx test-platform/src/main.ts >"$platform_log" 2>&1 &
 platform_pid=$!
-node_modules/.bin/tsx tools/serve_web.ts "$out" "$web_port" >/dev/null &
-web_pid=$!
+children+=("$platform_pid")
+setsid node_modules/.bin/tsx tools/serve_web.ts "$out" "$web_port" >/dev/null &
+children+=("$!")
 
 until grep -q 'Quivo test platform is running' "$platform_log"; do
   if ! kill -0 "$platform_pid" 2>/dev/null; then
     cat "$platform_log"
-    echo "The test platform did not start; its log is $platform_log" >&2
+    echo "The test platform did not start (its log above)" >&2
     exit 1
   fi
   sleep 0.2
@@ -63,8 +93,8 @@ cat "$platform_log"
 spki="$(sed -n 's/.*--ignore-certificate-errors-spki-list=\([^ ]*\).*/\1/p' "$platform_log" | head -n 1)"
 ca_file="$(sed -n 's/^Certificate authority: //p' "$platform_log" | head -n 1)"
 # The camera-streaming plugin's loopback publisher, where the build looks for it (export_web.sh).
-node_modules/.bin/tsx tools/lensfeed_publisher.ts 127.0.0.10 "$TEST_PLATFORM_PORT" "$ca_file" >/dev/null &
-publisher_pid=$!
+setsid node_modules/.bin/tsx tools/lensfeed_publisher.ts 127.0.0.10 "$TEST_PLATFORM_PORT" "$ca_file" >/dev/null &
+children+=("$!")
 cat <<MSG
 
 ──────────────────────────────────────────────────────────────────────────────
