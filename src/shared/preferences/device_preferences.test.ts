@@ -9,6 +9,7 @@ import { downloadPathProvider } from './download_path';
 import { myLocaleProvider } from './my_locale';
 import { onboardingProvider } from './onboarding';
 import { selectedTagsProvider } from './selected_tags';
+import { myThemeProvider } from '@/shared/themes/my_theme';
 import { PreferenceKeys, sharedPreferencesProvider } from './shared_utility';
 import type { StoredPreference } from './stored_preference';
 import { preferenceWriteFailureProvider } from './stored_preference';
@@ -92,6 +93,7 @@ describe('device preferences written back', () => {
     ['background mode', backgroundModeProvider as never, 'pause', 'pictureInPicture'],
     ['onboarding', onboardingProvider as never, true, false],
     ['download folder', downloadPathProvider as never, '/sdcard/Movies', null],
+    ['theme', myThemeProvider as never, 'dark', 'system'],
   ];
 
   test.each(cases)('%s: a change is kept at the next start', async (_what, p, value) => {

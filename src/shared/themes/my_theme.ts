@@ -1,5 +1,6 @@
-import { sharedUtilityProvider, themeModes, type SharedUtility, type ThemeModeName } from '@/shared/preferences/shared_utility';
-import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { themeModes, type SharedUtility, type ThemeModeName } from '@/shared/preferences/shared_utility';
+import { StoredPreference } from '@/shared/preferences/stored_preference';
+import { notifierProvider } from '@/shared/providers/provider_container';
 
 import type { Brightness } from './color_scheme';
 
@@ -18,23 +19,17 @@ export function brightnessOf(mode: ThemeMode, device: Brightness | null | undefi
   return mode === 'system' ? (device ?? 'light') : mode;
 }
 
-/** The theme mode, kept in the preferences: written back right after the first build and after every change. */
-export class MyTheme extends Notifier<ThemeMode> {
-  build(ref: Ref): ThemeMode {
-    const preferences = ref.watch(sharedUtilityProvider);
-    const mode = themeModeFromIndex(preferences.currentThemeIndex);
-    this.store(preferences, mode);
-    return mode;
+/**
+ * The theme mode, kept in the preferences: written back right after the first build and after every change; a
+ * change that cannot be stored is undone and reported like the other device preferences.
+ */
+export class MyTheme extends StoredPreference<ThemeMode> {
+  protected load(preferences: SharedUtility): ThemeMode {
+    return themeModeFromIndex(preferences.currentThemeIndex);
   }
 
-  /** Replaces the mode by `change` of the current one and stores it. */
-  update(change: (mode: ThemeMode) => ThemeMode): void {
-    this.state = change(this.state);
-    this.store(this.ref.read(sharedUtilityProvider), this.state);
-  }
-
-  private store(preferences: SharedUtility, mode: ThemeMode): void {
-    void preferences.setTheme(mode);
+  protected store(preferences: SharedUtility, mode: ThemeMode): Promise<void> {
+    return preferences.setTheme(mode);
   }
 }
 
