@@ -22,6 +22,10 @@ export interface BuildSettings {
    * setting itself.
    */
   readonly lensfeedPublisherUrl: string | null;
+  /** The public web page that presents the Quivo project (the settings' "About Quivo"). */
+  readonly aboutPageUrl: string;
+  /** The web form that collects the users' opinions on the app. */
+  readonly feedbackFormUrl: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -37,4 +41,6 @@ export const buildSettings: BuildSettings = {
   featuredPlatformHost: setting(process.env.EXPO_PUBLIC_FEATURED_PLATFORM_HOST) ?? 'videos.quivo.example',
   openIdRedirectHost: setting(process.env.EXPO_PUBLIC_OPENID_REDIRECT_HOST) ?? 'app.quivo.org',
   lensfeedPublisherUrl: setting(process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER) ?? null,
+  aboutPageUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PAGE_URL) ?? 'https://quivo.example/about',
+  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL) ?? 'https://quivo.example/feedback',
 };

@@ -30,7 +30,7 @@ describe('user agent', () => {
     ['Quivo', '3.0.1', 7, 'quivo-unknown/3.0.1'],
     ['My  Big\tApp', '1.0', BuildType.fdroid, 'my--big-app-f-droid/1.0'],
   ])('%j %s in build %i: %s', (appName, version, buildType, expected) => {
-    expect(userAgentOf({ appName, version }, buildType)).toBe(expected);
+    expect(userAgentOf({ appName, version, buildNumber: '1' }, buildType)).toBe(expected);
   });
 
   test('the download headers are empty until the user agent is computed, then hold it alone', async () => {

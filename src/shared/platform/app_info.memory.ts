@@ -1,8 +1,8 @@
 import type { AppInfo } from './app_info';
 
-/** A fixed name and version for tests. */
+/** A fixed name, version and build number for tests. */
 export function memoryAppInfo(values: Partial<AppInfo> = {}): AppInfo {
-  return { appName: values.appName ?? 'Quivo', version: values.version ?? '1.0.0' };
+  return { appName: values.appName ?? 'Quivo', version: values.version ?? '1.0.0', buildNumber: values.buildNumber ?? '1' };
 }
 
 export async function loadAppInfo(): Promise<AppInfo> {

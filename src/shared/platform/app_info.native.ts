@@ -6,5 +6,6 @@ export async function loadAppInfo(): Promise<AppInfo> {
   return {
     appName: Application.applicationName ?? 'Quivo',
     version: Application.nativeApplicationVersion ?? '0.0.0',
+    buildNumber: Application.nativeBuildVersion ?? '0',
   };
 }

@@ -4,6 +4,8 @@ export interface AppInfo {
   readonly appName: string;
   /** The version name, e.g. "1.4.0". */
   readonly version: string;
+  /** The build number, e.g. "57". */
+  readonly buildNumber: string;
 }
 
 /** Reads the application's name and version on this platform. */

@@ -143,7 +143,7 @@ describe('CustomRemoteImage', () => {
     await show(<CustomRemoteImage url={url} width={10} />);
     expect(imageSource().headers).toBeUndefined();
     screen.unmount();
-    await initUserAgent(async () => ({ appName: 'Quivo Mobile', version: '1.2.0' }));
+    await initUserAgent(async () => ({ appName: 'Quivo Mobile', version: '1.2.0', buildNumber: '1' }));
     await show(<CustomRemoteImage url={url} width={10} />);
     expect(imageSource().headers?.['user-agent']).toMatch(/^quivo-mobile-/);
   });

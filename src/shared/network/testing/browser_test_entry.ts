@@ -29,7 +29,7 @@ function client(): HttpClient {
     interceptors: [
       new UnexpectedResponseInterceptor(),
       new BasicHeadersInterceptor(resend, () => true, {
-        readAppInfo: async () => ({ appName: 'My App', version: '1.2.0' }),
+        readAppInfo: async () => ({ appName: 'My App', version: '1.2.0', buildNumber: '1' }),
         localeName: () => 'pt_BR',
       }),
     ],
