@@ -2,7 +2,8 @@
  * Downloads for offline viewing in Node, end to end: rows in the real schema, the authenticated client against
  * the test platform's download endpoint, files in Node's file system and Debian's ffmpeg remuxing them.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,7 +13,7 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { authServiceProvider } from '@/shared/auth/auth_service';
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
-import { MediaRunner, mediaRunnerProvider } from '@/shared/media/media_runner';
+import { FfmpegCancelToken, MediaRunner, mediaRunnerProvider } from '@/shared/media/media_runner';
 import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
 import { NotificationService, notificationIdOf } from '@/shared/notification/notification_service';
 import { NodeAppFiles } from '@/shared/platform/app_files.node';
@@ -27,11 +28,12 @@ import { downloadEntriesProvider } from './download_entries';
 import { accountDownloadFolder } from './download_folders';
 import { downloadNotificationKey } from './download_notifications';
 import { DownloadProgressManager } from './download_progress';
-import { sanitizeFileName } from './video_download_datasource';
+import { MAX_STALL_MS, sanitizeFileName, VideoDownloadDatasource } from './video_download_datasource';
 import { VideoFile } from '@/features/video/models/video_parts';
 
 import { ensureMedia } from '../../../../test-platform/src/media';
 import { ensureSplitStreams, splitStreamFileIds } from '../../../../test-platform/src/split_streams';
+import { ensureTransferFile } from '../../../../test-platform/src/transfer_files';
 import { videoDownloadServiceProvider } from './video_download_service';
 
 let bed: AuthTestBed;
@@ -100,6 +102,16 @@ async function start(details: VideoDetails, resolution = 480, extra: { onComplet
       totalBytes: file.size,
     }),
   };
+}
+
+function sha256Of(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(path)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('end', () => resolve(hash.digest('hex')))
+      .on('error', reject);
+  });
 }
 
 const downloadNotifications = (id: number) => plugin.posted.filter((p) => p.id === notificationIdOf(downloadNotificationKey(id)));
@@ -230,6 +242,94 @@ describe('a video whose picture and sound are apart', () => {
     const run = entries().downloadAndTrack({ accountId: (await account()).id!, audioFile: audio, messages: texts, onComplete: () => {}, folder, useVideoHost: false, video: details, file, totalBytes: 1000 });
     await expect(run).rejects.toMatchObject({ statusCode: 404 });
     expect(await files.list(folder)).toEqual([]);
+  }, 60_000);
+});
+
+describe('resuming a track', () => {
+  const noWait = (online: () => boolean, clock: { now: number }) => ({
+    isOnline: online,
+    sleep: async (ms: number) => {
+      clock.now += ms;
+    },
+    now: () => clock.now,
+  });
+  const request = (folder: string, total: number, onProgress: (bytes: number) => void = () => {}) => ({
+    audioFileId: null,
+    signal: new AbortController().signal,
+    ffmpegCancel: new FfmpegCancelToken(),
+    videoName: 'big',
+    onProgress,
+    folder,
+    fileId: 0,
+    totalBytes: total,
+    host: null,
+    videoUuid: 'big',
+  });
+
+  test('ten cuts in a 256 MiB transfer end with the served file’s SHA-256, each continuing where the file ends', async () => {
+    const big = await ensureTransferFile(256);
+    const clock = { now: 0 };
+    const datasource = new VideoDownloadDatasource(t.container.read(quivoClientProvider), async () => bed.alpha.host, files, runner, noWait(() => true, clock));
+    const path = '/__network/files/256.bin';
+    bed.tp.requests.clear();
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 10, respond: { kind: 'cut-after', bytes: 23 * 1024 * 1024 } });
+    const target = join(files.documentsDirectory, 'big.bin');
+    const size = await datasource.downloadTrack(request(files.documentsDirectory, big.size), target, `${bed.alpha.baseUrl}${path}`);
+    expect(size).toBe(big.size);
+    const ranges = bed.tp.requests.list({ host: bed.alpha.host, path }).map((r) => r.headers.range ?? null);
+    expect(ranges).toEqual([null, ...Array.from({ length: 10 }, (_, i) => `bytes=${(i + 1) * 23 * 1024 * 1024}-`)]);
+    expect(await sha256Of(target)).toBe(big.sha256);
+    expect(await files.exists(`${target}.part`)).toBe(false);
+  }, 120_000);
+
+  test('offline, a broken transfer waits for the network and continues; after 30 minutes without progress it fails', async () => {
+    const details = await video();
+    const web = details.files.find((f) => f.resolution.id === 480)!;
+    const clock = { now: 0 };
+    let online = false;
+    let waits = 0;
+    const environment = {
+      isOnline: () => online,
+      sleep: async (ms: number) => {
+        clock.now += ms;
+        if (++waits === 5) online = true;
+      },
+      now: () => clock.now,
+    };
+    const datasource = new VideoDownloadDatasource(t.container.read(quivoClientProvider), async () => bed.alpha.host, files, runner, environment);
+    const path = `/download/videos/generate/${details.uuid}`;
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 64_000 } });
+    const target = join(files.documentsDirectory, 'offline.mp4');
+    const url = datasource.fileUrl(bed.alpha.host, details.uuid, web.id);
+    expect(await datasource.downloadTrack(request(files.documentsDirectory, web.size), target, url)).toBe(web.size);
+    expect(waits).toBe(5);
+
+    // Never back: the transfer gives up once 30 minutes have passed without a byte.
+    online = false;
+    waits = -1_000_000;
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 64_000 } });
+    const stalled = join(files.documentsDirectory, 'stalled.mp4');
+    await expect(datasource.downloadTrack(request(files.documentsDirectory, web.size), stalled, url)).rejects.toMatchObject({ type: 'connectionError' });
+    expect(clock.now).toBeGreaterThanOrEqual(MAX_STALL_MS);
+    expect(await files.exists(`${stalled}.part`)).toBe(false);
+  }, 60_000);
+});
+
+describe('a sound-only choice', () => {
+  test('makes the row audio-only and remuxes with the short arguments', async () => {
+    const details = await video('Learning the cello, week one');
+    const streams = await ensureSplitStreams(await ensureMedia());
+    const ids = splitStreamFileIds(details.id);
+    const base = details.files[0].toJson() as Record<string, unknown>;
+    const audio = VideoFile.fromJson({ ...base, id: ids.audio, resolution: { id: 0, label: 'Audio only' }, size: streams.audio.size, hasAudio: true, hasVideo: false });
+    const folder = accountDownloadFolder(files.documentsDirectory, await account());
+    await entries().downloadAndTrack({ accountId: (await account()).id!, audioFile: null, messages: texts, onComplete: () => {}, folder, useVideoHost: false, video: details, file: audio, totalBytes: 0 });
+    const path = join(folder, `${details.name}.mp4`);
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(row).toMatchObject({ audioOnly: true, status: 'completed', filePath: path });
+    expect(ffmpegArgs).toEqual([['-i', path, '-c', 'copy', join(folder, `${details.name}_remux.mp4`)]]);
+    // A total of 0 keeps the notification at 0 % until the end.
+    expect(downloadNotifications(row.id!).filter((n) => n.title === 'Download in progress...').every((n) => n.body.endsWith(' - 0%'))).toBe(true);
   }, 60_000);
 });
 

@@ -166,6 +166,10 @@ export class VideoDownloadDatasource {
         }
         log.info(`The download of ${baseName(target)} broke after ${kept} bytes; it continues once the network is back`);
         await this.waitToContinue(attempt++, request.signal, lastProgressAt);
+        if (!this.environment.isOnline() && this.environment.now() - lastProgressAt >= MAX_STALL_MS) {
+          await this.deleteIfExists([part]);
+          throw error;
+        }
       }
     }
   }
