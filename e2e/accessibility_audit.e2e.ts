@@ -144,6 +144,27 @@ async function showControls(page: Page) {
   await page.waitForFunction(`(${layer.toString()})() > 0.95`);
 }
 
+/** The app's type faces, as the browser names them; the icon fonts draw glyphs, not text. */
+const themeFaces = /^"?(SourceSansPro_|ProzaLibre_|FiraSans_|material-community|MaterialCommunityIcons)/;
+
+/** The texts on the page drawn in a face that is not one of the theme's, with the face: "text — face". */
+async function textsOutsideTheTheme(page: Page): Promise<string[]> {
+  const faces: [string, string][] = await page.evaluate(() => {
+    const found: [string, string][] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      // A check box's or switch's input holds the value "on", which is not drawn.
+      const drawnInput = (element instanceof HTMLInputElement && !['checkbox', 'radio'].includes(element.type)) || element instanceof HTMLTextAreaElement;
+      const field = drawnInput ? (element as HTMLInputElement).value || (element as HTMLInputElement).placeholder : '';
+      const text = own || field;
+      if (text === '' || element.getClientRects().length === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      found.push([text.slice(0, 40), getComputedStyle(element).fontFamily]);
+    }
+    return found;
+  });
+  return faces.filter(([, face]) => !themeFaces.test(face)).map(([text, face]) => `${text} — ${face}`);
+}
+
 /** Presses Tab until the focused element's accessible name is `name`, as a keyboard user reaches a control. */
 async function tabTo(page: Page, name: string | RegExp) {
   for (let presses = 0; presses < 60; presses++) {
@@ -158,18 +179,25 @@ const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.
 const focusInside = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
 
+/** The screens whose colours and faces are looked at in pictures. */
+const pictured = new Set(['explore', 'platform home', 'watch page']);
+
 for (const size of screenSizes) {
-  test(`${size.name}: no screen a user reaches has a serious or critical accessibility violation`, async () => {
+  test(`${size.name}: no screen a user reaches has a serious or critical accessibility violation, or a text outside the theme's faces`, async () => {
     // Every screen is audited before the test fails, so one run names every fault.
     const faults: string[] = [];
     const audit = async (page: Page, where: string) => {
       const findings = await accessibilityFindings(page);
       if (findings.length > 0) faults.push(describeFindings(`${size.name} ${where}`, findings));
+      // Every text goes through the theme's text styles, in its faces.
+      const strays = await textsOutsideTheTheme(page);
+      if (strays.length > 0) faults.push(`${size.name} ${where}: texts in a face outside the theme:\n  ${strays.join('\n  ')}`);
     };
     const { page, errors } = await openApp(harness(), { size });
     for (const [where, reach] of screens) {
       await reach(page);
       await audit(page, where);
+      if (pictured.has(where)) await page.screenshot({ path: `${shots}/${where.replace(/\W+/g, '_')}_${size.name}.png` });
     }
     await page.context().close();
 

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -7,6 +7,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { showDialog } from '@/shared/widgets/dialog_host';
+import { Button } from '@/shared/widgets/button';
 
 import type { ReleaseNoteContent } from './release_notes_service';
 

@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import type { TextEditingController } from '@/shared/widgets/text_controller';
+import { Button } from '@/shared/widgets/button';
 
 import { MarkdownWidget, type MarkdownSwitches } from './markdown_widget';
 

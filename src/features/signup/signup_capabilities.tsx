@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
 import { humanFileSize } from '@/shared/utils/human_file_size';
 import { viewTexts } from '@/shared/utils/view_texts';
 
@@ -61,11 +62,12 @@ export function capabilityRowStacked(width: number, fontScale: number): boolean 
 }
 
 export function CapabilityRow({ icon, label, value, testID }: { icon: string; label: string; value: string; testID?: string }) {
-  const scheme = useQuivoTheme().colorScheme;
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const stacked = width !== null && capabilityRowStacked(width, fontScale);
-  const textStyle = { color: scheme.onSurface, fontSize: BODY_FONT_SIZE };
+  const textStyle = { ...textStyleOf(theme.textTheme.bodyMedium), color: scheme.onSurface, fontSize: BODY_FONT_SIZE };
   return (
     <View
       accessible

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { showAccountRequiredDialog, useSignupPromptCaller } from '@/features/signup/signup_dialog';
@@ -11,6 +11,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { Button } from '@/shared/widgets/button';
 
 import { asyncSubscriptionProvider } from './async_subscription';
 

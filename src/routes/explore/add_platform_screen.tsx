@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { addPlatformDeps, checkPlatformToAdd, failureReason, type AddPlatformOutcome, type LoginTarget } from '@/features/platform/add_platform_checks';
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
@@ -17,6 +17,7 @@ import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { TextEditingController } from '@/shared/widgets/text_controller';
+import { Button } from '@/shared/widgets/button';
 
 export interface AddPlatformScreenProps {
   readonly signup: boolean;

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Appbar, Divider, Icon, Switch, Text } from 'react-native-paper';
 
 import { categoriesLabel } from '@/features/settings/interest_categories';
 import { getSelectedLanguagesDisplay } from '@/features/settings/language_names';
@@ -26,6 +26,7 @@ import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { CategoriesFilterScreen, matchesInterests } from './categories_filter_screen';
 import type { ContentFilterTarget } from '@/shared/routing/content_filter_routes';
 import { Chip } from '@/shared/widgets/chip';
+import { Button } from '@/shared/widgets/button';
 import { applyContentFilters, type ContentFilterValues, loadContentFilterValues, resetContentFilters } from './content_filters_form';
 
 export type AllContentFiltersScreenProps = ContentFilterTarget;

@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AccountAction } from '@/features/account/widgets/account_action';
 import { ContentFilterChipsWidget } from '@/features/filters/content_filter_chips_widget';
@@ -36,6 +36,7 @@ import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { TextEditingController } from '@/shared/widgets/text_controller';
+import { Button } from '@/shared/widgets/button';
 
 import { ExplorePreparation, type ExploreSource, forgetExploreFailures, type PlatformSectionMode } from './explore_source';
 import { explorePlatformNumberProvider, showOnboardingDialogProvider } from './explore_providers';

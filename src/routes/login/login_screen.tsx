@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { AccountAlreadyExistsException, UploadInProgressException } from '@/features/account/account_exceptions';
@@ -52,6 +52,7 @@ import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { TopCircleClipper } from '@/shared/widgets/top_circle_clipper';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
+import { Button } from '@/shared/widgets/button';
 
 import { failureReport } from './login_failure';
 

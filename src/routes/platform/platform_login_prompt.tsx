@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { openIdShortcutVersion } from '@/features/account/widgets/open_id_shortcut';
 import { launchOpenIdLogin } from '@/shared/auth/open_id_login';
@@ -14,6 +14,7 @@ import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { Button } from '@/shared/widgets/button';
 
 /** The prompt's largest width: 95 % of a phone's width, 80 % below 1000, half of wider screens. */
 export function loginPromptWidth(screenWidth: number): { width: number; inset: number } {

@@ -68,7 +68,7 @@ export function SettingItem({ title, icon, subtitle, openNewPage = false, isExte
 export function SettingsSectionHeader({ text }: { text: string }) {
   const theme = useQuivoTheme();
   return (
-    <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.header, { color: theme.colorScheme.primary }]} accessibilityRole="header">
+    <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.header, { color: theme.colorScheme.onSurfaceVariant }]} accessibilityRole="header">
       {text}
     </Text>
   );

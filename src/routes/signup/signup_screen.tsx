@@ -32,6 +32,7 @@ import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -119,11 +120,12 @@ function PageSpinner({ label }: { label: string }) {
 }
 
 function LoadError({ error, onRetry, texts }: { error: unknown; onRetry: () => void; texts: ReturnType<typeof viewTexts> }) {
-  const scheme = useQuivoTheme().colorScheme;
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
   if (isOfflineError(error)) return <PageSpinner label={texts.loading} />;
   return (
     <View style={[styles.centre, styles.loadError]} testID="signup-load-error">
-      <Text style={[styles.centredText, { color: scheme.onSurface }]}>{texts.unexpectedErrorOccurred}</Text>
+      <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.centredText, { color: scheme.onSurface }]}>{texts.unexpectedErrorOccurred}</Text>
       <CustomElevatedButton onPress={onRetry} testID="signup-retry">
         {texts.retry}
       </CustomElevatedButton>
@@ -179,7 +181,11 @@ const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, l
 export function SignupScreen({ host }: SignupScreenProps) {
   const container = useProviderContainer();
   const t = viewTexts();
-  const scheme = useQuivoTheme().colorScheme;
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
+  // The step texts in the theme's faces: the body in bodyMedium, the step's title a bold headline.
+  const bodyText = textStyleOf(theme.textTheme.bodyMedium);
+  const headlineText = textStyleOf({ ...theme.textTheme.headlineLarge, fontSize: 24, fontWeight: 600 });
   const mounted = useMounted();
   signupRenderProbe.page?.();
 
@@ -415,15 +421,15 @@ export function SignupScreen({ host }: SignupScreenProps) {
           <AvatarBuilder images={cfg.instance.avatars ?? null} name={cfg.instance.name} size={64} shape={AvatarShape.platform} />
         </View>
         {description ? (
-          <Text style={[styles.body, styles.gapBelow16, { color: scheme.onSurface, writingDirection: direction ?? 'auto', textAlign: direction === 'rtl' ? 'right' : 'left' }]}>{description}</Text>
+          <Text style={[bodyText, styles.body, styles.gapBelow16, { color: scheme.onSurface, writingDirection: direction ?? 'auto', textAlign: direction === 'rtl' ? 'right' : 'left' }]}>{description}</Text>
         ) : null}
-        <Text style={[styles.body, { color: scheme.onSurface }]}>{t.signupAboutBenefits(platformName(cfg))}</Text>
+        <Text style={[bodyText, styles.body, { color: scheme.onSurface }]}>{t.signupAboutBenefits(platformName(cfg))}</Text>
         <View style={styles.learnMore}>
           <UnderlinedTextButton label={t.learnMore} alignment="centerStart" onPress={() => router().push('/about-platform', { extra: host })} testID="signup-learn-more" />
         </View>
         <SignupCapabilities config={cfg} canPublish={hasChannelStep(cfg)} texts={t} />
         {cfg.signup.requiresApproval === true ? (
-          <Text style={[styles.body, styles.gapAbove16, { color: scheme.onSurface }]} testID="signup-approval-notice">
+          <Text style={[bodyText, styles.body, styles.gapAbove16, { color: scheme.onSurface }]} testID="signup-approval-notice">
             {t.signupApprovalNotice(platformName(cfg))}
           </Text>
         ) : null}
@@ -474,7 +480,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
           />
         </View>
         {termsError !== null ? (
-          <Text style={[styles.body, { color: scheme.error }]} accessibilityLiveRegion="polite" aria-live="polite" testID="signup-terms-error">
+          <Text style={[bodyText, styles.body, { color: scheme.error }]} accessibilityLiveRegion="polite" aria-live="polite" testID="signup-terms-error">
             {termsError}
           </Text>
         ) : null}
@@ -498,7 +504,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
 
   const buildChannel = (cfg: ConfigServer) => (
     <FormScope controller={form}>
-      <Text style={[styles.body, styles.gapBelow24, { color: scheme.onSurface }]}>{t.signupChannelIntro(platformName(cfg))}</Text>
+      <Text style={[bodyText, styles.body, styles.gapBelow24, { color: scheme.onSurface }]}>{t.signupChannelIntro(platformName(cfg))}</Text>
       {field('channel.displayName', cfg, { label: t.signupChannelDisplayName, maxLength: 50 })}
       {field('channel.name', cfg, { label: t.signupChannelHandle, suffix: `@${host}`, maxLength: 50 })}
     </FormScope>
@@ -555,12 +561,12 @@ export function SignupScreen({ host }: SignupScreenProps) {
     return (
       <View>
         <SignupStepper steps={titles} current={step} texts={t} />
-        <Text style={[styles.headline, { color: scheme.onSurface }]} accessibilityRole="header" testID="signup-step-title">
+        <Text style={[headlineText, styles.headline, { color: scheme.onSurface }]} accessibilityRole="header" testID="signup-step-title">
           {titles[step]}
         </Text>
         {body}
         {error !== null ? (
-          <Text style={[styles.body, styles.gapAbove16, { color: scheme.error }]} accessibilityLiveRegion="polite" aria-live="polite" testID="signup-error">
+          <Text style={[bodyText, styles.body, styles.gapAbove16, { color: scheme.error }]} accessibilityLiveRegion="polite" aria-live="polite" testID="signup-error">
             {error}
           </Text>
         ) : null}
@@ -590,7 +596,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
     }
     return (
       <View style={[styles.centre, styles.notAllowed]}>
-        <Text style={[styles.centredText, styles.body, { color: scheme.onSurface }]} testID="signup-not-allowed">
+        <Text style={[bodyText, styles.centredText, styles.body, { color: scheme.onSurface }]} testID="signup-not-allowed">
           {t.signupNotAllowed}
         </Text>
         <CustomElevatedButton onPress={() => router().go('/explore/platforms?signup=true')} testID="signup-other-platform">
@@ -630,7 +636,7 @@ const styles = StyleSheet.create({
   notAllowed: { gap: 24 },
   centredText: { textAlign: 'center' },
   body: { fontSize: 14, lineHeight: 20 },
-  headline: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginTop: 24, marginBottom: 24 },
+  headline: { lineHeight: 32, marginTop: 24, marginBottom: 24 },
   avatar: { alignItems: 'center', marginBottom: 16 },
   learnMore: { marginBottom: 20 },
   gapBelow16: { marginBottom: 16 },

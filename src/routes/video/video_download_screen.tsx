@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { AccountAction } from '@/features/account/widgets/account_action';
 import { DownloadEntryNotFoundException, selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
@@ -13,6 +13,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Button } from '@/shared/widgets/button';
 
 import { CurrentAccountBody } from './current_account_body';
 import { DismissibleVideoScaffold } from './dismissible_video_scaffold';

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { Button } from '@/shared/widgets/button';
 
 import { VideoPlaceholderScreen } from './video_placeholder_screen';
 

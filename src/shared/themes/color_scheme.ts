@@ -142,3 +142,18 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 export const transparent = '#00000000';
+
+/** The relative luminance of "#RRGGBB", as the contrast of text is measured. */
+function luminance(color: string): number {
+  const channel = (at: number) => {
+    const value = parseInt(color.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two opaque colours ("#RRGGBB"), from 1 to 21, in either order. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

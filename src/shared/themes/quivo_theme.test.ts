@@ -4,7 +4,7 @@ import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
 import { CustomColorMapper, IllustrationColorMapper } from './color_mappers';
-import { darkColorScheme, lightColorScheme } from './color_scheme';
+import { contrastRatio, darkColorScheme, lightColorScheme } from './color_scheme';
 import { brightnessOf, myThemeProvider, themeModeFromIndex } from './my_theme';
 import { QuivoTheme, switchCheckGlyph } from './quivo_theme';
 import { textFactor } from './text_theme';
@@ -201,5 +201,48 @@ describe('theme mode', () => {
     expect(container.read(myThemeProvider)).toBe('light');
     await Promise.resolve();
     expect(store.getInt('currentThemeModeIndex')).toBe(1);
+  });
+});
+
+describe('readable text in both themes', () => {
+  const surfaces = ['surface', 'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest'] as const;
+  // The roles text and icons are drawn in; primary and outline are accents (fills, borders, dots), never text.
+  const textRoles = ['onSurface', 'onSurfaceVariant', 'onSecondary', 'onPrimary', 'onTertiary', 'error'] as const;
+
+  test.each(['light', 'dark'] as const)('%s: every text role reads at 4.5:1 or more on every surface', (brightness) => {
+    const c = QuivoTheme.getThemeData(brightness).colorScheme;
+    const low = textRoles.flatMap((text) => surfaces.map((surface) => [text, surface, contrastRatio(c[text], c[surface])] as const)).filter(([, , ratio]) => ratio < 4.5);
+    expect(low).toEqual([]);
+  });
+
+  test.each(['light', 'dark'] as const)('%s: the components draw their texts on their own backgrounds at 4.5:1 or more', (brightness) => {
+    const theme = QuivoTheme.getThemeData(brightness);
+    const c = theme.colorScheme;
+    const pairs: [string, string, string][] = [
+      ['app bar title', theme.appBar.titleTextStyle.color, theme.appBar.backgroundColor],
+      ['bottom bar, selected', theme.bottomNavigationBar.selectedItemColor, theme.bottomNavigationBar.backgroundColor],
+      ['bottom bar, unselected', theme.bottomNavigationBar.unselectedItemColor, theme.bottomNavigationBar.backgroundColor],
+      ['tab, selected', theme.tabBar.labelColor, c.surface],
+      ['tab, unselected', theme.tabBar.unselectedLabelColor, c.surface],
+      ['text button on the page', theme.textButton.foregroundColor({}), theme.scaffoldBackgroundColor],
+      ['text button in a dialog', theme.textButton.foregroundColor({}), theme.dialog.backgroundColor],
+      ['elevated button', theme.elevatedButton.foregroundColor({}), theme.elevatedButton.backgroundColor!({})],
+      ['elevated button, pressed', theme.elevatedButton.foregroundColor({ pressed: true }), theme.elevatedButton.backgroundColor!({ pressed: true })],
+      ['chip', theme.chip.labelColor.resolve({}), theme.chip.backgroundColor],
+      ['chip, selected', theme.chip.labelColor.resolve({ selected: true }), theme.chip.selectedColor],
+      ['snack bar', theme.snackBar.contentTextStyle.color, theme.snackBar.backgroundColor],
+      ['dialog text', c.onSurface, theme.dialog.backgroundColor],
+    ];
+    const low = pairs.map(([what, text, background]) => [what, contrastRatio(text, background)] as const).filter(([, ratio]) => ratio < 4.5);
+    expect(low).toEqual([]);
+  });
+
+  test.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#FF8F37', '#F4F4F5', 2.07],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
 });

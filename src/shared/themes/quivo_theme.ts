@@ -2,7 +2,7 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'reac
 
 import { DeviceType } from '@/shared/device/device_info';
 
-import { colorSchemeFor, transparent, withOpacity, type Brightness, type ColorScheme } from './color_scheme';
+import { colorSchemeFor, contrastRatio, transparent, withOpacity, type Brightness, type ColorScheme } from './color_scheme';
 import { defaultFontFamily, headingFontFallback, headingFontFamily } from './fonts';
 import { bold, scaledTextTheme, textStyleOf, type TextSlot, type TextStyleData, type TextTheme } from './text_theme';
 
@@ -140,6 +140,11 @@ export interface ButtonTheme {
 export const switchCheckGlyph = '\uE06C';
 const disabledForeground = '#9E9E9E';
 
+/** `preferred` when text in it reads on `background` (4.5:1), else `alternative`. */
+function readableOn(background: string, preferred: string, alternative: string): string {
+  return contrastRatio(preferred, background) >= 4.5 ? preferred : alternative;
+}
+
 /** react-native-paper's theme for a scheme and text theme: the roles map one to one, the elevations to the surface containers. */
 function paperTheme(scheme: ColorScheme, text: TextTheme): MD3Theme {
   const base = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
@@ -259,7 +264,8 @@ function themeData(brightness: Brightness, deviceType: DeviceType): QuivoThemeDa
       textStyle: bold(text.titleSmall),
       backgroundColor: (s) =>
         s.pressed ? c.onSecondary : s.disabled ? withOpacity(c.primaryFixed, 0.3) : c.primaryFixed,
-      foregroundColor: (s) => (s.disabled ? disabledForeground : '#0A0A0A'),
+      // Near-black on the fill; on the pressed fill (onSecondary, dark in the light theme) the light secondary.
+      foregroundColor: (s) => (s.disabled ? disabledForeground : s.pressed ? readableOn(c.onSecondary, '#0A0A0A', c.secondary) : '#0A0A0A'),
       elevation: 0,
       minimumSize: { width: 48, height: 48 },
       borderRadius: 5,

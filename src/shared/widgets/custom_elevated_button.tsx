@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './button';
+
 
 /** Both big buttons are min(600, 95 % of the screen) wide (95 % on phones, 600 on wider screens), never wider than their parent. */
 export function bigButtonWidth(screenWidth: number): number {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -7,6 +7,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { errorMessage } from './error_message';
+import { Button } from './button';
 
 export interface ErrorMessageProps {
   /** Whatever was caught; its sentence comes from `errorMessage`. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { bold, textStyleOf } from '@/shared/themes/text_theme';
@@ -15,6 +15,7 @@ import {
 
 import { snackbarLayout, type SnackbarLayout } from './custom_snackbar';
 import { useSnackbarBottomInset } from './snackbar_anchor';
+import { Button } from './button';
 
 /** The theme and text scale of the views here, as a snackbar raised from them is drawn with. */
 export function useSnackbarContext(): SnackbarContext {

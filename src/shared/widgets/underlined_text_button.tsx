@@ -3,6 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { spokenNumbers } from '@/l10n/translate';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
 
 export type ButtonAlignment = 'center' | 'centerStart' | 'centerEnd';
 
@@ -40,7 +41,7 @@ export function UnderlinedTextButton({ onPress, label, style, alignment = 'cente
       >
         <View style={[styles.underline, { borderBottomColor: theme.colorScheme.onPrimary }]}>
           {icon ? <Icon source={icon} size={16} color={colour} /> : null}
-          <Text style={[style, { color: colour }]}>{label}</Text>
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), style, { color: colour }]}>{label}</Text>
         </View>
       </Pressable>
     </View>

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { PagedErrorIndicator } from './paged_error_indicator';
 import { VisibilityDetector } from './visibility_detector';
+import { Button } from './button';
 
 export interface VisiblePageLoaderProps {
   /** Asks for the next page. */

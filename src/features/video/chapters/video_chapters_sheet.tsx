@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { chromecastCurrentPositionProvider, chromecastHasConnectedSessionProvider } from '@/features/video/cast/cast_state';
 import type { Chapter } from '@/features/video/models/chapter';
@@ -15,6 +15,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
+import { Button } from '@/shared/widgets/button';
 
 import { chapterIndexOfPosition, chapterSyncOffset, syncButtonSpacer } from './chapters_sheet_rules';
 

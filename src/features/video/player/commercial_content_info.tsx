@@ -7,6 +7,7 @@ import { VideoCommercialContent } from '@/features/video/models/video_enums';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
 
 import { FadeView } from './fade_view';
 
@@ -144,5 +145,5 @@ export function CommercialContentSlot({ player, held }: { player: PlatformVideoP
 
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.6)' },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  text: { color: '#FFFFFF', fontSize: 12, fontFamily: fontFace(defaultFontFamily, 400) },
 });

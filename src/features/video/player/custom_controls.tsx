@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -23,6 +23,8 @@ import { isProgrammingError } from '@/shared/providers/provider_container';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
+import { Button } from '@/shared/widgets/button';
 
 import { CommercialContentSlot } from './commercial_content_info';
 import { playerControlsLockedProvider, showControlsProvider } from './controls_state';
@@ -550,9 +552,9 @@ const styles = StyleSheet.create({
   topStart: { flex: 1, alignItems: 'flex-start' },
   topEnd: { flexDirection: 'row', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  title: { flex: 1, color: controlColour, fontWeight: '600', fontSize: 16 },
+  title: { flex: 1, color: controlColour, fontFamily: fontFace(defaultFontFamily, 600), fontSize: 16 },
   chapterButton: { minWidth: 48, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  chapterText: { flexShrink: 1, color: controlColour, fontSize: 14 },
+  chapterText: { flexShrink: 1, color: controlColour, fontSize: 14, fontFamily: fontFace(defaultFontFamily, 400) },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centreArea: { alignItems: 'center', justifyContent: 'center' },
   centreRow: { flexDirection: 'row', alignItems: 'center' },

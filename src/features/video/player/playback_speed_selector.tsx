@@ -1,7 +1,7 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import {
   formatPlaybackSpeed,
@@ -15,6 +15,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { Chip } from '@/shared/widgets/chip';
+import { Button } from '@/shared/widgets/button';
 
 /** The speeds offered as chips, in their order. */
 export const presetPlaybackSpeeds: readonly number[] = [0.25, 1.0, 1.25, 1.5, 2.0];

@@ -9,6 +9,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useListenable, type ValueListenable } from '@/shared/widgets/bottom_progress_bar';
 import { formatDuration } from '@/shared/utils/format_duration';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
 
 import { showControlsProvider } from './controls_state';
 import { FadeView } from './fade_view';
@@ -258,8 +259,9 @@ export function TemporarySpeedBoostIndicator() {
 const styles = StyleSheet.create({
   round: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   skip: { padding: 12 },
-  duration: { color: controlColour, fontSize: 13 },
-  bold: { fontWeight: '700' },
+  duration: { color: controlColour, fontSize: 13, fontFamily: fontFace(defaultFontFamily, 400) },
+  // The face carries the weight.
+  bold: { fontFamily: fontFace(defaultFontFamily, 700) },
   ltr: { direction: 'ltr' },
   row: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },

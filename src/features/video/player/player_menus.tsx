@@ -479,7 +479,7 @@ export function VideoSettingsFooter({ container, controls, highlight }: { contai
   );
   const link = (
     <Pressable onPress={() => void openSettings().catch(logFailure('Unable to open the video settings'))} accessibilityRole="link" hitSlop={8} testID="video-settings-link">
-      <Text style={[textStyleOf(theme.textTheme.labelLarge), styles.link, { color: theme.colorScheme.primary }]}>{t.videoSettings}</Text>
+      <Text style={[textStyleOf(theme.textTheme.labelLarge), styles.link, { color: theme.colorScheme.onSurface }]}>{t.videoSettings}</Text>
     </Pressable>
   );
   return (

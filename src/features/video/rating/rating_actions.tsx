@@ -66,7 +66,7 @@ function RatingButton({
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: keyof typeof outlined;
   label: string;
   selected: boolean;
   count: number | undefined;
@@ -78,7 +78,7 @@ function RatingButton({
   return (
     <View style={styles.button}>
       <IconButton
-        icon={selected ? icon : `${icon}-outline`}
+        icon={selected ? icon : outlined[icon]}
         mode="outlined"
         size={20}
         style={[styles.icon, { borderColor: theme.colorScheme.outlineVariant }]}
@@ -97,6 +97,9 @@ function RatingButton({
     </View>
   );
 }
+
+/** The unselected buttons' icons, named whole: the browser build's icon font holds only the names the code spells out. */
+const outlined = { 'thumb-up': 'thumb-up-outline', 'thumb-down': 'thumb-down-outline' } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

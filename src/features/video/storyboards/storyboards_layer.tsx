@@ -11,6 +11,7 @@ import { usePlayerValueOf } from '@/features/video/player/use_player_value';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { formatDuration } from '@/shared/utils/format_duration';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
 
 import { currentStoryboardProvider } from './current_storyboard';
 import { StoryboardImage } from './storyboard_image';
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelRow: { position: 'absolute', left: 8, right: 8, bottom: 8, alignItems: 'center' },
-  label: { color: 'white', backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 14, fontVariant: ['tabular-nums'] },
+  label: { color: 'white', backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 14, fontFamily: fontFace(defaultFontFamily, 400), fontVariant: ['tabular-nums'] },
 });

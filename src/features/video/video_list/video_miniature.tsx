@@ -225,7 +225,7 @@ function VideoInfo(
           </Text>
         )}
         {showChannel && isRemote && (
-          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.labelSmall), { color: scheme.outline }]} testID="video-host-line">
+          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.labelSmall), { color: scheme.onSurfaceVariant }]} testID="video-host-line">
             {t.onHostPlatform(video.channel.host)}
           </Text>
         )}

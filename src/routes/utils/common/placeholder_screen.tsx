@@ -1,11 +1,14 @@
 import { router } from 'expo-router';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+
 
 import { tGlobal } from '@/l10n/translate';
 import { useRouteLocation } from '@/shared/routing/route_screen';
 import { routeTable } from '@/shared/routing/route_table';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
+import { Button } from '@/shared/widgets/button';
 
 /** The pages below a path that need no parameter, so a stand-in screen can lead to them. */
 function pagesBelow(path: string): string[] {
@@ -21,6 +24,7 @@ export function PlaceholderScreen({ name, params, children }: { name: string; pa
   const path = useRouteLocation()?.path ?? '/';
   const given = params ? Object.entries(params).filter(([, value]) => value !== undefined) : [];
   const pages = path === '/' ? [] : pagesBelow(path);
+  const theme = useQuivoTheme();
   return (
     <View style={styles.root} testID={`screen-${name}`}>
       {pages.length > 0 ? (
@@ -32,9 +36,9 @@ export function PlaceholderScreen({ name, params, children }: { name: string; pa
           />
         </View>
       ) : null}
-      <Text style={styles.title}>{name}</Text>
+      <Text style={[textStyleOf(theme.textTheme.titleMedium), { color: theme.colorScheme.onSurface }]}>{name}</Text>
       {given.length > 0 ? (
-        <Text testID="screen-params" style={styles.params}>
+        <Text testID="screen-params" style={[textStyleOf(theme.textTheme.bodyMedium), styles.params, { color: theme.colorScheme.onSurface }]}>
           {given.map(([key, value]) => `${key}: ${JSON.stringify(value)}`).join('\n')}
         </Text>
       ) : null}
@@ -57,7 +61,6 @@ export function PlaceholderScreen({ name, params, children }: { name: string; pa
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
-  title: { fontSize: 20, fontWeight: '600' },
   links: { alignItems: 'center' },
   // Within the screen's width: long values (addresses, ids) break where they must, in the browser too.
   params: { alignSelf: 'stretch', textAlign: 'center', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}) },

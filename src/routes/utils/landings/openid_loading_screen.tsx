@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { tGlobal } from '@/l10n/translate';
@@ -17,6 +17,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { errorMessage } from '@/shared/widgets/error_message';
+import { Button } from '@/shared/widgets/button';
 
 import { useLandingWork } from './landing_page';
 import { currentAccountValue } from './landing_wiring';

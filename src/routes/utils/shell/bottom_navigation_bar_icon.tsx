@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { CustomColorMapper } from '@/shared/themes/color_mappers';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
 
 import { bottomBarIcons } from './bottom_bar_icons';
 import { NotificationBubble } from './shell_neighbours';
@@ -46,7 +47,7 @@ export function BottomNavigationBarIcon({ assetName, label, selected, badgeShown
         maxFontSizeMultiplier={1.3}
         importantForAccessibility="no"
         aria-hidden
-        style={[styles.label, { color: tone, fontWeight: selected ? '700' : '400' }]}
+        style={[textStyleOf({ ...theme.bottomNavigationBar.labelStyle, fontWeight: selected ? 700 : 400 }), styles.label, { color: tone }]}
       >
         {label}
       </Text>
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'flex-start', minWidth: 64, paddingTop: 4 },
   backdrop: { position: 'absolute', top: -2, width: 44, height: 44, borderRadius: 22 },
   icon: { width: 24, height: 32, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { marginTop: 2 },
   badge: { position: 'absolute', right: 10, bottom: 15 },
 });

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
@@ -27,6 +27,7 @@ import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 import { ResponsiveSliverGrid } from '@/shared/widgets/responsive_sliver_grid';
 import { VisiblePageLoader } from '@/shared/widgets/visible_page_loader';
+import { Button } from '@/shared/widgets/button';
 
 import { usePagedListController, type PagedListController, type PagedListState } from './paged_list_controller';
 
