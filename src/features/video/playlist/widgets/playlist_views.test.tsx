@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,7 +25,8 @@ import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import type { VideoPlaylistElement } from '../models/video_playlist_element';
 import { myPlaylistStateProvider, PlaylistState } from '../my_playlist_state';
 import { reorderQueueElement, toggleQueueShuffle } from '../playlist_actions';
-import type { PlaylistDatasource } from '../playlist_datasource';
+import { type PlaylistDatasource, playlistDatasourceProvider } from '../playlist_datasource';
+import { playlistListVersionProvider } from '../playlist_elements';
 import { PlaylistPageRepository, playlistPageRepositoryProvider } from '../playlist_page_repository';
 import { playlistElement, testPlaylist } from '../testing/playlist_fixtures';
 import { elementTimesErrors } from './element_times_sheet';
@@ -34,6 +35,7 @@ import { PlaylistDefaultThumbnail } from './playlist_default_thumbnail';
 import { PlaylistElementMiniature } from './playlist_element_miniature';
 import { PlaylistElementsMode, PlaylistElementsSliverList } from './playlist_elements_sliver_list';
 import { PlaylistMiniature } from './playlist_miniature';
+import { PlaylistListViewSourceType, PlaylistsListView } from './playlists_list_view';
 import { PrivacyBadge } from './privacy_badge';
 
 configure({ defaultIncludeHiddenElements: true });
@@ -247,5 +249,47 @@ describe('the queue panel', () => {
     act(() => panel.open());
     act(() => void back.back());
     expect([panel.isOpen, back.count]).toEqual([false, 0]);
+  });
+});
+
+describe('playlist lists', () => {
+  const many = (count: number, from = 0) => Array.from({ length: count }, (_, i) => testPlaylist({ id: from + i + 1, uuid: `p${from + i}`, displayName: `Playlist ${from + i}`, thumbnailPath: '/static/t.jpg' }));
+
+  test.each<[string, PlaylistListViewSourceType, boolean]>([
+    ['an account, as a strip', PlaylistListViewSourceType.account, true],
+    ['a channel, as a list', PlaylistListViewSourceType.channel, false],
+  ])('%s: exactly 20 playlists ask for a second page, whose emptiness ends the list; a changed playlist reloads it', async (_case, sourceType, horizontal) => {
+    const asked: [string, string, number | null][] = [];
+    const answer = (name: string, params: { start: number | null }) => {
+      const start = params.start ?? 0;
+      asked.push([sourceType, name, start]);
+      return Promise.resolve(start === 0 ? many(20) : []);
+    };
+    const datasource = {
+      fetchPlaylistsFromAccount: (name: string, params: { start: number | null }) => answer(name, params),
+      fetchPlaylistsFromChannel: (name: string, params: { start: number | null }) => answer(name, params),
+    } as unknown as PlaylistDatasource;
+    await mount(<PlaylistsListView name="alice_channel@videos.example" account={localAccount} horizontal={horizontal} sourceType={sourceType} />, {
+      overrides: [overrideWithValue(playlistDatasourceProvider, datasource)],
+    });
+    await screen.findAllByTestId('playlist-miniature');
+    const list = screen.getByTestId('playlists-list').findAll((node) => typeof node.props.onEndReached === 'function')[0];
+    await act(async () => list.props.onEndReached());
+    await act(async () => list.props.onEndReached());
+    expect(asked).toEqual([
+      [sourceType, 'alice_channel@videos.example', 0],
+      [sourceType, 'alice_channel@videos.example', 20],
+    ]);
+    await act(async () => container.read(playlistListVersionProvider.notifier).increment());
+    await waitFor(() => expect(asked.length).toBeGreaterThanOrEqual(3));
+    expect(asked[2]).toEqual([sourceType, 'alice_channel@videos.example', 0]);
+  });
+
+  test('no playlists at all: "This channel does not have playlists."', async () => {
+    const datasource = { fetchPlaylistsFromAccount: async () => [] } as unknown as PlaylistDatasource;
+    await mount(<PlaylistsListView name="alice" account={alice} horizontal sourceType={PlaylistListViewSourceType.account} />, {
+      overrides: [overrideWithValue(playlistDatasourceProvider, datasource)],
+    });
+    expect(await screen.findByText('This channel does not have playlists.')).toBeTruthy();
   });
 });
