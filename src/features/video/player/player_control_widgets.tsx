@@ -168,7 +168,8 @@ export function SeekOverlay({ feedback }: { feedback: ValueListenable<SeekFeedba
   const t = viewTexts();
   const { width } = useWindowDimensions();
   const { direction, seconds, show } = useListenable(feedback);
-  const text = `${direction === 'right' ? '+' : ''}${t.durationSeconds(seconds)}`;
+  // The catalogue shows counts as they are meant for people, never below 0: the sign is the overlay's own.
+  const text = `${seconds < 0 ? '-' : direction === 'right' ? '+' : ''}${t.durationSeconds(Math.abs(seconds))}`;
   return (
     <FadeView visible={show} duration={500} passThrough style={[StyleSheet.absoluteFill, styles.row, { justifyContent: direction === 'left' ? 'flex-start' : 'flex-end' }]} testID="seek-overlay">
       <View style={[styles.seekPanel, { width: width / 2 }]}>
