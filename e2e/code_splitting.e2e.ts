@@ -24,9 +24,12 @@ test('each screen arrives when its route is first shown: by the first load, a ta
   const chunks: string[] = [];
   const { page, errors } = await openApp(harness(), { prepare: recordChunks(chunks) });
   assert.ok(chunks.includes('explore_screen'), `explore's chunk in ${chunks}`);
-  for (const later of ['library_screen', 'downloads_screen', 'settings_screen', 'adaptive_video_screen']) {
+  for (const later of ['library_screen', 'downloads_screen', 'settings_screen']) {
     assert.ok(!chunks.includes(later), `${later} is not fetched for the first screen (${chunks})`);
   }
+  // The watch page's code is fetched ahead once the browser is idle after the first screen, never before it.
+  const watch = chunks.indexOf('adaptive_video_screen');
+  assert.ok(watch === -1 || watch > chunks.indexOf('explore_screen'), `the watch page's chunk comes after the first screen's (${chunks})`);
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();

@@ -1,6 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
+
+import { useModalKeyboard } from './modal_keyboard';
 
 export interface PopupMenuEntry<T> {
   readonly value: T;
@@ -47,20 +49,30 @@ export function CustomPopupMenuButton<T>({ itemBuilder, onSelected, iconSize, ic
       theme={{ animation: { scale: 0 } }}
       anchor={button}
     >
-      {(entries ?? []).map((entry, index) => (
-        <Menu.Item
-          key={index}
-          title={entry.title}
-          leadingIcon={entry.icon}
-          testID={entry.testID}
-          onPress={() => {
-            setEntries(null);
-            onSelected(entry.value);
-          }}
-        />
-      ))}
+      {entries === null ? null : (
+        <MenuKeyboard close={() => setEntries(null)}>
+          {entries.map((entry, index) => (
+            <Menu.Item
+              key={index}
+              title={entry.title}
+              leadingIcon={entry.icon}
+              testID={entry.testID}
+              onPress={() => {
+                setEntries(null);
+                onSelected(entry.value);
+              }}
+            />
+          ))}
+        </MenuKeyboard>
+      )}
     </Menu>
   );
+}
+
+/** An open menu is the newest modal view: Escape closes it, not the sheet or dialog it was opened from. */
+function MenuKeyboard({ close, children }: { close: () => void; children: ReactNode }) {
+  const ref = useModalKeyboard(close);
+  return <View ref={ref}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
