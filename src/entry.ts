@@ -1,9 +1,11 @@
 // The process entry: start-up begins first, then expo-router evaluates the route tree and renders the root view.
 import { startOnce } from './app_start';
-import { installSharedChunkLoader } from './shared/startup/shared_chunk_loader';
+import { installSharedChunkLoader, throwFromImports } from './shared/startup/shared_chunk_loader';
 
 // Code shared by on-demand chunks arrives with the first of them (browser build).
 installSharedChunkLoader();
+// A chunk's first import fetches it instead of reporting its modules as unknown (browser build).
+if (process.env.EXPO_OS === 'web') throwFromImports();
 
 // A failure is logged by the root view, which waits for the same start.
 startOnce().catch(() => undefined);

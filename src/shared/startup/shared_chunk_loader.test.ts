@@ -1,4 +1,4 @@
-import { installSharedChunkLoader, SHARED_CHUNK_TABLE_ID } from './shared_chunk_loader';
+import { installSharedChunkLoader, SHARED_CHUNK_TABLE_ID, throwFromImports } from './shared_chunk_loader';
 
 const hash = (c: string) => c.repeat(32);
 const chunk = (name: string, c: string) => `/_expo/static/js/web/${name}-${hash(c)}.js`;
@@ -79,5 +79,45 @@ describe('the shared parts', () => {
     const before = globals.__loadBundleAsync;
     expect(installSharedChunkLoader(globals, source)).toBe(false);
     expect(globals.__loadBundleAsync).toBe(before);
+  });
+});
+
+describe('imports of modules the module system does not know yet', () => {
+  /** The module system's import outside a module's evaluation: a failure goes to the fatal-error handler. */
+  function moduleSystem(known: Record<number, () => unknown>) {
+    const fatal: unknown[] = [];
+    const ErrorUtils = { reportFatalError: (error: unknown) => fatal.push(error) };
+    const importAll = (id: number) => {
+      try {
+        if (!(id in known)) throw new Error(`Requiring unknown module "${id}".`);
+        return known[id]();
+      } catch (error) {
+        ErrorUtils.reportFatalError(error);
+        // What the module system does next with the module it did not find.
+        return (undefined as unknown as { default: unknown }).default;
+      }
+    };
+    const globals: Record<string, unknown> = { __r: { importAll }, ErrorUtils };
+    return { globals, fatal, importAll: () => (globals.__r as { importAll: (id: number) => unknown }).importAll };
+  }
+
+  it('throw what would be reported, so the import fetches the chunk, and report nothing', () => {
+    const { globals, fatal, importAll } = moduleSystem({ 1: () => ({ one: true }) });
+    expect(throwFromImports(globals)).toBe(true);
+    expect(() => importAll()(1741)).toThrow('Requiring unknown module "1741".');
+    expect(importAll()(1)).toEqual({ one: true });
+    expect(fatal).toEqual([]);
+  });
+
+  it('reject with the error of a module that fails, and leave the fatal-error handler as it was', () => {
+    const { globals, fatal, importAll } = moduleSystem({ 2: () => { throw new Error('broken module'); } });
+    throwFromImports(globals);
+    expect(() => importAll()(2)).toThrow('broken module');
+    (globals.ErrorUtils as { reportFatalError: (error: unknown) => void }).reportFatalError('later');
+    expect(fatal).toEqual(['later']);
+  });
+
+  it('are left alone without the module system', () => {
+    expect(throwFromImports({})).toBe(false);
   });
 });

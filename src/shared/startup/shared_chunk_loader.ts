@@ -74,3 +74,46 @@ export function installSharedChunkLoader(globals: LoaderGlobals = globalThis as 
   globals[key] = withShared;
   return true;
 }
+
+interface ModuleRequire {
+  importAll?: (moduleId: number, moduleName?: string) => unknown;
+}
+
+interface FatalErrorReporter {
+  reportFatalError?: (error: unknown) => void;
+}
+
+/**
+ * A dynamic import in the browser first asks the module system for the module, in case its chunk is already
+ * there, and fetches the chunk when that fails. Outside a module's own evaluation the module system does not
+ * throw for a module it does not know yet: it reports a fatal error through the runtime's error handler, which
+ * would reach the uncaught-error handling (and error reporting) at every first import of a chunk. Around an
+ * import, what would be reported is thrown instead, so the import fetches the chunk, and an error of the module
+ * itself rejects the import's promise, where its caller handles it. Does nothing without the module system's
+ * import function.
+ */
+export function throwFromImports(globals: LoaderGlobals = globalThis as unknown as LoaderGlobals): boolean {
+  const metroRequire = globals[`${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__r`] as ModuleRequire | undefined;
+  const importAll = metroRequire?.importAll;
+  if (!metroRequire || typeof importAll !== 'function') return false;
+  metroRequire.importAll = (moduleId, moduleName) => {
+    const errorUtils = globals.ErrorUtils as FatalErrorReporter | undefined;
+    const report = errorUtils?.reportFatalError;
+    if (!errorUtils || typeof report !== 'function') return importAll(moduleId, moduleName);
+    let failure: { error: unknown } | undefined;
+    errorUtils.reportFatalError = (error) => {
+      failure ??= { error };
+    };
+    let result: unknown;
+    try {
+      result = importAll(moduleId, moduleName);
+    } catch (error) {
+      failure ??= { error };
+    } finally {
+      errorUtils.reportFatalError = report;
+    }
+    if (failure) throw failure.error;
+    return result;
+  };
+  return true;
+}
