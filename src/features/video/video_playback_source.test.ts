@@ -3,7 +3,7 @@ import { rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 
 import { buildVideoDetails, type JsonObject, samplePlatform, sampleSeed } from '../../../test-platform/src/fixtures';
 
-import { resolvePlayerSource, resolveVideoFileToken, videoPlaybackUrl, withVideoFileToken } from './video_playback_source';
+import { playsHls, resolvePlayerSource, resolveVideoFileToken, videoPlaybackUrl, withVideoFileToken } from './video_playback_source';
 
 const seed = sampleSeed();
 const base = seed.videos[0];
@@ -33,6 +33,49 @@ describe('the address to play', () => {
     ['nothing without playlists and files', (json: JsonObject) => Object.assign(json, { streamingPlaylists: [], files: [] }), ''],
   ])('is %s', (_name, change, url) => {
     expect(videoPlaybackUrl(videoWith(1, change))).toBe(url);
+  });
+});
+
+describe('an address at another scheme than the web is not played', () => {
+  const web = `https://${samplePlatform.host}${base.media.webVideos[0].path}`;
+  const hostile = [
+    'javascript:alert(1)',
+    'JavaScript:alert(1)//.m3u8',
+    'file:///etc/passwd',
+    'content://media/external/video/1',
+    'data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQ==',
+    'intent://x#Intent;scheme=https;end',
+    'blob:https://v.example/1',
+    '//v.example/protocol-relative.m3u8',
+    '/static/relative.mp4',
+    'https://',
+  ];
+  const withAddresses = (playlist: string | null, files: readonly string[]) =>
+    videoWith(1, (json) => {
+      const [first] = json.streamingPlaylists as JsonObject[];
+      const [file] = json.files as JsonObject[];
+      json.streamingPlaylists = playlist === null ? [] : [{ ...first, playlistUrl: playlist }];
+      json.files = files.map((fileUrl, id) => ({ ...file, id, fileUrl }));
+    });
+
+  test.each(hostile)('%j: a playlist there gives way to the first web file, played without HLS; a file there to the next one', (address) => {
+    const video = withAddresses(address, [address, web]);
+    expect(videoPlaybackUrl(video)).toBe(web);
+    expect(playsHls(video)).toBe(false);
+    expect(videoPlaybackUrl(withAddresses(null, [address, web]))).toBe(web);
+  });
+
+  test.each(hostile)('%j: with nothing else to play, the address is empty', (address) => {
+    expect(videoPlaybackUrl(withAddresses(address, [address]))).toBe('');
+    expect(videoPlaybackUrl(withAddresses(null, [address]))).toBe('');
+  });
+
+  test('an HLS playlist at a web address, http or https, is played over HLS', () => {
+    for (const address of [hls, 'http://v.example:9000/hls/master.m3u8']) {
+      const video = withAddresses(address, [web]);
+      expect(videoPlaybackUrl(video)).toBe(address);
+      expect(playsHls(video)).toBe(true);
+    }
   });
 });
 

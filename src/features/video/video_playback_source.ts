@@ -3,6 +3,7 @@ import { VideoPrivacy } from '@/features/video/models/video_enums';
 import { tGlobal } from '@/l10n/translate';
 import { log } from '@/shared/logger/custom_logger';
 import { defaultHeaderSources, getBasicHeaders } from '@/shared/network/basic_headers';
+import { webAddress } from '@/shared/utils/web_address';
 
 /** The address the player opens and the headers it sends with it. */
 export interface PlaybackSource {
@@ -18,14 +19,22 @@ export function isRestrictedVideo(video: Pick<VideoDetails, 'privacy'>): boolean
   return id !== null && restricted.includes(id);
 }
 
-/** Whether the video is played from its HLS playlist. */
-export function playsHls(video: VideoDetails): boolean {
-  return video.getHlsPlaylist() !== null;
+/** The HLS playlist's address when the video has an HLS playlist at a web address, else null. */
+function hlsPlaylistUrl(video: VideoDetails): string | null {
+  return webAddress(video.getHlsPlaylist()?.playlistUrl);
 }
 
-/** The address to play: the HLS playlist, else the first web-video file, else the empty text. */
+/** Whether the video is played from its HLS playlist (one at a web address). */
+export function playsHls(video: VideoDetails): boolean {
+  return hlsPlaylistUrl(video) !== null;
+}
+
+/**
+ * The address to play: the HLS playlist, else the first web-video file, else the empty text (the player then
+ * fails to open). Only web addresses are played: a playlist or file at any other scheme counts as none.
+ */
 export function videoPlaybackUrl(video: VideoDetails): string {
-  return video.getHlsPlaylist()?.playlistUrl ?? video.files[0]?.fileUrl ?? '';
+  return hlsPlaylistUrl(video) ?? video.files.map((file) => webAddress(file.fileUrl)).find((url) => url !== null) ?? '';
 }
 
 /** The service call that hands out file tokens. */

@@ -1,3 +1,5 @@
+import { webAddress } from '@/shared/utils/web_address';
+
 import { PlatformException } from './platform_exception';
 import type { PlayerVideoTrack, VideoPlayerOptions, VideoPlayerSource, VideoPlayerValue } from './video_player';
 
@@ -85,7 +87,16 @@ function attributes(line: string): Map<string, string> {
   return found;
 }
 
-/** The variants an HLS master playlist lists, with addresses made absolute against `masterUrl`. */
+/** A variant's address resolved against its master playlist's, when that is a web address; none otherwise. */
+function variantAddress(uri: string, masterUrl: string): string | null {
+  try {
+    return webAddress(new URL(uri, masterUrl).toString());
+  } catch {
+    return null;
+  }
+}
+
+/** The variants an HLS master playlist lists, with addresses made absolute against `masterUrl` (web addresses only). */
 export function parseMasterPlaylist(text: string, masterUrl: string): PlayerVideoTrack[] {
   const lines = text.split(/\r?\n/).map((l) => l.trim());
   const tracks: PlayerVideoTrack[] = [];
@@ -100,14 +111,16 @@ export function parseMasterPlaylist(text: string, masterUrl: string): PlayerVide
         break;
       }
     }
-    if (!uri) continue;
+    // A variant is played only from the web, whatever address the playlist names.
+    const address = uri ? variantAddress(uri, masterUrl) : null;
+    if (address === null) continue;
     const resolution = /^(\d+)x(\d+)$/.exec(attrs.get('RESOLUTION') ?? '');
     const bandwidth = Number(attrs.get('BANDWIDTH'));
     tracks.push({
       id: String(tracks.length),
       height: resolution ? Number(resolution[2]) : null,
       bitrate: Number.isFinite(bandwidth) && bandwidth > 0 ? bandwidth : null,
-      url: new URL(uri, masterUrl).toString(),
+      url: address,
     });
   }
   return tracks;

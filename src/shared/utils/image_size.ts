@@ -1,4 +1,5 @@
 import { buildUri } from '@/shared/network/host_utils';
+import { webAddress } from '@/shared/utils/web_address';
 
 /** An image offered in several sizes: its width in pixels and its address, either of which may be missing. */
 export interface SizedImage {
@@ -6,19 +7,8 @@ export interface SizedImage {
   readonly fileUrl?: string | null;
 }
 
-/**
- * `address` when it is a web address (http or https, with a host), else null: an image is only ever loaded from
- * the web, whatever scheme a platform wrote ("javascript:", "file:", "content:", "data:", "intent:", …).
- */
-export function webImageUrl(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const { protocol, hostname } = new URL(address);
-    return (protocol === 'https:' || protocol === 'http:') && hostname !== '' ? address : null;
-  } catch {
-    return null;
-  }
-}
+/** `address` when it is a web address, else null: an image is only ever loaded from the web. */
+export const webImageUrl: (address: string | null | undefined) => string | null = webAddress;
 
 /**
  * The address of the image that best fits `width`: the narrowest at least that wide, else the widest. A single

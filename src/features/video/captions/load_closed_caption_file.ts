@@ -3,6 +3,7 @@ import { HttpClient, type HttpTransport } from '@/shared/network/http_client';
 import { PLAIN_CONNECT_TIMEOUT_MS, PLAIN_RECEIVE_TIMEOUT_MS } from '@/shared/network/http_client_provider';
 import { userAgentHeaders } from '@/shared/network/user_agent';
 import { NamedError } from '@/shared/utils/named_error';
+import { webAddress } from '@/shared/utils/web_address';
 
 import { CaptionFile } from './caption_cues';
 import type { Captions } from './captions';
@@ -20,17 +21,6 @@ function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   throw new TypeError('The caption file came without a body');
-}
-
-/** An address the platform gave, kept only when it is a web address: no other scheme is ever fetched. */
-function webAddress(address: string | null): string | null {
-  if (address === null) return null;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:' ? address : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
