@@ -74,7 +74,7 @@ export function MyInterestsFilterRow({ texts }: { texts?: AppLocalizations }) {
         accessibilityLabel={`${t.filterByMyInterests}, ${label === '' ? t.noInterestsSelected : label}`}
         testID="my-interests-row"
       >
-        <Icon source="heart-multiple-outline" size={24} color={active ? scheme.primary : scheme.onSurfaceVariant} />
+        <Icon source="heart-multiple-outline" size={24} color={active ? theme.accentIconColor : scheme.onSurfaceVariant} />
         <View style={styles.texts}>
           <Text style={[textStyleOf(theme.textTheme.bodyLarge), { color: scheme.onSurface }]}>{t.filterByMyInterests}</Text>
           <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.bodyMedium), { color: scheme.onSurfaceVariant }]} testID="my-interests-label">

@@ -96,7 +96,7 @@ function PlatformStatsSection({ host, texts }: { host: string; texts: AppLocaliz
       <View style={styles.wrap}>
         {items.map((item) => (
           <View key={item.label} style={[styles.tile, { width: tile }]} accessible accessibilityLabel={`${spokenNumbers(item.value)} ${item.label}`} testID="about-stat">
-            <Icon source={item.icon} size={24} color={theme.colorScheme.primary} />
+            <Icon source={item.icon} size={24} color={theme.accentIconColor} />
             <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color }]}>{item.value}</Text>
             <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]}>{item.label}</Text>
           </View>

@@ -306,12 +306,12 @@ function HomeFilterButton() {
     <View>
       <IconButton
         icon="filter-variant"
-        iconColor={applied ? theme.colorScheme.primary : theme.colorScheme.onSurfaceVariant}
+        iconColor={applied ? theme.accentIconColor : theme.colorScheme.onSurfaceVariant}
         accessibilityLabel={applied ? `${t.filter}, ${t.filtersApplied}` : t.filter}
         onPress={() => container.read(routerProvider).push('/platform/filters/contents')}
         testID="platform-home-filter-button"
       />
-      {applied && <View style={[styles.dot, { backgroundColor: theme.colorScheme.primary, borderColor: theme.colorScheme.surface }]} testID="platform-home-filter-dot" />}
+      {applied && <View style={[styles.dot, { backgroundColor: theme.accentIconColor, borderColor: theme.colorScheme.surface }]} testID="platform-home-filter-dot" />}
     </View>
   );
 }

@@ -90,6 +90,7 @@ export function ContentLanguageSettingsScreen({ presetLanguages, onChange, fromS
               label={allSelected ? t.deselectAll : t.selectAll}
               status={allSelected ? 'checked' : 'unchecked'}
               mode="android"
+              color={theme.checkbox.fillColor({ selected: true })}
               position="leading"
               labelStyle={[label, styles.start]}
               onPress={toggleAll}
@@ -104,6 +105,7 @@ export function ContentLanguageSettingsScreen({ presetLanguages, onChange, fromS
               label={getLanguageString(t, code)}
               status={ticked ? 'checked' : 'unchecked'}
               mode="android"
+              color={theme.checkbox.fillColor({ selected: true })}
               position="leading"
               labelStyle={[label, styles.start]}
               onPress={() => toggle(code, !ticked)}

@@ -467,6 +467,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
             label={label}
             status={termsAccepted ? 'checked' : 'unchecked'}
             mode="android"
+            color={theme.checkbox.fillColor({ selected: true })}
             position="leading"
             disabled={submitting}
             labelStyle={styles.checkboxLabel}

@@ -237,6 +237,20 @@ describe('readable text in both themes', () => {
     expect(low).toEqual([]);
   });
 
+  test.each(['light', 'dark'] as const)('%s: icons and marks that show a state read at 3:1 or more on every surface, the page and a dialog', (brightness) => {
+    const theme = QuivoTheme.getThemeData(brightness);
+    const c = theme.colorScheme;
+    const backgrounds = [...surfaces.map((surface) => [surface, c[surface]] as const), ['dialog', theme.dialog.backgroundColor] as const, ['page', theme.scaffoldBackgroundColor] as const];
+    const marks = [
+      ['accent icon', theme.accentIconColor],
+      ['ticked check box', theme.checkbox.fillColor({ selected: true })],
+    ] as const;
+    const low = marks
+      .flatMap(([mark, color]) => backgrounds.map(([on, background]) => [mark, on, contrastRatio(color, background)] as const))
+      .filter(([, , ratio]) => ratio < 3);
+    expect(low).toEqual([]);
+  });
+
   test.each([
     ['#000000', '#FFFFFF', 21],
     ['#FFFFFF', '#FFFFFF', 1],

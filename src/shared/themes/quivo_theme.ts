@@ -97,6 +97,12 @@ export interface QuivoThemeData {
   readonly elevatedButton: ButtonTheme;
   readonly textButton: ButtonTheme;
   readonly iconColor: string;
+  /**
+   * The accent of an icon or mark that shows a state or stands for a figure (a selected check, an applied filter,
+   * a like, a switched-on heart, the statistics' icons, a slider's thumb): primary where it reads at 3:1 on every
+   * surface, otherwise a darker shade of it that does.
+   */
+  readonly accentIconColor: string;
   readonly chip: {
     readonly backgroundColor: string;
     readonly selectedColor: string;
@@ -139,6 +145,17 @@ export interface ButtonTheme {
 /** The check-mark glyph of the app's icon font, drawn on a selected switch's thumb. */
 export const switchCheckGlyph = '\uE06C';
 const disabledForeground = '#9E9E9E';
+
+/** The light scheme's primary, darkened until an icon in it reads at 3:1 on the darkest light surface. */
+const darkerPrimary = '#B43C00';
+
+/** The scheme's surfaces, on which icons and texts are drawn. */
+const surfaceRoles = ['surface', 'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest'] as const;
+
+/** `preferred` when an icon in it reads at 3:1 on every surface of `scheme`, else `alternative`. */
+function readableIconOn(scheme: ColorScheme, preferred: string, alternative: string): string {
+  return surfaceRoles.every((surface) => contrastRatio(preferred, scheme[surface]) >= 3) ? preferred : alternative;
+}
 
 /** `preferred` when text in it reads on `background` (4.5:1), else `alternative`. */
 function readableOn(background: string, preferred: string, alternative: string): string {
@@ -282,6 +299,7 @@ function themeData(brightness: Brightness, deviceType: DeviceType): QuivoThemeDa
       shrinkTapTarget: true,
     },
     iconColor: c.onSurfaceVariant,
+    accentIconColor: readableIconOn(c, c.primary, darkerPrimary),
     chip: {
       backgroundColor: c.tertiary,
       selectedColor: c.primaryFixed,

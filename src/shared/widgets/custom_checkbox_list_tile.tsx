@@ -40,7 +40,7 @@ export function CustomCheckboxListTile({ value, title, onChanged, secondary, tes
         testID={testID}
       >
         <Decorative>
-          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={theme.checkbox.fillColor({ selected: true })} />
         </Decorative>
         <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.label, { color: theme.colorScheme.onSurface }]}>{title}</Text>
       </Pressable>

@@ -23,8 +23,9 @@ export interface SelectionBottomSheetTileProps {
 
 /** A row of a selection sheet: tinted and checked while selected. */
 export function SelectionBottomSheetTile({ title, subtitle, selected, onTap, leading, trailing, testID }: SelectionBottomSheetTileProps) {
-  const scheme = useQuivoTheme().colorScheme;
-  const end = trailing ?? (selected ? <Icon source="check" size={24} color={scheme.primary} /> : null);
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
+  const end = trailing ?? (selected ? <Icon source="check" size={24} color={theme.accentIconColor} /> : null);
   return (
     <View style={styles.tileGap}>
       <View style={[styles.tile, { backgroundColor: selected ? withAlpha(scheme.primary, 0.1) : 'transparent' }]}>

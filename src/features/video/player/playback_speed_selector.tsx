@@ -76,7 +76,7 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
   const atMin = playbackSpeedsAreEqual(speed, minPlaybackSpeed);
   const atMax = playbackSpeedsAreEqual(speed, maxPlaybackSpeed);
   const isDefault = playbackSpeedsAreEqual(speed, defaultSpeed);
-  const primary = theme.colorScheme.primary;
+  const accent = theme.accentIconColor;
 
   return (
     <View style={styles.panel}>
@@ -104,9 +104,9 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
             step={playbackSpeedStep}
             value={speed}
             onValueChange={(values) => changeSpeed(values[0])}
-            minimumTrackTintColor={primary}
+            minimumTrackTintColor={accent}
             maximumTrackTintColor={theme.colorScheme.surfaceContainerHighest}
-            thumbTintColor={primary}
+            thumbTintColor={accent}
           />
         </View>
         <Tooltip title={`+ ${t.speed}`}>
@@ -127,7 +127,7 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
         ))}
       </ScrollView>
       <View style={styles.defaultLine}>
-        {isDefault ? <Icon source="check" size={18} color={primary} testID="speed-default-check" /> : null}
+        {isDefault ? <Icon source="check" size={18} color={accent} testID="speed-default-check" /> : null}
         <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurfaceVariant }]} testID="speed-default">
           {t.currentDefaultPlaybackSpeed(formatPlaybackSpeed(defaultSpeed))}
         </Text>

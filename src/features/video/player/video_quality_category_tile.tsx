@@ -26,7 +26,7 @@ export function VideoQualityCategoryTile({ category, selected, onTap }: { catego
       trailing={
         advanced ? (
           <View style={styles.advancedTrailing}>
-            {selected ? <Icon source="check" size={20} color={theme.colorScheme.primary} /> : null}
+            {selected ? <Icon source="check" size={20} color={theme.accentIconColor} /> : null}
             <Icon source="chevron-right" size={24} color={theme.colorScheme.onSurfaceVariant} />
           </View>
         ) : undefined

@@ -60,7 +60,8 @@ function look(which: 'like' | 'dislike') {
   const button = screen.getByTestId(`rating-${which}`);
   return {
     count: screen.queryByTestId(`rating-${which}-count`)?.props.children ?? null,
-    selected: button.props.accessibilityState.selected,
+    // The pressed state is what the browser reads; the device's screen reader reads accessibilityState.
+    selected: button.props['aria-pressed'] === true && button.props.accessibilityState.selected === true,
     disabled: Boolean(button.props.accessibilityState.disabled),
     label: button.props.accessibilityLabel,
   };

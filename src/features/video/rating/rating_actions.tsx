@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { formatPlainInteger, shownCount } from '@/l10n/locale_data';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { currentVideoRatingProvider } from './current_video_rating';
@@ -82,9 +83,9 @@ function RatingButton({
         mode="outlined"
         size={20}
         style={[styles.icon, { borderColor: theme.colorScheme.outlineVariant }]}
-        iconColor={selected ? theme.colorScheme.primary : theme.colorScheme.onSurfaceVariant}
+        iconColor={selected ? theme.accentIconColor : theme.colorScheme.onSurfaceVariant}
         accessibilityLabel={label}
-        accessibilityState={{ selected, disabled }}
+        {...accessibilityStateProps('button', { selected, disabled })}
         disabled={disabled}
         onPress={onPress}
         testID={testID}

@@ -108,21 +108,22 @@ function ScreenFilterButton({ screen, onPress, texts }: { screen: string; onPres
 }
 
 function FilterButton({ active, onPress, texts }: { active: boolean; onPress: () => void; texts?: AppLocalizations }) {
-  const scheme = useQuivoTheme().colorScheme;
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
   const t = viewTexts(texts);
-  const colour = active ? scheme.primary : scheme.outline;
+  const colour = active ? theme.accentIconColor : scheme.outline;
   return (
     <View style={[styles.circle, { borderColor: colour }]}>
       <IconButton
         icon="filter-variant"
-        iconColor={active ? scheme.primary : scheme.onSurfaceVariant}
+        iconColor={active ? theme.accentIconColor : scheme.onSurfaceVariant}
         size={22}
         style={styles.icon}
         onPress={onPress}
         accessibilityLabel={active ? `${t.filter}, ${t.filtersApplied}` : t.filter}
         testID="video-filter-button"
       />
-      {active && <View style={[styles.dot, { backgroundColor: scheme.primary, borderColor: scheme.surface }]} testID="video-filter-dot" />}
+      {active && <View style={[styles.dot, { backgroundColor: theme.accentIconColor, borderColor: scheme.surface }]} testID="video-filter-dot" />}
     </View>
   );
 }
