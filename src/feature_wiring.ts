@@ -1,6 +1,7 @@
 import { installPlatformSwitchFeatures } from '@/features/platform/platform_switch_features';
 import { installPreferencesUser } from '@/features/user/preferences_user';
 import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
+import { installDownloadAccountRemoval } from '@/features/video/download/download_account_removal';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
 import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
@@ -9,7 +10,8 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
 /**
  * Puts the features where the ground floor looks for them: the platform switch's block list, history and
  * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor,
- * the selected video (for the switches and the player controller) and the playback settings the player reads.
+ * the selected video (for the switches and the player controller), the playback settings the player reads and
+ * the deletion of an account's downloaded files with the account.
  * Start-up calls it once the container exists, and so do the test beds and benchmarks that build a whole app's
  * container; nothing here draws, so it loads without the UI toolkit (start-up installs the views' own parts).
  */
@@ -20,4 +22,5 @@ export function installFeatures(container: ProviderContainer): void {
   installVideoPasswordInterceptor(container);
   installWatchSession(container);
   installPlaybackSettings(container);
+  installDownloadAccountRemoval(container);
 }

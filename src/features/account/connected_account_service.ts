@@ -5,7 +5,9 @@ import type { HttpClient } from '@/shared/network/http_client';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
 import type { SqlDatabase, SqlValue } from '@/shared/platform/sql_database';
 import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
+import { installedSlot } from '@/shared/providers/installed_slot';
 import { provider } from '@/shared/providers/provider_container';
+import { log } from '@/shared/logger/custom_logger';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { LOCAL_ACCOUNT_HOST, storedSpellings } from '@/shared/network/host_utils';
 import { encodePathSegment } from '@/shared/utils/path_segment';
@@ -26,12 +28,21 @@ export interface ConnectedAccountServiceOptions {
   /** The device's user-visible name, or null when it cannot be read. */
   deviceName?: () => Promise<string | null>;
   now?: () => number;
+  /** Runs before an account's row goes: what the features keep of it on the device besides its rows. */
+  beforeDelete?: (accountId: number) => Promise<void>;
 }
+
+/**
+ * What goes with an account besides its rows (which the database deletes with it): the downloads feature puts
+ * the deletion of the account's downloaded files here.
+ */
+export const accountRemovalSlot = installedSlot<(accountId: number) => Promise<void>>('accountRemovalSlot', async () => {});
 
 /** The stored accounts: one SQL statement per operation, plus the avatar refresh from the account's platform. */
 export class ConnectedAccountService {
   private readonly deviceName: () => Promise<string | null>;
   private readonly now: () => number;
+  private readonly beforeDelete: (accountId: number) => Promise<void>;
 
   constructor(
     private readonly db: SqlDatabase,
@@ -41,6 +52,7 @@ export class ConnectedAccountService {
   ) {
     this.deviceName = options.deviceName ?? readDeviceName;
     this.now = options.now ?? Date.now;
+    this.beforeDelete = options.beforeDelete ?? (async () => {});
   }
 
   async getLocalAccount(): Promise<ConnectedAccountSQL> {
@@ -107,6 +119,11 @@ export class ConnectedAccountService {
 
   async deleteAccount(id: number | null | undefined): Promise<void> {
     if (id === null || id === undefined) return;
+    try {
+      await this.beforeDelete(id);
+    } catch (error) {
+      log.error('Could not delete what the account kept on the device', error);
+    }
     const { changes } = await this.db.execute(`DELETE FROM ${table} WHERE id = ?`, [id]);
     if (changes === 0) throw new Error(`No account found with ID ${id} to delete`);
   }
@@ -180,7 +197,10 @@ export class ConnectedAccountService {
 export const connectedAccountServiceProvider = provider(
   (ref) => {
     ref.watch(sharedUtilityProvider);
-    return new ConnectedAccountService(ref.watch(databaseProvider), ref.watch(httpClientProvider), { deviceName: ref.watch(deviceNameReaderProvider) });
+    return new ConnectedAccountService(ref.watch(databaseProvider), ref.watch(httpClientProvider), {
+      deviceName: ref.watch(deviceNameReaderProvider),
+      beforeDelete: ref.watch(accountRemovalSlot.provider),
+    });
   },
   { name: 'connectedAccountServiceProvider' },
 );

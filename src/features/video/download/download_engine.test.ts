@@ -24,12 +24,13 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 import { errorMessage } from '@/shared/widgets/error_message';
 
 import { DownloadEntry, localIsoText } from './download_entry';
-import { downloadEntriesProvider } from './download_entries';
+import { downloadClockProvider, downloadEntriesProvider } from './download_entries';
 import { accountDownloadFolder } from './download_folders';
 import { downloadNotificationKey } from './download_notifications';
 import { DownloadProgressManager } from './download_progress';
 import { MAX_STALL_MS, sanitizeFileName, VideoDownloadDatasource } from './video_download_datasource';
 import { VideoFile } from '@/features/video/models/video_parts';
+import { TransferStatus } from '@/features/video/models/video_enums';
 
 import { ensureMedia } from '../../../../test-platform/src/media';
 import { ensureSplitStreams, splitStreamFileIds } from '../../../../test-platform/src/split_streams';
@@ -138,6 +139,37 @@ describe('a download', () => {
     expect(shown.slice(0, -1).every((n) => n.title === 'Download in progress...')).toBe(true);
     expect(file.size).toBeGreaterThan(0);
     expect(DownloadProgressManager.instance.lastProgress(row.id!)).toBeNull();
+  }, 60_000);
+
+  test('progress is notified at most once a second, in order, and nothing follows the final notification', async () => {
+    // Each reading of the clock is 300 ms later, so the transfer's progress comes faster than once a second.
+    const clock = { now: 0 };
+    const times: number[] = [];
+    const timed = new (class extends MemoryLocalNotifications {
+      override async show(request: Parameters<MemoryLocalNotifications['show']>[0]) {
+        times.push(clock.now);
+        await super.show(request);
+      }
+    })();
+    NotificationService.overrideForTesting(new NotificationService(timed));
+    plugin = timed;
+    await t.dispose();
+    t = await bed.container({
+      overrides: [overrideWithValue(appFilesProvider, files), overrideWithValue(mediaRunnerProvider, runner), overrideWithValue(downloadClockProvider, () => (clock.now += 300))],
+    });
+    await t.container.read(authServiceProvider).login(await bed.config(bed.alpha), bed.alpha.host, bed.tp.users.plain.password, 'alice');
+    const details = await video('Learning the cello, week one');
+    await (await start(details, 720)).run;
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    const shown = downloadNotifications(row.id!);
+    const progress = shown.filter((n) => n.title === 'Download in progress...');
+    const at = progress.map((n) => times[timed.posted.indexOf(n)]);
+    expect(progress.length).toBeGreaterThan(2);
+    for (let i = 1; i < progress.length; i++) expect(at[i] - at[i - 1]).toBeGreaterThanOrEqual(1_000);
+    const percents = progress.map((n) => Number(/ - (\d+)%$/.exec(n.body)![1]));
+    expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+    expect(shown.at(-1)!.title).toBe('Download complete');
+    expect(shown.findIndex((n) => n.title === 'Download complete')).toBe(shown.length - 1);
   }, 60_000);
 
   test('a 500 fails the row with its sentence, says "Download failed", leaves no file; a retry keeps the row id', async () => {
@@ -282,6 +314,50 @@ describe('resuming a track', () => {
     expect(await files.exists(`${target}.part`)).toBe(false);
   }, 120_000);
 
+  test('after the process ended mid-transfer, the next run continues the partial file; another address starts anew; deleting the row takes the leftovers', async () => {
+    const small = await ensureTransferFile(32);
+    const path = '/__network/files/32.bin';
+    const url = `${bed.alpha.baseUrl}${path}`;
+    const folder = accountDownloadFolder(files.documentsDirectory, await account());
+    await files.makeDirectory(folder);
+    const target = join(folder, 'resumed.mp4');
+    // The first run breaks after 9 MiB and its process ends while it waits to continue.
+    const ended = { isOnline: () => true, sleep: () => Promise.reject(new Error('the process ended')), now: () => 0 };
+    const first = new VideoDownloadDatasource(t.container.read(quivoClientProvider), async () => bed.alpha.host, files, runner, ended);
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 9 * 1024 * 1024 } });
+    await expect(first.downloadTrack(request(folder, small.size), target, url)).rejects.toThrow('the process ended');
+    const kept = (await files.size(`${target}.part`))!;
+    expect(kept).toBeGreaterThan(0);
+
+    bed.tp.requests.clear();
+    const next = new VideoDownloadDatasource(t.container.read(quivoClientProvider), async () => bed.alpha.host, files, runner, noWait(() => true, { now: 0 }));
+    expect(await next.downloadTrack(request(folder, small.size), target, url)).toBe(small.size);
+    const [continued] = bed.tp.requests.list({ host: bed.alpha.host, path });
+    expect(continued.headers).toMatchObject({ range: `bytes=${kept}-` });
+    expect(continued.headers['if-range']).toMatch(/"/);
+    expect(await sha256Of(target)).toBe(small.sha256);
+    expect((await files.list(folder)).map((e) => e.name)).toEqual(['resumed.mp4']);
+
+    // A partial file of another address is not continued: the other file is fetched whole.
+    const other = join(folder, 'other.mp4');
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 5 * 1024 * 1024 } });
+    await expect(first.downloadTrack(request(folder, small.size), other, url)).rejects.toThrow('the process ended');
+    bed.tp.requests.clear();
+    await next.downloadTrack(request(folder, 1024 * 1024), other, `${bed.alpha.baseUrl}/__network/files/1.bin`);
+    expect(bed.tp.requests.list({ host: bed.alpha.host, path: '/__network/files/1.bin' })[0].headers.range).toBeUndefined();
+    expect(await files.size(other)).toBe(1024 * 1024);
+
+    // A row whose run ended keeps its target: deleting it deletes the partial file and its note too.
+    const details = await video();
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 5 * 1024 * 1024 } });
+    const broken = join(folder, 'broken.mp4');
+    await expect(first.downloadTrack(request(folder, small.size), broken, url)).rejects.toThrow('the process ended');
+    const id = await service().addDownload({ ...DownloadEntry.fromVideo((await account()).id!, false, new Date(), details, details.uuid), status: TransferStatus.failed, filePath: broken });
+    expect(await files.exists(`${broken}.part.resume`)).toBe(true);
+    await service().deleteDownload(id);
+    expect((await files.list(folder)).map((e) => e.name).sort()).toEqual(['other.mp4', 'resumed.mp4']);
+  }, 60_000);
+
   test('offline, a broken transfer waits for the network and continues; after 30 minutes without progress it fails', async () => {
     const details = await video();
     const web = details.files.find((f) => f.resolution.id === 480)!;
@@ -355,6 +431,22 @@ describe('rows', () => {
     await expect(service().addDownload(entry)).rejects.toThrow();
     expect(await service().deleteDownload(id + 100)).toBe(0);
   });
+
+  test('an account that goes takes its downloads’ files with it; another account’s stay', async () => {
+    const details = await video();
+    const { folder, run } = await start(details);
+    await run;
+    const other = await t.container.read(connectedAccountServiceProvider).addConnectedAccount(null, 'Bruno', false, bed.alpha.host, 'bruno');
+    const kept = await service().addDownload({ ...DownloadEntry.fromVideo(other.id!, false, new Date(), details, details.uuid), status: TransferStatus.completed });
+    const [mine] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(await files.exists(mine.filePath)).toBe(true);
+    await t.container.read(authServiceProvider).logout(await account());
+    expect(await files.exists(mine.filePath)).toBe(false);
+    expect(await files.exists(mine.previewPath!)).toBe(false);
+    expect(await files.list(folder)).toEqual([]);
+    expect([...t.container.read(downloadEntriesProvider).keys()]).toEqual([]);
+    expect((await service().getAllDownloads()).map((e) => e.id)).toEqual([kept]);
+  }, 60_000);
 
   test('a hostile preview path is left alone: only files inside the app’s download folders are deleted', async () => {
     const details = await video();

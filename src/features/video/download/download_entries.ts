@@ -6,7 +6,7 @@ import { log } from '@/shared/logger/custom_logger';
 import { FfmpegCancelledException, FfmpegCancelToken } from '@/shared/media/media_runner';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { notificationServiceProvider } from '@/shared/notification/notification_service';
-import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { Notifier, notifierProvider, provider, type Ref } from '@/shared/providers/provider_container';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { errorMessage } from '@/shared/widgets/error_message';
 
@@ -20,6 +20,9 @@ import { videoDownloadServiceProvider } from './video_download_service';
 export const DOWNLOAD_CANCELLED_BY_USER = 'Download cancelled by user';
 /** Progress notifications are sent at most this often. */
 const NOTIFICATION_INTERVAL_MS = 1_000;
+
+/** The clock the one-per-second limit of progress notifications reads (tests drive it by hand). */
+export const downloadClockProvider = provider((): (() => number) => () => Date.now(), { name: 'downloadClockProvider' });
 
 export type DownloadsState = ReadonlyMap<number, DownloadEntry>;
 
@@ -102,6 +105,13 @@ export class DownloadEntries extends Notifier<DownloadsState> {
     await this.deleteDownload(downloadId);
   }
 
+  /** Cancels and deletes every download of the account, its files included (the account is going). */
+  async deleteAccountDownloads(accountId: number): Promise<void> {
+    await this.loaded;
+    const rows = await this.ref.container.read(videoDownloadServiceProvider).getAllDownloads();
+    for (const row of rows) if (row.accountId === accountId) await this.cancelDownload(row.id!);
+  }
+
   async deleteDownload(downloadId: number): Promise<void> {
     await this.ref.container.read(videoDownloadServiceProvider).deleteDownload(downloadId);
     const next = new Map(this.state);
@@ -120,6 +130,7 @@ export class DownloadEntries extends Notifier<DownloadsState> {
     const progress = DownloadProgressManager.instance;
     const running: Running = { controller: new AbortController(), ffmpeg: new FfmpegCancelToken() };
     const cancelled = () => running.controller.signal.aborted;
+    const now = container.read(downloadClockProvider);
 
     await this.loaded;
     const earlier = [...this.state.values()].find((e) => e.videoDownloadedUuid === video.uuid && e.accountId === accountId) ?? null;
@@ -138,7 +149,7 @@ export class DownloadEntries extends Notifier<DownloadsState> {
       await this.updateEntry(entry);
       if (cancelled()) return await endCancelled();
       await this.notifySafely(() => notifications.showDownloadProgress(id, video.name, messages, totalBytes, 0));
-      lastNotified = Date.now();
+      lastNotified = now();
 
       const datasource = container.read(videoDownloadDataSourceProvider);
       const host = options.useVideoHost ? video.account.host : null;
@@ -158,9 +169,9 @@ export class DownloadEntries extends Notifier<DownloadsState> {
           lastPercent = percent;
           progress.setProgress(id, fraction);
         }
-        const now = Date.now();
-        if (now - lastNotified >= NOTIFICATION_INTERVAL_MS) {
-          lastNotified = now;
+        const at = now();
+        if (at - lastNotified >= NOTIFICATION_INTERVAL_MS) {
+          lastNotified = at;
           chain = chain.then(() => (cancelled() ? undefined : this.notifySafely(() => notifications.showDownloadProgress(id, video.name, messages, totalBytes, bytes))));
         }
       };
@@ -178,6 +189,12 @@ export class DownloadEntries extends Notifier<DownloadsState> {
         videoUuid: video.uuid,
         shortUUID: video.shortUUID,
         nameTaken: async (candidate) => others.has(candidate),
+        // The row knows its file while it runs, so what a broken run leaves goes with the row.
+        onTarget: async (target) => {
+          if (entry.filePath === target) return;
+          entry = DownloadEntry.copyWith(entry, { filePath: target });
+          await this.updateEntry(entry);
+        },
       });
       await chain;
       if (cancelled()) {

@@ -12,7 +12,7 @@ import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import { provider } from '@/shared/providers/provider_container';
 
-import { previewFolder } from './download_folders';
+import { previewFolder, resumeNoteOf, transferLeftovers } from './download_folders';
 
 /** The share of the progress the transfer takes; FFmpeg takes the rest. */
 const TRANSFER_SHARE = 0.95;
@@ -71,6 +71,8 @@ export interface DownloadVideoFileRequest {
   /** Another download of the account already uses the sanitised name: the short uuid is added to it. */
   readonly nameTaken?: (path: string) => Promise<boolean>;
   readonly shortUUID?: string;
+  /** Told the file's path before its transfer starts, so that its row can find what a broken run leaves. */
+  readonly onTarget?: (path: string) => Promise<void>;
 }
 
 /** A broken connection, a time-out or no network: a transfer waits for the network and continues. */
@@ -104,6 +106,7 @@ export class VideoDownloadDatasource {
     const url = (fileId: number) => this.fileUrl(host, request.videoUuid, fileId);
     await this.files.makeDirectory(request.folder);
     const target = await this.targetPath(request);
+    await request.onTarget?.(target);
     if (request.audioFileId !== null) return this.downloadAndMergeAudioVideo(request, target, url(request.fileId), url(request.audioFileId));
     try {
       await this.downloadTrack(request, target, url(request.fileId));
@@ -127,20 +130,31 @@ export class VideoDownloadDatasource {
   /**
    * One file to `target`, through "<target>.part", continued after interruptions. Progress: (bytes before +
    * bytes of this file) × 0.95 of the expected total. Gives the file's length.
+   *
+   * The answer's validator is noted beside the partial file ("<target>.part.resume", with the address), so a
+   * run after the process ended continues a partial file of the same address instead of starting again.
    */
   async downloadTrack(request: DownloadVideoFileRequest, target: string, url: string, baseBytes = 0): Promise<number> {
     const part = `${target}.part`;
+    const note = resumeNoteOf(part);
     const report = (bytes: number) => request.onProgress(Math.trunc((bytes + baseBytes) * TRANSFER_SHARE), request.totalBytes);
-    let validator: string | null = null;
+    const earlier = await this.readResumeNote(note, url);
+    let validator: string | null = earlier;
+    let noted: Promise<void> = Promise.resolve();
     let lastProgressAt = this.environment.now();
     let attempt = 0;
-    let kept = 0;
+    let kept = earlier === null ? 0 : ((await this.files.size(part)) ?? 0);
+    const onAnswer = (answer: { etag: string | null; lastModified: string | null }) => {
+      validator = answer.etag ?? answer.lastModified;
+      const text = validator;
+      noted = noted.then(() => (text === null ? this.deleteIfExists([note]) : this.writeResumeNote(note, url, text)));
+    };
     for (;;) {
       const resume = validator !== null && kept > 0 ? { from: kept, validator } : undefined;
       try {
         const response = await this.client.download(
           url,
-          { files: this.files, path: part, resume, onAnswer: (answer) => (validator = answer.etag ?? answer.lastModified) },
+          { files: this.files, path: part, resume, onAnswer },
           {
             signal: request.signal,
             onReceiveProgress: (bytes) => {
@@ -152,25 +166,53 @@ export class VideoDownloadDatasource {
         );
         const result: FileDownload = response.data;
         if (result.kind === 'other') throw new HttpError({ type: HttpErrorType.badResponse, response, requestOptions: response.requestOptions, message: `Unexpected answer ${response.status}` });
+        await noted;
         await this.files.rename(part, target);
+        await this.deleteIfExists([note]);
         return result.size;
       } catch (error) {
+        await noted;
         if (!isInterruption(error) || request.signal.aborted) {
-          await this.deleteIfExists([part]);
+          await this.deleteIfExists([part, note]);
           throw error;
         }
         kept = (await this.files.size(part)) ?? 0;
         if (this.environment.now() - lastProgressAt >= MAX_STALL_MS) {
-          await this.deleteIfExists([part]);
+          await this.deleteIfExists([part, note]);
           throw error;
         }
         log.info(`The download of ${baseName(target)} broke after ${kept} bytes; it continues once the network is back`);
         await this.waitToContinue(attempt++, request.signal, lastProgressAt);
         if (!this.environment.isOnline() && this.environment.now() - lastProgressAt >= MAX_STALL_MS) {
-          await this.deleteIfExists([part]);
+          await this.deleteIfExists([part, note]);
           throw error;
         }
       }
+    }
+  }
+
+  /** The validator noted for a partial file of `url`, or none (no note, another address, unreadable). */
+  private async readResumeNote(note: string, url: string): Promise<string | null> {
+    try {
+      if (!(await this.files.exists(note))) return null;
+      const [from, validator] = new TextDecoder().decode(await this.files.readBytes(note, 0, 16 * 1024)).split('\n');
+      return from === url && validator ? validator : null;
+    } catch (error) {
+      log.warning('Could not read the note of a partial download', error);
+      return null;
+    }
+  }
+
+  private async writeResumeNote(note: string, url: string, validator: string): Promise<void> {
+    try {
+      const writer = await this.files.openWriter(note, 0);
+      try {
+        await writer.write(new TextEncoder().encode(`${url}\n${validator.replace(/[\r\n]/g, '')}`));
+      } finally {
+        await writer.close();
+      }
+    } catch (error) {
+      log.warning('Could not note the validator of a partial download', error);
     }
   }
 
@@ -195,7 +237,7 @@ export class VideoDownloadDatasource {
       await this.deleteIfExists([target]);
       throw error;
     } finally {
-      await this.deleteIfExists([videoTrack, audioTrack, `${videoTrack}.part`, `${audioTrack}.part`]);
+      await this.deleteIfExists(transferLeftovers(target));
     }
   }
 

@@ -9,7 +9,7 @@ import { downloadPathProvider } from '@/shared/preferences/download_path';
 import { provider } from '@/shared/providers/provider_container';
 
 import { DownloadEntry } from './download_entry';
-import { accountDownloadFolder, downloadBase, previewFolder } from './download_folders';
+import { accountDownloadFolder, downloadBase, previewFolder, transferLeftovers } from './download_folders';
 
 export { DownloadEntry } from './download_entry';
 
@@ -90,10 +90,14 @@ export class VideoDownloadService {
     return folders;
   }
 
-  /** Deletes the entry's file and its saved preview, where they lie inside the app's folders. */
+  /**
+   * Deletes the entry's file, what an unfinished transfer of it left (its partial file and tracks) and its saved
+   * preview, where they lie inside the app's folders.
+   */
   async deleteFiles(entry: DownloadEntry): Promise<void> {
     const folders = await this.fileFolders(entry);
-    for (const path of [entry.previewPath, entry.filePath]) {
+    const file = entry.filePath.startsWith('/') ? [entry.filePath, ...transferLeftovers(entry.filePath)] : [];
+    for (const path of [entry.previewPath, ...file]) {
       if (path && path !== '' && path.startsWith('/') && (await this.files.exists(path).catch(() => false))) await deleteInside(this.files, folders, path);
     }
   }
