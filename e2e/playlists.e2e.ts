@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { LONG_PLAYLIST_NAME } from '../test-platform/src/routes/data_playlists';
 import { auditAccessibility } from './support/accessibility';
-import { deliverLink } from './support/app_state';
+import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { playsPast, settledShot } from './support/watching';
