@@ -28,6 +28,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
@@ -58,7 +59,7 @@ export function PlaylistScreen({ uuid }: PlaylistScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-PlaylistScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="playlist-back" /> : null}
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} testID="playlist-back" /> : null}
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <AsyncValueWidget
