@@ -12,6 +12,7 @@ import { databaseProvider } from '@/shared/database/database_helper';
 import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { appLifecycleProvider } from '@/shared/device/device_platform_providers';
 import { connectivityPluginProvider, internetProbeProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
 import { MemoryAppLifecycle } from '@/shared/platform/app_lifecycle.memory';
 import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
@@ -217,6 +218,8 @@ describe('alice’s counter and new videos', () => {
     const app = await openApp();
     await logIn(app.c, 'alice');
     const w = watch(app.c);
+    // The platform seeds alice's notifications at the first request that reads them.
+    await until(() => bed.tp.state(host(), NOTIFICATIONS) !== undefined, 'the seeded notifications');
     const total = unreadOnServer('alice').length;
     const newVideos = unreadOnServer('alice').filter((n) => n.type === 1).map((n) => n.id);
     await until(() => w.count() === total && w.ids().length === newVideos.length, 'the first loads');
@@ -294,38 +297,79 @@ describe('alice’s counter and new videos', () => {
     expect(c.read(hasNewVideoFromSubscriptionProvider)).toBe(true);
   });
 
-  test('back online both load again; loads failing offline or answered with HTML are dropped quietly, a 500 reaches the uncaught errors', async () => {
+  /**
+   * Counts the loads of both notifiers as they end; while `hold` is set, each waits for it before it asks.
+   * A load's failure is judged in the microtasks right after it ends, before the next check of `until`.
+   */
+  function watchLoads() {
+    const loads = { started: 0, ended: 0, hold: undefined as Promise<void> | undefined };
+    for (const method of ['fetchNotificationsCount', 'fetchNotifications'] as const) {
+      const original = NotificationDatasource.prototype[method] as (this: NotificationDatasource, ...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(NotificationDatasource.prototype, method).mockImplementation(async function (this: NotificationDatasource, ...args: unknown[]) {
+        loads.started++;
+        try {
+          await loads.hold;
+          return await original.apply(this, args);
+        } finally {
+          loads.ended++;
+        }
+      } as never);
+    }
+    return loads;
+  }
+
+  test('back online both load again; loads failing offline or answered with HTML are dropped quietly; a 500 and a dropped connection while online reach the uncaught errors', async () => {
     const app = await alice();
     const { w } = app;
-    const loadsDone = async (before: number) => until(() => notificationRequests().length === before + 2, 'both loads');
+    const loads = watchLoads();
+    const current = () => ({ count: w.count(), ids: w.ids() });
+    /** Goes offline and back online, and waits for the two loads that starts to end. */
+    const reconnect = async () => {
+      await app.setOnline(false);
+      const ended = loads.ended;
+      await app.setOnline(true);
+      await until(() => loads.ended === ended + 2, 'both loads');
+    };
 
     // Stored without a push: only a load shows it.
     bed.tp.control(host(), STORE_NOTIFICATION_ACTION, { username: 'alice', notification: notification(1, { videoIndex: 5 }) });
-    await app.setOnline(false);
-    let before = notificationRequests().length;
-    await app.setOnline(true);
-    await until(() => w.count() === unreadOnServer('alice').length && w.ids().length === app.newVideos.length + 1, 'the reload');
-    const values = { count: w.count(), ids: w.ids() };
+    await reconnect();
+    expect(w.count()).toBe(unreadOnServer('alice').length);
+    expect(w.ids()).toHaveLength(app.newVideos.length + 1);
+    const values = current();
 
+    // Both loads start online, the device goes offline before they ask, and the connection fails.
+    let open!: () => void;
+    loads.hold = new Promise((resolve) => (open = resolve));
     bed.tp.misbehave({ host: host(), method: 'GET', path: LIST_PATH, times: 2, respond: { kind: 'drop' } });
     await app.setOnline(false);
-    before = notificationRequests().length;
+    const started = loads.started;
+    const ended = loads.ended;
     await app.setOnline(true);
-    await loadsDone(before);
+    await until(() => loads.started === started + 2, 'both loads to start');
+    await app.setOnline(false);
+    loads.hold = undefined;
+    const requests = notificationRequests().length;
+    open();
+    await until(() => loads.ended === ended + 2, 'both failures');
+    expect(notificationRequests()).toHaveLength(requests + 2);
+    expect(unhandled).toEqual([]);
+    expect(current()).toEqual(values);
+
+    // Online, a dropped connection is an unreachable host, which is not the device's state.
+    bed.tp.misbehave({ host: host(), method: 'GET', path: LIST_PATH, times: 2, respond: { kind: 'drop' } });
+    await reconnect();
+    expect(unhandled.map((e) => (e as HttpError).type)).toEqual([HttpErrorType.connectionError, HttpErrorType.connectionError]);
+    unhandled.length = 0;
 
     bed.tp.misbehave({ host: host(), method: 'GET', path: LIST_PATH, times: 2, respond: { kind: 'html' } });
-    await app.setOnline(false);
-    before = notificationRequests().length;
-    await app.setOnline(true);
-    await loadsDone(before);
+    await reconnect();
+    expect(unhandled).toEqual([]);
 
     bed.tp.misbehave({ host: host(), method: 'GET', path: LIST_PATH, times: 2, respond: { kind: 'status', status: 500 } });
-    await app.setOnline(false);
-    await app.setOnline(true);
-    // Failures arrive in order: had the dropped or HTML loads been reported, they would be first.
-    await until(() => unhandled.length === 2, 'the two 500 failures');
+    await reconnect();
     expect(unhandled.map((e) => (e as { statusCode?: number }).statusCode)).toEqual([500, 500]);
-    expect({ count: w.count(), ids: w.ids() }).toEqual(values);
+    expect(current()).toEqual(values);
   });
 
   test('an account switch drops the late result of the old account, loads the new one and counts its events, also after a socket restart', async () => {
