@@ -37,7 +37,7 @@ export function ContentFilterChipsWidget({ texts }: { texts?: AppLocalizations }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="content-sort-chips">
       {shown.map((value) => (
-        <Chip key={value} mode="outlined" selected={sort === value} showSelectedCheck={false} onPress={() => write(value)} style={styles.chip} testID={`content-sort-${value}`} accessibilityState={{ selected: sort === value }}>
+        <Chip key={value} mode="outlined" selected={sort === value} showSelectedCheck={false} onPress={() => write(value)} style={styles.chip} testID={`content-sort-${value}`}>
           {getVideoSearchSortCriteriaString(t, value)}
         </Chip>
       ))}
@@ -48,7 +48,6 @@ export function ContentFilterChipsWidget({ texts }: { texts?: AppLocalizations }
         onPress={() => write(nextDateSort(sort))}
         style={styles.chip}
         testID="content-sort-date"
-        accessibilityState={{ selected: byDate }}
       >
         {t.mostRecent}
         {'  '}

@@ -169,7 +169,6 @@ function ContentFilters({ target }: { target: ContentFilterTarget }) {
               mode="outlined"
               selected={values.live === value}
               onPress={() => values.live !== value && change({ live: value })}
-              accessibilityState={{ selected: values.live === value }}
               testID={`filters-type-${id}`}
             >
               {label}

@@ -58,14 +58,13 @@ export function CategoriesFilterScreen({ initialSelection, interests, onChanged 
               showSelectedCheck={false}
               icon={() => <Icon source="heart-multiple-outline" size={18} color={labelColour} />}
               onPress={() => update(interestsSelected ? new Set() : new Set(interests))}
-              accessibilityState={{ selected: interestsSelected }}
               testID="category-chip-interests"
             >
               {t.myInterests}
             </Chip>
           ) : null}
           {interestCategories.map(({ id }) => (
-            <Chip key={id} mode="outlined" selected={selected.has(id)} onPress={() => tapCategory(id)} accessibilityState={{ selected: selected.has(id) }} testID={`category-chip-${id}`}>
+            <Chip key={id} mode="outlined" selected={selected.has(id)} onPress={() => tapCategory(id)} testID={`category-chip-${id}`}>
               {getCategoryString(t, id)}
             </Chip>
           ))}

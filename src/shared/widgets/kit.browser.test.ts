@@ -106,6 +106,21 @@ describe.each([
   }, 60_000);
 });
 
+test('a chip is a button pressed while selected: a tap moves the pressed state to it', async () => {
+  const { page, errors } = await openKit(390, 844);
+  const chips = page.getByTestId('sort-chips');
+  await chips.scrollIntoViewIfNeeded();
+  const pressed = async () =>
+    Promise.all(['Newest', 'Most viewed'].map((name) => chips.getByRole('button', { name, exact: true }).getAttribute('aria-pressed')));
+  expect(await pressed()).toEqual(['true', 'false']);
+  await chips.getByRole('button', { name: 'Most viewed', pressed: false }).click();
+  await chips.getByRole('button', { name: 'Most viewed', pressed: true }).waitFor();
+  expect(await pressed()).toEqual(['false', 'true']);
+  // The state is on the control itself, not on a frame around it.
+  expect(await chips.locator('[aria-pressed]').count()).toBe(2);
+  expect(errors).toEqual([]);
+}, 60_000);
+
 describe.each([
   ['phone', 390, 844],
   ['tablet', 800, 1280],

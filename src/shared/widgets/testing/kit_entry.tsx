@@ -12,6 +12,7 @@ import { ScrollController } from '@/shared/utils/scroll_controller';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { ValueNotifier } from '../bottom_progress_bar';
+import { Chip } from '../chip';
 import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
 import { CustomPopupMenuButton } from '../custom_popup_menu_button';
 import { CustomTextFormField } from '../custom_text_form_field';
@@ -134,6 +135,7 @@ function Gallery() {
         </View>
       </View>
       <VideoProgressBarVisual player={player} width={300} markers={[60, 300]} />
+      <SortChips />
       <Queue />
       <View style={styles.grid}>
         <ResponsiveSliverGrid
@@ -199,6 +201,20 @@ function Layout() {
 function CustomTextButtonSmall({ label }: { label: string }) {
   const theme = useQuivoTheme();
   return <Text style={[styles.action, { color: theme.colorScheme.onSurface, borderColor: theme.colorScheme.onSecondary }]}>{label}</Text>;
+}
+
+/** Two chips of which one is selected, as a sort order is picked. */
+function SortChips() {
+  const [sort, setSort] = useState('Newest');
+  return (
+    <View style={styles.row} testID="sort-chips">
+      {['Newest', 'Most viewed'].map((label) => (
+        <Chip key={label} mode="outlined" selected={sort === label} onPress={() => setSort(label)}>
+          {label}
+        </Chip>
+      ))}
+    </View>
+  );
 }
 
 /** A reorderable queue whose rows move by their handles. */

@@ -16,7 +16,7 @@ function ChipRow({ selected, onPress, texts }: { selected: (sort: PlatformSortCr
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {chipSorts.map((sort) => (
-        <Chip key={sort} mode="outlined" showSelectedCheck selected={selected(sort)} onPress={onPress ? () => onPress(sort) : undefined} testID={`platform-sort-${sort}`} accessibilityState={{ selected: selected(sort) }}>
+        <Chip key={sort} mode="outlined" showSelectedCheck selected={selected(sort)} onPress={onPress ? () => onPress(sort) : undefined} testID={`platform-sort-${sort}`}>
           {getPlatformSortCriteriaString(t, sort)}
         </Chip>
       ))}
