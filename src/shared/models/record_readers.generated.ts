@@ -3903,7 +3903,121 @@ const read90: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read91: ReaderFactory = ({ prototype, customs }) => {
+const read91: ReaderFactory = ({ prototype, records, customs }) => {
+  const [n0] = records;
+  const [c0, c1] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
+    this.comment = a0;
+    this.children = a1;
+    this.totalChildren = a2;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "comment"; const v0 = o.comment;
+      const r0 = n0(v0);
+      at = "children"; const v1 = o.children;
+      const x1 = c0.read(v1);
+      at = "totalChildren"; const v2 = o.totalChildren;
+      const x2 = c1.read(v2);
+      return Object.freeze(new Construct(r0, x1, x2));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read92: ReaderFactory = ({ prototype, records }) => {
+  const [n0] = records;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
+    this.id = a0;
+    this.url = a1;
+    this.text = a2;
+    this.threadId = a3;
+    this.inReplyToCommentId = a4;
+    this.videoId = a5;
+    this.createdAt = a6;
+    this.updatedAt = a7;
+    this.deletedAt = a8;
+    this.isDeleted = a9;
+    this.account = a10;
+    this.totalRepliesFromVideoAuthor = a11;
+    this.totalReplies = a12;
+    this.by = a13;
+    this.isLocal = a14;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "url"; const v1 = o.url;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      at = "text"; const v2 = o.text;
+      if (typeof v2 !== 'string') throw typeMismatch('a text', v2);
+      at = "threadId"; const v3 = o.threadId;
+      if (typeof v3 !== 'number' || !Number.isFinite(v3)) throw typeMismatch('a number', v3);
+      at = "inReplyToCommentId"; const v4 = o.inReplyToCommentId;
+      let o0: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        if (typeof v4 !== 'number' || !Number.isFinite(v4)) throw typeMismatch('a number', v4);
+        o0 = Math.trunc(v4) + 0;
+      }
+      at = "videoId"; const v5 = o.videoId;
+      if (typeof v5 !== 'number' || !Number.isFinite(v5)) throw typeMismatch('a number', v5);
+      at = "createdAt"; const v6 = o.createdAt;
+      if (typeof v6 !== 'string') throw typeMismatch('a date-time text', v6);
+      const d1 = parseDateTime(v6);
+      at = "updatedAt"; const v7 = o.updatedAt;
+      if (typeof v7 !== 'string') throw typeMismatch('a date-time text', v7);
+      const d2 = parseDateTime(v7);
+      at = "deletedAt"; const v8 = o.deletedAt;
+      let o3: unknown = null;
+      if (v8 !== undefined && v8 !== null) {
+        if (typeof v8 !== 'string') throw typeMismatch('a date-time text', v8);
+        const d4 = parseDateTime(v8);
+        o3 = d4;
+      }
+      at = "isDeleted"; const v9 = o.isDeleted;
+      if (typeof v9 !== 'boolean') throw typeMismatch('a boolean', v9);
+      at = "account"; const v10 = o.account;
+      let o5: unknown = null;
+      if (v10 !== undefined && v10 !== null) {
+        const r6 = n0(v10);
+        o5 = r6;
+      }
+      at = "totalRepliesFromVideoAuthor"; const v11 = o.totalRepliesFromVideoAuthor;
+      if (typeof v11 !== 'number' || !Number.isFinite(v11)) throw typeMismatch('a number', v11);
+      at = "totalReplies"; const v12 = o.totalReplies;
+      if (typeof v12 !== 'number' || !Number.isFinite(v12)) throw typeMismatch('a number', v12);
+      at = "by"; const v13 = o.by;
+      let o7: unknown = null;
+      if (v13 !== undefined && v13 !== null) {
+        if (typeof v13 !== 'string') throw typeMismatch('a text', v13);
+        o7 = v13;
+      }
+      at = "isLocal"; const v14 = o.isLocal;
+      let o8: unknown = null;
+      if (v14 !== undefined && v14 !== null) {
+        if (typeof v14 !== 'boolean') throw typeMismatch('a boolean', v14);
+        o8 = v14;
+      }
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1, v2, Math.trunc(v3) + 0, o0, Math.trunc(v5) + 0, d1, d2, o3, v9, o5, Math.trunc(v11) + 0, Math.trunc(v12) + 0, o7, o8));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read93: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
@@ -3938,7 +4052,7 @@ const read91: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read92: ReaderFactory = ({ prototype }) => {
+const read94: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -3972,7 +4086,7 @@ const read92: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read93: ReaderFactory = ({ prototype }) => {
+const read95: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -4006,7 +4120,7 @@ const read93: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read94: ReaderFactory = ({ prototype, records }) => {
+const read96: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10, n11, n12, n13, n14] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown, a36: unknown, a37: unknown, a38: unknown, a39: unknown, a40: unknown, a41: unknown, a42: unknown, a43: unknown, a44: unknown, a45: unknown, a46: unknown, a47: unknown, a48: unknown) {
     this.id = a0;
@@ -4311,7 +4425,7 @@ const read94: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read95: ReaderFactory = ({ prototype, records }) => {
+const read97: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -4381,7 +4495,7 @@ const read95: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read96: ReaderFactory = ({ prototype, records }) => {
+const read98: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.id = a0;
@@ -4430,7 +4544,7 @@ const read96: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read97: ReaderFactory = ({ prototype }) => {
+const read99: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.id = a0;
     this.uuid = a1;
@@ -4459,7 +4573,7 @@ const read97: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read98: ReaderFactory = ({ prototype, records }) => {
+const read100: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4511,7 +4625,7 @@ const read98: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read99: ReaderFactory = ({ prototype }) => {
+const read101: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.strategy = a0;
     this.totalSize = a1;
@@ -4563,7 +4677,7 @@ const read99: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read100: ReaderFactory = ({ prototype, records }) => {
+const read102: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4621,7 +4735,7 @@ const read100: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read101: ReaderFactory = ({ prototype }) => {
+const read103: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.currentTime = a0;
   }
@@ -4645,7 +4759,7 @@ const read101: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read102: ReaderFactory = ({ prototype, records }) => {
+const read104: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown) {
     this.id = a0;
@@ -4965,16 +5079,18 @@ export const generatedReaders: { readonly [signature: string]: ReaderFactory } =
   "VideoCaptionNotification{id:int,video:record}": read89,
   "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read90,
   "VideoChannel{id:int,url:text,name:text,host:text,displayName:text,avatars:list(record)}": read3,
-  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read91,
-  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read92,
-  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read93,
-  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read94,
-  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read95,
-  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read96,
-  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read97,
-  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read98,
-  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read99,
-  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read100,
-  "VideoUserHistory{currentTime:optional(int)}": read101,
-  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read102,
+  "VideoCommentThreadTree{comment:record,children:custom,totalChildren:custom}": read91,
+  "VideoCommentThread{id:int,url:text,text:text,threadId:int,inReplyToCommentId:optional(int),videoId:int,createdAt:dateTime,updatedAt:dateTime,deletedAt:optional(dateTime),isDeleted:bool,account:optional(record),totalRepliesFromVideoAuthor:int,totalReplies:int,by:optional(text),isLocal:optional(bool)}": read92,
+  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read93,
+  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read94,
+  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read95,
+  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read96,
+  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read97,
+  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read98,
+  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read99,
+  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read100,
+  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read101,
+  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read102,
+  "VideoUserHistory{currentTime:optional(int)}": read103,
+  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read104,
 };
