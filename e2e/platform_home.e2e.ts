@@ -77,7 +77,8 @@ for (const size of screenSizes) {
     const carousel = page.getByTestId('platform-history-carousel');
     await carousel.getByTestId('platform-history-current').getByLabel(platformAt(1).name).waitFor();
     await page.screenshot({ path: `${shots}/home_beta_carousel_${size.name}.png` });
-    await carousel.getByLabel(platformAt(0).name).click();
+    // A user taps the avatar they see; the labelled control assistive technology reads lies under it.
+    await carousel.getByTestId('platform-history-item').filter({ has: page.getByLabel(platformAt(0).name) }).click();
     await page.getByTestId('current-platform').getByText(`${platformAt(0).name} (${platformAt(0).host})`).waitFor();
     await page.getByTestId('platform-home-title').getByText(platformAt(0).name).waitFor();
     assert.deepEqual(await trendingCards(page, size, 'trending_alpha_again'), alphaVideos);
@@ -128,7 +129,7 @@ for (const size of screenSizes) {
     );
     await page.screenshot({ path: `${shots}/history_sheet_${size.name}.png` });
     // A tap on the running platform closes the sheet.
-    await sheet.getByTestId('platform-history-row-current').getByLabel(platformAt(1).name).click();
+    await sheet.getByTestId('platform-history-row-current').getByText(platformAt(1).name, { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
     // One character: the Results tab with Beta's matches.
