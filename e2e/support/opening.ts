@@ -56,13 +56,18 @@ export async function openLoginScreen(page: Page, host: string): Promise<void> {
   if (await confirm.isVisible()) await confirm.click();
 }
 
-/** Logs in on the platform at `host` through its login screen; done once the app has left the login screen. */
+/**
+ * Logs in on the platform at `host` through its login screen; done once the app shows the platform's home it lands
+ * on. (The new account's stacks are reset and the landing navigated to after the address has left the login
+ * screen, so a link delivered as soon as it has left would be lost to the reset.)
+ */
 export async function logInThroughLink(page: Page, host: string, username: string, password: string): Promise<void> {
   await openLoginScreen(page, host);
   await retype(page.getByTestId('login-username'), username);
   await retype(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+  await page.getByTestId('current-platform').filter({ hasText: `(${host})` }).waitFor({ state: 'attached' });
 }
 
 /**

@@ -32,40 +32,64 @@ function installed(prefix = '') {
 }
 
 describe('the shared parts', () => {
-  it('come with the chunks that need them, each fetched once, and a chunk is ready only when all are there', async () => {
+  it('come before the chunks that need them, each fetched once, and a chunk comes once all its parts are there', async () => {
     const { calls, answer, loadBundle } = installed();
     let ready = false;
     const first = loadBundle(chunk('explore_screen', 'a')).then(() => (ready = true));
     const second = loadBundle(chunk('onboarding_screen', 'b'));
-    expect(calls.map((c) => c.path)).toEqual(['/p0.js', '/p2.js', chunk('explore_screen', 'a'), chunk('onboarding_screen', 'b')]);
-    answer(chunk('explore_screen', 'a'));
+    expect(calls.map((c) => c.path)).toEqual(['/p0.js', '/p2.js']);
+    answer('/p2.js');
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(['/p0.js', chunk('onboarding_screen', 'b')]);
     answer('/p0.js');
     await settle();
+    expect(calls.map((c) => c.path)).toEqual([chunk('onboarding_screen', 'b'), chunk('explore_screen', 'a')]);
     expect(ready).toBe(false);
-    answer('/p2.js');
+    answer(chunk('explore_screen', 'a'));
     answer(chunk('onboarding_screen', 'b'));
     await Promise.all([first, second]);
     expect(ready).toBe(true);
   });
 
+  it('fetch a chunk asked for twice at once only once, and ask for it ahead through a preload hint', async () => {
+    const b = bundler();
+    const hints: { rel: string; as: string; href: string }[] = [];
+    const source = { ...page(JSON.stringify(table)), createElement: () => ({ rel: '', as: '', href: '' }), head: { appendChild: (link: { rel: string; as: string; href: string }) => hints.push(link) } };
+    const globals: Record<string, unknown> = { __loadBundleAsync: b.load };
+    installSharedChunkLoader(globals, source);
+    const loadBundle = globals.__loadBundleAsync as (path: string) => Promise<void>;
+    const twice = [loadBundle(chunk('onboarding_screen', 'b')), loadBundle(chunk('onboarding_screen', 'b'))];
+    expect(hints).toEqual([{ rel: 'preload', as: 'script', href: chunk('onboarding_screen', 'b') }]);
+    b.answer('/p2.js');
+    await settle();
+    expect(b.calls.map((c) => c.path)).toEqual([chunk('onboarding_screen', 'b')]);
+    b.answer(chunk('onboarding_screen', 'b'));
+    await Promise.all(twice);
+    expect(b.load).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['a chunk of the export the table does not name (it needs no shared code) comes alone', chunk('platform_features_screen', 'c'), []],
-    ['an address without a content hash comes with every part', '/_expo/static/js/web/other.js', parts],
+    ['an address without a content hash comes after every part', '/_expo/static/js/web/other.js', parts],
   ])('%s', async (_name, path, expected) => {
-    const { calls, loadBundle } = installed();
+    const { calls, answer, loadBundle } = installed();
     void loadBundle(path);
-    expect(calls.map((c) => c.path)).toEqual([...expected, path]);
+    expect(calls.map((c) => c.path)).toEqual(expected.length === 0 ? [path] : expected);
+    for (const part of expected) answer(part);
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual([path]);
   });
 
   it('is fetched again with the next chunk that needs it after it failed', async () => {
     const { calls, answer, loadBundle } = installed('x');
     const failed = loadBundle(chunk('onboarding_screen', 'b'));
     answer('/p2.js', new Error('dropped'));
-    answer(chunk('onboarding_screen', 'b'));
     await expect(failed).rejects.toThrow('dropped');
+    expect(calls).toEqual([]);
     const again = loadBundle(chunk('onboarding_screen', 'b'));
-    expect(calls.map((c) => c.path)).toEqual(['/p2.js', chunk('onboarding_screen', 'b')]);
+    expect(calls.map((c) => c.path)).toEqual(['/p2.js']);
     answer('/p2.js');
+    await settle();
     answer(chunk('onboarding_screen', 'b'));
     await expect(again).resolves.toBeUndefined();
   });

@@ -1,8 +1,9 @@
 /**
  * The browser build's shared code (what two or more on-demand chunks use) is not loaded by index.html: the export
  * splits it into parts and writes a table of which parts each chunk needs into index.html (tools/web_preload.ts,
- * tools/shared_chunk_parts.ts), and the bundle loader fetches a chunk's parts beside the chunk itself. The files
- * only define modules, so their order of arrival does not matter; the chunk's modules run once all are there.
+ * tools/shared_chunk_parts.ts), and the bundle loader fetches a chunk's parts before the chunk itself. The parts
+ * only define modules; the chunk is defined last, so no import finds its modules before the code they use is there
+ * (a second import of a chunk on its way asks for its modules at once, and would run them without their parts).
  */
 
 /** The id of the element holding the table. */
@@ -15,8 +16,17 @@ interface LoaderGlobals {
   [key: string]: unknown;
 }
 
+interface ScriptHint {
+  rel: string;
+  as: string;
+  href: string;
+}
+
 interface TableSource {
   getElementById(id: string): { textContent: string | null } | null;
+  /** Present in the browser: the chunk is asked for ahead while its parts load. */
+  createElement?(tag: 'link'): ScriptHint;
+  head?: { appendChild(node: ScriptHint): unknown } | null;
 }
 
 interface SharedChunkTable {
@@ -41,28 +51,29 @@ function readTable(page: TableSource | undefined): SharedChunkTable | null {
 }
 
 /**
- * Puts the loading of the shared parts in front of the bundler's chunk loader: a chunk the table names comes with
- * its parts, another chunk of the export alone (it needs none), and an address without a content hash, which the
- * export does not write, with all of them. Does nothing without the
- * table (a build whose index.html loads the shared chunk itself) or without the loader (device builds). A part
+ * Puts the loading of the shared parts in front of the bundler's chunk loader: a chunk the table names comes after
+ * its parts (fetched meanwhile through a preload hint, so the wait costs no extra round trip), another chunk of the
+ * export alone (it needs none), and an address without a content hash, which the export does not write, after all of
+ * them. Each file is loaded once, also when two imports ask for it at the same time. Does nothing without the
+ * table (a build whose index.html loads the shared chunk itself) or without the loader (device builds). A file
  * that failed to load is tried again with the next chunk that needs it.
  */
-export function installSharedChunkLoader(globals: LoaderGlobals = globalThis as unknown as LoaderGlobals, page: TableSource | undefined = globalThis.document): boolean {
+export function installSharedChunkLoader(globals: LoaderGlobals = globalThis as unknown as LoaderGlobals, page: TableSource | undefined = globalThis.document as TableSource | undefined): boolean {
   const table = readTable(page);
   const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = globals[key] as LoadBundle | undefined;
   if (!table || typeof load !== 'function') return false;
   const loading = new Map<string, Promise<void>>();
-  const loadPart = (path: string) => {
-    let part = loading.get(path);
-    if (!part) {
-      part = load(path).catch((error: unknown) => {
+  const loadOnce = (path: string) => {
+    let file = loading.get(path);
+    if (!file) {
+      file = load(path).catch((error: unknown) => {
         loading.delete(path);
         throw error;
       });
-      loading.set(path, part);
+      loading.set(path, file);
     }
-    return part;
+    return file;
   };
   const partsOf = (bundlePath: string): readonly string[] => {
     const chunk = chunkKey(bundlePath);
@@ -70,7 +81,22 @@ export function installSharedChunkLoader(globals: LoaderGlobals = globalThis as 
     if (indices !== undefined) return indices.map((index) => table.parts[index]).filter((part) => part !== undefined);
     return chunk !== null ? [] : table.parts;
   };
-  const withShared: LoadBundle = (bundlePath) => Promise.all([...partsOf(bundlePath).map(loadPart), load(bundlePath)]).then(() => undefined);
+  const hinted = new Set<string>();
+  const hint = (path: string) => {
+    if (!page?.createElement || !page.head || hinted.has(path)) return;
+    hinted.add(path);
+    const link = page.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    page.head.appendChild(link);
+  };
+  const withShared: LoadBundle = (bundlePath) => {
+    const parts = partsOf(bundlePath);
+    if (parts.length === 0 || loading.has(bundlePath)) return loadOnce(bundlePath);
+    hint(bundlePath);
+    return Promise.all(parts.map(loadOnce)).then(() => loadOnce(bundlePath));
+  };
   globals[key] = withShared;
   return true;
 }
