@@ -227,3 +227,18 @@ describe('writes', () => {
     expect(statuses).toEqual([403, 403, 403, 403, 403, 403]);
   });
 });
+
+// Last: the playlists it adds stay on the platform for the rest of the file.
+describe('all of an account’s playlists', () => {
+  test('every playlist of an account: pages of 100 until the answer’s total, at most the pages asked for', async () => {
+    await loginAs(bed, entry.container, bed.alpha);
+    const before = (await playlists().fetchPlaylistsFromAccount(`alice@${alpha}`, new PlaylistParams({ count: 100 }))).length;
+    for (let i = before; i < 230; i++) bed.tp.control(alpha, 'playlistOfSize', { elements: 0, displayName: `Empty ${i}` });
+    const all = await playlists().fetchAllPlaylistsFromAccount(`alice@${alpha}`);
+    expect(all.length).toBe(230);
+    expect(new Set(all.map((p) => p.id)).size).toBe(230);
+    const pages = () => logged().filter(([, path]) => path === `/api/v1/accounts/alice@${alpha}/video-playlists`).map(([, , query]) => query);
+    expect(pages().slice(-3)).toEqual([0, 100, 200].map((start) => ({ start: String(start), count: '100' })));
+    expect((await playlists().fetchAllPlaylistsFromAccount(`alice@${alpha}`, 2)).length).toBe(200);
+  });
+});

@@ -1,4 +1,4 @@
-import { bodyMember } from '@/features/account/account_datasource';
+import { bodyMember, integerMember } from '@/features/account/account_datasource';
 import { appendImage, type PickedImage } from '@/features/channel/actor_image_upload';
 import { typeMismatch } from '@/shared/models/json_read_error';
 import { isJsonObject, listOf, mapOf, text } from '@/shared/models/json_reader';
@@ -67,6 +67,23 @@ export class PlaylistDatasource {
 
   fetchPlaylistsFromAccount(accountName: string, commonParams?: PlaylistParams | null): Promise<Playlist[]> {
     return this._fetchPlaylistLists(commonParams ?? new PlaylistParams({}), `/accounts/${encodePathSegment(accountName)}/video-playlists`);
+  }
+
+  /**
+   * Every playlist of the account, read in pages of `playlistPageSize` until the answer's total is reached, an
+   * empty page comes or `maxPages` pages have been read.
+   */
+  async fetchAllPlaylistsFromAccount(accountName: string, maxPages = 10): Promise<Playlist[]> {
+    const path = `/accounts/${encodePathSegment(accountName)}/video-playlists`;
+    const all: Playlist[] = [];
+    for (let page = 0; page < maxPages; page++) {
+      const params = new PlaylistParams({ start: page * playlistPageSize, count: playlistPageSize });
+      const response = await this.http.getApiPath(this.network, path, { queryParameters: params.toJson() });
+      const data = readRecordList(bodyMember(response.data, 'data'), Playlist);
+      all.push(...data);
+      if (data.length === 0 || all.length >= integerMember(response.data, 'total')) break;
+    }
+    return all;
   }
 
   fetchPlaylistsFromChannel(channelName: string, params: PlaylistParams): Promise<Playlist[]> {

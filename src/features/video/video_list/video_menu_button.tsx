@@ -111,7 +111,7 @@ function MenuEntry({
     case 'download':
       return <DownloadListTile video={video} loadPlatformFirst={loadPlatformFirst} texts={texts} />;
     case 'save':
-      return <BottomSheetMenuRow title={t.saveToPlaylist} icon="playlist-plus" onPress={() => void saveToPlaylist(container, video, isRemote)} testID="menu-save" />;
+      return <BottomSheetMenuRow title={t.saveToPlaylist} icon="playlist-plus" onPress={() => void saveToPlaylist(container, video, isRemote, isMounted, texts)} testID="menu-save" />;
     case 'watchLater':
       return <WatchLaterCheckboxListTile host={video.account.host} video={video} texts={texts} />;
     case 'report':
@@ -154,10 +154,10 @@ function MenuEntry({
   }
 }
 
-async function saveToPlaylist(container: ProviderContainer, video: Video, isRemote: boolean): Promise<void> {
+async function saveToPlaylist(container: ProviderContainer, video: Video, isRemote: boolean, isShown: () => boolean, texts?: AppLocalizations): Promise<void> {
   const cover = coverMiniPlayer(container.read(isMiniPlayerVisibleProvider.notifier));
   try {
-    await handleSaveToPlaylist(video.uuid, { url: isRemote ? video.url : undefined });
+    await handleSaveToPlaylist(container, video.uuid, { url: isRemote ? video.url : undefined, isShown, texts });
   } finally {
     cover.restore();
   }

@@ -56,7 +56,7 @@ export function ActionsRow({ video, account, texts }: { video: Video | VideoDeta
     // What was edited shows once the video is read again.
     if (isMounted()) reloadSelectedVideo(container, video.uuid);
   };
-  const saveToPlaylist = () => void handleSaveToPlaylist(video.uuid, texts);
+  const saveToPlaylist = () => void handleSaveToPlaylist(container, video.uuid, { isShown: isMounted, texts });
   const watchLater = <WatchLaterCheckboxListTile host={platform.host} video={video} texts={texts} />;
 
   const inline: ReactNode[] = [];

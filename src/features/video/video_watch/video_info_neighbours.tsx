@@ -1,6 +1,6 @@
 /**
- * What the information block uses of its neighbours. The library's saving to a playlist and downloading: the
- * playlists and the downloads are not kept here yet, so each action tells that the feature is not available.
+ * What the information block uses of its neighbours: the library's saving to a playlist; downloading, not kept
+ * here yet, tells that the feature is not available.
  * The player's seek and the reload of the selected video, through the playback engine.
  */
 import { IconButton } from 'react-native-paper';
@@ -18,15 +18,13 @@ import { BottomSheetMenuRow } from '@/shared/widgets/custom_bottom_sheet_menu_bu
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_dialog';
 
+export { handleSaveToPlaylist } from '@/features/video/playlist/save_to_playlist';
+
 /** Tells that the feature is offered by the web application only; completes when the dialog is closed. */
 export async function showUnavailableFeature(texts?: AppLocalizations): Promise<void> {
   await showDialog<void>((close) => <UnavailableFeatureDialog visible onDismiss={() => close()} texts={texts} />);
 }
 
-/** Opens the save-to-playlist sheet for the video and completes when it is closed for good. */
-export function handleSaveToPlaylist(_uuid: string, texts?: AppLocalizations): Promise<void> {
-  return showUnavailableFeature(texts);
-}
 
 /** The watch page's download action for the video. */
 export function DownloadButton({ texts }: { video: VideoAbstract; account: ConnectedAccountSQL; texts?: AppLocalizations }) {
