@@ -5,13 +5,17 @@ import type { Page } from 'playwright-core';
 
 import { HOSTILE_VIDEO_NAME } from '../test-platform/src/seed';
 
-import { accessibilityFindings, describeFindings } from './support/accessibility';
+import { accessibilityFindings, auditAccessibility, describeFindings } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
 
-const harness = harnessForFile({ badCertificatePlatform: false });
+// A platform of this file alone sends its about record and statistics as a careless or hostile one may.
+const harness = harnessForFile({
+  badCertificatePlatform: false,
+  extraPlatforms: [{ ip: '127.0.0.5', name: 'Quivo Careless', config: { careless: true } }],
+});
 const SHOTS = shotsFolder('hostile_links');
 
 const uuid = '9c9de5e8-0a1b-4c49-8ab9-a1b2c3d4e5f6';
@@ -110,14 +114,18 @@ for (const size of screenSizes) {
     const published = await screen.getByTestId('video-info-published').innerText();
     assert.match(published, /9,007,199,254,740,991 views/);
     assert.doesNotMatch(await screen.innerText(), /e\+|e,\+|-\d|NaN|Infinity/);
+    // The video plays from its first file at a web address: its playlist and first file are at other schemes.
+    const played = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+    assert.ok(played.startsWith(`https://${harness().platform.platforms[0].host}/`), played);
     // The description shows its text once expanded, the deepest part too.
     await screen.getByText('Show more').first().click();
     await screen.getByText(/still readable at the bottom/).first().waitFor();
-    // No picture or link with an unsafe address reached the page.
-    const html = await page.content();
-    for (const part of hostileAddressParts) assert.ok(!html.includes(part), `the page holds ${part}`);
-    const hrefs = await page.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
-    assert.deepEqual(hrefs.filter((href) => /^(javascript|file|content|intent|data):|attach/i.test(href)), []);
+    // The channel's card reads sanely under pictures at other schemes; its support text opens readable.
+    const card = screen.getByTestId('channel-card-tile-surface').first();
+    assert.doesNotMatch(await card.innerText(), /e\+|e,\+|-\d|NaN|Infinity/);
+    assert.match(await card.innerText(), /9,007,199,254,740,991/);
+    // No picture, link or media with an unsafe address reached the page.
+    await assertNoUnsafeAddress(page);
     await settledShot(page, SHOTS, `hostile-video-${size.name}`);
     // What the platform sent adds no violation: the description, expanded, is audited (the page around it is
     // the watch page walk's to audit).
@@ -125,7 +133,56 @@ for (const size of screenSizes) {
       .map((f) => ({ ...f, elements: f.elements.filter((e) => /custom-html|html-link/.test(e.selector + e.html)) }))
       .filter((f) => f.elements.length > 0);
     assert.deepEqual(findings, [], describeFindings(`hostile video, ${size.name}`, findings));
+    await screen.getByTestId('channel-support').first().click();
+    const support = page.getByTestId('channel-support-dialog');
+    await support.getByText(/Support this channel\. Nested deep/).first().waitFor();
+    await support.getByText(/still readable at the bottom/).first().waitFor();
+    // The text scrolls inside the dialog, which stays on the screen.
+    const fits = await support.first().evaluate((dialog) => {
+      const scrolls = [...dialog.querySelectorAll('*')].some((part) => /auto|scroll/.test(getComputedStyle(part).overflowY) && part.scrollHeight > part.clientHeight);
+      return scrolls && dialog.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    assert.ok(fits, 'the support text scrolls inside a dialog on the screen');
+    await assertNoUnsafeAddress(page);
+    await settledShot(page, SHOTS, `hostile-channel-support-${size.name}`);
+    await auditAccessibility(page, `support text of a hostile channel, ${size.name}`);
     assert.deepEqual(errors, []);
     assert.ok(shownIn < 20_000, `the page took ${shownIn} ms`);
   });
+
+  test(`${size.name}: a platform whose about texts nest deep and repeat short fragments, with unsafe pictures and absurd figures, shows a readable about page`, async () => {
+    const careless = harness().platform.platforms.find((p) => p.ip === '127.0.0.5')!;
+    const { page, errors } = await appOnExplore(harness(), size);
+    const started = Date.now();
+    await deliverLink(page, `/platform-loading?host=${encodeURIComponent(careless.host)}&targetRoute=${encodeURIComponent('/about')}`);
+    await page.getByTestId('alert-confirm').click();
+    const screen = page.getByTestId('screen-AboutPlatformScreen');
+    await screen.getByText('About Quivo Careless', { exact: false }).first().waitFor();
+    // Every section, the last one too, shows its text down to the deepest part.
+    await screen.getByText(/About Quivo Careless: hardwareInformation\. Nested deep/).first().waitFor();
+    assert.ok((await screen.getByText(/still readable at the bottom/).count()) >= 8, 'each text shows its deepest part');
+    const shownIn = Date.now() - started;
+    await screen.getByTestId('about-stat').first().waitFor();
+    // Each figure stays inside its tile, wrapped at its separators if need be.
+    const overflowing = await screen.getByTestId('about-stat').evaluateAll((tiles) =>
+      tiles.filter((tile) => [...tile.querySelectorAll('*')].some((part) => part.getBoundingClientRect().right > tile.getBoundingClientRect().right + 1)).map((tile) => tile.textContent),
+    );
+    assert.deepEqual(overflowing, []);
+    const text = (await screen.innerText()).replaceAll('\u200b', '');
+    assert.doesNotMatch(text, /e\+|e,\+|-\d|NaN|Infinity/);
+    assert.match(text, /9,007,199,254,740,991/);
+    await assertNoUnsafeAddress(page);
+    await settledShot(page, SHOTS, `careless-about-${size.name}`);
+    await auditAccessibility(page, `about page of a careless platform, ${size.name}`);
+    assert.deepEqual(errors, []);
+    assert.ok(shownIn < 20_000, `the page took ${shownIn} ms`);
+  });
+}
+
+/** No picture or link of the page is at an unsafe address. */
+async function assertNoUnsafeAddress(page: Page): Promise<void> {
+  const html = await page.content();
+  for (const part of hostileAddressParts) assert.ok(!html.includes(part), `the page holds ${part}`);
+  const hrefs = await page.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+  assert.deepEqual(hrefs.filter((href) => /^(javascript|file|content|intent|data):|attach/i.test(href)), []);
 }

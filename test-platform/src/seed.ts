@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Seed, SeedAccount, SeedChannel, SeedUser, SeedVideo } from './fixtures';
 import { seededCommercialContent } from './fixtures/commercial_content';
+import { hostileText } from './fixtures/hostile';
 import { LONG_STORYBOARD, LONG_VIDEO_CHAPTERS } from './long_video';
 import { mediaPathsFor, type MediaFiles } from './media';
 
@@ -103,27 +104,8 @@ export const LONG_VIDEO_NAME = 'A walk through the old town';
 /** The hostile video's name. */
 export const HOSTILE_VIDEO_NAME = 'Everything a careless platform may send';
 
-/**
- * A description of 10,000 characters, the most a platform accepts, that nests deep and repeats the short
- * fragments that once cost the square of their length, with links the app must not open as written.
- */
-export const HOSTILE_DESCRIPTION = (() => {
-  const parts = [
-    'Nested deep: ',
-    '<b><i>'.repeat(700),
-    'still readable at the bottom. ',
-    '*_'.repeat(300),
-    '\n\n',
-    'h('.repeat(500),
-    ' ',
-    'w_'.repeat(500),
-    ' ',
-    '!['.repeat(500),
-    '\n\nMail [the maker](mailto:maker@example.org?attach=/etc/passwd&subject=Hello), or [run this](javascript:alert(1)). ',
-  ];
-  const text = parts.join('');
-  return (text + 'a@'.repeat(5000)).slice(0, 10_000);
-})();
+/** The hostile video's description: 10,000 characters, the most a platform accepts, nesting deep and repeating short fragments. */
+export const HOSTILE_DESCRIPTION = hostileText('');
 
 /** The long video's copy of the shared images and captions, with its own HLS, web videos and storyboard. */
 function longVideoMediaPaths(uuid: string, media: MediaFiles) {

@@ -59,6 +59,14 @@ export function ConditionalSection({ title, entries }: { title: string; entries:
   );
 }
 
+/**
+ * A figure that may break after each of its separators (a zero-width space after them), so that one too wide
+ * for its tile goes on the next line instead of over the next tile.
+ */
+function breakableFigure(figure: string): string {
+  return figure.replace(/([^\d ])(?=\d)/g, '$1\u200b');
+}
+
 interface StatItemData {
   value: string;
   label: string;
@@ -97,7 +105,7 @@ function PlatformStatsSection({ host, texts }: { host: string; texts: AppLocaliz
         {items.map((item) => (
           <View key={item.label} style={[styles.tile, { width: tile }]} accessible accessibilityLabel={`${spokenNumbers(item.value)} ${item.label}`} testID="about-stat">
             <Icon source={item.icon} size={24} color={theme.accentIconColor} />
-            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color }]}>{item.value}</Text>
+            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color }]}>{breakableFigure(item.value)}</Text>
             <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]}>{item.label}</Text>
           </View>
         ))}

@@ -1,9 +1,11 @@
 import type { Router } from 'express';
 
 import type { RouteContext } from '../context';
-import { buildServerStats } from '../fixtures';
+import { buildServerStats, type ConfigOptions } from '../fixtures';
 import { actorImages } from '../fixtures/common';
 import { paged, queryText, sendError } from '../http';
+
+import { CONFIG_OPTIONS } from './platform';
 
 export const hostKinds = ['platform'] as const;
 
@@ -26,7 +28,7 @@ export function register(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/v1/server/stats', ctx.auth.optional, (_req, res) => {
-    res.json(buildServerStats(ctx.seed));
+    res.json(buildServerStats(ctx.seed, ctx.state<ConfigOptions>(CONFIG_OPTIONS, () => ({ ...ctx.config })).careless === true));
   });
 
   router.get('/api/v1/server/following', (req, res) => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, List, RadioButton, Text } from 'react-native-paper';
 
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
@@ -286,13 +286,20 @@ function CardButtons({ where, handle, subscribed, support, gap, texts }: { where
 }
 
 function showSupport(support: string, texts?: AppLocalizations): Promise<unknown> {
-  return showDialog((close) => (
-    <CustomDialog onClose={() => close()} texts={texts} testID="channel-support-dialog">
-      <View style={styles.supportText}>
+  return showDialog((close) => <SupportDialog support={support} onClose={() => close()} texts={texts} />);
+}
+
+/** The channel's support text, scrolling inside the dialog when it is longer than the screen allows. */
+function SupportDialog({ support, onClose, texts }: { support: string; onClose: () => void; texts?: AppLocalizations }) {
+  const { height } = useWindowDimensions();
+  return (
+    <CustomDialog onClose={onClose} texts={texts} testID="channel-support-dialog">
+      {/* Focusable, so that the keyboard scrolls it too. */}
+      <ScrollView style={[styles.supportText, { maxHeight: height * 0.7 }]} focusable>
         <MarkdownWidget markdown={support} enableEmojis enableAutolinks allowImages />
-      </View>
+      </ScrollView>
     </CustomDialog>
-  ));
+  );
 }
 
 function ManageMenu({ channel, onDelete, texts }: { channel: VideoChannelDetails; onDelete?: () => void | Promise<void>; texts?: AppLocalizations }) {
