@@ -1,7 +1,7 @@
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 
 import { airPlaySubtitlesSyncProvider, chromecastBootstrapProvider } from '@/features/video/cast/cast_state';
 import { setGlobalLocalizations } from '@/l10n/translate';
@@ -121,7 +121,10 @@ function RootView({ children }: { children: ReactNode }) {
       </Head>
       <ViewErrorBoundary>
         <AndroidPictureInPictureOverlay>
-          <LocalizedNotificationChannels localizations={texts}>{children}</LocalizedNotificationChannels>
+          <LocalizedNotificationChannels localizations={texts}>
+            {/* Views read their texts when they draw: a new language's texts, once loaded, draw every view again. */}
+            <Fragment key={texts.localeName}>{children}</Fragment>
+          </LocalizedNotificationChannels>
         </AndroidPictureInPictureOverlay>
         <RouterHost />
       </ViewErrorBoundary>

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:https';
 import { Agent } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 
@@ -46,6 +46,12 @@ export interface TestPlatformOptions {
   /** Lifetime of access tokens in seconds (3600 by default). */
   tokenLifetimeSeconds?: number;
   login?: Partial<LoginSettings>;
+  /**
+   * A second index host, on a free address of 127.0.0.5 – 127.0.0.8: a directory with its own block list that
+   * lists only the platforms at `listed` (addresses; the second standard platform by default), and a search index
+   * over the same ones.
+   */
+  secondIndex?: { ip: string; listed?: string[] };
 }
 
 export interface HostInfo {
@@ -74,6 +80,8 @@ interface HostDescriptor {
   trusted: boolean;
   config?: ConfigOptions;
   extraVideos?: number;
+  /** An index host that lists only the platforms at these addresses; every platform when unset. */
+  listed?: string[];
 }
 
 interface HostRuntime {
@@ -88,10 +96,13 @@ interface HostRuntime {
   actions: Map<string, (body: JsonObject) => Json | void>;
   internetCheck: { status: number; location?: string };
   config: ConfigOptions;
+  listed?: string[];
   server?: Server;
 }
 
 const INDEX_IP = '127.0.0.4';
+/** A loopback address no host of the test platform listens on, for the closed port. */
+const CLOSED_IP = '127.0.0.12';
 const STANDARD = [
   { ip: '127.0.0.2', name: 'Quivo Alpha', serverVersion: '9.1.0' },
   { ip: '127.0.0.3', name: 'Quivo Beta', serverVersion: '9.1.0' },
@@ -106,6 +117,10 @@ export class TestPlatform {
   badCertificatePlatform: PlatformInfo | undefined;
   /** The directory and the public search index share this host. */
   index!: HostInfo;
+  /** The second index host, when started with `secondIndex`. */
+  secondIndex: HostInfo | undefined;
+  /** "<ip>:<port>" of a loopback port nothing listens on: every connection to it is refused. */
+  closedHost = '';
   readonly ca: { pem: string; file: string; leafSpkiSha256: string };
   /** An HTTPS agent that trusts the test authority (and only it). */
   readonly agent: Agent;
@@ -162,6 +177,7 @@ export class TestPlatform {
         actions: new Map(),
         internetCheck: { status: 200 },
         config: descriptor.config ?? {},
+        listed: descriptor.listed,
         server,
       };
       if (descriptor.kind === 'platform') {
@@ -188,7 +204,8 @@ export class TestPlatform {
         if (runtime.sockets) runtime.sockets.handleUpgrade(req, socket, head);
         else socket.destroy();
       });
-      if (descriptor.kind === 'index') this.index = runtime.info;
+      if (descriptor.kind === 'index' && descriptor.ip === INDEX_IP) this.index = runtime.info;
+      else if (descriptor.kind === 'index') this.secondIndex = runtime.info;
       else {
         const info: PlatformInfo = { ...runtime.info, name: descriptor.name, serverVersion: descriptor.serverVersion, trusted: descriptor.trusted, seed, oauthClient: runtime.tokens.client };
         if (descriptor.trusted) this.platforms.push(info);
@@ -196,6 +213,7 @@ export class TestPlatform {
       }
     }
     for (const runtime of this.hosts.values()) runtime.server!.on('request', this.app(runtime));
+    this.closedHost = await closedLoopbackHost();
   }
 
   /** The platform at a host ("127.0.0.2:port") or address ("127.0.0.2"). */
@@ -271,6 +289,8 @@ export class TestPlatform {
       platforms: this.platforms.map(platform),
       badCertificatePlatform: this.badCertificatePlatform ? platform(this.badCertificatePlatform) : null,
       index: host(this.index),
+      secondIndex: this.secondIndex ? host(this.secondIndex) : null,
+      closedHost: this.closedHost,
       caFile: this.ca.file,
       leafSpkiSha256: this.ca.leafSpkiSha256,
       users: this.users as unknown as JsonObject,
@@ -334,9 +354,9 @@ export class TestPlatform {
     return user;
   }
 
-  private views(): PlatformView[] {
+  private views(listed?: readonly string[]): PlatformView[] {
     return [...this.hosts.values()]
-      .filter((r) => r.info.kind === 'platform')
+      .filter((r) => r.info.kind === 'platform' && (!listed || listed.includes(r.info.ip)))
       .map((r) => ({ identity: r.identity, seed: r.seed, trusted: r.trusted, config: () => (r.state.get(CONFIG_OPTIONS) as ConfigOptions | undefined) ?? r.config }));
   }
 
@@ -348,7 +368,7 @@ export class TestPlatform {
       baseUrl: runtime.info.baseUrl,
       seed: runtime.seed,
       config: runtime.config,
-      platforms: () => this.views(),
+      platforms: () => this.views(runtime.listed),
       state: <T>(key: string, init: () => T): T => {
         if (!runtime.state.has(key)) runtime.state.set(key, init());
         return runtime.state.get(key) as T;
@@ -419,6 +439,18 @@ export class TestPlatform {
   }
 }
 
+/** A port of a loopback address that was free a moment ago and is closed again: connections to it are refused. */
+async function closedLoopbackHost(): Promise<string> {
+  const server = createTcpServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, CLOSED_IP, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `${CLOSED_IP}:${port}`;
+}
+
 function checkIp(ip: string, taken: Set<string>): void {
   if (!CERTIFICATE_IPS.includes(ip) || ip === INDEX_IP) throw new Error(`${ip} is not a free test-platform address`);
   if (taken.has(ip)) throw new Error(`${ip} is used twice`);
@@ -437,6 +469,10 @@ export async function startTestPlatform(options: TestPlatformOptions = {}): Prom
   }
   if (options.badCertificatePlatform !== false) {
     hosts.push({ kind: 'platform', ...BAD_CERTIFICATE, ...options.badCertificatePlatform, trusted: false });
+  }
+  const second = options.secondIndex;
+  if (second) {
+    hosts.push({ kind: 'index', ip: second.ip, name: 'Quivo second directory', serverVersion: '', trusted: true, listed: second.listed ?? [STANDARD[1].ip] });
   }
   hosts.forEach((h) => checkIp(h.ip, taken));
   const all: HostDescriptor[] = [...hosts, { kind: 'index' as const, ip: INDEX_IP, name: 'Quivo test directory', serverVersion: '', trusted: true }];

@@ -1,10 +1,11 @@
-import * as Linking from 'expo-linking';
 import { createContext, useContext, type ReactNode } from 'react';
+
+import { openLink } from '@/shared/platform/link_opener';
 
 import type { UrlOpener } from './link_taps';
 
 /** Opens an address outside the app, in the platform's default way. */
-export const openExternalUrl: UrlOpener = (url) => Linking.openURL(url);
+export const openExternalUrl: UrlOpener = (url) => openLink(url, 'default');
 
 const UrlOpenerContext = createContext<UrlOpener>(openExternalUrl);
 

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { currentIndexHost, type IndexKind, probeIndexHost, resetIndexHost, saveIndexHost } from '@/features/settings/index_hosts';
@@ -14,6 +14,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { Button } from '@/shared/widgets/button';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { showDialog } from '@/shared/widgets/dialog_host';
@@ -25,9 +26,10 @@ import { SettingItem, SettingsSectionHeader } from './setting_item';
 /** Where the search index and the directory of platforms are asked. */
 export function AdvancedSettingsScreen() {
   const t = viewTexts();
+  const theme = useQuivoTheme();
   const container = useProviderContainer();
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header>
         <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="advanced-settings-back" />
         <Appbar.Content title={t.advancedSettings} />

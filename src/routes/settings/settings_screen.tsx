@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
@@ -29,6 +29,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+import { Button } from '@/shared/widgets/button';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
@@ -57,10 +58,11 @@ export function backgroundModeLabel(t: AppLocalizations, mode: string): string {
 /** The settings hub: the account's rows, the device's choices and the product's links. */
 export function SettingsScreen() {
   const t = viewTexts();
+  const theme = useQuivoTheme();
   const container = useProviderContainer();
   const account = useAtomValue(currentConnectedAccountProvider);
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header>
         <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="settings-back" />
         <Appbar.Content title={t.settings} />

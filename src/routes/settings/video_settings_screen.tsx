@@ -89,10 +89,11 @@ async function storedOr<T>(future: Promise<T>, fallback: T): Promise<T> {
 /** The playback defaults, autoplay switches and player gestures of the current account, below its content settings. */
 export function VideoSettingsScreen({ highlight }: VideoSettingsScreenProps) {
   const t = viewTexts();
+  const theme = useQuivoTheme();
   const container = useProviderContainer();
   const account = useAtomValue(currentConnectedAccountProvider);
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header>
         <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="video-settings-back" />
         <Appbar.Content title={t.videoSettings} />

@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { buildSettings } from '@/shared/environment/build_settings';
 import { buildUri, isStoredPlatformHost } from '@/shared/network/host_utils';
+import { openLink } from '@/shared/platform/link_opener';
 import type { SharedUtility } from '@/shared/preferences/shared_utility';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 
@@ -26,13 +25,8 @@ export function openIdLoginUrl(host: string, version: string): string {
 }
 
 async function openInBrowser(url: string): Promise<void> {
-  // In the browser build the platform's page opens in a new tab, so the app's own tab stays where it is.
-  if (Platform.OS === 'web') {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return;
-  }
-  const Linking = await import('expo-linking');
-  await Linking.openURL(url);
+  // Outside the app: in the browser build a new tab, so the app's own tab stays where it is.
+  await openLink(url, 'external');
 }
 
 export interface OpenIdOptions {

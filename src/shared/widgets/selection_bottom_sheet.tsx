@@ -167,6 +167,7 @@ export function SearchableSelectionBottomSheet<T>(props: SearchableSelectionBott
           <TextInput
             mode="outlined"
             label={searchLabel}
+            accessibilityLabel={searchLabel}
             value={query}
             onChangeText={(text) => controller.setText(text)}
             left={<TextInput.Icon icon="magnify" {...decorativeAdornment} />}
