@@ -72,9 +72,9 @@ test.each([
   else expect(tile?.props.accessibilityLabel).toBe(`${moderators} moderators`);
 });
 
-test('"1,234" shown grouped and read as one number; the files size as a size', async () => {
+test('"1,234" shown grouped, free to wrap after its separator, and read as one number; the files size as a size', async () => {
   await open(current, { stats: { totalUsers: 1234, totalLocalVideoFilesSize: 3 * 1024 ** 3 } });
-  screen.getByText('1,234');
+  screen.getByText('1,\u200b234');
   expect(screen.getByLabelText('1234 users')).toBeTruthy();
   expect(screen.queryByText(String(3 * 1024 ** 3))).toBeNull();
   screen.getByText('hosted videos');
