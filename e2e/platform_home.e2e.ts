@@ -80,6 +80,9 @@ for (const size of screenSizes) {
     // A user taps the avatar they see; the labelled control assistive technology reads lies under it.
     await carousel.getByTestId('platform-history-item').filter({ has: page.getByLabel(platformAt(0).name) }).click();
     await page.getByTestId('current-platform').getByText(`${platformAt(0).name} (${platformAt(0).host})`).waitFor();
+    // Assistive technology reads the app bar's title, not the walks' label of the name and host.
+    const barRead = await page.locator('[data-testid="platform-home-app-bar"]:visible').first().ariaSnapshot();
+    assert.ok(barRead.includes(platformAt(0).name) && !barRead.includes(platformAt(0).host), barRead);
     await page.getByTestId('platform-home-title').getByText(platformAt(0).name).waitFor();
     assert.deepEqual(await trendingCards(page, size, 'trending_alpha_again'), alphaVideos);
     assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
@@ -114,8 +117,10 @@ for (const size of screenSizes) {
     await prompt.getByTestId('platform-login-prompt-close').click();
     await prompt.waitFor({ state: 'detached' });
 
+    // The home left for the platform list does not stay in the tab's stack: Beta's is the only one.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="screen-PlatformHomeScreen"]').length === 1);
+
     // The full history: both platforms, Beta running.
-    // The home left for the platform list stays in the tab's stack, hidden: the one shown is Beta's.
     const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
     await shown('platform-history-show-all').click();
     const sheet = page.getByTestId('platform-history-modal');

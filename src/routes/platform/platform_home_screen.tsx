@@ -279,8 +279,10 @@ function HomeAppBar({ platform, scrolled = false, onSearch }: { platform: Curren
         <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" testID="platform-home-title">
           {platform.name}
         </Text>
-        {/* The shown platform's name and host, for assistive technology and the end-to-end walks. */}
-        <Text style={styles.hiddenLabel} testID="current-platform">{`${platform.name} (${platform.host})`}</Text>
+        {/* The shown platform's name and host for the end-to-end walks only: assistive technology reads the title. */}
+        <Text style={styles.hiddenLabel} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="current-platform">
+          {`${platform.name} (${platform.host})`}
+        </Text>
       </View>
       {scrolled && <HomeFilterButton />}
       {scrolled ? <IconButton icon="magnify" onPress={onSearch} accessibilityLabel={t.search} testID="platform-home-search-button" /> : <NotificationButton />}

@@ -87,6 +87,23 @@ describe('going to a location', () => {
     expect(nav.calls.at(-1)).toBe('replace /explore');
   });
 
+  it.each([
+    { location: '/', arrival: '/platform' },
+    { location: '/library', arrival: '/library' },
+  ])('$location, the first page of a tab shown before, drops the pages above it once $arrival is shown', ({ location, arrival }) => {
+    const calls: string[] = [];
+    const nav = { ...recorder(), dismissAll: () => void calls.push('dismissAll') };
+    setCurrentLocation(arrival);
+    setCurrentLocation('/explore/platforms');
+    new AppRouter(1, () => nav).go(location);
+    expect(nav.calls).toEqual([`replace ${location}`]);
+    expect(calls).toEqual([]);
+    setCurrentLocation(arrival);
+    expect(calls).toEqual(['dismissAll']);
+    setCurrentLocation(arrival);
+    expect(calls).toEqual(['dismissAll']);
+  });
+
   it.each(['/explore', '/', '/video/abc', '/settings/languages', '/explore/nowhere'])('%s is shown in place of the page', (location) => {
     const nav = recorder();
     setCurrentLocation('/onboarding');

@@ -53,6 +53,8 @@ export interface Navigation {
   replace(href: string): void;
   back(): void;
   canGoBack(): boolean;
+  /** Drops the pages above the first one of the stack shown. */
+  dismissAll?(): void;
 }
 
 /** Records navigations until the app's navigators are mounted. */
@@ -92,12 +94,12 @@ export function setNavigation(next: Navigation): void {
   navigation = next;
   for (const [method, href] of pending) {
     if (method === 'back') next.back();
-    else if (method !== 'canGoBack') next[method](href!);
+    else if (method === 'push' || method === 'replace') next[method](href!);
   }
 }
 
-/** A push waiting for the first page of a tab to be shown (see `AppRouter.go`). */
-let pushOnArrival: { readonly path: string; readonly push: () => void } | null = null;
+/** What `AppRouter.go` does once the location it asked for is shown. */
+let onArrival: { readonly arrived: (path: string) => boolean; readonly run: () => void } | null = null;
 /** The tabs shown since the stacks started: their stacks hold their first page. */
 const shownBranches = new Set<number>();
 
@@ -111,10 +113,10 @@ export function setCurrentLocation(location: string): void {
   currentLocation = location;
   const branch = branchOf(parseLocation(location).path);
   if (branch !== null) shownBranches.add(branch);
-  const waiting = pushOnArrival;
-  if (waiting === null || parseLocation(location).path !== waiting.path) return;
-  pushOnArrival = null;
-  waiting.push();
+  const waiting = onArrival;
+  if (waiting === null || !waiting.arrived(parseLocation(location).path)) return;
+  onArrival = null;
+  waiting.run();
 }
 
 export interface NavigateOptions {
@@ -151,20 +153,26 @@ export class AppRouter {
 
   /**
    * Shows `location` in place of the stack; a page of a tab opens above the tab's first page, so its back
-   * arrow leads there ("/explore/platforms" above "/explore"). A tab shown before holds its first page; a tab
-   * never shown gets only the page it is asked for, so its first page is shown, and the page pushed once it is
-   * (the navigators take a push asked at once as one of the tab the app came from).
+   * arrow leads there ("/explore/platforms" above "/explore"). A tab shown before holds its first page: the page
+   * replaces the top one, and going to the first page itself drops what was pushed above it once it is shown.
+   * A tab never shown gets only the page it is asked for, so its first page is shown, and the page pushed once
+   * it is (the navigators take a push asked at once as one of the tab the app came from).
    */
   go(location: string, options: NavigateOptions = {}): void {
     const href = withExtra(location, options.extra);
     this.firstShown ??= href;
-    pushOnArrival = null;
+    onArrival = null;
     const path = parseLocation(location).path;
+    const branch = branchOf(path);
     const below = firstPageBelow(path);
-    if (below === null || shownBranches.has(branchOf(path)!)) {
+    if (branch !== null && below === null && shownBranches.has(branch)) {
+      // "/" shows the platform tab's first page through a redirect: any page of the tab is the arrival.
+      onArrival = { arrived: (shown) => branchOf(shown) === branch, run: () => this.nav().dismissAll?.() };
+      this.nav().replace(href);
+    } else if (below === null || shownBranches.has(branch!)) {
       this.nav().replace(href);
     } else {
-      pushOnArrival = { path: below, push: () => this.nav().push(href) };
+      onArrival = { arrived: (shown) => shown === below, run: () => this.nav().push(href) };
       this.nav().replace(below);
     }
   }

@@ -15,6 +15,9 @@ const expoNavigation = {
   replace: (href: string) => router.replace(href),
   back: () => router.back(),
   canGoBack: () => router.canGoBack(),
+  dismissAll: () => {
+    if (router.canDismiss()) router.dismissAll();
+  },
 };
 
 function queryOf(params: Record<string, string | string[] | undefined>, pathname: string): Record<string, string> {
