@@ -1,9 +1,11 @@
 import type { StreamedAnswer, StreamedGetRequest } from './streamed_get';
 
-/** The browser's fetch, streaming its body (the device's file is the same over expo's streaming fetch). */
+/** The browser's fetch past its HTTP cache, streaming its body (the device's file is the same over expo's streaming fetch). */
 export async function openStreamedGet(request: StreamedGetRequest, fetchImpl: typeof fetch = fetch): Promise<StreamedAnswer> {
   const { 'user-agent': _browserOwn, ...headers } = request.headers;
-  const response = await fetchImpl(request.url, { method: 'GET', headers, signal: request.signal, credentials: 'omit' });
+  // The body goes into the app's own file: the HTTP cache would keep it a second time and answer a continuation
+  // from its own partial copy instead of asking the platform for the range as sent.
+  const response = await fetchImpl(request.url, { method: 'GET', headers, signal: request.signal, credentials: 'omit', cache: 'no-store' });
   const names: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     names[name.toLowerCase()] = value;

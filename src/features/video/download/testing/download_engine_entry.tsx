@@ -1,0 +1,116 @@
+/**
+ * The download engine in a page, for Chromium: `downloadAndTrack` of a test platform's video ("?host=…") into
+ * the browser's private file system, for the local account, with the shell's view of the notifications the
+ * browser keeps in the app. The rows live in memory for the page's life; the files stay in the private file
+ * system across reloads. `window.quivoDownloads` starts downloads and reads stored files.
+ */
+import { View } from 'react-native';
+
+import { DownloadEntry } from '@/features/video/download/download_entry';
+import { downloadEntriesProvider } from '@/features/video/download/download_entries';
+import { FfmpegCancelToken, videoDownloadDataSourceProvider } from '@/features/video/download/video_download_datasource';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { HttpClient } from '@/shared/network/http_client';
+import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
+import { parentOf } from '@/shared/platform/app_file_paths';
+import { openAppFiles } from '@/shared/platform/app_files.web';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { mountBrowserPage } from '@/shared/testing/mount_browser_page';
+import { InAppNotificationsView } from '@/routes/utils/shell/in_app_notifications_view';
+
+export interface DownloadEnginePage {
+  /** Downloads the video's file of that resolution; gives the row as it ended, or the failure's message. */
+  download(uuid: string, resolution: number): Promise<{ row: DownloadEntry | null; failure: string | null }>;
+  /** Fetches one file to `target` as a download's track is fetched, continued after broken connections. */
+  downloadTrack(url: string, target: string, total: number): Promise<number>;
+  /** The SHA-256 (hex) of a stored file as the platform's digest echo reads it, or null when there is none. */
+  storedSha256(path: string): Promise<string | null>;
+  /** The SHA-256 (hex) of what an address serves. */
+  servedSha256(url: string): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    quivoDownloads: DownloadEnginePage;
+  }
+}
+
+const host = new URLSearchParams(window.location.search).get('host') ?? '';
+const files = openAppFiles();
+const rows = new Map<number, DownloadEntry>();
+let nextId = 1;
+
+/** The rows in memory: the database is not what this page shows. */
+const memoryRows = {
+  getAllDownloads: async () => [...rows.values()],
+  getDownload: async (id: number) => rows.get(id) ?? null,
+  addDownload: async (entry: DownloadEntry) => {
+    const id = nextId++;
+    rows.set(id, { ...entry, id });
+    return id;
+  },
+  updateDownload: async (entry: DownloadEntry) => {
+    rows.set(entry.id!, entry);
+    return 1;
+  },
+  deleteDownload: async (id: number) => (rows.delete(id) ? 1 : 0),
+};
+
+const hex = (buffer: ArrayBuffer) => [...new Uint8Array(buffer)].map((b) => b.toString(16).padStart(2, '0')).join('');
+
+async function start(): Promise<void> {
+  const container = new ProviderContainer({
+    overrides: [
+      ...(await videoViewOverrides({ platformHost: host })),
+      overrideWithValue(appFilesProvider, files),
+      overrideWithValue(quivoClientProvider, new HttpClient({ receiveTimeout: 30_000 })),
+      overrideWithValue(videoDownloadServiceProvider, memoryRows as never),
+    ],
+  });
+  window.quivoDownloads = {
+    async download(uuid, resolution) {
+      const response = await fetch(`https://${host}/api/v1/videos/${uuid}`);
+      const video = VideoDetails.fromJson(await response.json());
+      const file = video.files.find((f) => f.resolution.id === resolution)!;
+      const folder = `${files.documentsDirectory}/${localAccount.username}@${localAccount.host}`;
+      try {
+        await container.read(downloadEntriesProvider.notifier).downloadAndTrack({
+          accountId: localAccount.id!,
+          audioFile: null,
+          messages: new AppLocalizationsEn(),
+          onComplete: () => {},
+          folder,
+          useVideoHost: false,
+          video,
+          file,
+          totalBytes: file.size,
+        });
+        return { row: [...rows.values()].find((r) => r.uuid === uuid) ?? null, failure: null };
+      } catch (error) {
+        return { row: [...rows.values()].find((r) => r.uuid === uuid) ?? null, failure: String((error as Error).message) };
+      }
+    },
+    async downloadTrack(url, target, total) {
+      await files.makeDirectory(parentOf(target));
+      const request = { audioFileId: null, signal: new AbortController().signal, ffmpegCancel: new FfmpegCancelToken(), videoName: 'track', onProgress: () => {}, folder: parentOf(target), fileId: 0, totalBytes: total, host: null, videoUuid: 'track' };
+      return container.read(videoDownloadDataSourceProvider).downloadTrack(request, target, url);
+    },
+    async storedSha256(path) {
+      const size = await files.size(path);
+      if (size === null) return null;
+      const body = await files.rangeBody(path, 0, size);
+      const answer = await fetch(`https://${host}/__network/digest`, { method: 'PUT', body: body.data as Blob });
+      return ((await answer.json()) as { sha256: string }).sha256;
+    },
+    async servedSha256(url) {
+      return hex(await crypto.subtle.digest('SHA-256', await (await fetch(url)).arrayBuffer()));
+    },
+  };
+  mountBrowserPage({ container, testID: 'download-engine-page', render: () => <View style={{ flex: 1 }}><InAppNotificationsView /></View> });
+}
+
+void start();
