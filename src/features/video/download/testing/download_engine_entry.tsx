@@ -31,6 +31,10 @@ export interface DownloadEnginePage {
   storedSha256(path: string): Promise<string | null>;
   /** The SHA-256 (hex) of what an address serves. */
   servedSha256(url: string): Promise<string>;
+  /** The floor of a transfer: a bare fetch whose body is piped into a private file; gives its milliseconds. */
+  bareFetch(url: string, target: string): Promise<number>;
+  /** `downloadTrack` timed; gives its milliseconds. */
+  timedTrack(url: string, target: string, total: number): Promise<number>;
 }
 
 declare global {
@@ -105,6 +109,20 @@ async function start(): Promise<void> {
       const body = await files.rangeBody(path, 0, size);
       const answer = await fetch(`https://${host}/__network/digest`, { method: 'PUT', body: body.data as Blob });
       return ((await answer.json()) as { sha256: string }).sha256;
+    },
+    async bareFetch(url, target) {
+      const start = performance.now();
+      const parts = target.split('/').filter(Boolean);
+      let folder = await navigator.storage.getDirectory();
+      for (const name of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
+      const writable = await (await folder.getFileHandle(parts.at(-1)!, { create: true })).createWritable();
+      await (await fetch(url, { cache: 'no-store', credentials: 'omit' })).body!.pipeTo(writable);
+      return performance.now() - start;
+    },
+    async timedTrack(url, target, total) {
+      const start = performance.now();
+      await window.quivoDownloads.downloadTrack(url, target, total);
+      return performance.now() - start;
     },
     async servedSha256(url) {
       return hex(await crypto.subtle.digest('SHA-256', await (await fetch(url)).arrayBuffer()));
