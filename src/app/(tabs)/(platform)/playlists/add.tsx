@@ -4,5 +4,5 @@ import { RouteScreen } from '@/shared/routing/route_screen';
 const PlaylistEditorScreen = lazyScreen(() => import('@/routes/playlist/playlist_editor_screen'), 'PlaylistEditorScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/playlists/add" render={() => <PlaylistEditorScreen uuid={null} />} />;
+  return <RouteScreen pattern="/playlists/add" render={({ extra }) => <PlaylistEditorScreen uuid={null} extra={extra} />} />;
 }

@@ -4,5 +4,5 @@ import { RouteScreen } from '@/shared/routing/route_screen';
 const PlaylistEditorScreen = lazyScreen(() => import('@/routes/playlist/playlist_editor_screen'), 'PlaylistEditorScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/playlists/edit/:uuid" render={({ params }) => <PlaylistEditorScreen uuid={params.uuid} />} />;
+  return <RouteScreen pattern="/playlists/edit/:uuid" render={({ params, extra }) => <PlaylistEditorScreen uuid={params.uuid} extra={extra} />} />;
 }
