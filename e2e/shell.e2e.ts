@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { deliverLink, locationOf, presetPreferences } from './support/app_state';
+import { afterFrames, deliverLink, locationOf, presetPreferences } from './support/app_state';
 import { openApp, openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile } from './support/suite';
 
@@ -40,7 +40,8 @@ test('a first start opens the onboarding; the release notes show once in the she
   await returning.page.getByTestId('release-notes-dialog').waitFor({ state: 'detached' });
   await returning.page.reload();
   await returning.page.getByTestId('screen-ExploreScreen').waitFor();
-  await returning.page.waitForTimeout(500);
+  // The shell asks for its launch pop-ups at its first frame.
+  await afterFrames(returning.page);
   assert.equal(await returning.page.getByTestId('release-notes-dialog').count(), 0);
 });
 

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
-import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
+import { afterFrames, deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, refuseAutoplayBeforeGesture, seededVideo, settledShot } from './support/watching';
@@ -129,7 +129,7 @@ for (const size of screenSizes) {
     await openVideoLink(page, '00000000-0000-4000-8000-000000000000');
     await page.getByTestId('video-error-retry').waitFor();
     await page.getByTestId('title-content-dialog').waitFor();
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     assert.equal(await page.getByTestId('title-content-dialog').count(), 1);
     await shot(page, `error-page-${size.name}`);
   });

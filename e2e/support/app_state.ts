@@ -35,3 +35,16 @@ export function locationOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
+
+/**
+ * Resolves once the page has drawn `count` more frames, each after the tasks queued before it: what the app
+ * schedules for its next frame (a pop-up shown after the first frame, a second dialog) has been drawn by then,
+ * so a walk can say that something did not appear without waiting a fixed time.
+ */
+export async function afterFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+  }, count);
+}
