@@ -162,7 +162,7 @@ function VideoPage({ account, details, switching, selected, playingPlaylist, scr
         switching
           ? [<View key="comments">{spinner}</View>, <View key="similar">{spinner}</View>]
           : [
-              <View key={`comments-${uuid}`} style={{ minHeight: pageHeight }}>
+              <View key={`comments-${uuid}`} style={{ height: pageHeight }}>
                 <VideoCommentListView isLocalAccount={isLocal} videoDetails={details} isPlayingPlaylist={playingPlaylist} />
               </View>,
               <View key={fetcher.key} style={{ height: pageHeight }} testID="similar-videos">

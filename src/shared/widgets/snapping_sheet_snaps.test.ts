@@ -19,3 +19,15 @@ test.each<[string, number, number, number | null]>([
 test('a drag holds the sheet between its minimum and maximum', () => {
   expect([0.1, 0.5, 1.2].map((s) => clampShare(s, switcher))).toEqual([0.25, 0.5, 0.95]);
 });
+
+const free: SheetSnaps = { initial: 0.5, min: 0.3, max: 0.9, snaps: [], snap: false };
+
+test.each<[string, number, number, number | null]>([
+  ['let go between the bounds', 0.42, 0, 0.42],
+  ['let go just above the minimum', 0.31, 0, 0.31],
+  ['flung up', 0.6, 3, 0.6],
+  ['flung down', 0.6, -3, 0.6],
+  ['dragged down to the minimum', 0.3, 0, null],
+])('a sheet without resting heights, %s (at %s, speed %s) → %s', (_case, share, velocity, target) => {
+  expect(snapTarget(share, velocity, free)).toBe(target);
+});

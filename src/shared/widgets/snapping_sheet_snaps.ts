@@ -5,6 +5,8 @@ export interface SheetSnaps {
   readonly max: number;
   /** The resting heights, in any order. */
   readonly snaps: readonly number[];
+  /** False: let go anywhere between the minimum and the maximum, the sheet stays there (no resting heights). */
+  readonly snap?: boolean;
 }
 
 /** A fling faster than this (shares of the available height per second) picks the next resting height its way. */
@@ -18,11 +20,13 @@ export function clampShare(share: number, { min, max }: SheetSnaps): number {
 /**
  * Where the sheet goes when a drag ends at `share`, moving at `velocity` (shares per second, positive upwards):
  * the nearest resting height, or the next one in the direction of a fling; null when it is to close (dragged
- * down to its minimum, or flung down past the lowest resting height).
+ * down to its minimum, or flung down past the lowest resting height). A sheet that does not snap stays where
+ * it is let go, whatever the fling, and closes only at its minimum.
  */
 export function snapTarget(share: number, velocity: number, config: SheetSnaps): number | null {
-  const snaps = [...config.snaps].sort((a, b) => a - b);
   if (share <= config.min + 0.001) return null;
+  if (config.snap === false) return clampShare(share, config);
+  const snaps = [...config.snaps].sort((a, b) => a - b);
   if (velocity <= -flingShare) {
     const below = snaps.filter((s) => s < share - 0.001);
     return below.length > 0 ? below[below.length - 1] : null;
