@@ -39,7 +39,7 @@ export interface StoredComment {
 
 /** Threads of the seeded video, newest first: the hostile texts run nothing, load nothing and open nothing. */
 const THREAD_TEXTS: readonly { by: 'alice' | 'root' | 'bruno' | 'carla' | 'remoteAlice'; text: string; replies?: number; deleted?: boolean }[] = [
-  { by: 'root', text: 'Lovely tone at 1:05 :smile: and the bow change at 02:14 is so smooth.', replies: LONG_THREAD_REPLIES },
+  { by: 'root', text: 'Lovely tone at 0:06 :smile: and the bow change at 00:04 is so smooth.', replies: LONG_THREAD_REPLIES },
   { by: 'remoteAlice', text: 'Greetings from another platform! My notes are at https://example.org/cello-notes' },
   { by: 'bruno', text: '**Practice tip:** slow scales first, then [this exercise](https://example.org/scales) :thumbsup:' },
   { by: 'carla', text: 'This comment was removed by its author.', deleted: true, replies: 2 },
@@ -47,13 +47,13 @@ const THREAD_TEXTS: readonly { by: 'alice' | 'root' | 'bruno' | 'carla' | 'remot
   { by: 'carla', text: '<script>window.__commentScript = true; alert("script")</script>Nice <img src="https://tracker.example/x.png" onerror="alert(1)"> playing' },
   { by: 'root', text: 'Do not [click me](javascript:alert(document.cookie)) nor <a href="javascript:alert(3)">this raw link</a> nor <a href="intent://evil#Intent;end">that one</a>' },
   { by: 'bruno', text: 'An image stays text: ![tracking pixel](https://tracker.example/pixel.png) and <iframe src="https://evil.example/frame"></iframe><b>bold HTML</b>' },
-  { by: 'alice', text: 'Thanks everyone! Week two comes on Friday. The open string exercise starts at 0:42.' },
+  { by: 'alice', text: 'Thanks everyone! Week two comes on Friday. The open string exercise starts at 0:07.' },
   { by: 'carla', text: 'Which rosin do you use?', replies: 1 },
   { by: 'root', text: 'The room sounds great, is it a church?' },
   { by: 'bruno', text: 'I started last month too :tada:' },
   { by: 'carla', text: 'Your posture is much better than mine.' },
   { by: 'remoteAlice', text: 'Shared this with my orchestra.' },
-  { by: 'root', text: 'Tuning check at 3:30 – spot on.' },
+  { by: 'root', text: 'Tuning check at 0:08 – spot on.' },
   { by: 'bruno', text: 'What size is your cello?' },
   { by: 'carla', text: 'Subscribed for week three.' },
   { by: 'root', text: 'Try a practice mute for the evenings.' },
@@ -67,7 +67,7 @@ const THREAD_TEXTS: readonly { by: 'alice' | 'root' | 'bruno' | 'carla' | 'remot
 
 const REPLY_TEXTS = [
   'Agreed, the tone is warm.',
-  'At 1:05 I hear it too :musical_note:',
+  'At 0:06 I hear it too :musical_note:',
   'Thanks for the tip!',
   'Same here.',
   'Could you slow down that part in the next video?',
@@ -88,7 +88,7 @@ export function register(router: Router, ctx: RouteContext): void {
   const accountNamed = (name: string): SeedAccount => seed.accounts.find((a) => a.name === name) ?? seed.accounts[0];
   const localAuthor = (a: SeedAccount): Author => ({ id: a.id, name: a.name, displayName: a.displayName, host: ctx.host, local: true });
   const authorOf = (by: string): Author =>
-    by === 'remoteAlice' ? { id: 9000 + accountNamed('alice').id, name: 'alice', displayName: 'Alice (elsewhere)', host: remoteHost, local: false } : localAuthor(accountNamed(by));
+    by === 'remoteAlice' ? { id: 9000 + accountNamed('alice').id, name: 'alice', displayName: 'Alice', host: remoteHost, local: false } : localAuthor(accountNamed(by));
 
   let nextId = 0;
   const all = () =>
@@ -136,7 +136,7 @@ export function register(router: Router, ctx: RouteContext): void {
       for (const [by, text] of [
         ['root', 'Welcome, everyone :wave:'],
         ['bruno', 'Glad to be here.'],
-        ['carla', 'See you at 0:30!'],
+        ['carla', 'See you at 0:03!'],
       ] as const) {
         add(first, null, null, by, text);
       }

@@ -74,7 +74,7 @@ export function CommentTileLayout({ author, authorLabel, createdAt, index, trail
     <View style={[styles.card, corners, { backgroundColor: theme.colorScheme.surfaceContainerHighest }]} testID={testID}>
       <View style={styles.headerRow}>
         {onHeaderTap ? (
-          <Pressable onPress={onHeaderTap} accessibilityRole="link" accessibilityLabel={authorLabel} style={styles.header} testID={testID ? `${testID}-header` : undefined}>
+          <Pressable onPress={onHeaderTap} accessibilityRole="link" style={styles.header} testID={testID ? `${testID}-header` : undefined}>
             {header}
           </Pressable>
         ) : (
@@ -119,7 +119,7 @@ export function CommentTile({ comment: given, videoUuid, isLocalAccount, index, 
   const testID = `comment-${comment.id}`;
 
   const remove = async () => {
-    const confirmed = await showCustomAlertDialog({ title: t.confirmation, subtitle: t.doYouReallyWantToDeleteThisComment, texts });
+    const confirmed = await showCustomAlertDialog({ title: t.confirmation, subtitle: t.doYouReallyWantToDeleteThisComment, onConfirm: () => undefined, texts });
     if (confirmed !== true) return;
     try {
       await onDelete?.(comment);
