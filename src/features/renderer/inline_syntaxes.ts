@@ -249,6 +249,28 @@ function autolinkAt(src: string, pos: number, end: number, posMax: number): Foun
   return { url: `mailto:${raw}`, text: raw, length: raw.length };
 }
 
+const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const plainHost = `${hostLabel}(?:\\.${hostLabel})*`;
+/**
+ * An address the converter's normalising leaves as it is: a web or ftp address of an ASCII host, an optional
+ * port, and a path, query and fragment of the characters it never encodes (no "%"), or an e-mail address of
+ * such a host. Its parse, punycode and encoding rounds are what an autolink costs most.
+ */
+const plainAddress = new RegExp(
+  `^(?:(?:https?|ftp)://${plainHost}(?::\\d{1,5})?(?:[/?#][A-Za-z0-9;/?:@&=+$,\\-_.!~*'()#]*)?|mailto:[A-Za-z0-9._+-]+@${plainHost})$`,
+  'i',
+);
+
+/** `md.normalizeLink(url)`, at once for a plain address. */
+export function normalizedLink(md: MarkdownIt, url: string): string {
+  return plainAddress.test(url) ? url : md.normalizeLink(url);
+}
+
+/** `md.normalizeLinkText(text)`, at once for a plain address without a punycode label. */
+export function normalizedLinkText(md: MarkdownIt, text: string): string {
+  return plainAddress.test(text) && !text.includes('xn--') ? text : md.normalizeLinkText(text);
+}
+
 /**
  * GitHub's extended autolinks (www. addresses, http, https and ftp URLs, e-mail addresses) as linkify-it reads
  * them, matched only where they start: each check costs the length of what it matches.
@@ -260,9 +282,9 @@ const autolink: InlineRule = (state, silent) => {
   const end = next < 0 || next > posMax ? posMax : next;
   const found = autolinkAt(src, pos, end, posMax);
   if (!found) return false;
-  const href = state.md.normalizeLink(found.url);
+  const href = normalizedLink(state.md, found.url);
   if (!state.md.validateLink(href)) return false;
-  if (!silent) pushLink(state, href, null, state.md.normalizeLinkText(found.text));
+  if (!silent) pushLink(state, href, null, normalizedLinkText(state.md, found.text));
   state.pos += found.length;
   return true;
 };
@@ -304,9 +326,23 @@ function textRule(switches: InlineSwitches): InlineRule {
   };
 }
 
+/**
+ * A run of "_" that can neither open nor close emphasis (inside a word, as in "snake_case") is plain text, as
+ * the converter would leave it: taken here, it costs neither a token nor a delimiter of its own, which is what
+ * a text of many such runs costs most.
+ */
+const inertUnderscores: InlineRule = (state, silent) => {
+  if (silent || state.src.charCodeAt(state.pos) !== 0x5f) return false;
+  const run = state.scanDelims(state.pos, false);
+  if (run.can_open || run.can_close) return false;
+  state.pending += state.src.slice(state.pos, state.pos + run.length);
+  state.pos += run.length;
+  return true;
+};
+
 /** The app's syntaxes that the switches turn on, in the order they are tried. */
 export function inlineSyntaxRules(switches: InlineSwitches): [string, InlineRule][] {
-  const rules: [string, InlineRule][] = [['quivo_line_break', lineBreak]];
+  const rules: [string, InlineRule][] = [['quivo_line_break', lineBreak], ['quivo_inert_underscores', inertUnderscores]];
   if (switches.enableAutolinks) rules.push(['quivo_autolink', autolink]);
   if (switches.enableTimecodes) rules.push(['quivo_timecode', timecode]);
   if (switches.enableEmojis) rules.push(['quivo_emoji', emoji]);
