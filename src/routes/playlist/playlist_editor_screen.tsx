@@ -292,7 +292,7 @@ function PrivacyField({
 function ChoiceRow({ icon, title, value, onPress, testID }: { icon: string; title: string; value: string; onPress: () => void; testID: string }) {
   const theme = useQuivoTheme();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${title}: ${value}`} style={[styles.choice, { borderColor: theme.colorScheme.outline }]} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.choice, { borderColor: theme.colorScheme.outline }]} testID={testID}>
       <Icon source={icon} size={24} color={theme.colorScheme.onSurfaceVariant} />
       <View style={styles.choiceTexts}>
         <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]}>{title}</Text>
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   form: { padding: 16 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: 16 },
   thumbnailRow: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
   thumbnail: { width: 192, aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden' },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 4 },
