@@ -4,5 +4,5 @@ import { RouteScreen } from '@/shared/routing/route_screen';
 const ContentLanguageSettingsScreen = lazyScreen(() => import('@/routes/settings/content_language_settings_route'), 'ContentLanguageSettingsScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/settings/languages" render={() => <ContentLanguageSettingsScreen presetLanguages={null} onChange={null} fromSettings />} />;
+  return <RouteScreen pattern="/settings/languages" render={() => <ContentLanguageSettingsScreen showDefaultSettingsHint />} />;
 }

@@ -1,7 +1,7 @@
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 
 import { categoriesLabel, getCategoryString, interestCategories } from './interest_categories';
-import { contentLanguageCodes, getLanguageString, getSelectedLanguagesDisplay } from './language_names';
+import { contentLanguageCodes, getLanguageString, getSelectedLanguagesDisplay, orderedContentLanguages } from './language_names';
 
 const en = new AppLocalizationsEn();
 
@@ -45,6 +45,22 @@ describe('language names', () => {
     [['fr', 'de', 'en', 'it', 'xx'], 'French, German, English (+2)'],
   ])('the summary of %j reads %s', (selection, text) => {
     expect(getSelectedLanguagesDisplay(en, selection)).toBe(text);
+  });
+});
+
+describe('the order of the content-language list', () => {
+  test.each([
+    ['de_DE', ['_unknown', 'de', 'en', 'ab']],
+    ['en_US', ['_unknown', 'en', 'ab', 'af']],
+    ['iw_IL', ['_unknown', 'he', 'en', 'ab']],
+    ['fr-CA', ['_unknown', 'fr', 'en', 'ab']],
+    // An Afar device: Afar is not a content language, so the list stays at 204 entries.
+    ['aa_ET', ['_unknown', 'en', 'ab', 'af']],
+    ['xx', ['_unknown', 'en', 'ab', 'af']],
+  ])('a device in %s starts %j and lists every content language once', (locale, start) => {
+    const ordered = orderedContentLanguages(locale);
+    expect(ordered.slice(0, start.length)).toEqual(start);
+    expect([...ordered].sort()).toEqual([...contentLanguageCodes].sort());
   });
 });
 

@@ -239,3 +239,22 @@ export function getSelectedLanguagesDisplay(texts: MessageTexts<LanguageNameKey 
   const names = selection.slice(0, 3).map((code) => getLanguageString(texts, code)).join(', ');
   return selection.length <= 3 ? names : `${names} (+${selection.length - 3})`;
 }
+
+/** Old ISO 639 codes a device may still report, and the codes that replaced them. */
+const replacedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language part of a locale name ("de_DE" → "de"), with a replaced code mapped to its successor. */
+export function deviceLanguageCode(localeName: string): string {
+  const language = localeName.split(/[_-]/)[0].toLowerCase();
+  return replacedLanguageCodes[language] ?? language;
+}
+
+/**
+ * The content-language list in the order it is shown: "_unknown", the device's language when the list has it
+ * (and it is not English), English, then the others in table order. Always the 204 codes of the list.
+ */
+export function orderedContentLanguages(localeName: string): readonly string[] {
+  const device = deviceLanguageCode(localeName);
+  const first = [unknownLanguageCode, ...(device !== 'en' && device !== unknownLanguageCode && contentLanguageCodes.includes(device) ? [device] : []), 'en'];
+  return [...first, ...contentLanguageCodes.filter((code) => !first.includes(code))];
+}

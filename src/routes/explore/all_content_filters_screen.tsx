@@ -182,7 +182,7 @@ function ContentFilters({ target }: { target: ContentFilterTarget }) {
           testID="filters-languages"
           onPress={() =>
             pages.push(
-              <ContentLanguageSettingsScreen presetLanguages={values.languages ?? []} onChange={(languages) => change({ languages })} fromSettings={target.useSearchFilter} />,
+              <ContentLanguageSettingsScreen initialLanguages={values.languages ?? []} onChanged={(languages) => change({ languages })} showDefaultSettingsHint={target.useSearchFilter} />,
             )
           }
         />

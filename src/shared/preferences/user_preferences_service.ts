@@ -13,6 +13,8 @@ import { accountPreferenceKey, type SharedUtility, sharedUtilityProvider } from 
 export interface UserSettingsWrites {
   updateVideoCategories(categories: readonly number[]): Promise<void>;
   updateVideoLive(value: string): Promise<void>;
+  /** An empty list is sent as null (all languages). */
+  updateVideoLanguages(languages: readonly string[]): Promise<void>;
 }
 
 /** What the preferences ask of the user feature: the logged-in user's record and the writes of its settings. */
@@ -27,6 +29,7 @@ const noWrites = provider<UserSettingsWrites>(
   () => ({
     updateVideoCategories: () => Promise.reject(new Error('No user record to write to')),
     updateVideoLive: () => Promise.reject(new Error('No user record to write to')),
+    updateVideoLanguages: () => Promise.reject(new Error('No user record to write to')),
   }),
   { name: 'noUserWritesProvider' },
 );
@@ -158,6 +161,20 @@ export class UserPreferencesService {
     }
     await this.userService.updateVideoCategories(categoryIds(categories));
     this.markTransferred(user);
+    return true;
+  }
+
+  /**
+   * The content languages (empty for all): to the logged-in user's record whatever the server's version, else on
+   * the device. True when they went to the server.
+   */
+  async saveLanguages(languages: readonly string[]): Promise<boolean> {
+    const user = await this.user;
+    if (!user) {
+      await this.preferences.setSelectedLanguages(languages);
+      return false;
+    }
+    await this.userService.updateVideoLanguages(languages);
     return true;
   }
 
