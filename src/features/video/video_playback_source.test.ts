@@ -124,6 +124,12 @@ describe('the playback source', () => {
     expect(asked).toEqual([`token ${base.uuid}`]);
   });
 
+  test('of a restricted video with nothing to play is the empty address, without a token request', async () => {
+    const { asked, source } = request(3, 't0k', false, '');
+    expect(await source).toEqual({ headers: basic, url: '' });
+    expect(asked).toEqual([]);
+  });
+
   test('falls back to the authorization header when no token is granted, and logs why', async () => {
     const records: LogRecord[] = [];
     const stop = rootLogger.onRecord((record) => records.push(record));

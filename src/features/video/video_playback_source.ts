@@ -82,7 +82,8 @@ export interface PlayerSourceRequest {
  */
 export async function resolvePlayerSource(request: PlayerSourceRequest): Promise<PlaybackSource> {
   const headers = request.basicHeaders ?? basicHeaders;
-  if (!isRestrictedVideo(request.video)) return { headers: await headers(), url: request.url };
+  // Nothing to play asks for no token: the player fails to open the empty address as it does for any video.
+  if (!isRestrictedVideo(request.video) || request.url === '') return { headers: await headers(), url: request.url };
   const token = await request.fetchToken();
   if (token !== null) return { headers: await headers(), url: withVideoFileToken(request.url, token, request.isHls) };
   return { headers: await request.authenticatedHeaders(request.url), url: request.url };
