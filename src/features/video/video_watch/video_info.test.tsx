@@ -139,7 +139,7 @@ describe('the actions offered', () => {
       {},
       other,
       false,
-      ['action-save (disabled)', 'action-download', 'action-report (disabled)'],
+      ['action-save (disabled)', 'action-download (disabled)', 'action-report (disabled)'],
       ['menu-download-offline (disabled)', 'menu-save (disabled)', 'menu-report (disabled)'],
     ],
     [
@@ -147,10 +147,10 @@ describe('the actions offered', () => {
       {},
       owner,
       false,
-      ['action-save (disabled)', 'action-download', 'action-report (disabled)', 'action-edit'],
+      ['action-save (disabled)', 'action-download (disabled)', 'action-report (disabled)', 'action-edit'],
       ['menu-edit (disabled)', 'menu-download-offline (disabled)', 'menu-save (disabled)', 'menu-report (disabled)'],
     ],
-    ['offline, the local account', {}, localAccount, false, ['action-save-local', 'action-download', 'action-report (disabled)'], ['menu-download-offline (disabled)', 'watch-later-row', 'menu-report (disabled)']],
+    ['offline, the local account', {}, localAccount, false, ['action-save-local', 'action-download (disabled)', 'action-report (disabled)'], ['menu-download-offline (disabled)', 'watch-later-row', 'menu-report (disabled)']],
   ])('%s', async (_case, changes, account, online, inline, menu) => {
     await show({ details: details(changes), account }, { online });
     layOutActions(300);

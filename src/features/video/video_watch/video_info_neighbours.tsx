@@ -1,20 +1,16 @@
 /**
- * What the information block uses of its neighbours: the library's saving to a playlist; downloading, not kept
- * here yet, tells that the feature is not available.
+ * What the information block uses of its neighbours: the library's saving to a playlist, the download controls.
  * The player's seek and the reload of the selected video, through the playback engine.
  */
-import { IconButton } from 'react-native-paper';
-
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import type { VideoAbstract } from '@/features/video/models/video';
+import { DownloadListTile as AccountDownloadListTile } from '@/features/video/download/download_controls';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tGlobal } from '@/l10n/translate';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
-import { viewTexts } from '@/shared/utils/view_texts';
-import { BottomSheetMenuRow } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_dialog';
 
@@ -26,15 +22,11 @@ export async function showUnavailableFeature(texts?: AppLocalizations): Promise<
 }
 
 
-/** The watch page's download action for the video. */
-export function DownloadButton({ texts }: { video: VideoAbstract; account: ConnectedAccountSQL; texts?: AppLocalizations }) {
-  const t = viewTexts(texts);
-  return <IconButton icon="download-outline" accessibilityLabel={t.downloadTheVideo} onPress={() => void showUnavailableFeature(texts)} testID="action-download" />;
-}
+export { DownloadButton } from '@/features/video/download/download_controls';
 
-/** The download row of the watch page's menu. */
-export function DownloadListTile({ texts }: { video: VideoAbstract; account: ConnectedAccountSQL; texts?: AppLocalizations }) {
-  return <BottomSheetMenuRow title={viewTexts(texts).downloadTheVideo} icon="download-outline" onPress={() => void showUnavailableFeature(texts)} testID="menu-download" />;
+/** The download row of the watch page's menu: the video is fetched on the current platform. */
+export function DownloadListTile({ video, account, texts }: { video: VideoAbstract; account: ConnectedAccountSQL; texts?: AppLocalizations }) {
+  return <AccountDownloadListTile video={video} account={account} useVideoHost={false} texts={texts} />;
 }
 
 /** Moves the player of the selected video to `seconds`. */

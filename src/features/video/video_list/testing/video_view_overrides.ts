@@ -1,10 +1,11 @@
 /**
  * The providers a video card or list needs, for a page or a test without a database: the local account (or
- * the given one) is the only one, nothing is watched or saved, the device is online, and `platformHost` is
+ * the given one) is the only one, nothing is watched, saved or downloaded, the device is online, and `platformHost` is
  * the current platform.
  */
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
@@ -29,6 +30,8 @@ export async function videoViewOverrides({ platformHost, account = localAccount 
       getLocalAccount: async () => localAccount,
       updateLastAccessForIds: async () => {},
     } as never),
+    // No download is kept on the device.
+    overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => [] } as never),
     overrideWithValue(localAccountServiceProvider, { getHistoryPositions: async () => new Map(), getWatchLater: async () => [] } as never),
   ];
 }
