@@ -33,6 +33,10 @@ const shown = (page: Page, testId: string) => page.locator(`[data-testid="${test
 for (const size of screenSizes) {
   test(`${size.name}: the search and address fields take a click and the keys typed after it`, async () => {
     const { page, errors } = await appOnExplore(harness(), size);
+    // The field takes the rest of the row beside its filter button, however wide the screen.
+    const row = (await shown(page, 'video-search-row').boundingBox())!;
+    const field = (await shown(page, 'video-search-field').boundingBox())!;
+    assert.ok(row.x + row.width - (field.x + field.width) < 24, `the field reaches the row's end: ${JSON.stringify({ row, field })}`);
     await typesIntoField(shown(page, 'video-search-field'), 'train', 'explore');
 
     await deliverLink(page, '/explore/platforms');

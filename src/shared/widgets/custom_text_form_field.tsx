@@ -40,6 +40,8 @@ export interface CustomTextFormFieldProps {
   readonly showClearButton?: boolean;
   readonly inputFormatters?: readonly InputFormatter[];
   readonly onSubmit?: () => void;
+  /** Takes all the width it is given, past the 600 of a form's field: a field in a row beside its buttons. */
+  readonly fillWidth?: boolean;
   readonly texts?: AppLocalizations;
   readonly testID?: string;
 }
@@ -90,6 +92,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     showClearButton = true,
     inputFormatters,
     onSubmit,
+    fillWidth = false,
     testID,
   } = props;
   const t = viewTexts(props.texts);
@@ -178,7 +181,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const accessibilityHint = required && !errorShownForHint && errorText === undefined ? t.fieldRequired : undefined;
 
   return (
-    <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={[styles.root, fillWidth ? styles.filling : null]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <TextInput
         ref={input}
         mode="outlined"
@@ -231,6 +234,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
 
 const styles = StyleSheet.create({
   root: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  filling: { maxWidth: undefined, alignSelf: 'stretch' },
   content: { paddingHorizontal: 16 },
   multiline: { paddingVertical: 12 },
   counter: { alignSelf: 'flex-end', fontSize: 12, paddingHorizontal: 16 },

@@ -85,7 +85,8 @@ export function VideoSearchRow({ screen, label, controller, focusNode, onFilterP
       {button}
       <View style={styles.gap} />
       <View style={styles.field}>
-        <CustomTextFormField controller={active} label={label} focusNode={focusNode} search showClearButton texts={texts} testID="video-search-field" />
+        {/* The field takes the rest of the row, right beside the button, however wide the row. */}
+        <CustomTextFormField controller={active} label={label} focusNode={focusNode} search showClearButton fillWidth texts={texts} testID="video-search-field" />
       </View>
     </View>
   );
