@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { deliverLink, locationOf } from './support/app_state';
-import { appOnExplore, openPlatformFromExplore } from './support/opening';
+import { appOnExplore, loadedPictures, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
 import { routeTable } from '../src/shared/routing/route_table';
@@ -48,6 +48,37 @@ for (const size of screenSizes) {
     await openPlatformFromExplore(page, alpha());
     await typesIntoField(shown(page, 'screen-PlatformHomeScreen').locator('input[data-testid="video-search-field"]'), 'a', 'the platform home');
     await page.screenshot({ path: `${shots}/platform_home_search_${size.name}.png` });
+    assert.deepEqual(errors, []);
+  });
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: the cards line up with the headings and chips and keep apart; the channel card keeps the page's margins`, async () => {
+    const { page, errors } = await appOnExplore(harness(), size);
+    const cards = page.getByTestId('explore-results').getByTestId('video-miniature');
+    await loadedPictures(cards.first());
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [filter, chip, first, second] = await Promise.all([
+      box(shown(page, 'video-search-row')),
+      box(page.locator('[data-testid="content-sort-chips"] [data-testid^="content-sort-"]').first()),
+      box(cards.nth(0)),
+      box(cards.nth(1)),
+    ]);
+    const edges = { filter: filter.x, chip: chip.x, card: first.x };
+    assert.deepEqual(Object.values(edges).map(Math.round), [18, 18, 18], JSON.stringify(edges));
+    const columns = second.y === first.y ? 2 : 1;
+    assert.ok(Math.abs(size.width - (columns === 2 ? second.x + second.width : first.x + first.width) - 18) <= 1, 'the cards end 18 from the edge');
+    // The card under the first one starts clear of its last line.
+    const below = await box(cards.nth(columns));
+    assert.ok(below.y - (first.y + first.height) >= 12, `the rows stand apart: ${JSON.stringify({ first, below })}`);
+    await page.screenshot({ path: `${shots}/explore_cards_${size.name}.png` });
+
+    await cards.first().getByTestId('video-miniature-tap').click();
+    const tile = page.getByTestId('channel-card-tile-surface');
+    await tile.waitFor();
+    const [title, surface] = await Promise.all([box(shown(page, 'video-info-title')), box(tile)]);
+    assert.ok(Math.abs(size.width - (surface.x + surface.width) - title.x) <= 1, `the channel card ends where the title starts from its edge: ${JSON.stringify({ title, surface })}`);
+    await page.screenshot({ path: `${shots}/channel_card_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
 }

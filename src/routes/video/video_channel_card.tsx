@@ -45,10 +45,13 @@ function ChannelCard({ channel, subscribed, texts }: { channel: VideoChannelDeta
  */
 export function VideoChannelCard({ account, details, texts }: { account: ConnectedAccountSQL; details: VideoDetails; texts?: AppLocalizations }) {
   const { isLocal, isOwner } = actionRights(details, account);
-  if (isLocal) return <ChannelCard channel={details.channel} subscribed={false} texts={texts} />;
-  if (isOwner) return <ChannelCard channel={details.channel} subscribed={undefined} texts={texts} />;
+  let card;
+  if (isLocal) card = <ChannelCard channel={details.channel} subscribed={false} texts={texts} />;
+  else if (isOwner) card = <ChannelCard channel={details.channel} subscribed={undefined} texts={texts} />;
   // A new channel gets a new check.
-  return <SubscriptionChannelMiniature key={channelHandle(details.channel)} channel={details.channel} texts={texts} />;
+  else card = <SubscriptionChannelMiniature key={channelHandle(details.channel)} channel={details.channel} texts={texts} />;
+  // With the card's own 8 around it, its avatar and its end stand on the information block's 16 from the edges.
+  return <View style={styles.channelCard}>{card}</View>;
 }
 
 /** The card with the subscription state of its channel, asked of the platform once. */
@@ -82,6 +85,7 @@ export function DownloadPlayedWidget({ texts }: { texts?: AppLocalizations }) {
 }
 
 const styles = StyleSheet.create({
+  channelCard: { paddingHorizontal: 8 },
   downloaded: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   downloadedText: { textAlign: 'center', flexShrink: 1 },
 });

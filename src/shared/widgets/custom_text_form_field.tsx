@@ -234,7 +234,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
 
 const styles = StyleSheet.create({
   root: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  filling: { maxWidth: undefined, alignSelf: 'stretch' },
+  // An undefined width would not override the form's 600: the merged style keeps the earlier value.
+  filling: { maxWidth: '100%', alignSelf: 'stretch' },
   content: { paddingHorizontal: 16 },
   multiline: { paddingVertical: 12 },
   counter: { alignSelf: 'flex-end', fontSize: 12, paddingHorizontal: 16 },

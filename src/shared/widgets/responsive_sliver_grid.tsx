@@ -23,6 +23,8 @@ export interface ResponsiveSliverGridProps {
   readonly footer?: ReactElement | null;
   /** Drawn as the one row in place of the items (a placeholder or an error), the header staying in place. */
   readonly replacement?: ReactElement | null;
+  /** Space at the start and end of the rows, the replacement and the footer; the header brings its own. */
+  readonly inset?: number;
   readonly onEndReached?: FlashListProps<number[]>['onEndReached'];
   /** Given to the scroll view: its ref, scroll listener and pull to refresh. */
   readonly scroll?: Partial<Pick<FlashListProps<number[]>, 'onScroll' | 'scrollEventThrottle' | 'refreshing' | 'onRefresh'>> & { readonly ref?: React.Ref<FlashListRef<unknown>> };
@@ -33,9 +35,10 @@ export interface ResponsiveSliverGridProps {
  * A lazily built grid of 2 to 4 columns that follows the width it is given: rows of equal cells aligned to
  * their top, 12 between cells and 4 below each row; the last row keeps empty cells of the same width.
  */
-export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, replacement, onEndReached, scroll, testID }: ResponsiveSliverGridProps) {
+export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, replacement, inset = 0, onEndReached, scroll, testID }: ResponsiveSliverGridProps) {
   const [width, setWidth] = useState(0);
-  const columns = ResponsiveSliverGrid.columnsFor(width);
+  const columns = ResponsiveSliverGrid.columnsFor(Math.max(0, width - 2 * inset));
+  const padded = { paddingHorizontal: inset };
   const rows = replacement ? [[-1]] : gridRows(itemCount, columns);
   return (
     <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
@@ -43,15 +46,15 @@ export function ResponsiveSliverGrid({ itemCount, itemBuilder, header, footer, r
         data={rows}
         keyExtractor={(row) => `${columns}:${row[0]}`}
         ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        ListFooterComponent={footer ? <View style={padded}>{footer}</View> : null}
         onEndReached={onEndReached}
         {...(scroll as object)}
         getItemType={(row) => (row[0] === -1 ? 'replacement' : 'row')}
         renderItem={({ item: row }) =>
           row[0] === -1 ? (
-            (replacement ?? null)
+            <View style={padded}>{replacement ?? null}</View>
           ) : (
-            <View style={styles.row} testID="grid-row">
+            <View style={[styles.row, padded]} testID="grid-row">
               {Array.from({ length: columns }, (_, c) => (
                 <View key={c} style={[styles.cell, c > 0 ? styles.cellGap : null]} testID={c < row.length ? 'grid-cell' : 'grid-empty-cell'}>
                   {c < row.length ? itemBuilder(row[c]) : null}

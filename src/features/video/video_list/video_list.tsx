@@ -28,6 +28,9 @@ import { VideoListLoadError, type VideoListState } from './video_list_state';
 import { VideoMiniature } from './video_miniature';
 import { VideoMiniatureGridShimmer, VideoMiniatureListShimmer } from './video_miniature_shimmer';
 
+/** The inset of the cards from the screen's edges: that of the screens' headings, chips and carousels. */
+const listInset = 18;
+
 export { VideoListType } from './video_list_layout';
 
 export interface VideoListProps {
@@ -156,13 +159,14 @@ export function VideoList(props: VideoListProps) {
     // Under a screen's top part the grid stays in place while it loads or fails, so that part keeps its state.
     if (placeholder && type !== VideoListType.sliverList) return <Standalone header={props.header}>{placeholder}</Standalone>;
     return (
-      <View style={[styles.fill, styles.column]}>
+      <View style={styles.fill}>
         <ResponsiveSliverGrid
           itemCount={shown.length}
-          itemBuilder={(index) => card(shown[index], false)}
+          itemBuilder={(index) => <View style={styles.gridCardGap}>{card(shown[index], false)}</View>}
           header={props.header}
           footer={placeholder ? null : footer}
           replacement={placeholder}
+          inset={listInset}
           scroll={scrollViewProps(props.scroll)}
           testID={props.testID ?? 'video-grid'}
         />
@@ -170,7 +174,7 @@ export function VideoList(props: VideoListProps) {
     );
   }
 
-  const render = (item: VideoListItem) => {
+  const content = (item: VideoListItem) => {
     switch (item.kind) {
       case 'card':
         return <View style={styles.cardGap}>{card(shown[item.index], false)}</View>;
@@ -186,6 +190,8 @@ export function VideoList(props: VideoListProps) {
         return null;
     }
   };
+  // The items keep the screen's inset; a screen's header above them brings its own.
+  const render = (item: VideoListItem) => <View style={styles.column}>{content(item)}</View>;
   return (
     <View style={styles.fill} testID={props.testID ?? 'video-list'}>
       <FlashList
@@ -194,7 +200,6 @@ export function VideoList(props: VideoListProps) {
         getItemType={(item) => item.kind}
         renderItem={({ item }) => render(item)}
         ListHeaderComponent={props.header}
-        contentContainerStyle={styles.column}
         {...(type === VideoListType.listView ? { refreshing: false, onRefresh: () => void notifier.refresh() } : {})}
         {...scrollViewProps(props.scroll)}
       />
@@ -219,9 +224,9 @@ function useRefreshWhenBackOnline(state: VideoListState, refresh: () => void): v
 
 function Standalone({ header, children }: { header?: ReactElement | null; children: React.ReactNode }) {
   return (
-    <View style={[styles.fill, styles.column]}>
+    <View style={styles.fill}>
       {header}
-      {children}
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }
@@ -284,11 +289,14 @@ function VideoListFooter({ state, count, t, onShowMore }: { state: VideoListStat
   );
 }
 
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { paddingHorizontal: 12 },
+  column: { paddingHorizontal: listInset },
   carousel: { height: 240 },
   cardGap: { marginBottom: 16 },
+  // With the grid's 4 below each row, a card's last line stands as far from the next row as in a column.
+  gridCardGap: { marginBottom: 12 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
   centredText: { textAlign: 'center' },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
