@@ -17,6 +17,7 @@ import { AsyncValue, overrideWithValue, ProviderContainer } from '@/shared/provi
 import { routerProvider } from '@/shared/routing/app_router';
 import { errorSlots } from '@/shared/startup/error_hooks';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { errorMessage } from '@/shared/widgets/error_message';
 
 import { CommentTile, showCommentThread } from './comment_tile';
 import { VideoCommentThread, VideoCommentThreadTree } from './models/video_comment_thread';
@@ -358,6 +359,25 @@ describe('the thread sheet', () => {
     expect(fake.deleted).toEqual([91, 9]);
     await act(async () => jest.runOnlyPendingTimers?.());
     expect(screen.queryByTestId('comment-thread')).toBeNull();
+  });
+
+  test('a thread that cannot be opened and further replies that fail say so and reach the uncaught errors; the button stays for another try', async () => {
+    const broken = comment({ replies: 3 });
+    fake.threads = (params) => (params.start === 0 ? [broken] : []);
+    await list();
+    await press(`comment-${broken.id}-replies`);
+    expect(await screen.findByText(errorMessage(null, new Error(`no thread ${broken.id}`)))).toBeTruthy();
+    expect(screen.queryByTestId('comment-thread')).toBeNull();
+
+    const root = comment({ id: 11, replies: 30 });
+    fake.replies = () => {
+      throw new Error('replies unavailable');
+    };
+    void act(() => void showCommentThread({ tree: treeOf(root, many(11, 0, 2), 30), videoUuid: uuid, isLocalAccount: false }));
+    await screen.findByTestId('comment-thread', {}, { timeout: 10_000 });
+    await press('comment-thread-more');
+    expect(moreLabel()).toHaveTextContent(/^\W*View 28 more replies$/);
+    expect(unhandled.map(String)).toEqual(['Error: no thread ' + broken.id, 'Error: replies unavailable']);
   });
 
   test('a deleted comment on top has no footer, even with replies missing', async () => {
