@@ -1,3 +1,5 @@
+import './support/node_native_shims';
+
 import { installFeatures } from '@/feature_wiring';
 import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 /**

@@ -2,6 +2,8 @@
  * The app's providers against the local test platform with memory stores and a real HTTPS transport, logged in
  * as alice on the first platform: the set-up the network benchmarks share.
  */
+import './node_native_shims';
+
 import { installFeatures } from '../../src/feature_wiring';
 import { deviceNameReaderProvider } from '../../src/features/account/device_name';
 import { authServiceProvider } from '../../src/shared/auth/auth_service';
@@ -14,6 +16,8 @@ import { createHttpClient, headerSourcesProvider } from '../../src/shared/networ
 import { httpTransportProvider } from '../../src/shared/network/http_transport_provider';
 import { createNodeTransport } from '../../src/shared/network/node_transport';
 import { memoryAppInfo } from '../../src/shared/platform/app_info.memory';
+import { MemoryAppFiles } from '../../src/shared/platform/app_files.memory';
+import { appFilesProvider } from '../../src/shared/platform/app_files_provider';
 import { MemoryConnectivity } from '../../src/shared/platform/connectivity.memory';
 import { memoryKeyValueStore } from '../../src/shared/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../src/shared/platform/secure_storage.memory';
@@ -53,6 +57,7 @@ export async function logInToTestPlatform(tp: PlatformLogin, localeName: string,
       overrideWithValue(databaseProvider, db),
       overrideWithValue(secureStorageProvider, new MemorySecureStorage()),
       overrideWithValue(deviceNameReaderProvider, async () => 'Bench'),
+      overrideWithValue(appFilesProvider, new MemoryAppFiles()),
       ...overrides,
     ],
     retry: () => null,
