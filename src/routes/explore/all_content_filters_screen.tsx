@@ -218,7 +218,7 @@ function ChevronRow({ title, subtitle, titleLines, onPress, testID }: { title: s
   const theme = useQuivoTheme();
   const scheme = theme.colorScheme;
   return (
-    <Pressable onPress={onPress} style={styles.row} role="button" accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title} testID={testID}>
+    <Pressable onPress={onPress} style={styles.row} role="button" testID={testID}>
       <View style={styles.rowTexts}>
         <Text numberOfLines={titleLines} style={[textStyleOf(theme.textTheme.bodyLarge), { color: scheme.onSurface }]} testID={`${testID}-title`}>
           {title}

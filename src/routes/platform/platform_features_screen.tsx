@@ -44,7 +44,7 @@ function Row({ row }: { row: FeatureRow }) {
   } else {
     const pair = (row.value ? QuivoBadge.success : QuivoBadge.danger).colorsFor(theme.brightness);
     end = (
-      <View testID={row.value ? 'feature-yes' : 'feature-no'} accessible accessibilityLabel={row.value ? viewTexts().featureEnabled : viewTexts().featureDisabled}>
+      <View testID={row.value ? 'feature-yes' : 'feature-no'} accessible accessibilityRole="image" accessibilityLabel={row.value ? viewTexts().featureEnabled : viewTexts().featureDisabled}>
         <Icon source={row.value ? 'check' : 'close'} size={20} color={theme.brightness === 'dark' ? pair.box : pair.text} />
       </View>
     );
@@ -82,7 +82,8 @@ export function PlatformFeaturesScreen({ host }: PlatformFeaturesScreenProps) {
           value={value}
           onRetry={() => container.invalidate(configServerProvider(shown))}
           data={(loaded) => (
-            <ScrollView contentContainerStyle={styles.list} testID="platform-features">
+            // The list holds no control: it takes the focus itself, so the keyboard can scroll it.
+            <ScrollView contentContainerStyle={styles.list} focusable testID="platform-features">
               {featureRows(t, loaded).map((row, i) => (
                 <Row key={i} row={row} />
               ))}

@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { viewTexts } from '@/shared/utils/view_texts';
+
 import { useModalKeyboard } from './modal_keyboard';
 
 export interface PopupMenuEntry<T> {
@@ -16,6 +18,7 @@ export interface CustomPopupMenuButtonProps<T> {
   readonly onSelected: (value: T) => void;
   readonly iconSize?: number;
   readonly iconColor?: string;
+  /** What assistive technology reads; "More options" by default. */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
@@ -33,7 +36,7 @@ export function CustomPopupMenuButton<T>({ itemBuilder, onSelected, iconSize, ic
         setOpened(true);
         setEntries(itemBuilder());
       }}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? viewTexts().moreOptions}
       testID={testID ?? 'popup-menu-button'}
     />
   );

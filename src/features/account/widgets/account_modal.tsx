@@ -270,34 +270,37 @@ function AccountListItem({ account, active }: { account: ConnectedAccountSQL; ac
   if (!account.isLocal) entries.push({ value: 'delete', title: t.deleteAccount, testID: 'menu-delete' });
 
   return (
-    <TouchableRipple
-      onPress={() => void switchAccount(container, account, isMounted)}
-      style={[styles.row, { maxWidth: rowWidth, backgroundColor: theme.colorScheme.surfaceContainerHigh }]}
-      accessibilityRole="button"
-      testID={`account-row-${account.username}@${account.host}`}
-    >
-      <View style={styles.rowInner}>
-        <View>
-          <AccountAvatar isLocal={account.isLocal} account={account} size={55} borderColor={theme.colorScheme.secondary} borderWidth={2} />
-          <AccountBadge isLocal={account.isLocal} isFavorite={account.isFavorite} backgroundColor={theme.colorScheme.primary} iconColor={theme.colorScheme.onPrimary} />
+    // The row's switch and its menu are siblings: a screen reader reaches each, and neither holds the other.
+    <View style={[styles.row, styles.rowInner, { maxWidth: rowWidth, backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
+      <TouchableRipple
+        onPress={() => void switchAccount(container, account, isMounted)}
+        style={styles.rowTap}
+        accessibilityRole="button"
+        testID={`account-row-${account.username}@${account.host}`}
+      >
+        <View style={styles.rowTapInner}>
+          <View>
+            <AccountAvatar isLocal={account.isLocal} account={account} size={55} borderColor={theme.colorScheme.secondary} borderWidth={2} />
+            <AccountBadge isLocal={account.isLocal} isFavorite={account.isFavorite} backgroundColor={theme.colorScheme.primary} iconColor={theme.colorScheme.onPrimary} />
+          </View>
+          <View style={styles.rowText}>
+            <Text style={styles.rowTitle} numberOfLines={1}>{account.localizedDisplayName(t)}</Text>
+            {account.isLocal ? <Text variant="labelMedium">{t.localAccount}</Text> : null}
+            {account.isFavorite ? <Text variant="labelMedium">{t.favoriteAccount}</Text> : null}
+            <Text variant="bodySmall" numberOfLines={2}>{account.isLocal ? t.localAccountNotLoggedInDescription : t.linkedToThePlatform(account.host)}</Text>
+          </View>
         </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={1}>{account.localizedDisplayName(t)}</Text>
-          {account.isLocal ? <Text variant="labelMedium">{t.localAccount}</Text> : null}
-          {account.isFavorite ? <Text variant="labelMedium">{t.favoriteAccount}</Text> : null}
-          <Text variant="bodySmall" numberOfLines={2}>{account.isLocal ? t.localAccountNotLoggedInDescription : t.linkedToThePlatform(account.host)}</Text>
-        </View>
-        <CustomPopupMenuButton<OtherEntry>
-          itemBuilder={() => entries}
-          testID={`account-row-menu-${account.username}@${account.host}`}
-          onSelected={(value) => {
-            if (value === 'switch') void switchAccount(container, account, isMounted);
-            else if (value === 'favorite') void makeFavorite(container, account);
-            else void removeAccount(container, account, active, t.deleteThisAccount, t.youAreAboutToDeleteThisAccount, t.deleteAccount);
-          }}
-        />
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+      <CustomPopupMenuButton<OtherEntry>
+        itemBuilder={() => entries}
+        testID={`account-row-menu-${account.username}@${account.host}`}
+        onSelected={(value) => {
+          if (value === 'switch') void switchAccount(container, account, isMounted);
+          else if (value === 'favorite') void makeFavorite(container, account);
+          else void removeAccount(container, account, active, t.deleteThisAccount, t.youAreAboutToDeleteThisAccount, t.deleteAccount);
+        }}
+      />
+    </View>
   );
 }
 
@@ -315,6 +318,8 @@ const styles = StyleSheet.create({
   others: { gap: 16, alignItems: 'center', marginVertical: 12 },
   row: { borderRadius: 4, width: '100%' },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  rowTap: { flex: 1, borderRadius: 4 },
+  rowTapInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontFamily: fontFace(headingFontFamily, 700), fontSize: 16 },
   buttons: { marginTop: 12, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type Role } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { chromecastCurrentPositionProvider, chromecastHasConnectedSessionProvider } from '@/features/video/cast/cast_state';
@@ -231,6 +231,9 @@ function ChapterRows({ listRef, chapters, rowHeight, selected, storyboard, onSel
       onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       {...sheetScroll?.physics.scrollViewProps}
+      // A list to pick from, the chapter playing its selected entry (a role the browser reads, the device ignores).
+      role={'listbox' as Role}
+      accessibilityLabel={viewTexts().chapters}
       testID="chapters-list"
     />
   );
@@ -243,7 +246,7 @@ function ChapterTile({ chapter, storyboard, prototype = false, selected, onPress
     <Pressable
       onPress={prototype ? undefined : onPress}
       disabled={prototype}
-      accessibilityRole={prototype ? undefined : 'button'}
+      role={prototype ? undefined : 'option'}
       aria-selected={prototype ? undefined : selected}
       style={[styles.tile, selected ? { backgroundColor: theme.colorScheme.secondaryContainer } : null]}
       testID={prototype ? undefined : `chapter-row-${chapter.timecode}`}

@@ -6,6 +6,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 
 /**
  * The page of a route whose feature this app does not offer yet: it says so at once, with the way to the web
@@ -20,7 +21,7 @@ export function UnavailableFeatureScreen({ fallback }: { fallback: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-UnavailableFeatureScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={back} accessibilityLabel={t.back} testID="unavailable-feature-back" />
+        <AppBarBackAction onPress={back} testID="unavailable-feature-back" />
         <Appbar.Content title={t.featureUnavailable} />
       </Appbar.Header>
       <View style={styles.body}>
