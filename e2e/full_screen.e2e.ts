@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { currentTime, playsPast, settledShot, watching as watchingVideo } from './support/watching';
+import { currentTime, onShownControls, playsPast, settledShot, watching as watchingVideo } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('full_screen');
@@ -24,11 +24,9 @@ const documentInFullScreen = (page: Page) => page.evaluate(() => document.fullsc
 const fullScreenView = (page: Page) => page.locator('[data-testid="video-full-screen"]:visible');
 const watchPage = (page: Page) => page.locator('[data-testid="video-screen"]:visible');
 
-/** Shows the controls with a tap clear of every button, then presses the full-screen button (enter or exit). */
+/** Shows the controls unless they are shown, then presses the full-screen button (enter or exit). */
 async function pressFullScreenButton(page: Page, label: string) {
-  const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
-  await page.mouse.click(area.x + area.width / 4, area.y + area.height / 4);
-  await page.locator(`[data-testid="controls-full-screen"][aria-label="${label}"]:visible`).first().click();
+  await onShownControls(page, () => page.locator(`[data-testid="controls-full-screen"][aria-label="${label}"]:visible`).first().click({ timeout: 3000 }));
 }
 
 async function expectFullScreenView(page: Page, { documentToo }: { documentToo: boolean }) {
@@ -109,9 +107,7 @@ for (const size of screenSizes) {
     await watchPage(page).waitFor();
     await pressFullScreenButton(page, t.enterFullScreen);
     await expectFullScreenView(page, { documentToo: true });
-    const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
-    await page.mouse.click(area.x + area.width / 4, area.y + area.height / 4);
-    await page.locator('[data-testid="controls-chapter-button"]:visible').first().click();
+    await onShownControls(page, () => page.locator('[data-testid="controls-chapter-button"]:visible').first().click({ timeout: 3000 }));
     const sheet = page.locator('[data-testid="chapters-full-screen-sheet"]:visible');
     await sheet.waitFor();
     const player = (await page.locator('[data-testid="video-full-screen-player"]:visible').boundingBox())!;

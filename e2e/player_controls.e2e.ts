@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { playsPast, settledShot, watching as watchingVideo } from './support/watching';
+import { onShownControls, playsPast, settledShot, watching as watchingVideo } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('player_controls');
@@ -56,34 +56,42 @@ for (const size of screenSizes) {
     const hiddenAfter = Date.now() - shownAt;
     assert.ok(hiddenAfter >= 1900 && hiddenAfter < 4000, `hidden after ${hiddenAfter} ms`);
 
-    await tapPicture(page);
-    await page.getByLabel(t.pauseVideo).first().click();
+    await onShownControls(page, () => page.getByLabel(t.pauseVideo).first().click({ timeout: 3000 }));
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
     const pausedAt = (await media(page)).time;
     await page.getByLabel(t.playVideo).first().waitFor();
     await shot(page, `controls-paused-${size.name}`);
-    await page.getByLabel(t.playVideo).first().click();
+    await onShownControls(page, () => page.getByLabel(t.playVideo).first().click({ timeout: 3000 }));
     await playsPast(page, pausedAt + 0.3);
   });
 
   test(`${size.name}: a tap mid-bar seeks to the middle and plays on; a drag previews, and its release seeks there`, async () => {
     const page = await watching(size, 'Street food');
-    await tapPicture(page);
-    await page.getByTestId('seek-bar').first().waitFor();
-    let bar = await seekBar(page);
-    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
-    await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - document.querySelector('video')!.duration / 2) < 1);
+    await onShownControls(page, async () => {
+      const bar = await seekBar(page);
+      await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - document.querySelector('video')!.duration / 2) < 1, undefined, { timeout: 5000 });
+    });
     const afterTap = await media(page);
     assert.ok(Math.abs(afterTap.time - afterTap.duration / 2) < 1, `at ${afterTap.time} of ${afterTap.duration}`);
     await playsPast(page, afterTap.time + 0.2);
 
     // A drag from 20 % to 61 %: the chapter starting at 60 % pulls the finger to it.
     await page.evaluate(() => (document.querySelector('video')!.currentTime = 0.5));
-    await tapPicture(page);
-    bar = await seekBar(page);
+    const bar = await seekBar(page);
     const y = bar.y + bar.height / 2;
-    await page.mouse.move(bar.x + bar.width * 0.2, y);
-    await page.mouse.down();
+    // The press lands on the shown bar, and the drag holds the controls up from then on.
+    await onShownControls(page, async () => {
+      await page.mouse.move(bar.x + bar.width * 0.2, y);
+      await page.mouse.down();
+      try {
+        await page.mouse.move(bar.x + bar.width * 0.24, y);
+        await page.getByTestId('duration-display').first().waitFor({ state: 'detached', timeout: 3000 });
+      } catch (error) {
+        await page.mouse.up();
+        throw error;
+      }
+    });
     for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.2 + (0.41 * i) / 10), y);
     const played = await page.evaluate(() => parseFloat((document.querySelector('[data-testid="progress-played"]') as HTMLElement).style.width));
     assert.ok(Math.abs(played - 60) < 0.5, `the preview stands at ${played} %`);

@@ -1,5 +1,5 @@
 /** What the walks of the watch page and the player share: the seeded videos, opening one by a link, its video element. */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ElementHandle, Page } from 'playwright-core';
 
 import { deliverLink } from './app_state';
 import type { Harness } from './harness';
@@ -70,4 +70,66 @@ export async function refuseAutoplayBeforeGesture(context: BrowserContext): Prom
       return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
     };
   });
+}
+
+type Watched = { pressesWatched?: boolean; pressOnHiddenControls?: boolean };
+
+/** The controls layer of the player on screen (the full-screen one while it is shown), hidden or not. */
+async function controlsLayer(page: Page) {
+  const area = page.locator('[data-testid="controls-scrim-area"]:visible').first();
+  return (await area.evaluateHandle((element) => element.closest('[data-testid="custom-controls"]')!.querySelector('[data-testid="controls-layer"]')!)) as ElementHandle<Element>;
+}
+
+/**
+ * The shown player's controls once their fade has settled: "shown" or "hidden". Presses are watched from the
+ * first call on: whether the last one landed on controls not fully shown.
+ */
+async function settledControls(page: Page): Promise<'shown' | 'hidden'> {
+  const state = await page.waitForFunction((layer) => {
+    const watched = window as unknown as Watched;
+    if (!watched.pressesWatched) {
+      watched.pressesWatched = true;
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const under = [...document.querySelectorAll('[data-testid="controls-layer"]')].find((candidate) => {
+            const box = candidate.getBoundingClientRect();
+            return box.width > 0 && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+          });
+          watched.pressOnHiddenControls = under !== undefined && Number(getComputedStyle(under).opacity) < 0.95;
+        },
+        true,
+      );
+    }
+    const opacity = Number(getComputedStyle(layer).opacity);
+    return opacity > 0.95 ? 'shown' : opacity < 0.05 ? 'hidden' : null;
+  }, await controlsLayer(page));
+  return (await state.jsonValue()) as 'shown' | 'hidden';
+}
+
+/** Shows the player's controls as a user does: a tap on the picture clear of every button, only when they are hidden. */
+export async function showControls(page: Page): Promise<void> {
+  if ((await settledControls(page)) === 'shown') return;
+  const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
+  await page.mouse.click(area.x + area.width / 4, area.y + area.height / 4);
+  await page.waitForFunction((layer) => Number(getComputedStyle(layer).opacity) > 0.95, await controlsLayer(page));
+}
+
+/**
+ * Runs `action` on the shown controls. They hide 2 s after they were shown: on a busy machine the action may
+ * come later, and a user who finds them gone taps the picture again. So does this, up to three times, and only
+ * when the controls hid before the action pressed them, or its press landed on them not fully shown.
+ */
+export async function onShownControls(page: Page, action: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    await page.evaluate(() => ((window as unknown as Watched).pressOnHiddenControls = false));
+    try {
+      await action();
+      return;
+    } catch (error) {
+      const missed = await page.evaluate(() => (window as unknown as Watched).pressOnHiddenControls === true);
+      if (attempt === 3 || (!missed && (await settledControls(page)) === 'shown')) throw error;
+    }
+  }
 }
