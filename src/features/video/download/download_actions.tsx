@@ -159,8 +159,10 @@ export async function startDownload(
   const files = container.read(appFilesProvider);
   const folder = accountDownloadFolder(downloadBase(files, chosenPath), account);
   if (chosenPath) {
-    // Read when a folder is chosen: the device's permission module is not loaded before it is needed.
-    const { permissionsProvider, requestStoragePermission } = await import('@/shared/utils/permission_requests');
+    // Loaded when a folder is chosen: the device's permission module (and the notification module it loads)
+    // is not started before it is needed. A plain require keeps it in the bundle's shared code.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { permissionsProvider, requestStoragePermission } = require('@/shared/utils/permission_requests') as typeof import('@/shared/utils/permission_requests');
     if (!(await requestStoragePermission(container.read(permissionsProvider)))) return false;
   }
   await files.makeDirectory(folder);
