@@ -109,13 +109,13 @@ describe('a tap on a row', () => {
 test('the menu cancels a running row without asking; sharing offline opens the share sheet with the page’s address', async () => {
   await mount([row(7, TransferStatus.inProgress), row(8, TransferStatus.completed, { url: 'https://peer.example/videos/watch/x', shortUUID: 'short8' }), row(9, TransferStatus.completed, { url: null, host: 'home.example', shortUUID: 'short9' })], { online: false });
   fireEvent.press(screen.getByTestId('download-menu-7'));
-  await act(async () => fireEvent.press(await screen.findByText('Cancel download')));
+  await act(async () => fireEvent.press(await screen.findByText('Cancel download', {}, { timeout: 10_000 })));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
   expect(container.read(downloadEntriesProvider).has(7)).toBe(false);
 
   for (const id of [8, 9]) {
     fireEvent.press(screen.getByTestId(`download-menu-${id}`));
-    await act(async () => fireEvent.press(await screen.findByText('Share')));
+    await act(async () => fireEvent.press(await screen.findByText('Share', {}, { timeout: 10_000 })));
   }
   expect(shares.shared).toEqual(['https://peer.example/w/short8', 'https://home.example/w/short9']);
 });

@@ -34,8 +34,6 @@ export function DownloadsScreen() {
   const theme = useQuivoTheme();
   const t = viewTexts();
   const account = useAtomValue(currentConnectedAccountProvider);
-  // The page of a downloaded file opens without the network: its code is fetched while this page shows.
-  useEffect(() => void import('@/routes/video/video_download_screen').catch(() => undefined), []);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-DownloadsScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
