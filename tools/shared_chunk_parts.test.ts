@@ -36,7 +36,7 @@ function exportWithSharedChunk(): void {
 }
 
 /** The module ids defined in a file. */
-const idsIn = (path: string) => [...readFileSync(join(dir, path.split('/').pop()!), 'utf8').matchAll(/\},(\d+),\[/g)].map((m) => Number(m[1]));
+const idsIn = (path: string) => [...readFileSync(join(dir, path.split('/').pop()!), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => Number(m[1]));
 
 describe('the shared chunk split into parts', () => {
   it('gives each chunk the shared modules it needs, through their own dependencies, and no others', () => {
@@ -69,8 +69,17 @@ describe('the shared chunk split into parts', () => {
     expect([...sources].filter(([, bytes]) => bytes > 0).map(([source]) => source).sort()).toEqual(['src/m3.ts', 'src/m4.ts', 'src/m6.ts', 'src/m7.ts', 'src/m8.ts', 'src/m9.ts']);
   });
 
+  it('reads the dependency map of a module with a dynamic import, the lazily imported module among its dependencies', () => {
+    const lazy = '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},11,{"0":12,"1":14,"paths":{"12":"/js/other-' + hash('9') + '.js"}});';
+    write(`__common-${hash('c')}.js`, [module(10, []), lazy, module(12, []), module(13, []), module(14, [])]);
+    write(`explore_screen-${hash('a')}.js`, ['__d(function(g,r,i,a,m,e,d){m.exports=1},20,{"0":10,"1":11,"paths":{}});']);
+    const table = splitSharedChunk(dir, '/js')!;
+    const ids = (table.chunks[chunkKey(`explore_screen-${hash('a')}.js`)!] ?? []).flatMap((index) => idsIn(table.parts[index])).sort();
+    expect(ids).toEqual([10, 11, 12, 14]);
+  });
+
   it('stops at a module definition it cannot read, which no part would hold', () => {
-    write(`__common-${hash('c')}.js`, [module(10, []), '__d(function(g,r,i,a,m,e,d){m.exports=1},11,{"0":10,"paths":{}});']);
+    write(`__common-${hash('c')}.js`, [module(10, []), '__d(function(g,r,i,a,m,e,d){m.exports=1},11,d11);']);
     write(`explore_screen-${hash('a')}.js`, [module(20, [10, 11])]);
     expect(() => splitSharedChunk(dir, '/js')).toThrow(/line 2 cannot be read/);
   });

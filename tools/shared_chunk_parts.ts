@@ -29,8 +29,22 @@ export function chunkKey(fileName: string): string | null {
   return /-([0-9a-f]{32})\.js$/.exec(fileName)?.[1].slice(0, 12) ?? null;
 }
 
-/** How a module definition ends: its id, its dependencies and, in some builds, its name. */
-const definitionEnd = /\},(\d+),\[([0-9,]*)\](?:,"[^"]*")?\);?$/;
+/**
+ * How a module definition ends: its id, its dependencies and, in some builds, its name. The dependencies are a
+ * list, or, for a module with a dynamic import, a map from their places to their ids beside the addresses of the
+ * chunks the imported modules come in ({"0":86,"1":1741,"paths":{"1741":"/_expo/…"}}).
+ */
+const definitionEnd = /\},(\d+),(?:\[([0-9,]*)\]|(\{"[^;]*\}))(?:,"[^"]*")?\);?$/;
+
+/** The ids of a dependency map: the values of its numbered places (a module imported lazily among them). */
+function mapDependencies(text: string): number[] | null {
+  try {
+    const map = JSON.parse(text) as Record<string, unknown>;
+    return Object.entries(map).flatMap(([key, value]) => (/^\d+$/.test(key) && typeof value === 'number' ? [value] : []));
+  } catch {
+    return null;
+  }
+}
 
 interface ModuleLine {
   readonly id: number;
@@ -54,8 +68,8 @@ export function moduleLines(code: string): ModuleLine[] {
     const lines = Array.from({ length: end - start }, (_, i) => start + i);
     const text = lines.map((line) => codeLines[line]).join('\n');
     const match = definitionEnd.exec(text);
-    if (!match) throw new Error(`A module definition on line ${start + 1} cannot be read: ${text.slice(0, 80)}…`);
-    const dependencies = match[2] === '' ? [] : match[2].split(',').map(Number);
+    const dependencies = match?.[3] !== undefined ? mapDependencies(match[3]) : match?.[2] === '' ? [] : match?.[2].split(',').map(Number);
+    if (!match || !dependencies) throw new Error(`A module definition on line ${start + 1} cannot be read: ${text.slice(0, 80)}…`);
     return { id: Number(match[1]), dependencies, lines, bytes: Buffer.byteLength(text) + 1 };
   });
 }
