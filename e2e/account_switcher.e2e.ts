@@ -3,13 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { openApp, openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+};
 const shots = shotsFolder('account_switcher');
 
 /** Opens the platform tab of a local account that never chose a platform: the no-platform screen. */

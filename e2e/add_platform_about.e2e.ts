@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -55,13 +56,16 @@ for (const size of screenSizes) {
     await picturesLoaded(page, '[data-testid="about-banner"]');
     await page.getByText(t.usageRules).waitFor();
     await page.getByText(t.platformInFigures).waitFor();
+    await auditAccessibility(page, `about_${size.name}`);
     await page.screenshot({ path: `${shots}/about_${size.name}.png` });
     await page.getByTestId('about-features-link').scrollIntoViewIfNeeded();
+    await auditAccessibility(page, `about_end_${size.name}`);
     await page.screenshot({ path: `${shots}/about_end_${size.name}.png` });
     await page.getByTestId('about-features-link').click();
     await page.getByText(t.featuresFoundOnThisPlatform).waitFor();
     await page.getByText('9.1.0').waitFor();
     assert.ok(locationOf(page).startsWith('/about/features'), locationOf(page));
+    await auditAccessibility(page, `features_${size.name}`);
     await page.screenshot({ path: `${shots}/features_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
@@ -72,6 +76,7 @@ for (const size of screenSizes) {
     const error = page.getByTestId('add-platform-error');
     await error.waitFor();
     assert.equal(await error.innerText(), t.platformIsBlocked);
+    await auditAccessibility(page, `add_platform_blocked_${size.name}`);
     await page.screenshot({ path: `${shots}/add_platform_blocked_${size.name}.png` });
     const box = (await page.getByTestId('add-platform-submit').boundingBox())!;
     assert.ok(box.x >= 0 && box.x + box.width <= size.width, 'the button fits the screen');

@@ -15,12 +15,16 @@ import type { Page } from 'playwright-core';
 import { LONG_VIDEO_CHAPTERS_ACTION } from '../test-platform/src/routes/long_video';
 import { LONG_VIDEO_NAME } from '../test-platform/src/seed';
 
+import { auditAccessibility } from './support/accessibility';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { currentTime, settledShot, watching } from './support/watching';
 
 const SHOTS = shotsFolder('chapters_storyboards');
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+};
 
 /** The seeded three, then one every 4 s after the last: 22 chapters. */
 const CHAPTERS = [

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, returningUser } from './support/app_state';
 import { openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
@@ -72,6 +73,7 @@ for (const size of screenSizes) {
     assert.equal(refused, 2, 'tried once more before giving up');
     // The shell stays usable around it.
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    await auditAccessibility(page, `chunk-failed-${size.name}`);
     await page.screenshot({ path: join(shots, `chunk-failed-${size.name}.png`) });
 
     await page.unroute(/\/library_screen-[0-9a-f]{32}\.js$/);

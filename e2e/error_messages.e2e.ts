@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { Misbehaviour } from '../test-platform/src/misbehaviour';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
 import { openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
@@ -40,6 +41,7 @@ for (const size of screenSizes) {
     assert.equal(await page.getByText('Maintenance in progress').count(), 0, "a 5xx answer's body is never shown");
     // Once it has faded in.
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')!).opacity === '1');
+    await auditAccessibility(page, `openid-503-snackbar-${size.name}`);
     await page.screenshot({ path: join(shots, `openid-503-snackbar-${size.name}.png`) });
 
     const box = await snackbar.boundingBox();
@@ -50,6 +52,7 @@ for (const size of screenSizes) {
     await snackbar.getByRole('button', { name: 'Close' }).click();
     await snackbar.waitFor({ state: 'detached' });
     await page.getByTestId('openid-failure').getByText(sentence).waitFor();
+    await auditAccessibility(page, `openid-503-${size.name}`);
     await page.screenshot({ path: join(shots, `openid-503-${size.name}.png`) });
     assert.deepEqual(errors.filter((e) => !e.includes('503')), []);
   });
@@ -63,6 +66,7 @@ for (const size of screenSizes) {
     await returnFromOpenId(page);
 
     await page.getByTestId('openid-failure').getByText(`The platform ${alpha.ip} is not responding, please try again later.`).waitFor();
+    await auditAccessibility(page, `openid-dropped-${size.name}`);
     await page.screenshot({ path: join(shots, `openid-dropped-${size.name}.png`) });
     assert.deepEqual(
       errors.filter((e) => !/ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/.test(e)),

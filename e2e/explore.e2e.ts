@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf, returningUser, type Stored } from './support/app_state';
 import { openApp, openIdLanding } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -17,6 +18,7 @@ const index = () => harness().platform.index;
 async function shot(page: Page, name: string) {
   // Let the images that arrived draw.
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  await auditAccessibility(page, name);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -155,6 +157,7 @@ test('a start while the internet check fails shows the spinner, then the content
     const opened = await openApp(harness(), { size: screenSizes[0], waitFor: null });
     // Offline, the screen waits: a spinner where it has nothing yet, never an error.
     await opened.page.getByText('No internet connection').waitFor();
+    await auditAccessibility(opened.page, `explore-offline-start-phone`);
     await opened.page.screenshot({ path: `${SHOTS}/explore-offline-start-phone.png` });
     assert.equal(await opened.page.getByTestId('video-list-error').count(), 0);
     harness().platform.reset();

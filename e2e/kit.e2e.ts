@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
 import { openApp as startApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -20,6 +21,7 @@ for (const size of screenSizes) {
       const box = (await banner.boundingBox())!;
       assert.ok(box.height >= 40, `banner ${box.height} high`);
       assert.ok(box.width <= size.width, 'the banner fits the screen');
+      await auditAccessibility(page, `offline_banner_${size.name}`);
       await page.screenshot({ path: `${shots}/offline_banner_${size.name}.png` });
 
       harness().platform.setInternetCheck(200);
@@ -39,6 +41,7 @@ for (const size of screenSizes) {
     const sheet = page.getByTestId('sheet-surface');
     await sheet.getByText('/library/downloads').waitFor();
     await page.waitForTimeout(400); // the entrance animation, for the picture only
+    await auditAccessibility(page, `menu_sheet_${size.name}`);
     await page.screenshot({ path: `${shots}/menu_sheet_${size.name}.png` });
     const sheetBox = (await sheet.boundingBox())!;
     assert.ok(sheetBox.y + sheetBox.height <= size.height + 1, 'the sheet ends at the bottom of the screen');
@@ -81,6 +84,7 @@ for (const size of screenSizes) {
     const dialog = page.getByTestId('alert-dialog');
     await page.getByText('Open Quivo Beta?').waitFor();
     await page.waitForTimeout(300);
+    await auditAccessibility(page, `alert_dialog_${size.name}`);
     await page.screenshot({ path: `${shots}/alert_dialog_${size.name}.png` });
     const box = (await page.getByRole('dialog').first().boundingBox())!;
     assert.ok(box.x >= 19 && box.x + box.width <= size.width - 19, `dialog ${box.x}..${box.x + box.width} keeps 20 from the edges`);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { openIdExternalAuth, VERIFY_EMAIL_REQUESTS } from '../test-platform/src/routes/auth_signup';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openLoginScreen } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -50,6 +51,7 @@ async function waitForHome(page: Page) {
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(0);
+  await auditAccessibility(page, name);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { openApp, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { playsPast, seededVideo, settledShot } from './support/watching';
@@ -21,7 +22,10 @@ import { retype } from './support/typing';
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('media_session_picture_in_picture');
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+};
 
 type Recorded = Window & { mediaActions?: Record<string, (details: { action: string }) => void> };
 

@@ -9,13 +9,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibility';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 import { appOnExplore, currentTime, openVideoLink as openVideoLinkOf, playsPast, seededVideo, settledShot } from './support/watching';
 
 const SHOTS = shotsFolder('mini_player');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const videoNamed = (name: string) => seededVideo(harness(), name);
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+};
 const appAt = (size: ScreenSize) => appOnExplore(harness(), size);
 const openVideoLink = (page: Page, id: string) => openVideoLinkOf(harness(), page, id);
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, loadedPictures, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
@@ -47,6 +48,7 @@ for (const size of screenSizes) {
 
     await openPlatformFromExplore(page, alpha());
     await typesIntoField(shown(page, 'screen-PlatformHomeScreen').locator('input[data-testid="video-search-field"]'), 'a', 'the platform home');
+    await auditAccessibility(page, `platform_home_search_${size.name}`);
     await page.screenshot({ path: `${shots}/platform_home_search_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
@@ -98,6 +100,7 @@ for (const size of screenSizes) {
     await page.getByTestId(`platform-banner-${alpha().host}`).waitFor();
     const back = shown(page, 'browse-back');
     await back.waitFor();
+    await auditAccessibility(page, `platform_list_after_onboarding_${size.name}`);
     await page.screenshot({ path: `${shots}/platform_list_after_onboarding_${size.name}.png` });
     await back.click();
     await shown(page, 'screen-ExploreScreen').waitFor();
@@ -134,6 +137,7 @@ for (const [sizeIndex, size] of screenSizes.entries()) {
     const unavailable = shown(page, 'screen-UnavailableFeatureScreen');
     await unavailable.getByText(t.thisFeatureIsNotAvailableYet).waitFor({ timeout: 3000 });
     assert.equal(await page.locator('[role="progressbar"]:visible').count(), 0, 'no spinner');
+    await auditAccessibility(page, `unavailable_${size.name}`);
     await page.screenshot({ path: `${shots}/unavailable_${size.name}.png` });
     await shown(page, 'unavailable-feature-back').click();
     await shown(page, 'screen-CreatorLocalAccountScreen').waitFor();

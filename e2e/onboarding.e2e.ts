@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
 
@@ -29,6 +30,7 @@ for (const size of screenSizes) {
   test(`${size.name}: the onboarding fits the screen; "Discover content" opens the explore screen, and the next start does not show it again`, async () => {
     const { page, errors } = await firstStart(size);
     await page.getByRole('img', { name: 'Illustration of different quivo platforms' }).waitFor();
+    await auditAccessibility(page, `onboarding_${size.name}`);
     await page.screenshot({ path: `${shots}/onboarding_${size.name}.png` });
     const column = (await page.getByTestId('onboarding-column').boundingBox())!;
     assert.equal(Math.round(column.width), Math.round(Math.min(600, 0.95 * size.width)));
@@ -43,6 +45,7 @@ for (const size of screenSizes) {
     assert.equal(locationOf(page), '/explore');
     assert.equal(await stored(page, 'onboardingCompleted'), true);
     assert.notEqual(await stored(page, 'lastReleaseNotesVersion'), null);
+    await auditAccessibility(page, `onboarding_discover_${size.name}`);
     await page.screenshot({ path: `${shots}/onboarding_discover_${size.name}.png` });
 
     await page.reload();
@@ -61,6 +64,7 @@ for (const size of screenSizes) {
     await banner.waitFor();
     assert.equal(locationOf(page), '/explore/platforms');
     assert.equal(await stored(page, 'onboardingCompleted'), true);
+    await auditAccessibility(page, `onboarding_know_where_${size.name}`);
     await page.screenshot({ path: `${shots}/onboarding_know_where_${size.name}.png` });
 
     await banner.click();

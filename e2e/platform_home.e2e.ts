@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
 import { appOnExplore, loadedPictures, logInThroughLink, openPlatformFromExplore as pickPlatform } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -30,6 +31,7 @@ async function trendingCards(page: Page, size: ScreenSize, shot: string): Promis
   await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-1').click();
   await trendingPage(page).getByTestId('video-miniature').first().waitFor();
   await loadedPictures(trendingPage(page).getByTestId('video-miniature').first());
+  await auditAccessibility(page, `${shot}_${size.name}`);
   await page.screenshot({ path: `${shots}/${shot}_${size.name}.png` });
   return trendingPage(page).getByTestId('video-title').allInnerTexts();
 }
@@ -47,6 +49,7 @@ for (const size of screenSizes) {
     await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-0').waitFor();
     assert.deepEqual(await tabTitles(page), [t.presentation, t.trending, t.recentlyAdded, t.localVideos]);
     await page.getByText(t.onlineVideos).waitFor();
+    await auditAccessibility(page, `home_alpha_${size.name}`);
     await page.screenshot({ path: `${shots}/home_alpha_${size.name}.png` });
 
     const alphaVideos = await trendingCards(page, size, 'trending_alpha');
@@ -60,6 +63,7 @@ for (const size of screenSizes) {
         (count) => document.querySelectorAll('[data-testid="tab-page-1"] [data-testid="video-miniature"]').length > count,
         before,
       );
+      await auditAccessibility(page, `trending_alpha_more_${size.name}`);
       await page.screenshot({ path: `${shots}/trending_alpha_more_${size.name}.png` });
     }
     await trendingPage(page).getByTestId('video-miniature-tap').first().click();
@@ -76,6 +80,7 @@ for (const size of screenSizes) {
     // The carousel: Beta first, as the current one; Alpha after it.
     const carousel = page.getByTestId('platform-history-carousel');
     await carousel.getByTestId('platform-history-current').getByLabel(platformAt(1).name).waitFor();
+    await auditAccessibility(page, `home_beta_carousel_${size.name}`);
     await page.screenshot({ path: `${shots}/home_beta_carousel_${size.name}.png` });
     // A user taps the avatar they see; the labelled control assistive technology reads lies under it.
     await carousel.getByTestId('platform-history-item').filter({ has: page.getByLabel(platformAt(0).name) }).click();
@@ -105,6 +110,7 @@ for (const size of screenSizes) {
     const prompt = page.getByTestId('platform-login-prompt');
     await prompt.getByText(`Login to ${platformAt(0).name}`).waitFor();
     await prompt.getByText(t.youAreCurrentlyOnThePlatform).waitFor();
+    await auditAccessibility(page, `login_prompt_${size.name}`);
     await page.screenshot({ path: `${shots}/login_prompt_${size.name}.png` });
     const box = (await prompt.boundingBox())!;
     assert.ok(box.x >= 0 && box.x + box.width <= size.width, 'the prompt fits the width');
@@ -132,6 +138,7 @@ for (const size of screenSizes) {
       (height) => (document.querySelector('[data-testid="platform-history-modal"]')?.getBoundingClientRect().top ?? height) < height * 0.2,
       size.height,
     );
+    await auditAccessibility(page, `history_sheet_${size.name}`);
     await page.screenshot({ path: `${shots}/history_sheet_${size.name}.png` });
     // A tap on the running platform closes the sheet.
     await sheet.getByTestId('platform-history-row-current').getByText(platformAt(1).name, { exact: true }).click();
@@ -142,6 +149,7 @@ for (const size of screenSizes) {
     const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
     await home.getByRole('tab', { name: t.results }).waitFor();
     await home.getByTestId('tab-page-0').getByTestId('video-miniature').first().waitFor();
+    await auditAccessibility(page, `search_results_${size.name}`);
     await page.screenshot({ path: `${shots}/search_results_${size.name}.png` });
     await clearField(shown('video-search-field'));
     await home.getByTestId('tab-3').waitFor();
@@ -161,6 +169,7 @@ for (const size of screenSizes) {
     await home.getByText(t.onlineVideos).waitFor();
     await home.getByTestId('video-miniature').first().waitFor();
     assert.deepEqual(await home.getByRole('tablist').getByRole('tab').allInnerTexts(), [t.presentation]);
+    await auditAccessibility(page, `remote_home_${size.name}`);
     await page.screenshot({ path: `${shots}/remote_home_${size.name}.png` });
     // Alpha's searches restricted to Beta (the explore tab asks Alpha for its own lists meanwhile).
     const searches = harness()

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, loadedPictures, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -43,16 +44,19 @@ for (const size of screenSizes) {
     await fitsWidth(banner(page, host(0)), size.width);
     if (size.name === 'tablet') await page.getByTestId('platform-grid').waitFor();
     else assert.equal(await page.getByTestId('platform-grid').count(), 0);
+    await auditAccessibility(page, `directory_${size.name}`);
     await page.screenshot({ path: `${shots}/directory_${size.name}.png` });
 
     await retype(page.getByPlaceholder(t.searchQuivoPlatforms), 'beta');
     await banner(page, host(0)).waitFor({ state: 'detached' });
     await banner(page, host(1)).waitFor();
+    await auditAccessibility(page, `directory_search_${size.name}`);
     await page.screenshot({ path: `${shots}/directory_search_${size.name}.png` });
 
     await banner(page, host(1)).click();
     await page.getByText('Accessing Quivo Beta Platform').waitFor();
     await page.getByTestId('explore-to-home-light').or(page.getByTestId('explore-to-home-dark')).first().waitFor();
+    await auditAccessibility(page, `directory_confirm_${size.name}`);
     await page.screenshot({ path: `${shots}/directory_confirm_${size.name}.png` });
     await page.getByTestId('alert-confirm').click();
     await page.getByTestId('current-platform').getByText(`Quivo Beta (${host(1)})`).waitFor();
@@ -69,6 +73,7 @@ for (const size of screenSizes) {
     await banner(page, host(0)).waitFor();
     await banner(page, host(1)).waitFor();
     assert.equal(await banner(page, closed()).count(), 0);
+    await auditAccessibility(page, `directory_signup_${size.name}`);
     await page.screenshot({ path: `${shots}/directory_signup_${size.name}.png` });
     await banner(page, host(0)).click();
     await page.waitForURL((url) => url.pathname === '/signup');
@@ -84,6 +89,7 @@ for (const size of screenSizes) {
     assert.equal(await banner(page, host(0)).count(), 0);
     assert.ok((await loadedPictures(banner(page, host(1)))) >= 2);
     await fitsWidth(banner(page, host(1)), size.width);
+    await auditAccessibility(page, `followed_${size.name}`);
     await page.screenshot({ path: `${shots}/followed_${size.name}.png` });
     await retype(page.getByPlaceholder(t.searchFollowedPlatforms), '127.0.0.5');
     await banner(page, host(1)).waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
 import { openApp } from './support/opening';
 import { harnessForFile } from './support/suite';
@@ -21,6 +22,7 @@ test('a link to a platform whose certificate is not trusted tells that it is unr
   await dialog.waitFor();
   assert.match(await dialog.innerText(), new RegExp(t.unableToConnect));
   assert.ok((await dialog.innerText()).includes(t.platformIsNotResponding(untrusted)), await dialog.innerText());
+  await auditAccessibility(page, 'unreachable platform dialog');
   await dialog.getByTestId('dialog-close').click();
   await page.waitForURL((url) => url.pathname === '/no-platform');
   assert.equal(locationOf(page), '/no-platform');
@@ -35,6 +37,7 @@ test('the same link while the browser is offline shows no dialog', async () => {
   await page.waitForURL((url) => url.pathname === '/no-platform');
   await page.getByTestId('screen-NoPlatformScreen').waitFor();
   assert.equal(await page.getByTestId('title-content-dialog').count(), 0);
+  await auditAccessibility(page, 'no platform, offline');
   await page.context().setOffline(false);
 });
 
@@ -59,6 +62,7 @@ for (const [size, width, height] of [
     assert.ok(box.x >= 0 && box.x + box.width <= width, where);
     assert.ok(button.x >= box.x && button.x + button.width <= box.x + box.width, where);
     assert.ok(button.y >= box.y && button.y + button.height <= box.y + box.height, where);
+    await auditAccessibility(page, `release notes on ${size}`);
   });
 }
 

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { LONG_VIDEO_NAME } from '../test-platform/src/seed';
 
@@ -20,7 +21,10 @@ import { currentTime, settledShot, watching } from './support/watching';
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('player_gestures');
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+};
 
 /** Waits until the video element stands within half a second of `seconds`. */
 const reaches = (page: Page, seconds: number) =>

@@ -11,13 +11,17 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { settledShot, watching } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('player_menus');
 const harness = harnessForFile({ badCertificatePlatform: false });
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+};
 
 const media = (page: Page) =>
   page.evaluate(() => {

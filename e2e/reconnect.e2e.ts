@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
 import { openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
@@ -19,7 +20,10 @@ import { retype } from './support/typing';
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('reconnect');
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await auditAccessibility(page, name);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+};
 
 async function submit(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [testId, value] of Object.entries(fields)) await retype(page.getByTestId(testId), value);

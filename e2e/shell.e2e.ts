@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { auditAccessibility } from './support/accessibility';
 import { afterFrames, deliverLink, locationOf, presetPreferences } from './support/app_state';
 import { openApp, openIdLanding, openWithOpenIdPending } from './support/opening';
 import { harnessForFile } from './support/suite';
@@ -36,6 +37,7 @@ test('a first start opens the onboarding; the release notes show once in the she
   await presetPreferences(returning.page, { onboardingCompleted: ['bool', true] });
   await returning.page.goto(harness().appUrl);
   await returning.page.getByTestId('release-notes-dialog').waitFor();
+  await auditAccessibility(returning.page, 'release notes');
   await returning.page.getByTestId('release-notes-close').click();
   await returning.page.getByTestId('release-notes-dialog').waitFor({ state: 'detached' });
   await returning.page.reload();
@@ -53,11 +55,13 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
   await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
   assert.equal(locationOf(page), '/library/downloads');
+  await auditAccessibility(page, 'downloads');
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   await page.getByTestId('screen-ExploreScreen').waitFor();
   await page.getByTestId('screen-ExploreScreen').getByTestId('explore-show-more-platforms').click();
   await page.getByTestId('browse-search').waitFor();
+  await auditAccessibility(page, 'platform browse');
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
@@ -109,6 +113,7 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await page.getByTestId('screen-DownloadsScreen').waitFor();
   await page.getByRole('tab', { name: 'Creator' }).click();
   await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
+  await auditAccessibility(page, 'creator of the local account');
 
   const landing = openIdLanding(harness(), 'alice');
   await deliverLink(page, landing);
@@ -119,10 +124,12 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await page.getByTestId('screen-LibraryScreen').waitFor();
   await page.getByRole('tab', { name: 'Creator' }).click();
   await page.getByTestId('screen-CreatorScreen').waitFor();
+  await auditAccessibility(page, 'creator');
 
   // The same link a second time is refused.
   await deliverLink(page, landing);
   await page.getByTestId('openid-failure').getByText('This login was not started from the app. Start it again from the login screen.').waitFor();
+  await auditAccessibility(page, 'refused log-in landing');
 
   await page.goto(harness().appUrl);
   await page.getByTestId('screen-ExploreScreen').waitFor();

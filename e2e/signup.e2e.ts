@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { request } from 'playwright-core';
 
 import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
+import { auditAccessibility } from './support/accessibility';
 import { presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 
@@ -47,11 +48,13 @@ for (const size of screenSizes) {
     const confirm = page.getByRole('button', { name: /switch|continue|confirm/i });
     await Promise.race([verified.getByText('Email verified').waitFor(), confirm.first().waitFor()]);
     if (await confirm.first().isVisible()) {
+      await auditAccessibility(page, `signup_verified_confirm_${size.name}`);
       await page.screenshot({ path: `${shots}/signup_verified_confirm_${size.name}.png` });
       await confirm.first().click();
     }
     await verified.getByText('Email verified').waitFor();
     await verified.getByText('is ready. You can now log in.', { exact: false }).waitFor();
+    await auditAccessibility(page, `signup_verified_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_verified_${size.name}.png` });
     const button = (await page.getByTestId('signup-verified-login').boundingBox())!;
     assert.ok(button.x >= 0 && button.x + button.width <= size.width, 'the login button fits the screen');
@@ -64,6 +67,7 @@ for (const size of screenSizes) {
       (name) => (document.querySelector('[data-testid="screen-LoginScreen"] [data-testid="login-username"]') as HTMLInputElement | null)?.value === name,
       username,
     );
+    await auditAccessibility(page, `signup_verified_login_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_verified_login_${size.name}.png` });
     assert.deepEqual(errors, []);
   });

@@ -4,6 +4,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { VerificationMail } from '../test-platform/src/routes/auth_signup';
+import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
 import { logInThroughLink, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -39,6 +40,7 @@ async function openSignupDialog(page: Page, size: ScreenSize, shot?: string) {
   await page.getByTestId('library-banner-create-account').click();
   await page.getByTestId('signup-dialog-choice').waitFor();
   await fitsWidth(page, 'signup-dialog-choice', size.width);
+  if (shot) await auditAccessibility(page, `${shot}_${size.name}`);
   if (shot) await page.screenshot({ path: `${shots}/${shot}_${size.name}.png` });
 }
 
@@ -48,6 +50,7 @@ for (const size of screenSizes) {
     const banner = page.getByTestId('library-local-account-banner');
     await banner.getByText('Your data will be lost if you change devices. Create an account to sync it.').waitFor();
     await fitsWidth(page, 'library-local-account-banner', size.width);
+    await auditAccessibility(page, `library_banner_${size.name}`);
     await page.screenshot({ path: `${shots}/library_banner_${size.name}.png` });
 
     await openSignupDialog(page, size, 'signup_dialog_recommended');
@@ -60,6 +63,7 @@ for (const size of screenSizes) {
     await page.getByTestId('screen-SignupScreen').waitFor();
     await page.getByTestId('signup-capabilities').waitFor();
     await page.getByTestId('screen-SignupScreen').getByText(`An account on ${recommended().name} lets you`, { exact: false }).waitFor();
+    await auditAccessibility(page, `signup_from_dialog_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_from_dialog_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
@@ -146,6 +150,7 @@ for (const size of screenSizes) {
     await retype(page.getByTestId('signup-channel.displayName'), 'Café films');
     assert.equal(await page.getByTestId('signup-channel.name').inputValue(), 'cafe_films');
     await retype(page.getByTestId('signup-channel.name'), `films_${size.name}`);
+    await auditAccessibility(page, `signup_walk_channel_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_channel_${size.name}.png` });
     await page.getByTestId('signup-next').click();
     await page.getByText('Welcome!').waitFor();
@@ -153,6 +158,7 @@ for (const size of screenSizes) {
     await page.getByText('No email app was found on this device.').waitFor();
     await page.getByTestId('signup-success-resend').click();
     await page.getByText('A verification email has been sent.').waitFor();
+    await auditAccessibility(page, `signup_walk_welcome_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_welcome_${size.name}.png` });
 
     const mails = harness().platform.state(host, 'verificationMails') as VerificationMail[];
@@ -161,6 +167,7 @@ for (const size of screenSizes) {
     await page.goto(mail.link);
     const verified = page.getByTestId('screen-SignupVerifiedScreen');
     await verified.getByText('Email verified').waitFor();
+    await auditAccessibility(page, `signup_walk_verified_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_verified_${size.name}.png` });
     await page.getByTestId('signup-verified-login').click();
     await page.getByTestId('screen-LoginScreen').waitFor();
@@ -176,6 +183,7 @@ for (const size of screenSizes) {
     await page.locator('[data-testid="screen-PlatformHomeScreen"]:visible').waitFor();
     assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
     assert.ok(meRequests(host) > asked, 'the new account is current');
+    await auditAccessibility(page, `signup_walk_logged_in_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_logged_in_${size.name}.png` });
     assert.deepEqual(errors, []);
   });
@@ -187,6 +195,7 @@ for (const size of screenSizes) {
     // No quota: My account is the last step and sends the request.
     await page.getByTestId('signup-next').click();
     await page.getByText('Request sent').waitFor();
+    await auditAccessibility(page, `signup_walk_request_sent_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_request_sent_${size.name}.png` });
     await page.getByTestId('signup-success-done').click();
     await page.getByTestId('screen-SignupScreen').waitFor({ state: 'detached' });
@@ -201,6 +210,7 @@ for (const size of screenSizes) {
     await page.getByTestId('signup-error').waitFor();
     assert.match(await page.getByTestId('screen-SignupScreen').innerText(), /already exists/);
     await page.getByTestId('signup-username').waitFor();
+    await auditAccessibility(page, `signup_walk_alice_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_alice_${size.name}.png` });
 
     await retype(page.getByTestId('signup-username'), accountFor('direct', size).username);
@@ -211,6 +221,7 @@ for (const size of screenSizes) {
     await page.locator('[data-testid="screen-PlatformHomeScreen"]:visible').waitFor();
     assert.ok(['/', '/platform'].includes(locationOf(page)), locationOf(page));
     assert.ok(meRequests(recommended().host) > asked, 'the new account is current');
+    await auditAccessibility(page, `signup_walk_direct_${size.name}`);
     await page.screenshot({ path: `${shots}/signup_walk_direct_${size.name}.png` });
     // The browser logs the refused registration of "alice" itself.
     assert.deepEqual(errors.filter((e) => !e.includes('409 (Conflict)')), []);
