@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
@@ -27,8 +27,6 @@ import { myThemeProvider, type ThemeMode } from '@/shared/themes/my_theme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
-import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
-import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { Button } from '@/shared/widgets/button';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
@@ -39,6 +37,7 @@ import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { SearchableSelectionBottomSheet, SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 
+import { AccountSettingsPage } from './account_settings_page';
 import { SectionDivider, SettingItem, SettingsSectionHeader } from './setting_item';
 
 /** Whether the error-reporting client runs (it never does in the F-Droid build, which does not start it). */
@@ -58,21 +57,10 @@ export function backgroundModeLabel(t: AppLocalizations, mode: string): string {
 /** The settings hub: the account's rows, the device's choices and the product's links. */
 export function SettingsScreen() {
   const t = viewTexts();
-  const theme = useQuivoTheme();
-  const container = useProviderContainer();
-  const account = useAtomValue(currentConnectedAccountProvider);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Appbar.Header>
-        <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="settings-back" />
-        <Appbar.Content title={t.settings} />
-      </Appbar.Header>
-      <AsyncValueWidget
-        value={account}
-        onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
-        data={(current) => <SettingsList account={current} />}
-      />
-    </View>
+    <AccountSettingsPage title={t.settings} backTestID="settings-back">
+      {(current) => <SettingsList account={current} />}
+    </AccountSettingsPage>
   );
 }
 

@@ -1,11 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet } from 'react-native';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
-import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { contentLanguageCodes, getLanguageString, unknownLanguageCode } from '@/features/settings/language_names';
 import { myUserProvider } from '@/features/user/my_user_provider';
 import { userServiceProvider } from '@/features/user/user_service';
@@ -20,10 +18,8 @@ import {
   videoQualityCategories,
 } from '@/features/video/player/video_quality';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
-import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -33,6 +29,7 @@ import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { SearchableSelectionBottomSheet, SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 
+import { AccountSettingsPage } from './account_settings_page';
 import { ContentPreferenceItems } from './content_preference_items';
 import { SectionDivider, SettingItem, SettingsSectionHeader } from './setting_item';
 import {
@@ -89,21 +86,10 @@ async function storedOr<T>(future: Promise<T>, fallback: T): Promise<T> {
 /** The playback defaults, autoplay switches and player gestures of the current account, below its content settings. */
 export function VideoSettingsScreen({ highlight }: VideoSettingsScreenProps) {
   const t = viewTexts();
-  const theme = useQuivoTheme();
-  const container = useProviderContainer();
-  const account = useAtomValue(currentConnectedAccountProvider);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Appbar.Header>
-        <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="video-settings-back" />
-        <Appbar.Content title={t.videoSettings} />
-      </Appbar.Header>
-      <AsyncValueWidget
-        value={account}
-        onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
-        data={(current) => (current.host === LOCAL_ACCOUNT_HOST ? <SettingsList account={current} highlight={highlight} /> : <UserSettingsBody highlight={highlight} account={current} />)}
-      />
-    </View>
+    <AccountSettingsPage title={t.videoSettings} backTestID="video-settings-back">
+      {(current) => (current.host === LOCAL_ACCOUNT_HOST ? <SettingsList account={current} highlight={highlight} /> : <UserSettingsBody highlight={highlight} account={current} />)}
+    </AccountSettingsPage>
   );
 }
 
