@@ -81,7 +81,9 @@ for (const size of screenSizes) {
     for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - (first.height * 1.2 * i) / 10);
     await page.mouse.up();
     await rows(page).nth(0).getByText(fromBeta.name).waitFor();
-    await page.reload();
+    // Left and opened again, the page reads the list as the store gave it back after the write.
+    await deliverLink(page, '/library');
+    await deliverLink(page, '/library/playlists/1');
     await rows(page).nth(1).waitFor();
     await order(page, [fromBeta.name, fromAlpha.name]);
 
