@@ -20,12 +20,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { eventChannelName } from './channel_names';
-import { PlatformError } from './errors';
 import type { EventSubscription, LensfeedChannel, LensfeedMethod } from './lensfeed_channel';
 import { presetSize } from './preset_sizes';
 import { encoderArgs, FlvPublish, maskedAddress, maskStreamKey } from './simulated/flv_publish';
 import { AUDIO_BITRATE } from './simulated/publisher_protocol';
 import { CHANNELS, PictureSource, SAMPLE_RATE, type OverlayPlacement } from './simulated/picture_source';
+import { bool, checkVideoSource, fail, frameRateOf } from './simulated/call_arguments';
 import type { WireMap } from './wire_values';
 
 /** The simulated cameras: their wire entries and the pattern each shows. */
@@ -53,16 +53,6 @@ export interface NodeLensfeedOptions {
 interface Overlay {
   readonly file: string;
   readonly position: OverlayPlacement;
-}
-
-function fail(code: string, message: string): never {
-  throw new PlatformError(code, message);
-}
-
-function bool(args: WireMap, key: string): boolean {
-  const value = args[key];
-  if (typeof value !== 'boolean') fail('INVALID_ARGUMENT', `"${key}" must be a boolean`);
-  return value;
 }
 
 class SimulatedCamera {
@@ -125,14 +115,11 @@ export class NodeLensfeedChannel implements LensfeedChannel {
     const camera = this.camera();
     switch (method) {
       case 'setVideoSource':
-        if (given.mode !== 'cameraX') fail('INVALID_ARGUMENT', `Unknown video source ${String(given.mode)}`);
+        checkVideoSource(given);
         return null;
-      case 'setFrameRate': {
-        const rate = given.frameRate;
-        if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 60) fail('INVALID_ARGUMENT', 'The frame rate must be 1 to 60');
-        camera.frameRate = rate;
+      case 'setFrameRate':
+        camera.frameRate = frameRateOf(given);
         return null;
-      }
       case 'startVideoStreaming':
         await this.start(camera, given);
         return null;

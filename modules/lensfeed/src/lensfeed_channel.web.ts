@@ -15,6 +15,7 @@ import { PlatformError } from './errors';
 import type { EventSubscription, LensfeedChannel, LensfeedMethod } from './lensfeed_channel';
 import { presetSize } from './preset_sizes';
 import { AUDIO_BITRATE, type PageMessage, type PublisherMessage } from './simulated/publisher_protocol';
+import { bool, checkVideoSource, fail, frameRateOf } from './simulated/call_arguments';
 import type { WireMap } from './wire_values';
 
 export interface WebLensfeedOptions {
@@ -30,16 +31,6 @@ const CHUNK_MS = 200;
 
 type Position = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'center';
 const POSITIONS: readonly Position[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'center'];
-
-function fail(code: string, message: string): never {
-  throw new PlatformError(code, message);
-}
-
-function bool(args: WireMap, key: string): boolean {
-  const value = args[key];
-  if (typeof value !== 'boolean') fail('INVALID_ARGUMENT', `"${key}" must be a boolean`);
-  return value;
-}
 
 interface Progress {
   readonly frame: number;
@@ -274,14 +265,11 @@ export class WebLensfeedChannel implements LensfeedChannel {
     const camera = this.current();
     switch (method) {
       case 'setVideoSource':
-        if (given.mode !== 'cameraX') fail('INVALID_ARGUMENT', `Unknown video source ${String(given.mode)}`);
+        checkVideoSource(given);
         return null;
-      case 'setFrameRate': {
-        const rate = given.frameRate;
-        if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 60) fail('INVALID_ARGUMENT', 'The frame rate must be 1 to 60');
-        camera.frameRate = rate;
+      case 'setFrameRate':
+        camera.frameRate = frameRateOf(given);
         return null;
-      }
       case 'startVideoStreaming':
         await this.start(camera, given);
         return null;
