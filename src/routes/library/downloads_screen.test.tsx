@@ -81,7 +81,7 @@ test('the current account’s rows only, each with its length, views or progress
   expect(screen.getByText('1,234 views')).toBeTruthy();
   expect(screen.getByText('Downloading... 25%')).toBeTruthy();
   expect(screen.getByTestId('download-failed-layer', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('download-open-1').props.accessibilityLabel).toMatch(/^Video 1, .+, Download complete$/);
+  expect(screen.getByTestId('download-open-1').props.accessibilityHint).toMatch(/^Video 1, .+, Download complete$/);
   DownloadProgressManager.instance.clear(3);
   container.dispose();
 

@@ -143,7 +143,7 @@ function DownloadRow({ entry, account, texts: t }: { entry: DownloadEntry; accou
   );
   return (
     <View style={styles.row} testID={`download-row-${entry.id}`}>
-      <Pressable style={styles.tap} onPress={() => void tapDownload(container, entry, account, isMounted, t)} accessibilityRole="button" accessibilityLabel={spoken} testID={`download-open-${entry.id}`}>
+      <Pressable style={styles.tap} onPress={() => void tapDownload(container, entry, account, isMounted, t)} accessibilityRole="button" accessibilityHint={spoken} testID={`download-open-${entry.id}`}>
         <View style={[styles.thumbnail, { backgroundColor: '#000000' }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
           {image !== null ? (
             <StoredThumbnail uri={image} />
@@ -161,7 +161,7 @@ function DownloadRow({ entry, account, texts: t }: { entry: DownloadEntry; accou
           ) : null}
         </View>
         <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={3} style={{ color: colors.onSurface }} importantForAccessibility="no">
+          <Text variant="titleSmall" numberOfLines={3} style={{ color: colors.onSurface }}>
             {entry.name}
           </Text>
           {completed ? (

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { List, RadioButton, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
@@ -198,7 +198,7 @@ function VideoDownloadModal({ container, close, ...options }: VideoDownloadModal
   const audio = findAudioFileOnly(files);
   const isShown = useMounted();
   const rows = (
-    <RadioButton.Group value={chosen === null ? '' : String(chosen)} onValueChange={(value) => setChosen(Number(value))}>
+    <View role="radiogroup" aria-label={t.selectResolutionToDownload}>
       {files.map((file, index) => {
         const needsMerge = audioFileToMerge(file, audio) !== null;
         const disabled = needsMerge && !canMerge();
@@ -212,12 +212,15 @@ function VideoDownloadModal({ container, close, ...options }: VideoDownloadModal
             onPress={() => setChosen(index)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen === index, disabled }}
-            right={() => <RadioButton.Android value={String(index)} disabled={disabled} status={chosen === index ? 'checked' : 'unchecked'} onPress={() => setChosen(index)} />}
+            aria-checked={chosen === index}
+            aria-disabled={disabled}
+            // The row is the radio: its mark is drawn, not a control of its own.
+            right={(props) => <List.Icon {...props} icon={chosen === index ? 'radiobox-marked' : 'radiobox-blank'} />}
             testID={`download-file-${file.resolution.id}`}
           />
         );
       })}
-    </RadioButton.Group>
+    </View>
   );
   const confirm =
     chosen === null
