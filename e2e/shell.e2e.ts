@@ -68,7 +68,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
   // Tapping the tab that is shown leaves its stack as it is.
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
-  await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
+  await page.getByTestId('screen-DownloadsScreen').getByTestId('downloads-back').click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
   assert.equal(locationOf(page), '/library');
 

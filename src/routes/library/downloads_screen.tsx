@@ -18,11 +18,13 @@ import { shareDownload, tapDownload } from '@/features/video/download/downloads_
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { formatDuration, spokenDuration } from '@/shared/utils/format_duration';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 
@@ -34,9 +36,12 @@ export function DownloadsScreen() {
   const theme = useQuivoTheme();
   const t = viewTexts();
   const account = useAtomValue(currentConnectedAccountProvider);
+  // Above the library's home, the app bar leads back to it, as every page pushed on a tab's stack does.
+  const canPop = container.read(routerProvider).canPop();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-DownloadsScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+        {canPop ? <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} testID="downloads-back" /> : null}
         <Appbar.Content title={t.downloads} accessibilityRole="header" />
         <AccountAction />
       </Appbar.Header>
