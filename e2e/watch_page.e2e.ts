@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
+import { auditAccessibility } from './support/accessibility';
 import { afterFrames, deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
@@ -20,7 +21,11 @@ const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('watch_page');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const videoNamed = (name: string) => seededVideo(harness(), name);
-const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+/** Each screen the walk pictures passes the accessibility audit first. */
+async function shot(page: Page, name: string): Promise<void> {
+  await auditAccessibility(page, name);
+  await settledShot(page, SHOTS, name);
+}
 const appAt = (size: ScreenSize) => appOnExplore(harness(), size);
 const openVideoLink = (page: Page, id: string) => openVideoLinkOf(harness(), page, id);
 
