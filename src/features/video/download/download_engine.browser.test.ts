@@ -79,6 +79,10 @@ test('ten cuts in a 256 MiB transfer end with the served file’s SHA-256, each 
   // handed over any byte): none starts again from the first byte.
   for (let i = 0; i < starts.length; i++) expect(starts[i]).toBeGreaterThanOrEqual(i === 0 ? 1 : starts[i - 1]);
   expect(starts.at(-1)).toBeGreaterThan(starts[0]);
+  // Before each continuation the engine waited (the page notes each wait and ends it at once).
+  const waits = await page.evaluate(() => window.quivoDownloads.waits());
+  expect(waits).toHaveLength(10);
+  expect(waits.every((ms) => [1_000, 2_000, 5_000, 10_000, 30_000].includes(ms))).toBe(true);
   expect(await page.evaluate((p) => window.quivoDownloads.storedSha256(p), target)).toBe(big.sha256);
   expect(errors).toEqual([]);
 }, 120_000);

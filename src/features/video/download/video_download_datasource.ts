@@ -314,12 +314,15 @@ export class VideoDownloadDatasource {
 
 export { FfmpegCancelledException, FfmpegCancelToken };
 
+/** How the engine waits before it continues a broken transfer; tests put a wait they drive by hand in its place. */
+export const downloadSleepProvider = provider((): DownloadEnvironment['sleep'] => realSleep, { name: 'downloadSleepProvider' });
+
 export const videoDownloadDataSourceProvider = provider(
   (ref) => {
     const network = ref.watch(networkServiceProvider);
     return new VideoDownloadDatasource(ref.watch(quivoClientProvider), () => network.getHost(), ref.watch(appFilesProvider), ref.watch(mediaRunnerProvider), {
       isOnline: () => ref.container.read(isOnlineProvider),
-      sleep: realSleep,
+      sleep: ref.watch(downloadSleepProvider),
       now: () => Date.now(),
     });
   },

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { DownloadEntry } from '@/features/video/download/download_entry';
 import { downloadEntriesProvider } from '@/features/video/download/download_entries';
-import { FfmpegCancelToken, videoDownloadDataSourceProvider } from '@/features/video/download/video_download_datasource';
+import { downloadSleepProvider, FfmpegCancelToken, videoDownloadDataSourceProvider } from '@/features/video/download/video_download_datasource';
 import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
@@ -27,6 +27,8 @@ export interface DownloadEnginePage {
   download(uuid: string, resolution: number): Promise<{ row: DownloadEntry | null; failure: string | null }>;
   /** Fetches one file to `target` as a download's track is fetched, continued after broken connections. */
   downloadTrack(url: string, target: string, total: number): Promise<number>;
+  /** The waits the engine asked for before its continuations, in milliseconds (none is sat out). */
+  waits(): number[];
   /** The SHA-256 (hex) of a stored file as the platform's digest echo reads it, or null when there is none. */
   storedSha256(path: string): Promise<string | null>;
   /** The SHA-256 (hex) of what an address serves. */
@@ -47,6 +49,7 @@ const host = new URLSearchParams(window.location.search).get('host') ?? '';
 const files = openAppFiles();
 const rows = new Map<number, DownloadEntry>();
 let nextId = 1;
+const waits: number[] = [];
 
 /** The rows in memory: the database is not what this page shows. */
 const memoryRows = {
@@ -73,6 +76,10 @@ async function start(): Promise<void> {
       overrideWithValue(appFilesProvider, files),
       overrideWithValue(quivoClientProvider, new HttpClient({ receiveTimeout: 30_000 })),
       overrideWithValue(videoDownloadServiceProvider, memoryRows as never),
+      // The waits before a continuation are noted and end at once: the test reads them instead of sitting them out.
+      overrideWithValue(downloadSleepProvider, async (ms: number) => {
+        waits.push(ms);
+      }),
     ],
   });
   window.quivoDownloads = {
@@ -103,6 +110,7 @@ async function start(): Promise<void> {
       const request = { audioFileId: null, signal: new AbortController().signal, ffmpegCancel: new FfmpegCancelToken(), videoName: 'track', onProgress: () => {}, folder: parentOf(target), fileId: 0, totalBytes: total, host: null, videoUuid: 'track' };
       return container.read(videoDownloadDataSourceProvider).downloadTrack(request, target, url);
     },
+    waits: () => [...waits],
     async storedSha256(path) {
       const size = await files.size(path);
       if (size === null) return null;
