@@ -42,7 +42,7 @@ test('shows what the browser could not, follows a tap to its route, replaces by 
   expect(await screen.findByText('Mountain trail in autumn - 42%')).toBeTruthy();
   expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 42 });
   expect(screen.queryByLabelText('Close')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Download in progress..., Mountain trail in autumn - 42%' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mountain trail in autumn - 42%' }));
   expect(taps).toEqual(['/library/downloads']);
 
   act(() => list.put(request(7, { title: 'Download complete', body: 'Mountain trail in autumn', progress: null, ongoing: false, autoCancel: true })));

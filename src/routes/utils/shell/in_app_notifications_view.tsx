@@ -15,7 +15,8 @@ export function useInAppNotifications(list: InAppNotifications = inAppNotificati
 
 /**
  * The notifications the browser build could not hand to the system, stacked at the top of the shell: title,
- * text and progress bar; a tap follows the notification's route, a finished one can be closed.
+ * text and progress bar, the card named by its visible texts; a tap follows the notification's route, a
+ * finished one can be closed.
  */
 export function InAppNotificationsView({ list = inAppNotifications }: { list?: InAppNotifications }) {
   const shown = useInAppNotifications(list);
@@ -34,7 +35,6 @@ export function InAppNotificationsView({ list = inAppNotifications }: { list?: I
               style={styles.content}
               onPress={() => list.tap(request.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${request.title}, ${request.body}`}
             >
               <Text variant="titleSmall" numberOfLines={1} style={{ color: colors.onSurface }}>
                 {request.title}
