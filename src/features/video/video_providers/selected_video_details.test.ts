@@ -20,6 +20,8 @@ import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import type { Video } from '@/features/video/models/video';
 import { availableVideoTracksProvider, selectedVideoQualityCategoryProvider } from '@/features/video/player/video_quality';
+import { showControlsProvider } from '@/features/video/player/controls_state';
+import { playbackSettingsSlot, standardPlaybackSettings } from '@/features/video/player/playback_settings';
 import { defaultCaptionLanguageProvider, defaultPlaybackSpeedProvider, defaultVideoQualityProvider } from '@/routes/settings/video_settings_providers';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { selectedVideoProvider } from './selected_video';
@@ -274,6 +276,49 @@ describe('a downloaded video of the downloads screen', () => {
     expect(world.players[0].disposed).toBe(true);
     expect(world.bed.tp.requests.list({ method: 'POST', path: `/api/v1/videos/${downloaded.uuid}/views` })).toEqual([]);
     await expect(entry.loadSelectedDownloadEntry(id + 1)).rejects.toThrow('Cannot find the download entry');
+  });
+
+  test.each([
+    { setting: 'on', autoPlay: async () => true, playing: true, controlsUp: false },
+    { setting: 'off', autoPlay: async () => false, playing: false, controlsUp: true },
+    { setting: 'unreadable', autoPlay: async (): Promise<boolean> => Promise.reject(new Error('offline')), playing: true, controlsUp: false },
+  ])('with autoplay $setting the downloaded file starts by itself: $playing', async ({ autoPlay, playing, controlsUp }) => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    playbackSettingsSlot.install(world.container, { ...standardPlaybackSettings, autoPlayVideo: autoPlay });
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, publicVideo(6), 2, 0);
+    const [{ id }] = await world.container.read(databaseProvider).queryRows<{ id: number }>('SELECT id FROM DownloadEntry');
+    await world.container.read(selectedDownloadEntryProvider.notifier).loadSelectedDownloadEntry(id);
+    expect(player()!.value.isPlaying).toBe(playing);
+    expect(world.container.read(showControlsProvider)).toBe(controlsUp);
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.download);
+  });
+
+  test('a clear while the setting is read leaves the download unselected and nothing playing', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    const held = gate();
+    const asked = gate();
+    playbackSettingsSlot.install(world.container, {
+      ...standardPlaybackSettings,
+      autoPlayVideo: async () => {
+        asked.open();
+        await held.wait;
+        return true;
+      },
+    });
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, publicVideo(6), 2, 0);
+    const [{ id }] = await world.container.read(databaseProvider).queryRows<{ id: number }>('SELECT id FROM DownloadEntry');
+    const entry = world.container.read(selectedDownloadEntryProvider.notifier);
+    const loading = entry.loadSelectedDownloadEntry(id);
+    await asked.wait;
+    await entry.clear();
+    held.open();
+    await loading;
+    expect(player()).toBeNull();
+    expect(world.players.every((p) => p.disposed && !p.value.isPlaying)).toBe(true);
+    expect(world.container.read(selectedDownloadEntryProvider)).toBeNull();
+    expect(world.container.read(isMiniPlayerVisibleProvider)).toBe(MiniPlayerState.hidden);
   });
 
   test('an account switch ends a downloaded video played before any streamed one, and hides the mini-player', async () => {
