@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
+import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
@@ -63,6 +64,8 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   const container = useProviderContainer();
   const [state, setState] = useState<RouteState>(initial);
   const fullScreen = useAtomValue(isFullScreenProvider);
+  // Full screen belongs to the downloaded video's page while a downloaded file plays.
+  const downloadPlays = useAtomValue(selectedDownloadEntryProvider) !== null;
   useFullScreenOrientationRules(videoScreenRoutePattern);
   const mounted = useRef(true);
   useEffect(() => {
@@ -123,7 +126,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
-  else if (state.loaded && state.details) page = fullScreen ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
+  else if (state.loaded && state.details) page = fullScreen && !downloadPlays ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
   else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">

@@ -88,7 +88,8 @@ export function VideoDownloadScreen({ downloadId }: VideoDownloadScreenProps) {
       />
     );
   }
-  if (fullScreen) return <VideoFullScreen />;
+  // Full screen belongs to this page only while its downloaded file plays.
+  if (fullScreen && entry !== null) return <VideoFullScreen />;
 
   const leave = () => {
     const router = container.read(routerProvider);
@@ -108,7 +109,7 @@ export function VideoDownloadScreen({ downloadId }: VideoDownloadScreenProps) {
               <AccountAction />
             </View>
             <ScrollView>
-              <QuivoVideoPlayer withControls pictureInPictureMode={false} />
+              <QuivoVideoPlayer withControls pictureInPictureMode={false} shows="download" />
               {entry ? <VideoInfo account={account} downloadEntry={entry} /> : null}
             </ScrollView>
           </View>

@@ -150,7 +150,7 @@ function VideoPage({ account, details, switching, selected, playingPlaylist, scr
       header={
         <View testID="video-screen">
           <SwipeDownDismissSurface.region onSwipeUp={enterFullScreen}>
-            <QuivoVideoPlayer withControls pictureInPictureMode={false} />
+            <QuivoVideoPlayer withControls pictureInPictureMode={false} shows="video" />
           </SwipeDownDismissSurface.region>
           <DownloadPlayedWidget />
           {switching && selected ? <VideoInfo account={account} video={selected} /> : <VideoInfo account={account} details={details} />}

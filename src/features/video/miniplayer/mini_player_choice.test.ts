@@ -18,6 +18,8 @@ describe('what the mini-player shows', () => {
   it.each<[string, Partial<MiniPlayerInputs>]>([
     ['the watch page is open', { location: '/video/v-1' }],
     ['the watch page of another video is open', { location: '/video/other?start=10' }],
+    ['a downloaded video’s page is open', { location: '/library/downloads/video/7' }],
+    ['another downloaded video’s page is open', { state: MiniPlayerState.download, location: '/library/downloads/video/8' }],
     ['the state is hidden', { state: MiniPlayerState.hidden }],
     ['there is no player', { hasPlayer: false }],
     ['the video state has no details', { details: null }],
@@ -26,8 +28,8 @@ describe('what the mini-player shows', () => {
     expect(chooseMiniPlayer(inputs(change))).toBeNull();
   });
 
-  it('a library page whose path only contains "/video/" is not the watch page', () => {
-    expect(chooseMiniPlayer(inputs({ location: '/library/downloads/video/7' }))).not.toBeNull();
+  it.each(['/library/downloads', '/library', '/library/videos/video'])('shown on %s, which holds no player of its own', (location) => {
+    expect(chooseMiniPlayer(inputs({ location }))).not.toBeNull();
   });
 
   it('the video state: the video page, its language and the channel name (not its display name); closing ends the video', () => {

@@ -26,12 +26,16 @@ export interface MiniPlayerInputs {
   readonly closeDownload: () => void;
 }
 
-const watchPage = /^\/video\/.*/;
+/** The pages that show the player themselves: the watch page and a downloaded video's page. */
+const playerPage = /^\/video\/|^\/library\/downloads\/video\//;
 
-/** Nothing on the watch page, while hidden or without a player; else the selected video or downloaded video. */
+/**
+ * Nothing on a page that shows the player itself (the one video element plays in one view at a time), while
+ * hidden or without a player; else the selected video or downloaded video.
+ */
 export function chooseMiniPlayer(inputs: MiniPlayerInputs): MiniPlayerContent | null {
   const { location, state, hasPlayer, device, details, download } = inputs;
-  if (watchPage.test(location) || state === MiniPlayerState.hidden || !hasPlayer) return null;
+  if (playerPage.test(location) || state === MiniPlayerState.hidden || !hasPlayer) return null;
   const layout = device.isTablet ? 'tablet' : 'phone';
   if (state === MiniPlayerState.download) {
     if (download === null) return null;

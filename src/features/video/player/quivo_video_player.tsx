@@ -24,6 +24,12 @@ export interface QuivoVideoPlayerProps {
   readonly withControls: boolean;
   /** Fill the available space (the picture-in-picture window). */
   readonly pictureInPictureMode: boolean;
+  /**
+   * The selection a page shows, when it is one: the watch page a streamed video, the downloaded video's page a
+   * downloaded file. A page left mounted under another does not take the one video element of the other
+   * selection's player; it shows the loading box meanwhile. The mini-player shows either.
+   */
+  readonly shows?: 'video' | 'download';
 }
 
 const noPlayer = () => () => {};
@@ -40,7 +46,7 @@ function usePlayerReady(player: PlatformVideoPlayer | null): boolean {
  * The player controller's current player wherever a video shows: a casting stand-in while casting, the loading
  * box until the player is ready, else the picture in its box with the controls and the captions.
  */
-export function QuivoVideoPlayer({ withControls, pictureInPictureMode }: QuivoVideoPlayerProps) {
+export function QuivoVideoPlayer({ withControls, pictureInPictureMode, shows }: QuivoVideoPlayerProps) {
   const container = useProviderContainer();
   const listSheetOpen = usePlayerListSheetOpen();
   const castConnected = useAtomValue(chromecastHasConnectedSessionProvider);
@@ -64,7 +70,8 @@ export function QuivoVideoPlayer({ withControls, pictureInPictureMode }: QuivoVi
       </View>
     );
   }
-  if (!player || !ready) return <PlayerLoadingBox video={video} />;
+  const otherSelection = shows !== undefined && (shows === 'download') !== (download !== null);
+  if (!player || !ready || otherSelection) return <PlayerLoadingBox video={video} />;
 
   const downloadAudioOnly = download?.audioOnly === true;
   const audioOnly = downloadAudioOnly || resolution === 'noVideo';

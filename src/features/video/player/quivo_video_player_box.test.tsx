@@ -11,6 +11,8 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 
+import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
+
 import { showControlsProvider } from './controls_state';
 import { myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { QuivoVideoPlayer } from './quivo_video_player';
@@ -110,15 +112,32 @@ describe('the view', () => {
 });
 
 describe('the controller’s player', () => {
-  async function showWith(resolution: 'auto' | 'noVideo', player: MemoryVideoPlayer | null) {
+  async function showWith(resolution: 'auto' | 'noVideo', player: MemoryVideoPlayer | null, { shows, downloadSelected = false }: { shows?: 'video' | 'download'; downloadSelected?: boolean } = {}) {
     const harness = await renderWatchView(<></>);
     const { container } = harness;
     showVideoDetails(container, details);
     container.read(selectectResolutionProvider.notifier).set(resolution);
     if (player) (container.read(myVideoPlayerControllerProvider.notifier) as unknown as { state: unknown }).state = player;
+    if (downloadSelected) {
+      const entry = { id: 3, uuid: details.uuid, name: details.name, channelName: 'alice_channel', audioOnly: false, previewPath: null, filePath: '/downloads/3.mp4' };
+      (container.read(selectedDownloadEntryProvider.notifier) as unknown as { state: unknown }).state = entry;
+    }
     screen.unmount();
-    await renderWatchView(<QuivoVideoPlayer withControls pictureInPictureMode={false} />, { container });
+    await renderWatchView(<QuivoVideoPlayer withControls pictureInPictureMode={false} shows={shows} />, { container });
   }
+
+  test.each<[string, 'video' | 'download' | undefined, boolean, boolean]>([
+    ['the watch page while its streamed video plays', 'video', false, true],
+    ['the watch page left under a downloaded video’s page', 'video', true, false],
+    ['the downloaded video’s page while its file plays', 'download', true, true],
+    ['the downloaded video’s page left under a streamed video', 'download', false, false],
+    ['the mini-player, a downloaded file', undefined, true, true],
+    ['the mini-player, a streamed video', undefined, false, true],
+  ])('%s', async (_case, shows, downloadSelected, takesPicture) => {
+    await showWith('auto', await initialised(16 / 9), { shows, downloadSelected });
+    expect(screen.queryByTestId('video-surface') !== null).toBe(takesPicture);
+    expect(screen.queryByTestId('player-loading-box') !== null).toBe(!takesPicture);
+  });
 
   test('no player, or one not initialised yet: the loading box; initialised, the picture', async () => {
     await showWith('auto', null);
