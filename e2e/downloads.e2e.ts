@@ -1,0 +1,137 @@
+/**
+ * Downloads in the browser build at phone and tablet sizes, against the test platform, alice logged in: the
+ * watch page's "Download the video" with 480p chosen, answered 500, leaves a failed row, reached through the
+ * in-app "Download failed" notification, whose retry downloads again while the in-app notification reads
+ * "<name> - <n>%"; the completion snackbar's "Show" opens the downloads page, which lists the row with its
+ * stored preview and length; with the network cut the row opens the downloaded file's page, whose own video
+ * (no mini-player under it) plays the stored file, enters and leaves full screen still playing, without a
+ * request leaving the page; back online, "Delete from downloads" removes the row.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+
+import { auditAccessibility } from './support/accessibility';
+import { locationOf } from './support/app_state';
+import { appOnExplore, logInThroughLink } from './support/opening';
+import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { currentTime, onShownControls, openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
+
+const t = lookupAppLocalizations({ languageCode: 'en' });
+const SHOTS = shotsFolder('downloads');
+const harness = harnessForFile({ badCertificatePlatform: false });
+const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+const alpha = () => harness().platform.platforms[0];
+
+async function aliceWatching(size: ScreenSize, name: string): Promise<Page> {
+  const { page } = await appOnExplore(harness(), size);
+  const { username, password } = harness().platform.users.plain;
+  await logInThroughLink(page, alpha().host, username, password);
+  await openVideoLink(harness(), page, seededVideo(harness(), name).uuid);
+  await page.getByTestId('custom-controls').first().waitFor();
+  return page;
+}
+
+/** The watch page's download action: inline where it fits, else in the actions' menu. */
+async function startDownloadFromWatchPage(page: Page): Promise<void> {
+  const inline = page.locator('[data-testid="action-download"]:visible');
+  if ((await inline.count()) > 0) await inline.first().click();
+  else {
+    await page.locator('[data-testid="action-menu"]:visible').first().click();
+    await page.locator('[data-testid="menu-download"]:visible').first().click();
+  }
+}
+
+/** In the options dialog: 480p, then "Start download". */
+async function chooseAndStart(page: Page): Promise<void> {
+  await page.getByTestId('download-file-480').click();
+  await page.getByText('Start download').click();
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: a video is downloaded with its progress shown after a failed attempt is retried, played with the network cut, and deleted`, async () => {
+    const name = 'Mountain trail in autumn';
+    const video = seededVideo(harness(), name);
+    const page = await aliceWatching(size, name);
+    // The first attempt is answered 500: its notification leads to the downloads page, whose failed row retries.
+    harness().platform.misbehave({ host: alpha().host, path: `/download/videos/generate/${video.uuid}`, times: 1, respond: { kind: 'status', status: 500 } });
+    await startDownloadFromWatchPage(page);
+    await page.getByText('Please select a resolution to download:').waitFor();
+    await shot(page, `options-${size.name}`);
+    await auditAccessibility(page, `download options (${size.name})`);
+    await chooseAndStart(page);
+    await page.locator('[data-testid^="in-app-notification-"]:visible').getByText('Download failed').click();
+    await page.waitForURL((url) => url.pathname === '/library/downloads');
+    await page.locator('[data-testid="download-failed-layer"]:visible').waitFor();
+    await shot(page, `failed-${size.name}`);
+    await auditAccessibility(page, `downloads page, a failed row (${size.name})`);
+    await page.locator('[data-testid^="download-open-"]:visible').first().click();
+    await page.getByText('Download failed').last().waitFor();
+    // The retried answer waits before its body, so the running state shows meanwhile.
+    harness().platform.misbehave({ host: alpha().host, path: `/download/videos/generate/${video.uuid}`, times: 1, respond: { kind: 'delay', ms: 2_000 } });
+    await page.getByTestId('alert-confirm').click();
+    await page.getByText('Please select a resolution to download:').waitFor();
+    await chooseAndStart(page);
+
+    await page.getByText(`${video.name} - 0%`).waitFor();
+    await shot(page, `running-${size.name}`);
+    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
+    await page.getByText('Show', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/downloads');
+    const row = page.locator('[data-testid^="download-row-"]:visible').first();
+    await row.waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="download-thumbnail"] img, img[data-testid="download-thumbnail"]') as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    await row.getByText('0:30').or(row.getByText(/^\d+:\d\d$/)).first().waitFor({ state: 'attached' });
+    await shot(page, `downloads-${size.name}`);
+    await auditAccessibility(page, `downloads page (${size.name})`);
+    const id = Number((await row.getAttribute('data-testid'))!.replace('download-row-', ''));
+
+    // Without the network the row opens the downloaded file's page, which plays the stored file.
+    const left: string[] = [];
+    await page.context().setOffline(true);
+    await page.locator('[data-testid="offline-banner"]:visible').first().waitFor();
+    page.on('request', (request) => {
+      if (/^https?:/.test(request.url())) left.push(request.url());
+    });
+    await page.locator(`[data-testid="download-open-${id}"]:visible`).click();
+    await page.waitForURL((url) => url.pathname === `/library/downloads/video/${id}`);
+    await playsPast(page, 0.5);
+    assert.match(await page.evaluate(() => document.querySelector('video')!.currentSrc), /^blob:/);
+    // The page's own player shows the video; the mini-player does not take it away.
+    await page.locator('[data-testid="video-download-screen"] video').waitFor();
+    assert.equal(await page.locator('[data-testid="mini-player"]:visible').count(), 0, 'the mini-player shows on the downloaded video’s page');
+    await shot(page, `offline-playing-${size.name}`);
+    await auditAccessibility(page, `downloaded video (${size.name})`);
+
+    const fullScreenButton = (label: string) => () =>
+      page.locator(`[data-testid="controls-full-screen"][aria-label="${label}"]:visible`).first().click({ timeout: 3000 });
+    await onShownControls(page, fullScreenButton(t.enterFullScreen));
+    await page.locator('[data-testid="video-full-screen"]:visible').waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await playsPast(page, (await currentTime(page)) + 0.3);
+    await shot(page, `offline-full-screen-${size.name}`);
+    await auditAccessibility(page, `downloaded video in full screen (${size.name})`);
+    await onShownControls(page, fullScreenButton(t.exitFullScreen));
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await page.locator('[data-testid="video-download-screen"] video').waitFor();
+    await playsPast(page, (await currentTime(page)) + 0.3);
+    assert.deepEqual(left, []);
+    await page.context().setOffline(false);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/library/downloads');
+    await page.locator(`[data-testid="download-menu-${id}"]:visible`).click();
+    await page.getByText('Delete from downloads').last().click();
+    await page.getByText('You will no longer be able to watch this video offline.').waitFor();
+    await page.getByTestId('alert-confirm').click();
+    await page.locator('[data-testid="downloads-empty"]:visible').getByText('No download yet').waitFor();
+    assert.equal(locationOf(page), '/library/downloads');
+    await page.close();
+  });
+}
