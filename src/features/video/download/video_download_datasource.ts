@@ -39,9 +39,12 @@ export function sanitizeFileName(name: string, fallback: string): string {
 }
 
 /** What the datasource needs besides the client: the clock and the network state (tests drive them). */
+/** A wait of `ms` that ends early when `signal` aborts. */
+export type DownloadWait = (ms: number, signal: AbortSignal) => Promise<void>;
+
 export interface DownloadEnvironment {
   readonly isOnline: () => boolean;
-  readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
+  readonly sleep: DownloadWait;
   readonly now: () => number;
 }
 
@@ -315,7 +318,7 @@ export class VideoDownloadDatasource {
 export { FfmpegCancelledException, FfmpegCancelToken };
 
 /** How the engine waits before it continues a broken transfer; tests put a wait they drive by hand in its place. */
-export const downloadSleepProvider = provider((): DownloadEnvironment['sleep'] => realSleep, { name: 'downloadSleepProvider' });
+export const downloadSleepProvider = provider((): DownloadWait => realSleep, { name: 'downloadSleepProvider' });
 
 export const videoDownloadDataSourceProvider = provider(
   (ref) => {
