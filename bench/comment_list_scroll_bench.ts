@@ -17,6 +17,8 @@ import { buildCommentListPage } from '../src/features/video/comments/testing/bui
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 
+import { measureScroll, quantile } from './support/scroll_frames';
+
 const speedAt = process.argv.indexOf('--speed');
 const quick = process.argv.includes('--quick');
 const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : quick ? 4000 : 1500;
@@ -47,42 +49,7 @@ async function pageToAll(page: Page): Promise<number> {
   return THREADS;
 }
 
-interface Figures {
-  restMs: number;
-  intervals: number[];
-  mounted: number;
-  maxMounted: number;
-}
-
-async function measure(page: Page): Promise<Figures> {
-  return page.evaluate(`(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = ${findScroller};
-    const count = () => document.querySelectorAll('${ROW}').length;
-    await frame();
-    const rest = [];
-    let last = await frame();
-    for (let i = 0; i < 90; i++) { const now = await frame(); rest.push(now - last); last = now; }
-    rest.sort((a, b) => a - b);
-    const restMs = rest[Math.floor(rest.length / 2)];
-    const intervals = [];
-    let maxMounted = count();
-    let position = 0;
-    last = await frame();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    while (position < end) {
-      const now = await frame();
-      intervals.push(now - last);
-      position = Math.min(end, position + (now - last) * ${speed} / 1000);
-      scroller.scrollTop = position;
-      last = now;
-      maxMounted = Math.max(maxMounted, count());
-    }
-    return { restMs, intervals, mounted: count(), maxMounted };
-  })()`) as Promise<Figures>;
-}
-
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const measure = (page: Page) => measureScroll(page, findScroller, ROW, speed);
 
 async function run(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width, height } });

@@ -23,6 +23,8 @@ import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 
+import { measureScroll, quantile, type ScrollFigures } from './support/scroll_frames';
+
 const speedAt = process.argv.indexOf('--speed');
 const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
 if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per second');
@@ -54,48 +56,10 @@ async function pageTo300(page: Page): Promise<void> {
   await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = 0; })()`);
 }
 
-interface Figures {
-  restMs: number;
-  intervals: number[];
-  mounted: number;
-  maxMounted: number;
-}
+const measure = (page: Page, card = VIDEO_CARD) => measureScroll(page, scrollerOf(card), card, speed);
 
-async function measure(page: Page, card = VIDEO_CARD): Promise<Figures> {
-  return page.evaluate(`(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = ${scrollerOf(card)};
-    const count = () => document.querySelectorAll('${card}').length;
-    // At rest: the intervals of 90 frames with nothing moving.
-    await frame();
-    const rest = [];
-    let last = await frame();
-    for (let i = 0; i < 90; i++) { const now = await frame(); rest.push(now - last); last = now; }
-    rest.sort((a, b) => a - b);
-    const restMs = rest[Math.floor(rest.length / 2)];
-    // Scrolling: each frame moves the list by the time since the last one, at ${speed} px/s, to the end.
-    const intervals = [];
-    let maxMounted = count();
-    let position = 0;
-    last = await frame();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    while (position < end) {
-      const now = await frame();
-      intervals.push(now - last);
-      position = Math.min(end, position + (now - last) * ${speed} / 1000);
-      scroller.scrollTop = position;
-      last = now;
-      maxMounted = Math.max(maxMounted, count());
-    }
-    return { restMs, intervals, mounted: count(), maxMounted };
-  })()`) as Promise<Figures>;
-}
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function report(name: string, width: number, height: number, figures: Figures, loaded: number, what: string): void {
+function report(name: string, width: number, height: number, figures: ScrollFigures, loaded: number, what: string): void {
   const sorted = [...figures.intervals].sort((a, b) => a - b);
   const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
   console.log(
