@@ -50,7 +50,7 @@ test('each screen arrives when its route is first shown: by the first load, a ta
 test('a deep link into a stack opens its screen, and back shows the screen below, fetched then', async () => {
   const chunks: string[] = [];
   const { page, errors } = await openApp(harness(), { path: '/library/downloads', waitFor: 'screen-DownloadsScreen', prepare: recordChunks(chunks) });
-  await page.getByTestId('screen-DownloadsScreen').getByTestId('placeholder-back').click();
+  await page.getByTestId('screen-DownloadsScreen').getByTestId('downloads-back').click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
   assert.ok(chunks.includes('downloads_screen') && chunks.includes('library_screen'), `${chunks}`);
   assert.deepEqual(errors, []);
