@@ -8,7 +8,7 @@ import { AccountAvatar } from '@/features/account/widgets/account_avatar';
 import { playLocalWatchLater } from '@/features/video/playlist/local_watch_later_play';
 import { PrivacyBadge } from '@/features/video/playlist/widgets/privacy_badge';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { PlaylistScreenHeader } from '@/routes/playlist/playlist_screen';
+import { PlaylistScreenHeader } from '@/routes/playlist/playlist_screen_header';
 import type { LocalWatchLaterPlaylistElementSQL } from '@/shared/local_account/local_watch_later_playlist_element_sql';
 import { localWatchLaterPlaylistProvider } from '@/shared/local_account/local_watch_later_playlist';
 import { buildUri } from '@/shared/network/host_utils';

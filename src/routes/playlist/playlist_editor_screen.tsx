@@ -37,7 +37,7 @@ import { SaveButton } from '@/shared/widgets/save_button';
 import { SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 
-import { playlistImageUrl } from './playlist_screen';
+import { playlistImageUrl } from './playlist_screen_header';
 
 export interface PlaylistEditorScreenProps {
   /** The playlist to change; none creates one. */

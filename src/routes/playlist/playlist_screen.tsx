@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,16 +12,12 @@ import type { Playlist } from '@/features/video/playlist/models/playlist';
 import { ownsPlaylist, playlistViewHost, playWholePlaylist, sharePlaylist, shufflePlaylist } from '@/features/video/playlist/playlist_actions';
 import { playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
 import { libraryScreenKeyProvider } from '@/features/video/playlist/playlist_elements';
-import { PlaylistDefaultThumbnail } from '@/features/video/playlist/widgets/playlist_default_thumbnail';
 import { PlaylistElementsMode, PlaylistElementsSliverList } from '@/features/video/playlist/widgets/playlist_elements_sliver_list';
 import { PrivacyBadge } from '@/features/video/playlist/widgets/privacy_badge';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { spokenNumbers } from '@/l10n/translate';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { buildUri } from '@/shared/network/host_utils';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { routerProvider } from '@/shared/routing/app_router';
-import { withOpacity } from '@/shared/themes/color_scheme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -35,17 +30,11 @@ import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widget
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomFutureBuilder } from '@/shared/widgets/custom_future_builder';
 import { MarqueeWidget } from '@/shared/widgets/marquee_widget';
-import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
+
+import { playlistImageUrl, PlaylistScreenHeader } from './playlist_screen_header';
 
 export interface PlaylistScreenProps {
   readonly uuid: string;
-}
-
-/** The header's picture: the thumbnail on `host`, else the embed picture, else none. */
-export function playlistImageUrl(host: string, playlist: Pick<Playlist, 'thumbnailPath' | 'embedPath'>): string | null {
-  if (playlist.thumbnailPath) return buildUri(host, playlist.thumbnailPath);
-  if (playlist.embedPath) return buildUri(host, playlist.embedPath);
-  return null;
 }
 
 /** One server playlist: its header, play all and shuffle, the owner's menu or a share button, and its elements. */
@@ -156,55 +145,9 @@ function ChannelName({ name }: { name: string }) {
   return <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurface }]}>{name}</Text>;
 }
 
-export interface PlaylistScreenHeaderProps {
-  readonly imageUrl: string | null;
-  readonly title: string;
-  readonly videosLength: number;
-  readonly children?: React.ReactNode;
-  readonly texts: AppLocalizations;
-}
-
-const headerImageHeight = 180;
-
-/** The playlist's picture over a blurred copy of it, its title, the extra rows and the number of videos. */
-export function PlaylistScreenHeader({ imageUrl, title, videosLength, children, texts: t }: PlaylistScreenHeaderProps) {
-  const theme = useQuivoTheme();
-  const scheme = theme.colorScheme;
-  const count = t.totalVideos(videosLength);
-  const tint = withOpacity(scheme.surface, theme.brightness === 'dark' ? 0.55 : 0.75);
-  return (
-    <View style={styles.header} testID="playlist-header">
-      {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={24} {...hiddenFromAccessibility} testID="playlist-header-blur" />
-      ) : null}
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: imageUrl ? tint : 'transparent' }]} />
-      <View style={styles.headerColumn}>
-        <View style={styles.picture}>
-          {imageUrl ? (
-            <Image source={{ uri: imageUrl }} style={styles.pictureImage} contentFit="cover" {...hiddenFromAccessibility} testID="playlist-header-image" />
-          ) : (
-            <PlaylistDefaultThumbnail height={headerImageHeight} width={(headerImageHeight * 16) / 9} />
-          )}
-        </View>
-        <Text accessibilityRole="header" style={[textStyleOf(theme.textTheme.titleLarge), { color: scheme.onSurface }]} testID="playlist-title">
-          {title}
-        </Text>
-        {children}
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: scheme.onSurfaceVariant }]} accessibilityLabel={spokenNumbers(count)} testID="playlist-count">
-          {count}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1, minWidth: 0 },
-  header: { overflow: 'hidden' },
-  headerColumn: { padding: 16, gap: 10, alignItems: 'flex-start' },
-  picture: { height: headerImageHeight, aspectRatio: 16 / 9, maxWidth: '100%', borderRadius: 12, overflow: 'hidden' },
-  pictureImage: { width: '100%', height: '100%' },
   channelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
 });
