@@ -17,7 +17,7 @@ import { buildCommentListPage } from '../src/features/video/comments/testing/bui
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 
-import { measureScroll, quantile } from './support/scroll_frames';
+import { measureScroll, reportScroll } from './support/scroll_frames';
 
 const speedAt = process.argv.indexOf('--speed');
 const quick = process.argv.includes('--quick');
@@ -58,19 +58,7 @@ async function run(browser: Browser, url: string, name: string, width: number, h
   await page.locator(ROW).first().waitFor();
   const loaded = await pageToAll(page);
   const figures = await measure(page);
-  const sorted = [...figures.intervals].sort((a, b) => a - b);
-  const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
-  console.log(
-    [
-      `${name.padEnd(7)} ${width}x${height}`,
-      `rest interval ${figures.restMs.toFixed(1)} ms`,
-      `p50 ${(quantile(sorted, 0.5) / figures.restMs).toFixed(2)}x`,
-      `p95 ${(quantile(sorted, 0.95) / figures.restMs).toFixed(2)}x`,
-      `frames over 2x rest ${(long * 100).toFixed(1)} %`,
-      `frames ${figures.intervals.length}`,
-      `comment rows mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
-    ].join('  |  '),
-  );
+  reportScroll(name, width, height, figures, loaded, 'comment rows');
   await context.close();
 }
 

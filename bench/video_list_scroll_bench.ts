@@ -23,7 +23,7 @@ import { startTestPlatform } from '../test-platform/src/server';
 import { launchChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serve_web';
 
-import { measureScroll, quantile, type ScrollFigures } from './support/scroll_frames';
+import { measureScroll, reportScroll } from './support/scroll_frames';
 
 const speedAt = process.argv.indexOf('--speed');
 const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
@@ -58,23 +58,6 @@ async function pageTo300(page: Page): Promise<void> {
 
 const measure = (page: Page, card = VIDEO_CARD) => measureScroll(page, scrollerOf(card), card, speed);
 
-
-function report(name: string, width: number, height: number, figures: ScrollFigures, loaded: number, what: string): void {
-  const sorted = [...figures.intervals].sort((a, b) => a - b);
-  const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
-  console.log(
-    [
-      `${name.padEnd(7)} ${width}x${height}`,
-      `rest interval ${figures.restMs.toFixed(1)} ms`,
-      `p50 ${(quantile(sorted, 0.5) / figures.restMs).toFixed(2)}x`,
-      `p95 ${(quantile(sorted, 0.95) / figures.restMs).toFixed(2)}x`,
-      `frames over 2x rest ${(long * 100).toFixed(1)} %`,
-      `frames ${figures.intervals.length}`,
-      `${what} mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
-    ].join('  |  '),
-  );
-}
-
 async function run(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
@@ -82,7 +65,7 @@ async function run(browser: Browser, url: string, name: string, width: number, h
   await page.getByTestId('video-miniature').first().waitFor();
   await pageTo300(page);
   const loaded = await page.evaluate(() => window.quivoVideoList.requests.length * 12);
-  report(name, width, height, await measure(page), loaded, 'card views');
+  reportScroll(name, width, height, await measure(page), loaded, 'card views');
   await context.close();
 }
 
@@ -106,7 +89,7 @@ async function runDirectory(browser: Browser, url: string, name: string, width: 
   await page.goto(`${url}&device=${name}`);
   await page.locator(PLATFORM_BANNER).first().waitFor();
   const loaded = await pageDirectory(page, total);
-  report(name, width, height, await measure(page, PLATFORM_BANNER), loaded, 'banners');
+  reportScroll(name, width, height, await measure(page, PLATFORM_BANNER), loaded, 'banners');
   await context.close();
 }
 
@@ -130,7 +113,7 @@ async function runPlaylist(browser: Browser, url: string, name: string, width: n
   await page.goto(url);
   await page.locator(PLAYLIST_ROW).first().waitFor();
   await pagePlaylist(page);
-  report(name, width, height, await measure(page, PLAYLIST_ROW), total, 'element rows');
+  reportScroll(name, width, height, await measure(page, PLAYLIST_ROW), total, 'element rows');
   await context.close();
 }
 

@@ -48,3 +48,20 @@ export function measureScroll(page: Page, scroller: string, row: string, speed: 
 export function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
+
+/** A list's figures as the scrolling benchmarks print them, on one line; `what` names the rows counted. */
+export function reportScroll(name: string, width: number, height: number, figures: ScrollFigures, loaded: number, what: string): void {
+  const sorted = [...figures.intervals].sort((a, b) => a - b);
+  const long = figures.intervals.filter((i) => i > 2 * figures.restMs).length / figures.intervals.length;
+  console.log(
+    [
+      `${name.padEnd(7)} ${width}x${height}`,
+      `rest interval ${figures.restMs.toFixed(1)} ms`,
+      `p50 ${(quantile(sorted, 0.5) / figures.restMs).toFixed(2)}x`,
+      `p95 ${(quantile(sorted, 0.95) / figures.restMs).toFixed(2)}x`,
+      `frames over 2x rest ${(long * 100).toFixed(1)} %`,
+      `frames ${figures.intervals.length}`,
+      `${what} mounted ${figures.mounted} (at most ${figures.maxMounted}) of ${loaded} loaded`,
+    ].join('  |  '),
+  );
+}
