@@ -1,6 +1,7 @@
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import type { SqlRow, SqlValue } from '@/shared/platform/sql_database';
+import { localIsoText } from '@/shared/utils/local_iso_time';
 
 /** One downloaded or downloading video of one account: a row of the `DownloadEntry` table. */
 export interface DownloadEntry {
@@ -55,15 +56,7 @@ export interface DownloadEntryChanges {
   readonly previewPath?: string;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** ISO-8601 text of a local time, without a zone ("2026-12-28T11:30:05.120"). */
-export function localIsoText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+export { localIsoText };
 
 function dateOf(value: unknown, column: string): Date {
   // Text as this code writes it; a number from rows written before (milliseconds).
