@@ -56,6 +56,17 @@ test('a deep link into a stack opens its screen, and back shows the screen below
   assert.deepEqual(errors, []);
 });
 
+test('the catalogues other languages build on arrive in their own language, though chunks share them', async () => {
+  // Portuguese and Chinese are imported statically by Brazilian Portuguese and Traditional Chinese, and on demand
+  // by the app when they are its own language.
+  for (const [locale, videos] of [['pt', /^\d+ vídeos$/], ['zh', /^\d+ 个视频$/]] as const) {
+    const { page, errors } = await openApp(harness(), { preferences: { ...returningUser, userCountry: ['string', locale] } });
+    await page.getByText(videos).first().waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  }
+});
+
 for (const size of screenSizes) {
   test(`${size.name}: a screen whose code fails to load twice says so, and "Retry" brings it`, async () => {
     let refused = 0;

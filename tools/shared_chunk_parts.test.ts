@@ -78,6 +78,26 @@ describe('the shared chunk split into parts', () => {
     expect(ids).toEqual([10, 11, 12, 14]);
   });
 
+  it('gives a shared module imported on demand a chunk of its own, with its shared code, and the import its address', () => {
+    // The entry imports 11 on demand, which two chunks also import statically, so the bundler left it in the shared
+    // chunk with no address; 11 needs 12, also shared. The list-form definition of 2 gets a map with the address.
+    const big = smallPartBytes + 100;
+    write(`__common-${hash('c')}.js`, [module(10, [], big), module(11, [12], big), module(12, [], big)]);
+    write(`entry-${hash('e')}.js`, ['var prelude=1;', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},1,{"0":11,"1":3,"paths":{}});', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},2,[11,3]);', module(3, []), '__r(1);']);
+    write(`explore_screen-${hash('a')}.js`, [module(20, [10, 11])]);
+    write(`platform_home_screen-${hash('b')}.js`, [module(21, [11])]);
+    const table = splitSharedChunk(dir, '/js')!;
+    const entry = readFileSync(join(dir, `entry-${hash('e')}.js`), 'utf8').split('\n');
+    const address = /"paths":\{"11":"(\/js\/__common-lazy-[0-9a-f]{32}\.js)"\}/.exec(entry[1])![1];
+    expect(entry[2]).toContain(`},2,{"0":11,"1":3,"paths":{"11":"${address}"}});`);
+    expect([entry[0], entry[3], entry[4]]).toEqual(['var prelude=1;', module(3, []), '__r(1);']);
+    expect(idsIn(address)).toEqual([11]);
+    const partsOf = (name: string) => (table.chunks[chunkKey(name)!] ?? []).flatMap((index) => idsIn(table.parts[index])).sort();
+    expect(partsOf(address)).toEqual([12]);
+    // Imported statically, 11 still comes in a part with the chunks that need it.
+    expect(partsOf(`platform_home_screen-${hash('b')}.js`)).toEqual([11, 12]);
+  });
+
   it('stops at a module definition it cannot read, which no part would hold', () => {
     write(`__common-${hash('c')}.js`, [module(10, []), '__d(function(g,r,i,a,m,e,d){m.exports=1},11,d11);']);
     write(`explore_screen-${hash('a')}.js`, [module(20, [10, 11])]);

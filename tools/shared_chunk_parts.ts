@@ -9,7 +9,8 @@
  * into one, so that a chunk is not fetched with a crowd of tiny files. The table (chunk → parts) goes into
  * index.html (tools/web_preload.ts) for the bundle's loader (src/shared/startup/shared_chunk_loader.ts). The
  * shared chunk itself stays, whole, for anything that asks for it by name; defining a module twice is harmless,
- * the bundler's runtime keeps the first definition.
+ * the bundler's runtime keeps the first definition. A shared module imported on demand, to which the bundler gives
+ * no address (it counts on the shared chunk being there from the start), gets a chunk of its own ("__common-lazy-").
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -193,6 +194,43 @@ export function groupParts(sizes: ReadonlyMap<number, number>, needs: ReadonlyMa
   return parts.map((part) => part.sort((a, b) => a - b)).sort((a, b) => a[0] - b[0]);
 }
 
+/** A dynamic import in a module's code: the bundler's import function given the module (by its place in the module's dependencies) and the chunks' addresses. */
+const dynamicImport = /\(d\[(\d+)\],d\.paths\)/g;
+
+/** A file's definitions that import a shared module on demand without an address for it, with the ids they import so. */
+interface UnaddressedImport {
+  readonly line: number;
+  readonly ids: readonly number[];
+}
+
+/**
+ * The bundler gives a dynamic import the address of the chunk its module is in, but none for a module of the shared
+ * chunk, which it expects to be loaded at start (the shared chunk is not, here: its parts come with the chunks that
+ * need them). Those imports are found here, in any script of the export, so that the split can give them an address.
+ * Only definitions on one line are read (all of those with a dynamic import the bundler writes).
+ */
+export function unaddressedSharedImports(code: string, shared: ReadonlySet<number>): UnaddressedImport[] {
+  return code.split('\n').flatMap((text, line) => {
+    if (!text.startsWith('__d(') || !text.includes(',d.paths)')) return [];
+    const match = definitionEnd.exec(text);
+    if (!match) throw new Error(`A module definition with a dynamic import on line ${line + 1} cannot be read: ${text.slice(0, 80)}…`);
+    const map: Record<string, unknown> = match[3] !== undefined ? (JSON.parse(match[3]) as Record<string, unknown>) : Object.fromEntries((match[2] === '' ? [] : match[2].split(',')).map((id, place) => [String(place), Number(id)]));
+    const paths = (map.paths ?? {}) as Record<string, unknown>;
+    const ids = [...new Set([...text.matchAll(dynamicImport)].map((m) => map[m[1]]))].filter((id): id is number => typeof id === 'number' && shared.has(id) && paths[String(id)] === undefined);
+    return ids.length > 0 ? [{ line, ids }] : [];
+  });
+}
+
+/** The definition on `text` with `addresses` (module id → chunk address) added to its dependencies' addresses. */
+export function withAddresses(text: string, addresses: ReadonlyMap<number, string>): string {
+  return text.replace(definitionEnd, (whole, id: string, list: string | undefined, object: string | undefined) => {
+    const map: Record<string, unknown> = object !== undefined ? (JSON.parse(object) as Record<string, unknown>) : Object.fromEntries((list === '' || list === undefined ? [] : list.split(',')).map((dep, place) => [String(place), Number(dep)]));
+    map.paths = { ...((map.paths ?? {}) as Record<string, string>), ...Object.fromEntries([...addresses].map(([module, address]) => [String(module), address])) };
+    const rest = whole.slice(whole.indexOf(object ?? `[${list}]`) + (object ?? `[${list}]`).length);
+    return `},${id},${JSON.stringify(map)}${rest}`;
+  });
+}
+
 /**
  * Writes the parts of the shared chunk in `jsDir` (the build's folder of scripts, served at `urlDir`) beside
  * it and returns the loader's table; none when the build has no shared chunk.
@@ -205,29 +243,52 @@ export function splitSharedChunk(jsDir: string, urlDir: string): SharedChunkTabl
   const codeLines = sharedCode.split('\n');
   const shared = moduleLines(sharedCode);
   const sharedById = new Map(shared.map((module) => [module.id, module]));
-  const chunks = new Map(
-    names
-      .filter((name) => name !== sharedName && !/^(entry|__expo-metro-runtime|worker|__common-part)-/.test(name) && chunkKey(name) !== null)
+  // The worker is a bundle of its own, whose module ids are not the app's.
+  const scripts = names.filter((name) => !/^(__common-(part|lazy)|worker)-/.test(name));
+
+  // Shared modules imported on demand get a chunk of their own, which brings their shared code with it.
+  const lazyName = (id: number) => `__common-lazy-${createHash('md5').update(`${sharedName}:${id}`).digest('hex')}.js`;
+  const lazyIds = new Set<number>();
+  for (const name of scripts) {
+    const lines = name === sharedName ? codeLines : readFileSync(join(jsDir, name), 'utf8').split('\n');
+    const found = unaddressedSharedImports(lines.join('\n'), new Set(sharedById.keys()));
+    for (const { line, ids } of found) {
+      ids.forEach((id) => lazyIds.add(id));
+      lines[line] = withAddresses(lines[line], new Map(ids.map((id) => [id, `${urlDir}/${lazyName(id)}`])));
+    }
+    if (found.length > 0 && name !== sharedName) writeFileSync(join(jsDir, name), lines.join('\n'));
+  }
+  if (lazyIds.size > 0) writeFileSync(join(jsDir, sharedName), codeLines.join('\n'));
+
+  const chunks = new Map<string, readonly ModuleLine[]>([
+    ...scripts
+      .filter((name) => name !== sharedName && !/^(entry|__expo-metro-runtime)-/.test(name) && chunkKey(name) !== null)
       .map((name) => [name, moduleLines(readFileSync(join(jsDir, name), 'utf8'))] as const),
-  );
+    ...[...lazyIds].map((id) => [lazyName(id), [sharedById.get(id)!]] as const),
+  ]);
   const needs = sharedNeeds(new Map(shared.map((module) => [module.id, module.dependencies])), chunks);
   const groups = groupParts(new Map(shared.map((module) => [module.id, module.bytes])), needs);
 
   const mapPath = join(jsDir, `${sharedName}.map`);
   const map = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap) : null;
   const segments = map ? absoluteSegments(map.mappings) : null;
-  const parts = groups.map((group) => {
-    const lines = group.flatMap((id) => sharedById.get(id)!.lines);
+  /** Writes the shared chunk's `lines` as the script `name`, with their source map. */
+  const writeLines = (name: string, lines: readonly number[]) => {
     const code = lines.map((line) => codeLines[line]).join('\n');
-    const name = `__common-part-${createHash('md5').update(code).digest('hex')}.js`;
     if (map && segments) {
       writeFileSync(join(jsDir, name), `${code}\n//# sourceMappingURL=${urlDir}/${name}.map\n`);
       writeFileSync(join(jsDir, `${name}.map`), JSON.stringify({ ...map, file: name, mappings: encodeMappings(lines.map((line) => segments[line] ?? [])) }));
     } else {
       writeFileSync(join(jsDir, name), `${code}\n`);
     }
+  };
+  const parts = groups.map((group) => {
+    const lines = group.flatMap((id) => sharedById.get(id)!.lines);
+    const name = `__common-part-${createHash('md5').update(lines.map((line) => codeLines[line]).join('\n')).digest('hex')}.js`;
+    writeLines(name, lines);
     return { name, ids: new Set(group) };
   });
+  for (const id of lazyIds) writeLines(lazyName(id), sharedById.get(id)!.lines);
 
   const table: Record<string, number[]> = {};
   for (const [chunk, need] of needs) {
