@@ -147,6 +147,15 @@ export const ErrorReporting = {
     if (ErrorReporting.isRunning) Sentry!.setContext(name, context);
   },
 
+  /**
+   * Sends a message event with this text; its event id, or null when the client does not run. A message event
+   * like the one just before it is dropped as a duplicate unless their `fingerprint`s differ.
+   */
+  captureMessage(text: string, options: CaptureOptions = {}): string | null {
+    if (!ErrorReporting.isRunning) return null;
+    return Sentry!.captureMessage(text, options.fingerprint === undefined ? undefined : { fingerprint: [...options.fingerprint] });
+  },
+
   /** Sends feedback written by the user; its id, or null when the client does not run. */
   captureFeedback(feedback: { message: string; name?: string; email?: string; associatedEventId?: string }): string | null {
     if (!ErrorReporting.isRunning) return null;

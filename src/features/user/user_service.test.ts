@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { loginAs, switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
@@ -27,7 +30,9 @@ const service = () => entry.container.read(userServiceProvider);
 const datasource = () => entry.container.read(userDatasourceProvider);
 const updates = () => bed.tp.state<Record<string, unknown>[]>(alpha, USER_UPDATES) ?? [];
 const lastUpdate = () => updates().slice(-1)[0];
-const image = { path: 'me.png', data: new Blob([new Uint8Array([137, 80, 78, 71])]) };
+// A real picture: the platform makes its avatar sizes from it.
+const favicon = readFileSync(join(__dirname, '../../../assets/images/favicon.png'));
+const image = { path: 'me.png', data: new Blob([new Uint8Array(favicon)]) };
 
 describe('the local account', () => {
   test('has no user, and its writes are refused before any request', async () => {
@@ -62,7 +67,8 @@ describe('a logged-in user', () => {
     ['a profile with an empty description clears it', (s) => s.updateProfile('Alice A.', ''), { description: null, displayName: 'Alice A.' }],
     ['a profile with a description', (s) => s.updateProfile('Alice', 'Hello'), { description: 'Hello', displayName: 'Alice' }],
     ['an e-mail address', (s) => s.updateEmail('quivo-test-password', 'a@b.example'), { currentPassword: 'quivo-test-password', email: 'a@b.example' }],
-    ['a password', (s) => s.updatePassword('quivo-test-password', 'n3w'), { currentPassword: 'quivo-test-password', password: 'n3w' }],
+    // The same password again: a new one would be the one the next log-in of this file needs.
+    ['a password', (s) => s.updatePassword('quivo-test-password', 'quivo-test-password'), { currentPassword: 'quivo-test-password', password: 'quivo-test-password' }],
     ['no categories as null', (s) => s.updateVideoCategories([]), { videoCategories: null }],
     ['no languages as null', (s) => s.updateVideoLanguages([]), { videoLanguages: null }],
     ['languages', (s) => s.updateVideoLanguages(['fr', 'en']), { videoLanguages: ['fr', 'en'] }],
@@ -80,7 +86,7 @@ describe('a logged-in user', () => {
       videoLive: 'both',
       videoLanguages: ['en'],
       videoCategories: [1],
-      password: 'p',
+      password: 'quivo-test-password',
       email: 'e@x.example',
       displayName: 'D',
       description: Optional.of('d'),
@@ -107,7 +113,7 @@ describe('a logged-in user', () => {
   test('the avatar is uploaded as "avatarfile"; its deletion accepts 204 and 200, nothing else', async () => {
     await service().updateAvatar(image);
     const received = bed.tp.state<ImageUpload[]>(alpha, IMAGE_UPLOADS)!.slice(-1)[0];
-    expect(received).toEqual({ path: '/api/v1/users/me/avatar/pick', field: 'avatarfile', filename: 'image.png', contentType: 'image/png', size: 4 });
+    expect(received).toEqual({ path: '/api/v1/users/me/avatar/pick', field: 'avatarfile', filename: 'image.png', contentType: 'image/png', size: favicon.length });
     await service().deleteAvatar();
     bed.tp.misbehave({ host: alpha, path: '/api/v1/users/me/avatar', times: 1, respond: { kind: 'status', status: 200, body: {} } });
     await service().deleteAvatar();

@@ -32,7 +32,13 @@ beforeEach(async () => {
 afterEach(() => entry.dispose());
 
 const maxSize = 2 * 1024 * 1024;
-const png = (size: number, name = 'me.png') => memoryImageFile(name, new Uint8Array(size).fill(7), 'image/png');
+/** A one-pixel picture the platform can read, followed by filler up to `size` bytes. */
+const pixel = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP438AAAAQBAYDFKhhdAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0));
+const png = (size: number, name = 'me.png') => {
+  const bytes = new Uint8Array(size);
+  bytes.set(pixel.subarray(0, size));
+  return memoryImageFile(name, bytes, 'image/png');
+};
 // The platform keeps its uploads across tests: each test looks at those after its start.
 let earlier = 0;
 const allUploads = () => bed.tp.state<ImageUpload[]>(bed.alpha.host, IMAGE_UPLOADS) ?? [];

@@ -1,11 +1,18 @@
-import type { Router } from 'express';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
 import type { SeedUser } from '../fixtures';
+import { accountAvatars, AVATAR_WIDTHS, uploadedAvatarFile } from '../fixtures/common';
+import { ffmpeg } from '../ffmpeg';
 import { queryText, sendError } from '../http';
+import { sameText } from '../token_store';
 import { ownerAccountId } from '../video_queries';
 
-import { receiveImage } from './data_channels';
+import { IMAGE_UPLOADS, type ImageUpload, readMultipart } from './data_channels';
 
 export const hostKinds = ['platform'] as const;
 
@@ -28,7 +35,27 @@ export const USER_UPDATE_KEYS = [
   'videoLive',
 ];
 
-/** The logged-in user's settings, quota, avatar, and the user-name autocompletion. */
+/** The uploaded avatars of this host, by file name ("<account>-upload<n>-<width>.jpg"). */
+const UPLOADED_AVATARS = 'uploadedAvatars';
+
+/** The picture scaled and cut to a square of each avatar width, as JPEG files; fails when FFmpeg cannot read it. */
+async function squareAvatars(data: Buffer): Promise<Map<number, Buffer>> {
+  const dir = await mkdtemp(join(tmpdir(), 'quivo-avatar-'));
+  try {
+    await writeFile(join(dir, 'upload'), data);
+    const out = new Map<number, Buffer>();
+    for (const width of AVATAR_WIDTHS) {
+      const scale = `scale=${width}:${width}:force_original_aspect_ratio=increase,crop=${width}:${width},format=yuvj420p`;
+      await ffmpeg(['-i', 'upload', '-vf', scale, '-frames:v', '1', '-q:v', '3', `${width}.jpg`], dir);
+      out.set(width, await readFile(join(dir, `${width}.jpg`)));
+    }
+    return out;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** The logged-in user's settings, password, quota, avatar, and the user-name autocompletion. */
 export function register(router: Router, ctx: RouteContext): void {
   const { seed } = ctx;
 
@@ -39,12 +66,18 @@ export function register(router: Router, ctx: RouteContext): void {
       sendError(res, 400, 'bad_request', `Unknown fields: ${unknown.join(', ')}`);
       return;
     }
-    if (('password' in body || 'email' in body) && body.currentPassword !== ctx.login.password) {
-      sendError(res, 401, 'invalid_current_password', 'Invalid current password');
-      return;
+    const user = ctx.auth.user(res)! as SeedUser & Record<string, unknown>;
+    // The user's own password, which a change replaces: the next log-in needs the new one.
+    const login = seed.logins.find((l) => l.username === user.username);
+    if ('password' in body || 'email' in body) {
+      const current = body.currentPassword;
+      if (typeof current !== 'string' || !login || !sameText(current, login.password)) {
+        sendError(res, 401, 'invalid_current_password', 'Invalid current password');
+        return;
+      }
     }
     ctx.state<unknown[]>(USER_UPDATES, () => []).push(body);
-    const user = ctx.auth.user(res)! as SeedUser & Record<string, unknown>;
+    if (login && typeof body.password === 'string') login.password = body.password;
     for (const key of ['aiUsagesHidden', 'autoPlayNextVideo', 'autoPlayNextVideoPlaylist', 'autoPlayVideo', 'videoCategories', 'videoLanguages', 'videoLive']) {
       if (key in body) user[key] = body[key];
     }
@@ -63,17 +96,68 @@ export function register(router: Router, ctx: RouteContext): void {
     res.json({ videoQuotaUsed: used, videoQuotaUsedDaily: 0 });
   });
 
+  const uploaded = () => ctx.state(UPLOADED_AVATARS, () => new Map<string, Buffer>());
+  let uploads = 0;
+
+  // The picture becomes the account's avatar: new addresses, one square JPEG per usual width.
   router.post('/api/v1/users/me/avatar/pick', ctx.auth.required, async (req, res) => {
     const account = seed.accounts.find((a) => a.id === ctx.auth.user(res)!.accountId)!;
-    await receiveImage(ctx, req, res, 'avatarfile', 'avatars', account.name);
+    const part = (await readMultipart(req)).find((p) => p.name === 'avatarfile' && p.filename !== undefined);
+    if (!part) {
+      sendError(res, 400, 'bad_request', 'The file part "avatarfile" is missing');
+      return;
+    }
+    const contentType = part.contentType ?? '';
+    ctx.state<ImageUpload[]>(IMAGE_UPLOADS, () => []).push({ path: req.path, field: part.name, filename: part.filename!, contentType, size: part.data.length });
+    if (!/^image\/(png|jpeg|webp|gif)$/.test(contentType)) {
+      sendError(res, 400, 'bad_request', `${contentType || 'No content type'} is not an accepted image type`);
+      return;
+    }
+    let files: Map<number, Buffer>;
+    try {
+      files = await squareAvatars(part.data);
+    } catch {
+      sendError(res, 400, 'bad_request', 'The image could not be read');
+      return;
+    }
+    const upload = ++uploads;
+    for (const [width, data] of files) uploaded().set(uploadedAvatarFile(account.name, upload, width), data);
+    account.avatar = upload;
+    res.json({ avatars: accountAvatars(ctx.identity, account) });
   });
 
   router.delete('/api/v1/users/me/avatar', ctx.auth.required, (_req, res) => {
+    const account = seed.accounts.find((a) => a.id === ctx.auth.user(res)!.accountId);
+    if (account) account.avatar = null;
     res.status(204).end();
+  });
+
+  router.get('/lazy-static/avatars/:file', (req: Request, res: Response, next: NextFunction) => {
+    const data = uploaded().get(String(req.params.file));
+    if (!data) {
+      next();
+      return;
+    }
+    res.type('jpeg').setHeader('cache-control', 'public, max-age=3600');
+    res.send(data);
+  });
+
+  // The account settings page of the platform's web interface, where two-factor authentication is managed.
+  router.get('/my-account/settings', (_req, res) => {
+    const name = escapeHtml(ctx.identity.name);
+    res.type('html').send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>My settings - ${name}</title></head><body><h1>My settings</h1><p>${name}</p>` +
+        `<h2>Two-factor authentication</h2><p>Log in to ${name} to set up two-factor authentication with an authenticator app.</p></body></html>`,
+    );
   });
 
   router.get('/api/v1/users/autocomplete', ctx.auth.required, (req, res) => {
     const search = (queryText(req, 'search') ?? '').toLowerCase();
     res.json(seed.users.filter((u) => search !== '' && u.username.toLowerCase().startsWith(search)).map((u) => u.username));
   });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
