@@ -5,6 +5,7 @@ import type { NextFunction, Request, RequestHandler, Response, Router } from 'ex
 
 import type { ConfigOptions, Json, JsonObject, PlatformIdentity, SeedUser } from './fixtures';
 import { sendError } from './http';
+import type { LiveIngest } from './ingest/live_ingest';
 import type { MediaFiles } from './media';
 import type { LoginSettings, PlatformSeed } from './seed';
 import type { LiveVideoEvent } from './sockets';
@@ -61,6 +62,8 @@ export interface RouteContext {
   };
   media: MediaFiles;
   login: LoginSettings;
+  /** The live ingest, started at the first call; null on hosts that take no streams (all but the first platform). */
+  liveIngest(): Promise<LiveIngest> | null;
   /**
    * Registers a control action of this host, run by `control(host, name, body)` in-process or by
    * POST /__control/actions/<name> with a JSON body; its result is sent back as JSON.

@@ -107,6 +107,23 @@ export const HOSTILE_VIDEO_NAME = 'Everything a careless platform may send';
 /** The hostile video's description: 10,000 characters, the most a platform accepts, nesting deep and repeating short fragments. */
 export const HOSTILE_DESCRIPTION = hostileText('');
 
+/**
+ * Alice's lives beyond the public one, unlisted: one waiting for its stream, a normal one and a permanent one
+ * that ended, and one the moderators blocked while it waited.
+ */
+export const SEEDED_LIVES = [
+  { name: 'Morning rehearsal', state: 4, settings: { permanentLive: false, saveReplay: true, latencyMode: 1, replayPrivacy: 3 } },
+  { name: 'Last week on stage', state: 5, settings: { permanentLive: false, saveReplay: false, latencyMode: 2 } },
+  { name: 'The studio, every evening', state: 5, settings: { permanentLive: true, saveReplay: false, latencyMode: 3 } },
+  {
+    name: 'Backstage questions',
+    state: 4,
+    settings: { permanentLive: false, saveReplay: false, latencyMode: 1 },
+    blacklisted: true,
+    blacklistedReason: 'Music played without the rights to it',
+  },
+] as const;
+
 /** The long video's copy of the shared images and captions, with its own HLS, web videos and storyboard. */
 function longVideoMediaPaths(uuid: string, media: MediaFiles) {
   const long = media.longVideo;
@@ -257,6 +274,33 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
     description: HOSTILE_DESCRIPTION,
     media: mediaPathsFor(hostileUuid, media),
     hostile: true,
+  });
+
+  SEEDED_LIVES.forEach((live, i) => {
+    const uuid = stableUuid(`quivo-test:${key}:live:${i}`);
+    videos.push({
+      id: base + TITLES.length + 3 + i,
+      uuid,
+      shortUUID: shortUuid(uuid),
+      name: live.name,
+      channelId: alice.id,
+      privacy: PRIVACY.unlisted,
+      isLive: true,
+      state: live.state,
+      viewers: 0,
+      publishedAt: new Date(Date.UTC(2025, 1, 1 + i, 18, 0, 0)).toISOString(),
+      views: live.state === 5 ? 120 + i : 0,
+      likes: 0,
+      dislikes: 0,
+      category: 12,
+      licence: 1,
+      language: 'en',
+      nsfw: false,
+      tags: ['test', 'live'],
+      media: mediaPathsFor(uuid, media),
+      liveSettings: { ...live.settings },
+      ...('blacklisted' in live ? { blacklisted: live.blacklisted, blacklistedReason: live.blacklistedReason } : {}),
+    });
   });
 
   // Extra public videos, older than the standard ones, with ids of their own range (ordinal × 100000 on).

@@ -380,6 +380,7 @@ export class TestPlatform {
       },
       media: this.media,
       login: this.login,
+      liveIngest: () => (runtime.info.ip === this.platforms[0]?.ip ? this.liveIngest() : null),
       action: (name, run) => {
         if (runtime.actions.has(name)) throw new Error(`Control action "${name}" registered twice on ${runtime.info.host}`);
         runtime.actions.set(name, run);

@@ -34,9 +34,16 @@ describe('the seed', () => {
     } finally {
       await again.close();
     }
-    expect(new Set([...alpha.seed.videos, ...beta.seed.videos].map((v) => v.uuid)).size).toBe(28);
-    expect(alpha.seed.videos.map((v) => v.privacy).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 3, 4, 5]);
-    expect(alpha.seed.videos.filter((v) => v.isLive)).toHaveLength(1);
+    expect(new Set([...alpha.seed.videos, ...beta.seed.videos].map((v) => v.uuid)).size).toBe(36);
+    expect(alpha.seed.videos.map((v) => v.privacy).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3, 4, 5]);
+    // The public live, and alice's four unlisted ones: waiting, ended, ended permanent, blocked.
+    expect(alpha.seed.videos.filter((v) => v.isLive).map((v) => [v.privacy, v.state ?? 1, v.blacklisted ?? false])).toEqual([
+      [1, 1, false],
+      [2, 4, false],
+      [2, 5, false],
+      [2, 5, false],
+      [2, 4, true],
+    ]);
   });
 });
 

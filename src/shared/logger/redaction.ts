@@ -6,8 +6,11 @@
 
 export const REDACTED = '[redacted]';
 
-/** Names of keys and query parameters whose values are secret: tokens, passwords, client secrets, credentials. */
-const SECRET_NAME = /token|password|passwd|secret|authorization|cookie|otp/i;
+/**
+ * Names of keys and query parameters whose values are secret: tokens, passwords, client secrets, credentials,
+ * the stream keys of lives.
+ */
+const SECRET_NAME = /token|password|passwd|secret|authorization|cookie|otp|stream_?key/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
@@ -15,15 +18,24 @@ export function isSecretName(name: string): boolean {
 
 const NAME_CHARS = '[A-Za-z0-9_.\\-\\[\\]]';
 /** `name=value` in addresses, query strings and form bodies (a value already hidden is left as it is). */
-const PAIR = new RegExp(`(^|[?&;#\\s,])(${NAME_CHARS}*(?:token|password|passwd|secret|otp)${NAME_CHARS}*)=(?!\\[redacted\\])([^&#\\s,;]*)`, 'gi');
+const PAIR = new RegExp(`(^|[?&;#\\s,])(${NAME_CHARS}*(?:token|password|passwd|secret|otp|stream_?key)${NAME_CHARS}*)=(?!\\[redacted\\])([^&#\\s,;]*)`, 'gi');
 /** `"name": "value"` inside JSON text. */
-const JSON_PAIR = new RegExp(`("${NAME_CHARS}*(?:token|password|passwd|secret|authorization)${NAME_CHARS}*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const JSON_PAIR = new RegExp(`("${NAME_CHARS}*(?:token|password|passwd|secret|authorization|stream_?key)${NAME_CHARS}*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+/**
+ * What follows a live's ingest address (rtmp or rtmps, its first path segment being the address's own): the
+ * stream key that publishing appends.
+ */
+const INGEST_KEY = /\b(rtmps?:\/\/[^\s/"'<>]+\/[^\s/"'<>?#]+)[/?#](?!\[redacted\])[^\s"'<>,;]+/gi;
 /** An authorization header's credentials written out. */
 const CREDENTIALS = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
 
 /** The text with the values of secret parameters and credentials replaced by "[redacted]". */
 export function redactText(text: string): string {
-  return text.replace(PAIR, `$1$2=${REDACTED}`).replace(JSON_PAIR, `$1"${REDACTED}"`).replace(CREDENTIALS, `$1 ${REDACTED}`);
+  return text
+    .replace(PAIR, `$1$2=${REDACTED}`)
+    .replace(JSON_PAIR, `$1"${REDACTED}"`)
+    .replace(CREDENTIALS, `$1 ${REDACTED}`)
+    .replace(INGEST_KEY, `$1/${REDACTED}`);
 }
 
 /**

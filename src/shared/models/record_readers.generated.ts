@@ -2391,7 +2391,92 @@ const read67: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read68: ReaderFactory = ({ prototype }) => {
+const read68: ReaderFactory = ({ prototype, records }) => {
+  const [n0, n1] = records;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown) {
+    this.rtmpUrl = a0;
+    this.rtmpsUrl = a1;
+    this.streamKey = a2;
+    this.saveReplay = a3;
+    this.replaySettings = a4;
+    this.permanentLive = a5;
+    this.latencyMode = a6;
+    this.schedules = a7;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "rtmpUrl"; const v0 = o.rtmpUrl;
+      let o0: unknown = null;
+      if (v0 !== undefined && v0 !== null) {
+        if (typeof v0 !== 'string') throw typeMismatch('a text', v0);
+        o0 = v0;
+      }
+      at = "rtmpsUrl"; const v1 = o.rtmpsUrl;
+      let o1: unknown = null;
+      if (v1 !== undefined && v1 !== null) {
+        if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+        o1 = v1;
+      }
+      at = "streamKey"; const v2 = o.streamKey;
+      let o2: unknown = null;
+      if (v2 !== undefined && v2 !== null) {
+        if (typeof v2 !== 'string') throw typeMismatch('a text', v2);
+        o2 = v2;
+      }
+      at = "saveReplay"; const v3 = o.saveReplay;
+      let o3: unknown = null;
+      if (v3 !== undefined && v3 !== null) {
+        if (typeof v3 !== 'boolean') throw typeMismatch('a boolean', v3);
+        o3 = v3;
+      }
+      at = "replaySettings"; const v4 = o.replaySettings;
+      let o4: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        const r5 = n0(v4);
+        o4 = r5;
+      }
+      at = "permanentLive"; const v5 = o.permanentLive;
+      let o6: unknown = null;
+      if (v5 !== undefined && v5 !== null) {
+        if (typeof v5 !== 'boolean') throw typeMismatch('a boolean', v5);
+        o6 = v5;
+      }
+      at = "latencyMode"; const v6 = o.latencyMode;
+      let o7: unknown = null;
+      if (v6 !== undefined && v6 !== null) {
+        if (typeof v6 !== 'number' || !Number.isFinite(v6)) throw typeMismatch('a number', v6);
+        o7 = Math.trunc(v6) + 0;
+      }
+      at = "schedules"; const v7 = o.schedules;
+      let o8: unknown = null;
+      if (v7 !== undefined && v7 !== null) {
+        if (!Array.isArray(v7)) throw typeMismatch('a list', v7);
+        const l9 = new Array<unknown>(v7.length);
+        let i10 = 0;
+        try {
+          for (; i10 < v7.length; i10++) {
+            const e11: unknown = v7[i10];
+            const r12 = n1(e11);
+            l9[i10] = r12;
+          }
+        } catch (error) {
+          throw locate(error, i10);
+        }
+        o8 = l9;
+      }
+      return Object.freeze(new Construct(o0, o1, o2, o3, o4, o6, o7, o8));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read69: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.videoId = a0;
     this.state = a1;
@@ -2425,7 +2510,7 @@ const read68: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read69: ReaderFactory = ({ prototype, records }) => {
+const read70: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.id = a0;
@@ -2458,7 +2543,7 @@ const read69: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read70: ReaderFactory = ({ prototype, records }) => {
+const read71: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.name = a0;
@@ -2565,7 +2650,7 @@ const read70: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read71: ReaderFactory = ({ prototype }) => {
+const read72: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.width = a0;
     this.url = a1;
@@ -2588,7 +2673,7 @@ const read71: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read72: ReaderFactory = ({ prototype, records }) => {
+const read73: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown) {
     this.id = a0;
@@ -2710,7 +2795,7 @@ const read72: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read73: ReaderFactory = ({ prototype }) => {
+const read74: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.playlistElementId = a0;
     this.playlistId = a1;
@@ -2747,7 +2832,7 @@ const read73: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read74: ReaderFactory = ({ prototype }) => {
+const read75: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
     this.label = a1;
@@ -2770,7 +2855,7 @@ const read74: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read75: ReaderFactory = ({ prototype, customs }) => {
+const read76: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
@@ -2794,7 +2879,7 @@ const read75: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read76: ReaderFactory = ({ prototype, records }) => {
+const read77: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.id = a0;
@@ -2875,7 +2960,7 @@ const read76: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read77: ReaderFactory = ({ prototype, customs }) => {
+const read78: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.name = a0;
@@ -2902,7 +2987,7 @@ const read77: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read78: ReaderFactory = ({ prototype }) => {
+const read79: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.latestVersion = a0;
   }
@@ -2922,7 +3007,7 @@ const read78: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read79: ReaderFactory = ({ prototype }) => {
+const read80: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -2954,7 +3039,7 @@ const read79: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read80: ReaderFactory = ({ prototype }) => {
+const read81: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -2986,7 +3071,7 @@ const read80: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read81: ReaderFactory = ({ prototype }) => {
+const read82: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
     this.username = a1;
@@ -3009,7 +3094,56 @@ const read81: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read82: ReaderFactory = ({ prototype, records }) => {
+const read83: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown) {
+    this.privacy = a0;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "privacy"; const v0 = o.privacy;
+      let o0: unknown = null;
+      if (v0 !== undefined && v0 !== null) {
+        if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+        o0 = Math.trunc(v0) + 0;
+      }
+      return Object.freeze(new Construct(o0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read84: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown) {
+    this.startAt = a0;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "startAt"; const v0 = o.startAt;
+      let o0: unknown = null;
+      if (v0 !== undefined && v0 !== null) {
+        if (typeof v0 !== 'string') throw typeMismatch('a date-time text', v0);
+        const d1 = parseDateTime(v0);
+        o0 = d1;
+      }
+      return Object.freeze(new Construct(o0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read85: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.name = a0;
@@ -3054,7 +3188,7 @@ const read82: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read83: ReaderFactory = ({ prototype, records }) => {
+const read86: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown) {
     this.totalUsers = a0;
@@ -3307,7 +3441,7 @@ const read83: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read84: ReaderFactory = ({ prototype }) => {
+const read87: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.spriteDuration = a0;
     this.spriteHeight = a1;
@@ -3342,7 +3476,7 @@ const read84: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read85: ReaderFactory = ({ prototype }) => {
+const read88: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.width = a0;
     this.fileUrl = a1;
@@ -3371,7 +3505,7 @@ const read85: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read86: ReaderFactory = ({ prototype, records, customs }) => {
+const read89: ReaderFactory = ({ prototype, records, customs }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown) {
@@ -3484,7 +3618,7 @@ const read86: ReaderFactory = ({ prototype, records, customs }) => {
   };
 };
 
-const read87: ReaderFactory = ({ prototype, records }) => {
+const read90: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -3584,7 +3718,7 @@ const read87: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read88: ReaderFactory = ({ prototype, records }) => {
+const read91: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown) {
     this.account = a0;
@@ -3766,7 +3900,7 @@ const read88: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read89: ReaderFactory = ({ prototype, records }) => {
+const read92: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
@@ -3790,7 +3924,7 @@ const read89: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read90: ReaderFactory = ({ prototype, records }) => {
+const read93: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown) {
     this.id = a0;
@@ -3903,7 +4037,7 @@ const read90: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read91: ReaderFactory = ({ prototype, records, customs }) => {
+const read94: ReaderFactory = ({ prototype, records, customs }) => {
   const [n0] = records;
   const [c0, c1] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
@@ -3931,7 +4065,7 @@ const read91: ReaderFactory = ({ prototype, records, customs }) => {
   };
 };
 
-const read92: ReaderFactory = ({ prototype, records }) => {
+const read95: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.id = a0;
@@ -4017,7 +4151,7 @@ const read92: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read93: ReaderFactory = ({ prototype, customs }) => {
+const read96: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
@@ -4052,7 +4186,7 @@ const read93: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read94: ReaderFactory = ({ prototype }) => {
+const read97: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -4086,7 +4220,7 @@ const read94: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read95: ReaderFactory = ({ prototype }) => {
+const read98: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -4120,7 +4254,7 @@ const read95: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read96: ReaderFactory = ({ prototype, records }) => {
+const read99: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10, n11, n12, n13, n14] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown, a36: unknown, a37: unknown, a38: unknown, a39: unknown, a40: unknown, a41: unknown, a42: unknown, a43: unknown, a44: unknown, a45: unknown, a46: unknown, a47: unknown, a48: unknown) {
     this.id = a0;
@@ -4425,7 +4559,7 @@ const read96: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read97: ReaderFactory = ({ prototype, records }) => {
+const read100: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -4495,7 +4629,7 @@ const read97: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read98: ReaderFactory = ({ prototype, records }) => {
+const read101: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.id = a0;
@@ -4544,7 +4678,7 @@ const read98: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read99: ReaderFactory = ({ prototype }) => {
+const read102: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.id = a0;
     this.uuid = a1;
@@ -4573,7 +4707,7 @@ const read99: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read100: ReaderFactory = ({ prototype, records }) => {
+const read103: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4625,7 +4759,7 @@ const read100: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read101: ReaderFactory = ({ prototype }) => {
+const read104: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.strategy = a0;
     this.totalSize = a1;
@@ -4677,7 +4811,7 @@ const read101: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read102: ReaderFactory = ({ prototype, records }) => {
+const read105: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4735,7 +4869,7 @@ const read102: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read103: ReaderFactory = ({ prototype }) => {
+const read106: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.currentTime = a0;
   }
@@ -4759,7 +4893,7 @@ const read103: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read104: ReaderFactory = ({ prototype, records }) => {
+const read107: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown) {
     this.id = a0;
@@ -5052,45 +5186,48 @@ export const generatedReaders: { readonly [signature: string]: ReaderFactory } =
   "ConfigWatchingInterval{anonymous:optional(int),users:int}": read65,
   "CurrentPlatformModel{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record),host:text}": read66,
   "FollowingInfo{type:custom,name:text,displayName:text,host:text}": read67,
-  "LiveVideoEventPayload{videoId:int,state:optional(text),viewers:optional(int)}": read68,
-  "NotificationVideo{id:int,uuid:text,shortUUID:text,name:text,channel:record}": read69,
-  "PlatformAPI{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record)}": read70,
-  "PlatformImage{width:int,url:text}": read71,
-  "PlatformQDR{id:int,host:text,name:text,shortDescription:optional(text),version:text,categories:list(int),defaultNSFWPolicy:optional(text),isNSFW:optional(bool),avatars:list(record),banners:list(record),totalUsers:int,totalVideos:int,totalLocalVideos:int,totalInstanceFollowers:int,totalInstanceFollowing:int,country:optional(text),health:int,createdAt:dateTime}": read72,
-  "PlaylistElement{playlistElementId:int,playlistId:int,startTimestamp:optional(int),stopTimestamp:optional(int)}": read73,
-  "PlaylistPrivacyDetail{id:int,label:text}": read74,
-  "PlaylistTypeDetail{id:custom,label:text}": read75,
-  "Playlist{id:int,uuid:text,shortUUID:text,displayName:text,description:optional(text),isLocal:bool,type:record,privacy:record,thumbnailPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,videosLength:int,ownerAccount:record,videoChannel:optional(record)}": read76,
-  "PluginNotification{name:text,type:custom,latestVersion:text}": read77,
-  "QuivoNotification{latestVersion:text}": read78,
-  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read79,
-  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read80,
-  "RegistrationNotification{id:int,username:text}": read81,
-  "RegistrationStateInfo{id:int,label:text}": read74,
-  "Role{id:int,label:text}": read74,
-  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read82,
-  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read83,
-  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read84,
-  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read85,
-  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read86,
-  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read87,
-  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read88,
-  "VideoBlacklistNotification{id:int,video:record}": read89,
-  "VideoCaptionNotification{id:int,video:record}": read89,
-  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read90,
+  "LiveStream{rtmpUrl:optional(text),rtmpsUrl:optional(text),streamKey:optional(text),saveReplay:optional(bool),replaySettings:optional(record),permanentLive:optional(bool),latencyMode:optional(int),schedules:optional(list(record))}": read68,
+  "LiveVideoEventPayload{videoId:int,state:optional(text),viewers:optional(int)}": read69,
+  "NotificationVideo{id:int,uuid:text,shortUUID:text,name:text,channel:record}": read70,
+  "PlatformAPI{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record)}": read71,
+  "PlatformImage{width:int,url:text}": read72,
+  "PlatformQDR{id:int,host:text,name:text,shortDescription:optional(text),version:text,categories:list(int),defaultNSFWPolicy:optional(text),isNSFW:optional(bool),avatars:list(record),banners:list(record),totalUsers:int,totalVideos:int,totalLocalVideos:int,totalInstanceFollowers:int,totalInstanceFollowing:int,country:optional(text),health:int,createdAt:dateTime}": read73,
+  "PlaylistElement{playlistElementId:int,playlistId:int,startTimestamp:optional(int),stopTimestamp:optional(int)}": read74,
+  "PlaylistPrivacyDetail{id:int,label:text}": read75,
+  "PlaylistTypeDetail{id:custom,label:text}": read76,
+  "Playlist{id:int,uuid:text,shortUUID:text,displayName:text,description:optional(text),isLocal:bool,type:record,privacy:record,thumbnailPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,videosLength:int,ownerAccount:record,videoChannel:optional(record)}": read77,
+  "PluginNotification{name:text,type:custom,latestVersion:text}": read78,
+  "QuivoNotification{latestVersion:text}": read79,
+  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read80,
+  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read81,
+  "RegistrationNotification{id:int,username:text}": read82,
+  "RegistrationStateInfo{id:int,label:text}": read75,
+  "ReplaySettings{privacy:optional(int)}": read83,
+  "Role{id:int,label:text}": read75,
+  "Schedule{startAt:optional(dateTime)}": read84,
+  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read85,
+  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read86,
+  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read87,
+  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read88,
+  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read89,
+  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read90,
+  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read91,
+  "VideoBlacklistNotification{id:int,video:record}": read92,
+  "VideoCaptionNotification{id:int,video:record}": read92,
+  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read93,
   "VideoChannel{id:int,url:text,name:text,host:text,displayName:text,avatars:list(record)}": read3,
-  "VideoCommentThreadTree{comment:record,children:custom,totalChildren:custom}": read91,
-  "VideoCommentThread{id:int,url:text,text:text,threadId:int,inReplyToCommentId:optional(int),videoId:int,createdAt:dateTime,updatedAt:dateTime,deletedAt:optional(dateTime),isDeleted:bool,account:optional(record),totalRepliesFromVideoAuthor:int,totalReplies:int,by:optional(text),isLocal:optional(bool)}": read92,
-  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read93,
-  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read94,
-  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read95,
-  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read96,
-  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read97,
-  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read98,
-  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read99,
-  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read100,
-  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read101,
-  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read102,
-  "VideoUserHistory{currentTime:optional(int)}": read103,
-  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read104,
+  "VideoCommentThreadTree{comment:record,children:custom,totalChildren:custom}": read94,
+  "VideoCommentThread{id:int,url:text,text:text,threadId:int,inReplyToCommentId:optional(int),videoId:int,createdAt:dateTime,updatedAt:dateTime,deletedAt:optional(dateTime),isDeleted:bool,account:optional(record),totalRepliesFromVideoAuthor:int,totalReplies:int,by:optional(text),isLocal:optional(bool)}": read95,
+  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read96,
+  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read97,
+  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read98,
+  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read99,
+  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read100,
+  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read101,
+  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read102,
+  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read103,
+  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read104,
+  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read105,
+  "VideoUserHistory{currentTime:optional(int)}": read106,
+  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read107,
 };

@@ -76,6 +76,7 @@ export class LiveIngest {
   private readonly lives = new Map<string, LiveRecord>();
   private readonly statsRequests = new Map<number, (stats: readonly IngestPublisherStats[]) => void>();
   private readonly changed = new Set<() => void>();
+  private readonly publishListeners = new Set<(live: string, publishing: boolean) => void>();
   private nextRequest = 1;
   private closed = false;
 
@@ -180,6 +181,12 @@ export class LiveIngest {
       }, timeoutMs);
       this.changed.add(check);
     });
+  }
+
+  /** Calls `listener` with the live each time a publish to it starts (true) or ends (false); gives the stop. */
+  onPublishChange(listener: (live: string, publishing: boolean) => void): () => void {
+    this.publishListeners.add(listener);
+    return () => this.publishListeners.delete(listener);
   }
 
   /** Bytes received so far from the live's current publisher (0 when none). */
@@ -291,18 +298,27 @@ export class LiveIngest {
         record.publishes.push(publish);
         record.byId.set(message.stats.id, publish);
         this.update(message.stats);
+        this.tellPublishChange(record, true);
         break;
       }
       case 'ended': {
         this.update(message.stats);
         for (const record of this.lives.values()) {
           const publish = record.byId.get(message.stats.id);
-          if (publish) publish.end = message.at;
+          if (publish && publish.end === null) {
+            publish.end = message.at;
+            this.tellPublishChange(record, false);
+          }
         }
         break;
       }
     }
     for (const check of [...this.changed]) check();
+  }
+
+  private tellPublishChange(record: LiveRecord, publishing: boolean): void {
+    const live = [...this.lives.entries()].find(([, r]) => r === record)?.[0];
+    if (live !== undefined) for (const listener of [...this.publishListeners]) listener(live, publishing);
   }
 
   private update(stats: IngestPublisherStats): void {
