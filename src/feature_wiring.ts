@@ -1,17 +1,19 @@
 import { installPlatformSwitchFeatures } from '@/features/platform/platform_switch_features';
 import { installPreferencesUser } from '@/features/user/preferences_user';
 import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
-import { installDownloadAccountRemoval } from '@/features/video/download/download_account_removal';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
 import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
+import { accountRemovalSlot } from '@/features/account/connected_account_service';
+import { downloadEntriesProvider } from '@/features/video/download/download_entries';
+import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 /**
  * Puts the features where the ground floor looks for them: the platform switch's block list, history and
  * broken-host reporting, the preferences' user record, the authenticated client's video-password interceptor,
  * the selected video (for the switches and the player controller), the playback settings the player reads and
- * the deletion of an account's downloaded files with the account.
+ * the deletion of an account's downloaded files and upload files and passwords with the account.
  * Start-up calls it once the container exists, and so do the test beds and benchmarks that build a whole app's
  * container; nothing here draws, so it loads without the UI toolkit (start-up installs the views' own parts).
  */
@@ -22,5 +24,13 @@ export function installFeatures(container: ProviderContainer): void {
   installVideoPasswordInterceptor(container);
   installWatchSession(container);
   installPlaybackSettings(container);
-  installDownloadAccountRemoval(container);
+  installAccountRemoval(container);
+}
+
+/** An account that goes takes its downloads (running ones stopped) and its uploads' files and passwords with it. */
+function installAccountRemoval(container: ProviderContainer): void {
+  accountRemovalSlot.install(container, async (accountId) => {
+    await container.read(downloadEntriesProvider.notifier).deleteAccountDownloads(accountId);
+    await container.read(videoManageServiceProvider).deleteAccountUploads(accountId);
+  });
 }

@@ -5,7 +5,7 @@ import { currentPlatformProvider } from '@/shared/current_platform/current_platf
 import { log } from '@/shared/logger/custom_logger';
 import { defaultHeaderSources, getBasicHeaders, type HeaderSources } from '@/shared/network/basic_headers';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
-import { handleCommonHttpError, type CommonErrorOptions } from '@/shared/network/handle_common_http_error';
+import { handleCommonHttpError, retriesByItself, type CommonErrorOptions } from '@/shared/network/handle_common_http_error';
 import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOptions } from '@/shared/network/http_client';
 import { createResendClient, headerSourcesProvider, networkMessagesProvider } from '@/shared/network/http_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
@@ -129,7 +129,8 @@ export class AuthenticationInterceptor implements Interceptor {
       handler.next(error);
       return;
     }
-    if (!token) {
+    // A request that retries by itself sends again with the new token on its own terms (its body may be used up).
+    if (!token || retriesByItself(request)) {
       handler.next(error);
       return;
     }

@@ -11,6 +11,16 @@ export interface CommonErrorOptions {
   pollIntervalMs?: number;
 }
 
+/**
+ * A request whose `extra` holds this key as true retries by itself (resumable upload chunks and their probes):
+ * it gets neither the one re-send nor the server-error snackbars, and a refused token is refreshed without the
+ * request being sent again.
+ */
+export const OWN_RETRIES_KEY = 'ownRetries';
+
+/** Whether the request retries by itself (see `OWN_RETRIES_KEY`). */
+export const retriesByItself = (request: RequestOptions): boolean => request.extra[OWN_RETRIES_KEY] === true;
+
 const MAX_OFFLINE_WAIT_MS = 60_000;
 const POLL_INTERVAL_MS = 1_000;
 
@@ -82,6 +92,8 @@ async function waitUntilOnline(isOnline: () => boolean, signal: AbortSignal | un
  * - a connection error is sent again once, through `resendClient`, as soon as the device is online. The wait
  *   lasts at most a minute and ends when the request is cancelled; a body that cannot be sent twice is not
  *   re-sent. In those cases the original error passes on.
+ *
+ * A request that retries by itself (`OWN_RETRIES_KEY`) is left to the caller's own error logic.
  */
 export async function handleCommonHttpError(
   error: HttpError,
@@ -90,6 +102,7 @@ export async function handleCommonHttpError(
   handler: ErrorHandler,
   options: CommonErrorOptions = {},
 ): Promise<boolean> {
+  if (retriesByItself(error.requestOptions)) return false;
   const messages = options.messages ?? defaultNetworkMessages;
   const texts = () => messages.texts() ?? fallbackNetworkTexts;
   const status = error.response?.status;

@@ -28,14 +28,15 @@ export interface PostOptions {
   expectedStatusCode?: number;
 }
 
-export interface PutOptions extends Common {
-  expectedStatusCode: number;
+export type PutOptions = Common & {
   body?: unknown;
   headers?: Record<string, unknown>;
+  /** Data for the interceptors, never sent. */
+  extra?: Record<string, unknown>;
   cancelToken?: AbortSignal;
   sendTimeout?: number;
   receiveTimeout?: number;
-}
+} & ({ expectedStatusCode: number; acceptedStatusCodes?: never } | { expectedStatusCode?: never; acceptedStatusCodes: readonly number[] });
 
 export interface DeleteOptions extends Common {
   expectedStatusCode: number;
@@ -70,7 +71,8 @@ export class HttpService {
     return this.send<T>({ url, method: 'POST', data: body, headers, extra, signal: cancelToken, onSendProgress }, expectedStatusCode);
   }
 
-  put<T = unknown>(url: string, { expectedStatusCode, body, headers, queryParameters, cancelToken, sendTimeout, receiveTimeout }: PutOptions): Promise<HttpResponse<T>> {
+  /** A PUT accepting its one expected status, or any of `acceptedStatusCodes`. */
+  put<T = unknown>(url: string, { expectedStatusCode, acceptedStatusCodes, body, headers, extra, queryParameters, cancelToken, sendTimeout, receiveTimeout }: PutOptions): Promise<HttpResponse<T>> {
     return this.send<T>(
       {
         url,
@@ -79,10 +81,11 @@ export class HttpService {
         headers,
         params: queryParameters,
         signal: cancelToken,
+        ...(extra === undefined ? {} : { extra }),
         ...(sendTimeout === undefined ? {} : { sendTimeout }),
         ...(receiveTimeout === undefined ? {} : { receiveTimeout }),
       },
-      expectedStatusCode,
+      acceptedStatusCodes ?? [expectedStatusCode],
     );
   }
 
@@ -90,8 +93,9 @@ export class HttpService {
     return this.send<T>({ url, method: 'DELETE', params: queryParameters }, expectedStatusCode);
   }
 
-  private send<T>(input: RequestInput, expectedStatusCode: number): Promise<HttpResponse<T>> {
-    return this.client.request<T>({ ...input, validateStatus: (status) => status === expectedStatusCode });
+  private send<T>(input: RequestInput, accepted: number | readonly number[]): Promise<HttpResponse<T>> {
+    const statuses = typeof accepted === 'number' ? [accepted] : accepted;
+    return this.client.request<T>({ ...input, validateStatus: (status) => statuses.includes(status) });
   }
 }
 

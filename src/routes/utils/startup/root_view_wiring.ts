@@ -3,10 +3,10 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
 import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
+import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
 import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import { databaseProvider } from '@/shared/database/database_helper';
 import { androidRelease } from '@/shared/device/android_release';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { NotificationService } from '@/shared/notification/notification_service';
@@ -18,9 +18,9 @@ import { checkAccountsAgainstBlocklist, type BlocklistSweepDeps, type SweptAccou
 
 import { invalidVersionProvider, type RootViewStartupDeps } from './root_view_startup';
 
-/** Sets every upload the last run left in progress (1) to paused (4). */
+/** Sets every upload the last run left in progress to paused, through the upload queue. */
 export async function pauseAllInProgressUploads(container: ProviderContainer): Promise<void> {
-  await container.read(databaseProvider).execute('UPDATE VideoUpload SET status = 4 WHERE status = 1');
+  await container.read(videoManageServiceProvider).pauseAllInProgressUploads();
 }
 
 /** The block-list sweep over the stored accounts, the platform history, the tokens and the current platform. */

@@ -1,0 +1,52 @@
+import { AsyncValue, Notifier, notifierFamily, type Ref } from '@/shared/providers/provider_container';
+
+import type { VideoUpload } from './models/video_upload';
+import { UploadProgressManager } from './upload_notifications';
+import { videoManageServiceProvider } from './video_manage_service';
+
+/** Follows one account's upload list: loading until the rows are read, then each list published for it. */
+class UploadsFollower extends Notifier<AsyncValue<readonly VideoUpload[]>> {
+  constructor(private readonly accountId: number) {
+    super();
+  }
+
+  build(ref: Ref): AsyncValue<readonly VideoUpload[]> {
+    const subscription = ref.watch(videoManageServiceProvider).watchUploads(this.accountId).listen((uploads) => {
+      this.state = AsyncValue.data(uploads);
+    });
+    ref.onDispose(() => subscription.cancel());
+    return AsyncValue.loading();
+  }
+}
+
+/** The uploads of an account (all statuses, in the table's order); ends with its last watcher. */
+export const uploadsProvider = notifierFamily((accountId: number) => new UploadsFollower(accountId), {
+  name: 'uploadsProvider',
+  autoDispose: true,
+  keyOf: (id) => String(id),
+});
+
+/** Follows one upload's progress: loading until its next accepted chunk. */
+class UploadProgressFollower extends Notifier<AsyncValue<number>> {
+  constructor(private readonly uploadId: string) {
+    super();
+  }
+
+  build(ref: Ref): AsyncValue<number> {
+    const subscription = UploadProgressManager.getProgressStream(this.uploadId).listen((fraction) => {
+      this.state = AsyncValue.data(fraction);
+    });
+    ref.onDispose(() => {
+      subscription.cancel();
+      UploadProgressManager.dispose(this.uploadId);
+    });
+    return AsyncValue.loading();
+  }
+}
+
+/** The progress (0 to 1) of a running upload; ends with its last watcher. */
+export const streamUploadProgressProvider = notifierFamily((uploadId: string) => new UploadProgressFollower(uploadId), {
+  name: 'streamUploadProgressProvider',
+  autoDispose: true,
+  keyOf: (id) => id,
+});

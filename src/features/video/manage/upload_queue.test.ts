@@ -1,0 +1,557 @@
+/**
+ * The upload queue and its chunk loop against a scripted server: real SQLite rows, files in memory, the
+ * notification service over memory notifications, connectivity set by hand and a clock driven by the test.
+ */
+import { TransferStatus } from '@/features/video/models/video_enums';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
+import { log } from '@/shared/logger/custom_logger';
+import type { RequestOptions } from '@/shared/network/http_client';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { NotificationService, notificationIdOf } from '@/shared/notification/notification_service';
+import type { FileRangeBody } from '@/shared/platform/app_files';
+import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
+import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
+import { MemoryForegroundService } from '@/shared/platform/foreground_service.memory';
+import { MemoryLocalNotifications } from '@/shared/platform/local_notifications.memory';
+import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
+import type { SqlDatabase } from '@/shared/platform/sql_database';
+
+import { UploadForegroundService, UploadProgressManager } from './upload_notifications';
+import { NETWORK_CHANGED, retryDelayMs, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
+import type { ChunkAnswer, VideoManageDatasource } from './video_manage_datasource';
+import { adaptedChunkSize, CHUNK_FLOOR_BYTES, sizesAfterTooLarge, uploadFolderName, uploadPasswordsKey, VideoManageService } from './video_manage_service';
+
+const MiB = 1 << 20;
+const texts = new AppLocalizationsEn();
+const request: RequestOptions = { url: 'https://platform.test/api/v1/videos/upload-resumable', method: 'PUT', headers: {}, responseType: 'json', followRedirects: true, extra: {} };
+const httpError = (type: HttpErrorType, status?: number) =>
+  new HttpError({ type, requestOptions: request, ...(status ? { response: { status, statusMessage: '', headers: {}, data: null, requestOptions: request } } : {}) });
+const refused = (status: number) => httpError(HttpErrorType.badResponse, status);
+const cut = () => httpError(HttpErrorType.connectionError);
+
+/** A clock the test moves: each wait is noted and moves time by its length (unless `holdWaits`). */
+class TestClock implements UploadClock {
+  t = 1_000_000;
+  waits: number[] = [];
+  holdWaits = false;
+  now() {
+    return this.t;
+  }
+  async sleep(ms: number, signal: AbortSignal) {
+    this.waits.push(ms);
+    if (this.holdWaits) {
+      await new Promise<void>((resolve) => (signal.aborted ? resolve() : signal.addEventListener('abort', () => resolve())));
+      return;
+    }
+    this.t += ms;
+  }
+}
+
+interface Chunk {
+  start: number;
+  end: number;
+  isLast: boolean;
+  signal: AbortSignal;
+}
+
+/**
+ * The resumable protocol in memory: it keeps what it is sent; `onChunk` and `onProbe` may answer in its
+ * place (return undefined to let it act).
+ */
+class ScriptedServer {
+  /** Bytes held, by upload. */
+  held = new Map<string, number>();
+  chunks: Chunk[] = [];
+  calls: string[] = [];
+  onChunk: (chunk: Chunk, n: number) => Promise<ChunkAnswer | undefined> | ChunkAnswer | undefined = () => undefined;
+  onProbe: (n: number) => Promise<ChunkAnswer | undefined> | ChunkAnswer | undefined = () => undefined;
+  /** Milliseconds each chunk takes on the test clock. */
+  chunkMs: (n: number) => number = () => 100;
+  deleted: string[] = [];
+  cancelled: string[] = [];
+  location: string | null = 'https://platform.test/api/v1/videos/upload-resumable?upload_id=up-1';
+
+  constructor(private readonly clock: TestClock) {}
+
+  readonly datasource = {
+    initResumableUpload: async () => this.location,
+    uploadResumableChunk: async (signal: AbortSignal, body: FileRangeBody, contentRange: string, length: number, isLast: boolean, uploadId: string): Promise<ChunkAnswer> => {
+      const [, a, b] = /^bytes (\d+)-(\d+)\//.exec(contentRange)!;
+      const chunk = { start: Number(a), end: Number(b) + 1, isLast, signal };
+      expect(length).toBe(chunk.end - chunk.start);
+      expect(body.size).toBe(length);
+      this.chunks.push(chunk);
+      this.calls.push(`chunk ${a}-${b}`);
+      const n = this.chunks.length;
+      this.clock.t += this.chunkMs(n);
+      const scripted = await this.onChunk(chunk, n);
+      if (signal.aborted) throw httpError(HttpErrorType.cancel);
+      if (scripted) return scripted;
+      this.held.set(uploadId, Math.max(this.held.get(uploadId) ?? 0, chunk.end));
+      return isLast ? { committedOffset: null, videoUuid: 'video-uuid' } : { committedOffset: this.held.get(uploadId)!, videoUuid: null };
+    },
+    resumeUpload: async (_total: number, uploadId: string): Promise<ChunkAnswer> => {
+      this.calls.push('probe');
+      const scripted = await this.onProbe(this.calls.filter((c) => c === 'probe').length);
+      return scripted ?? { committedOffset: this.held.get(uploadId) ?? 0, videoUuid: null };
+    },
+    cancelResumableUpload: async (uploadId: string) => {
+      this.calls.push('delete session');
+      this.cancelled.push(uploadId);
+    },
+    deleteVideo: async (uuid: string) => {
+      this.calls.push('delete video');
+      this.deleted.push(uuid);
+    },
+  };
+}
+
+let db: SqlDatabase;
+let files: MemoryAppFiles;
+let clock: TestClock;
+let server: ScriptedServer;
+let connectivity: MemoryConnectivity;
+let foreground: MemoryForegroundService;
+let plugin: MemoryLocalNotifications;
+let secrets: MemorySecureStorage;
+let service: VideoManageService;
+let accountId: number;
+
+function newService(): VideoManageService {
+  return new VideoManageService(server.datasource as unknown as VideoManageDatasource, db, connectivity, files, secrets, new UploadForegroundService(foreground), {
+    clock,
+    notifications: () => new NotificationService(plugin),
+  });
+}
+
+beforeEach(async () => {
+  db = await openMemoryDatabase();
+  files = new MemoryAppFiles();
+  clock = new TestClock();
+  server = new ScriptedServer(clock);
+  connectivity = new MemoryConnectivity(['wifi']);
+  foreground = new MemoryForegroundService();
+  plugin = new MemoryLocalNotifications();
+  secrets = new MemorySecureStorage();
+  service = newService();
+  const result = await db.execute("INSERT INTO ConnectedAccount (username, host, displayName, isFavorite, lastAccess) VALUES ('alice', 'platform.test', 'Alice', 0, 0)");
+  accountId = Number(result.lastInsertRowId);
+});
+afterEach(() => db.close());
+
+async function writeFile(path: string, size: number): Promise<void> {
+  await files.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+  const writer = await files.openWriter(path);
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = i % 251;
+  await writer.write(bytes);
+  await writer.close();
+}
+
+/** A queued upload of a file of `size` bytes; gives its id. */
+async function queued(size: number, id = 'up-1'): Promise<string> {
+  const path = `/documents/picked/${id}.mp4`;
+  await writeFile(path, size);
+  server.location = `https://platform.test/api/v1/videos/upload-resumable?upload_id=${id}`;
+  const uploadId = await service.createUpload(accountId, 7, path, 'clip.mp4', `Upload ${id}`);
+  expect(uploadId).toBe(id);
+  return id;
+}
+
+const statusOf = async (id: string) => (await service._findVideoUploadByUploadId(id))?.status ?? null;
+const lengths = () => server.chunks.map((c) => c.end - c.start);
+const uploadNotifications = (id: string) => plugin.posted.filter((p) => p.id === notificationIdOf(id));
+
+describe('chunk sizes', () => {
+  test.each([
+    [7_999, 2 * MiB],
+    [8_000, MiB],
+    [24_000, MiB],
+    [24_001, MiB / 2],
+  ])('a first chunk answered in %i ms makes the next %i bytes', async (ms, next) => {
+    const id = await queued(10 * MiB);
+    server.chunkMs = (n) => (n === 1 ? ms : 100);
+    await service.startUpload(accountId, texts, id);
+    expect(lengths().slice(0, 2)).toEqual([MiB, next]);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+  });
+
+  test('sizes keep within the floor and the ceiling', () => {
+    expect(adaptedChunkSize(60 * MiB, 100 * MiB, 10)).toBe(100 * MiB);
+    expect(adaptedChunkSize(CHUNK_FLOOR_BYTES, 100 * MiB, 30_000)).toBe(CHUNK_FLOOR_BYTES);
+    let sizes = { chunk: MiB, ceiling: 100 * MiB };
+    for (let i = 0; i < 3; i++) sizes = sizesAfterTooLarge(sizes.chunk, sizes.ceiling);
+    expect(sizes).toEqual({ chunk: 262_144, ceiling: 13_107_200 });
+  });
+
+  test('three 413 answers halve the ceiling three times: the chunks then grow to 12.5 MiB and no further', async () => {
+    const id = await queued(60 * MiB);
+    server.onChunk = (_c, n) => (n <= 3 ? Promise.reject(refused(413)) : undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(lengths().slice(0, 4)).toEqual([MiB, MiB / 2, 262_144, 262_144]);
+    expect(Math.max(...lengths())).toBe(13_107_200);
+    expect(server.calls).not.toContain('probe');
+    expect(clock.waits).toEqual([]);
+  });
+
+  test('a 413 at the floor, once the ceiling is there too, fails the upload instead of sending the same chunk for ever', async () => {
+    const id = await queued(4 * MiB);
+    server.onChunk = () => Promise.reject(refused(413));
+    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow(HttpError);
+    // The ceiling halves from 100 MiB to the floor in nine answers; the tenth at the floor ends it.
+    expect(lengths()).toEqual([MiB, MiB / 2, ...Array(8).fill(CHUNK_FLOOR_BYTES)]);
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+  });
+});
+
+describe('offsets', () => {
+  test('a file of exactly 1 MiB is one last chunk', async () => {
+    const id = await queued(MiB);
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls).toEqual(['chunk 0-1048575']);
+    expect(server.chunks[0].isLast).toBe(true);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, videoUuid: 'video-uuid' });
+  });
+
+  test('an answer without "range" commits the whole chunk; bytes=0-99 sets the next offset to 100', async () => {
+    const id = await queued(3 * MiB);
+    server.onChunk = (_c, n) => (n === 1 ? { committedOffset: null, videoUuid: null } : n === 2 ? { committedOffset: 100, videoUuid: null } : undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls.slice(0, 3)).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, `chunk 100-${3 * MiB - 1}`]);
+  });
+
+  test('a probe that reports every byte without a video fails; a probe answered with the video completes', async () => {
+    const id = await queued(2 * MiB);
+    await db.execute('UPDATE VideoUpload SET status = 4');
+    server.onProbe = () => ({ committedOffset: 2 * MiB, videoUuid: null });
+    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow('Upload failed, videoUuid is null');
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+
+    server.onProbe = () => ({ committedOffset: 2 * MiB, videoUuid: 'made-while-the-answer-was-lost' });
+    await service.startUpload(accountId, texts, id);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, videoUuid: 'made-while-the-answer-was-lost' });
+    expect(server.chunks).toEqual([]);
+  });
+
+  test('an empty file sends nothing and fails; a missing file fails with its sentence and notification', async () => {
+    const empty = await queued(0, 'empty');
+    await expect(service.startUpload(accountId, texts, empty)).rejects.toThrow('Upload failed, videoUuid is null');
+    expect(server.calls).toEqual([]);
+    expect(await statusOf(empty)).toBe(TransferStatus.failed);
+
+    const gone = await queued(MiB, 'gone');
+    await files.delete('/documents/picked/gone.mp4');
+    await service.startUpload(accountId, texts, gone);
+    expect(await statusOf(gone)).toBe(TransferStatus.failed);
+    expect(uploadNotifications(gone).at(-1)).toMatchObject({ title: 'Upload failed', body: 'gone.mp4 - The video file no longer exists' });
+  });
+});
+
+describe('lost networks and cut connections', () => {
+  test('waits 2, 4, 8, 16, 32, 60, 60 s between attempts, each retry probing with the chunk back at 1 MiB', async () => {
+    const id = await queued(8 * MiB);
+    server.onChunk = (_c, n) => (n >= 2 && n <= 8 ? Promise.reject(cut()) : undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(clock.waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
+    expect(server.calls.filter((c) => c === 'probe')).toHaveLength(7);
+    expect(lengths().slice(2, 9).every((l) => l === MiB)).toBe(true);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+  });
+
+  test('30 minutes without progress fail the upload with the network sentence', async () => {
+    const id = await queued(4 * MiB);
+    server.onChunk = (_c, n) => (n >= 2 ? Promise.reject(cut()) : undefined);
+    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow(HttpError);
+    const waited = clock.waits.reduce((a, b) => a + b, 0);
+    expect(waited).toBeGreaterThan(1_800_000 - 60_000);
+    expect(waited).toBeLessThanOrEqual(1_800_000 + 60_000);
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+    expect(uploadNotifications(id).at(-1)?.title).toBe('Upload failed');
+  });
+
+  test('Wi-Fi giving way to mobile data cancels the chunk in flight, which is sent again after a probe; an added VPN cancels nothing', async () => {
+    const id = await queued(3 * MiB);
+    let reason: unknown = null;
+    server.onChunk = (chunk, n) => {
+      if (n === 1) connectivity.set(['wifi', 'vpn']);
+      if (n !== 2) return undefined;
+      return new Promise<undefined>((resolve) =>
+        chunk.signal.addEventListener('abort', () => {
+          reason = chunk.signal.reason;
+          resolve(undefined);
+        }),
+      ).then(() => undefined);
+    };
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 2);
+    expect(server.chunks[0].signal.aborted).toBe(false);
+    connectivity.set(['mobile']);
+    await run;
+    expect(reason).toBe(NETWORK_CHANGED);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, 'probe', `chunk ${MiB}-${2 * MiB - 1}`, `chunk ${2 * MiB}-${3 * MiB - 1}`]);
+    expect(clock.waits).toEqual([2_000]);
+  });
+
+  test('a refused token after its refresh costs one chunk: the same bytes go again after a probe, without a wait', async () => {
+    const id = await queued(3 * MiB);
+    server.onChunk = (_c, n) => (n === 2 ? Promise.reject(refused(401)) : undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, 'probe', `chunk ${MiB}-${3 * MiB - 1}`]);
+    expect(clock.waits).toEqual([]);
+  });
+
+  test('a forgotten upload (404) fails quietly: no failure notification', async () => {
+    const id = await queued(3 * MiB);
+    server.onChunk = (_c, n) => (n === 2 ? Promise.reject(refused(404)) : undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+    expect(uploadNotifications(id).some((p) => p.title === 'Upload failed')).toBe(false);
+    expect(plugin.calls).toContain(`cancel ${notificationIdOf(id)}`);
+  });
+});
+
+describe('the network watcher', () => {
+  test('a connection appearing ends a wait, "none" does not', async () => {
+    clock.holdWaits = true;
+    connectivity.set(['none']);
+    const watcher = new UploadNetworkWatcher(connectivity, clock);
+    await watcher.start();
+    let ended = false;
+    const wait = watcher.waitBeforeRetry(3).then(() => (ended = true));
+    connectivity.set(['none']);
+    connectivity.set([]);
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    connectivity.set(['ethernet']);
+    await wait;
+    expect(clock.waits).toEqual([8_000]);
+    watcher.dispose();
+    expect(connectivity.listenerCount).toBe(0);
+    expect([1, 5, 6, 7, 30].map(retryDelayMs)).toEqual([2_000, 32_000, 60_000, 60_000, 60_000]);
+  });
+});
+
+describe('the queue', () => {
+  test('creating opens the session and stores a not-started row; no id in the answer stores nothing', async () => {
+    const id = await queued(MiB);
+    const [raw] = await db.queryRows<Record<string, unknown>>('SELECT * FROM VideoUpload');
+    expect(raw).toMatchObject({ uploadId: id, accountId, status: 0, isManageFinished: 0, name: 'Upload up-1', channelId: 7, description: null });
+    expect(raw.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+
+    for (const location of [null, 'https://platform.test/api/v1/videos/upload-resumable', 'not a place?upload_id=']) {
+      server.location = location;
+      expect(await service.createUpload(accountId, 7, '/documents/picked/up-1.mp4', 'clip.mp4', 'Other')).toBeNull();
+    }
+    expect(await db.queryRows('SELECT uploadId FROM VideoUpload')).toEqual([{ uploadId: id }]);
+  });
+
+  test('an id the server gave another account is refused, not replaced', async () => {
+    await queued(MiB, 'shared');
+    const other = Number((await db.execute("INSERT INTO ConnectedAccount (username, host, displayName, isFavorite, lastAccess) VALUES ('bob', 'platform.test', 'Bob', 0, 0)")).lastInsertRowId);
+    await expect(service.createUpload(other, 7, '/documents/picked/shared.mp4', 'clip.mp4', 'Bob’s')).rejects.toThrow('belongs to another account');
+    expect(await db.queryRows('SELECT accountId, name FROM VideoUpload')).toEqual([{ accountId, name: 'Upload shared' }]);
+  });
+
+  test.each<[string, TransferStatus, string[], TransferStatus | null]>([
+    ['notStarted', TransferStatus.notStarted, [], TransferStatus.canceled],
+    ['inProgress', TransferStatus.inProgress, ['delete session'], null],
+    ['paused', TransferStatus.paused, ['delete session'], null],
+    ['completed', TransferStatus.completed, ['delete video'], null],
+    ['failed with its video', TransferStatus.failed, ['delete video'], null],
+    ['canceled', TransferStatus.canceled, [], TransferStatus.canceled],
+  ])('cancelling a %s upload', async (_name, status, calls, after) => {
+    const id = await queued(MiB);
+    await db.execute('UPDATE VideoUpload SET status = ?, videoUuid = ?', [TransferStatus.stored(status), calls.includes('delete video') ? 'v-1' : null]);
+    const folder = `/documents/uploads/${id}/thumbnails`;
+    await writeFile(`${folder}/t.jpg`, 10);
+    await service.cancelUpload(accountId, id);
+    expect(server.calls).toEqual(calls);
+    expect(await statusOf(id)).toBe(after);
+    const gone = after === null;
+    expect(await files.exists(`/documents/uploads/${id}`)).toBe(!gone);
+    expect(await files.exists('/documents/picked/up-1.mp4')).toBe(!gone);
+  });
+
+  test('dismissing removes the row, the copy, the folder and the passwords, and leaves files outside the app alone', async () => {
+    const id = await queued(MiB);
+    await service._updateVideoUploadSQL(accountId, id, { videoPasswords: ['secret'] });
+    expect(await db.queryRows('SELECT videoPasswords FROM VideoUpload')).toEqual([{ videoPasswords: null }]);
+    expect((await service.getVideoUploadByUploadId(id)).videoPasswords).toEqual(['secret']);
+    await service.deleteUpload(accountId, id);
+    expect(server.calls).toEqual(['delete session']);
+    expect(await secrets.read(uploadPasswordsKey(id))).toBeNull();
+    expect(await files.exists('/documents/picked/up-1.mp4')).toBe(false);
+    await expect(service.deleteUpload(accountId, id)).rejects.toThrow(`Upload not found: ${id}`);
+
+    files.pickedFiles.set('/sdcard/DCIM/mine.mp4', new Uint8Array(4));
+    const warn = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    server.location = 'https://platform.test/x?upload_id=outside';
+    await db.execute("INSERT INTO VideoUpload (uploadId, accountId, filePath, isManageFinished, createdAt, status, name, channelId) VALUES ('outside', ?, '/documents/../sdcard/DCIM/mine.mp4', 0, '2026-01-01T00:00:00.000', 0, 'x', 7)", [accountId]);
+    await service.deleteUpload(accountId, 'outside');
+    warn.mockRestore();
+    expect(await db.queryRows('SELECT uploadId FROM VideoUpload')).toEqual([]);
+  });
+
+  test('dismissing a not-started upload whose session the server forgot (404) still dismisses it; a paused one keeps the session', async () => {
+    const id = await queued(MiB);
+    server.datasource.cancelResumableUpload = () => Promise.reject(refused(404));
+    await service.deleteUpload(accountId, id);
+    expect(await statusOf(id)).toBeNull();
+    const paused = await queued(MiB, 'paused');
+    await db.execute("UPDATE VideoUpload SET status = 4");
+    server.datasource.cancelResumableUpload = () => Promise.reject(new Error('not to be called'));
+    await service.deleteUpload(accountId, paused);
+    expect(await statusOf(paused)).toBeNull();
+  });
+
+  test('folder names: a plain id as it is, anything else as its SHA-256', async () => {
+    expect(await uploadFolderName('abc_DEF-123')).toBe('abc_DEF-123');
+    for (const id of ['../../etc', 'a/b', '', 'x'.repeat(129), '..']) expect(await uploadFolderName(id)).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test('the change stream: the account’s rows first, then each change of that account only', async () => {
+    const seen: string[][] = [];
+    const subscription = service.watchUploads(accountId).listen((uploads) => seen.push(uploads.map((u) => `${u.uploadId}:${u.status}`)));
+    await waitFor(() => seen.length === 1);
+    const id = await queued(MiB);
+    await service.pauseUpload(accountId, id);
+    await db.execute('UPDATE VideoUpload SET status = 1');
+    await service.pauseUpload(accountId, id);
+    subscription.cancel();
+    expect(seen).toEqual([[], ['up-1:notStarted'], ['up-1:paused']]);
+  });
+
+  test('start-up pauses every account’s running uploads once and publishes nothing', async () => {
+    await queued(MiB, 'a');
+    await queued(MiB, 'b');
+    await db.execute("UPDATE VideoUpload SET status = 1 WHERE uploadId = 'a'");
+    const seen: unknown[] = [];
+    service.watchUploads(accountId).listen((u) => seen.push(u));
+    await waitFor(() => seen.length === 1);
+    await service.pauseAllInProgressUploads();
+    expect(await db.queryRows('SELECT uploadId, status FROM VideoUpload ORDER BY uploadId')).toEqual([
+      { uploadId: 'a', status: 4 },
+      { uploadId: 'b', status: 0 },
+    ]);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('runs', () => {
+  test('a pause lets the chunk in flight finish; the resume probes and continues at the server’s offset', async () => {
+    const id = await queued(4 * MiB);
+    let release!: () => void;
+    server.onChunk = (_c, n) => (n === 2 ? new Promise<undefined>((resolve) => (release = () => resolve(undefined))) : undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 2);
+    await service.pauseUpload(accountId, id);
+    release();
+    await run;
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`]);
+    expect(await statusOf(id)).toBe(TransferStatus.paused);
+    expect(foreground.running).toBeNull();
+
+    server.held.set(id, 2 * MiB + 5);
+    server.onChunk = () => undefined;
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls.slice(2)).toEqual(['probe', `chunk ${2 * MiB + 5}-${3 * MiB + 4}`, `chunk ${3 * MiB + 5}-${4 * MiB - 1}`]);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+  });
+
+  test('a created video is kept although the upload was paused while its last chunk was on its way', async () => {
+    const id = await queued(MiB);
+    let release!: () => void;
+    server.onChunk = () => new Promise<undefined>((resolve) => (release = () => resolve(undefined)));
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 1);
+    await service.pauseUpload(accountId, id);
+    release();
+    await run;
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, videoUuid: 'video-uuid' });
+  });
+
+  test('a second start during a live run returns at once', async () => {
+    const id = await queued(2 * MiB);
+    let release!: () => void;
+    server.onChunk = (_c, n) => (n === 1 ? new Promise<undefined>((resolve) => (release = () => resolve(undefined))) : undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 1);
+    await service.startUpload(accountId, texts, id);
+    release();
+    await run;
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${2 * MiB - 1}`]);
+  });
+
+  test('a row cancelled mid-run marks nothing and shows no failure', async () => {
+    const id = await queued(3 * MiB);
+    server.onChunk = async (_c, n) => {
+      if (n === 2) await service.cancelUpload(accountId, id);
+      return undefined;
+    };
+    await service.startUpload(accountId, texts, id);
+    expect(await db.queryRows('SELECT * FROM VideoUpload')).toEqual([]);
+    expect(uploadNotifications(id).some((p) => p.title === 'Upload failed')).toBe(false);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, 'delete session']);
+  });
+
+  test('an unexpected failure is logged with the upload id, marks the upload failed and is rethrown', async () => {
+    const id = await queued(2 * MiB);
+    server.onChunk = () => Promise.reject(new TypeError('boom'));
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow('boom');
+    expect(error).toHaveBeenCalledWith(`Unexpected upload error for ${id}`, expect.any(TypeError));
+    error.mockRestore();
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+  });
+
+  test('two uploads share the foreground service: one completing keeps it, the other paused stops it', async () => {
+    const a = await queued(2 * MiB, 'a');
+    const b = await queued(2 * MiB, 'b');
+    const releases = new Map<string, () => void>();
+    server.onChunk = (chunk) =>
+      chunk.start === 0 ? new Promise<undefined>((resolve) => releases.set(`${releases.size}`, () => resolve(undefined))) : undefined;
+    const runA = service.startUpload(accountId, texts, a);
+    await waitFor(() => releases.size === 1);
+    const runB = service.startUpload(accountId, texts, b);
+    await waitFor(() => releases.size === 2);
+    expect(foreground.starts).toBe(1);
+    expect(foreground.running).toMatchObject({ title: 'Uploading video', text: 'a.mp4', settings: { serviceId: 1001, channelId: 'upload_service_channel' } });
+    server.onChunk = () => undefined;
+    releases.get('0')!();
+    await runA;
+    expect(await statusOf(a)).toBe(TransferStatus.completed);
+    expect(foreground.running).not.toBeNull();
+    await service.pauseUpload(accountId, b);
+    releases.get('1')!();
+    await runB;
+    expect(foreground.running).toBeNull();
+    expect(foreground.stops).toBe(1);
+  });
+
+  test('progress: 42.9 % reads "42%", notifications at most once a second, every chunk on the progress stream', async () => {
+    const id = await queued(3_000_000);
+    const fractions: number[] = [];
+    const subscription = UploadProgressManager.getProgressStream(id).listen((f) => fractions.push(f));
+    server.onChunk = (_c, n) => (n === 1 ? { committedOffset: 1_287_000, videoUuid: null } : undefined);
+    server.chunkMs = () => 400;
+    await service.startUpload(accountId, texts, id);
+    subscription.cancel();
+    UploadProgressManager.dispose(id);
+    const progress = uploadNotifications(id).filter((p) => p.title === 'Uploading video');
+    expect(progress[0].body).toBe('Upload up-1 - 42%');
+    expect(fractions[0]).toBeCloseTo(0.429);
+    expect(fractions).toHaveLength(server.chunks.length);
+    // Chunks 400 ms apart: the first and then every third at most.
+    expect(progress.length).toBe(Math.ceil(server.chunks.length / 3));
+    expect(uploadNotifications(id).at(-1)).toMatchObject({ title: 'Upload complete', body: 'up-1.mp4' });
+  });
+});
+
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

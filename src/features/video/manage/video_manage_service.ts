@@ -1,0 +1,594 @@
+import type { Chapter } from '@/features/video/models/chapter';
+import { TransferStatus } from '@/features/video/models/video_enums';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { videoUploadTable } from '@/shared/database/database_schema';
+import { log } from '@/shared/logger/custom_logger';
+import { connectivityPluginProvider } from '@/shared/network/connectivity_changes';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { isNetworkFailure, isOfflineError } from '@/shared/network/network_error';
+import { NotificationService, notificationServiceProvider } from '@/shared/notification/notification_service';
+import { deleteInside, joinInside } from '@/shared/platform/app_file_paths';
+import type { AppFiles } from '@/shared/platform/app_files';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import type { ConnectivityPlugin } from '@/shared/platform/connectivity';
+import { foregroundServiceProvider } from '@/shared/platform/foreground_service_provider';
+import type { SecureStorage } from '@/shared/platform/secure_storage';
+import type { SqlDatabase, SqlRow, SqlValue } from '@/shared/platform/sql_database';
+import { provider } from '@/shared/providers/provider_container';
+import { BroadcastController, type BroadcastStream, type StreamSubscription } from '@/shared/utils/broadcast_stream';
+import { mimeTypeOf } from '@/shared/utils/media_types';
+import { NamedError } from '@/shared/utils/named_error';
+import { Optional } from '@/shared/utils/optional';
+import { errorMessage } from '@/shared/widgets/error_message';
+
+import { VideoUpload } from './models/video_upload';
+import { UploadForegroundService, UploadNotifications, UploadProgressManager } from './upload_notifications';
+import { realUploadClock, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
+import { type VideoManageDatasource, videoManageDatasourceProvider } from './video_manage_datasource';
+
+const MiB = 1 << 20;
+export const FIRST_CHUNK_BYTES = MiB;
+export const FIRST_CHUNK_CEILING_BYTES = 100 * MiB;
+export const CHUNK_FLOOR_BYTES = 256 * 1024;
+const FAST_CHUNK_MS = 8_000;
+const SLOW_CHUNK_MS = 24_000;
+/** A transfer that makes no progress for this long gives up. */
+export const MAX_STALL_MS = 1_800_000;
+const NOTIFICATION_INTERVAL_MS = 1_000;
+
+const table = videoUploadTable.name;
+const STATUS_IN_PROGRESS = TransferStatus.stored(TransferStatus.inProgress);
+
+/** The next chunk's size after one answered in `elapsedMs`: doubled under 8 s, halved over 24 s, within floor and ceiling. */
+export function adaptedChunkSize(chunk: number, ceiling: number, elapsedMs: number): number {
+  if (elapsedMs < FAST_CHUNK_MS) return Math.max(Math.min(2 * chunk, ceiling), CHUNK_FLOOR_BYTES);
+  if (elapsedMs > SLOW_CHUNK_MS) return Math.min(Math.max(Math.floor(chunk / 2), CHUNK_FLOOR_BYTES), ceiling);
+  return chunk;
+}
+
+/** After a 413: the ceiling halves (not below the floor) and the chunk with it. */
+export function sizesAfterTooLarge(chunk: number, ceiling: number): { chunk: number; ceiling: number } {
+  const nextCeiling = Math.max(Math.floor(ceiling / 2), CHUNK_FLOOR_BYTES);
+  return { ceiling: nextCeiling, chunk: Math.min(Math.max(Math.floor(chunk / 2), CHUNK_FLOOR_BYTES), nextCeiling) };
+}
+
+/** An upload row that is not there. */
+export class UploadNotFoundException extends NamedError {
+  override name = 'UploadNotFoundException';
+  constructor(uploadId: string) {
+    super(`Upload not found: ${uploadId}`);
+  }
+}
+
+/** A server id that another account's row already has. */
+export class UploadOfAnotherAccountException extends NamedError {
+  override name = 'UploadOfAnotherAccountException';
+}
+
+/** The server's id as a folder name: itself when plain (1–128 letters, digits, "-", "_"), else its SHA-256 in hex. */
+export async function uploadFolderName(uploadId: string): Promise<string> {
+  if (/^[A-Za-z0-9_-]{1,128}$/.test(uploadId)) return uploadId;
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(uploadId));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The key of an upload's passwords in the secure storage. */
+export const uploadPasswordsKey = (uploadId: string) => `video_upload_passwords:${uploadId}`;
+
+/** One upload list of one account, as the change stream carries it. */
+export interface UploadListChange {
+  readonly accountId: number;
+  readonly uploads: readonly VideoUpload[];
+}
+
+/**
+ * A partial update of a row: only what is given is written. The `Optional` columns are written as given (an
+ * `Optional` of null writes NULL); the others only when not null. Passwords go to the secure storage.
+ */
+export interface UploadRowChanges {
+  readonly status?: TransferStatus;
+  readonly isManageFinished?: boolean | null;
+  readonly thumbnailFilePath?: Optional<string | null>;
+  readonly videoUuid?: Optional<string | null>;
+  readonly captions?: Optional<Readonly<Record<string, string | null>> | null>;
+  readonly chapters?: Optional<readonly Chapter[] | null>;
+  readonly name?: string | null;
+  readonly channelId?: number | null;
+  readonly description?: Optional<string | null>;
+  readonly privacy?: number | null;
+  readonly category?: Optional<number | null>;
+  readonly licence?: Optional<number | null>;
+  readonly language?: Optional<string | null>;
+  readonly support?: Optional<string | null>;
+  readonly nsfw?: boolean | null;
+  readonly nsfwSummary?: string | null;
+  readonly nsfwFlags?: readonly number[] | null;
+  readonly tags?: readonly string[] | null;
+  readonly commentsPolicy?: number | null;
+  readonly aiUsage?: number | null;
+  readonly commercialContent?: number | null;
+  readonly recommendationScope?: number | null;
+  readonly videoPasswords?: readonly string[] | null;
+}
+
+const OPTIONAL_COLUMNS = ['thumbnailFilePath', 'videoUuid', 'captions', 'chapters', 'description', 'category', 'licence', 'language', 'support'] as const;
+const PLAIN_COLUMNS = ['isManageFinished', 'name', 'channelId', 'privacy', 'nsfw', 'nsfwSummary', 'nsfwFlags', 'tags', 'commentsPolicy', 'aiUsage', 'commercialContent', 'recommendationScope'] as const;
+
+function sqlValueOf(column: string, value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (column === 'chapters') return JSON.stringify((value as readonly Chapter[]).map((chapter) => chapter.toJson()));
+  if (typeof value === 'object') return JSON.stringify(value);
+  return value as SqlValue;
+}
+
+/** The details step that follows a transfer (applying what the creator entered to the created video). */
+export type UploadDetailsSync = (service: VideoManageService, accountId: number, upload: VideoUpload, messages: AppLocalizations) => Promise<void>;
+
+/** Upload ids with a live run in this process: a second start of one returns at once. */
+const liveRuns = new Set<string>();
+
+/** The row went away while its run was on its way (cancelled or dismissed meanwhile). */
+class UploadGoneError extends NamedError {
+  override name = 'UploadGoneError';
+}
+
+export interface VideoManageServiceOptions {
+  readonly clock?: UploadClock;
+  readonly notifications?: () => NotificationService;
+  /** What follows an accepted last chunk; nothing by default. */
+  readonly syncDetails?: UploadDetailsSync;
+}
+
+/**
+ * The upload queue over the `VideoUpload` table, the state machine of an upload, its resumable chunked
+ * transfer and the change stream of upload lists.
+ */
+export class VideoManageService {
+  private readonly changes = new BroadcastController<UploadListChange>();
+  /** Uploads whose details are being applied; empty whenever none is. */
+  readonly synchronising = new Set<string>();
+  private readonly clock: UploadClock;
+  private readonly notificationService: () => NotificationService;
+  private readonly syncDetails: UploadDetailsSync | undefined;
+
+  constructor(
+    readonly datasource: VideoManageDatasource,
+    private readonly db: SqlDatabase,
+    private readonly connectivity: ConnectivityPlugin,
+    readonly files: AppFiles,
+    private readonly secrets: SecureStorage,
+    readonly foregroundService: UploadForegroundService,
+    options: VideoManageServiceOptions = {},
+  ) {
+    this.clock = options.clock ?? realUploadClock;
+    this.notificationService = options.notifications ?? (() => NotificationService.instance);
+    this.syncDetails = options.syncDetails;
+  }
+
+  // ---- rows ----
+
+  /** The folder of an upload's own files (thumbnail copies): `<documents>/uploads/<folder name>`. */
+  async uploadFolder(uploadId: string): Promise<string> {
+    return joinInside(this.files.documentsDirectory, 'uploads', await uploadFolderName(uploadId));
+  }
+
+  private async withPasswords(row: SqlRow): Promise<VideoUpload> {
+    const upload = VideoUpload.fromMap(row);
+    if (upload.videoPasswords !== null) return upload;
+    const stored = await this.secrets.read(uploadPasswordsKey(upload.uploadId));
+    if (stored === null) return upload;
+    const passwords = JSON.parse(stored) as unknown;
+    return Array.isArray(passwords) && passwords.every((p) => typeof p === 'string') ? upload.copyWith({ videoPasswords: passwords }) : upload;
+  }
+
+  async _findVideoUploadByUploadId(uploadId: string): Promise<VideoUpload | null> {
+    const row = await this.db.getRow<SqlRow>(`SELECT * FROM ${table} WHERE uploadId = ? LIMIT 1`, [uploadId]);
+    return row ? this.withPasswords(row) : null;
+  }
+
+  async getVideoUploadByUploadId(uploadId: string): Promise<VideoUpload> {
+    const upload = await this._findVideoUploadByUploadId(uploadId);
+    if (!upload) throw new UploadNotFoundException(uploadId);
+    return upload;
+  }
+
+  async uploadsOf(accountId: number): Promise<VideoUpload[]> {
+    const rows = await this.db.queryRows<SqlRow>(`SELECT * FROM ${table} WHERE accountId = ? ORDER BY rowid`, [accountId]);
+    return Promise.all(rows.map((row) => this.withPasswords(row)));
+  }
+
+  /** The account's rows now, then each list the change stream publishes for it. */
+  watchUploads(accountId: number): BroadcastStream<readonly VideoUpload[]> {
+    return {
+      listen: (onData, onDone): StreamSubscription => {
+        let cancelled = false;
+        let first = true;
+        const pending: (readonly VideoUpload[])[] = [];
+        const subscription = this.changes.stream.listen((change) => {
+          if (change.accountId !== accountId || cancelled) return;
+          if (first) pending.push(change.uploads);
+          else onData(change.uploads);
+        }, onDone);
+        this.uploadsOf(accountId)
+          .then((uploads) => {
+            if (cancelled) return;
+            first = false;
+            onData(pending.length > 0 ? pending[pending.length - 1] : uploads);
+          })
+          .catch((error: unknown) => log.warning('Could not read the uploads', error));
+        return {
+          cancel: () => {
+            cancelled = true;
+            subscription.cancel();
+          },
+        };
+      },
+    };
+  }
+
+  private async notifyChange(accountId: number): Promise<void> {
+    if (this.changes.isClosed) return;
+    const uploads = await this.uploadsOf(accountId);
+    if (!this.changes.isClosed) this.changes.add({ accountId, uploads });
+  }
+
+  /** Writes the given columns of the row; publishes the account's list after a change. */
+  async _updateVideoUploadSQL(accountId: number, uploadId: string, changes: UploadRowChanges): Promise<void> {
+    const sets: string[] = [];
+    const values: SqlValue[] = [];
+    if (changes.status !== undefined) {
+      sets.push('status = ?');
+      values.push(TransferStatus.stored(changes.status));
+    }
+    for (const column of OPTIONAL_COLUMNS) {
+      const change = changes[column];
+      if (change === undefined) continue;
+      sets.push(`${column} = ?`);
+      values.push(sqlValueOf(column, change.value));
+    }
+    for (const column of PLAIN_COLUMNS) {
+      const change = changes[column];
+      if (change === undefined || change === null) continue;
+      sets.push(`${column} = ?`);
+      values.push(sqlValueOf(column, change));
+    }
+    if (changes.videoPasswords != null) await this.secrets.write(uploadPasswordsKey(uploadId), JSON.stringify(changes.videoPasswords));
+    if (sets.length === 0) {
+      if (changes.videoPasswords != null) await this.notifyChange(accountId);
+      return;
+    }
+    await this.db.execute(`UPDATE ${table} SET ${sets.join(', ')} WHERE uploadId = ? AND accountId = ?`, [...values, uploadId, accountId]);
+    await this.notifyChange(accountId);
+  }
+
+  // ---- queue operations ----
+
+  /**
+   * Opens a resumable upload of `filePath` on the current account's platform and queues it (not started);
+   * gives its id, or null when the server's answer names none (nothing is then stored).
+   */
+  async createUpload(accountId: number, channelId: number, filePath: string, fileName: string, name: string): Promise<string | null> {
+    const size = await this.files.size(filePath);
+    if (size === null) throw new NamedError(`File not found: ${filePath}`);
+    const location = await this.datasource.initResumableUpload(channelId, size, mimeTypeOf(fileName), fileName, name);
+    if (location === null) return null;
+    let uploadId: string | null;
+    try {
+      uploadId = new URL(location, 'https://placeholder.invalid').searchParams.get('upload_id');
+    } catch {
+      uploadId = null;
+    }
+    if (uploadId === null || uploadId === '') return null;
+    const existing = await this.db.getRow<{ accountId: number }>(`SELECT accountId FROM ${table} WHERE uploadId = ?`, [uploadId]);
+    if (existing && existing.accountId !== accountId) throw new UploadOfAnotherAccountException(`The upload id ${JSON.stringify(uploadId)} belongs to another account`);
+    const values = new VideoUpload({ uploadId, accountId, filePath, name, channelId }).toMap();
+    const columns = Object.keys(values) as (keyof typeof values)[];
+    await this.db.execute(
+      `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => values[column]),
+    );
+    await this.notifyChange(accountId);
+    return uploadId;
+  }
+
+  /** Sets a running upload to paused; the chunk in flight finishes and the loop stops before the next. */
+  async pauseUpload(accountId: number, uploadId: string): Promise<void> {
+    const upload = await this._findVideoUploadByUploadId(uploadId);
+    if (upload?.status !== TransferStatus.inProgress) return;
+    await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.paused });
+  }
+
+  /** Cancels by status: a row not started is kept as canceled; others go, with the server's session or video. */
+  async cancelUpload(accountId: number, uploadId: string): Promise<void> {
+    const upload = await this.getVideoUploadByUploadId(uploadId);
+    switch (upload.status) {
+      case TransferStatus.notStarted:
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.canceled });
+        return;
+      case TransferStatus.inProgress:
+      case TransferStatus.paused:
+        await this.discardServerSession(uploadId);
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.canceled });
+        await this.removeUpload(accountId, upload);
+        return;
+      case TransferStatus.completed:
+      case TransferStatus.failed:
+        if (upload.videoUuid !== null) await this.datasource.deleteVideo(upload.videoUuid);
+        await this.removeUpload(accountId, upload);
+        return;
+      case TransferStatus.canceled:
+        return;
+    }
+  }
+
+  /** Discards the server's session; one it has forgotten already (404) counts as discarded. */
+  async discardServerSession(uploadId: string): Promise<void> {
+    try {
+      await this.datasource.cancelResumableUpload(uploadId);
+    } catch (error) {
+      if (!(error instanceof HttpError && error.statusCode === 404)) throw error;
+    }
+  }
+
+  /**
+   * Dismisses the upload: its file and folder (inside the app's own files only), its passwords and its row.
+   * The video on the server is not touched; the session of an upload that never sent a byte (not started or
+   * cancelled) is discarded first, so it does not linger on the server.
+   */
+  async deleteUpload(accountId: number, uploadId: string): Promise<void> {
+    const upload = await this.getVideoUploadByUploadId(uploadId);
+    if (upload.status === TransferStatus.notStarted || upload.status === TransferStatus.canceled) await this.discardServerSession(uploadId);
+    await this.removeUpload(accountId, upload);
+  }
+
+  private async removeUpload(accountId: number, upload: VideoUpload): Promise<void> {
+    await this.deleteLocalFiles(upload);
+    await this.db.execute(`DELETE FROM ${table} WHERE uploadId = ?`, [upload.uploadId]);
+    await this.notifyChange(accountId);
+  }
+
+  private async deleteLocalFiles(upload: VideoUpload): Promise<void> {
+    const own = [this.files.documentsDirectory, this.files.temporaryDirectory];
+    if (upload.filePath.startsWith('/') && (await this.files.exists(upload.filePath).catch(() => false))) await deleteInside(this.files, own, upload.filePath);
+    const folder = await this.uploadFolder(upload.uploadId);
+    if (await this.files.exists(folder).catch(() => false)) await this.files.delete(folder);
+    await this.secrets.delete(uploadPasswordsKey(upload.uploadId));
+  }
+
+  /** Every upload of the account goes with it: the server sessions are left to expire, the local files deleted. */
+  async deleteAccountUploads(accountId: number): Promise<void> {
+    for (const upload of await this.uploadsOf(accountId)) {
+      if (upload.status === TransferStatus.inProgress) await this._updateVideoUploadSQL(accountId, upload.uploadId, { status: TransferStatus.paused });
+      await this.deleteLocalFiles(upload).catch((error: unknown) => log.warning('Could not delete the files of an upload', error));
+    }
+  }
+
+  /** At start-up: every account's running uploads become paused, publishing nothing. */
+  async pauseAllInProgressUploads(): Promise<void> {
+    await this.db.execute(`UPDATE ${table} SET status = ? WHERE status = ?`, [TransferStatus.stored(TransferStatus.paused), STATUS_IN_PROGRESS]);
+  }
+
+  dispose(): void {
+    this.changes.close();
+  }
+
+  // ---- the run ----
+
+  /** Whether an upload's run is live in this process. */
+  static isRunning(uploadId: string): boolean {
+    return liveRuns.has(uploadId);
+  }
+
+  /**
+   * Transfers the file and then applies the details. Nobody waits for it; what it rethrows goes to the
+   * uncaught-error handler. A second start while the upload's run is live returns at once.
+   */
+  async startUpload(accountId: number, messages: AppLocalizations, uploadId: string): Promise<void> {
+    if (liveRuns.has(uploadId)) return;
+    liveRuns.add(uploadId);
+    const notifications = new UploadNotifications(this.notificationService());
+    let fileName = 'Unknown file';
+    try {
+      const upload = await this.getVideoUploadByUploadId(uploadId);
+      fileName = upload.filePath.slice(upload.filePath.lastIndexOf('/') + 1);
+      let videoUuid = upload.videoUuid;
+      if (videoUuid !== null) {
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.completed });
+        await this.foregroundService.ensureStarted(fileName, messages.notificationUploadingVideo);
+      } else {
+        if (!(await this.files.exists(upload.filePath))) {
+          await this.handleUploadFailure(accountId, uploadId, messages.theVideoFileNoLongerExists, fileName, messages, notifications);
+          return;
+        }
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.inProgress });
+        await this.foregroundService.ensureStarted(fileName, messages.notificationUploadingVideo);
+        const returned = await this.uploadFileInChunks(upload.filePath, accountId, messages, notifications, upload.status !== TransferStatus.notStarted, uploadId);
+        const after = await this._findVideoUploadByUploadId(uploadId);
+        if (after === null) {
+          await notifications.cancel(uploadId);
+          return;
+        }
+        if (after.status === TransferStatus.canceled) {
+          await this.removeUpload(accountId, after);
+          await notifications.cancel(uploadId);
+          return;
+        }
+        // A created video is never lost: a paused run whose last chunk was accepted completes.
+        if (returned === null || (after.status !== TransferStatus.inProgress && after.status !== TransferStatus.paused)) {
+          await notifications.cancel(uploadId);
+          return;
+        }
+        videoUuid = returned;
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.completed, videoUuid: Optional.of(videoUuid) });
+      }
+      const completed = await this.getVideoUploadByUploadId(uploadId).catch((error: unknown) => {
+        throw error instanceof UploadNotFoundException ? new UploadGoneError(error.message) : error;
+      });
+      if (this.syncDetails) {
+        try {
+          await this.syncDetails(this, accountId, completed, messages);
+        } catch (error) {
+          if (error instanceof UploadGoneError || !(await this._findVideoUploadByUploadId(uploadId))) throw new UploadGoneError(String(error));
+          if (!isOfflineError(error)) log.error(`Could not apply details of upload ${uploadId}`, error);
+          await this.handleUploadFailure(accountId, uploadId, messages.uploadDetailsNotSaved, fileName, messages, notifications);
+          return;
+        }
+      }
+      await notifications.showUploadComplete(fileName, messages, uploadId);
+    } catch (error) {
+      await this.handleRunError(error, accountId, uploadId, fileName, messages, notifications);
+    } finally {
+      liveRuns.delete(uploadId);
+      await this._stopForegroundServiceIfIdle();
+    }
+  }
+
+  private async handleRunError(error: unknown, accountId: number, uploadId: string, fileName: string, messages: AppLocalizations, notifications: UploadNotifications): Promise<void> {
+    const loaded = fileName !== 'Unknown file';
+    // A row that went after it was loaded was cancelled or dismissed meanwhile: nothing to mark or show.
+    if (loaded && (error instanceof UploadGoneError || !(await this._findVideoUploadByUploadId(uploadId).catch(() => null)))) {
+      await notifications.cancel(uploadId).catch(() => undefined);
+      return;
+    }
+    if (error instanceof HttpError && error.statusCode === 404) {
+      await notifications.cancel(uploadId);
+      return;
+    }
+    if (!(error instanceof HttpError)) log.error(`Unexpected upload error for ${uploadId}`, error);
+    if (loaded) await this.handleUploadFailure(accountId, uploadId, errorMessage(messages, error), fileName, messages, notifications);
+    throw error;
+  }
+
+  private async handleUploadFailure(accountId: number, uploadId: string, message: string, fileName: string, messages: AppLocalizations, notifications: UploadNotifications): Promise<void> {
+    await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed });
+    await notifications.cancel(uploadId);
+    await notifications.showUploadFailed(message, fileName, messages, uploadId);
+  }
+
+  /** Stops the foreground service when no upload of any account runs and no details are being applied. */
+  async _stopForegroundServiceIfIdle(): Promise<void> {
+    const row = await this.db.getRow<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table} WHERE status = ?`, [STATUS_IN_PROGRESS]);
+    if (Number(row?.count ?? 0) === 0 && this.synchronising.size === 0) await this.foregroundService.stop();
+  }
+
+  /**
+   * The chunk loop: sends the file from the server's offset on, adapting the chunk to the time each takes,
+   * probing and sending again after a lost network, a cut connection or a refreshed token, for as long as
+   * progress was made in the last 30 minutes. Gives the created video's uuid, or null when the row left
+   * `inProgress` (paused or cancelled) before the file was whole.
+   */
+  private async uploadFileInChunks(filePath: string, accountId: number, messages: AppLocalizations, notifications: UploadNotifications, resume: boolean, uploadId: string): Promise<string | null> {
+    const watcher = new UploadNetworkWatcher(this.connectivity, this.clock);
+    try {
+      await watcher.start();
+      const total = await this.files.size(filePath);
+      if (total === null) throw new NamedError(messages.theVideoFileNoLongerExists);
+      let lastProgress = this.clock.now();
+      let attempt = 0;
+      let offset = 0;
+      let chunk = FIRST_CHUNK_BYTES;
+      let ceiling = FIRST_CHUNK_CEILING_BYTES;
+      let needsProbe = resume;
+      let videoUuid: string | null = null;
+      let lastNotification: number | null = null;
+      let refusedTokens = 0;
+      while (offset < total || needsProbe) {
+        const row = await this._findVideoUploadByUploadId(uploadId);
+        if (row === null) throw new UploadGoneError(`Upload not found: ${uploadId}`);
+        if (row.status !== TransferStatus.inProgress) return null;
+        const token = new AbortController();
+        watcher.setCancelToken(token);
+        let end = offset;
+        try {
+          if (needsProbe) {
+            const probe = await this.datasource.resumeUpload(total, uploadId, token.signal);
+            needsProbe = false;
+            if (probe.videoUuid !== null) {
+              videoUuid = probe.videoUuid;
+              offset = total;
+              break;
+            }
+            offset = Math.min(Math.max(probe.committedOffset ?? 0, 0), total);
+            if (offset >= total) break;
+          }
+          end = Math.min(offset + chunk, total);
+          const body = await this.files.rangeBody(filePath, offset, end);
+          const sentAt = this.clock.now();
+          const answer = await this.datasource.uploadResumableChunk(token.signal, body, `bytes ${offset}-${end - 1}/${total}`, end - offset, end === total, uploadId);
+          videoUuid ??= answer.videoUuid;
+          const next = Math.min(Math.max(answer.committedOffset ?? end, 0), total);
+          if (next > offset) {
+            lastProgress = this.clock.now();
+            refusedTokens = 0;
+          }
+          offset = next;
+          chunk = adaptedChunkSize(chunk, ceiling, Math.round(this.clock.now() - sentAt));
+          const now = this.clock.now();
+          if (lastNotification === null || now - lastNotification >= NOTIFICATION_INTERVAL_MS) {
+            lastNotification = now;
+            notifications.showUploadProgress(row.name, messages, total, offset, uploadId).catch((error: unknown) => log.debug(`Upload progress not shown (${String(error)})`));
+          }
+          UploadProgressManager.setProgress(uploadId, total === 0 ? 1 : offset / total);
+          attempt = 0;
+        } catch (error) {
+          if (!(error instanceof HttpError)) throw error;
+          const status = error.statusCode;
+          if (status === 413) {
+            // Refused at the floor with nothing left to shrink: the server takes no chunk this loop can send.
+            if (end - offset <= CHUNK_FLOOR_BYTES && ceiling <= CHUNK_FLOOR_BYTES) throw error;
+            ({ chunk, ceiling } = sizesAfterTooLarge(chunk, ceiling));
+            continue;
+          }
+          if (status === 401 && refusedTokens === 0) {
+            // The token was refreshed on the way back: send again with it, from what the server holds.
+            refusedTokens++;
+            needsProbe = true;
+            continue;
+          }
+          const networkLost = token.signal.aborted || isOfflineError(error) || isNetworkFailure(error) || error.type === HttpErrorType.sendTimeout;
+          if (!networkLost || this.clock.now() - lastProgress > MAX_STALL_MS) throw error;
+          attempt++;
+          log.warning(`Upload ${uploadId} chunk failed (attempt ${attempt}), retrying: ${error.type} ${error.message}`);
+          await watcher.waitBeforeRetry(attempt);
+          needsProbe = true;
+          chunk = Math.min(ceiling, FIRST_CHUNK_BYTES);
+        }
+      }
+      if (videoUuid === null) throw new NamedError('Upload failed, videoUuid is null');
+      return videoUuid;
+    } catch (error) {
+      if (!(error instanceof UploadGoneError)) await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed }).catch(() => undefined);
+      throw error;
+    } finally {
+      watcher.dispose();
+    }
+  }
+}
+
+/** The clock of uploads (tests drive it by hand). */
+export const uploadClockProvider = provider((): UploadClock => realUploadClock, { name: 'uploadClockProvider' });
+
+/** The details step after a transfer; none until the details synchronisation puts itself here. */
+export const uploadDetailsSyncProvider = provider((): UploadDetailsSync | undefined => undefined, { name: 'uploadDetailsSyncProvider' });
+
+/** The upload queue of the current account's platform; built again with the network and HTTP services. */
+export const videoManageServiceProvider = provider(
+  (ref) => {
+    const service = new VideoManageService(
+      ref.watch(videoManageDatasourceProvider),
+      ref.watch(databaseProvider),
+      ref.watch(connectivityPluginProvider),
+      ref.watch(appFilesProvider),
+      ref.watch(secureStorageProvider),
+      new UploadForegroundService(ref.watch(foregroundServiceProvider)),
+      { clock: ref.watch(uploadClockProvider), notifications: () => ref.container.read(notificationServiceProvider), syncDetails: ref.watch(uploadDetailsSyncProvider) },
+    );
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  { name: 'videoManageServiceProvider' },
+);
+
