@@ -4811,7 +4811,189 @@ const read104: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read105: ReaderFactory = ({ prototype, records }) => {
+const read105: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.isoCode = a0;
+    this.viewers = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "isoCode"; const v0 = o.isoCode;
+      if (typeof v0 !== 'string') throw typeMismatch('a text', v0);
+      at = "viewers"; const v1 = o.viewers;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      return Object.freeze(new Construct(v0, Math.trunc(v1) + 0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read106: ReaderFactory = ({ prototype, customs }) => {
+  const [c0, c1] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown) {
+    this.averageWatchTime = a0;
+    this.totalWatchTime = a1;
+    this.totalViewers = a2;
+    this.viewersPeak = a3;
+    this.viewersPeakDate = a4;
+    this.countries = a5;
+    this.subdivisions = a6;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "averageWatchTime"; const v0 = o.averageWatchTime;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "totalWatchTime"; const v1 = o.totalWatchTime;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      at = "totalViewers"; const v2 = o.totalViewers;
+      if (typeof v2 !== 'number' || !Number.isFinite(v2)) throw typeMismatch('a number', v2);
+      at = "viewersPeak"; const v3 = o.viewersPeak;
+      if (typeof v3 !== 'number' || !Number.isFinite(v3)) throw typeMismatch('a number', v3);
+      at = "viewersPeakDate"; const v4 = o.viewersPeakDate;
+      let o0: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        if (typeof v4 !== 'string') throw typeMismatch('a date-time text', v4);
+        const d1 = parseDateTime(v4);
+        o0 = d1;
+      }
+      at = "countries"; const v5 = o.countries;
+      const x2 = c0.read(v5);
+      at = "subdivisions"; const v6 = o.subdivisions;
+      const x3 = c1.read(v6);
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, Math.trunc(v1) + 0, Math.trunc(v2) + 0, Math.trunc(v3) + 0, o0, x2, x3));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read107: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.second = a0;
+    this.retentionPercent = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "second"; const v0 = o.second;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "retentionPercent"; const v1 = o.retentionPercent;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read108: ReaderFactory = ({ prototype, customs }) => {
+  const [c0] = customs;
+  function Make(this: Wire, a0: unknown) {
+    this.data = a0;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "data"; const v0 = o.data;
+      const x0 = c0.read(v0);
+      return Object.freeze(new Construct(x0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read109: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.name = a0;
+    this.viewers = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "name"; const v0 = o.name;
+      if (typeof v0 !== 'string') throw typeMismatch('a text', v0);
+      at = "viewers"; const v1 = o.viewers;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      return Object.freeze(new Construct(v0, Math.trunc(v1) + 0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read110: ReaderFactory = ({ prototype, customs }) => {
+  const [c0] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.date = a0;
+    this.value = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "date"; const v0 = o.date;
+      const x0 = c0.read(v0);
+      at = "value"; const v1 = o.value;
+      if (typeof v1 !== 'number' || !Number.isFinite(v1)) throw typeMismatch('a number', v1);
+      return Object.freeze(new Construct(x0, v1));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read111: ReaderFactory = ({ prototype, customs }) => {
+  const [c0] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown) {
+    this.groupInterval = a0;
+    this.data = a1;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "groupInterval"; const v0 = o.groupInterval;
+      if (typeof v0 !== 'string') throw typeMismatch('a text', v0);
+      at = "data"; const v1 = o.data;
+      const x0 = c0.read(v1);
+      return Object.freeze(new Construct(v0, x0));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read112: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4869,7 +5051,7 @@ const read105: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read106: ReaderFactory = ({ prototype }) => {
+const read113: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.currentTime = a0;
   }
@@ -4893,7 +5075,7 @@ const read106: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read107: ReaderFactory = ({ prototype, records }) => {
+const read114: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown) {
     this.id = a0;
@@ -5227,7 +5409,14 @@ export const generatedReaders: { readonly [signature: string]: ReaderFactory } =
   "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read102,
   "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read103,
   "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read104,
-  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read105,
-  "VideoUserHistory{currentTime:optional(int)}": read106,
-  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read107,
+  "VideoStatsCountry{isoCode:text,viewers:int}": read105,
+  "VideoStatsOverall{averageWatchTime:int,totalWatchTime:int,totalViewers:int,viewersPeak:int,viewersPeakDate:optional(dateTime),countries:custom,subdivisions:custom}": read106,
+  "VideoStatsRetentionPoint{second:int,retentionPercent:real}": read107,
+  "VideoStatsRetention{data:custom}": read108,
+  "VideoStatsSubdivision{name:text,viewers:int}": read109,
+  "VideoStatsTimeseriePoint{date:custom,value:real}": read110,
+  "VideoStatsTimeserie{groupInterval:text,data:custom}": read111,
+  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read112,
+  "VideoUserHistory{currentTime:optional(int)}": read113,
+  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read114,
 };
