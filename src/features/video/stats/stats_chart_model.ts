@@ -70,3 +70,20 @@ export function xAxisTexts(model: StatsChartModel): string[] {
     return Number.isInteger(steps) && steps >= 0 ? model.label(point.x) : '';
   });
 }
+
+/** A number of the y axis in at most four characters: 950, 12k, 1.5M. */
+export function axisNumber(value: number): string {
+  const abs = Math.abs(value);
+  if (abs < 1000) return String(Math.round(value * 10) / 10);
+  for (const [size, suffix] of [
+    [1e9, 'G'],
+    [1e6, 'M'],
+    [1e3, 'k'],
+  ] as const) {
+    if (abs >= size) {
+      const scaled = value / size;
+      return `${Math.abs(scaled) < 10 ? Math.round(scaled * 10) / 10 : Math.round(scaled)}${suffix}`;
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,89 @@
+/**
+ * The statistics tab in Chromium, bundled as the browser build resolves modules, over a test platform: alice
+ * opens the figures of her video with nine countries. The cards show the platform's figures, the countries card
+ * the first five, and each chart draws its line with its labels inside its 180-high area.
+ */
+import type { Page } from 'playwright-core';
+
+import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+
+import { buildVideoOverallStats, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
+import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
+
+import { buildStatsTabPage } from './testing/build_stats_tab_page';
+
+let tp: TestPlatform;
+const shots = process.env.STATS_TAB_SHOTS;
+
+const suite = browserPageSuite('stats-tab', {
+  build: buildStatsTabPage,
+  alongside: async () => {
+    tp = await startTestPlatform({ badCertificatePlatform: false });
+  },
+  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
+  shots,
+  timeoutMs: 180_000,
+});
+afterAll(() => tp?.close());
+
+async function openTab(width: number, height: number, position: number): Promise<{ page: Page; errors: string[] }> {
+  const platform = tp.platforms[0];
+  const video = platform.seed.videos[position];
+  const query = new URLSearchParams({ host: platform.host, user: tp.users.plain.username, password: tp.users.plain.password, uuid: video.uuid });
+  const { page, errors } = await suite.open(width, height, `/?${query}`);
+  await page.getByTestId('video-stats-tab').waitFor();
+  return { page, errors };
+}
+
+/** The boxes of a chart section's area, of its line and of its labels. */
+async function chartBoxes(page: Page, testID: string) {
+  const section = page.getByTestId(testID);
+  await section.locator('path[stroke-width="2"]').first().waitFor({ state: 'attached' });
+  return section.evaluate((element) => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
+    };
+    const area = element.querySelector('[data-testid="stats-chart-area"]')!;
+    const line = [...area.querySelectorAll('path')].find((p) => p.getAttribute('stroke-width') === '2')!;
+    const labels = [...area.querySelectorAll('[data-testid="stats-chart-label"]')].map((l) => ({ text: l.textContent, ...box(l) }));
+    return { area: box(area), line: box(line), labels };
+  });
+}
+
+describe.each([
+  ['phone', 390, 844],
+  ['tablet', 800, 1280],
+])('on a %s', (name, width, height) => {
+  test('the figures of the platform, the first five countries, and three charts inside their areas', async () => {
+    const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.nineCountries);
+    const platform = tp.platforms[0];
+    const video = platform.seed.videos[VIDEO_STATS_CASES.nineCountries];
+    const overall = buildVideoOverallStats(platform.seed, video);
+    await page.getByTestId('stats-countries').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/stats_top_${name}.png` });
+    const value = (testID: string) => page.getByTestId(testID).getByTestId('stat-value').textContent();
+    expect(await Promise.all(['stats-views', 'stats-likes', 'stats-unique-viewers', 'stats-peak-viewers'].map(value))).toEqual(
+      [video.views, video.likes, overall.totalViewers, overall.viewersPeak].map(String),
+    );
+    expect(await page.getByTestId('stats-peak-date').textContent()).toMatch(/ago$/);
+    expect(await page.getByTestId('stats-country').allTextContents()).toEqual(
+      (overall.countries as { isoCode: string; viewers: number }[]).slice(0, 5).map((c) => `${c.isoCode}${c.viewers}`),
+    );
+    for (const testID of ['stats-chart-viewers', 'stats-chart-watch-time', 'stats-chart-retention']) {
+      await page.getByTestId(testID).scrollIntoViewIfNeeded();
+      const { area, line, labels } = await chartBoxes(page, testID);
+      expect(area.height).toBe(180);
+      expect(line.width).toBeGreaterThan(area.width / 2);
+      expect(line.height).toBeGreaterThan(10);
+      expect(labels.length).toBeGreaterThanOrEqual(3);
+      for (const box of [line, ...labels]) {
+        expect([box.top >= area.top - 1, box.bottom <= area.bottom + 1, box.left >= area.left - 1, box.right <= area.right + 1]).toEqual([true, true, true, true]);
+      }
+      // Labels stand below the line, one beside the next.
+      expect(labels.every((l) => l.top >= line.bottom - 1)).toBe(true);
+      if (shots) await page.screenshot({ path: `${shots}/stats_${testID}_${name}.png` });
+    }
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
