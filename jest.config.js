@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai|react-native-paper|react-native-vector-icons|markdown-it-emoji|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@miblanchard/react-native-slider))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai|react-native-paper|react-native-vector-icons|markdown-it-emoji|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@miblanchard/react-native-slider|gifted-charts-core))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
