@@ -21,7 +21,9 @@ const LABEL_WIDTH = 48;
 /** Room at both ends, so that the first and last labels stay inside the chart. */
 const EDGE_SPACING = LABEL_WIDTH / 2;
 /** Above the top line, for the half of its number that stands over it. */
-const TOP_ROOM = 8;
+const TOP_ROOM = 7;
+/** How far below the x axis the chart view puts its labels of its own accord. */
+const VIEW_LABEL_OFFSET = 11;
 const SECTIONS = 4;
 const CHANGE_MS = 150;
 
@@ -49,6 +51,8 @@ export function StatsLineChart({ model, texts }: { model: StatsChartModel; texts
   }
 
   const labelHeight = fontScale * LABEL_SIZE * LABEL_LINE_HEIGHT;
+  // The room kept under the axis for its labels.
+  const labelSpace = labelHeight + 14;
   const labelStyle = { ...textStyleOf(theme.textTheme.labelSmall), fontSize: LABEL_SIZE, lineHeight: LABEL_SIZE * LABEL_LINE_HEIGHT, color: theme.colorScheme.onSurfaceVariant };
   const labels = xAxisTexts(model);
   const data = model.points.map((point, i) => ({
@@ -71,14 +75,13 @@ export function StatsLineChart({ model, texts }: { model: StatsChartModel; texts
         <LineChart
           data={data}
           width={Math.max(size.width - Y_AXIS_LABEL_WIDTH - EDGE_SPACING, 1)}
-          height={Math.max(size.height - labelHeight - LABEL_GAP - TOP_ROOM - 14, 1)}
+          height={Math.max(size.height - labelSpace - TOP_ROOM, 1)}
           adjustToWidth
           initialSpacing={EDGE_SPACING}
           endSpacing={0}
           disableScroll
           parentWidth={size.width}
-          overflowTop={TOP_ROOM}
-          noOfSections={SECTIONS}
+                    noOfSections={SECTIONS}
           maxValue={niceMax(model)}
           yAxisLabelWidth={Y_AXIS_LABEL_WIDTH}
           formatYLabel={(label: string) => axisNumber(Number(label))}
@@ -86,7 +89,7 @@ export function StatsLineChart({ model, texts }: { model: StatsChartModel; texts
           yAxisThickness={0}
           xAxisThickness={0}
           xAxisLabelsHeight={labelHeight}
-          xAxisLabelsVerticalShift={LABEL_GAP}
+          xAxisLabelsVerticalShift={LABEL_GAP - VIEW_LABEL_OFFSET}
           rulesType="solid"
           rulesColor={withOpacity(theme.colorScheme.onSurface, 0.12)}
           rulesThickness={StyleSheet.hairlineWidth}
@@ -119,7 +122,7 @@ function niceMax(model: StatsChartModel): number {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelBox: { position: 'absolute', left: '50%', width: LABEL_WIDTH, marginLeft: -LABEL_WIDTH / 2, alignItems: 'center' },
   label: { textAlign: 'center' },

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 
-import { buildVideoOverallStats, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
+import { auditAccessibility } from '../../../../e2e/support/accessibility';
+import { buildVideoOverallStats, LONG_RECORDING_SECONDS, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
 
 import { buildStatsTabPage } from './testing/build_stats_tab_page';
@@ -35,20 +36,25 @@ async function openTab(width: number, height: number, position: number): Promise
   return { page, errors };
 }
 
+/** The chart's line: drawn 2 wide, filling nothing (the area below it is a path of its own). */
+const LINE = 'path[stroke-width="2"][fill="none"]';
+
 /** The boxes of a chart section's area, of its line and of its labels. */
 async function chartBoxes(page: Page, testID: string) {
   const section = page.getByTestId(testID);
-  await section.locator('path[stroke-width="2"]').first().waitFor({ state: 'attached' });
-  return section.evaluate((element) => {
+  await section.locator(LINE).waitFor({ state: 'attached' });
+  return section.evaluate((element, selector) => {
     const box = (e: Element) => {
       const r = e.getBoundingClientRect();
       return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
     };
     const area = element.querySelector('[data-testid="stats-chart-area"]')!;
-    const line = [...area.querySelectorAll('path')].find((p) => p.getAttribute('stroke-width') === '2')!;
+    const line = area.querySelector(selector)!;
     const labels = [...area.querySelectorAll('[data-testid="stats-chart-label"]')].map((l) => ({ text: l.textContent, ...box(l) }));
-    return { area: box(area), line: box(line), labels };
-  });
+    // The horizontal lines of the grid; the lowest is the x axis.
+    const rules = [...area.querySelectorAll('path')].map(box).filter((b) => b.height === 0 && b.width > 0);
+    return { area: box(area), line: box(line), labels, axis: Math.max(...rules.map((r) => r.top)), rules: rules.length };
+  }, LINE);
 }
 
 describe.each([
@@ -61,6 +67,7 @@ describe.each([
     const video = platform.seed.videos[VIDEO_STATS_CASES.nineCountries];
     const overall = buildVideoOverallStats(platform.seed, video);
     await page.getByTestId('stats-countries').waitFor();
+    await auditAccessibility(page, `statistics tab (${name})`);
     if (shots) await page.screenshot({ path: `${shots}/stats_top_${name}.png` });
     const value = (testID: string) => page.getByTestId(testID).getByTestId('stat-value').textContent();
     expect(await Promise.all(['stats-views', 'stats-likes', 'stats-unique-viewers', 'stats-peak-viewers'].map(value))).toEqual(
@@ -72,7 +79,7 @@ describe.each([
     );
     for (const testID of ['stats-chart-viewers', 'stats-chart-watch-time', 'stats-chart-retention']) {
       await page.getByTestId(testID).scrollIntoViewIfNeeded();
-      const { area, line, labels } = await chartBoxes(page, testID);
+      const { area, line, labels, axis, rules } = await chartBoxes(page, testID);
       expect(area.height).toBe(180);
       expect(line.width).toBeGreaterThan(area.width / 2);
       expect(line.height).toBeGreaterThan(10);
@@ -80,10 +87,30 @@ describe.each([
       for (const box of [line, ...labels]) {
         expect([box.top >= area.top - 1, box.bottom <= area.bottom + 1, box.left >= area.left - 1, box.right <= area.right + 1]).toEqual([true, true, true, true]);
       }
-      // Labels stand below the line, one beside the next.
-      expect(labels.every((l) => l.top >= line.bottom - 1)).toBe(true);
+      // Labels stand 8 below the axis, the space kept for them (11 × 1.2 + 14) at the bottom; five grid lines.
+      expect(labels.every((l) => Math.abs(l.top - axis - 8) <= 1.5)).toBe(true);
+      expect(Math.abs(area.bottom - axis - (11 * 1.2 + 14))).toBeLessThanOrEqual(1);
+      expect(rules).toBe(5);
+      expect(line.bottom).toBeLessThanOrEqual(axis + 1);
       if (shots) await page.screenshot({ path: `${shots}/stats_${testID}_${name}.png` });
     }
     expect(errors).toEqual([]);
+  }, 120_000);
+
+  test('a video of a single day says "No result." in both series; the retention of 6,005 seconds labels its minutes past 99', async () => {
+    const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.singlePoint);
+    for (const testID of ['stats-chart-viewers', 'stats-chart-watch-time']) await page.getByTestId(testID).getByText('No result.').waitFor();
+    await page.getByTestId('stats-chart-retention').locator(LINE).waitFor({ state: 'attached' });
+
+    const long = await openTab(width, height, VIDEO_STATS_CASES.longRecording);
+    await long.page.getByTestId('stats-average-watch-time').getByText(/^1:02:0\d$/).waitFor();
+    await long.page.getByTestId('stats-chart-retention').scrollIntoViewIfNeeded();
+    const { area, labels } = await chartBoxes(long.page, 'stats-chart-retention');
+    // A label every ceil(6,005 ÷ 5) = 1,201 seconds, from the start.
+    expect(labels.map((l) => l.text)).toEqual([0, 1201, 2402, 3603, 4804].map((s) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`));
+    expect(labels.every((l) => l.left >= area.left && l.right <= area.right)).toBe(true);
+    expect(LONG_RECORDING_SECONDS).toBe(6005);
+    if (shots) await long.page.screenshot({ path: `${shots}/stats_long_${name}.png` });
+    expect([...errors, ...long.errors]).toEqual([]);
   }, 120_000);
 });

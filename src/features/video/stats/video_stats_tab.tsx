@@ -45,7 +45,7 @@ export function StatsTab({ video, texts }: StatsTabProps) {
   const t = viewTexts(texts);
   const { uuid } = video;
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="video-stats-tab">
+    <ScrollView contentContainerStyle={styles.list} focusable testID="video-stats-tab">
       <CardRow>
         <StatCard icon="eye-outline" value={count(video.views)} label={t.views} testID="stats-views" />
         <StatCard icon="thumb-up-outline" value={count(video.likes)} label={t.totalLikes} testID="stats-likes" />

@@ -4,7 +4,7 @@
  * SVG path through the same points (`path`), and gives the milliseconds from the start of the render until the
  * line is in the document and laid out.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -48,7 +48,9 @@ let runs = 0;
 
 function Bench() {
   const [shown, setShown] = useState<{ kind: BenchKind; model: StatsChartModel; key: number } | null>(null);
-  show = setShown;
+  useEffect(() => {
+    show = setShown;
+  }, []);
   return (
     <View style={{ height: HEIGHT }} testID="bench-area">
       {shown === null ? null : shown.kind === 'chart' ? <StatsLineChart key={shown.key} model={shown.model} /> : <BarePath key={shown.key} model={shown.model} />}
