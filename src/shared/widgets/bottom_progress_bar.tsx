@@ -56,30 +56,41 @@ export interface BottomProgressBarProps {
   readonly texts?: AppLocalizations;
 }
 
+/** The indicator alone follows the progress value, so a change redraws nothing else of the bar. */
+function FollowingIndicator({ label, progress }: { label: string; progress: ValueListenable<number | null> }) {
+  const value = useListenable(progress);
+  return (
+    <ProgressBar
+      progress={value ?? undefined}
+      indeterminate={value === null}
+      accessibilityLabel={label}
+      testID={value === null ? 'progress-indeterminate' : 'progress-determinate'}
+    />
+  );
+}
+
 /** A long operation at the bottom of a screen: its label, then its progress and a cancel button. */
 export function BottomProgressBar({ label, progress, onCancel, texts }: BottomProgressBarProps) {
   const t = viewTexts(texts);
-  const value = useListenable(progress);
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.column}>
-      <Text>{label}</Text>
-      <View style={styles.row}>
-        <View style={styles.bar}>
-          <ProgressBar
-            progress={value ?? undefined}
-            indeterminate={value === null}
-            accessibilityLabel={label}
-            testID={value === null ? 'progress-indeterminate' : 'progress-determinate'}
-          />
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.column} testID="bottom-progress-bar">
+        <Text>{label}</Text>
+        <View style={styles.row}>
+          <View style={styles.bar}>
+            <FollowingIndicator label={label} progress={progress} />
+          </View>
+          <IconButton icon="close" accessibilityLabel={t.cancel} onPress={onCancel} style={styles.cancel} testID="progress-cancel" />
         </View>
-        <IconButton icon="close" accessibilityLabel={t.cancel} onPress={onCancel} testID="progress-cancel" />
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
+  // Inside the safe area: 16 at the start, 12 at the top, 8 at the end, 4 at the bottom.
+  column: { alignItems: 'stretch', paddingStart: 16, paddingTop: 12, paddingEnd: 8, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cancel: { margin: 0 },
   bar: { flex: 1 },
 });

@@ -77,6 +77,10 @@ describe('BottomProgressBar', () => {
     expect(screen.getByTestId('progress-determinate')).toBeTruthy();
     fireEvent.press(screen.getByTestId('progress-cancel'));
     expect(onCancel).toHaveBeenCalled();
+    // Back to unknown, the bar is indeterminate again.
+    act(() => progress.setValue(null));
+    expect(screen.getByTestId('progress-indeterminate')).toBeTruthy();
+    expect(screen.getByLabelText('Cutting')).toBeTruthy();
   });
 });
 

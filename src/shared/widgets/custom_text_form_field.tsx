@@ -40,6 +40,8 @@ export interface CustomTextFormFieldProps {
   readonly showClearButton?: boolean;
   readonly inputFormatters?: readonly InputFormatter[];
   readonly onSubmit?: () => void;
+  /** Called when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
   /** Takes all the width it is given, past the 600 of a form's field: a field in a row beside its buttons. */
   readonly fillWidth?: boolean;
   readonly texts?: AppLocalizations;
@@ -92,6 +94,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     showClearButton = true,
     inputFormatters,
     onSubmit,
+    onFocusChange,
     fillWidth = false,
     testID,
   } = props;
@@ -202,6 +205,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         keyboardType={keyboardType}
         error={shownError !== null && shownError !== undefined}
         returnKeyType={onSubmit ? 'done' : undefined}
+        onFocus={onFocusChange ? () => onFocusChange(true) : undefined}
+        onBlur={onFocusChange ? () => onFocusChange(false) : undefined}
         onSubmitEditing={() => (onSubmit ? onSubmit() : (input.current?.blur(), Keyboard.dismiss()))}
         left={search ? <TextInput.Icon icon="magnify" size={16} {...decorativeAdornment} /> : undefined}
         right={right}

@@ -19,12 +19,14 @@ export interface TimecodeFieldProps {
   /** The position typed, in seconds, or null while the text is not a time code. */
   readonly onChanged?: (seconds: number | null) => void;
   readonly validator?: (seconds: number) => string | null | undefined;
+  /** Called when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
   readonly texts?: AppLocalizations;
   readonly testID?: string;
 }
 
 /** A position in a video typed as "00:00:00" or "00:00", the colons typed by the field. */
-export function TimecodeField({ controller, label, format, required = false, enabled = true, focusNode, onChanged, validator, texts, testID }: TimecodeFieldProps) {
+export function TimecodeField({ controller, label, format, required = false, enabled = true, focusNode, onChanged, validator, onFocusChange, texts, testID }: TimecodeFieldProps) {
   const t = viewTexts(texts);
   const formatter = useMemo(() => new TimecodeInputFormatter(format), [format]);
   useEffect(() => {
@@ -42,6 +44,7 @@ export function TimecodeField({ controller, label, format, required = false, ena
       enabled={enabled}
       focusNode={focusNode}
       inputFormatters={[formatter]}
+      onFocusChange={onFocusChange}
       texts={texts}
       testID={testID}
     />

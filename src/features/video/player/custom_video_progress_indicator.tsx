@@ -5,14 +5,14 @@ import { ProgressBar } from 'react-native-paper';
 
 import type { PlatformVideoPlayer, VideoPlayerValue } from '@/shared/platform/video_player';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import type { ValueListenable } from '@/shared/widgets/bottom_progress_bar';
-import { progressColours, progressFractions, VideoProgressBarVisual, type PlayerProgress } from '@/shared/widgets/video_progress_bar_visual';
+import { progressColours, progressFractions, VideoProgressBarVisual } from '@/shared/widgets/video_progress_bar_visual';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 import { showControlsProvider } from './controls_state';
 import { dragPositionProvider } from './drag_position';
 import { myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { PlayerSeekSemantics } from './player_seek_semantics';
+import { PlayerProgressOf } from './player_progress_of';
 import { usePlayerValueOf } from './use_player_value';
 
 /** How near (in units of the bar) a chapter start pulls the finger to it. */
@@ -48,32 +48,6 @@ export function chapterAwareProgress(chapters: readonly number[], duration: numb
 /** Whether a drag from `startSeconds` released at `target` milliseconds resumes as a seek. */
 export function wasSeekingAfterDrag(startSeconds: number, target: number): boolean {
   return Math.abs(Math.trunc(target / 1000) - startSeconds) >= seekingDistanceSeconds;
-}
-
-/** A player's value as the drawn bar reads it; the same object until the player's value changes. */
-class PlayerProgressOf implements ValueListenable<PlayerProgress> {
-  private source: VideoPlayerValue | null = null;
-  private cached: PlayerProgress | null = null;
-
-  constructor(private readonly player: PlatformVideoPlayer) {}
-
-  get value(): PlayerProgress {
-    const current = this.player.value;
-    if (current !== this.source || !this.cached) {
-      this.source = current;
-      this.cached = {
-        initialized: current.isInitialized,
-        durationMs: current.duration,
-        positionMs: current.position,
-        buffered: current.buffered.map((range) => ({ startMs: range.start, endMs: range.end })),
-      };
-    }
-    return this.cached;
-  }
-
-  addListener(listener: () => void): () => void {
-    return this.player.addListener(listener);
-  }
 }
 
 function IndeterminateBar({ label }: { label?: string }) {
