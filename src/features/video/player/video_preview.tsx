@@ -93,14 +93,15 @@ export function SimpleVideoControls({ controller, showProgressBar }: SimpleVideo
         testID="simple-controls-toggle"
       />
       <FadeView visible={shown} duration={controlsFadeMs} style={StyleSheet.absoluteFill} testID="simple-controls-layer">
-        <View style={[styles.veil, { bottom: margin }]} pointerEvents="box-none">
+        {/* Hidden, no part takes touches (a box-none part would hand them to its children again in the browser). */}
+        <View style={[styles.veil, { bottom: margin }]} pointerEvents={shown ? 'box-none' : 'none'}>
           <PlayPauseButton player={controller} onPress={playPause} size={60} backgroundColor="rgba(255,255,255,0.2)" />
         </View>
         <View style={[styles.duration, { bottom: showProgressBar ? 40 : 12 }]} pointerEvents="none">
           <DurationDisplay player={controller} />
         </View>
         {showProgressBar ? (
-          <View style={styles.bar}>
+          <View style={styles.bar} pointerEvents={shown ? 'auto' : 'none'}>
             <SimpleProgressBar controller={controller} />
           </View>
         ) : null}

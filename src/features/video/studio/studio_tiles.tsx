@@ -37,7 +37,6 @@ interface TileRowProps {
 /** A list row whose main part is the button and whose trailing part stands beside it (never inside it). */
 function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: TileRowProps) {
   const scheme = useQuivoTheme().colorScheme;
-  const colour = enabled ? scheme.onSurface : scheme.outline;
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -48,14 +47,16 @@ function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: 
         accessibilityState={{ disabled: !enabled }}
         testID={testID ? `${testID}-main` : undefined}
       >
-        <Icon source={icon} size={24} color={colour} />
-        <View style={styles.texts}>
-          <Text variant="bodyLarge" style={{ color: colour }}>
-            {title}
-          </Text>
-          <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={{ color: enabled ? scheme.onSurfaceVariant : scheme.outline }}>
-            {subtitle}
-          </Text>
+        <View style={[styles.content, enabled ? null : styles.disabled]}>
+          <Icon source={icon} size={24} color={scheme.onSurface} />
+          <View style={styles.texts}>
+            <Text variant="bodyLarge" style={{ color: scheme.onSurface }}>
+              {title}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={{ color: scheme.onSurfaceVariant }}>
+              {subtitle}
+            </Text>
+          </View>
         </View>
       </Pressable>
       {trailing}
@@ -130,7 +131,10 @@ export function StudioFileTile({ icon, title, description, file, enabled, onTap,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingLeft: 16, paddingRight: 8, paddingVertical: 8, minHeight: 56 },
+  main: { flex: 1, paddingLeft: 16, paddingRight: 8, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  // Material's disabled content: the colours at 38 %.
+  disabled: { opacity: 0.38 },
   texts: { flex: 1 },
   fixedIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
