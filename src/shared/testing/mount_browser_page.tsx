@@ -34,8 +34,10 @@ export interface BrowserPageMount {
   render: () => ReactNode;
 }
 
-/** Mounts the page in the document's root element. */
+/** Mounts the page in the document's root element; the document names its language and has a title, as the app's does. */
 export function mountBrowserPage({ container, testID, style, snackbars = true, render }: BrowserPageMount): void {
+  if (!document.documentElement.lang) document.documentElement.lang = 'en';
+  if (!document.title) document.title = testID;
   function Page() {
     const theme = useQuivoTheme();
     return (

@@ -15,6 +15,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { ImageUploadButton } from '@/shared/widgets/image_upload_button';
+import { usePickedImageUri } from '@/shared/widgets/picked_image_uri';
 
 export interface ThumbnailSelectorProps {
   /** An image picked on the device, shown before the stored one. */
@@ -36,10 +37,11 @@ export function ThumbnailSelector({ localFile, remotePath, onSelected, texts }: 
   const theme = useQuivoTheme();
   const account = AsyncValue.valueOf(useAtomValue(currentConnectedAccountProvider));
   const config = useAtomValue(loadable(currentConfigServerProvider));
+  const localUri = usePickedImageUri(localFile);
   const image = config.state === 'hasData' ? config.data?.video.image : undefined;
   let picture = null;
   if (account !== undefined) {
-    if (localFile) picture = <Image source={{ uri: localFile.path }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} testID="thumbnail-local" />;
+    if (localUri !== null) picture = <Image source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} testID="thumbnail-local" />;
     else if (remotePath) picture = <CustomRemoteImage url={buildUri(account.host, remotePath)} />;
     else picture = <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.none, { color: theme.colorScheme.onSurfaceVariant }]}>{t.noThumbnailSet}</Text>;
   }

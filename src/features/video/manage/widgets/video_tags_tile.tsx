@@ -93,7 +93,8 @@ function ManageTagsDialog({ tags, close, texts }: { tags: readonly string[]; clo
   const field = (
     <View style={styles.column}>
       <View style={styles.fieldRow}>
-        <CustomTextFormField
+        <View style={styles.field}>
+          <CustomTextFormField
           controller={controller}
           label={t.manageTags}
           hint={t.twoTo30Characters}
@@ -103,7 +104,8 @@ function ManageTagsDialog({ tags, close, texts }: { tags: readonly string[]; clo
           fillWidth
           texts={texts}
           testID="tags-field"
-        />
+          />
+        </View>
         <IconButton icon="plus" mode="contained" disabled={full} onPress={add} accessibilityLabel={t.addTag} testID="tags-add" />
       </View>
       {copy.length > 0 ? (
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 4 },
   column: { gap: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  field: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700', marginTop: 8 },
   tagRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tagText: { flexShrink: 1 },

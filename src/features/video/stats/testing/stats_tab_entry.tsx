@@ -20,9 +20,6 @@ const user = query.get('user') ?? '';
 const password = query.get('password') ?? '';
 const uuid = query.get('uuid') ?? '';
 recordNavigation();
-// The app's own page names its language and has a title; this one does the same.
-document.documentElement.lang = 'en';
-document.title = 'Statistics';
 
 async function json(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const response = await fetch(url, init);
