@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { accountDatasourceProvider } from '@/features/account/account_datasource';
 import { storeAccount, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { loginAs, switchLocalAccountTo, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
@@ -26,7 +29,8 @@ const channels = () => entry.container.read(videoChannelDatasourceProvider);
 const accounts = () => entry.container.read(accountDatasourceProvider);
 const writes = () => bed.tp.state<{ method: string; path: string; body: unknown }[]>(alpha, CHANNEL_WRITES) ?? [];
 const lastQuery = (path: string) => bed.tp.requests.list({ path }).slice(-1)[0]?.query;
-const image = (path: string): PickedImage => ({ path, data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]) });
+const picture = readFileSync(join(__dirname, '../../../assets/images/favicon.png'));
+const image = (path: string): PickedImage => ({ path, data: new Blob([new Uint8Array(picture)]) });
 const aliceChannel = () => `alice_channel@${alpha}`;
 
 describe('the local account', () => {
@@ -83,13 +87,16 @@ describe('a real account', () => {
     ['banner', 'cover.png', 'bannerfile', 'image.png', 'image/png', 'banners'],
     ['avatar', 'photo.JPG', 'avatarfile', 'image.JPG', 'image/jpeg', 'avatars'],
     ['avatar', 'photo.jpeg', 'avatarfile', 'image.jpeg', 'image/jpeg', 'avatars'],
-  ])('uploads a %s from %s as the part %s named %s of type %s', async (kind, path, field, filename, contentType, list) => {
+  ])('uploads a %s from %s as the part %s named %s of type %s; the channel then shows it, and none once deleted', async (kind, path, field, filename, contentType, list) => {
     const upload = kind === 'banner' ? channels().updateVideoChannelBanner(image(path), aliceChannel()) : channels().updateVideoChannelAvatar(image(path), aliceChannel());
     const images = await upload;
-    expect(images[0].fileUrl).toContain(`/lazy-static/${list}/alice_channel-`);
+    expect(images[0].fileUrl).toMatch(new RegExp(`/lazy-static/${list}/alice_channel-upload\\d+-\\d+\\.jpg$`));
     const received = bed.tp.state<ImageUpload[]>(alpha, IMAGE_UPLOADS)!.slice(-1)[0];
-    expect(received).toEqual({ path: `/api/v1/video-channels/${aliceChannel()}/${kind}/pick`, field, filename, contentType, size: 4 });
+    expect(received).toEqual({ path: `/api/v1/video-channels/${aliceChannel()}/${kind}/pick`, field, filename, contentType, size: picture.length });
+    const shown = async () => (await channels().fetchVideoChannel(aliceChannel()))[list as 'avatars' | 'banners'].map((i) => i.fileUrl);
+    expect(await shown()).toEqual(images.map((i) => i.fileUrl));
     await (kind === 'banner' ? channels().deleteVideoChannelBanner(aliceChannel()) : channels().deleteVideoChannelAvatar(aliceChannel()));
+    expect(await shown()).toEqual([]);
   });
 
   test('pages of activity, newest first, 20 at a time', async () => {

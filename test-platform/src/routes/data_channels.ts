@@ -1,8 +1,13 @@
-import type { Request, Response, Router } from 'express';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
 import { buildAccount, buildChannel, buildChannelActivities, buildCollaborators, type SeedChannel, type SeedUser } from '../fixtures';
-import { actorImages } from '../fixtures/common';
+import { AVATAR_WIDTHS, BANNER_WIDTHS, channelImages, uploadedChannelImageFile } from '../fixtures/common';
+import { ffmpeg } from '../ffmpeg';
 import { paged, sendError } from '../http';
 
 export const hostKinds = ['platform'] as const;
@@ -57,23 +62,31 @@ export async function readMultipart(req: Request): Promise<MultipartPart[]> {
   return parts;
 }
 
-/** Answers an image upload: records it and answers with the owner's images of that kind. */
-export async function receiveImage(ctx: RouteContext, req: Request, res: Response, field: string, kind: 'avatars' | 'banners', owner: string) {
-  const part = (await readMultipart(req)).find((p) => p.name === field && p.filename !== undefined);
-  if (!part) {
-    sendError(res, 400, 'bad_request', `The file part "${field}" is missing`);
-    return;
-  }
-  const contentType = part.contentType ?? '';
-  ctx.state<ImageUpload[]>(IMAGE_UPLOADS, () => []).push({ path: req.path, field, filename: part.filename!, contentType, size: part.data.length });
-  if (!/^image\/(png|jpeg|webp|gif)$/.test(contentType)) {
-    sendError(res, 400, 'bad_request', `${contentType || 'No content type'} is not an accepted image type`);
-    return;
-  }
-  res.json({ [kind]: actorImages(ctx.identity, kind, owner) });
-}
-
 const CHANNEL_NAME = /^[a-z0-9_.]{1,50}$/;
+
+/** The uploaded channel images of this host, by folder and file name ("avatars/<channel>-upload<n>-<width>.jpg"). */
+const UPLOADED_CHANNEL_IMAGES = 'uploadedChannelImages';
+
+/**
+ * The picture scaled and cut to each width of its kind (square avatars, 6 : 1 banners), as JPEG files; fails
+ * when FFmpeg cannot read it.
+ */
+async function channelImageFiles(data: Buffer, kind: 'avatar' | 'banner'): Promise<Map<number, Buffer>> {
+  const dir = await mkdtemp(join(tmpdir(), 'quivo-channel-image-'));
+  try {
+    await writeFile(join(dir, 'upload'), data);
+    const out = new Map<number, Buffer>();
+    for (const width of kind === 'avatar' ? AVATAR_WIDTHS : BANNER_WIDTHS) {
+      const height = kind === 'avatar' ? width : Math.round(width / 6);
+      const scale = `scale=${width}:${height}:force_original_aspect_ratio=increase,crop=${width}:${height},format=yuvj420p`;
+      await ffmpeg(['-i', 'upload', '-vf', scale, '-frames:v', '1', '-q:v', '3', `${width}.jpg`], dir);
+      out.set(width, await readFile(join(dir, `${width}.jpg`)));
+    }
+    return out;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
 
 /** Accounts, their channels, and channel writes, images, activities and collaborators. */
 export function register(router: Router, ctx: RouteContext): void {
@@ -134,7 +147,9 @@ export function register(router: Router, ctx: RouteContext): void {
       sendError(res, 400, 'bad_request', 'A channel needs a name and a display name');
       return;
     }
-    if (seed.channels.some((c) => c.name === name) || seed.accounts.some((a) => a.name === name)) {
+    // Actor names are unique whatever their letter case.
+    const taken = (other: string) => other.toLowerCase() === name.toLowerCase();
+    if (seed.channels.some((c) => taken(c.name)) || seed.accounts.some((a) => taken(a.name))) {
       sendError(res, 409, 'conflict', 'This name is already taken');
       return;
     }
@@ -165,14 +180,53 @@ export function register(router: Router, ctx: RouteContext): void {
     res.status(204).end();
   });
 
+  const uploadedImages = () => ctx.state(UPLOADED_CHANNEL_IMAGES, () => new Map<string, Buffer>());
+  let imageUploads = 0;
+
   for (const kind of ['avatar', 'banner'] as const) {
+    // The picture becomes the channel's image of that kind: new addresses, one JPEG per usual width.
     router.post(`/api/v1/video-channels/:handle/${kind}/pick`, ctx.auth.required, async (req, res) => {
       const channel = ownChannel(req, res);
-      if (channel) await receiveImage(ctx, req, res, `${kind}file`, `${kind}s`, channel.name);
+      if (!channel) return;
+      const field = `${kind}file`;
+      const part = (await readMultipart(req)).find((p) => p.name === field && p.filename !== undefined);
+      if (!part) {
+        sendError(res, 400, 'bad_request', `The file part "${field}" is missing`);
+        return;
+      }
+      const contentType = part.contentType ?? '';
+      ctx.state<ImageUpload[]>(IMAGE_UPLOADS, () => []).push({ path: req.path, field, filename: part.filename!, contentType, size: part.data.length });
+      if (!/^image\/(png|jpeg|webp|gif)$/.test(contentType)) {
+        sendError(res, 400, 'bad_request', `${contentType || 'No content type'} is not an accepted image type`);
+        return;
+      }
+      let files: Map<number, Buffer>;
+      try {
+        files = await channelImageFiles(part.data, kind);
+      } catch {
+        sendError(res, 400, 'bad_request', 'The image could not be read');
+        return;
+      }
+      const upload = ++imageUploads;
+      for (const [width, data] of files) uploadedImages().set(`${kind}s/${uploadedChannelImageFile(channel.name, upload, width)}`, data);
+      channel[kind] = upload;
+      res.json({ [`${kind}s`]: channelImages(identity, channel, `${kind}s`) });
     });
     router.delete(`/api/v1/video-channels/:handle/${kind}`, ctx.auth.required, (req, res) => {
       record(req);
-      if (ownChannel(req, res)) res.status(204).end();
+      const channel = ownChannel(req, res);
+      if (!channel) return;
+      channel[kind] = null;
+      res.status(204).end();
+    });
+    router.get(`/lazy-static/${kind}s/:file`, (req: Request, res: Response, next: NextFunction) => {
+      const data = uploadedImages().get(`${kind}s/${String(req.params.file)}`);
+      if (!data) {
+        next();
+        return;
+      }
+      res.type('jpeg').setHeader('cache-control', 'public, max-age=3600');
+      res.send(data);
     });
   }
 
