@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
+
+export interface VerticalStep {
+  readonly title: string;
+  readonly content: ReactNode;
+}
+
+export interface VerticalStepperProps {
+  readonly steps: readonly VerticalStep[];
+  readonly current: number;
+  /** Shown under the current step's content (its continue and back buttons). */
+  readonly controls: ReactNode;
+  readonly testID?: string;
+}
+
+const circleSize = 30;
+
+/**
+ * Numbered steps one under the other, joined by a line; only the current one shows its content. The other
+ * steps' content stays mounted (hidden), so a form around the stepper still holds their fields. Headers are
+ * not buttons: the steps are walked with the controls.
+ */
+export function VerticalStepper({ steps, current, controls, testID = 'stepper' }: VerticalStepperProps) {
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
+  const border = scheme.primary;
+  return (
+    <View testID={testID}>
+      {steps.map((step, index) => {
+        const active = index === current;
+        const last = index === steps.length - 1;
+        return (
+          <View key={index} testID={`${testID}-step-${index}`}>
+            <View style={styles.header} accessible role="heading" accessibilityLabel={`${index + 1}. ${step.title}`}>
+              <View style={[styles.circle, { borderColor: border, backgroundColor: active ? border : '#FFFFFF' }]}>
+                <Text style={[styles.number, { color: active ? '#FFFFFF' : border }]}>{index + 1}</Text>
+              </View>
+              <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title, { color: active ? scheme.onSurface : scheme.onSurfaceVariant }]}>{step.title}</Text>
+            </View>
+            <View style={styles.body}>
+              <View style={[styles.line, { backgroundColor: last ? 'transparent' : scheme.outlineVariant }]} />
+              <View style={[styles.content, active ? null : styles.hidden]} aria-hidden={!active} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'} testID={`${testID}-content-${index}`}>
+                {step.content}
+                {active ? <View style={styles.controls}>{controls}</View> : null}
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  circle: { width: circleSize, height: circleSize, borderRadius: circleSize / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  number: { fontWeight: '700', fontSize: 14 },
+  title: { flexShrink: 1 },
+  body: { flexDirection: 'row', minHeight: 16 },
+  line: { width: 2, marginLeft: circleSize / 2 - 1, marginRight: 24 - 1 },
+  content: { flex: 1, minWidth: 0, paddingBottom: 16 },
+  hidden: { display: 'none' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+});
