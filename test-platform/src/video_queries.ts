@@ -1,6 +1,6 @@
 import type { Request } from 'express';
 
-import type { Seed, SeedUser, SeedVideo } from './fixtures';
+import type { PlatformIdentity, Seed, SeedUser, SeedVideo } from './fixtures';
 import { queryBool, queryList, queryText } from './http';
 
 export const PRIVACY = { public: 1, unlisted: 2, private: 3, internal: 4, passwordProtected: 5 } as const;
@@ -34,14 +34,25 @@ const SORTS: Record<string, (a: SeedVideo, b: SeedVideo) => number> = {
   name: (a, b) => a.name.localeCompare(b.name),
 };
 
+/** The major version from which a platform keeps its users' hidden AI uses and leaves those videos out of its lists. */
+const HIDES_AI_USAGES_SINCE_MAJOR = 9;
+
+/** The AI uses (their ids) whose videos a platform leaves out of the lists it gives `user`: none for a visitor. */
+export function aiUsagesHiddenFor(identity: PlatformIdentity, user: SeedUser | undefined): readonly number[] {
+  if (!user || Number(identity.serverVersion.split('.')[0]) < HIDES_AI_USAGES_SINCE_MAJOR) return [];
+  return user.aiUsagesHidden ?? [];
+}
+
 /**
  * Applies the list filters that platforms and the search index share: search, isLive, categoryOneOf,
- * languageOneOf, tagsOneOf, nsfw, and sort ("-publishedAt" unless given; "-match" keeps the given order).
+ * languageOneOf, tagsOneOf, aiUsageOneOf, nsfw, and sort ("-publishedAt" unless given; "-match" keeps the given
+ * order). `hiddenAiUsages`: the AI uses the platform itself leaves out for its logged-in user.
  */
-export function filterVideos<T extends { video: SeedVideo }>(req: Request, items: T[], defaultSort = '-publishedAt'): T[] {
+export function filterVideos<T extends { video: SeedVideo }>(req: Request, items: T[], defaultSort = '-publishedAt', hiddenAiUsages: readonly number[] = []): T[] {
   const search = queryText(req, 'search')?.trim().toLowerCase();
   const isLive = queryBool(req, 'isLive');
   const categories = queryList(req, 'categoryOneOf').map(Number);
+  const aiUsages = queryList(req, 'aiUsageOneOf').map(Number);
   const languages = queryList(req, 'languageOneOf');
   const tags = queryList(req, 'tagsOneOf').map((t) => t.toLowerCase());
   const nsfw = queryText(req, 'nsfw');
@@ -49,6 +60,8 @@ export function filterVideos<T extends { video: SeedVideo }>(req: Request, items
     if (search && !v.name.toLowerCase().includes(search) && !v.tags.some((t) => t.toLowerCase() === search)) return false;
     if (isLive !== undefined && v.isLive !== isLive) return false;
     if (categories.length && !categories.includes(v.category)) return false;
+    if (aiUsages.length && !aiUsages.includes(v.aiUsage ?? 1)) return false;
+    if (hiddenAiUsages.includes(v.aiUsage ?? 1)) return false;
     if (languages.length && !languages.includes(v.language)) return false;
     if (tags.length && !v.tags.some((t) => tags.includes(t.toLowerCase()))) return false;
     if (nsfw === 'false' && v.nsfw) return false;

@@ -17,7 +17,7 @@ import {
 } from '../fixtures';
 import { paged, queryList, queryText, sendError } from '../http';
 import { sameText } from '../token_store';
-import { filterVideos, findVideo, isOwnerOrModerator, listedVideos, ownerAccountId, PRIVACY } from '../video_queries';
+import { aiUsagesHiddenFor, filterVideos, findVideo, isOwnerOrModerator, listedVideos, ownerAccountId, PRIVACY } from '../video_queries';
 
 export const hostKinds = ['platform'] as const;
 
@@ -153,7 +153,7 @@ export function register(router: Router, ctx: RouteContext): void {
     const candidates = listedVideos(seed, ctx.auth.user(res))
       .filter((v) => v.uuid !== source.uuid && !excluded.has(String(v.id)) && !excluded.has(v.uuid))
       .map((video) => ({ video }));
-    const videos = filterVideos(req, candidates, '-views').map(({ video }) => buildVideo(identity, seed, video));
+    const videos = filterVideos(req, candidates, '-views', aiUsagesHiddenFor(identity, ctx.auth.user(res))).map(({ video }) => buildVideo(identity, seed, video));
     res.json(paged(req, videos, 12));
   });
 
@@ -168,7 +168,7 @@ export function register(router: Router, ctx: RouteContext): void {
     const items = listedVideos(seed, ctx.auth.user(res))
       .filter((v) => channelIds.includes(v.channelId))
       .map((video) => ({ video }));
-    res.json(paged(req, filterVideos(req, items).map(({ video }) => buildVideo(identity, seed, video))));
+    res.json(paged(req, filterVideos(req, items, undefined, aiUsagesHiddenFor(identity, ctx.auth.user(res))).map(({ video }) => buildVideo(identity, seed, video))));
   };
   router.get(
     '/api/v1/accounts/:handle/videos',

@@ -4,7 +4,7 @@ import type { RouteContext } from '../context';
 import { buildAbout, buildConfig, buildVideo, buildVideoDetails, type ConfigOptions } from '../fixtures';
 import { paged, sendError } from '../http';
 import { sameText } from '../token_store';
-import { filterVideos, findVideo, isOwnerOrModerator, listedVideos, PRIVACY } from '../video_queries';
+import { aiUsagesHiddenFor, filterVideos, findVideo, isOwnerOrModerator, listedVideos, PRIVACY } from '../video_queries';
 
 export const hostKinds = ['platform'] as const;
 
@@ -45,8 +45,9 @@ export function register(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/v1/videos', ctx.auth.optional, (req, res) => {
-    const items = listedVideos(seed, ctx.auth.user(res)).map((video) => ({ video }));
-    res.json(paged(req, filterVideos(req, items).map(({ video }) => buildVideo(identity, seed, video))));
+    const user = ctx.auth.user(res);
+    const items = listedVideos(seed, user).map((video) => ({ video }));
+    res.json(paged(req, filterVideos(req, items, undefined, aiUsagesHiddenFor(identity, user)).map(({ video }) => buildVideo(identity, seed, video))));
   });
 
   router.get('/api/v1/videos/:idOrUuid', ctx.auth.optional, (req: Request, res: Response) => {

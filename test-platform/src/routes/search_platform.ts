@@ -3,7 +3,7 @@ import type { Request, Router } from 'express';
 import type { PlatformView, RouteContext } from '../context';
 import { buildVideo, type ConfigOptions, type SeedVideo } from '../fixtures';
 import { paged, queryText } from '../http';
-import { filterVideos, findVideo, listedVideos, PRIVACY } from '../video_queries';
+import { aiUsagesHiddenFor, filterVideos, findVideo, listedVideos, PRIVACY } from '../video_queries';
 
 import { WATCH_REPORTS, type WatchReport } from './data_videos';
 import { rememberFederatedCopy } from './federated_copies';
@@ -51,9 +51,10 @@ export function register(router: Router, ctx: RouteContext): void {
     new Set(ctx.state<WatchReport[]>(WATCH_REPORTS, () => []).filter((r) => r.username === username).map((r) => r.uuid));
 
   const answer = (req: Request, items: Found[], defaultSort: string, username?: string) => {
+    const hidden = aiUsagesHiddenFor(identity, username === undefined ? undefined : ctx.auth.userByName(username));
     const watched = username !== undefined && queryText(req, 'excludeAlreadyWatched') === 'true' ? watchedBy(username) : new Set<string>();
     const unwatched = items.filter(({ video }) => !watched.has(video.uuid));
-    return paged(req, filterVideos(req, unwatched, defaultSort).map(({ video, platform }) => buildVideo(platform.identity, platform.seed, video)), 20);
+    return paged(req, filterVideos(req, unwatched, defaultSort, hidden).map(({ video, platform }) => buildVideo(platform.identity, platform.seed, video)), 20);
   };
 
   router.get('/api/v1/search/videos', ctx.auth.optional, (req, res) => {

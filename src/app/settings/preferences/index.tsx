@@ -4,5 +4,5 @@ import { RouteScreen } from '@/shared/routing/route_screen';
 const InterestsScreen = lazyScreen(() => import('@/routes/settings/interests_screen'), 'InterestsScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/settings/preferences" render={() => <InterestsScreen />} />;
+  return <RouteScreen pattern="/settings/preferences" render={({ extra }) => <InterestsScreen extra={extra} />} />;
 }
