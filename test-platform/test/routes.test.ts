@@ -17,10 +17,10 @@ beforeAll(async () => {
 
 afterAll(() => tp.close());
 
-async function bearer(username: string): Promise<Record<string, string>> {
-  const client = (await http.get(`${alpha.baseUrl}/api/v1/oauth-clients/local`)).data;
+async function bearer(username: string, baseUrl = alpha.baseUrl): Promise<Record<string, string>> {
+  const client = (await http.get(`${baseUrl}/api/v1/oauth-clients/local`)).data;
   const form = new URLSearchParams({ ...client, grant_type: 'password', username, password: tp.login.password });
-  const token = (await http.post(`${alpha.baseUrl}/api/v1/users/token`, form)).data.access_token;
+  const token = (await http.post(`${baseUrl}/api/v1/users/token`, form)).data.access_token;
   return { authorization: `Bearer ${token}` };
 }
 
@@ -68,6 +68,29 @@ describe('platform videos', () => {
     const languages = (await list('?languageOneOf=fr&languageOneOf=de&count=100')).data.total;
     expect((await list('?languageOneOf[]=fr&languageOneOf[]=de&count=100')).data.total).toBe(languages);
     expect(languages).toBeGreaterThan(0);
+  });
+
+  test('AI uses: the list filter, and a 9.x platform leaving out what its logged-in user hides (not one of 7.x)', async () => {
+    const usages = async (baseUrl: string, query: string, headers: Record<string, string> = {}) =>
+      new Set(((await http.get(`${baseUrl}/api/v1/videos?count=100${query}`, { headers })).data.data as { aiUsage: { id: number } }[]).map((v) => v.aiUsage.id));
+    expect(await usages(alpha.baseUrl, '')).toEqual(new Set([1, 2, 3, 4]));
+    expect(await usages(alpha.baseUrl, '&aiUsageOneOf=1&aiUsageOneOf=2')).toEqual(new Set([1, 2]));
+    const old = tp.platforms.find((p) => p.serverVersion === '7.1.9')!;
+    const [onAlpha, onOld] = [await bearer('alice'), await bearer('alice', old.baseUrl)];
+    for (const [baseUrl, headers] of [[alpha.baseUrl, onAlpha], [old.baseUrl, onOld]] as const) {
+      expect((await http.put(`${baseUrl}/api/v1/users/me`, { aiUsagesHidden: [4, 3] }, { headers })).status).toBe(204);
+    }
+    try {
+      expect(await usages(alpha.baseUrl, '', onAlpha)).toEqual(new Set([1, 2]));
+      const searched = (await http.get(`${alpha.baseUrl}/api/v1/search/videos?count=100`, { headers: onAlpha })).data.data as { aiUsage: { id: number } }[];
+      expect(new Set(searched.map((v) => v.aiUsage.id))).toEqual(new Set([1, 2]));
+      expect(await usages(alpha.baseUrl, '')).toEqual(new Set([1, 2, 3, 4]));
+      expect(await usages(old.baseUrl, '', onOld)).toEqual(new Set([1, 2, 3, 4]));
+    } finally {
+      for (const [baseUrl, headers] of [[alpha.baseUrl, onAlpha], [old.baseUrl, onOld]] as const) {
+        await http.put(`${baseUrl}/api/v1/users/me`, { aiUsagesHidden: [] }, { headers });
+      }
+    }
   });
 
   test('one video by id, uuid or short uuid; a JSON 404 otherwise', async () => {
