@@ -346,7 +346,7 @@ for (const size of screenSizes) {
     await page.getByTestId('my-interests-row').click();
     await page.getByTestId('screen-InterestsScreen').waitFor();
     await page.getByTestId('interest-1').click();
-    await page.locator('[data-testid="interest-1"][aria-selected="true"], [data-testid="interest-1"][aria-checked="true"]').waitFor();
+    await page.locator('[data-testid="interest-1"][aria-checked="true"]').waitFor();
     await looked(page, 'interests_music', size);
     await page.getByTestId('interests-apply').click();
     await page.getByTestId('my-interests-label').getByText('Music', { exact: true }).waitFor();
@@ -377,14 +377,14 @@ for (const size of screenSizes) {
     await walkUnderHub(page, size, 'alice', () => hideAIGenerated(page, size));
     const sent = tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' }).slice(updatesBefore).map((r) => r.body);
     assert.deepEqual(sent, [{ aiUsagesHidden: [4] }]);
+    await page.getByTestId('settings-back').click();
+    await page.getByTestId('screen-PlatformHomeScreen').waitFor();
     await deliverLink(page, '/settings/preferences/onboarding');
     await page.getByTestId('screen-PreferencesScreen').getByTestId('settings-ai-content').waitFor();
     await subtitle(page, 'settings-ai-content', '1 type of video hidden');
     await looked(page, 'content_settings_alice', size);
     await page.getByTestId('preferences-back').click();
-    await hubShown(page);
-    await page.getByTestId('settings-back').click();
-    await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+    await page.getByTestId('screen-PreferencesScreen').waitFor({ state: 'detached' });
 
     await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-2').click();
     await recent.getByTestId('video-title').first().waitFor();

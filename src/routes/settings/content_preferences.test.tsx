@@ -262,7 +262,7 @@ describe('the AI-content sheet', () => {
 
 describe('the interests screen', () => {
   const chipIds = () => screen.queryAllByTestId(/^interest-\d+$/).map((n) => n.props.testID as string);
-  const selected = (id: string) => screen.getByTestId(`interest-${id}`).props.accessibilityState?.selected as boolean;
+  const selected = (id: string) => checked(`interest-${id}`) as boolean;
   const exploreCategories = async () => ({
     platforms: (await container.read(platformFilterProvider('explore').notifier).future).categoriesOr,
     search: (await container.read(searchVideosFilterProvider('explore').notifier).future).categoryOneOf,

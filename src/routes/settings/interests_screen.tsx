@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text } from 'react-native-paper';
 
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
@@ -16,8 +16,10 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
+import { Decorative } from '@/shared/widgets/decorative';
 
 export interface InterestsScreenProps {
   /** The route's extra: "Apply" closes the screen with true through it. */
@@ -64,17 +66,24 @@ export function InterestsScreen({ extra }: InterestsScreenProps) {
           <View style={styles.chips}>
             {interestCategories.map(({ id }) => {
               const selected = selection.includes(id);
+              const name = getCategoryString(t, id);
+              // The chip as drawn; the press and its checked state belong to the row around it.
               return (
-                <Chip
+                <Pressable
                   key={id}
-                  mode="outlined"
-                  selected={selected}
-                  showSelectedCheck
                   onPress={() => void _onCategoryTapped(container, id, shown)}
+                  accessibilityRole="checkbox"
+                  {...accessibilityStateProps('checkbox', { checked: selected })}
+                  accessibilityLabel={name}
+                  style={styles.chip}
                   testID={`interest-${id}`}
                 >
-                  {getCategoryString(t, id)}
-                </Chip>
+                  <Decorative>
+                    <Chip mode="outlined" selected={selected} showSelectedCheck>
+                      {name}
+                    </Chip>
+                  </Decorative>
+                </Pressable>
               );
             })}
           </View>
@@ -94,5 +103,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: roomForApply },
   title: { marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 8 },
   apply: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
 });
