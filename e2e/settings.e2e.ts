@@ -379,17 +379,17 @@ for (const size of screenSizes) {
     assert.deepEqual(sent, [{ aiUsagesHidden: [4] }]);
     await page.getByTestId('settings-back').click();
     await page.getByTestId('screen-PlatformHomeScreen').waitFor();
-    await deliverLink(page, '/settings/preferences/onboarding');
-    await page.getByTestId('screen-PreferencesScreen').getByTestId('settings-ai-content').waitFor();
-    await subtitle(page, 'settings-ai-content', '1 type of video hidden');
-    await looked(page, 'content_settings_alice', size);
-    await page.getByTestId('preferences-back').click();
-    await page.getByTestId('screen-PreferencesScreen').waitFor({ state: 'detached' });
 
     await page.getByTestId('screen-PlatformHomeScreen').getByTestId('tab-2').click();
     await recent.getByTestId('video-title').first().waitFor();
     assert.ok(!(await titlesDownTo(page, recent, oldest)).has(street), 'the AI-generated video has left the list');
     await looked(page, 'platform_home_ai_generated_hidden', size);
+
+    // The content settings as the explore prompt opens them, for alice.
+    await deliverLink(page, '/settings/preferences/onboarding');
+    await page.getByTestId('screen-PreferencesScreen').getByTestId('settings-ai-content').waitFor();
+    await subtitle(page, 'settings-ai-content', '1 type of video hidden');
+    await looked(page, 'content_settings_alice', size);
     assert.deepEqual(errors, []);
   });
 }
