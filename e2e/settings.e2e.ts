@@ -372,8 +372,17 @@ for (const size of screenSizes) {
     assert.ok((await titlesDownTo(page, recent, oldest)).has(street), 'the AI-generated video is listed at first');
 
     await settingsFromSwitcher(page);
-    await page.getByTestId('settings-profile').waitFor();
-    await page.getByTestId('settings-connection').waitFor();
+    await page.getByTestId('settings-profile').click();
+    await page.getByTestId('profile-settings-form').waitFor();
+    await page.getByTestId('profile-header-name').waitFor();
+    await looked(page, 'walk_profile_alice', size);
+    await page.getByTestId('profile-settings-back').click();
+    await hubShown(page);
+    await page.getByTestId('settings-connection').click();
+    await page.getByTestId('connection-settings-list').waitFor();
+    await looked(page, 'walk_connection_alice', size);
+    await page.getByTestId('connection-settings-back').click();
+    await hubShown(page);
     await walkUnderHub(page, size, 'alice', () => hideAIGenerated(page, size));
     const sent = tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' }).slice(updatesBefore).map((r) => r.body);
     assert.deepEqual(sent, [{ aiUsagesHidden: [4] }]);
