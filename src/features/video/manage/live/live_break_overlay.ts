@@ -3,7 +3,7 @@ import { type CameraController, CameraException, OverlayPosition, Size } from 'l
 import type { Orientation } from '@/shared/device/current_orientation';
 import { log } from '@/shared/logger/custom_logger';
 
-import { LiveBreakScreen } from './live_break_screen';
+import { renderBreakForStream } from './live_break_screen';
 import { makeTemporaryDirectory, writeWholeFile } from './live_overlay_files';
 import type { LiveSessionState } from './live_session_state';
 import { type LiveOverlayServices, REAPPLY_DELAY_MS, type LiveTimestampOverlay } from './live_timestamp_watermark';
@@ -144,7 +144,7 @@ export class LiveBreakOverlay {
       statistics.width !== null && statistics.width > 0 ? statistics.width : (preview?.width ?? 0),
       statistics.height !== null && statistics.height > 0 ? statistics.height : (preview?.height ?? 0),
     );
-    const bytes = await LiveBreakScreen.renderForStream(this.services.renderer, this.session.orientation() === 'portrait', cardText, frame);
+    const bytes = await renderBreakForStream(this.services.renderer, this.session.orientation() === 'portrait', cardText, frame);
     if (!sameSession()) return;
     this.directory ??= await makeTemporaryDirectory(this.services.files, 'live_break_');
     const path = `${this.directory}/${BREAK_FILE}`;

@@ -3,7 +3,7 @@ import { Size } from 'lensfeed';
 import { createImageRenderer } from '@/shared/platform/image_renderer.node';
 import type { PictureRequest } from '@/shared/platform/image_renderer';
 
-import { BREAK_BOTTOM_COLOR, BREAK_TOP_COLOR, LiveBreakScreen } from './live_break_screen';
+import { BREAK_BOTTOM_COLOR, BREAK_TOP_COLOR, renderBreakForStream } from './live_break_screen';
 import { decodePng } from './testing/overlay_test_bed';
 
 const renderer = createImageRenderer();
@@ -22,7 +22,7 @@ describe('the break card for the stream', () => {
     const pictures: PictureRequest[] = [];
     const render = renderer.renderPng.bind(renderer);
     jest.spyOn(renderer, 'renderPng').mockImplementation((picture) => (pictures.push(picture), render(picture)));
-    const png = await decodePng(await LiveBreakScreen.renderForStream(renderer, isPortrait, 'Be right back', new Size(1280, 720)));
+    const png = await decodePng(await renderBreakForStream(renderer, isPortrait, 'Be right back', new Size(1280, 720)));
     expect([png.width, png.height]).toEqual([1280, 720]);
     expect(pictures[0]).toMatchObject({ width: 1280, height: 720, ...scale });
     const text = pictures[0].steps.find((step) => step.kind === 'text');
@@ -52,6 +52,6 @@ describe('the break card for the stream', () => {
 
   it('fails as a state error when the encoder gives nothing', async () => {
     jest.spyOn(renderer, 'renderPng').mockResolvedValue(null);
-    await expect(LiveBreakScreen.renderForStream(renderer, false, 'x', new Size(1280, 720))).rejects.toThrow('Unable to render break screen');
+    await expect(renderBreakForStream(renderer, false, 'x', new Size(1280, 720))).rejects.toThrow('Unable to render break screen');
   });
 });

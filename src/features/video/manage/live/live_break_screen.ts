@@ -7,13 +7,12 @@ export const BREAK_BOTTOM_COLOR = 0xfffd9c50;
 const BLACK = 0xff000000;
 
 /**
- * The break card: a light-to-orange gradient with a short text in its centre, laid out on the orientation's
- * own shape and scaled onto the published frame.
+ * The break card as a full-frame PNG of `streamSize`: a light-to-orange gradient with a short text in its
+ * centre, laid out on the orientation's own shape and scaled onto the published frame (the view beside it,
+ * `LiveBreakScreen`, draws the same card on the screen).
  */
-export const LiveBreakScreen = {
-  /** The card as a full-frame PNG of `streamSize`. */
-  async renderForStream(renderer: ImageRenderer, isPortrait: boolean, text: string, streamSize: Size): Promise<Uint8Array> {
-    const { width: s, height: l } = breakLayoutSize(isPortrait, streamSize);
+export async function renderBreakForStream(renderer: ImageRenderer, isPortrait: boolean, text: string, streamSize: Size): Promise<Uint8Array> {
+  const { width: s, height: l } = breakLayoutSize(isPortrait, streamSize);
     const block = { text, style: { fontSize: 0.075 * Math.min(s, l), fontWeight: 700 as const, color: BLACK }, maxWidth: 0.85 * s, centered: true };
     const metrics = await renderer.measureText(block);
     const bytes = await renderer.renderPng({
@@ -29,8 +28,7 @@ export const LiveBreakScreen = {
     });
     if (bytes === null) throw new StateError('Unable to render break screen');
     return bytes;
-  },
-};
+}
 
 /** The frame a card is laid out on: the orientation's shape of `streamSize`. */
 export function breakLayoutSize(isPortrait: boolean, streamSize: Size): Size {

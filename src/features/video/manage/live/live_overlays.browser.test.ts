@@ -17,7 +17,7 @@ import { decodePng } from './testing/overlay_test_bed';
 const PAGE_SCRIPT = `
 import { Size } from 'lensfeed';
 import { createImageRenderer } from '@/shared/platform/image_renderer.web';
-import { LiveBreakScreen } from './live_break_screen';
+import { renderBreakForStream } from './live_break_screen';
 import { LiveTimestampWatermark } from './live_timestamp_watermark';
 const renderer = createImageRenderer();
 const encode = (bytes) => { let text = ''; for (const b of bytes) text += String.fromCharCode(b); return btoa(text); };
@@ -28,7 +28,7 @@ window.quivoOverlays = {
     return { png: encode(mark.bytes), width: mark.size.width, height: mark.size.height, textWidth: metrics.width, textHeight: metrics.height };
   },
   async breakCard(isPortrait, text, width, height) {
-    return encode(await LiveBreakScreen.renderForStream(renderer, isPortrait, text, new Size(width, height)));
+    return encode(await renderBreakForStream(renderer, isPortrait, text, new Size(width, height)));
   },
 };
 `;
