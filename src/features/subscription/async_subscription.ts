@@ -2,14 +2,15 @@ import { accountSwitchHooksProvider } from '@/features/account/account_switch_ho
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { ChannelParams } from '@/shared/models/params/channel_params';
 import { ChannelSortCriteria } from '@/shared/models/params/sort_criteria';
+import { log } from '@/shared/logger/custom_logger';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from '@/shared/providers/provider_container';
 
 import { type SubscriptionDatasource, subscriptionDatasourceProvider } from './subscription_datasource';
 
 /**
  * The current account's followed channels, most recently updated channel first (the first page the
- * platform gives). A change is sent, then the list is read again; a failure becomes the state and is
- * passed on to the caller.
+ * platform gives). A change is sent, then the list is read again. A refused change leaves the loaded list
+ * as it was and reaches the caller; a list that cannot be read again after a change made stays as it was too.
  */
 export class AsyncSubscription extends AsyncNotifier<readonly VideoChannelDetails[]> {
   private datasource!: () => SubscriptionDatasource;
@@ -36,12 +37,11 @@ export class AsyncSubscription extends AsyncNotifier<readonly VideoChannelDetail
   }
 
   private async changeAndReload(change: (datasource: SubscriptionDatasource) => Promise<void>): Promise<void> {
+    await change(this.datasource());
     try {
-      await change(this.datasource());
       this.state = AsyncValue.data(await this.fetchSubscriptions());
     } catch (error) {
-      this.state = AsyncValue.error(error);
-      throw error;
+      log.warning('Could not read the subscriptions again after a change', error);
     }
   }
 }

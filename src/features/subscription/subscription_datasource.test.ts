@@ -74,13 +74,13 @@ describe('alice', () => {
     await expect(subscriptions().checkSubscription([`root_channel@${alpha}`])).rejects.toBeInstanceOf(type);
   });
 
-  test('a refusal reaches the caller as the HTTP error; the list then holds the error', async () => {
+  test('a refusal reaches the caller as the HTTP error; the loaded list stays as it was', async () => {
     const notifier = entry.container.read(asyncSubscriptionProvider.notifier);
-    await notifier.future;
+    const before = await notifier.future;
     const error = await notifier.deleteSubscription(`alice_channel@${alpha}`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response?.status).toBe(404);
-    expect(entry.container.read(asyncSubscriptionProvider)).toEqual({ state: 'hasError', error });
+    expect(entry.container.read(asyncSubscriptionProvider)).toEqual({ state: 'hasData', data: before });
   });
 
   test('the list notifier asks by channel update date and reads the list again after a change', async () => {

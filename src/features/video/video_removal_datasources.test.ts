@@ -46,7 +46,7 @@ describe('HistoryDatasource.deleteHistoryElement', () => {
     const video = bed.alpha.seed.videos[3];
     await entry.container.read(historyDatasourceProvider).deleteHistoryElement(video.id);
     expect(lastRequest(`/api/v1/users/me/history/videos/${video.id}`).method).toBe('DELETE');
-    expect(bed.tp.state(bed.alpha.host, REMOVED_HISTORY_VIDEOS)).toEqual([{ username: 'alice', videoId: video.id }]);
+    expect(bed.tp.state(bed.alpha.host, REMOVED_HISTORY_VIDEOS)).toMatchObject([{ username: 'alice', videoId: video.id }]);
   });
 
   test.each([-1, 1.5, Number.NaN])('a video id of %p never reaches the network', async (id) => {

@@ -4,6 +4,7 @@ import { Video } from '@/features/video/models/video';
 import { IntVideoConstant, PrivacyVideoConstant, TextVideoConstant } from '@/features/video/models/video_constant';
 import { VideoPlaylistElement } from '@/features/video/playlist/models/video_playlist_element';
 
+import type { LocalVideoRow } from './local_video_row';
 import type { LocalWatchLaterPlaylistElementSQL } from './local_watch_later_playlist_element_sql';
 
 const epoch = new Date(0);
@@ -12,8 +13,8 @@ function unlabelled<T extends typeof IntVideoConstant | typeof TextVideoConstant
   return new Type({ label: '', description: null, id: null }) as InstanceType<T>;
 }
 
-/** The video a watch-later row stands for: what the row keeps, and neutral values for everything else. */
-function toVideo(row: LocalWatchLaterPlaylistElementSQL): Video {
+/** The video a stored row (watch later or history) stands for: what the row keeps, and neutral values for everything else. */
+function toVideo(row: LocalVideoRow): Video {
   const owner = { id: 0, url: '', host: row.host, avatars: [] };
   return new Video({
     id: 0,

@@ -1,7 +1,8 @@
 /**
  * Removals: an owner deleting a video (gone from every list and lookup afterwards) and a user taking one video
  * out of their watch history. State `deletedVideos` lists the uuids deleted, `removedHistoryVideos` the
- * `{username, videoId}` pairs removed.
+ * `{username, videoId, afterReports}` entries removed, `afterReports` the number of watch reports received by
+ * then (a later report brings the video back into the history).
  */
 import type { Router } from 'express';
 
@@ -9,10 +10,18 @@ import type { RouteContext } from '../context';
 import { sendError } from '../http';
 import { findVideo, ownerAccountId } from '../video_queries';
 
+import { WATCH_REPORTS, type WatchReport } from './data_videos';
+
 export const hostKinds = ['platform'] as const;
 
 export const DELETED_VIDEOS = 'deletedVideos';
 export const REMOVED_HISTORY_VIDEOS = 'removedHistoryVideos';
+
+export interface RemovedHistoryVideo {
+  username: string;
+  videoId: number;
+  afterReports: number;
+}
 
 export function register(router: Router, ctx: RouteContext): void {
   router.delete('/api/v1/videos/:id', ctx.auth.required, (req, res) => {
@@ -29,7 +38,8 @@ export function register(router: Router, ctx: RouteContext): void {
     const user = ctx.auth.user(res)!;
     const videoId = Number(req.params.videoId);
     if (!/^\d+$/.test(String(req.params.videoId))) return sendError(res, 400, 'bad_request', 'The video id must be a number');
-    ctx.state<{ username: string; videoId: number }[]>(REMOVED_HISTORY_VIDEOS, () => []).push({ username: user.username, videoId });
+    const afterReports = ctx.state<WatchReport[]>(WATCH_REPORTS, () => []).length;
+    ctx.state<RemovedHistoryVideo[]>(REMOVED_HISTORY_VIDEOS, () => []).push({ username: user.username, videoId, afterReports });
     res.status(204).end();
   });
 }

@@ -21,6 +21,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useSheet } from '@/shared/widgets/app_bottom_sheet';
+import { log } from '@/shared/logger/custom_logger';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
@@ -142,8 +143,11 @@ function MenuEntry({
           title={t.deleteFromHistory}
           icon="history"
           onPress={() => {
-            // Not awaited: the card goes at once, whatever the request's outcome.
-            container.read(historyDatasourceProvider).deleteHistoryElement(video.id).catch(() => undefined);
+            // Not awaited: the card goes at once, whatever the request's outcome; a failure is only logged.
+            container
+              .read(historyDatasourceProvider)
+              .deleteHistoryElement(video.id)
+              .catch((error: unknown) => log.warning(`Could not remove video ${video.id} from the history`, error));
             onRemovedFromHistory?.();
           }}
           testID="menu-history"
