@@ -5,7 +5,12 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
+import { notificationDatasourceProvider } from '@/features/notification/notification_datasource';
+import { subscriptionDatasourceProvider } from '@/features/subscription/subscription_datasource';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
+import { playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
 import { LibraryScreen } from '@/routes/library/library_screen';
+import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { configDatasourceProvider } from '@/shared/config/config_datasource';
 import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import type { KeyValueStore } from '@/shared/platform/key_value_store';
@@ -44,6 +49,12 @@ async function start(account: ConnectedAccountSQL) {
         getAccountById: async () => account,
       } as never),
       overrideWithValue(configDatasourceProvider, { config: async () => Promise.reject(new Error('unreachable')) } as never),
+      // The rest of the library page: nothing downloaded, saved, followed or notified.
+      overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => [] } as never),
+      overrideWithValue(localAccountServiceProvider, { getWatchLater: async () => [], getHistoryPositions: async () => new Map() } as never),
+      overrideWithValue(subscriptionDatasourceProvider, { fetchChannelSubscriptions: async () => [], fetchVideoSubscriptions: async () => [] } as never),
+      overrideWithValue(playlistDatasourceProvider, { fetchPlaylistsFromAccount: async () => [] } as never),
+      overrideWithValue(notificationDatasourceProvider, { fetchNotifications: async () => [], fetchNotificationsCount: async () => 0 } as never),
       overrideWithValue(routerProvider, { matchedPath: '/library', push: (p: string, o: { extra?: unknown } = {}) => pushed.push([p, o.extra]) } as never),
     ],
   });
