@@ -5,7 +5,8 @@
  * same page's interval at rest, measured just before; the share of frames longer than twice the rest
  * interval; and the card views mounted at the end against the 300 loaded. The directory's platform list is
  * scrolled the same way over 200 further directory entries (banners on a phone, the grid of banners on a tablet),
- * with the same figures, and so is a playlist's page of 250 elements (paged in to its end, then top to bottom).
+ * with the same figures, and so is a playlist's page of 250 elements (paged in to its end, then top to bottom),
+ * and the local history's page of 2,000 rows of two platforms over 60 days under their sticky day headers.
  *
  *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S]
  */
@@ -16,6 +17,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildPlatformListPage } from '../src/features/platform/quivodir/widgets/testing/build_platform_list_page';
+import { buildLocalHistoryPage } from '../src/features/video/history/testing/build_local_history_page';
 import { buildPlaylistPage } from '../src/features/video/playlist/testing/build_playlist_page';
 import { buildVideoListPage } from '../src/features/video/video_list/testing/build_video_list_page';
 import { LONG_PLAYLIST_NAME } from '../test-platform/src/routes/data_playlists';
@@ -31,6 +33,7 @@ if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per
 
 const VIDEO_CARD = '[data-testid="video-miniature"]';
 const PLAYLIST_ROW = '[data-testid="playlist-element"], [data-testid="playlist-element-missing"]';
+const HISTORY_ROW = '[data-testid="local-video-row"]';
 const PLATFORM_BANNER = '[data-testid^="platform-banner-listed-"], [data-testid^="platform-banner-127."]';
 
 /** The page's scrolling element that holds the cards. */
@@ -117,20 +120,47 @@ async function runPlaylist(browser: Browser, url: string, name: string, width: n
   await context.close();
 }
 
+/** Scrolls the local history to its end until every row is in (a page loads as the list's end comes into view). */
+async function pageLocalHistory(page: Page): Promise<number> {
+  const scroller = scrollerOf(HISTORY_ROW);
+  const total = await page.evaluate(() => window.quivoLocalHistory.total);
+  for (;;) {
+    const requests = await page.evaluate(() => window.quivoLocalHistory.requests.length);
+    if (requests * 50 >= total && (await page.getByTestId('visible-page-loader').count()) === 0) break;
+    await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForFunction((before) => window.quivoLocalHistory.requests.length > before, requests, { timeout: 5_000 }).catch(() => undefined);
+  }
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
+  return total;
+}
+
+async function runLocalHistory(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(HISTORY_ROW).first().waitFor();
+  const total = await pageLocalHistory(page);
+  reportScroll(name, width, height, await measure(page, HISTORY_ROW), total, 'history rows');
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quivo-video-list-bench-'));
   const directoryDir = mkdtempSync(join(tmpdir(), 'quivo-platform-list-bench-'));
   const playlistDir = mkdtempSync(join(tmpdir(), 'quivo-playlist-bench-'));
+  const historyDir = mkdtempSync(join(tmpdir(), 'quivo-local-history-bench-'));
   const [tp] = await Promise.all([
     startTestPlatform({ extraPlatforms: [{ ip: '127.0.0.5', extraVideos: 290 }], badCertificatePlatform: false }),
     buildVideoListPage(dir),
     buildPlatformListPage(directoryDir),
     buildPlaylistPage(playlistDir),
+    buildLocalHistoryPage(historyDir),
   ]);
   const host = tp.platforms.find((p) => p.ip === '127.0.0.5')!.host;
   const web = await serveWeb(dir, 0);
   const directoryWeb = await serveWeb(directoryDir, 0);
   const playlistWeb = await serveWeb(playlistDir, 0);
+  const historyWeb = await serveWeb(historyDir, 0);
   const browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
   try {
     console.log(`Video list scrolling, 300 videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
@@ -152,15 +182,21 @@ async function main(): Promise<void> {
     const playlistUrl = `${playlistWeb.url}/?host=${encodeURIComponent(alpha)}&uuid=${long.uuid}`;
     await runPlaylist(browser, playlistUrl, 'phone', 390, 844, long.elements.length);
     await runPlaylist(browser, playlistUrl, 'tablet', 800, 1280, long.elements.length);
+
+    console.log(`Local history scrolling, 2000 rows of 2 platforms over 60 days, ${speed} px/s (same ratios)`);
+    await runLocalHistory(browser, `${historyWeb.url}/`, 'phone', 390, 844);
+    await runLocalHistory(browser, `${historyWeb.url}/`, 'tablet', 800, 1280);
   } finally {
     await browser.close();
     web.server.close();
     directoryWeb.server.close();
     playlistWeb.server.close();
+    historyWeb.server.close();
     await tp.close();
     rmSync(dir, { recursive: true, force: true });
     rmSync(directoryDir, { recursive: true, force: true });
     rmSync(playlistDir, { recursive: true, force: true });
+    rmSync(historyDir, { recursive: true, force: true });
   }
 }
 

@@ -81,8 +81,9 @@ const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
     await deliverLink(page, '/library');
     await page.getByTestId('screen-LibraryScreen').waitFor();
   }],
-  ['library menu sheet', async (page) => {
-    await page.getByTestId('screen-LibraryScreen').getByLabel('More options').click();
+  ['menu sheet', async (page) => {
+    await deliverLink(page, '/creator');
+    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
     await page.getByTestId('sheet-surface').waitFor();
   }],
   ['platform switch confirmation', async (page) => {
@@ -212,7 +213,7 @@ for (const size of screenSizes) {
 
 for (const size of screenSizes) {
   test(`${size.name}: from the keyboard, a sheet and a dialog take the focus, close on Escape and give it back`, async () => {
-    const { page, errors } = await openApp(harness(), { size, path: '/library', waitFor: 'screen-LibraryScreen' });
+    const { page, errors } = await openApp(harness(), { size, path: '/creator', waitFor: 'screen-CreatorLocalAccountScreen' });
     await tabTo(page, 'More options');
     await page.keyboard.press('Enter');
     await page.getByTestId('sheet-surface').waitFor();

@@ -35,11 +35,12 @@ for (const size of screenSizes) {
   });
 
   test(`${size.name}: a menu sheet opens from its button and closes when dragged down`, async () => {
-    const { page, errors } = await openApp('/library', size);
-    await page.getByTestId('screen-LibraryScreen').waitFor();
-    await page.getByTestId('screen-LibraryScreen').getByLabel('More options').click();
+    // The creator tab's page for the local account leads to the pages below it from a menu sheet.
+    const { page, errors } = await openApp('/creator', size);
+    await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
+    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
     const sheet = page.getByTestId('sheet-surface');
-    await sheet.getByText('/library/downloads').waitFor();
+    await sheet.getByText('/creator/filters/contents').waitFor();
     await page.waitForTimeout(400); // the entrance animation, for the picture only
     await auditAccessibility(page, `menu_sheet_${size.name}`);
     await page.screenshot({ path: `${shots}/menu_sheet_${size.name}.png` });
@@ -67,9 +68,9 @@ for (const size of screenSizes) {
     await sheet.waitFor({ state: 'detached' });
 
     // A row closes the sheet and then leads to its page.
-    await page.getByTestId('screen-LibraryScreen').getByLabel('More options').click();
-    await page.getByTestId('menu-/library/downloads').click();
-    await page.getByTestId('screen-DownloadsScreen').waitFor();
+    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
+    await page.getByTestId('menu-/creator/filters/contents').click();
+    await page.getByTestId('screen-AllContentFiltersScreen').waitFor();
     await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });

@@ -52,7 +52,7 @@ test('each tab keeps its stack; back pops the tab shown; the last tab is where t
 
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByTestId('screen-LibraryScreen').waitFor();
-  await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
+  await page.getByTestId('screen-LibraryScreen').getByTestId('library-downloads').click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
   assert.equal(locationOf(page), '/library/downloads');
   await auditAccessibility(page, 'downloads');
@@ -109,7 +109,7 @@ test('a log-in through OpenID switches account: every stack starts again, and th
   await openWithOpenIdPending(harness(), page);
 
   await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByTestId('screen-LibraryScreen').getByTestId('open-/library/downloads').click();
+  await page.getByTestId('screen-LibraryScreen').getByTestId('library-downloads').click();
   await page.getByTestId('screen-DownloadsScreen').waitFor();
   await page.getByRole('tab', { name: 'Creator' }).click();
   await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();

@@ -93,7 +93,7 @@ for (const size of screenSizes) {
     await page.reload();
     await page.getByTestId('screen-LibraryScreen').waitFor();
     // The library has drawn its page: the banner would stand before it.
-    await page.getByTestId('screen-LibraryScreen').getByText('LibraryScreen').waitFor();
+    await page.getByTestId('screen-LibraryScreen').getByTestId('library-header').waitFor();
     assert.equal(await page.getByTestId('library-local-account-banner').count(), 0);
     assert.deepEqual(errors, []);
   });
@@ -104,7 +104,7 @@ test('a logged-in account never sees the library banner', async () => {
   await page.getByTestId('library-local-account-banner').waitFor();
   await logInThroughLink(page, alpha().host, 'alice', harness().platform.users.plain.password);
   await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByTestId('screen-LibraryScreen').getByText('LibraryScreen').waitFor();
+  await page.getByTestId('screen-LibraryScreen').getByTestId('library-header').waitFor();
   assert.equal(await page.getByTestId('library-local-account-banner').count(), 0);
   assert.deepEqual(errors, []);
 });

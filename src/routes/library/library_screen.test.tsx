@@ -20,6 +20,9 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { buildChannel } from '../../../test-platform/src/fixtures';
+import { librarySubscriptionRefreshProvider } from '@/features/subscription/library_feed';
+import { libraryScreenKeyProvider } from '@/features/video/playlist/playlist_elements';
+
 import { LibraryScreen } from './library_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -34,11 +37,13 @@ const feed = [Video.fromJson(videoJson(0)), Video.fromJson(videoJson(1))];
 
 let container: ProviderContainer;
 let pushed: string[];
+let asked: { channels: number; feed: number };
 const download = (id: number, accountId: number, status: TransferStatus) => ({ id, accountId, status, uuid: `u${id}`, videoDownloadedUuid: `v${id}` });
 
 async function openLibrary(account: ConnectedAccountSQL, { channels = [followed], fontScale = 1, downloads = [] as object[] } = {}) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale });
   pushed = [];
+  asked = { channels: 0, feed: 0 };
   const base = (await videoViewOverrides({ platformHost: host, account })).filter((o) => (o as { provider?: unknown }).provider !== videoDownloadServiceProvider);
   container = new ProviderContainer({
     overrides: [
@@ -46,8 +51,8 @@ async function openLibrary(account: ConnectedAccountSQL, { channels = [followed]
       overrideWithValue(deviceTypeProvider, new DeviceInfo(DeviceType.phone)),
       overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => downloads } as never),
       overrideWithValue(subscriptionDatasourceProvider, {
-        fetchChannelSubscriptions: async () => (account.isLocal ? [] : channels),
-        fetchVideoSubscriptions: async () => (channels.length === 0 ? [] : feed),
+        fetchChannelSubscriptions: async () => (asked.channels++, account.isLocal ? [] : channels),
+        fetchVideoSubscriptions: async () => (asked.feed++, channels.length === 0 ? [] : feed),
         checkSubscription: async () => new Map(),
       } as never),
       overrideWithValue(playlistDatasourceProvider, { fetchPlaylistsFromAccount: async () => [] } as never),
@@ -124,4 +129,17 @@ test("the downloads button counts the account's downloads in every state, and no
   expect(within(screen.getByTestId('library-downloads')).getByText('3 videos')).toBeTruthy();
   fireEvent.press(screen.getByTestId('library-downloads'));
   expect(pushed).toEqual(['/library/downloads']);
+});
+
+test('pull to refresh builds the page afresh: a new page key, a new feed, the followed channels read again', async () => {
+  await openLibrary(alice);
+  const [key, before] = [container.read(libraryScreenKeyProvider), { ...asked }];
+  expect(container.read(librarySubscriptionRefreshProvider)).toBe(0);
+  await act(async () => fireEvent(screen.getByTestId('library-header'), 'refresh'));
+  await act(async () => {});
+  expect(container.read(libraryScreenKeyProvider)).not.toBe(key);
+  expect(container.read(librarySubscriptionRefreshProvider)).toBe(1);
+  expect(asked.channels).toBe(before.channels + 1);
+  expect(asked.feed).toBe(before.feed + 1);
+  expect(await screen.findByText(feed[0].name)).toBeTruthy();
 });

@@ -25,7 +25,6 @@ import { VideoFetcher } from '@/features/video/video_list/video_fetcher';
 import { VideoList, VideoListType } from '@/features/video/video_list/video_list';
 import { VideoMiniatureListShimmer } from '@/features/video/video_list/video_miniature_shimmer';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { spokenNumbers } from '@/l10n/translate';
 import { videoFilterProvider } from '@/shared/filters/video_filter';
 import { localWatchLaterPlaylistProvider } from '@/shared/local_account/local_watch_later_playlist';
 import { log } from '@/shared/logger/custom_logger';
@@ -224,7 +223,7 @@ function DownloadsButton({ account, texts: t }: { account: ConnectedAccountSQL; 
   for (const entry of entries.values()) if (entry.accountId === account.id) count += 1;
   const total = t.totalVideos(count);
   return (
-    <LibraryButton icon="download-outline" onPress={() => container.read(routerProvider).push('/library/downloads')} accessibilityLabel={`${t.downloads}, ${spokenNumbers(total)}`} testID="library-downloads">
+    <LibraryButton icon="download-outline" onPress={() => container.read(routerProvider).push('/library/downloads')} testID="library-downloads">
       <View>
         <Text style={[textStyleOf(theme.textTheme.titleMedium), { color: theme.colorScheme.onSurface }]}>{t.downloads}</Text>
         <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]} testID="library-downloads-count">

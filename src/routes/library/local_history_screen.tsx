@@ -85,7 +85,7 @@ export function LocalHistoryScreen({ texts }: { texts?: AppLocalizations } = {})
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} testID="history-back" /> : null}
         <Appbar.Content title={t.history} />
-        <Appbar.Action icon="broom" onPress={clear} accessibilityLabel={t.clearHistory} testID="history-clear" />
+        <Appbar.Action icon="delete-sweep-outline" onPress={clear} accessibilityLabel={t.clearHistory} testID="history-clear" />
       </Appbar.Header>
       <View style={styles.search}>
         <CustomTextFormField controller={controller} label={t.search} search fillWidth texts={t} testID="history-search" />
@@ -127,15 +127,17 @@ function LocalHistoryList({ state, searching, texts: t }: { state: LocalHistoryS
     }
     const row = item.row;
     return (
-      <LocalVideoListTile
+      <View style={styles.row}>
+        <LocalVideoListTile
         thumbnailUrl={buildUri(row.host, row.previewPath ?? '')}
         title={row.name}
         channelDisplayName={row.channelDisplayName}
         duration={row.duration}
         onDelete={() => void notifier().removeFromHistory(row)}
-        onTap={() => void openLocalHistoryRow(container, row, { isShown: isMounted, texts: t })}
-        texts={t}
-      />
+          onTap={() => void openLocalHistoryRow(container, row, { isShown: isMounted, texts: t })}
+          texts={t}
+        />
+      </View>
     );
   };
   return (
@@ -160,4 +162,5 @@ const styles = StyleSheet.create({
   mascot: { height: 150, width: 150, marginBottom: 20 },
   emptyText: { textAlign: 'center', marginBottom: 20 },
   day: { padding: 8 },
+  row: { paddingHorizontal: 18, paddingVertical: 4 },
 });

@@ -71,7 +71,7 @@ export function MyHistoryScreen({ texts }: { texts?: AppLocalizations } = {}) {
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} testID="history-back" /> : null}
         <Appbar.Content title={t.history} />
-        <Appbar.Action icon="broom" onPress={clear} accessibilityLabel={t.clearHistory} testID="history-clear" />
+        <Appbar.Action icon="delete-sweep-outline" onPress={clear} accessibilityLabel={t.clearHistory} testID="history-clear" />
       </Appbar.Header>
       <View style={styles.search}>
         <CustomTextFormField controller={controller} label={t.search} search fillWidth texts={t} testID="history-search" />

@@ -96,7 +96,9 @@ function SeeAllTile({ texts }: { texts?: AppLocalizations }) {
     <View style={styles.tile}>
       <FocusableTap onTap={() => container.read(routerProvider).push('/library/my-subscriptions')} borderRadius={4} accessibilityLabel={t.seeAll.replace('\n', ' ')} testID="subscription-carousel-see-all">
         <View style={[styles.column, styles.seeAll]}>
-          <Icon source="arrow-right-circle-outline" size={28} color={theme.colorScheme.primary} />
+          <View style={[styles.seeAllIcon, { backgroundColor: theme.colorScheme.surfaceContainerHighest }]}>
+            <Icon source="chevron-right" size={28} color={theme.colorScheme.primary} />
+          </View>
           <View style={styles.gap4} />
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.label, { color: theme.colorScheme.onSurface }]}>
             {t.seeAll}
@@ -131,7 +133,8 @@ const styles = StyleSheet.create({
   spacer: { width: 8 },
   tile: { width: itemSize, marginHorizontal: 8, marginVertical: 10 },
   column: { width: itemSize, alignItems: 'center' },
-  seeAll: { minHeight: itemSize, justifyContent: 'center' },
+  seeAll: { justifyContent: 'flex-start' },
+  seeAllIcon: { width: itemSize, height: itemSize, borderRadius: itemSize / 2, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: labelFontSize, lineHeight: labelFontSize * labelLineHeight, textAlign: 'center', width: itemSize },
   gap4: { height: 4 },
   dot: { position: 'absolute', top: 55 - 10, end: 12 - 8 },

@@ -39,7 +39,7 @@ export function SubscriptionsSignupPrompt({ texts }: { texts?: AppLocalizations 
         </Svg>
       </View>
       <View style={styles.content}>
-        <Icon source="account-heart-outline" size={40} color={theme.colorScheme.primary} />
+        <Icon source="heart-multiple-outline" size={40} color={theme.colorScheme.primary} />
         <View style={styles.gap16} />
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.centred, { color: theme.colorScheme.onSurface }]}>{t.createAccountToFollowChannels}</Text>
         <View style={styles.gap24} />

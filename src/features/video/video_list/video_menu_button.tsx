@@ -22,6 +22,8 @@ import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useSheet } from '@/shared/widgets/app_bottom_sheet';
 import { log } from '@/shared/logger/custom_logger';
+import { useRouteLocation } from '@/shared/routing/route_screen';
+import { buildRoute } from '@/shared/routing/route_table';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
@@ -75,10 +77,13 @@ export function VideoMenuButton(props: VideoMenuButtonProps) {
   // The card's own lifetime and snackbar context: the sheet's rows are gone by the time an action ends.
   const isMounted = useMounted();
   const snackbar = useSnackbarContext();
+  // The location of the page the card stands on: the router's may still be the previous page's when the
+  // card is first drawn, and the card is not drawn again when it changes.
+  const route = useRouteLocation();
   const entries = videoMenuEntries({
     isOwner: props.isOwner,
     isLocalAccount: props.account.isLocal,
-    location: container.read(routerProvider).matchedLocation,
+    location: route ? buildRoute(route.path, route.query) : container.read(routerProvider).matchedLocation,
     passwordProtected: props.video.privacy.id === VideoPrivacy.passwordProtected,
   });
   return <CustomBottomSheetMenuButton padding={{ padding: 0 }} texts={props.texts} testID="video-menu-button" rows={entries.map((entry) => <MenuEntry key={entry} entry={entry} {...props} isMounted={isMounted} snackbar={snackbar} />)} />;
