@@ -11,13 +11,16 @@ export interface TestPlatformProcess {
   /** The base addresses of the two standard platforms. */
   readonly platforms: readonly { readonly host: string; readonly baseUrl: string }[];
   readonly ca: { readonly pem: string; readonly file: string; readonly leafSpkiSha256: string };
+  /** The directory's host and the seeded users' credentials, for logging in. */
+  readonly index: { readonly host: string };
+  readonly users: { readonly plain: { readonly username: string; readonly password: string } };
   close(): Promise<void>;
 }
 
 const CHILD = `
 const { startTestPlatform } = require(${JSON.stringify(join(__dirname, '..', '..', 'test-platform', 'src', 'server'))});
 startTestPlatform({ badCertificatePlatform: false }).then((tp) => {
-  process.stdout.write(JSON.stringify({ platforms: tp.platforms.map((p) => ({ host: p.host, baseUrl: p.baseUrl })), ca: tp.ca }) + '\\n');
+  process.stdout.write(JSON.stringify({ platforms: tp.platforms.map((p) => ({ host: p.host, baseUrl: p.baseUrl })), ca: tp.ca, index: { host: tp.index.host }, users: tp.users }) + '\\n');
   process.stdin.on('end', () => tp.close().then(() => process.exit(0)));
   process.stdin.resume();
 });
