@@ -73,8 +73,8 @@ export class MemoryAppFiles implements AppFiles {
     return { data: new Blob([bytes as Uint8Array<ArrayBuffer>]), size: bytes.length };
   }
 
-  async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {
-    const blob = new Blob([this.read(path) as Uint8Array<ArrayBuffer>]);
+  async formFilePart(path: string, name = baseName(path), type?: string): Promise<FormFilePart> {
+    const blob = new Blob([this.read(path) as Uint8Array<ArrayBuffer>], type === undefined ? {} : { type });
     return { name, size: blob.size, appendTo: (form, field) => form.append(field, blob, name) };
   }
 

@@ -80,9 +80,9 @@ export class DeviceAppFiles implements AppFiles {
     return { data, size: data.length };
   }
 
-  async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {
+  async formFilePart(path: string, name = baseName(path), type?: string): Promise<FormFilePart> {
     const file = new File(uriOf(path));
-    const part = { uri: file.uri, name, type: file.type || 'application/octet-stream' };
+    const part = { uri: file.uri, name, type: type ?? (file.type || 'application/octet-stream') };
     return { name, size: file.size, appendTo: (form, field) => form.append(field, part as unknown as Blob, name) };
   }
 

@@ -97,9 +97,9 @@ export class NodeAppFiles implements AppFiles {
     return { data, size };
   }
 
-  async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {
+  async formFilePart(path: string, name = baseName(path), type?: string): Promise<FormFilePart> {
     await this.ready;
-    const blob = await openAsBlob(path);
+    const blob = await openAsBlob(path, type === undefined ? {} : { type });
     return { name, size: blob.size, appendTo: (form, field) => form.append(field, blob, name) };
   }
 

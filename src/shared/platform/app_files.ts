@@ -73,8 +73,8 @@ export interface AppFiles {
   readBytes(path: string, start: number, end: number): Promise<Uint8Array>;
   /** The bytes [start, end) of a file as a request body, not read into memory where the platform allows. */
   rangeBody(path: string, start: number, end: number): Promise<FileRangeBody>;
-  /** A file as a multipart form's part, under its own name unless `name` is given. */
-  formFilePart(path: string, name?: string): Promise<FormFilePart>;
+  /** A file as a multipart form's part, under its own name unless `name` is given, of `type` when given. */
+  formFilePart(path: string, name?: string, type?: string): Promise<FormFilePart>;
   /**
    * A writer from `offset` on (0 makes the file anew); the file must exist and be at least that long when
    * `offset` is above 0. The folder must exist.

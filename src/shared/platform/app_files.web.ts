@@ -144,8 +144,9 @@ export class BrowserAppFiles implements AppFiles {
     return { data, size: data.size };
   }
 
-  async formFilePart(path: string, name = baseName(path)): Promise<FormFilePart> {
-    const file = await this.file(path);
+  async formFilePart(path: string, name = baseName(path), type?: string): Promise<FormFilePart> {
+    const stored = await this.file(path);
+    const file = type === undefined ? stored : stored.slice(0, stored.size, type);
     return { name, size: file.size, appendTo: (form, field) => form.append(field, file, name) };
   }
 

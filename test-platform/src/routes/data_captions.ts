@@ -1,6 +1,7 @@
 import type { Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
+import { videoEdits } from '../video_edits';
 import type { JsonObject, SeedVideo } from '../fixtures/types';
 import { sendError } from '../http';
 import { ENGLISH_CAPTIONS } from '../media';
@@ -30,6 +31,13 @@ export function register(router: Router, ctx: RouteContext): void {
     const video = findVideo(seed, String(req.params.id));
     if (!video) {
       sendError(res, 404, 'video_not_found', 'Video not found');
+      return;
+    }
+    // Once its owner has written captions, the video lists those.
+    const written = videoEdits(ctx).captions.get(video.uuid);
+    if (written) {
+      const data = [...written.keys()].map((language) => track(language, null, { path: `/lazy-static/video-captions/${video.uuid}-own-${language}.vtt` }, video.publishedAt));
+      res.json({ total: data.length, data });
       return;
     }
     res.json({

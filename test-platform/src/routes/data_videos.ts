@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
+import { videoEdits } from '../video_edits';
 import {
   buildChapters,
   buildStoryboards,
@@ -114,7 +115,8 @@ export function register(router: Router, ctx: RouteContext): void {
 
   router.get('/api/v1/videos/:id/chapters', ctx.auth.optional, (req, res) => {
     const video = videoOr404(req, res);
-    if (video && allowed(ctx, req, res, video, ctx.auth.user(res))) res.json(buildChapters(video));
+    const own = video && videoEdits(ctx).chapters.get(video.uuid);
+    if (video && allowed(ctx, req, res, video, ctx.auth.user(res))) res.json(own ? { chapters: own } : buildChapters(video));
   });
 
   router.post('/api/v1/videos/:id/token', ctx.auth.optional, (req, res) => {

@@ -249,3 +249,64 @@ describe('transfers', () => {
     expect((bed.tp.control(bed.alpha.host, 'uploads', {}) as { id: string }[]).map((u) => u.id)).not.toContain(id);
   });
 });
+
+describe('details', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+  const CAPTION = 'WEBVTT\n\n00:00:00.000 --> 00:00:02.000\nBonjour\n';
+
+  test(
+    'details saved while the file transfers reach the video through a network loss, and the row goes once the manage step is finished',
+    async () => {
+      const account = await accountId();
+      const { id } = await created(3 * MiB);
+      const picked = join(files.documentsDirectory, 'picked', 'picture.png');
+      const caption = join(files.documentsDirectory, 'picked', 'french.vtt');
+      await files.importPicked({ blob: new Blob([PNG]), name: 'picture.png' }, join(files.documentsDirectory, 'picked'));
+      await files.importPicked({ blob: new Blob([CAPTION]), name: 'french.vtt' }, join(files.documentsDirectory, 'picked'));
+      const { Optional } = await import('@/shared/utils/optional');
+      const { Chapter } = await import('@/features/video/models/chapter');
+      await service().updateUpload(account, id, {
+        name: 'Evening tide',
+        description: Optional.of('Waves at dusk'),
+        thumbnailFile: Optional.of({ path: picked }),
+        chapters: Optional.of([new Chapter({ timecode: 0, title: 'Shore' }), new Chapter({ timecode: 4, title: 'Waves' })]),
+        captions: { fr: caption, de: null },
+      });
+      const [row] = await t.db.queryRows<Record<string, unknown>>('SELECT name, description, thumbnailFilePath, captions, chapters, status FROM VideoUpload');
+      expect(row).toMatchObject({ name: 'Evening tide', description: 'Waves at dusk', captions: JSON.stringify({ fr: caption, de: null }), status: 0 });
+      expect(String(row.thumbnailFilePath)).toMatch(new RegExp(`/uploads/${id}/thumbnails/thumb_\\d+\\.png$`));
+      // A later edit without captions keeps them; a null chapter list clears the column, another one sets it.
+      await service().updateUpload(account, id, { chapters: Optional.of(null) });
+      expect(await t.db.queryRows('SELECT captions, chapters FROM VideoUpload')).toEqual([{ captions: JSON.stringify({ fr: caption, de: null }), chapters: null }]);
+      await service().updateUpload(account, id, { chapters: Optional.of([new Chapter({ timecode: 0, title: 'Shore' }), new Chapter({ timecode: 4, title: 'Waves' })]) });
+
+      // The chapters' first two requests lose their connection: the synchronisation waits and tries again.
+      bed.tp.misbehave({ host: bed.alpha.host, method: 'PUT', path: /^\/api\/v1\/videos\/[^/]+\/chapters$/, times: 2, respond: { kind: 'drop' } });
+      bed.tp.requests.clear();
+      await service().startUpload(account, texts, id);
+      const upload = await service().getVideoUploadByUploadId(id);
+      expect(upload).toMatchObject({ status: TransferStatus.completed, isManageFinished: false });
+      const uuid = upload.videoUuid!;
+      expect(waits).toEqual([2_000, 4_000]);
+
+      const client = t.container.read(quivoClientProvider);
+      const api = `${bed.alpha.baseUrl}/api/v1/videos/${uuid}`;
+      const details = (await client.get<{ name: string; description: string; thumbnailPath: string; previewPath: string }>(api)).data;
+      expect(details).toMatchObject({ name: 'Evening tide', description: 'Waves at dusk' });
+      const picture = await client.get<ArrayBuffer>(`${bed.alpha.baseUrl}${details.thumbnailPath}`, { responseType: 'arraybuffer' });
+      expect(Buffer.from(picture.data).equals(PNG)).toBe(true);
+      expect((await client.get(`${api}/chapters`)).data).toEqual({ chapters: [{ timecode: 0, title: 'Shore' }, { timecode: 4, title: 'Waves' }] });
+      const captions = (await client.get<{ data: { language: { id: string }; captionPath: string }[] }>(`${api}/captions`)).data.data;
+      expect(captions.map((c) => c.language.id)).toEqual(['fr']);
+      expect((await client.get<string>(`${bed.alpha.baseUrl}${captions[0].captionPath}`, { responseType: 'text' })).data).toBe(CAPTION);
+      const [form] = bed.tp.requests.list({ host: bed.alpha.host, method: 'PUT', path: `/api/v1/videos/${uuid}` }).filter((r) => String(r.headers['content-type']).startsWith('multipart/'));
+      expect(form.body).toEqual({ thumbnailfile: { name: 'image.png', type: 'image/png', size: PNG.length } });
+
+      // The manage step finishes: its values go to the video itself, a missing caption is no failure, the row goes.
+      await service().updateUpload(account, id, { name: 'Evening tide, edited', captions: { de: null }, isManageFinished: true });
+      expect(await statusOf(id)).toBeNull();
+      expect((await client.get<{ name: string }>(api)).data.name).toBe('Evening tide, edited');
+    },
+    60_000,
+  );
+});

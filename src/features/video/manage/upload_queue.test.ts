@@ -64,6 +64,8 @@ class ScriptedServer {
   held = new Map<string, number>();
   chunks: Chunk[] = [];
   calls: string[] = [];
+  /** The details requests (after the transfer), apart. */
+  updates: string[] = [];
   onChunk: (chunk: Chunk, n: number) => Promise<ChunkAnswer | undefined> | ChunkAnswer | undefined = () => undefined;
   onProbe: (n: number) => Promise<ChunkAnswer | undefined> | ChunkAnswer | undefined = () => undefined;
   /** Milliseconds each chunk takes on the test clock. */
@@ -99,6 +101,21 @@ class ScriptedServer {
     cancelResumableUpload: async (uploadId: string) => {
       this.calls.push('delete session');
       this.cancelled.push(uploadId);
+    },
+    updateVideo: async () => {
+      this.updates.push('update video');
+    },
+    updateVideoThumbnail: async () => {
+      this.updates.push('update thumbnail');
+    },
+    updateChapters: async () => {
+      this.updates.push('update chapters');
+    },
+    updateVideoCaption: async () => {
+      this.updates.push('update caption');
+    },
+    deleteVideoCaption: async () => {
+      this.updates.push('delete caption');
     },
     deleteVideo: async (uuid: string) => {
       this.calls.push('delete video');

@@ -2,10 +2,16 @@ import { OWN_RETRIES_KEY } from '@/shared/network/handle_common_http_error';
 import type { HttpResponse } from '@/shared/network/http_client';
 import { type HttpService, httpServiceProvider } from '@/shared/network/http_service';
 import { type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
-import type { FileRangeBody } from '@/shared/platform/app_files';
+import type { Chapter } from '@/features/video/models/chapter';
+import { baseName } from '@/shared/platform/app_file_paths';
+import type { AppFiles, FileRangeBody } from '@/shared/platform/app_files';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { provider } from '@/shared/providers/provider_container';
 import { isObject } from '@/shared/utils/is_object';
+import { mimeTypeOf } from '@/shared/utils/media_types';
 import { encodePathSegment } from '@/shared/utils/path_segment';
+
+import type { VideoUpdateParams } from './models/video_update_params';
 
 const RESUMABLE_PATH = '/videos/upload-resumable';
 const CHUNK_SEND_TIMEOUT_MS = 60_000;
@@ -39,11 +45,65 @@ export class VideoManageDatasource {
   constructor(
     private readonly network: NetworkService,
     private readonly http: HttpService,
+    private readonly files?: AppFiles,
   ) {}
+
+  private videoUrl(videoId: string, rest = '', localAccountAllowed = true): Promise<string> {
+    return this.network.getApiUrl(`/videos/${encodePathSegment(videoId)}${rest}`, { localAccountAllowed });
+  }
+
+  private appFiles(): AppFiles {
+    if (!this.files) throw new Error('No app files to read the upload from');
+    return this.files;
+  }
 
   /** Deletes the video for good. */
   async deleteVideo(uuid: string): Promise<void> {
-    await this.http.delete(await this.network.getApiUrl(`/videos/${encodePathSegment(uuid)}`), { expectedStatusCode: 204 });
+    await this.http.delete(await this.videoUrl(uuid, '', false), { expectedStatusCode: 204 });
+  }
+
+  /** Changes the video's details: the body holds only what the parameters give. */
+  async updateVideo(params: VideoUpdateParams, videoId: string): Promise<void> {
+    await this.http.put(await this.videoUrl(videoId, '', false), { body: params.toMap(), expectedStatusCode: 204 });
+  }
+
+  /**
+   * Replaces the video's thumbnail with the file at `path`, sent as "image.<ext>" with the type registered for
+   * that extension; a password-protected video's passwords go beside it, one field each.
+   */
+  async updateVideoThumbnail(path: string, passwords: readonly string[] | null, videoId: string): Promise<void> {
+    const name = baseName(path);
+    const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+    const part = await this.appFiles().formFilePart(path, `image.${extension}`, mimeTypeOf(name));
+    const form = new FormData();
+    part.appendTo(form, 'thumbnailfile');
+    (passwords ?? []).forEach((password, i) => form.append(`videoPasswords[${i}]`, password));
+    await this.http.put(await this.videoUrl(videoId, '', false), { body: form, headers: { 'content-type': 'multipart/form-data' }, expectedStatusCode: 204 });
+  }
+
+  /** Replaces the video's chapters with these, in order (none removes them all). */
+  async updateChapters(chapters: readonly Chapter[], videoId: string): Promise<void> {
+    await this.http.put(await this.videoUrl(videoId, '/chapters'), {
+      body: { chapters: chapters.map((chapter) => ({ timecode: chapter.timecode, title: chapter.title })) },
+      expectedStatusCode: 204,
+    });
+  }
+
+  /** Uploads the caption file of a language, under the file's own name. */
+  async updateVideoCaption(path: string, language: string, videoId: string): Promise<void> {
+    const part = await this.appFiles().formFilePart(path);
+    const form = new FormData();
+    part.appendTo(form, 'captionfile');
+    await this.http.put(await this.videoUrl(videoId, `/captions/${encodePathSegment(language)}`), {
+      body: form,
+      headers: { 'content-type': 'multipart/form-data' },
+      expectedStatusCode: 204,
+    });
+  }
+
+  /** Removes the caption of a language. */
+  async deleteVideoCaption(language: string, videoId: string): Promise<void> {
+    await this.http.delete(await this.videoUrl(videoId, `/captions/${encodePathSegment(language)}`), { expectedStatusCode: 204 });
   }
 
   /** Opens a resumable upload; gives the answer's "location" (the upload's address), or null without one. */
@@ -112,6 +172,6 @@ export class VideoManageDatasource {
 }
 
 export const videoManageDatasourceProvider = provider(
-  (ref) => new VideoManageDatasource(ref.watch(networkServiceProvider), ref.watch(httpServiceProvider)),
+  (ref) => new VideoManageDatasource(ref.watch(networkServiceProvider), ref.watch(httpServiceProvider), ref.watch(appFilesProvider)),
   { name: 'videoManageDatasourceProvider' },
 );

@@ -1,3 +1,5 @@
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { detailsSynchronisations } from '@/features/account/upload_in_progress';
 import type { Chapter } from '@/features/video/models/chapter';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -10,7 +12,7 @@ import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { isNetworkFailure, isOfflineError } from '@/shared/network/network_error';
 import { NotificationService, notificationServiceProvider } from '@/shared/notification/notification_service';
 import { deleteInside, joinInside } from '@/shared/platform/app_file_paths';
-import type { AppFiles } from '@/shared/platform/app_files';
+import type { AppFiles, PickedSource } from '@/shared/platform/app_files';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import type { ConnectivityPlugin } from '@/shared/platform/connectivity';
 import { foregroundServiceProvider } from '@/shared/platform/foreground_service_provider';
@@ -23,6 +25,7 @@ import { NamedError } from '@/shared/utils/named_error';
 import { Optional } from '@/shared/utils/optional';
 import { errorMessage } from '@/shared/widgets/error_message';
 
+import { VideoUpdateParams } from './models/video_update_params';
 import { VideoUpload } from './models/video_upload';
 import { UploadForegroundService, UploadNotifications, UploadProgressManager } from './upload_notifications';
 import { realUploadClock, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
@@ -138,8 +141,42 @@ class UploadGoneError extends NamedError {
 export interface VideoManageServiceOptions {
   readonly clock?: UploadClock;
   readonly notifications?: () => NotificationService;
-  /** What follows an accepted last chunk; nothing by default. */
+  /** What follows an accepted last chunk; the details synchronisation by default. */
   readonly syncDetails?: UploadDetailsSync;
+  /** The current account's id: details go only to their own account. */
+  readonly currentAccountId?: () => Promise<number | null>;
+}
+
+/** What the creator edits on a queued upload; only what is given is saved. */
+export interface UploadDetailsChanges {
+  readonly aiUsage?: number | null;
+  /** Caption language → the caption file's path, or null to remove that caption. */
+  readonly captions?: Readonly<Record<string, string | null>> | null;
+  readonly category?: Optional<number | null>;
+  readonly channelId?: number | null;
+  readonly chapters?: Optional<readonly Chapter[] | null>;
+  readonly commentsPolicy?: number | null;
+  readonly commercialContent?: number | null;
+  readonly description?: Optional<string | null>;
+  readonly isManageFinished?: boolean | null;
+  readonly language?: Optional<string | null>;
+  readonly licence?: Optional<number | null>;
+  readonly name?: string | null;
+  readonly nsfw?: boolean | null;
+  readonly nsfwFlags?: readonly number[] | null;
+  readonly nsfwSummary?: string | null;
+  readonly privacy?: number | null;
+  readonly recommendationScope?: number | null;
+  readonly support?: Optional<string | null>;
+  readonly tags?: readonly string[] | null;
+  /** A picked picture (a path on this device or the browser's Blob), or null to drop the chosen one. */
+  readonly thumbnailFile?: Optional<PickedSource | null>;
+  readonly videoPasswords?: readonly string[] | null;
+}
+
+/** The details of an upload were to be applied while another account was current. */
+export class UploadOfOtherAccountException extends NamedError {
+  override name = 'UploadOfOtherAccountException';
 }
 
 /**
@@ -152,7 +189,8 @@ export class VideoManageService {
   readonly synchronising = new Set<string>();
   private readonly clock: UploadClock;
   private readonly notificationService: () => NotificationService;
-  private readonly syncDetails: UploadDetailsSync | undefined;
+  private readonly syncDetails: UploadDetailsSync;
+  private readonly currentAccountId: () => Promise<number | null>;
 
   constructor(
     readonly datasource: VideoManageDatasource,
@@ -165,7 +203,8 @@ export class VideoManageService {
   ) {
     this.clock = options.clock ?? realUploadClock;
     this.notificationService = options.notifications ?? (() => NotificationService.instance);
-    this.syncDetails = options.syncDetails;
+    this.syncDetails = options.syncDetails ?? ((service, accountId, upload) => service._syncUploadDetails(accountId, upload.uploadId));
+    this.currentAccountId = options.currentAccountId ?? (async () => null);
   }
 
   // ---- rows ----
@@ -375,6 +414,157 @@ export class VideoManageService {
     this.changes.close();
   }
 
+  // ---- details and video updates ----
+
+  /** Changes an existing video's details, then its chapters when given (null removes them all). */
+  async updateVideoFromVideo(params: VideoUpdateParams, videoId: string, chapters?: Optional<readonly Chapter[] | null>): Promise<void> {
+    await this.datasource.updateVideo(params, videoId);
+    if (chapters !== undefined) await this.datasource.updateChapters(chapters.value ?? [], videoId);
+  }
+
+  /**
+   * Saves details the creator edited: to the video once it exists (the row unchanged), else to the row of an
+   * upload that is pending, for the synchronisation to apply. A failed upload without its video, and a
+   * cancelled one, take nothing.
+   */
+  async updateUpload(accountId: number, uploadId: string, changes: UploadDetailsChanges): Promise<void> {
+    const upload = await this.getVideoUploadByUploadId(uploadId);
+    if (upload.videoUuid !== null || upload.status === TransferStatus.completed) {
+      const uuid = upload.videoUuid;
+      if (uuid === null) throw new NamedError('Upload video UUID is null');
+      const passwords = changes.videoPasswords ?? (changes.privacy == null && upload.privacy === 5 ? upload.videoPasswords : null);
+      await this.datasource.updateVideo(
+        new VideoUpdateParams({
+          channelId: changes.channelId,
+          videoPasswords: passwords,
+          aiUsage: changes.aiUsage,
+          commercialContent: changes.commercialContent,
+          category: changes.category,
+          commentsPolicy: changes.commentsPolicy,
+          recommendationScope: changes.recommendationScope,
+          description: changes.description,
+          language: changes.language,
+          licence: changes.licence,
+          name: changes.name,
+          nsfw: changes.nsfw,
+          nsfwFlags: changes.nsfwFlags,
+          nsfwSummary: changes.nsfwSummary,
+          privacy: changes.privacy,
+          support: changes.support,
+          tags: changes.tags,
+        }),
+        uuid,
+      );
+      const picked = changes.thumbnailFile?.value;
+      if (picked) await this.datasource.updateVideoThumbnail(await this._saveThumbnail(picked, uploadId), passwords, uuid);
+      if (changes.chapters !== undefined) await this.datasource.updateChapters(changes.chapters.value ?? [], uuid);
+      for (const [language, path] of Object.entries(changes.captions ?? {})) {
+        if (path !== null) await this.datasource.updateVideoCaption(path, language, uuid);
+        else await this.deleteCaptionIfThere(language, uuid);
+      }
+      if (changes.isManageFinished === true) await this.deleteUpload(accountId, uploadId);
+      return;
+    }
+    if (upload.status !== TransferStatus.notStarted && upload.status !== TransferStatus.inProgress && upload.status !== TransferStatus.paused) return;
+    const thumbnail = changes.thumbnailFile;
+    await this._updateVideoUploadSQL(accountId, uploadId, {
+      thumbnailFilePath: thumbnail === undefined ? undefined : Optional.of(thumbnail.value === null ? null : await this._saveThumbnail(thumbnail.value, uploadId)),
+      captions: changes.captions == null ? undefined : Optional.of(changes.captions),
+      chapters: changes.chapters,
+      isManageFinished: changes.isManageFinished,
+      aiUsage: changes.aiUsage,
+      commercialContent: changes.commercialContent,
+      name: changes.name,
+      channelId: changes.channelId,
+      privacy: changes.privacy,
+      nsfw: changes.nsfw,
+      nsfwSummary: changes.nsfwSummary,
+      nsfwFlags: changes.nsfwFlags,
+      tags: changes.tags,
+      commentsPolicy: changes.commentsPolicy,
+      recommendationScope: changes.recommendationScope,
+      videoPasswords: changes.videoPasswords,
+      description: changes.description,
+      category: changes.category,
+      licence: changes.licence,
+      language: changes.language,
+      support: changes.support,
+    });
+  }
+
+  /** Removes a caption; one the server does not have (404) counts as removed. */
+  private async deleteCaptionIfThere(language: string, uuid: string): Promise<void> {
+    try {
+      await this.datasource.deleteVideoCaption(language, uuid);
+    } catch (error) {
+      if (!(error instanceof HttpError && error.statusCode === 404)) throw error;
+    }
+  }
+
+  /**
+   * Keeps a copy of the picked picture in the upload's own folder ("thumb_<ms>.<ext>", the picture's own
+   * extension); every save makes a new copy. Gives the copy's path.
+   */
+  async _saveThumbnail(source: PickedSource, uploadId: string): Promise<string> {
+    const name = 'path' in source ? source.path : source.name;
+    if ('path' in source && !(await this.files.exists(source.path))) throw new NamedError(`The file does not exist: ${source.path}`);
+    const dot = name.lastIndexOf('.');
+    const extension = dot > name.lastIndexOf('/') && dot >= 0 ? name.slice(dot + 1).toLowerCase() : 'jpg';
+    const folder = joinInside(await this.uploadFolder(uploadId), 'thumbnails');
+    const copy = `thumb_${Date.now()}.${/^[a-z0-9]{1,8}$/.test(extension) ? extension : 'jpg'}`;
+    return this.files.importPicked('path' in source ? { path: source.path, name: copy } : { blob: source.blob, name: copy }, folder);
+  }
+
+  /**
+   * Applies the row's details to its video, retrying offline failures with the watcher's waits for 30 minutes
+   * from the first attempt. Stops before sending when another account is current (the row stays for a retry).
+   */
+  async _syncUploadDetails(accountId: number, uploadId: string): Promise<void> {
+    const watcher = new UploadNetworkWatcher(this.connectivity, this.clock);
+    this.synchronising.add(uploadId);
+    detailsSynchronisations.set(uploadId, accountId);
+    try {
+      await watcher.start();
+      const started = this.clock.now();
+      for (let attempt = 1; ; attempt++) {
+        if ((await this._findVideoUploadByUploadId(uploadId)) === null) return;
+        const current = await this.currentAccountId();
+        if (current !== null && current !== accountId) throw new UploadOfOtherAccountException(`The details of upload ${uploadId} belong to another account than the current one`);
+        try {
+          await this._updateVideoFromUpload(accountId, uploadId);
+          return;
+        } catch (error) {
+          if (!(error instanceof HttpError && isOfflineError(error)) || this.clock.now() - started > MAX_STALL_MS) throw error;
+          log.warning(`Upload ${uploadId} details failed (attempt ${attempt}), retrying: ${error.type} ${error.message}`);
+          await watcher.waitBeforeRetry(attempt);
+        }
+      }
+    } finally {
+      this.synchronising.delete(uploadId);
+      detailsSynchronisations.delete(uploadId);
+      watcher.dispose();
+    }
+  }
+
+  /** The row's details to its video: update, thumbnail, chapters, captions; the row goes once the manage step is done. */
+  async _updateVideoFromUpload(accountId: number, uploadId: string): Promise<void> {
+    const upload = await this.getVideoUploadByUploadId(uploadId);
+    const uuid = upload.videoUuid;
+    if (upload.status !== TransferStatus.completed || uuid === null) return;
+    await this.datasource.updateVideo(upload.toVideoUpdateParams(), uuid);
+    if (upload.thumbnailFilePath !== null) {
+      if (!(await this.files.exists(upload.thumbnailFilePath))) throw new NamedError(`File not found: ${upload.thumbnailFilePath}`);
+      await this.datasource.updateVideoThumbnail(upload.thumbnailFilePath, upload.videoPasswords, uuid);
+    }
+    if (upload.chapters !== null) await this.datasource.updateChapters(upload.chapters, uuid);
+    for (const [language, path] of Object.entries(upload.captions ?? {})) {
+      if (path === null) continue;
+      if (!(await this.files.exists(path))) throw new NamedError(`File not found: ${path}`);
+      await this.datasource.updateVideoCaption(path, language, uuid);
+    }
+    if (upload.isManageFinished) await this.deleteUpload(accountId, uploadId);
+  }
+
   // ---- the run ----
 
   /** Whether an upload's run is live in this process. */
@@ -427,15 +617,13 @@ export class VideoManageService {
       const completed = await this.getVideoUploadByUploadId(uploadId).catch((error: unknown) => {
         throw error instanceof UploadNotFoundException ? new UploadGoneError(error.message) : error;
       });
-      if (this.syncDetails) {
-        try {
-          await this.syncDetails(this, accountId, completed, messages);
-        } catch (error) {
-          if (error instanceof UploadGoneError || !(await this._findVideoUploadByUploadId(uploadId))) throw new UploadGoneError(String(error));
-          if (!isOfflineError(error)) log.error(`Could not apply details of upload ${uploadId}`, error);
-          await this.handleUploadFailure(accountId, uploadId, messages.uploadDetailsNotSaved, fileName, messages, notifications);
-          return;
-        }
+      try {
+        await this.syncDetails(this, accountId, completed, messages);
+      } catch (error) {
+        if (error instanceof UploadGoneError || !(await this._findVideoUploadByUploadId(uploadId))) throw new UploadGoneError(String(error));
+        if (!isOfflineError(error)) log.error(`Could not apply details of upload ${uploadId}`, error);
+        await this.handleUploadFailure(accountId, uploadId, messages.uploadDetailsNotSaved, fileName, messages, notifications);
+        return;
       }
       await notifications.showUploadComplete(fileName, messages, uploadId);
     } catch (error) {
@@ -571,7 +759,7 @@ export class VideoManageService {
 /** The clock of uploads (tests drive it by hand). */
 export const uploadClockProvider = provider((): UploadClock => realUploadClock, { name: 'uploadClockProvider' });
 
-/** The details step after a transfer; none until the details synchronisation puts itself here. */
+/** The details step after a transfer; the service's own synchronisation unless a test puts another here. */
 export const uploadDetailsSyncProvider = provider((): UploadDetailsSync | undefined => undefined, { name: 'uploadDetailsSyncProvider' });
 
 /** The upload queue of the current account's platform; built again with the network and HTTP services. */
@@ -584,7 +772,12 @@ export const videoManageServiceProvider = provider(
       ref.watch(appFilesProvider),
       ref.watch(secureStorageProvider),
       new UploadForegroundService(ref.watch(foregroundServiceProvider)),
-      { clock: ref.watch(uploadClockProvider), notifications: () => ref.container.read(notificationServiceProvider), syncDetails: ref.watch(uploadDetailsSyncProvider) },
+      {
+        clock: ref.watch(uploadClockProvider),
+        notifications: () => ref.container.read(notificationServiceProvider),
+        syncDetails: ref.watch(uploadDetailsSyncProvider),
+        currentAccountId: async () => (await ref.container.read(currentConnectedAccountProvider.notifier).future).id,
+      },
     );
     ref.onDispose(() => service.dispose());
     return service;
