@@ -26,6 +26,13 @@ export interface BuildSettings {
   readonly aboutPageUrl: string;
   /** The web form that collects the users' opinions on the app. */
   readonly feedbackFormUrl: string;
+  /**
+   * The maker's own web domain: a report about one of its pages is read by the moderators of the account's
+   * platform alone, never forwarded there.
+   */
+  readonly makerWebDomain: string;
+  /** The directory's instance search, to which a host is appended (the local account's abuse reports). */
+  readonly instanceSearchUrl: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -43,4 +50,6 @@ export const buildSettings: BuildSettings = {
   lensfeedPublisherUrl: setting(process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER) ?? null,
   aboutPageUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PAGE_URL) ?? 'https://quivo.example/about',
   feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL) ?? 'https://quivo.example/feedback',
+  makerWebDomain: setting(process.env.EXPO_PUBLIC_MAKER_WEB_DOMAIN) ?? 'velorin.example',
+  instanceSearchUrl: setting(process.env.EXPO_PUBLIC_INSTANCE_SEARCH_URL) ?? 'https://instances.quivo.org/instances?search=',
 };

@@ -85,6 +85,12 @@ describe('redirects', () => {
     ['/report/comments/five?videoUuid=u&host=a.example', noPlatform, undefined, '/'],
     ['/report/accounts/7?accountName=bob&host=a.example', noPlatform, undefined, null],
     ['/report/accounts/7?accountName=&host=a.example', noPlatform, undefined, '/'],
+    // A report's host is taken only as a host: one that does not normalise counts as missing.
+    [`/report/videos/${uuid}?host=localhost`, noPlatform, undefined, '/'],
+    [`/report/videos/${uuid}?host=a.example%2Fpath%3Fx%40y`, noPlatform, undefined, null],
+    [`/report/videos/${uuid}?host=a%20b`, noPlatform, undefined, '/'],
+    ['/report/comments/5?videoUuid=u&host=user%40a.example', noPlatform, undefined, '/'],
+    ['/report/accounts/7?accountName=bob&host=LOCALHOST%3A8443', noPlatform, undefined, '/'],
     // Downloads.
     ['/library/downloads/video/abc', noPlatform, undefined, '/library/downloads'],
     ['/library/downloads/video/12?start=x', noPlatform, undefined, null],

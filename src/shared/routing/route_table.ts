@@ -205,14 +205,15 @@ export const routeTable: readonly RouteEntry[] = [
   e('/settings/advanced', '/settings/advanced', null),
   e('/settings/bug-report', '/settings/bug-report', null),
   e('/report', '/report', null),
+  // The host is taken in its normalised form only, as every link's is; one that does not normalise is missing.
   e('/report/videos/:uuid', '/report/videos/:uuid', null, ({ query }, { uuid }) =>
-    !isUuid(decodeSegment(uuid)) || missing(query, 'host') ? '/' : null,
+    !isUuid(decodeSegment(uuid)) || parseDeepLinkHost(query) === null ? '/' : null,
   ),
   e('/report/comments/:id', '/report/comments/:id', null, ({ query }, { id }) =>
-    integerOf(id) === null || missing(query, 'videoUuid', 'host') ? '/' : null,
+    integerOf(id) === null || missing(query, 'videoUuid') || parseDeepLinkHost(query) === null ? '/' : null,
   ),
   e('/report/accounts/:id', '/report/accounts/:id', null, ({ query }, { id }) =>
-    integerOf(id) === null || missing(query, 'accountName', 'host') ? '/' : null,
+    integerOf(id) === null || missing(query, 'accountName') || parseDeepLinkHost(query) === null ? '/' : null,
   ),
   e('/report/confirmation', '/report/confirmation', null),
   e('/services', '/services', null),

@@ -11,6 +11,9 @@ export const hostKinds = ['platform'] as const;
 /** The comments of every video, as stored: `{videoId: StoredComment[]}` in the order they were written. */
 export const COMMENTS = 'comments';
 
+/** The first thread of the password-protected video. */
+export const PROTECTED_VIDEO_COMMENT = 'Only those with the password can read this.';
+
 /** The video whose comments the seed fills: its position in the seed's videos. */
 export const COMMENTED_VIDEO_INDEX = 3;
 
@@ -80,7 +83,7 @@ const REPLY_TEXTS = [
  * another's). A deleted comment keeps its place without text or account. The seed gives the video at
  * `COMMENTED_VIDEO_INDEX` threads by alice, root, bruno, carla and an "alice" of another host: a thread of
  * `LONG_THREAD_REPLIES` replies, deleted threads with and without replies, and texts with time codes, emoji,
- * links, raw HTML, scripts, "javascript:" links and image markup. The first video has three plain threads.
+ * links, raw HTML, scripts, "javascript:" links and image markup. The first video has three plain threads, the password-protected one two.
  */
 export function register(router: Router, ctx: RouteContext): void {
   const seed = ctx.seed;
@@ -139,6 +142,12 @@ export function register(router: Router, ctx: RouteContext): void {
         ['carla', 'See you at 0:03!'],
       ] as const) {
         add(first, null, null, by, text);
+      }
+      // The password-protected video has a thread too, read (and reported) with its password.
+      const guarded = seed.videos.find((v) => v.privacy === PRIVACY.passwordProtected);
+      if (guarded) {
+        add(guarded, null, null, 'bruno', PROTECTED_VIDEO_COMMENT);
+        add(guarded, null, null, 'carla', 'Thanks for sharing the password with us.');
       }
       return store;
     });

@@ -56,7 +56,7 @@ export function fileTokens(ctx: RouteContext) {
   };
 }
 
-function passwordMatches(given: unknown, expected: string | undefined): boolean {
+export function passwordMatches(given: unknown, expected: string | undefined): boolean {
   if (typeof given !== 'string' || !given || !expected) return false;
   let decoded = given;
   try {

@@ -1,9 +1,9 @@
 import { lazyScreen } from '@/shared/routing/lazy_screen';
 import { RouteScreen } from '@/shared/routing/route_screen';
-import { integerOf } from '@/shared/routing/route_table';
+import { integerOf, parseDeepLinkHost } from '@/shared/routing/route_table';
 
 const ReportAbuseScreen = lazyScreen(() => import('@/routes/abuse/report_abuse_screen'), 'ReportAbuseScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/report/comments/:id" render={({ params, query }) => <ReportAbuseScreen id={integerOf(params.id)} kind="comment" videoUuid={query.videoUuid} accountName={null} host={query.host} />} />;
+  return <RouteScreen pattern="/report/comments/:id" render={({ params, query }) => <ReportAbuseScreen id={integerOf(params.id)} kind="comment" videoUuid={query.videoUuid} accountName={null} host={parseDeepLinkHost(query)!} />} />;
 }
