@@ -1,6 +1,6 @@
 /**
  * Abuse reports: `POST /api/v1/abuses` from a logged-in user, about exactly one video (with an optional range),
- * comment or account. The body's shape is checked as a platform does (400 otherwise); a comment on a
+ * comment or account; a video of another test platform counts as federated. The body's shape is checked as a platform does (400 otherwise); a comment on a
  * password-protected video needs that video's password header. Every accepted report lands in state `abuses`
  * with its body and headers; the answer is `{"abuse": {"id"}}`. Failures on demand through `misbehave`.
  */
@@ -34,6 +34,8 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 export function register(router: Router, ctx: RouteContext): void {
   const { seed } = ctx;
   const stored = () => ctx.state<StoredAbuse[]>(ABUSES, () => []);
+  /** A video of this platform or of one it federates with (the others of the test platform). */
+  const knownVideo = (uuid: unknown) => typeof uuid === 'string' && [seed, ...ctx.platforms().map((p) => p.seed)].some((s) => findVideo(s, uuid) !== undefined);
 
   /** The refusal of a body that is not a report, or null for one that is. */
   const invalid = (req: Request): string | null => {
@@ -50,7 +52,7 @@ export function register(router: Router, ctx: RouteContext): void {
     if (!isObject(item)) return `${items[0]} must be an object`;
     switch (items[0]) {
       case 'video': {
-        if (typeof item.id !== 'string' || !findVideo(seed, item.id)) return 'video.id names no video';
+        if (!knownVideo(item.id)) return 'video.id names no video';
         if (Object.keys(item).some((key) => !['id', 'startAt', 'endAt'].includes(key))) return 'video takes id, startAt and endAt';
         if (item.startAt !== undefined && !isWhole(item.startAt)) return 'video.startAt must be whole seconds';
         if (item.endAt !== undefined && !isWhole(item.endAt)) return 'video.endAt must be whole seconds';
@@ -58,7 +60,7 @@ export function register(router: Router, ctx: RouteContext): void {
         return null;
       }
       case 'comment':
-        if (!isWhole(item.id) || typeof item.videoUUID !== 'string' || !findVideo(seed, item.videoUUID)) return 'comment takes an id and the uuid of its video';
+        if (!isWhole(item.id) || !knownVideo(item.videoUUID)) return 'comment takes an id and the uuid of its video';
         return Object.keys(item).length === 2 ? null : 'comment takes id and videoUUID';
       case 'account':
         if (!isWhole(item.id) || !seed.accounts.some((a) => a.id === item.id)) return 'account.id names no account';
