@@ -2,7 +2,7 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { buildSettings } from '@/shared/environment/build_settings';
 import { isSameHost } from '@/shared/network/host_utils';
-import type { ProviderContainer } from '@/shared/providers/provider_container';
+import { AsyncValue, type ProviderContainer } from '@/shared/providers/provider_container';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { formatTimecode, TimecodeFormat } from '@/shared/widgets/timecode_format';
 
@@ -51,7 +51,7 @@ export type ReportOutcome = 'sent' | 'accountRequired';
  * reporting does not run has nowhere to send the local account's report: it asks for an account instead.
  */
 export async function submitAbuseReport(container: ProviderContainer, target: ReportTarget, input: ReportInput): Promise<ReportOutcome> {
-  const account = await container.read(currentConnectedAccountProvider.notifier).future;
+  const account = AsyncValue.valueOf(container.read(currentConnectedAccountProvider)) ?? (await container.read(currentConnectedAccountProvider.notifier).future);
   if (account.isLocal) {
     if (!ErrorReporting.isRunning) return 'accountRequired';
     const eventId = ErrorReporting.captureMessage(localReportEventMessage);
