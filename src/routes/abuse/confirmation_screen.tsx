@@ -10,12 +10,16 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 
-/** Thanks the user for a sent report; "Return to Home" goes back to the screen the report was made from. */
+/**
+ * Thanks the user for a sent report; "Return to Home" goes back to the screen the report was made from, or home
+ * when the report was opened by a link and nothing lies beneath.
+ */
 export function ConfirmationScreen({ texts }: { texts?: AppLocalizations }) {
   const container = useProviderContainer();
   const theme = useQuivoTheme();
   const t = viewTexts(texts);
   const router = container.read(routerProvider);
+  const leave = () => (router.canPop() ? router.pop() : router.go('/'));
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-ConfirmationScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
@@ -26,7 +30,7 @@ export function ConfirmationScreen({ texts }: { texts?: AppLocalizations }) {
         <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.thanks, { color: theme.colorScheme.onSurface }]} accessibilityRole="header">
           {t.thankYouForYourReport}
         </Text>
-        <CustomElevatedButton onPress={() => router.pop()} testID="confirmation-return">
+        <CustomElevatedButton onPress={leave} testID="confirmation-return">
           {t.returnToHome}
         </CustomElevatedButton>
       </View>

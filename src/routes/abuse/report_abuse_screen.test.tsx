@@ -61,7 +61,7 @@ const props = {
   account: { kind: 'account', id: 7, videoUuid: null, accountName: 'bob', host },
 } satisfies Record<string, ReportAbuseScreenProps>;
 
-async function open(view: React.ReactNode, { account = alice, video = null as Partial<VideoDetails> | null } = {}) {
+async function open(view: React.ReactNode, { account = alice, video = null as Partial<VideoDetails> | null, canPop = true } = {}) {
   container = new ProviderContainer({
     overrides: [
       overrideWithValue(currentConnectedAccountProvider, AsyncValue.data(account)),
@@ -71,7 +71,8 @@ async function open(view: React.ReactNode, { account = alice, video = null as Pa
         matchedPath: '/report',
         push: (p: string) => navigation.push(`push ${p}`),
         replace: (p: string) => navigation.push(`replace ${p}`),
-        canPop: () => true,
+        go: (p: string) => navigation.push(`go ${p}`),
+        canPop: () => canPop,
         pop: () => navigation.push('pop'),
       } as never),
     ],
@@ -259,9 +260,19 @@ describe('submitting', () => {
   });
 });
 
-test('the confirmation thanks and returns to where the report was made', async () => {
-  await open(<ConfirmationScreen />);
+test.each([
+  [true, ['pop', 'pop']],
+  [false, ['go /', 'go /']],
+])('the confirmation thanks; it and Cancel return to where the report was made (something beneath: %p), else home', async (canPop, expected) => {
+  await open(
+    <>
+      <ConfirmationScreen />
+      <ReportAbuseScreen {...props.account} />
+    </>,
+    { canPop },
+  );
   expect(screen.getByText('Thank you for your report!')).toBeTruthy();
   await press('confirmation-return');
-  expect(navigation).toEqual(['pop']);
+  await press('report-cancel');
+  expect(navigation).toEqual(expected);
 });

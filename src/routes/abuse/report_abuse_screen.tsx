@@ -152,7 +152,11 @@ export function ReportAbuseScreen({ id, kind, videoUuid, accountName, host, text
   };
 
   const back = () => {
-    if (step === 0) router.pop();
+    // Cancel abandons the report; opened by a link, with nothing beneath, it goes home.
+    if (step === 0) {
+      if (router.canPop()) router.pop();
+      else router.go('/');
+    }
     else setStep(hasTimecodeStep ? step - 1 : 0);
   };
 
@@ -235,14 +239,16 @@ export function ReportAbuseScreen({ id, kind, videoUuid, accountName, host, text
         <Appbar.Content title={title} testID="report-title" />
       </Appbar.Header>
       <View style={styles.body}>
-        <ProgressBar
-          progress={(step + 0.1) / 2}
-          accessibilityLabel={t.signupStepProgress(step + 1, STEPS)}
-          aria-label={t.signupStepProgress(step + 1, STEPS)}
-          color={theme.colorScheme.primary}
-          style={styles.progress}
-          testID="report-progress"
-        />
+        <View style={styles.progress}>
+          <ProgressBar
+            progress={(step + 0.1) / 2}
+            accessibilityLabel={t.signupStepProgress(step + 1, STEPS)}
+            aria-label={t.signupStepProgress(step + 1, STEPS)}
+            color={theme.colorScheme.primary}
+            style={styles.progressTrack}
+            testID="report-progress"
+          />
+        </View>
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled" testID={`report-step-${step}`}>
           <FormScope controller={form}>{content}</FormScope>
         </ScrollView>
@@ -312,7 +318,9 @@ function CheckboxRow({ checked, title, description, onChanged, testID }: Checkbo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  progress: { marginBottom: 20, borderRadius: 2 },
+  // The kit's bar grows with its parent in the browser: it gets a box of its own height.
+  progress: { height: 4, marginBottom: 20 },
+  progressTrack: { height: 4, borderRadius: 2 },
   content: { flex: 1 },
   contentInner: { paddingBottom: 16 },
   range: { gap: 8 },

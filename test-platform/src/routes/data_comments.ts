@@ -11,7 +11,7 @@ export const hostKinds = ['platform'] as const;
 /** The comments of every video, as stored: `{videoId: StoredComment[]}` in the order they were written. */
 export const COMMENTS = 'comments';
 
-/** The first thread of the password-protected video. */
+/** carla's thread on the password-protected video (the newest of its two). */
 export const PROTECTED_VIDEO_COMMENT = 'Only those with the password can read this.';
 
 /** The video whose comments the seed fills: its position in the seed's videos. */
@@ -146,8 +146,8 @@ export function register(router: Router, ctx: RouteContext): void {
       // The password-protected video has a thread too, read (and reported) with its password.
       const guarded = seed.videos.find((v) => v.privacy === PRIVACY.passwordProtected);
       if (guarded) {
-        add(guarded, null, null, 'bruno', PROTECTED_VIDEO_COMMENT);
-        add(guarded, null, null, 'carla', 'Thanks for sharing the password with us.');
+        add(guarded, null, null, 'bruno', 'Thanks for sharing the password with us.');
+        add(guarded, null, null, 'carla', PROTECTED_VIDEO_COMMENT);
       }
       return store;
     });
