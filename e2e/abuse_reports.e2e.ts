@@ -151,7 +151,7 @@ for (const size of screenSizes) {
     await describeAndSubmit(page, description, 'comment', size);
     const snackbar = page.getByTestId('snackbar-error');
     await snackbar.waitFor();
-    assert.match(await snackbar.innerText(), /An unexpected error occurred\. Please try again later\./);
+    assert.match(await snackbar.innerText(), /The source platform is not responding\. Please try again later\./);
     await settledShot(page, shots, `comment_refused_${size.name}`);
     assert.equal(await page.getByTestId('report-description').inputValue(), description);
     const before = reports().length;
@@ -165,6 +165,7 @@ for (const size of screenSizes) {
     assert.equal(sent.headers['x-quivo-video-password'], alpha().seed.videoPasswords[video.uuid]);
     await confirmed(page, size);
     await page.waitForURL((url) => url.pathname === `/video/${video.uuid}`);
-    assert.deepEqual(errors, []);
+    // The browser logs the two refusals it was shown: the video before its password, and the staged one.
+    assert.deepEqual(errors.map((e) => e.replace(/^.*status of (\d+).*: https:\/\/[^/]+/, '$1 ')), [`403 /api/v1/videos/${video.uuid}`, '500 /api/v1/abuses']);
   });
 }

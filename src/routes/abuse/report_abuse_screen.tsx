@@ -241,7 +241,7 @@ export function ReportAbuseScreen({ id, kind, videoUuid, accountName, host, text
       <View style={styles.body}>
         <View style={styles.progress}>
           <ProgressBar
-            progress={(step + 0.1) / 2}
+            progress={Math.min(1, (step + 0.1) / 2)}
             accessibilityLabel={t.signupStepProgress(step + 1, STEPS)}
             aria-label={t.signupStepProgress(step + 1, STEPS)}
             color={theme.colorScheme.primary}
