@@ -89,6 +89,20 @@ describe('submitting', () => {
       expect(bed.tp.requests.list({ host: bed.alpha.host, path: '/api/v1/abuses' })).toEqual([]);
     });
 
+    test('a second report of the session arrives too, each feedback linked to its own event', async () => {
+      await switchLocalAccountTo(entry.container, bed.alpha.host);
+      await submitAbuseReport(entry.container, target(), { ...none, description: 'First' });
+      await submitAbuseReport(entry.container, target(), { ...none, description: 'Second' });
+      await ErrorReporting.flush();
+      const events = reports().filter((r) => r.type === 'event').map((r) => (r.payload as { event_id: string }).event_id);
+      const linked = reports()
+        .filter((r) => r.type === 'feedback')
+        .map((r) => (r.payload as { contexts: { feedback: { associated_event_id: string; message: string } } }).contexts.feedback);
+      expect(linked.map((f) => f.message.includes('  - Description: First\n'))).toEqual([true, false]);
+      expect(linked.map((f) => f.associated_event_id)).toEqual(events);
+      expect(events).toHaveLength(2);
+    });
+
     test('a logged-in account’s report goes to its platform, not to the collector', async () => {
       await loginAs(bed, entry.container, bed.alpha);
       expect(await submitAbuseReport(entry.container, target(), { ...none, description: 'Rude reply' })).toBe('sent');

@@ -42,6 +42,8 @@ export function localAccountReportMessage(target: ReportTarget, input: ReportInp
   return `${lines.join('\n')}\n`;
 }
 
+let reportsSent = 0;
+
 /** How a submission ended: sent (to the account's platform, or to the maker as feedback), or refused for want of an account. */
 export type ReportOutcome = 'sent' | 'accountRequired';
 
@@ -54,7 +56,9 @@ export async function submitAbuseReport(container: ProviderContainer, target: Re
   const account = AsyncValue.valueOf(container.read(currentConnectedAccountProvider)) ?? (await container.read(currentConnectedAccountProvider.notifier).future);
   if (account.isLocal) {
     if (!ErrorReporting.isRunning) return 'accountRequired';
-    const eventId = ErrorReporting.captureMessage(localReportEventMessage);
+    // A fingerprint of its own per report: the client drops a second event of the same text as a duplicate.
+    reportsSent += 1;
+    const eventId = ErrorReporting.captureMessage(localReportEventMessage, { fingerprint: [localReportEventMessage, `${Date.now().toString(36)}-${reportsSent}`] });
     ErrorReporting.captureFeedback({ message: localAccountReportMessage(target, input), name: '', email: '', ...(eventId === null ? {} : { associatedEventId: eventId }) });
     return 'sent';
   }
