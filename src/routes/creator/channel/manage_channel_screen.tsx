@@ -276,7 +276,7 @@ function InformationSection({ displayName, description, support, onSupport, text
         <MarkdownPreviewButton controller={description} />
       </View>
       <View style={styles.row}>
-        <Pressable style={styles.rowTexts} onPress={() => void edit()} role="button" accessibilityLabel={`${t.support}, ${hasSupport ? support : t.notSet}`} testID="manage-channel-support">
+        <Pressable style={styles.rowTexts} onPress={() => void edit()} role="button" testID="manage-channel-support">
           <Text style={[textStyleOf(theme.textTheme.bodyLarge), { color: scheme.onSurface }]}>{t.support}</Text>
           <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: scheme.onSurfaceVariant }]} numberOfLines={2} ellipsizeMode="tail" testID="manage-channel-support-text">
             {hasSupport ? support : t.notSet}
