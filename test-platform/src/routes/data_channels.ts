@@ -156,7 +156,8 @@ export function register(router: Router, ctx: RouteContext): void {
     const user = ctx.auth.user(res)!;
     const id = Math.max(...seed.channels.map((c) => c.id)) + 1;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
-    seed.channels.push({ id, name, displayName, ownerAccountId: user.accountId, description: text('description'), support: text('support') });
+    // A new channel has no pictures until its owner sends them.
+    seed.channels.push({ id, name, displayName, ownerAccountId: user.accountId, description: text('description'), support: text('support'), avatar: null, banner: null });
     res.json({ videoChannel: { id } });
   });
 
