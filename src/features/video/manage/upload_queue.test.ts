@@ -2,6 +2,7 @@
  * The upload queue and its chunk loop against a scripted server: real SQLite rows, files in memory, the
  * notification service over memory notifications, connectivity set by hand and a clock driven by the test.
  */
+import { hasUploadInProgress } from '@/features/account/upload_in_progress';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
@@ -16,6 +17,7 @@ import { MemoryForegroundService } from '@/shared/platform/foreground_service.me
 import { MemoryLocalNotifications } from '@/shared/platform/local_notifications.memory';
 import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
+import { Optional } from '@/shared/utils/optional';
 
 import { UploadForegroundService, UploadProgressManager } from './upload_notifications';
 import { NETWORK_CHANGED, retryDelayMs, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
@@ -102,7 +104,7 @@ class ScriptedServer {
       this.calls.push('delete session');
       this.cancelled.push(uploadId);
     },
-    updateVideo: async () => {
+    updateVideo: async (_params: { toMap(): unknown }, _uuid: string) => {
       this.updates.push('update video');
     },
     updateVideoThumbnail: async () => {
@@ -114,7 +116,7 @@ class ScriptedServer {
     updateVideoCaption: async () => {
       this.updates.push('update caption');
     },
-    deleteVideoCaption: async () => {
+    deleteVideoCaption: async (_language: string, _uuid: string) => {
       this.updates.push('delete caption');
     },
     deleteVideo: async (uuid: string) => {
@@ -562,6 +564,145 @@ describe('runs', () => {
     // Chunks 400 ms apart: the first and then every third at most.
     expect(progress.length).toBe(Math.ceil(server.chunks.length / 3));
     expect(uploadNotifications(id).at(-1)).toMatchObject({ title: 'Upload complete', body: 'up-1.mp4' });
+  });
+});
+
+describe('details of an upload', () => {
+  const png = '/documents/picked/picture.png';
+
+  test.each<[string, TransferStatus, string | null, string[], 'row' | 'nothing' | 'server']>([
+    ['not started', TransferStatus.notStarted, null, [], 'row'],
+    ['in progress', TransferStatus.inProgress, null, [], 'row'],
+    ['paused', TransferStatus.paused, null, [], 'row'],
+    ['completed', TransferStatus.completed, 'v-1', ['update video', 'update thumbnail', 'update chapters', 'update caption', 'delete caption'], 'server'],
+    ['failed with its video', TransferStatus.failed, 'v-1', ['update video', 'update thumbnail', 'update chapters', 'update caption', 'delete caption'], 'server'],
+    ['failed without its video', TransferStatus.failed, null, [], 'nothing'],
+    ['canceled', TransferStatus.canceled, null, [], 'nothing'],
+  ])('an edit of a %s upload', async (_name, status, uuid, requests, where) => {
+    const id = await queued(MiB);
+    await writeFile(png, 8);
+    await writeFile('/documents/picked/fr.vtt', 8);
+    await db.execute('UPDATE VideoUpload SET status = ?, videoUuid = ?, captions = ?', [TransferStatus.stored(status), uuid, '{"it":"/documents/picked/it.vtt"}']);
+    const before = await db.queryRows('SELECT * FROM VideoUpload');
+    await service.updateUpload(accountId, id, {
+      name: 'Edited',
+      category: Optional.of(null),
+      thumbnailFile: Optional.of({ path: png }),
+      chapters: Optional.of(null),
+      captions: { fr: '/documents/picked/fr.vtt', de: null },
+    });
+    expect(server.updates).toEqual(requests);
+    const [after] = await db.queryRows<Record<string, unknown>>('SELECT * FROM VideoUpload');
+    if (where === 'row') {
+      expect(after).toMatchObject({ name: 'Edited', category: null, chapters: null, captions: '{"fr":"/documents/picked/fr.vtt","de":null}' });
+      expect(String(after.thumbnailFilePath)).toMatch(/^\/documents\/uploads\/up-1\/thumbnails\/thumb_\d+\.png$/);
+    } else {
+      expect([after]).toEqual(before);
+    }
+  });
+
+  test('an edit without captions keeps those stored; a completed row without its video refuses; a missing row is named', async () => {
+    const id = await queued(MiB);
+    await service.updateUpload(accountId, id, { captions: { fr: '/documents/picked/fr.vtt' } });
+    await service.updateUpload(accountId, id, { name: 'Second edit' });
+    expect(await db.queryRows('SELECT name, captions FROM VideoUpload')).toEqual([{ name: 'Second edit', captions: '{"fr":"/documents/picked/fr.vtt"}' }]);
+    await db.execute('UPDATE VideoUpload SET status = 2');
+    await expect(service.updateUpload(accountId, id, { name: 'x' })).rejects.toThrow('Upload video UUID is null');
+    await expect(service.updateUpload(accountId, 'nope', { name: 'x' })).rejects.toThrow('Upload not found: nope');
+  });
+
+  test('a caption deletion answered 404 counts as done, another failure stops the entries after it', async () => {
+    const id = await queued(MiB);
+    await db.execute("UPDATE VideoUpload SET status = 2, videoUuid = 'v-1'");
+    const deletions: string[] = [];
+    server.datasource.deleteVideoCaption = async (language: string) => {
+      deletions.push(language);
+      throw refused(language === 'fr' ? 404 : 500);
+    };
+    await service.updateUpload(accountId, id, { captions: { fr: null } });
+    await expect(service.updateUpload(accountId, id, { captions: { de: null, it: null } })).rejects.toThrow(HttpError);
+    expect(deletions).toEqual(['fr', 'de']);
+  });
+
+  test('an nsfw-only edit of a completed password-protected upload sends its stored passwords again', async () => {
+    const id = await queued(MiB);
+    await service._updateVideoUploadSQL(accountId, id, { privacy: 5, videoPasswords: ['tide'] });
+    await db.execute("UPDATE VideoUpload SET status = 2, videoUuid = 'v-1'");
+    const bodies: unknown[] = [];
+    server.datasource.updateVideo = async (params: { toMap(): unknown }) => {
+      bodies.push(params.toMap());
+    };
+    await service.updateUpload(accountId, id, { nsfw: true });
+    await service.updateUpload(accountId, id, { nsfw: false, privacy: 1 });
+    expect(bodies).toEqual([{ nsfw: true, videoPasswords: ['tide'] }, { nsfw: false, privacy: 1 }]);
+  });
+
+  test('a failing synchronisation marks the upload failed with its video kept; the retry applies everything again', async () => {
+    const id = await queued(MiB);
+    await service.updateUpload(accountId, id, { thumbnailFile: Optional.of({ path: png }) }).catch(() => undefined);
+    await writeFile(png, 8);
+    await service.updateUpload(accountId, id, { thumbnailFile: Optional.of({ path: png }) });
+    const copy = (await service.getVideoUploadByUploadId(id)).thumbnailFilePath!;
+    await files.delete(copy);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    await service.startUpload(accountId, texts, id);
+    expect(error).toHaveBeenCalledWith(`Could not apply details of upload ${id}`, expect.objectContaining({ message: `File not found: ${copy}` }));
+    error.mockRestore();
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, videoUuid: 'video-uuid' });
+    expect(uploadNotifications(id).at(-1)).toMatchObject({ body: "up-1.mp4 - Uploaded, but its details couldn't be saved" });
+    expect(server.updates).toEqual(['update video']);
+
+    await writeFile(copy, 8);
+    await service.startUpload(accountId, texts, id);
+    expect(server.updates).toEqual(['update video', 'update video', 'update thumbnail']);
+    expect(server.calls).toEqual(['chunk 0-1048575']);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+    expect(foreground.running).toBeNull();
+  });
+
+  test('offline failures are retried with the watcher’s waits for 30 minutes from the first attempt, then the upload fails', async () => {
+    const id = await queued(MiB);
+    server.datasource.updateVideo = async () => {
+      throw cut();
+    };
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    await service.startUpload(accountId, texts, id);
+    jest.restoreAllMocks();
+    const waited = clock.waits.reduce((a, b) => a + b, 0);
+    expect(clock.waits.slice(0, 7)).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
+    expect(waited).toBeGreaterThan(1_800_000 - 60_000);
+    expect(waited).toBeLessThanOrEqual(1_800_000 + 60_000);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, videoUuid: 'video-uuid' });
+  });
+
+  test('while details are applied the account counts as uploading; another account current stops them before sending', async () => {
+    const id = await queued(MiB);
+    let release!: () => void;
+    let during: boolean | null = null;
+    server.datasource.updateVideo = () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => release !== undefined);
+    during = await hasUploadInProgress(db, accountId);
+    release();
+    await run;
+    expect(during).toBe(true);
+    expect(await hasUploadInProgress(db, accountId)).toBe(false);
+
+    const other = new VideoManageService(server.datasource as unknown as VideoManageDatasource, db, connectivity, files, secrets, new UploadForegroundService(foreground), {
+      clock,
+      notifications: () => new NotificationService(plugin),
+      currentAccountId: async () => accountId + 1,
+    });
+    const second = await queued(MiB, 'second');
+    const sent = server.updates.length;
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    await other.startUpload(accountId, texts, second);
+    jest.restoreAllMocks();
+    expect(server.updates.length).toBe(sent);
+    expect(await other.getVideoUploadByUploadId(second)).toMatchObject({ status: TransferStatus.failed, videoUuid: 'video-uuid' });
   });
 });
 
