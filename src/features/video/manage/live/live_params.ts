@@ -1,4 +1,4 @@
-import { VideoBaseParams, type VideoBaseFields } from '@/features/video/manage/models/video_base_params';
+import { VideoBaseParams, type VideoBaseFields } from '@/features/video/manage/models/video_update_params';
 import type { JsonObject } from '@/shared/models/json_reader';
 
 export interface LiveBaseFields extends VideoBaseFields {
@@ -25,12 +25,13 @@ export class LiveBaseParams extends VideoBaseParams {
     this.saveReplay = fields.saveReplay;
   }
 
-  override fillMap(map: JsonObject): void {
+  override fillMap(map: Record<string, unknown>): Record<string, unknown> {
     super.fillMap(map);
     map.latencyMode = this.latencyMode;
     map.permanentLive = this.permanentLive;
     if (this.replaySettings !== null) map.replaySettings = { ...this.replaySettings };
     map.saveReplay = this.saveReplay;
+    return map;
   }
 }
 
@@ -53,19 +54,16 @@ export class LiveVideoCreateParams extends LiveBaseParams {
   }
 
   toMap(): JsonObject {
-    const map: JsonObject = {};
-    this.fillMap(map);
+    const map = this.fillMap({});
     map.channelId = this.channelId;
     if (this.videoPasswords !== null) map.videoPasswords = [...this.videoPasswords];
-    return map;
+    return map as JsonObject;
   }
 }
 
 /** The body of an update of a live's settings. */
 export class LiveVideoUpdateParams extends LiveBaseParams {
   toMap(): JsonObject {
-    const map: JsonObject = {};
-    this.fillMap(map);
-    return map;
+    return this.fillMap({}) as JsonObject;
   }
 }
