@@ -278,14 +278,15 @@ function CardButtons({ where, handle, subscribed, support, gap, texts }: { where
       ) : null}
       {support !== null ? (
         <View style={[cell, styles.supportCell]}>
-          <UnderlinedTextButton label={t.support} alignment={under ? 'centerStart' : 'center'} onPress={() => void showSupport(support, texts)} testID="channel-support" />
+          <UnderlinedTextButton label={t.support} alignment={under ? 'centerStart' : 'center'} onPress={() => void showChannelSupport(support, texts)} testID="channel-support" />
         </View>
       ) : null}
     </View>
   );
 }
 
-function showSupport(support: string, texts?: AppLocalizations): Promise<unknown> {
+/** Opens the channel's support text, rendered as Markdown, in the app's dialog frame. */
+export function showChannelSupport(support: string, texts?: AppLocalizations): Promise<unknown> {
   return showDialog((close) => <SupportDialog support={support} onClose={() => close()} texts={texts} />);
 }
 

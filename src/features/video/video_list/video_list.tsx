@@ -54,6 +54,8 @@ export interface VideoListProps {
   readonly excludedUuids?: ReadonlySet<string>;
   /** The enclosing screen's top part, above the rows of a `sliverList`. */
   readonly header?: ReactElement | null;
+  /** Empty space below the last row (a column's footer, the grid's), keeping it clear of what floats over the list. */
+  readonly trailingSpace?: number;
   /** The scroll view of a `sliverList`, which the enclosing screen drives (its offset, pull to refresh). */
   readonly scroll?: VideoListScrollProps;
   readonly texts?: AppLocalizations;
@@ -164,7 +166,7 @@ export function VideoList(props: VideoListProps) {
           itemCount={shown.length}
           itemBuilder={(index) => <View style={styles.gridCardGap}>{card(shown[index], false)}</View>}
           header={props.header}
-          footer={placeholder ? null : footer}
+          footer={placeholder ? null : withTrailingSpace(footer, props.trailingSpace)}
           replacement={placeholder}
           inset={listInset}
           scroll={scrollViewProps(props.scroll)}
@@ -200,9 +202,20 @@ export function VideoList(props: VideoListProps) {
         getItemType={(item) => item.kind}
         renderItem={({ item }) => render(item)}
         ListHeaderComponent={props.header}
+        ListFooterComponent={props.trailingSpace ? <View style={{ height: props.trailingSpace }} /> : null}
         {...(type === VideoListType.listView ? { refreshing: false, onRefresh: () => void notifier.refresh() } : {})}
         {...scrollViewProps(props.scroll)}
       />
+    </View>
+  );
+}
+
+function withTrailingSpace(footer: ReactElement, space: number | undefined): ReactElement {
+  if (!space) return footer;
+  return (
+    <View>
+      {footer}
+      <View style={{ height: space }} />
     </View>
   );
 }
