@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import type { PickedImageFile } from '@/shared/platform/image_picker';
 
@@ -7,7 +8,7 @@ import type { PickedImageFile } from '@/shared/platform/image_picker';
  * of its bytes where the platform holds them (the browser), released when the file changes or the view goes.
  */
 export function useLocalImageUri(file: PickedImageFile | null): string | null {
-  const uri = useMemo(() => (file === null ? null : file.data !== undefined && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file.data) : file.path), [file]);
+  const uri = useMemo(() => (file === null ? null : Platform.OS === 'web' && file.data !== undefined ? URL.createObjectURL(file.data) : file.path), [file]);
   useEffect(() => {
     if (uri === null || !uri.startsWith('blob:')) return;
     return () => URL.revokeObjectURL(uri);
