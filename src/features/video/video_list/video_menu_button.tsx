@@ -91,6 +91,22 @@ export function VideoMenuButton(props: VideoMenuButtonProps) {
 
 type Snackbar = ReturnType<typeof useSnackbarContext>;
 
+/** The studio row: it closes the sheet before opening the studio. */
+function StudioMenuRow({ video, onOpen, texts }: { video: Video; onOpen: () => void; texts?: AppLocalizations }) {
+  const sheet = useSheet();
+  return (
+    <StudioListTile
+      isLive={video.isLive}
+      stateId={video.state?.id ?? null}
+      onPress={() => {
+        sheet.pop();
+        onOpen();
+      }}
+      texts={texts}
+    />
+  );
+}
+
 function MenuEntry({
   entry,
   video,
@@ -111,7 +127,7 @@ function MenuEntry({
     case 'edit':
       return <BottomSheetMenuRow title={t.edit} icon="pencil" onPress={() => void router().pushAndWait(`/creator/videos/update/manage/${uuid}`)} testID="menu-edit" />;
     case 'studio':
-      return <StudioListTile isLive={video.isLive} stateId={video.state?.id ?? null} uuid={video.uuid} />;
+      return <StudioMenuRow video={video} onOpen={() => void router().pushAndWait(`/creator/videos/studio/${uuid}`)} texts={texts} />;
     case 'activity':
       return <BottomSheetMenuRow title={t.viewVideoActivity} icon="history" onPress={() => router().push(`/creator/videos/activity/${uuid}`)} testID="menu-activity" />;
     case 'download':
