@@ -58,7 +58,9 @@ export function estimatedTrimSize(sourceSize: number, sourceDuration: number, ra
 
 /** The current time in microseconds since the epoch, the name of a trim's folder. */
 function nowMicros(): number {
-  return Math.trunc((performance.timeOrigin + performance.now()) * 1000);
+  // Engines without the high-resolution origin (the device's) give whole milliseconds.
+  const origin = typeof performance !== 'undefined' ? performance.timeOrigin : undefined;
+  return typeof origin === 'number' && Number.isFinite(origin) ? Math.trunc((origin + performance.now()) * 1000) : Date.now() * 1000;
 }
 
 export interface TrimVideoFileOptions {
