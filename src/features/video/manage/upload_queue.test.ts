@@ -646,7 +646,7 @@ describe('details of an upload', () => {
     await files.delete(copy);
     const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await service.startUpload(accountId, texts, id);
-    expect(error).toHaveBeenCalledWith(`Could not apply details of upload ${id}`, expect.objectContaining({ message: `File not found: ${copy}` }));
+    expect(error).toHaveBeenCalledWith(`Could not apply details of upload ${id}`, expect.objectContaining({ name: 'RequestFailureReport', message: 'Error' }));
     error.mockRestore();
     expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, videoUuid: 'video-uuid' });
     expect(uploadNotifications(id).at(-1)).toMatchObject({ body: "up-1.mp4 - Uploaded, but its details couldn't be saved" });

@@ -7,6 +7,7 @@ import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { videoUploadTable } from '@/shared/database/database_schema';
 import { log } from '@/shared/logger/custom_logger';
+import { failureReport } from '@/shared/logger/failure_report';
 import { connectivityPluginProvider } from '@/shared/network/connectivity_changes';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { isNetworkFailure, isOfflineError } from '@/shared/network/network_error';
@@ -621,7 +622,8 @@ export class VideoManageService {
         await this.syncDetails(this, accountId, completed, messages);
       } catch (error) {
         if (error instanceof UploadGoneError || !(await this._findVideoUploadByUploadId(uploadId))) throw new UploadGoneError(String(error));
-        if (!isOfflineError(error)) log.error(`Could not apply details of upload ${uploadId}`, error);
+        // Only the failure's kind, status and code: the update's body may hold the video's passwords.
+        if (!isOfflineError(error)) log.error(`Could not apply details of upload ${uploadId}`, failureReport(error));
         await this.handleUploadFailure(accountId, uploadId, messages.uploadDetailsNotSaved, fileName, messages, notifications);
         return;
       }
