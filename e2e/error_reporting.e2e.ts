@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import type { ErrorReportItem } from '../test-platform/src/routes/error_collector';
 
 import { auditAccessibility } from './support/accessibility';
-import { locationOf, presetPreferences, returningUser } from './support/app_state';
+import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { startHarness, testPlatformPort, type Harness } from './support/harness';
+import { logInThroughLink } from './support/opening';
 import { exportStoreBuild } from './support/store_build';
-import { screenSizes } from './support/suite';
+import { screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
 import { openVideoLink } from './support/watching';
+
+const shots = shotsFolder('error_reporting');
 
 let harness: Harness;
 let build: { dist: string; remove: () => void } | undefined;
@@ -112,5 +117,87 @@ for (const size of screenSizes) {
     await page.getByRole('button', { name: 'Return to Home' }).click();
     await page.waitForURL((url) => url.pathname === `/video/${video.uuid}`);
     assert.deepEqual(errors, []);
+  });
+}
+
+/** The secrets a page received: the OAuth client's secret and every token pair the platform issued to it. */
+function collectSecrets(page: Page): string[] {
+  const secrets: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!path.endsWith('/users/token') && !path.endsWith('/oauth-clients/local')) return;
+    response
+      .json()
+      .then((body: Record<string, unknown>) => {
+        for (const key of ['client_secret', 'access_token', 'refresh_token']) if (typeof body[key] === 'string') secrets.push(body[key] as string);
+      })
+      .catch(() => {});
+  });
+  return secrets;
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: alice's bug reports reach the collector as an event and its linked feedback each; neither they nor a refused password change carry a secret`, async () => {
+    harness.platform.control(harness.platform.index.host, 'clearErrorReports');
+    const [alpha] = harness.platform.platforms;
+    const { username, password } = harness.platform.users.plain;
+    const { page, errors } = await harness.newPage();
+    const secrets = collectSecrets(page);
+    await page.setViewportSize(size);
+    await presetPreferences(page, returningUser);
+    await page.goto(harness.appUrl);
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await logInThroughLink(page, alpha.host, username, password);
+
+    // A refused password change is reported, without what was typed.
+    await deliverLink(page, '/settings/connection');
+    await typeInto(page.getByTestId('connection-password-current'), 'typed-wrong-password');
+    await typeInto(page.getByTestId('connection-password-new'), 'typed-new-password');
+    await typeInto(page.getByTestId('connection-password-confirm'), 'typed-new-password');
+    await page.getByTestId('connection-password-submit').click();
+    await page.getByText('Invalid current password').first().waitFor();
+    await until(() => reports().some((r) => r.type === 'event'));
+
+    await deliverLink(page, '/settings');
+    await page.getByTestId('settings-report-bug').click();
+    const name = page.getByTestId('report-bug-name');
+    await name.waitFor();
+    // An empty field is refused under it; nothing is captured.
+    await page.getByTestId('report-bug-send').click();
+    await page.getByTestId('report-bug-comments-error').getByText('This field is required').waitFor();
+    await auditAccessibility(page, `the bug report with its errors (${size.name})`);
+    await page.screenshot({ path: `${shots}/bug_report_required_${size.name}.png` });
+    const before = reports().length;
+
+    const typed = [
+      { name: ' Alice ', email: 'alice@mail.example', comments: `The player stops after a minute (${size.name}).` },
+      { name: 'Alice', email: 'not an address', comments: 'And the mini-player covers the tabs.' },
+    ];
+    for (const report of typed) {
+      await typeInto(name, report.name);
+      await typeInto(page.getByTestId('report-bug-email'), report.email);
+      await typeInto(page.getByTestId('report-bug-comments'), report.comments);
+      await page.getByTestId('report-bug-send').click();
+      await page.getByText('Thank you for your report!').first().waitFor();
+      assert.deepEqual(await Promise.all(['report-bug-name', 'report-bug-email', 'report-bug-comments'].map((id) => page.getByTestId(id).inputValue())), ['', '', '']);
+    }
+    await auditAccessibility(page, `the bug report sent (${size.name})`);
+    await page.screenshot({ path: `${shots}/bug_report_sent_${size.name}.png` });
+
+    await until(() => reports().slice(before).filter((r) => r.type === 'feedback').length === 2);
+    const sent = reports().slice(before);
+    const events = sent.filter((r) => r.type === 'event').map((r) => r.payload as { event_id: string; message?: string });
+    const feedback = sent.filter((r) => r.type === 'feedback').map((r) => (r.payload as { contexts: { feedback: Record<string, unknown> } }).contexts.feedback);
+    assert.deepEqual(events.map((e) => e.message), ['User feedback event', 'User feedback event']);
+    assert.deepEqual(
+      feedback.map((f) => [f.message, f.contact_email, f.name, f.associated_event_id]),
+      typed.map((t, i) => [t.comments, t.email, t.name, events[i].event_id]),
+    );
+
+    const everything = JSON.stringify(reports());
+    assert.ok(secrets.length >= 3, 'the client secret and a token pair were seen');
+    for (const secret of [password, 'typed-wrong-password', 'typed-new-password', ...secrets]) assert.ok(!everything.includes(secret), 'no secret is reported');
+    assert.ok(!/authorization|bearer/i.test(everything), 'no authorization header is reported');
+    assert.deepEqual(errors.filter((e) => !e.includes('/users/me')), []);
   });
 }

@@ -204,6 +204,8 @@ describe('the connection screen', () => {
     expect(await screen.findByText('Password updated successfully')).toBeTruthy();
     expect(server.updates).toEqual([{ currentPassword: 'secret', password: 'new-pass1' }]);
     expect(['connection-password-current', 'connection-password-new', 'connection-password-confirm'].map(fieldText)).toEqual(['', '', '']);
+    // The emptied fields start afresh: no error of the check before.
+    expect(['connection-password-current', 'connection-password-new', 'connection-password-confirm'].map(errorUnder)).toEqual([null, null, null]);
   });
 
   test('a refused change shows the platform sentence and keeps the fields', async () => {
@@ -235,6 +237,7 @@ describe('the connection screen', () => {
     expect(server.updates).toEqual([{ currentPassword: 'secret', email: 'alice@new.example' }]);
     expect(await screen.findByText('alice@new.example is awaiting email verification')).toBeTruthy();
     expect([fieldText('connection-email-new'), fieldText('connection-email-password'), fieldText('connection-password-current')]).toEqual(['', '', 'kept']);
+    expect([errorUnder('connection-email-new'), errorUnder('connection-email-password')]).toEqual([null, null]);
   });
 
   test('two-factor authentication opens the platform account settings outside the app', async () => {
@@ -296,6 +299,7 @@ describe('the bug report screen', () => {
     await press('report-bug-send');
     expect(await screen.findByText('Thank you for your report!')).toBeTruthy();
     expect(['report-bug-name', 'report-bug-email', 'report-bug-comments'].map(fieldText)).toEqual(['', '', '']);
+    expect(['report-bug-name', 'report-bug-email', 'report-bug-comments'].map(errorUnder)).toEqual([null, null, null]);
     await fill('Alice', 'a@b.example', 'Again');
     await press('report-bug-send');
     await settle();

@@ -115,6 +115,8 @@ function PasswordForm() {
   const form = useNewFormController();
   const [current, password, confirmation] = useControllers(3);
   const [busy, run] = useSingleRun();
+  // Drawn anew once emptied, so the emptied fields do not show the errors of a check made before.
+  const [generation, setGeneration] = useState(0);
 
   const submit = () =>
     run(async () => {
@@ -129,12 +131,14 @@ function PasswordForm() {
       current.clear();
       password.clear();
       confirmation.clear();
-      if (isMounted()) CustomSnackbar.show(null, t.passwordUpdatedSuccessfully, 'success');
+      if (!isMounted()) return;
+      setGeneration((g) => g + 1);
+      CustomSnackbar.show(null, t.passwordUpdatedSuccessfully, 'success');
     });
 
   return (
     <Section title={t.changePassword}>
-      <FormScope controller={form}>
+      <FormScope controller={form} key={generation}>
         <CustomTextFormField
           controller={current}
           label={t.currentPassword}
@@ -181,6 +185,7 @@ function EmailForm({ user }: { user: User }) {
   const form = useNewFormController();
   const [email, current] = useControllers(2);
   const [busy, run] = useSingleRun();
+  const [generation, setGeneration] = useState(0);
 
   const submit = () =>
     run(async () => {
@@ -193,7 +198,9 @@ function EmailForm({ user }: { user: User }) {
       }
       email.clear();
       current.clear();
-      if (isMounted()) CustomSnackbar.show(null, t.emailUpdatedSuccessfully, 'success');
+      if (!isMounted()) return;
+      setGeneration((g) => g + 1);
+      CustomSnackbar.show(null, t.emailUpdatedSuccessfully, 'success');
     });
 
   const pending = user.pendingEmail ?? null;
@@ -210,7 +217,7 @@ function EmailForm({ user }: { user: User }) {
       <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurfaceVariant }]} testID="connection-email-current">
         {t.yourCurrentEmailIs(user.email)}
       </Text>
-      <FormScope controller={form}>
+      <FormScope controller={form} key={generation}>
         <CustomTextFormField
           controller={email}
           label={t.newEmail}

@@ -32,6 +32,9 @@ export function ReportBugScreen() {
     [name, email, comments],
   );
 
+  // Drawn anew once emptied, so the emptied fields do not show the errors of a check made before.
+  const [generation, setGeneration] = useState(0);
+
   const report = async () => {
     if (!form.validate()) return;
     const typed = { name: name.text, email: email.text, comments: comments.text };
@@ -40,7 +43,9 @@ export function ReportBugScreen() {
     name.clear();
     email.clear();
     comments.clear();
-    if (isMounted()) CustomSnackbar.show(null, t.thankYouForYourReport, 'success');
+    if (!isMounted()) return;
+    setGeneration((g) => g + 1);
+    CustomSnackbar.show(null, t.thankYouForYourReport, 'success');
   };
 
   return (
@@ -50,7 +55,7 @@ export function ReportBugScreen() {
         <Appbar.Content title={t.reportBug} />
       </Appbar.Header>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormScope controller={form}>
+        <FormScope controller={form} key={generation}>
           <CustomTextFormField controller={name} label={t.name} required autofillHints={['nickname']} testID="report-bug-name" />
           <CustomTextFormField controller={email} label={t.email} required keyboardType="email-address" autofillHints={['email']} testID="report-bug-email" />
           <CustomTextFormField controller={comments} label={t.comments} required maxLines={4} testID="report-bug-comments" />

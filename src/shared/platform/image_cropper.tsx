@@ -1,3 +1,4 @@
+/* Declarations only; a .tsx file, so the bundler finds the browser's cropper (.web.tsx) before it. */
 import type { CropOptions } from './image_crop_options';
 import type { PickedImageFile } from './image_picker';
 
