@@ -61,8 +61,8 @@ test('the audit fails on each kind of serious fault, naming the rule, the elemen
 /**
  * Every screen built so far, as a user reaches it from a first start or a returning user's app, audited at both
  * sizes: the shell's explore tab, the platform lists, adding a platform, the library and its menu sheet, a
- * platform's home and about page, the platform switch's confirmation, log-in and sign-up, the playback settings
- * and their speed sheet, the watch page with its player settings sheet, and the onboarding.
+ * platform's home and about page, the platform switch's confirmation, log-in and sign-up, the bug report, the
+ * playback settings and their speed sheet, the watch page with its player settings sheet, and the onboarding.
  */
 const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
   ['explore', async (page) => {
@@ -111,6 +111,10 @@ const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
     await deliverLink(page, '/explore/platforms?signup=true');
     await page.getByTestId(`platform-banner-${harness().platform.platforms[1].host}`).click();
     await page.getByTestId('signup-page').or(page.getByTestId('signup-not-allowed')).waitFor();
+  }],
+  ['bug report', async (page) => {
+    await deliverLink(page, '/settings/bug-report');
+    await page.getByTestId('report-bug-name').waitFor();
   }],
   ['playback settings', async (page) => {
     await deliverLink(page, '/settings/playback');
