@@ -33,7 +33,8 @@ import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { cropImage } from '@/shared/widgets/image_picking';
-import { usePickedImageUri } from '@/shared/widgets/picked_image_uri';
+import { useLocalImageUri } from '@/shared/widgets/local_image_uri';
+import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 import { SaveButton } from '@/shared/widgets/save_button';
 import { SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -197,7 +198,7 @@ function ThumbnailField({ picked, playlist, onPicked, texts }: { picked: PickedI
   const theme = useQuivoTheme();
   const host = useAtomValue(currentPlatformProvider)?.host ?? null;
   const current = playlist !== null && host !== null ? playlistImageUrl(host, playlist) : null;
-  const pickedUri = usePickedImageUri(picked);
+  const pickedUri = useLocalImageUri(picked);
   const pick = () =>
     CustomImagePicker.show({
       container,
@@ -211,7 +212,11 @@ function ThumbnailField({ picked, playlist, onPicked, texts }: { picked: PickedI
       },
     });
   let picture;
-  if (pickedUri !== null) picture = <Image source={{ uri: pickedUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} testID="playlist-editor-picked" />;
+  if (pickedUri !== null) picture = (
+      <View style={StyleSheet.absoluteFill} {...hiddenFromAccessibility}>
+        <Image source={{ uri: pickedUri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="playlist-editor-picked" />
+      </View>
+    );
   else if (current !== null) picture = <CustomRemoteImage url={current} />;
   else picture = <PlaylistDefaultThumbnail />;
   return (

@@ -32,6 +32,7 @@ import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { ImageUploadButton } from '@/shared/widgets/image_upload_button';
 import { useLocalImageUri } from '@/shared/widgets/local_image_uri';
+import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { VerticalStepper } from '@/shared/widgets/vertical_stepper';
 
@@ -250,7 +251,9 @@ function ImagesStep({ displayName, avatar, banner, onAvatar, onBanner, texts: t 
       {caption(t.banner)}
       <View style={[styles.banner, { height: width / 6, backgroundColor: scheme.surfaceContainerHighest }]} testID="create-channel-banner">
         {bannerUri ? (
-          <Image source={{ uri: bannerUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} testID="create-channel-banner-image" />
+          <View style={StyleSheet.absoluteFill} {...hiddenFromAccessibility}>
+            <Image source={{ uri: bannerUri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="create-channel-banner-image" />
+          </View>
         ) : (
           <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.italic, { color: scheme.onSurfaceVariant }]}>{t.noBannerSet}</Text>
         )}
@@ -259,13 +262,14 @@ function ImagesStep({ displayName, avatar, banner, onAvatar, onBanner, texts: t 
       {caption(t.avatar)}
       <View style={styles.avatarBox} testID="create-channel-avatar">
         {avatarUri ? (
-          <Image
-            source={{ uri: avatarUri }}
-            contentFit="cover"
-            style={{ width: 96, height: 96, borderRadius: 96 * AvatarShape.channel.factor }}
-            accessible={false}
-            testID="create-channel-avatar-image"
-          />
+          <View {...hiddenFromAccessibility}>
+            <Image
+              source={{ uri: avatarUri }}
+              contentFit="cover"
+              style={{ width: 96, height: 96, borderRadius: 96 * AvatarShape.channel.factor }}
+              testID="create-channel-avatar-image"
+            />
+          </View>
         ) : (
           <AvatarBuilder name={shownName} size={96} shape={AvatarShape.channel} />
         )}

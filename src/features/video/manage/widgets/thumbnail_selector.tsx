@@ -15,7 +15,8 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { ImageUploadButton } from '@/shared/widgets/image_upload_button';
-import { usePickedImageUri } from '@/shared/widgets/picked_image_uri';
+import { useLocalImageUri } from '@/shared/widgets/local_image_uri';
+import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 
 export interface ThumbnailSelectorProps {
   /** An image picked on the device, shown before the stored one. */
@@ -37,11 +38,15 @@ export function ThumbnailSelector({ localFile, remotePath, onSelected, texts }: 
   const theme = useQuivoTheme();
   const account = AsyncValue.valueOf(useAtomValue(currentConnectedAccountProvider));
   const config = useAtomValue(loadable(currentConfigServerProvider));
-  const localUri = usePickedImageUri(localFile);
+  const localUri = useLocalImageUri(localFile ?? null);
   const image = config.state === 'hasData' ? config.data?.video.image : undefined;
   let picture = null;
   if (account !== undefined) {
-    if (localUri !== null) picture = <Image source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} testID="thumbnail-local" />;
+    if (localUri !== null) picture = (
+      <View style={StyleSheet.absoluteFill} {...hiddenFromAccessibility}>
+        <Image source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="thumbnail-local" />
+      </View>
+    );
     else if (remotePath) picture = <CustomRemoteImage url={buildUri(account.host, remotePath)} />;
     else picture = <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.none, { color: theme.colorScheme.onSurfaceVariant }]}>{t.noThumbnailSet}</Text>;
   }
