@@ -1,12 +1,16 @@
 /**
  * The creator's channels in the browser build at phone and tablet sizes, against the test platform, alice logged
- * in: she creates a channel through its three steps, finds it in "My channels", changes its description and
- * support text, saves, and deletes it after typing its name.
+ * in: she creates a channel with an avatar and a banner picked from image files, finds it in "My channels",
+ * changes its banner, description and support text, saves, and deletes it after typing its name.
  */
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
@@ -19,6 +23,20 @@ const SHOTS = shotsFolder('channels');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const alpha = () => harness().platform.platforms[0];
 const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
+
+/** Real pictures, as a user keeps them: a photo-like square and a wide landscape. */
+const pictures = (() => {
+  const dir = mkdtempSync(join(tmpdir(), 'quivo-channel-pictures-'));
+  const make = (file: string, source: string) => {
+    execFileSync('/usr/bin/ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', source, '-frames:v', '1', join(dir, file)]);
+    return join(dir, file);
+  };
+  return {
+    avatar: make('portrait.png', 'mandelbrot=size=800x800'),
+    banner: make('landscape.jpg', 'testsrc2=size=1800x400'),
+    secondBanner: make('sunset.png', 'gradients=size=1800x400:c0=orange:c1=purple:seed=7'),
+  };
+})();
 
 interface ChannelRecord {
   name: string;
@@ -36,10 +54,20 @@ async function aliceOn(size: ScreenSize): Promise<Page> {
   return page;
 }
 
+/** Picks `file` through the image button: the source sheet's gallery row, the file input, the cropper's check. */
+async function pickImage(page: Page, button: Locator, file: string): Promise<void> {
+  await button.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('crop-done').click();
+  await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+}
+
 const cardOf = (page: Page, displayName: string) => page.getByTestId('channel-card').filter({ hasText: displayName });
 
 for (const size of screenSizes) {
-  test(`${size.name}: alice creates a channel, manages it and deletes it`, async () => {
+  test(`${size.name}: alice creates a channel with pictures, manages it and deletes it`, async () => {
     const page = await aliceOn(size);
     const name = `walk_${size.name}`;
     const displayName = `Walks at ${size.name} size`;
@@ -64,8 +92,12 @@ for (const size of screenSizes) {
     await shot(page, `create-informations-${size.name}`);
     await page.getByTestId('create-channel-next').click();
 
-    // Step 2: no pictures this time; nothing is sent before the last step.
+    // Step 2: banner and avatar picked from files; nothing sent yet.
     await page.getByText('No banner set').waitFor();
+    await pickImage(page, page.getByTestId('create-channel-banner-button'), pictures.banner);
+    await page.getByTestId('create-channel-banner-image').waitFor();
+    await pickImage(page, page.getByTestId('create-channel-avatar-button'), pictures.avatar);
+    await page.getByTestId('create-channel-avatar-image').waitFor();
     assert.equal(seededChannel(name), undefined, 'nothing is created before the last step');
     await auditAccessibility(page, `channel creation, images (${size.name})`);
     await shot(page, `create-images-${size.name}`);
@@ -79,14 +111,25 @@ for (const size of screenSizes) {
     await page.getByText('Channel created successfully').waitFor();
     await page.getByTestId('screen-MyChannelsScreen').waitFor();
     await cardOf(page, displayName).waitFor();
-    assert.deepEqual([seededChannel(name)!.avatar, seededChannel(name)!.banner], [null, null]);
+    const created = seededChannel(name)!;
+    assert.equal(typeof created.avatar, 'number', 'the avatar was uploaded');
+    assert.equal(typeof created.banner, 'number', 'the banner was uploaded');
     await shot(page, `my-channels-created-${size.name}`);
 
-    // Management: the description and support text, saved together.
+    // Management: a new banner at once, then the description and support text saved together.
     await cardOf(page, displayName).getByTestId('channel-manage-menu').click();
     await page.getByTestId('channel-menu-manage').click();
     await page.getByTestId('screen-ManageChannelScreen').waitFor();
-    await page.getByTestId('manage-channel-no-banner').waitFor();
+    await page.getByTestId('manage-channel-banner-image').waitFor();
+    const firstBanner = created.banner;
+    await page.getByTestId('manage-channel-banner-button').click();
+    await page.getByTestId('image-change').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').click();
+    await (await chooser).setFiles(pictures.secondBanner);
+    await page.getByTestId('crop-done').click();
+    await page.getByText('Banner uploaded successfully').waitFor();
+    assert.notEqual(seededChannel(name)!.banner, firstBanner, 'the new banner is on the platform');
     const description = page.getByTestId('manage-channel-description');
     await description.click();
     await page.keyboard.press('Control+A');
