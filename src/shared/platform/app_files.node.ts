@@ -1,4 +1,4 @@
-import { createReadStream, openAsBlob, promises as fs } from 'node:fs';
+import { createReadStream, mkdirSync, openAsBlob, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,16 +15,16 @@ const isMissing = (error: unknown) => (error as { code?: string }).code === 'ENO
 export class NodeAppFiles implements AppFiles {
   readonly documentsDirectory: string;
   readonly temporaryDirectory: string;
-  private readonly ready: Promise<void>;
 
   constructor(readonly root: string) {
     this.documentsDirectory = join(root, 'documents');
     this.temporaryDirectory = join(root, 'temporary');
-    this.ready = Promise.all([fs.mkdir(this.documentsDirectory, { recursive: true }), fs.mkdir(this.temporaryDirectory, { recursive: true })]).then(() => {});
+    // Made before the constructor returns: a caller that removes `root` right away must not race a pending mkdir.
+    mkdirSync(this.documentsDirectory, { recursive: true });
+    mkdirSync(this.temporaryDirectory, { recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
-    await this.ready;
     try {
       await fs.stat(path);
       return true;
@@ -35,7 +35,6 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async size(path: string): Promise<number | null> {
-    await this.ready;
     try {
       const stat = await fs.stat(path);
       return stat.isFile() ? stat.size : null;
@@ -46,33 +45,27 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await this.ready;
     await fs.mkdir(path, { recursive: true });
   }
 
   async list(path: string): Promise<AppFileEntry[]> {
-    await this.ready;
     const entries = await fs.readdir(path, { withFileTypes: true });
     return entries.map((e) => ({ name: e.name, isDirectory: e.isDirectory() })).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   async delete(path: string): Promise<void> {
-    await this.ready;
     await fs.rm(path, { recursive: true, force: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await this.ready;
     await fs.rename(from, to);
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.ready;
     await fs.copyFile(from, to);
   }
 
   async readBytes(path: string, start: number, end: number): Promise<Uint8Array> {
-    await this.ready;
     const handle = await fs.open(path, 'r');
     try {
       const length = Math.max(0, Math.min(end, (await handle.stat()).size) - start);
@@ -91,20 +84,17 @@ export class NodeAppFiles implements AppFiles {
 
   /** A stream of the file's bytes: HTTP stacks in Node send a stream as it is, a Blob through slow copies. */
   async rangeBody(path: string, start: number, end: number): Promise<FileRangeBody> {
-    await this.ready;
     const size = Math.max(0, Math.min(end, (await fs.stat(path)).size) - start);
     const data = size === 0 ? new Uint8Array(0) : createReadStream(path, { start, end: start + size - 1, highWaterMark: 1 << 20 });
     return { data, size };
   }
 
   async formFilePart(path: string, name = baseName(path), type?: string): Promise<FormFilePart> {
-    await this.ready;
     const blob = await openAsBlob(path, type === undefined ? {} : { type });
     return { name, size: blob.size, appendTo: (form, field) => form.append(field, blob, name) };
   }
 
   async openWriter(path: string, offset = 0): Promise<AppFileWriter> {
-    await this.ready;
     const handle = await fs.open(path, offset > 0 ? 'r+' : 'w');
     try {
       if (offset > 0 && (await handle.stat()).size < offset) throw new Error(`Cannot write ${path} from byte ${offset}: the file is shorter`);
@@ -149,7 +139,6 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async playableUri(path: string): Promise<PlayableUri> {
-    await this.ready;
     if (!(await this.exists(path))) throw Object.assign(new Error(`No such file: ${path}`), { code: 'ENOENT' });
     return { uri: pathToFileURL(path).href, release: () => {} };
   }
