@@ -29,6 +29,9 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** The build the walks run on. */
+const dist = process.env.E2E_DIST ?? 'dist';
+
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0);
@@ -59,7 +62,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
 async function startDemo(command: string[]): Promise<{ demo: ChildProcess; temp: string; ports: [string, number][]; started: number[] }> {
   const temp = mkdtempSync(join(tmpdir(), 'quivo-demo-test-'));
   const demo = spawn(command[0], command.slice(1), {
-    env: { ...process.env, DEMO_BUILD: 'dist', TMPDIR: temp },
+    env: { ...process.env, DEMO_BUILD: dist, TMPDIR: temp },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -68,7 +71,7 @@ async function startDemo(command: string[]): Promise<{ demo: ChildProcess; temp:
   await until(() => output.includes('Stop with Ctrl-C.') || demo.exitCode !== null, 'the demo runs', 120_000);
   assert.equal(demo.exitCode, null, output);
   const web = Number(/The app: +http:\/\/127\.0\.0\.1:(\d+)\//.exec(output)![1]);
-  const platform = Number(readFileSync('dist/.test-platform-port', 'utf8').trim());
+  const platform = Number(readFileSync(join(dist, '.test-platform-port'), 'utf8').trim());
   // The directory's address of the test platform, as the build names it.
   const ports: [string, number][] = [['127.0.0.1', web], ['127.0.0.4', platform]];
   for (const port of ports) assert.ok(await accepts(port), `${port.join(':')} listens`);

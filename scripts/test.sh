@@ -36,17 +36,46 @@ npx eslint . --max-warnings=0
 step "Import rules"
 npm run --silent deps
 
+# The walks run in two shards at once, each on a browser build of its own that expects its own test platform's
+# port: both builds are exported beside the unit tests, one after the other.
+export_dir="$(mktemp -d "${TMPDIR:-/tmp}/quivo-e2e-build.XXXXXX")"
+second_port="$(npx tsx tools/free_port.ts)"
+while [ "$second_port" = "$TEST_PLATFORM_PORT" ]; do second_port="$(npx tsx tools/free_port.ts)"; done
+step "Browser exports for the end-to-end tests (in the background)"
+(
+  bash scripts/export_web.sh e2e dist >"$export_dir/first.log" 2>&1 && echo ok >"$export_dir/first.done"
+  TEST_PLATFORM_PORT="$second_port" bash scripts/export_web.sh e2e "$export_dir/dist" >"$export_dir/second.log" 2>&1 && echo ok >"$export_dir/second.done"
+) &
+exports_pid=$!
+
 step "Unit and component tests"
 npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
 
-step "Browser export (end-to-end build)"
-bash scripts/export_web.sh e2e
+step "Browser exports"
+wait "$exports_pid" || true
+for build in first second; do
+  cat "$export_dir/$build.log"
+  if [ ! -f "$export_dir/$build.done" ]; then echo "The $build browser export failed." >&2; exit 1; fi
+done
 
 step "Benchmarks in Chromium, quick mode (in the background)"
 start_benches browser
 
-step "End-to-end tests"
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+step "End-to-end tests, in two shards"
+walks=(e2e/*.e2e.ts)
+shard_files() { local i; for i in "${!walks[@]}"; do if [ $((i % 2)) -eq "$1" ]; then echo "${walks[$i]}"; fi; done; }
+mapfile -t first_walks < <(shard_files 0)
+mapfile -t second_walks < <(shard_files 1)
+node --import tsx --test --test-concurrency=1 "${first_walks[@]}" >"$export_dir/first-walks.log" 2>&1 &
+first_walks_pid=$!
+TEST_PLATFORM_PORT="$second_port" E2E_DIST="$export_dir/dist" node --import tsx --test --test-concurrency=1 "${second_walks[@]}" >"$export_dir/second-walks.log" 2>&1 &
+second_walks_pid=$!
+walks_failed=0
+wait "$first_walks_pid" || walks_failed=1
+wait "$second_walks_pid" || walks_failed=1
+cat "$export_dir/first-walks.log" "$export_dir/second-walks.log"
+rm -rf "$export_dir"
+if [ "$walks_failed" -ne 0 ]; then echo "An end-to-end shard failed." >&2; exit 1; fi
 
 step "Benchmarks, quick mode"
 bench_failed=0
