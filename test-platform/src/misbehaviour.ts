@@ -78,12 +78,14 @@ function applies(rule: MisbehaviourRule, req: Request): boolean {
 type Chunk = string | Uint8Array;
 type Done = (error?: Error | null) => void;
 
-/** Makes `res` send at most `bytes` bytes of body, then destroy the connection. */
+/** Makes `res` send at most `bytes` bytes of body, then close the connection. */
 function cutAfter(bytes: number, req: Request, res: Response): void {
   let left = Math.max(0, bytes);
   const write = res.write.bind(res) as (chunk: Chunk, done?: Done) => boolean;
   const end = res.end.bind(res) as (done?: () => void) => Response;
-  const cut = () => req.socket.destroy();
+  // The connection is closed once the bytes written so far are sent, so the client gets exactly `bytes` of the body
+  // before the end, whatever its pace of reading; destroying the socket dropped what was still queued.
+  const cut = () => req.socket.end();
   const limited = (chunk: Chunk, encodingOrDone?: BufferEncoding | Done, done?: Done): boolean => {
     const callback = typeof encodingOrDone === 'function' ? encodingOrDone : done;
     const bytesOf = typeof chunk === 'string' ? Buffer.from(chunk, typeof encodingOrDone === 'string' ? encodingOrDone : 'utf8') : chunk;
