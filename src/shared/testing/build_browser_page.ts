@@ -1,5 +1,5 @@
 /** Bundles a test page for Chromium as the browser build resolves modules: web files first, React Native for the web. */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
@@ -18,7 +18,29 @@ export interface BrowserPageOptions {
   stubs?: Record<string, string>;
   /** How the root element fills the window. */
   rootStyle?: string;
+  /**
+   * Whether the page opens SQLite databases: expo-sqlite's worker and its WebAssembly are bundled beside the
+   * page (as the browser build has them), so databases live in the private file system and outlast a reload.
+   */
+  sqlite?: boolean;
 }
+
+/** The name the page's SQLite worker is served under. */
+const SQLITE_WORKER = 'sqlite_worker.js';
+const sqliteWeb = join(root, 'node_modules/expo-sqlite/web');
+
+/** expo-sqlite starts its worker from "./worker" beside the page: here it is the bundled worker's own file. */
+const sqliteWorkerAddress: Plugin = {
+  name: 'sqlite-worker-address',
+  setup(b) {
+    b.onLoad({ filter: /expo-sqlite\/web\/SQLiteModule\.ts$/ }, async (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      const contents = source.replace("new URL('./worker', window.location.href)", `new URL('/${SQLITE_WORKER}', window.location.href)`);
+      if (contents === source) throw new Error("expo-sqlite no longer starts its worker from './worker'");
+      return { contents, loader: 'ts' };
+    });
+  },
+};
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -55,8 +77,22 @@ export async function buildBrowserPage(dir: string, options: BrowserPageOptions)
     define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false', global: 'globalThis' },
     nodePaths: [join(root, 'node_modules')],
     logLevel: 'error',
-    plugins: [stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs })],
+    plugins: [stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs }), ...(options.sqlite ? [sqliteWorkerAddress] : [])],
   });
+  if (options.sqlite) {
+    await build({
+      entryPoints: [join(sqliteWeb, 'worker.ts')],
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      outfile: join(dir, SQLITE_WORKER),
+      loader: { '.wasm': 'file' },
+      publicPath: '/',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      nodePaths: [join(root, 'node_modules')],
+      logLevel: 'error',
+    });
+  }
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}#root{${rootStyle}}</style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>`,
