@@ -40,6 +40,11 @@ interface Progress {
   readonly droppedFrames: number;
 }
 
+/** A refusal of the page's camera access is told apart, as a device's native side tells a refused permission. */
+function cameraAccessCode(error: Error): string {
+  return error.name === 'NotAllowedError' ? 'CameraAccessDenied' : 'CameraAccess';
+}
+
 /** One publish: the recorder of the canvas and the microphone, and its socket to the publisher. */
 class Publish {
   private recorder: MediaRecorder | null = null;
@@ -312,7 +317,7 @@ export class WebLensfeedChannel implements LensfeedChannel {
     let devices = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
     if (devices.some((device) => device.deviceId === '')) {
       // The devices have no ids until the page may use a camera: ask once, then list again.
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true }).catch((error: Error) => fail('CameraAccess', error.message));
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true }).catch((error: Error) => fail(cameraAccessCode(error), error.message));
       for (const track of stream.getTracks()) track.stop();
       devices = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
     }
@@ -332,7 +337,7 @@ export class WebLensfeedChannel implements LensfeedChannel {
     if (!devices.some((device) => device.deviceId === deviceId)) fail('CameraAccess', `No camera named ${deviceId}`);
     return navigator.mediaDevices
       .getUserMedia({ video: { deviceId: { exact: deviceId }, width: { ideal: width }, height: { ideal: height } } })
-      .catch((error: Error) => fail('CameraAccess', error.message));
+      .catch((error: Error) => fail(cameraAccessCode(error), error.message));
   }
 
   private async initialize(args: WireMap): Promise<WireMap> {

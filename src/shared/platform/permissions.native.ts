@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid } from 'react-native';
 
 import { MissingPluginException } from './missing_plugin_exception';
@@ -17,30 +18,74 @@ function missingAllFilesAccess(): never {
   throw new MissingPluginException('All-files access needs the app’s own storage module, which this build does not include');
 }
 
+type MediaKind = 'camera' | 'microphone';
+
+/**
+ * The camera and microphone permissions of a live, asked through the lensfeed module (the camera-streaming
+ * plugin owns them on Android: android.permission.CAMERA and RECORD_AUDIO). Its surface on the module
+ * "Lensfeed":
+ *
+ *   permissionStatus(permission: "camera" | "microphone") -> "granted" | "denied" | "permanentlyDenied" |
+ *       "undetermined" ("undetermined" when never asked, "permanentlyDenied" when the system no longer asks)
+ *   requestPermissions(permissions: list of "camera" | "microphone") -> map of each to its status afterwards;
+ *       one system prompt for all of them
+ */
+interface LensfeedPermissionModule {
+  permissionStatus(permission: MediaKind): Promise<PermissionStatus>;
+  requestPermissions(permissions: MediaKind[]): Promise<Partial<Record<MediaKind, PermissionStatus>>>;
+}
+
+function lensfeed(): LensfeedPermissionModule {
+  const module = requireOptionalNativeModule<LensfeedPermissionModule>('Lensfeed');
+  if (!module) throw new MissingPluginException('The camera and microphone permissions need the Lensfeed module, which this build does not include');
+  return module;
+}
+
+const isMediaKind = (kind: PermissionKind): kind is MediaKind => kind === 'camera' || kind === 'microphone';
+
+async function statusOf(kind: PermissionKind): Promise<PermissionStatus> {
+  switch (kind) {
+    case 'notification':
+      return fromNotifications(await Notifications.getPermissionsAsync());
+    case 'storage':
+      return (await PermissionsAndroid.check(storagePermission)) ? 'granted' : 'denied';
+    case 'manageExternalStorage':
+      return missingAllFilesAccess();
+    case 'camera':
+    case 'microphone':
+      return lensfeed().permissionStatus(kind);
+  }
+}
+
+async function requestOne(kind: Exclude<PermissionKind, MediaKind>): Promise<PermissionStatus> {
+  switch (kind) {
+    case 'notification':
+      return fromNotifications(await Notifications.requestPermissionsAsync());
+    case 'storage': {
+      const answer = await PermissionsAndroid.request(storagePermission);
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
+    }
+    case 'manageExternalStorage':
+      return missingAllFilesAccess();
+  }
+}
+
 const nativePermissions: Permissions = {
   androidApiLevel: () => Device.platformApiLevel,
-  async status(kind: PermissionKind) {
-    switch (kind) {
-      case 'notification':
-        return fromNotifications(await Notifications.getPermissionsAsync());
-      case 'storage':
-        return (await PermissionsAndroid.check(storagePermission)) ? 'granted' : 'denied';
-      case 'manageExternalStorage':
-        return missingAllFilesAccess();
-    }
-  },
+  status: statusOf,
   async request(kind: PermissionKind) {
-    switch (kind) {
-      case 'notification':
-        return fromNotifications(await Notifications.requestPermissionsAsync());
-      case 'storage': {
-        const answer = await PermissionsAndroid.request(storagePermission);
-        if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-        return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
-      }
-      case 'manageExternalStorage':
-        return missingAllFilesAccess();
+    return (await nativePermissions.requestAll([kind]))[kind]!;
+  },
+  async requestAll(kinds: readonly PermissionKind[]) {
+    const answered: Partial<Record<PermissionKind, PermissionStatus>> = {};
+    const media = kinds.filter(isMediaKind);
+    if (media.length > 0) {
+      const statuses = await lensfeed().requestPermissions(media);
+      for (const kind of media) answered[kind] = statuses[kind] ?? (await statusOf(kind));
     }
+    for (const kind of kinds) if (!isMediaKind(kind)) answered[kind] = await requestOne(kind);
+    return answered;
   },
 };
 
