@@ -76,6 +76,10 @@ export function register(router: Router, ctx: RouteContext): void {
     if (Array.isArray(body.tags)) video.tags = body.tags.filter((t): t is string => typeof t === 'string');
     if (typeof body.aiUsage === 'number') video.aiUsage = body.aiUsage;
     if (typeof body.commercialContent === 'number') video.commercialContent = body.commercialContent;
+    if (typeof body.commentsPolicy === 'number' && [1, 2, 3].includes(body.commentsPolicy)) video.commentsPolicy = body.commentsPolicy;
+    // The warnings travel as a list of one bit mask.
+    if (Array.isArray(body.nsfwFlags)) video.nsfwFlags = body.nsfwFlags.reduce<number>((mask, flag) => mask | (typeof flag === 'number' ? flag : 0), 0);
+    if ('nsfwSummary' in body) video.nsfwSummary = text(body.nsfwSummary);
     if (typeof body.channelId === 'number') {
       const channel = seed.channels.find((c) => c.id === body.channelId);
       if (!channel || channel.ownerAccountId !== ownerAccountId(seed, video)) return (sendError(res, 400, 'bad_request', 'Unknown channel'), false);

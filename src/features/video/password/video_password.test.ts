@@ -6,7 +6,7 @@ import { httpServiceProvider } from '@/shared/network/http_service';
 import { LocalAccountException, networkServiceProvider } from '@/shared/network/network_service';
 import type { RequestOptions } from '@/shared/network/http_client';
 
-import { videoPasswordDatasourceProvider, videoPasswordsToSave } from './video_password_datasource';
+import { VideoPasswordDatasource, videoPasswordDatasourceProvider, videoPasswordsToSave } from './video_password_datasource';
 import { VideoPasswordError, videoPasswordErrorOf } from './video_password_error';
 import { encodeVideoPassword, VideoPasswordInterceptor, videoPasswordUuidKey } from './video_password_interceptor';
 import { VideoPasswordStore, videoPasswordStoreProvider } from './video_password_store';
@@ -119,5 +119,39 @@ describe('against the test platform', () => {
     await c.read(authServiceProvider).login(await bed.config(bed.alpha), bed.alpha.host, bed.tp.users.admin.password, 'root');
     expect(await c.read(videoPasswordDatasourceProvider).fetchVideoPasswords(protectedVideo().uuid)).toEqual([bed.tp.login.videoPassword]);
     expect(bed.tp.requests.list({ path: /passwords$/ })[0].query).toEqual({ count: '100' });
+  });
+});
+
+describe('reading every password', () => {
+  /** Answers pages of `total` numbered passwords, recording each page asked. */
+  function pagedPasswords(total: number, pageCap = 100) {
+    const asked: { start: number; count: number }[] = [];
+    const http = {
+      getApiPath: jest.fn(async (_network: unknown, _path: string, options: { queryParameters: { start: number; count: number } }) => {
+        const { start, count } = options.queryParameters;
+        asked.push({ start, count });
+        const end = Math.min(total, start + Math.min(count, pageCap));
+        return { data: { total, data: Array.from({ length: Math.max(0, end - start) }, (_, i) => ({ password: `secret ${start + i}` })) } };
+      }),
+    };
+    return { datasource: new VideoPasswordDatasource({} as never, http as never), asked };
+  }
+
+  it.each([
+    ['none', 0, [{ start: 0, count: 100 }]],
+    ['one page', 3, [{ start: 0, count: 100 }]],
+    ['past the first page, until the total', 130, [{ start: 0, count: 100 }, { start: 100, count: 100 }]],
+  ])('%s', async (_case, total, pages) => {
+    const { datasource, asked } = pagedPasswords(total);
+    const passwords = await datasource.fetchAllVideoPasswords('uuid');
+    expect(passwords).toHaveLength(total);
+    expect(new Set(passwords).size).toBe(total);
+    expect(asked).toEqual(pages);
+  });
+
+  it('follows a server that gives shorter pages than asked', async () => {
+    const { datasource, asked } = pagedPasswords(45, 20);
+    expect(await datasource.fetchAllVideoPasswords('uuid')).toHaveLength(45);
+    expect(asked.map((page) => page.start)).toEqual([0, 20, 40]);
   });
 });

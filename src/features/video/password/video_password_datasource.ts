@@ -25,7 +25,33 @@ export class VideoPasswordDatasource {
       return password;
     });
   }
+
+  /**
+   * Every password of the video, read page by page until the answer's total: a form that sends the passwords
+   * back as the whole set must not drop those past a first page.
+   */
+  async fetchAllVideoPasswords(videoId: string | number): Promise<string[]> {
+    const passwords: string[] = [];
+    for (;;) {
+      const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(videoId)}/passwords`, {
+        localAccountAllowed: false,
+        queryParameters: { start: passwords.length, count: PASSWORDS_PAGE },
+      });
+      const body = isJsonObject(response.data) ? response.data : {};
+      const data = body.data;
+      if (!Array.isArray(data)) throw new TypeError('data: expected a list of passwords');
+      for (const item of data) {
+        const password = isJsonObject(item) ? item.password : undefined;
+        if (typeof password !== 'string') throw new TypeError('password: expected a text');
+        passwords.push(password);
+      }
+      const total = typeof body.total === 'number' ? body.total : passwords.length;
+      if (data.length === 0 || passwords.length >= total) return passwords;
+    }
+  }
 }
+
+const PASSWORDS_PAGE = 100;
 
 /**
  * The passwords to send when a video is saved: all the existing ones while the field still shows the first
