@@ -4,7 +4,7 @@ import type { RouteContext } from '../context';
 import { buildAccountSummary, type JsonObject, type SeedAccount, type SeedUser, type SeedVideo } from '../fixtures';
 import { accountById, absolute } from '../fixtures/common';
 import { paged, queryText, sendError } from '../http';
-import { findVideo, PRIVACY } from '../video_queries';
+import { findVideo, ownerAccountId, PRIVACY } from '../video_queries';
 
 export const hostKinds = ['platform'] as const;
 
@@ -38,7 +38,22 @@ export interface StoredComment {
   author: Author;
   createdAt: string;
   deletedAt: string | null;
+  /** Waiting for the video owner's approval: listed only to the owner and the author. */
+  heldForReview?: boolean;
+  /** Tags the platform attached to it on its own. */
+  automaticTags?: string[];
+  /** Its author's account is gone: it is listed without one. */
+  authorGone?: boolean;
 }
+
+/** Comments of the first video waiting for approval (the newest of its comments), the last with tags. */
+export const HELD_COMMENTS: readonly { by: 'bruno' | 'carla'; text: string; tags?: string[] }[] = [
+  { by: 'bruno', text: 'Is there a discount code for the course?' },
+  { by: 'carla', text: 'Buy cheap rosin at rosin-deals dot example!!!', tags: ['spam', 'external link'] },
+];
+
+/** A comment of the first video whose author's account is gone. */
+export const AUTHORLESS_COMMENT = 'A comment from an account that no longer exists.';
 
 /** Threads of the seeded video, newest first: the hostile texts run nothing, load nothing and open nothing. */
 const THREAD_TEXTS: readonly { by: 'alice' | 'root' | 'bruno' | 'carla' | 'remoteAlice'; text: string; replies?: number; deleted?: boolean }[] = [
@@ -143,6 +158,13 @@ export function register(router: Router, ctx: RouteContext): void {
       ] as const) {
         add(first, null, null, by, text);
       }
+      // The first video's owner also has comments to moderate: one whose author is gone, two held.
+      add(first, null, null, 'bruno', AUTHORLESS_COMMENT).authorGone = true;
+      for (const held of HELD_COMMENTS) {
+        const comment = add(first, null, null, held.by, held.text);
+        comment.heldForReview = true;
+        if (held.tags) comment.automaticTags = [...held.tags];
+      }
       // The password-protected video has a thread too, read (and reported) with its password.
       const guarded = seed.videos.find((v) => v.privacy === PRIVACY.passwordProtected);
       if (guarded) {
@@ -176,7 +198,7 @@ export function register(router: Router, ctx: RouteContext): void {
       isDeleted: deleted,
       totalRepliesFromVideoAuthor: replies.filter((r) => r.author.local && r.author.id === ownerId && r.deletedAt === null).length,
       totalReplies: replies.length,
-      account: deleted ? null : accountOf(c.author),
+      account: deleted || c.authorGone ? null : accountOf(c.author),
       ...(deleted ? {} : { isLocal: c.author.local }),
     };
   };
@@ -214,7 +236,10 @@ export function register(router: Router, ctx: RouteContext): void {
     const video = videoOf(req, res);
     if (!video) return;
     const comments = commentsOf(video);
-    const threads = comments.filter((c) => c.inReplyToCommentId === null).reverse();
+    const viewer = ctx.auth.user(res);
+    const owner = viewer !== undefined && viewer !== null && ownerAccountId(seed, video) === viewer.accountId;
+    const visible = (c: StoredComment) => !c.heldForReview || owner || (viewer != null && c.author.local && c.author.id === viewer.accountId);
+    const threads = comments.filter((c) => c.inReplyToCommentId === null && visible(c)).reverse();
     const sort = queryText(req, 'sort');
     if (sort === 'createdAt') threads.reverse();
     const page = paged(req, threads.map((c) => toJson(video, comments, c)), 15, 100);
@@ -245,7 +270,10 @@ export function register(router: Router, ctx: RouteContext): void {
     const text = video && textOf(req, res);
     if (!video || text === undefined) return;
     const id = ++nextId;
-    const comment: StoredComment = { id, videoId: video.id, threadId: id, inReplyToCommentId: null, text, author: authorOfUser(res), createdAt: new Date().toISOString(), deletedAt: null };
+    const author = authorOfUser(res);
+    const comment: StoredComment = { id, videoId: video.id, threadId: id, inReplyToCommentId: null, text, author, createdAt: new Date().toISOString(), deletedAt: null };
+    // Under the "requires approval" policy a comment of anyone but the owner waits for approval.
+    if (video.commentsPolicy === 3 && ownerAccountId(seed, video) !== author.id) comment.heldForReview = true;
     commentsOf(video).push(comment);
     res.json({ comment: toJson(video, commentsOf(video), comment) });
   });
@@ -279,6 +307,62 @@ export function register(router: Router, ctx: RouteContext): void {
     if (comment.deletedAt === null) {
       comment.deletedAt = new Date().toISOString();
       comment.text = '';
+    }
+    res.status(204).end();
+  });
+
+  // The owner's moderation: the comments on their own videos, approval, removal of all of an account's.
+  const myVideos = (res: Response) => {
+    const me = (ctx.auth.user(res) as SeedUser).accountId;
+    return seed.videos.filter((v) => ownerAccountId(seed, v) === me);
+  };
+  const ownerJson = (video: SeedVideo, c: StoredComment): JsonObject => ({
+    id: c.id,
+    url: absolute(ctx.identity, `/videos/watch/${video.uuid};threadId=${c.threadId}`),
+    text: c.text,
+    threadId: c.threadId,
+    inReplyToCommentId: c.inReplyToCommentId,
+    createdAt: c.createdAt,
+    updatedAt: c.createdAt,
+    account: c.authorGone ? null : accountOf(c.author),
+    video: { id: video.id, uuid: video.uuid, name: video.name },
+    heldForReview: c.heldForReview === true,
+    automaticTags: c.automaticTags ?? [],
+  });
+
+  router.get('/api/v1/users/me/videos/comments', ctx.auth.required, (req, res) => {
+    const videoId = queryText(req, 'videoId');
+    const heldOnly = queryText(req, 'isHeldForReview') === 'true';
+    const rows = myVideos(res)
+      .filter((v) => videoId === undefined || videoId === null || v.uuid === videoId || String(v.id) === videoId)
+      .flatMap((v) => commentsOf(v).filter((c) => c.deletedAt === null && (!heldOnly || c.heldForReview === true)).map((c) => ({ v, c })))
+      .sort((a, b) => (queryText(req, 'sort') === 'createdAt' ? 1 : -1) * (a.c.createdAt.localeCompare(b.c.createdAt) || a.c.id - b.c.id));
+    res.json(paged(req, rows.map(({ v, c }) => ownerJson(v, c)), 15, 100));
+  });
+
+  router.post('/api/v1/videos/:id/comments/:commentId/approve', ctx.auth.required, (req, res) => {
+    const video = videoOf(req, res);
+    if (!video) return;
+    if (!myVideos(res).includes(video)) return sendError(res, 403, 'forbidden', 'Only the owner of the video may approve its comments');
+    const comment = commentOf(commentsOf(video), req.params.commentId, res);
+    if (!comment) return;
+    comment.heldForReview = false;
+    res.status(204).end();
+  });
+
+  router.post('/api/v1/bulk/remove-comments-of', ctx.auth.required, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const handle = typeof body.accountName === 'string' ? body.accountName : '';
+    const [name, host] = handle.split('@');
+    if (!name || !host || body.scope !== 'my-videos-and-collaborations') return sendError(res, 400, 'invalid_params', 'accountName (name@host) and scope are required');
+    const removedAt = new Date().toISOString();
+    for (const video of myVideos(res)) {
+      for (const c of commentsOf(video)) {
+        if (c.deletedAt === null && c.author.name === name && c.author.host === host) {
+          c.deletedAt = removedAt;
+          c.text = '';
+        }
+      }
     }
     res.status(204).end();
   });

@@ -8,10 +8,14 @@ import { type NetworkService, networkServiceProvider } from '@/shared/network/ne
 import { family, provider } from '@/shared/providers/provider_container';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 
+import { OwnerVideoComment } from './models/owner_video_comment';
 import { VideoCommentThread, VideoCommentThreadTree } from './models/video_comment_thread';
 
 /** Replies asked per page of a thread. */
 export const REPLIES_PAGE_SIZE = 20;
+
+/** Comments asked per page of the owner's moderation list. */
+export const MODERATION_PAGE_SIZE = 20;
 
 const videoPath = (uuid: string) => `/videos/${encodePathSegment(uuid)}`;
 const readComment = (body: unknown) => record(VideoCommentThread).read(bodyMember(body, 'comment'));
@@ -69,6 +73,26 @@ export class VideoCommentDatasource {
   async deleteThread(commentId: number, uuid: string): Promise<void> {
     const url = await this.network.getApiUrl(`${videoPath(uuid)}/comments/${encodePathSegment(commentId)}`);
     await this.http.delete(url, { expectedStatusCode: 204 });
+  }
+
+  /** A page of the comments on one of my videos, newest first; with `heldOnly`, those waiting for approval. */
+  async listCommentsOnMyVideos(uuid: string, start: number, heldOnly: boolean): Promise<OwnerVideoComment[]> {
+    const queryParameters: Record<string, string | number | boolean> = { videoId: uuid, start, count: MODERATION_PAGE_SIZE, sort: '-createdAt' };
+    if (heldOnly) queryParameters.isHeldForReview = true;
+    const response = await this.http.getApiPath(this.network, '/users/me/videos/comments', { localAccountAllowed: false, queryParameters });
+    return readRecordList(bodyMember(response.data, 'data'), OwnerVideoComment);
+  }
+
+  /** Publishes a comment held for review. */
+  async approveComment(commentId: number, uuid: string): Promise<void> {
+    const url = await this.network.getApiUrl(`${videoPath(uuid)}/comments/${encodePathSegment(commentId)}/approve`, { localAccountAllowed: false });
+    await this.http.post(url, { body: {}, expectedStatusCode: 204 });
+  }
+
+  /** Removes every comment of the account (`name@host`) on my videos and those I collaborate on. */
+  async bulkRemoveCommentsOf(accountHandle: string): Promise<void> {
+    const url = await this.network.getApiUrl('/bulk/remove-comments-of', { localAccountAllowed: false });
+    await this.http.post(url, { body: { accountName: accountHandle, scope: 'my-videos-and-collaborations' }, expectedStatusCode: 204 });
   }
 }
 
