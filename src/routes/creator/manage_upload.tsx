@@ -1,9 +1,192 @@
-import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { showErrorSnackbarAndReportAs, showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
+import { deleteWizardUpload, loadManageUpload, type ManageChoices, type ManageUploadData, publishUpload } from '@/features/video/manage/upload_wizard_details';
+import { VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { localeToString } from '@/l10n/locale';
+import { useSupportTextEditor } from '@/routes/creator/edit_support_text_screen';
+import { LocalPages } from '@/routes/utils/common/local_pages';
+import { failureReport } from '@/shared/logger/failure_report';
+import { myLocaleProvider } from '@/shared/preferences/my_locale';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { useMounted } from '@/shared/utils/use_mounted';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
+import { BottomSaveButton } from '@/shared/widgets/save_button';
+import { TextEditingController } from '@/shared/widgets/text_controller';
 
 export interface ManageUploadProps {
   readonly uploadId: string;
+  readonly texts?: AppLocalizations;
 }
 
+type Loaded = { state: 'loading' } | { state: 'data'; data: ManageUploadData } | { state: 'error'; error: unknown };
+
+/**
+ * The upload wizard's last step, while the file may still be uploading: privacy (with a password), language,
+ * category, tags, licence, support text and, on platforms from 9.0.0, AI usage, commercial content and
+ * recommendation scope; the moderation settings; deleting the upload; and "Publish my video".
+ */
 export function ManageUpload(props: ManageUploadProps) {
-  return <PlaceholderScreen name="ManageUpload" params={props} />;
+  return (
+    <LocalPages>
+      <ManageUploadPage {...props} />
+    </LocalPages>
+  );
 }
+
+function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
+  const container = useProviderContainer();
+  const t = viewTexts(texts);
+  const theme = useQuivoTheme();
+  const isMounted = useMounted();
+  const form = useNewFormController();
+  const locale = localeToString(useAtomValue(myLocaleProvider));
+  const editSupportText = useSupportTextEditor(true, texts);
+  const [password] = useState(() => new TextEditingController());
+  useEffect(() => () => password.dispose(), [password]);
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [choices, setChoices] = useState<ManageChoices | null>(null);
+  const [publishing, setPublishing] = useState(false);
+  const router = container.read(routerProvider);
+
+  useEffect(() => {
+    let live = true;
+    loadManageUpload(container, uploadId, locale).then(
+      (data) => {
+        if (!live) return;
+        setChoices(data.choices);
+        setLoaded({ state: 'data', data });
+      },
+      (error: unknown) => live && setLoaded({ state: 'error', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [container, uploadId, locale, attempt]);
+
+  const change = <K extends keyof ManageChoices>(key: K) => (value: ManageChoices[K]) => setChoices((current) => (current === null ? current : { ...current, [key]: value }));
+
+  const publish = async () => {
+    if (loaded.state !== 'data' || choices === null || publishing) return;
+    setPublishing(true);
+    if (!form.validate()) {
+      setPublishing(false);
+      return;
+    }
+    try {
+      await publishUpload(container, loaded.data, choices, password.text);
+      if (isMounted()) router.go('/creator');
+    } catch (error) {
+      // The request may carry the video's password: only the failure's kind, status and code are reported.
+      if (isMounted()) showErrorSnackbarAndReportAs(texts, error, failureReport(error));
+    } finally {
+      if (isMounted()) setPublishing(false);
+    }
+  };
+
+  const remove = async (accountId: number) => {
+    try {
+      await deleteWizardUpload(container, accountId, uploadId);
+    } catch (error) {
+      if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
+      return;
+    }
+    if (!isMounted()) return;
+    CustomSnackbar.show(null, t.videoDeletedSuccessfully, 'success');
+    router.go('/creator');
+  };
+
+  let body;
+  if (loaded.state === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <ErrorMessage
+          error={loaded.error}
+          onRetry={() => {
+            setLoaded({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          texts={texts}
+        />
+      </View>
+    );
+  } else if (loaded.state === 'loading' || choices === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="manage-upload-loading" />
+      </View>
+    );
+  } else {
+    const { data } = loaded;
+    const newer = data.supportsNewFields;
+    body = (
+      <>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="manage-upload-form">
+          <FormScope controller={form}>
+            <VideoMetadataForm
+              translations={data.translations ?? undefined}
+              privacies={data.privacies}
+              categories={data.categories}
+              licences={data.licences}
+              languages={data.languages}
+              tags={choices.tags}
+              support={choices.support}
+              privacy={choices.privacy ?? 0}
+              category={choices.category}
+              licence={choices.licence}
+              language={choices.language}
+              aiUsage={choices.aiUsage}
+              commercialContent={choices.commercialContent}
+              recommendationScope={choices.recommendationScope}
+              passwordController={password}
+              onPrivacyChanged={change('privacy')}
+              onCategoryChanged={change('category')}
+              onLicenceChanged={change('licence')}
+              onLanguageChanged={change('language')}
+              onTagsChanged={change('tags')}
+              onSupportChanged={change('support')}
+              onAiUsageChanged={newer ? change('aiUsage') : undefined}
+              onCommercialContentChanged={newer ? change('commercialContent') : undefined}
+              onRecommendationScopeChanged={newer ? change('recommendationScope') : undefined}
+              onModeration={() => router.push(`/creator/videos/create/manage/${encodeURIComponent(uploadId)}/moderation`)}
+              onDelete={() => remove(data.accountId)}
+              editSupportText={editSupportText}
+              texts={texts}
+            />
+          </FormScope>
+          {/* The last entry can scroll above the pinned button. */}
+          <View style={styles.room} />
+        </ScrollView>
+        <BottomSaveButton busy={publishing} label={t.publishMyVideo} onPress={publishing ? null : () => void publish()} texts={texts} testID="publish-my-video" />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-ManageUpload">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} accessibilityLabel={t.back} /> : null}
+        <Appbar.Content title={t.newVideo} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingVertical: 8 },
+  room: { height: 100 },
+});
