@@ -1,9 +1,164 @@
-import { PlaceholderScreen } from '@/routes/utils/common/placeholder_screen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
+import type { Chapter } from '@/features/video/models/chapter';
+import { loadPublishDetails, type PublishDetails, savePublishDetails, type UploadCaptions } from '@/features/video/manage/upload_wizard_details';
+import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
+import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { LocalPages } from '@/routes/utils/common/local_pages';
+import type { PickedImageFile } from '@/shared/platform/image_picker';
+import { routerProvider } from '@/shared/routing/app_router';
+import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { useMounted } from '@/shared/utils/use_mounted';
+import { viewTexts } from '@/shared/utils/view_texts';
+import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
+import { BottomSaveButton } from '@/shared/widgets/save_button';
+import { TextEditingController } from '@/shared/widgets/text_controller';
 
 export interface PublishScreenProps {
   readonly uploadId: string;
+  readonly texts?: AppLocalizations;
 }
 
+type Loaded = { state: 'loading' } | { state: 'data'; data: PublishDetails } | { state: 'error'; error: unknown };
+
+/**
+ * The upload wizard's step while the file goes up: the thumbnail, captions, chapters, channel, title and
+ * description of the new video. "Next" stores them with the upload and opens the manage step; leaving without
+ * it keeps nothing of the edits in the upload.
+ */
 export function PublishScreen(props: PublishScreenProps) {
-  return <PlaceholderScreen name="PublishScreen" params={props} />;
+  return (
+    <LocalPages>
+      <PublishPage {...props} />
+    </LocalPages>
+  );
 }
+
+function PublishPage({ uploadId, texts }: PublishScreenProps) {
+  const container = useProviderContainer();
+  const t = viewTexts(texts);
+  const theme = useQuivoTheme();
+  const isMounted = useMounted();
+  const form = useNewFormController();
+  const router = container.read(routerProvider);
+  const [controllers] = useState(() => ({ name: new TextEditingController(), description: new TextEditingController() }));
+  useEffect(
+    () => () => {
+      controllers.name.dispose();
+      controllers.description.dispose();
+    },
+    [controllers],
+  );
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [channelId, setChannelId] = useState<number | null>(null);
+  const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
+  const [captions, setCaptions] = useState<UploadCaptions>({});
+  const [chapters, setChapters] = useState<readonly Chapter[] | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    loadPublishDetails(container, uploadId).then(
+      (data) => {
+        if (!live) return;
+        controllers.name.text = data.upload.name;
+        controllers.description.text = data.upload.description ?? '';
+        setChannelId(data.upload.channelId);
+        setCaptions(data.captions);
+        setChapters(data.upload.chapters);
+        setLoaded({ state: 'data', data });
+      },
+      (error: unknown) => {
+        if (!live) return;
+        showTrivialErrorSnackbarAndReport(texts, error);
+        setLoaded({ state: 'error', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The texts do not change what is loaded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container, uploadId, controllers, attempt]);
+
+  const next = async () => {
+    if (loaded.state !== 'data' || saving) return;
+    setSaving(true);
+    if (!form.validate()) {
+      setSaving(false);
+      return;
+    }
+    try {
+      await savePublishDetails(container, loaded.data, { name: controllers.name.text, description: controllers.description.text, channelId, thumbnail, chapters, captions });
+      if (isMounted()) router.push(`/creator/videos/create/manage/${encodeURIComponent(uploadId)}`);
+    } catch (error) {
+      if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  let body;
+  if (loaded.state === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <ErrorMessage
+          error={loaded.error}
+          onRetry={() => {
+            setLoaded({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          texts={texts}
+        />
+      </View>
+    );
+  } else if (loaded.state === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="publish-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="publish-form">
+          {/* A new upload has no thumbnail on the server yet: only the one kept with it, or the one picked now. */}
+          <ThumbnailSelector localFile={thumbnail ?? loaded.data.thumbnail} onSelected={setThumbnail} texts={texts} />
+          <View style={styles.afterThumbnail} />
+          <FormScope controller={form}>
+            <VideoBasicInfoForm channelId={channelId} onChannelChanged={setChannelId} nameController={controllers.name} descriptionController={controllers.description} texts={texts} />
+          </FormScope>
+          {/* The last field can scroll above the pinned button. */}
+          <View style={styles.room} />
+        </ScrollView>
+        <BottomSaveButton busy={saving} label={t.next} onPress={saving ? null : () => void next()} texts={texts} testID="publish-next" />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-PublishScreen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+        {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} accessibilityLabel={t.back} /> : null}
+        <Appbar.Content title={t.newVideo} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: { alignSelf: 'center', width: '100%', maxWidth: 720, padding: 16 },
+  afterThumbnail: { height: 12 },
+  room: { height: 100 },
+});

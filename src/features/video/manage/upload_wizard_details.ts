@@ -17,6 +17,7 @@ import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import type { PickedImageFile } from '@/shared/platform/image_picker';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { compareVersions } from '@/shared/utils/compare_versions';
+import { mimeTypeOf } from '@/shared/utils/media_types';
 import { NamedError } from '@/shared/utils/named_error';
 import { Optional } from '@/shared/utils/optional';
 
@@ -55,14 +56,25 @@ export interface PublishDetails {
   readonly accountId: number;
   /** The captions kept for the upload (removed ones left out). */
   readonly captions: UploadCaptions;
+  /** The thumbnail kept for the upload, as a picture to show; none when it has none (or its copy is gone). */
+  readonly thumbnail: PickedImageFile | null;
 }
 
-/** The row of the upload being published and the current account's id. */
+/** A picture the app keeps, with its bytes (the browser shows them; a device shows the path). */
+async function keptPicture(files: AppFiles, path: string): Promise<PickedImageFile | null> {
+  const size = await files.size(path).catch(() => null);
+  if (size === null) return null;
+  const bytes = await files.readBytes(path, 0, size);
+  return { path, data: new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }), length: async () => size };
+}
+
+/** The row of the upload being published, its kept captions and thumbnail, and the current account's id. */
 export async function loadPublishDetails(container: ProviderContainer, uploadId: string): Promise<PublishDetails> {
   const { upload, accountId } = await ownUpload(container, uploadId);
   const captions: Record<string, string> = {};
   for (const [language, path] of Object.entries(upload.captions ?? {})) if (path !== null) captions[language] = path;
-  return { upload, accountId, captions };
+  const thumbnail = upload.thumbnailFilePath === null ? null : await keptPicture(container.read(appFilesProvider), upload.thumbnailFilePath);
+  return { upload, accountId, captions, thumbnail };
 }
 
 /** The captions folder of an upload: `<documents>/uploads/<upload folder>/captions`. */

@@ -5,6 +5,7 @@
  */
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { myUserProvider } from '@/features/user/my_user_provider';
 import type { Chapter } from '@/features/video/models/chapter';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { VideoUpdateParams } from '@/features/video/manage/models/video_update_params';
@@ -21,6 +22,8 @@ import { NotificationService } from '@/shared/notification/notification_service'
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
+import { MemoryImageCropper } from '@/shared/platform/image_cropper.memory';
+import { MemoryImagePicker } from '@/shared/platform/image_picker.memory';
 import { MemoryForegroundService } from '@/shared/platform/foreground_service.memory';
 import { MemoryLocalNotifications } from '@/shared/platform/local_notifications.memory';
 import { MemorySecureStorage } from '@/shared/platform/secure_storage.memory';
@@ -29,6 +32,7 @@ import { type Override, ProviderContainer, overrideWithValue } from '@/shared/pr
 import { routerProvider } from '@/shared/routing/app_router';
 import { Optional } from '@/shared/utils/optional';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { imageCropperProvider, imagePickerProvider } from '@/shared/widgets/image_picking';
 
 export const host = 'home.example';
 export const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
@@ -69,6 +73,7 @@ export interface UploadStepBed {
   readonly files: MemoryAppFiles;
   readonly service: VideoManageService;
   readonly platform: RecordingPlatform;
+  readonly picker: MemoryImagePicker;
   readonly router: { go: jest.Mock; push: jest.Mock; pop: jest.Mock; replace: jest.Mock; canPop: () => boolean };
   readonly snackbar: jest.SpyInstance;
   readonly reported: jest.SpyInstance;
@@ -86,6 +91,10 @@ export function configAt(serverVersion: string, publish: { licence?: number | nu
   json.defaults.publish = { ...json.defaults.publish, licence: publish.licence ?? null, privacy: publish.privacy ?? 1, recommendationScope: 1 };
   return ConfigServer.fromJson(json);
 }
+
+const channel = (id: number, name: string, displayName: string) => ({ id, name, host, displayName, url: `https://${host}/c/${name}`, avatars: [] });
+/** Alice's channels; her uploads go to the first. */
+export const channels = [channel(5, 'travels', 'Travels'), channel(6, 'cooking', 'Cooking')];
 
 export const privacies = new Map([['1', 'Public'], ['2', 'Unlisted'], ['3', 'Private'], ['4', 'Internal'], ['5', 'Password protected']]);
 export const categories = new Map([['1', 'Music'], ['2', 'Films'], ['3', 'Vehicles']]);
@@ -106,6 +115,7 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
     new UploadForegroundService(new MemoryForegroundService()),
     { notifications: () => new NotificationService(new MemoryLocalNotifications()) },
   );
+  const picker = new MemoryImagePicker();
   const router = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => true };
   const snackbar = jest.spyOn(CustomSnackbar, 'show').mockImplementation(() => {});
   const reported = jest.spyOn(ErrorReporting, 'captureException').mockImplementation(() => {});
@@ -123,6 +133,9 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
       overrideWithValue(appFilesProvider, files),
       overrideWithValue(videoManageServiceProvider, service),
       overrideWithValue(routerProvider, router as never),
+      overrideWithValue(myUserProvider, Promise.resolve({ videoChannels: channels }) as never),
+      overrideWithValue(imagePickerProvider, picker),
+      overrideWithValue(imageCropperProvider, new MemoryImageCropper()),
       ...overrides,
     ],
     retry: () => null,
@@ -133,6 +146,7 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
     files,
     service,
     platform,
+    picker,
     router,
     snackbar,
     reported,
