@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,7 +45,8 @@ export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const mounted = useRef(false);
   const leaving = useRef(false);
-  useEffect(() => {
+  // Set during the commit itself, so a tap that comes before the passive effects have run still counts.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
