@@ -75,6 +75,11 @@ export class LiveOrientationController {
     this.update = this.set(ALL_ORIENTATIONS, Promise.resolve());
   }
 
+  /** The orientation change in progress, or the last one once done; it never fails. */
+  get pendingUpdate(): Promise<void> {
+    return this.update.catch(() => undefined);
+  }
+
   /** The orientation the screen should have now, or null for any. */
   get wanted(): Orientation | null {
     return this.streamOrientation ?? (this.isLocked ? this.lockedOrientation : null);

@@ -1,0 +1,641 @@
+import { type CameraController, CameraController as Controller, type CameraDescription, type CameraEvent, CameraException, CameraLensDirection, type StreamStatistics } from 'lensfeed';
+
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { keepScreenOnProvider } from '@/features/video/player/player_platform_providers';
+import { screenBrightnessProvider } from '@/features/video/player/player_gestures_providers';
+import { orientationOf, type Orientation } from '@/shared/device/current_orientation';
+import { deviceMetricsProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
+import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
+import { log } from '@/shared/logger/custom_logger';
+import { redactText } from '@/shared/logger/redaction';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import type { AppLifecycleState } from '@/shared/platform/app_lifecycle';
+import type { KeepScreenOn } from '@/shared/platform/keep_screen_on';
+import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { permissionsProvider } from '@/shared/utils/permission_requests';
+import { SnackbarType } from '@/shared/widgets/custom_snackbar';
+
+import { LiveBreakOverlay } from './live_break_overlay';
+import { liveInfoProvider } from './live_info';
+import { liveMetricsProvider } from './live_metrics';
+import { LiveQualityPreset, LiveQualityPresetDetails } from './live_quality_preset';
+import { camerasProvider, lensfeedChannelProvider, liveSessionEnvironmentProvider, type LiveSessionEnvironment } from './live_session_environment';
+import { LiveNotice, LiveSessionState } from './live_session_state';
+import { LiveOrientationController, LiveScreenBrightness, LiveStreamClock } from './live_session_utilities';
+import { liveTimersProvider, type LiveTimers } from './live_timers';
+import { LiveTimestampOverlay } from './live_timestamp_watermark';
+
+/** How often the encoder's statistics are read while a stream runs. */
+export const STATISTICS_POLL_MS = 2_000;
+/** How long after the last change of the window metrics the camera is re-opened in the new orientation. */
+export const ROTATION_REFRESH_MS = 300;
+
+type Message = (l10n: AppLocalizations) => string;
+
+/** An event of the camera as its log lines show it: "{eventType: …, errorDescription: …}". */
+function eventText(event: CameraEvent): string {
+  const entries = Object.entries(event).map(([key, value]) => `${key}: ${value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/**
+ * The one owner of the device camera while the live screen is open: it opens the camera through the plugin,
+ * keeps the state the screen watches, turns the camera's events and the app's lifecycle into what they mean
+ * for the stream, drives the camera controls, and gives everything back when the screen goes away.
+ *
+ * Every change of the state goes through `_patch`, which does nothing once the provider has ended; after every
+ * wait the session checks that it is still alive before it touches the camera or the state.
+ */
+export class LiveSession extends Notifier<LiveSessionState> {
+  private _controller: CameraController | null = null;
+  private _camera: CameraDescription | null = null;
+  private _orientation!: LiveOrientationController;
+  private _clock!: LiveStreamClock;
+  private _watermark!: LiveTimestampOverlay;
+  private _breakOverlay!: LiveBreakOverlay;
+  private _brightness!: LiveScreenBrightness;
+  private _statisticsTimer: unknown = null;
+  private _isFetchingStatistics = false;
+  /** Moves on at every stop of the poll, so a reply asked for before it is dropped. */
+  private _statisticsGeneration = 0;
+  private _rotationRefreshTimer: unknown = null;
+  private _isInitializingCamera = false;
+  private _cameraOrientation: Orientation | null = null;
+  private _isTorchOn = false;
+  private _isCheckingBlocked = false;
+  private _timers!: LiveTimers;
+  private _environment!: LiveSessionEnvironment;
+  private _keepScreenOn!: KeepScreenOn;
+
+  build(ref: Ref): LiveSessionState {
+    this._timers = ref.read(liveTimersProvider);
+    this._environment = ref.read(liveSessionEnvironmentProvider);
+    this._keepScreenOn = ref.read(keepScreenOnProvider);
+    const files = ref.read(appFilesProvider);
+    const { renderer, now, micros } = this._environment;
+    this._orientation = new LiveOrientationController(ref.read(screenOrientationProvider), ref.read(deviceTypeProvider).orientations, {
+      current: () => this._screenOrientation(),
+      timers: this._timers,
+      now: micros,
+    });
+    this._clock = new LiveStreamClock(() => this._setDuration(this._clock.elapsedMs), this._timers, micros);
+    this._watermark = new LiveTimestampOverlay(
+      {
+        controller: () => this._controller,
+        isMounted: () => this._mounted,
+        isStreaming: () => this._isStreaming,
+        isBreakBusy: () => this._s.isBreakActive || this._s.isBreakLoading,
+        orientation: () => this._streamOrientation(),
+        onChanged: () => this._syncWatermark(),
+        onCameraException: (error) => this._showCameraException(error),
+        onLocalizedNotice: (message) => this._notifyLocalized(message),
+      },
+      { renderer, files, timers: this._timers, now },
+    );
+    this._breakOverlay = new LiveBreakOverlay(
+      {
+        controller: () => this._controller,
+        isMounted: () => this._mounted,
+        isStreaming: () => this._isStreaming,
+        state: () => this._s,
+        patchState: (change) => this._patch(change),
+        orientation: () => this._streamOrientation(),
+        timestamp: this._watermark,
+        onCameraException: (error) => this._showCameraException(error),
+        onNotice: (text) => this._notify(text),
+      },
+      { renderer, files, timers: this._timers },
+    );
+    this._brightness = new LiveScreenBrightness(ref.read(screenBrightnessProvider));
+    ref.onDispose(() => this._release());
+    return LiveSessionState.initial;
+  }
+
+  // ---- The state and its guarded replace ----
+
+  private get _mounted(): boolean {
+    return this.ref.mounted;
+  }
+
+  /** The current state, or the default one once the provider has ended. */
+  get _s(): LiveSessionState {
+    return this._mounted ? this.state : LiveSessionState.initial;
+  }
+
+  get _isInitialized(): boolean {
+    return this._controller?.value.isInitialized ?? false;
+  }
+
+  get _isStreaming(): boolean {
+    return this._controller?.value.isStreaming ?? false;
+  }
+
+  _patch(change: (state: LiveSessionState) => LiveSessionState): void {
+    if (this._mounted) this.state = change(this.state);
+  }
+
+  private _syncCamera(): void {
+    const controller = this._controller;
+    this._patch((s) => s.copyWith({ controller, isInitialized: controller?.value.isInitialized ?? false, isStreaming: controller?.value.isStreaming ?? false }));
+  }
+
+  private _syncWatermark(): void {
+    const { isEnabled, isLoading, watermark } = this._watermark;
+    this._patch((s) => s.copyWith({ isTimestampEnabled: isEnabled, isTimestampLoading: isLoading, timestampPreview: watermark }));
+  }
+
+  private _notice(notice: LiveNotice): void {
+    this._patch((s) => s.copyWith({ notice }));
+  }
+
+  _notify(text: string): void {
+    this._notice(LiveNotice.text(text, SnackbarType.error));
+  }
+
+  _notifyLocalized(message: Message): void {
+    this._notice(new LiveNotice(message, SnackbarType.error));
+  }
+
+  _warnLocalized(message: Message): void {
+    this._notice(new LiveNotice(message, SnackbarType.warning));
+  }
+
+  _showCameraException(exception: CameraException): void {
+    log.warning(this._masked(`Camera error: ${exception.code} - ${exception.description ?? 'No description'}`), exception);
+    const code = exception.code.toLowerCase();
+    this._notifyLocalized(code.includes('denied') || code.includes('permission') ? (l10n) => l10n.errorPermissionDenied : (l10n) => l10n.unexpectedErrorOccurred);
+  }
+
+  /**
+   * A text of the native side with the live's stream key and ingest addresses masked: its errors and events may
+   * quote the address it publishes to.
+   */
+  private _masked(text: string): string {
+    let masked = text;
+    const live = this._mounted ? this.ref.read(liveInfoProvider).live : null;
+    const secrets: [string | null | undefined, string][] = [
+      [live?.streamKey, '<stream key>'],
+      [live?.rtmpsUrl, '<ingest address>'],
+      [live?.rtmpUrl, '<ingest address>'],
+    ];
+    for (const [secret, mask] of secrets) if (secret) masked = masked.split(secret).join(mask);
+    return redactText(masked);
+  }
+
+  private _screenOrientation(): Orientation {
+    return orientationOf(this.ref.read(deviceMetricsProvider).current());
+  }
+
+  private _streamOrientation(): Orientation {
+    return this._orientation.streamOrientation ?? this._screenOrientation();
+  }
+
+  // ---- Opening the camera ----
+
+  /** Asks for the camera and the microphone together when either is missing, then opens the camera whatever the answer. */
+  async initialize(): Promise<void> {
+    const permissions = this.ref.read(permissionsProvider);
+    const [camera, microphone] = await Promise.all([permissions.status('camera'), permissions.status('microphone')]);
+    // A refusal shows itself as the camera's exception when it opens.
+    if (camera !== 'granted' || microphone !== 'granted') await permissions.requestAll(['camera', 'microphone']);
+    await this._initializeCamera();
+  }
+
+  /** Opens the selected camera at the state's preset, replacing the controller there was; false when it did not. */
+  async _initializeCamera(): Promise<boolean> {
+    if (!this._mounted || this._isInitializingCamera) return false;
+    this._isInitializingCamera = true;
+    try {
+      return await this._openCamera();
+    } finally {
+      this._isInitializingCamera = false;
+    }
+  }
+
+  private async _openCamera(): Promise<boolean> {
+    const orientation = this._screenOrientation();
+    const list = await this.ref.read(camerasProvider);
+    if (!this._mounted) return false;
+    if (list.length === 0) {
+      this._notifyLocalized((l10n) => l10n.liveNoCameraAvailable);
+      return false;
+    }
+    const previous = this._camera;
+    const camera =
+      (previous ? list.find((c) => c.name === previous.name) : undefined) ?? list.find((c) => c.lensDirection === CameraLensDirection.back) ?? list[0];
+    this._camera = camera;
+    const details = LiveQualityPresetDetails.of(this._s.quality);
+    this._patch((s) => s.copyWith({ cameras: list, isFrontCamera: camera.lensDirection === CameraLensDirection.front }));
+
+    // Only a controller that failed to open or to take its frame rate is disposed on a camera exception.
+    let opening: CameraController | null = null;
+    try {
+      const old = this._controller;
+      this._controller = null;
+      this._syncCamera();
+      await this._environment.endOfFrame();
+      if (old) await old.dispose();
+      if (!this._mounted) return false;
+      const created = new Controller(details.resolutionPreset, { channel: this.ref.read(lensfeedChannelProvider) });
+      opening = created;
+      await created.initialize(camera);
+      await created.setFrameRate(details.frameRate);
+      opening = null;
+      if (!this._mounted) {
+        await created.dispose();
+        return false;
+      }
+      created.addListener(() => this._onCameraValueChanged(created));
+      this._controller = created;
+      this._syncCamera();
+      if (this._watermark.isEnabled) await this._watermark.start();
+      this._cameraOrientation = orientation;
+      return true;
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      if (opening) await opening.dispose().catch((failure: unknown) => log.debug('Unable to release a camera that did not open', failure));
+      this._showCameraException(error);
+      return false;
+    }
+  }
+
+  // ---- Camera events and the app's lifecycle ----
+
+  private _onCameraValueChanged(controller: CameraController): void {
+    if (!this._mounted || controller !== this._controller) return;
+    this._syncCamera();
+    const event = controller.value.event;
+    if (!event) return;
+    const type = event.eventType;
+    if (type === 'error' && this._isStreaming) {
+      log.warning(this._masked(`Live streaming error: ${controller.value.errorDescription}`));
+      this._notifyLocalized((l10n) => l10n.liveStreamInterrupted);
+      void this._unhandled(this.stop(), 'stop after a streaming error');
+    } else if ((type === 'rtmp_stopped' || type === 'camera_closing') && this._clock.isRunning && !this._s.isStreamLoading) {
+      this._notifyLocalized((l10n) => l10n.liveStreamInterrupted);
+      this._handleUnexpectedStreamEnd();
+    } else if (type === 'rtmp_retry' && this._isStreaming) {
+      log.debug(this._masked(`Live camera event: ${eventText(event)}`));
+      void this._unhandled(this._stopIfBlocked(), 'blocked-live check');
+    } else if (type === 'success' && this._isStreaming) {
+      this._watermark.reapplyLater();
+      this._breakOverlay.scheduleReapply();
+    } else {
+      log.debug(this._masked(`Live camera event: ${eventText(event)}`));
+    }
+  }
+
+  /** What an event starts without waiting for it: a failure that escapes is logged, not left unhandled. */
+  private async _unhandled(work: Promise<void>, what: string): Promise<void> {
+    try {
+      await work;
+    } catch (error) {
+      log.warning(`Live session: ${what} failed`, error);
+    }
+  }
+
+  onAppLifecycleChanged(state: AppLifecycleState | 'detached'): void {
+    switch (state) {
+      case 'paused':
+      case 'hidden':
+        // A running stream, its clock and its poll go on in the background.
+        if (!this._isStreaming) this._watermark.stopTimer();
+        return;
+      case 'resumed':
+        if (this._isStreaming) this._clock.refresh();
+        else this._watermark.scheduleUpdates();
+        this._watermark.reapplyLater();
+        this._breakOverlay.scheduleReapply();
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- Overlays ----
+
+  toggleTimestamp(): Promise<void> {
+    return this._watermark.toggle();
+  }
+
+  toggleBreak(failureText: string, title: string): Promise<void> {
+    return this._breakOverlay.toggle(failureText, title);
+  }
+
+  // ---- Duration and statistics ----
+
+  private _setDuration(durationMs: number): void {
+    if (this._mounted) this.ref.read(liveMetricsProvider.notifier).setDuration(durationMs);
+  }
+
+  private _setStatistics(statistics: StreamStatistics | null): void {
+    if (this._mounted) this.ref.read(liveMetricsProvider.notifier).setStatistics(statistics);
+  }
+
+  _startClock(): void {
+    this._clock.start();
+    this._setDuration(0);
+  }
+
+  _stopClock(): void {
+    this._clock.stop();
+    this._setDuration(0);
+  }
+
+  _startStatisticsPolling(): void {
+    this._stopStatisticsPolling();
+    void this._updateStatistics();
+    this._statisticsTimer = this._timers.setInterval(() => void this._updateStatistics(), STATISTICS_POLL_MS);
+  }
+
+  _stopStatisticsPolling(): void {
+    this._cancelStatisticsTimer();
+    this._statisticsGeneration++;
+    this._setStatistics(null);
+  }
+
+  private _cancelStatisticsTimer(): void {
+    if (this._statisticsTimer !== null) this._timers.clearInterval(this._statisticsTimer);
+    this._statisticsTimer = null;
+  }
+
+  async _updateStatistics(): Promise<void> {
+    const controller = this._controller;
+    if (this._isFetchingStatistics || !this._isStreaming || controller === null || !controller.value.isInitialized) return;
+    this._isFetchingStatistics = true;
+    const generation = this._statisticsGeneration;
+    // A reply that comes after the poll was stopped (a stop cleared the statistics) is not shown.
+    const current = () => this._isStreaming && generation === this._statisticsGeneration;
+    try {
+      const statistics = await controller.getStreamStatistics();
+      if (current()) this._setStatistics(statistics);
+    } catch (error) {
+      if (!current()) return;
+      if (error instanceof CameraException) {
+        log.debug(`Unable to retrieve stream statistics: ${String(error)}`);
+      } else {
+        log.warning('Unable to parse stream statistics', error);
+        this._stopStatisticsPolling();
+      }
+    } finally {
+      this._isFetchingStatistics = false;
+    }
+  }
+
+  // ---- Camera controls ----
+
+  /** Re-opens the camera at `preset` outside a stream; back to the previous preset when that fails. */
+  async setQuality(preset: LiveQualityPreset): Promise<void> {
+    const state = this._s;
+    if (this._isStreaming || state.isStreamLoading || preset === state.quality) return;
+    const previous = state.quality;
+    this._patch((s) => s.copyWith({ quality: preset, isStreamLoading: true }));
+    try {
+      if (!(await this._initializeCamera()) && this._mounted) {
+        this._patch((s) => s.copyWith({ quality: previous }));
+        await this._initializeCamera();
+      }
+    } finally {
+      this._patch((s) => s.copyWith({ isStreamLoading: false }));
+    }
+  }
+
+  async toggleMute(): Promise<void> {
+    const state = this._s;
+    if (!this._isInitialized || state.isBreakActive || state.isBreakLoading) return;
+    const muted = !state.isMuted;
+    this._patch((s) => s.copyWith({ isMuted: muted }));
+    // Before a stream the choice is only recorded: the start applies it.
+    if (!this._isStreaming) return;
+    try {
+      await this._controller!.setHasAudio(!muted);
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      this._showCameraException(error);
+      this._patch((s) => s.copyWith({ isMuted: !s.isMuted }));
+    }
+  }
+
+  async toggleFlash(): Promise<void> {
+    const state = this._s;
+    if (state.isFrontCamera) {
+      // The screen flash: a white layer the screen shows over the preview.
+      this._patch((s) => s.copyWith({ isFlashOn: !s.isFlashOn }));
+      return;
+    }
+    if (!this._isStreaming) {
+      this._warnLocalized((l10n) => l10n.liveFlashOnlyWhileStreaming);
+      return;
+    }
+    const wanted = !state.isFlashOn;
+    this._patch((s) => s.copyWith({ isFlashOn: wanted }));
+    try {
+      await this._setTorch(wanted);
+    } catch (error) {
+      log.warning('Unable to toggle the camera flash', error);
+      this._patch((s) => s.copyWith({ isFlashOn: !wanted }));
+      this._notifyLocalized((l10n) => l10n.liveFlashError);
+    }
+  }
+
+  /** Switches the torch, only while a stream runs: a flash wanted before waits for the start. */
+  async _setTorch(on: boolean): Promise<void> {
+    if (!this._isStreaming) return;
+    await this._controller!.switchFlashLight(on);
+    this._isTorchOn = on;
+  }
+
+  async toggleShowVideo(): Promise<void> {
+    const state = this._s;
+    if (!this._isStreaming || state.isVideoPrivacyLoading || state.isBreakActive || state.isBreakLoading) return;
+    const hidden = !state.isVideoHidden;
+    this._patch((s) => s.copyWith({ isVideoPrivacyLoading: true }));
+    try {
+      await this._controller!.setHasVideo(!hidden);
+      this._patch((s) => s.copyWith({ isVideoHidden: hidden }));
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      this._showCameraException(error);
+    } finally {
+      this._patch((s) => s.copyWith({ isVideoPrivacyLoading: false }));
+    }
+  }
+
+  /**
+   * Switches to the other camera, during a stream too. A back camera whose torch is on has it switched off
+   * first, whatever the target, so no torch is left recorded as on for a camera that has none; the flash
+   * still follows to a front camera as its screen flash.
+   */
+  async switchCamera(): Promise<void> {
+    const state = this._s;
+    if (state.isStreamLoading || this._isInitializingCamera) return;
+    if (!this._isInitialized || state.cameras.length < 2) {
+      this._warnLocalized((l10n) => l10n.liveNoOtherCamera);
+      return;
+    }
+    const selected = this._camera;
+    const target = state.cameras.find((camera) => camera.name !== selected?.name) ?? state.cameras[0];
+    const wasFront = state.isFrontCamera;
+    const toFront = target.lensDirection === CameraLensDirection.front;
+    try {
+      if (!wasFront && this._isTorchOn) {
+        await this._setTorch(false);
+        this._isTorchOn = false;
+      }
+      this._camera = target;
+      this._patch((s) => s.copyWith({ isFrontCamera: toFront, isFlashOn: s.isFlashOn && toFront && !wasFront }));
+      await this._controller!.switchCamera(target.name ?? '');
+      this._watermark.reapplyLater();
+      if (toFront) await this._brightness.increase();
+      else if (wasFront) await this._brightness.restore();
+      await this._keepScreenOn.setEnabled(true);
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      this._showCameraException(error);
+    }
+  }
+
+  async toggleOrientationLock(orientation: Orientation): Promise<void> {
+    if (this._isStreaming || this._s.isStreamLoading) return;
+    const controller = this._orientation;
+    controller.isLocked = !controller.isLocked;
+    if (controller.isLocked) controller.lockedOrientation = orientation;
+    this._patch((s) => s.copyWith({ isOrientationLocked: controller.isLocked }));
+    await controller.apply();
+  }
+
+  /** The screen reports every change of the window metrics (a rotation, say). */
+  onMetricsChanged(): void {
+    if (this._isStreaming) this._watermark.reapplyLater();
+    else this._scheduleCameraRefreshForRotation();
+  }
+
+  _scheduleCameraRefreshForRotation(): void {
+    if (this._rotationRefreshTimer !== null) this._timers.clearTimeout(this._rotationRefreshTimer);
+    this._rotationRefreshTimer = null;
+    if (this._isStreaming || this._s.isStreamLoading) return;
+    this._rotationRefreshTimer = this._timers.setTimeout(() => {
+      this._rotationRefreshTimer = null;
+      void this._unhandled(this._refreshCameraForRotation(), 'camera refresh after a rotation');
+    }, ROTATION_REFRESH_MS);
+  }
+
+  private async _refreshCameraForRotation(): Promise<void> {
+    const idle = () => this._mounted && !this._isStreaming && !this._s.isStreamLoading;
+    if (!idle()) return;
+    await this._orientation.pendingUpdate;
+    if (!idle()) return;
+    if (this._isInitializingCamera) {
+      this._scheduleCameraRefreshForRotation();
+      return;
+    }
+    if (this._isInitialized && this._cameraOrientation !== this._screenOrientation()) await this._initializeCamera();
+  }
+
+  // ---- Stopping ----
+
+  /** Stops a running stream; a failed stop leaves it running with its watermark and poll. */
+  async stop(): Promise<void> {
+    const state = this._s;
+    if (!this._isInitialized || !this._isStreaming || state.isBreakLoading) return;
+    const controller = this._controller!;
+    this._patch((s) => s.copyWith({ isStreamLoading: true }));
+    this._stopStatisticsPolling();
+    this._breakOverlay.cancelReapply();
+    try {
+      if (this._breakOverlay.pendingReapply) await this._breakOverlay.pendingReapply;
+      if (this._watermark.isEnabled && !this._s.isBreakActive) await this._watermark.clear();
+      else this._watermark.stopTimer();
+      if (this._isTorchOn) await this._setTorch(false);
+      await controller.stopVideoStreaming();
+      this._isTorchOn = false;
+      if (!this._s.isFrontCamera) this._patch((s) => s.copyWith({ isFlashOn: false }));
+      await this._breakOverlay.clearAfterStop(controller);
+      if (this._mounted && this.ref.read(liveInfoProvider).live?.permanentLive !== true) this.ref.read(liveInfoProvider.notifier).markEnded();
+      await this._keepScreenOn.setEnabled(false);
+      this._stopClock();
+      await this._releaseStreamOrientation();
+      this._breakOverlay.reset();
+      this._patch((s) => s.copyWith({ isVideoHidden: false, isBreakActive: false }));
+      if (this._watermark.isEnabled) this._watermark.scheduleUpdates();
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      if (this._isStreaming) {
+        if (this._watermark.isEnabled) await this._watermark.start();
+        this._startStatisticsPolling();
+      }
+      this._showCameraException(error);
+    } finally {
+      this._patch((s) => s.copyWith({ isStreamLoading: false }));
+    }
+  }
+
+  /** The stream orientation given up: the lock's orientations again, or all three. */
+  private async _releaseStreamOrientation(): Promise<void> {
+    this._orientation.streamOrientation = null;
+    if (this._mounted) await this._orientation.apply();
+  }
+
+  /** After the stream ended on its own: what a stream holds is given back, the live is not marked as ended. */
+  _handleUnexpectedStreamEnd(): void {
+    this._stopClock();
+    this._watermark.stopTimer();
+    this._breakOverlay.reset();
+    this._stopStatisticsPolling();
+    this._orientation.streamOrientation = null;
+    this._orientation.apply().catch((error: unknown) => log.warning('Unable to apply the orientations after the stream ended', error));
+    this._keepScreenOn.setEnabled(false).catch((error: unknown) => log.debug('Unable to disable keep-screen-on after the stream ended', error));
+    this._patch((s) => s.copyWith({ isVideoHidden: false, isBreakActive: false, isBreakLoading: false }));
+    this._watermark.scheduleNext();
+  }
+
+  /** After the connection dropped: a live the platform blocked is stopped. One check at a time. */
+  async _stopIfBlocked(): Promise<void> {
+    if (this._isCheckingBlocked) return;
+    this._isCheckingBlocked = true;
+    try {
+      const blocked = await this.ref.read(liveInfoProvider.notifier).refreshBlocked();
+      if (blocked && this._mounted && this._isStreaming) {
+        await this.stop();
+        this._notifyLocalized((l10n) => l10n.liveBlockedMessage);
+      }
+    } finally {
+      this._isCheckingBlocked = false;
+    }
+  }
+
+  // ---- Release ----
+
+  private _release(): void {
+    this._clock.stop();
+    this._watermark.cancelTimers();
+    this._breakOverlay.cancelReapply();
+    if (this._rotationRefreshTimer !== null) this._timers.clearTimeout(this._rotationRefreshTimer);
+    this._rotationRefreshTimer = null;
+    this._cancelStatisticsTimer();
+    this._orientation.restore().catch((error: unknown) => log.debug('Live cleanup: orientations failed', error));
+    void this._releaseResources();
+  }
+
+  private async _releaseResources(): Promise<void> {
+    const steps: [string, () => Promise<unknown>][] = [
+      ['wakelock', () => this._keepScreenOn.setEnabled(false)],
+      ['brightness', () => this._brightness.restore()],
+      ['torch', async () => (this._isTorchOn ? this._setTorch(false) : undefined)],
+      ['watermark', async () => this._watermark.pendingUpdate],
+      ['break reapply', async () => this._breakOverlay.pendingReapply],
+      ['camera', async () => this._controller?.dispose()],
+      ['temporary files', () => this._watermark.deleteTemporaryFiles()],
+      ['break screen', () => this._breakOverlay.deleteFiles()],
+    ];
+    for (const [label, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        log.debug(`Live cleanup: ${label} failed`, error, error instanceof Error ? error.stack : undefined);
+      }
+    }
+  }
+}
+
+export const liveSessionProvider = notifierProvider(() => new LiveSession(), { name: 'liveSessionProvider', autoDispose: true });
