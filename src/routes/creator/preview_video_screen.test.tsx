@@ -6,6 +6,8 @@ import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { mediaRunnerProvider } from '@/shared/media/media_runner';
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { FFMPEG_NOT_IN_BROWSER } from '@/shared/platform/ffmpeg_engine.web';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -83,6 +85,15 @@ describe('PreviewVideoScreen', () => {
     await showPreview({ file: '/documents/picked/a.m4a', durations: { '/documents/picked/a.m4a': 30_000 }, audioOnly });
     expect(screen.getByText('Trim video')).toBeTruthy();
     expect(screen.queryByText('Available after upload')).toBeNull();
+  });
+
+  it('where the media runner cannot run, shows the trim tile disabled with its words, and no studio tiles', async () => {
+    await showPreview({ file: '/documents/picked/a.mp4', durations: { '/documents/picked/a.mp4': 30_000 }, audioOnly: async () => Promise.reject(new MissingPluginException(FFMPEG_NOT_IN_BROWSER)) });
+    expect(screen.getByText('FFmpeg is not available in the browser')).toBeTruthy();
+    expect(screen.getByTestId('trim-tile-main').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByText('Available after upload')).toBeNull();
+    // The wizard goes on with the file as it is.
+    expect(screen.getByText('Next')).toBeTruthy();
   });
 
   it('gives the time-out text, in the media area and a snackbar, after 15 s of a held initialisation', async () => {

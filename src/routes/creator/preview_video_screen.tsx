@@ -15,6 +15,7 @@ import { StudioFileTile, TrimTile } from '@/features/video/studio/studio_tiles';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { mediaRunnerProvider } from '@/shared/media/media_runner';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -57,6 +58,8 @@ export function PreviewVideoScreen() {
   const file = useAtomValue(currentVideoFileToUploadProvider);
   const trim = useAtomValue(uploadVideoTrimProvider);
   const config = useAtomValue(loadable(currentConfigServerProvider));
+  // Set once the media runner said it cannot run on this platform (the browser has no FFmpeg).
+  const [runnerMissing, setRunnerMissing] = useState<string | null>(null);
   const [shown, setShown] = useState<Shown>({ player: null, loading: true, file: null, error: null, hasVideoStream: false });
   const value = usePlayerValueOf(shown.player);
   const closed = useRef(false);
@@ -77,7 +80,11 @@ export function PreviewVideoScreen() {
         container
           .read(mediaRunnerProvider)
           .isAudioOnlyFile(next)
-          .catch(() => true)
+          .catch((error: unknown) => {
+            if (error instanceof MissingPluginException && !closed.current) setRunnerMissing(error.message);
+            // A file the probe cannot read is taken for one without pictures.
+            return true;
+          })
           .then((audioOnly) => {
             if (!closed.current && current.current.file === next) setShown((s) => ({ ...s, hasVideoStream: !audioOnly }));
           });
@@ -179,6 +186,7 @@ export function PreviewVideoScreen() {
             duration={duration}
             savedBytes={trim?.savedBytes ?? 0}
             enabled
+            unavailableText={runnerMissing}
             onTap={() => router().push('/creator/videos/create/trim')}
             onReset={() => void container.read(uploadVideoTrimProvider.notifier).reset()}
           />

@@ -7,6 +7,8 @@ import { videoPlayerFactoryProvider } from '@/features/video/player/player_platf
 import { mediaRunnerProvider } from '@/shared/media/media_runner';
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { FFMPEG_NOT_IN_BROWSER } from '@/shared/platform/ffmpeg_engine.web';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import type { VideoPlayerSource } from '@/shared/platform/video_player';
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -21,7 +23,7 @@ let runs: string[][];
 let router: { pop: jest.Mock };
 let snackbar: jest.SpyInstance;
 
-async function openTrim({ applied = null, fail = false }: { applied?: UploadTrim | null; fail?: boolean } = {}) {
+async function openTrim({ applied = null, fail = null }: { applied?: UploadTrim | null; fail?: Error | null } = {}) {
   const files = new MemoryAppFiles();
   files.pickedFiles.set('/gallery/clip.mp4', new Uint8Array(6000));
   await files.importPicked({ path: '/gallery/clip.mp4' }, '/documents/picked');
@@ -31,7 +33,7 @@ async function openTrim({ applied = null, fail = false }: { applied?: UploadTrim
   const runner = {
     runFfmpeg: async (args: string[], output: string) => {
       runs.push(args);
-      if (fail) throw new Error('FFmpeg trim failed: broken');
+      if (fail) throw fail;
       const writer = await files.openWriter(output, 0);
       await writer.write(new Uint8Array(2000));
       await writer.close();
@@ -97,11 +99,14 @@ describe('TrimVideoScreen', () => {
     expect(container.read(currentVideoFileToUploadProvider)).toBe(source);
   });
 
-  it('says so in a snackbar when FFmpeg fails, leaving the wizard as it was', async () => {
-    const { container } = await openTrim({ fail: true });
+  it.each([
+    ['FFmpeg fails', new Error('FFmpeg trim failed: broken'), 'Unable to trim this video'],
+    ['the platform has no FFmpeg', new MissingPluginException(FFMPEG_NOT_IN_BROWSER), 'Unable to trim this video: FFmpeg is not available in the browser'],
+  ])('says so in a snackbar when %s, leaving the wizard as it was', async (_case, fail, text) => {
+    const { container } = await openTrim({ fail });
     typeEnd('0020');
     await apply();
-    expect(snackbar).toHaveBeenCalledWith(null, 'Unable to trim this video', 'error');
+    expect(snackbar).toHaveBeenCalledWith(null, text, 'error');
     expect(container.read(uploadVideoTrimProvider)).toBeNull();
     expect(container.read(currentVideoFileToUploadProvider)).toBe(source);
     expect(screen.getByText('Apply')).toBeTruthy();

@@ -10,6 +10,7 @@ import { estimatedTrimSize, trimVideoFile } from '@/features/video/studio/local_
 import { log } from '@/shared/logger/custom_logger';
 import { FfmpegCancelledException, FfmpegCancelToken, mediaRunnerProvider } from '@/shared/media/media_runner';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -110,7 +111,8 @@ export function TrimVideoScreen() {
       if (life.current.closed) return;
       if (!(error instanceof FfmpegCancelledException)) {
         log.warning('Unable to trim the video', error);
-        CustomSnackbar.show(null, t.trimVideoFailed, 'error');
+        // Where FFmpeg is missing (the browser), the runner's own words say why.
+        CustomSnackbar.show(null, error instanceof MissingPluginException ? `${t.trimVideoFailed}: ${error.message}` : t.trimVideoFailed, 'error');
       }
       setPhase('idle');
     } finally {

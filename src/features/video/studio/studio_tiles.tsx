@@ -59,7 +59,8 @@ function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: 
           </View>
         </View>
       </Pressable>
-      {trailing}
+      {/* A disabled row is dimmed whole, its trailing mark too. */}
+      <View style={enabled ? null : styles.disabled}>{trailing}</View>
     </View>
   );
 }
@@ -83,19 +84,22 @@ export interface TrimTileProps {
   readonly enabled: boolean;
   readonly onTap: () => void;
   readonly onReset: () => void;
+  /** Why trimming cannot run here (no FFmpeg in the browser): shown under the title of a disabled row. */
+  readonly unavailableText?: string | null;
   readonly texts?: AppLocalizations;
 }
 
 /** The trim's row: the range kept, or the invitation to set one; a reset button once a range is set. */
-export function TrimTile({ range, duration, savedBytes, enabled, onTap, onReset, texts }: TrimTileProps) {
+export function TrimTile({ range, duration, savedBytes, enabled: asked, onTap, onReset, unavailableText = null, texts }: TrimTileProps) {
   const t = viewTexts(texts);
+  const enabled = asked && unavailableText === null;
   const trailing =
     range === null ? (
       <FixedIcon icon="pencil" />
     ) : (
       <IconButton icon="restore" accessibilityLabel={t.reset} disabled={!enabled} onPress={onReset} testID="trim-tile-reset" />
     );
-  return <TileRow icon="content-cut" title={t.trimVideo} subtitle={trimTileSubtitle(t, range, duration, savedBytes)} enabled={enabled} onPress={onTap} trailing={trailing} testID="trim-tile" />;
+  return <TileRow icon="content-cut" title={t.trimVideo} subtitle={unavailableText ?? trimTileSubtitle(t, range, duration, savedBytes)} enabled={enabled} onPress={onTap} trailing={trailing} testID="trim-tile" />;
 }
 
 /** A chosen file and its size in bytes. */
