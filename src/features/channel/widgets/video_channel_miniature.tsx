@@ -28,6 +28,7 @@ import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widget
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomAlertDialog, CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
+import { Decorative } from '@/shared/widgets/decorative';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
@@ -137,9 +138,10 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   const end: ReactNode[] = [];
   if (selectable) {
     end.push(
-      <View key="radio" pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      // The card is the radio for assistive technology; the mark only draws its state.
+      <Decorative key="radio">
         <RadioButton.Android value="true" status={props.selected ? 'checked' : 'unchecked'} onPress={props.onSelect} testID="channel-radio" />
-      </View>,
+      </Decorative>,
     );
   } else {
     if (isTablet && (subscriptionState !== undefined || support !== null)) end.push(<View key="buttons">{buttons('end')}</View>);
