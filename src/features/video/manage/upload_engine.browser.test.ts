@@ -63,7 +63,8 @@ async function opened(): Promise<void> {
 beforeAll(async () => {
   ({ page, errors } = await suite.open(390, 844, `/?host=${encodeURIComponent(alpha().host)}`));
   await opened();
-  sourceSha256 = await page.evaluate(([path, mib]) => window.quivoUploads.storeSource(path, mib), [SOURCE, MIB] as const);
+  await page.evaluate(([path, mib]) => window.quivoUploads.storeSource(path, mib), [SOURCE, MIB] as const);
+  sourceSha256 = await page.evaluate((path) => window.quivoUploads.sha256(path), SOURCE);
 }, 60_000);
 afterEach(() => {
   faults({});

@@ -38,8 +38,10 @@ export interface UploadRowView {
 export interface UploadEnginePage {
   /** Logs alice (or another user) in with the password grant; gives her account's row id in the database. */
   logIn(username: string, password: string): Promise<number>;
-  /** Stores `mib` MiB of random bytes at `path` of the private file system; gives their SHA-256 (hex). */
-  storeSource(path: string, mib: number): Promise<string>;
+  /** Stores `mib` MiB of random bytes at `path` of the private file system. */
+  storeSource(path: string, mib: number): Promise<void>;
+  /** The SHA-256 (hex) of a stored file, as the platform's digest echo reads it. */
+  sha256(path: string): Promise<string>;
   /** Opens a resumable upload of the stored file for the channel; gives its id. */
   create(accountId: number, channelId: number, path: string): Promise<string>;
   /** Starts the upload without waiting for it; `finished` gives how it ended. */
@@ -101,15 +103,19 @@ datasource.resumeUpload = async (...call) => {
 
 const view = (upload: VideoUpload | null): UploadRowView | null => (upload ? { status: upload.status, videoUuid: upload.videoUuid } : null);
 
-/** Random bytes as a Blob, built in pieces the browser's random source gives at once. */
-function randomBlob(bytes: number): Blob {
-  const parts: Uint8Array[] = [];
-  for (let left = bytes; left > 0; left -= 65_536) {
-    const piece = new Uint8Array(Math.min(65_536, left));
-    crypto.getRandomValues(piece);
-    parts.push(piece);
+/** Random bytes written in pieces of 4 MiB (the browser's random source gives 64 KiB at a time). */
+async function writeRandom(path: string, bytes: number): Promise<void> {
+  await files.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+  const writer = await files.openWriter(path);
+  try {
+    for (let left = bytes; left > 0; left -= 4 << 20) {
+      const piece = new Uint8Array(Math.min(4 << 20, left));
+      for (let at = 0; at < piece.length; at += 65_536) crypto.getRandomValues(piece.subarray(at, at + 65_536));
+      await writer.write(piece);
+    }
+  } finally {
+    await writer.close();
   }
-  return new Blob(parts as BlobPart[]);
 }
 
 async function sha256Of(path: string): Promise<string> {
@@ -139,11 +145,8 @@ function pageOf(db: SqlDatabase, service: VideoManageService): UploadEnginePage 
       const added = await db.execute('INSERT INTO ConnectedAccount (username, host, displayName, isFavorite, lastAccess) VALUES (?, ?, ?, 0, ?)', [username, host, username, Date.now()]);
       return Number(added.lastInsertRowId);
     },
-    async storeSource(path, mib) {
-      const slash = path.lastIndexOf('/');
-      await files.importPicked({ blob: randomBlob(mib * 1024 * 1024), name: path.slice(slash + 1) }, path.slice(0, slash));
-      return sha256Of(path);
-    },
+    storeSource: (path, mib) => writeRandom(path, mib << 20),
+    sha256: sha256Of,
     async create(accountId, channelId, path) {
       const name = path.slice(path.lastIndexOf('/') + 1);
       const id = await service.createUpload(accountId, channelId, path, name, `Upload of ${name}`);
