@@ -1,7 +1,8 @@
 /**
  * The creator's channels in the browser build at phone and tablet sizes, against the test platform, alice logged
  * in: she creates a channel with an avatar and a banner picked from image files, finds it in "My channels",
- * changes its banner, description and support text, saves, and deletes it after typing its name.
+ * changes its banner, description and support text, saves, and deletes it after typing its name; on her own
+ * channel she invites bruno as an editor and removes him after confirming.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
+
+import { COLLABORATORS } from '../test-platform/src/routes/data_channels';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
@@ -158,5 +161,56 @@ for (const size of screenSizes) {
     await cardOf(page, displayName).waitFor({ state: 'detached' });
     assert.equal(seededChannel(name), undefined, 'the channel is deleted on the platform');
     await cardOf(page, "Alice's channel").waitFor();
+  });
+}
+
+/** The names of the accounts editing alice's channel on the platform, pending or accepted, with their state id. */
+const editorsOfAlice = () => {
+  const channel = seededChannel('alice_channel') as unknown as { id: number };
+  const lists = harness().platform.state<Map<number, { account: { name: string }; state: { id: number } }[]>>(alpha().host, COLLABORATORS);
+  return (lists?.get(channel.id) ?? []).map((c) => `${c.account.name}:${c.state.id}`);
+};
+
+for (const size of screenSizes) {
+  test(`${size.name}: alice invites bruno as an editor of her channel and removes him`, async () => {
+    const page = await aliceOn(size);
+    await deliverLink(page, '/creator/video-channels');
+    await cardOf(page, "Alice's channel").getByTestId('channel-manage-menu').click();
+    await page.getByTestId('channel-menu-manage').click();
+    await page.getByTestId('manage-channel-editors-count').getByText('2 editors').waitFor();
+    await page.getByTestId('manage-channel-editors-edit').click();
+    await page.getByTestId('screen-CollaboratorsScreen').waitFor();
+    const row = (name: string) => page.getByTestId('collaborator-row').filter({ hasText: name });
+    await row('Carla').getByText('Editor').waitFor();
+    await row('Dmitri').getByText('Invitation sent').waitFor();
+    await auditAccessibility(page, `channel editors (${size.name})`);
+    await shot(page, `editors-${size.name}`);
+
+    // The invitation: a search, a suggestion chosen, the invite.
+    await page.getByTestId('collaborators-new-editor').click();
+    await page.getByTestId('invite-collaborator-dialog').getByText('Invite editor').waitFor();
+    await typeInto(page.getByTestId('invite-search'), 'br');
+    await page.getByTestId('invite-suggestion').getByText('bruno', { exact: true }).click();
+    await page.getByTestId('invite-suggestion').filter({ hasText: 'bruno' }).and(page.locator('[aria-selected="true"]')).waitFor();
+    await auditAccessibility(page, `editor invitation (${size.name})`);
+    await shot(page, `invite-${size.name}`);
+    await page.getByTestId('invite-submit').click();
+    await page.getByText('Editor invited successfully').waitFor();
+    await row('Bruno').getByText('Invitation sent').waitFor();
+    assert.deepEqual(editorsOfAlice(), ['carla:2', 'dmitri:1', 'bruno:1']);
+    await shot(page, `invited-${size.name}`);
+
+    // The removal, after the confirmation.
+    await row('Bruno').getByTestId('collaborator-remove').click();
+    await page.getByText('Are you sure you want to remove Bruno as a collaborator?').waitFor();
+    await auditAccessibility(page, `editor removal (${size.name})`);
+    await shot(page, `remove-editor-${size.name}`);
+    await page.getByTestId('alert-confirm').click();
+    await row('Bruno').waitFor({ state: 'detached' });
+    assert.deepEqual(editorsOfAlice(), ['carla:2', 'dmitri:1']);
+
+    // Back on the management screen the count is asked again.
+    await page.getByTestId('collaborators-back').click();
+    await page.getByTestId('manage-channel-editors-count').getByText('2 editors').waitFor();
   });
 }

@@ -7,6 +7,7 @@ import { HttpError } from '@/shared/network/http_error';
 import { provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
 import type { PickedImage } from './actor_image_upload';
+import { userNameOf } from './collaborator_rules';
 import { videoChannelDatasourceProvider, videoChannelDetailsProvider } from './video_channel_datasource';
 
 let keys = 0;
@@ -119,4 +120,12 @@ export function uploadChannelImage(container: ProviderContainer, handle: string,
 export function deleteChannelImage(container: ProviderContainer, handle: string, kind: ChannelImageKind): Promise<void> {
   const datasource = container.read(videoChannelDatasourceProvider);
   return kind === 'avatar' ? datasource.deleteVideoChannelAvatar(handle) : datasource.deleteVideoChannelBanner(handle);
+}
+
+/**
+ * Removes a collaborator (pending or accepted) from the channel. The removal addresses the channel by its
+ * name alone: the part of the handle before its first "@".
+ */
+export function removeCollaborator(container: ProviderContainer, channelHandle: string, collaboratorId: number): Promise<void> {
+  return container.read(videoChannelDatasourceProvider).deleteCollaborators(userNameOf(channelHandle), collaboratorId);
 }

@@ -20,6 +20,9 @@ type ImageKind = 'avatar' | 'banner';
 
 const realAccountOnly = { localAccountAllowed: false } as const;
 const activities = listOf(record(ChannelActivity));
+// A collaborator in a state this version does not know fails the whole list: leaving it out would let the
+// owner invite the account again and hide who can edit the channel.
+const collaborators = listOf(record(Collaborator));
 
 /** Channels on the current working context: details, writes, images, activity and collaborators. */
 export class VideoChannelDatasource {
@@ -79,7 +82,7 @@ export class VideoChannelDatasource {
 
   async fetchCollaborators(handle: string): Promise<Collaborator[]> {
     const response = await this.http.getApiPath(this.network, `/video-channels/${encodePathSegment(handle)}/collaborators`);
-    return readRecordList(bodyMember(response.data, 'data'), Collaborator);
+    return [...collaborators.read(bodyMember(response.data, 'data'))];
   }
 
   async getTotalCollaborators(handle: string): Promise<number> {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
-import { buildAccount, buildChannel, buildChannelActivities, buildCollaborators, type SeedChannel, type SeedUser } from '../fixtures';
+import { buildAccount, buildChannel, buildChannelActivities, buildCollaborator, buildCollaborators, type JsonObject, type SeedChannel, type SeedUser } from '../fixtures';
 import { AVATAR_WIDTHS, BANNER_WIDTHS, channelImages, uploadedChannelImageFile } from '../fixtures/common';
 import { ffmpeg } from '../ffmpeg';
 import { paged, sendError } from '../http';
@@ -14,6 +14,15 @@ export const hostKinds = ['platform'] as const;
 
 /** Channel writes as received: {method, path, body}, in order. */
 export const CHANNEL_WRITES = 'channelWrites';
+/**
+ * The control action that makes the channel records unreadable on demand: `{collaboratorStateId}` gives the
+ * first collaborator of every list that state id, `{activityActionId}` the newest activity that action id;
+ * null (or leaving the key out) puts the real value back.
+ */
+export const CHANNEL_RECORD_FAULTS = 'channelRecordFaults';
+
+/** Each channel's collaborators as they stand (a Map of channel id to the records). */
+export const COLLABORATORS = 'channelCollaborators';
 /** Image uploads as received (accounts and channels). */
 export const IMAGE_UPLOADS = 'imageUploads';
 
@@ -231,15 +240,39 @@ export function register(router: Router, ctx: RouteContext): void {
     });
   }
 
+  const faults: { collaboratorStateId: number | null; activityActionId: number | null } = { collaboratorStateId: null, activityActionId: null };
+  ctx.action(CHANNEL_RECORD_FAULTS, (body) => {
+    faults.collaboratorStateId = typeof body.collaboratorStateId === 'number' ? body.collaboratorStateId : null;
+    faults.activityActionId = typeof body.activityActionId === 'number' ? body.activityActionId : null;
+  });
+  /** Each channel's collaborators, from the seed at first; invitations add pending ones, removals take them out. */
+  const collaborators = ctx.state(COLLABORATORS, () => new Map<number, JsonObject[]>());
+  const collaboratorsOf = (channel: SeedChannel): JsonObject[] => {
+    let list = collaborators.get(channel.id);
+    if (!list) {
+      list = buildCollaborators(identity, seed, channel);
+      collaborators.set(channel.id, list);
+    }
+    return list;
+  };
+  const shownCollaborators = (channel: SeedChannel): JsonObject[] => {
+    const list = collaboratorsOf(channel);
+    if (faults.collaboratorStateId === null || list.length === 0) return list;
+    return [{ ...list[0], state: { id: faults.collaboratorStateId, label: 'Unknown' } }, ...list.slice(1)];
+  };
+
   router.get('/api/v1/video-channels/:handle/activities', ctx.auth.required, (req, res) => {
     const channel = ownChannel(req, res);
-    if (channel) res.json(paged(req, buildChannelActivities(identity, seed, channel), 20));
+    if (!channel) return;
+    const entries = buildChannelActivities(identity, seed, channel);
+    if (faults.activityActionId !== null) entries[0] = { ...entries[0], action: { id: faults.activityActionId, label: 'Unknown' } };
+    res.json(paged(req, entries, 20));
   });
 
   router.get('/api/v1/video-channels/:handle/collaborators', ctx.auth.required, (req, res) => {
     const channel = ownChannel(req, res);
     if (!channel) return;
-    const data = buildCollaborators(identity, seed, channel);
+    const data = shownCollaborators(channel);
     res.json({ total: data.length, data });
   });
 
@@ -253,15 +286,27 @@ export function register(router: Router, ctx: RouteContext): void {
       sendError(res, 400, 'bad_request', 'Unknown account to invite');
       return;
     }
-    res.json({ collaborator: { id: channel.id * 100 + account.id } });
+    const list = collaboratorsOf(channel);
+    if (account.id === channel.ownerAccountId || list.some((c) => (c.account as JsonObject).name === account.name)) {
+      sendError(res, 409, 'conflict', 'This account is already an editor of this channel');
+      return;
+    }
+    const collaborator = buildCollaborator(identity, channel, account, 1, new Date().toISOString());
+    list.push(collaborator);
+    res.json({ collaborator: { id: collaborator.id } });
   });
 
   router.delete('/api/v1/video-channels/:handle/collaborators/:id', ctx.auth.required, (req, res) => {
     record(req);
     const channel = ownChannel(req, res);
     if (!channel) return;
-    const known = buildCollaborators(identity, seed, channel).some((c) => String(c.id) === String(req.params.id));
-    if (known) res.status(204).end();
-    else sendError(res, 404, 'not_found', 'Collaborator not found');
+    const list = collaboratorsOf(channel);
+    const index = list.findIndex((c) => String(c.id) === String(req.params.id));
+    if (index < 0) {
+      sendError(res, 404, 'not_found', 'Collaborator not found');
+      return;
+    }
+    list.splice(index, 1);
+    res.status(204).end();
   });
 }

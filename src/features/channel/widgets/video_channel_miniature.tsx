@@ -31,6 +31,7 @@ import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { Decorative } from '@/shared/widgets/decorative';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { FormController, FormScope } from '@/shared/widgets/form_scope';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
@@ -328,11 +329,11 @@ function ManageRows({ channel, onDelete, texts }: { channel: VideoChannelDetails
   let activity: ReactNode = null;
   if (config.state === 'hasError') activity = <ErrorMessage error={config.error} texts={texts} />;
   else if (config.state === 'hasData' && config.data && compareVersions(config.data.serverVersion, '8.0.0') >= 0) {
-    activity = <BottomSheetMenuRow title={t.viewChannelActivity} icon="history" onPress={() => push(`/creator/video-channels/activity/${channel.name}`)} testID="channel-menu-activity" />;
+    activity = <BottomSheetMenuRow title={t.viewChannelActivity} icon="history" onPress={() => push(`/creator/video-channels/activity/${encodePathSegment(channel.name)}`)} testID="channel-menu-activity" />;
   }
   return (
     <View testID="channel-manage-rows">
-      <BottomSheetMenuRow title={t.manageTheChannel} icon="cog-outline" onPress={() => push(`/creator/video-channels/manage/${channel.name}`)} testID="channel-menu-manage" />
+      <BottomSheetMenuRow title={t.manageTheChannel} icon="cog-outline" onPress={() => push(`/creator/video-channels/manage/${encodePathSegment(channel.name)}`)} testID="channel-menu-manage" />
       {activity}
       <List.Item
         title={t.deleteTheChannel}

@@ -23,6 +23,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { compareVersions } from '@/shared/utils/compare_versions';
+import { encodePathSegment } from '@/shared/utils/path_segment';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -334,7 +335,7 @@ function CurrentEditorsRow({ handle, texts: t }: { handle: string; texts: AppLoc
   }, [container, handle, asked]);
 
   const openCollaborators = async () => {
-    await container.read(routerProvider).pushAndWait(`/creator/video-channels/manage/collaborators/${handle}`);
+    await container.read(routerProvider).pushAndWait(`/creator/video-channels/manage/collaborators/${encodePathSegment(handle)}`);
     // The count is asked again: the creator may have invited or removed editors there.
     if (!isMounted()) return;
     setCount({ state: 'loading' });
