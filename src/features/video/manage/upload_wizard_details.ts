@@ -121,6 +121,11 @@ export async function applyCaptionChanges(files: AppFiles, folder: string, curre
   return next;
 }
 
+/** The captions editor's changes applied to the copies of the upload's own captions folder. */
+export async function applyUploadCaptionChanges(container: ProviderContainer, uploadId: string, current: UploadCaptions, changes: CaptionChanges): Promise<UploadCaptions> {
+  return applyCaptionChanges(container.read(appFilesProvider), await uploadCaptionsFolder(container, uploadId), current, changes);
+}
+
 /** A picked picture as the upload queue takes it. */
 export function pickedSourceOf(file: PickedImageFile): PickedSource {
   return file.data ? { blob: file.data, name: baseName(file.path) } : { path: file.path };
