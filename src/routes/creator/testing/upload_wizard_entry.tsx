@@ -17,7 +17,9 @@ import { currentVideoFileToUploadProvider } from '@/features/video/manage/upload
 import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import { videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { ChannelSelectionScreen } from '@/routes/creator/channel_selection_screen';
+import { ManageUpload } from '@/routes/creator/manage_upload';
 import { PreviewVideoScreen } from '@/routes/creator/preview_video_screen';
+import { PublishScreen } from '@/routes/creator/publish_screen';
 import { TrimVideoScreen } from '@/routes/creator/trim_video_screen';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { ConfigServer } from '@/shared/config/models/config_server';
@@ -62,6 +64,8 @@ const host = query.get('host') ?? '';
 const user = query.get('user') ?? '';
 const password = query.get('password') ?? '';
 const fileName = query.get('file') ?? 'clip.mp4';
+/** "screens": the publish and manage routes show the wizard's own screens instead of the upload's row. */
+const lastSteps = query.get('steps') === 'screens';
 
 /** The page's stack of locations, the first one the preview. */
 let stack: string[] = ['/creator/videos/create/preview'];
@@ -97,6 +101,7 @@ async function accessToken(): Promise<string> {
   return String(token.access_token);
 }
 
+const managePattern = /^\/creator\/videos\/create\/manage\/([^/]+)$/;
 const publishPattern = /^\/creator\/videos\/create\/publish\/(?!channel-selection$)([^/]+)$/;
 
 const statusWords: Record<string, string> = { notStarted: 'Waiting', inProgress: 'Uploading', completed: 'Uploaded', failed: 'Failed', paused: 'Paused', canceled: 'Cancelled' };
@@ -131,7 +136,9 @@ function screenFor(location: string, accountId: number) {
   if (location === '/creator/videos/create/trim') return <TrimVideoScreen />;
   if (location === '/creator/videos/create/publish/channel-selection') return <ChannelSelectionScreen updateMode={false} />;
   const publish = publishPattern.exec(location);
-  if (publish) return <PublishRoute accountId={accountId} uploadId={publish[1]} />;
+  if (publish) return lastSteps ? <PublishScreen uploadId={publish[1]} /> : <PublishRoute accountId={accountId} uploadId={publish[1]} />;
+  const manage = managePattern.exec(location);
+  if (manage && lastSteps) return <ManageUpload uploadId={manage[1]} />;
   return <Text>{`No screen for ${location}`}</Text>;
 }
 
