@@ -1,8 +1,28 @@
-import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import { CutTask, IntroTask, OutroTask, WatermarkTask } from '@/features/video/studio/studio_tasks';
-import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeStudioTask, studioSubmitFailure } from './video_studio_screen';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { CutTask, IntroTask, OutroTask, type StudioTask, WatermarkTask } from '@/features/video/studio/studio_tasks';
+import { videoStudioDatasourceProvider } from '@/features/video/studio/video_studio_datasource';
+import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentConfigServerProvider } from '@/shared/config/config_providers';
+import { ConfigServer } from '@/shared/config/models/config_server';
+import { mediaRunnerProvider } from '@/shared/media/media_runner';
+import { fullConfigJson, videoDetailsJson } from '@/shared/models/testing/record_fixtures';
+import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
+import { appFilesProvider, mediaPickerProvider } from '@/shared/platform/app_files_provider';
+import { memoryImageFile, MemoryImagePicker } from '@/shared/platform/image_picker.memory';
+import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
+import { MemoryMediaPicker } from '@/shared/platform/media_picker.memory';
+import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { routerProvider } from '@/shared/routing/app_router';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { imagePickerProvider } from '@/shared/widgets/image_picking';
+
+import { describeStudioTask, studioSubmitFailure, VideoStudioScreen } from './video_studio_screen';
 
 const t = new AppLocalizationsEn();
 
@@ -26,5 +46,194 @@ describe('describeStudioTask', () => {
     expect(describeStudioTask(t, new CutTask(2, 8), { start: 2_400, end: 8_000 }, 60_000)).toBe('Trim from 00:02 to 00:08');
     expect(describeStudioTask(t, new CutTask(null, 60), { start: 0, end: 60_000 }, 3_600_000)).toBe('Trim from 00:00:00 to 00:01:00');
     expect([new IntroTask('/a'), new OutroTask('/b'), new WatermarkTask('/c')].map((task) => describeStudioTask(t, task, null, 60_000))).toEqual(['Add an intro', 'Add an outro', 'Add a watermark']);
+  });
+});
+
+interface Sent {
+  tasks: readonly StudioTask[];
+  signal: AbortSignal | undefined;
+  progress: ((sent: number, total: number | undefined) => void) | undefined;
+  settle: { resolve: () => void; reject: (error: unknown) => void };
+}
+
+interface Bed {
+  sent: Sent[];
+  pops: number;
+  images: MemoryImagePicker;
+  media: MemoryMediaPicker;
+}
+
+/** The studio over a seeded video changed by `changes` (its wire JSON), the platform's studio switched as told. */
+async function showStudio({ changes = {}, studioEnabled = true, fails = false }: { changes?: Record<string, unknown>; studioEnabled?: boolean; fails?: boolean } = {}): Promise<Bed> {
+  const bed: Bed = { sent: [], pops: 0, images: new MemoryImagePicker(), media: undefined as never };
+  const files = new MemoryAppFiles();
+  bed.media = new MemoryMediaPicker(files);
+  const details = VideoDetails.fromJson({ ...videoDetailsJson(0), ...changes });
+  const config = ConfigServer.fromJson({ ...fullConfigJson(), videoStudio: { enabled: studioEnabled, remoteRunners: { enabled: false } } });
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
+      overrideWithValue(appFilesProvider, files),
+      overrideWithValue(imagePickerProvider, bed.images),
+      overrideWithValue(mediaPickerProvider, bed.media),
+      overrideWithValue(mediaRunnerProvider, { isAudioOnlyFile: async () => false } as never),
+      overrideWithValue(currentConfigServerProvider, Promise.resolve(config)),
+      overrideWithValue(videoDatasourceProvider, { fetchVideo: async () => (fails ? Promise.reject(new Error('offline')) : details) } as never),
+      overrideWithValue(videoStudioDatasourceProvider, {
+        createEdition: (_uuid: string, tasks: readonly StudioTask[], signal?: AbortSignal, progress?: (sent: number, total: number | undefined) => void) =>
+          new Promise<void>((resolve, reject) => {
+            bed.sent.push({ tasks, signal, progress, settle: { resolve, reject } });
+            signal?.addEventListener('abort', () => reject(new HttpError({ type: HttpErrorType.cancel, requestOptions: { url: '', method: 'POST' } as never, message: 'cancelled' })));
+          }),
+      } as never),
+      overrideWithValue(routerProvider, { pop: () => void bed.pops++ } as never),
+    ],
+  });
+  render(
+    <TestAppScope container={container} snackbars>
+      <VideoStudioScreen videoUuid={details.uuid} />
+    </TestAppScope>,
+  );
+  await settle();
+  return bed;
+}
+
+const settle = () => act(async () => {});
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const applyDisabled = () => screen.getByTestId('studio-apply').props.accessibilityState?.disabled === true;
+
+async function pickWatermark(bed: Bed): Promise<void> {
+  bed.images.answer(memoryImageFile('/picked/logo.png', 2048, 'image/png'));
+  await press('studio-watermark-main');
+  await settle();
+}
+
+/** Through Apply edits and the confirmation's button; gives the confirmation's lines. */
+async function confirm(): Promise<string[]> {
+  await press('studio-apply');
+  const lines = screen.getByTestId('studio-confirm-tasks').children.map((line) => (typeof line === 'string' ? line : (line.props as { children: string }).children));
+  await press('alert-confirm');
+  return lines;
+}
+
+describe('VideoStudioScreen', () => {
+  it.each([
+    ['a video being edited', { changes: { state: { id: 9, label: 'To edit' } } }, 'Studio is not available while the video is being edited'],
+    ['a platform without studio', { studioEnabled: false }, 'Studio is not available for this video'],
+    ['a video that does not load', { fails: true }, 'An error occurred while loading the video.'],
+  ])('%s shows its reason, no preview and no bottom bar', async (_name, options, text) => {
+    await showStudio(options);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('video-preview')).toBeNull();
+    expect(screen.queryByTestId('studio-apply')).toBeNull();
+    expect(screen.queryByTestId('bottom-progress-bar')).toBeNull();
+  });
+
+  it.each([
+    [1.9, false],
+    [2, true],
+  ])('a video of %p s offers the cut: %p', async (duration, offered) => {
+    await showStudio({ changes: { duration } });
+    expect(screen.getByTestId('video-preview')).toBeTruthy();
+    expect(screen.queryByTestId('trim-tile') !== null).toBe(offered);
+    expect(screen.getByTestId('studio-intro')).toBeTruthy();
+    expect(applyDisabled()).toBe(true);
+  });
+
+  it('the trim page applies a range to the cut, and the full range clears it', async () => {
+    await showStudio();
+    await press('trim-tile-main');
+    fireEvent.changeText(screen.getByTestId('range-start-field'), '00:02');
+    fireEvent.changeText(screen.getByTestId('range-end-field'), '00:08');
+    await press('studio-trim-apply');
+    expect(screen.queryByTestId('screen-VideoStudioTrimScreen')).toBeNull();
+    expect(screen.getByText('Trimmed from 00:02 to 00:08')).toBeTruthy();
+    expect(applyDisabled()).toBe(false);
+
+    // Left by its back button, the page changes nothing.
+    await press('trim-tile-main');
+    fireEvent.changeText(screen.getByTestId('range-start-field'), '00:04');
+    await press('studio-trim-back');
+    expect(screen.getByText('Trimmed from 00:02 to 00:08')).toBeTruthy();
+
+    await press('trim-tile-main');
+    fireEvent.changeText(screen.getByTestId('range-start-field'), '00:00');
+    fireEvent.changeText(screen.getByTestId('range-end-field'), '00:10');
+    await press('studio-trim-apply');
+    expect(screen.getByText('Set a new start and end')).toBeTruthy();
+    expect(applyDisabled()).toBe(true);
+  });
+
+  it('sends the confirmed tasks with the progress bar, tells the user and pops', async () => {
+    const bed = await showStudio();
+    await press('trim-tile-main');
+    fireEvent.changeText(screen.getByTestId('range-start-field'), '00:02');
+    await press('studio-trim-apply');
+    await pickWatermark(bed);
+    expect(screen.getByText('logo.png ⋅ 2.0 KB')).toBeTruthy();
+    expect(await confirm()).toEqual(['• Trim from 00:02 to 00:10', '• Add a watermark']);
+
+    expect(bed.sent.map((s) => s.tasks)).toEqual([[new CutTask(2, null), new WatermarkTask('/documents/studio/logo.png')]]);
+    expect(screen.getByText('Sending edits…')).toBeTruthy();
+    expect(screen.getByTestId('progress-indeterminate')).toBeTruthy();
+    await act(async () => bed.sent[0].progress!(512, 2048));
+    expect(screen.getByTestId('progress-determinate')).toBeTruthy();
+    // While sending, nothing else can be chosen.
+    await press('studio-intro-main');
+    expect(bed.media.asked).toEqual([]);
+
+    await act(async () => bed.sent[0].settle.resolve());
+    expect(screen.getByText('Your edits are being applied. You will be notified when they are done.')).toBeTruthy();
+    expect(bed.pops).toBe(1);
+  });
+
+  it.each([
+    [409, 'This video is already being processed. Try again once it is done.'],
+    [413, 'Your quota is exhausted.'],
+    [500, 'Unable to apply the edits'],
+  ])('a %p keeps the choices and tells why', async (status, text) => {
+    const bed = await showStudio();
+    await pickWatermark(bed);
+    await confirm();
+    await act(async () =>
+      bed.sent[0].settle.reject(new HttpError({ type: HttpErrorType.badResponse, response: { status, data: null, headers: {} } as never, requestOptions: { url: '', method: 'POST' } as never, message: 'refused' })),
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('logo.png ⋅ 2.0 KB')).toBeTruthy();
+    expect(applyDisabled()).toBe(false);
+    expect(bed.pops).toBe(0);
+  });
+
+  it('cancel aborts the submission and shows nothing; leaving while sending aborts it too', async () => {
+    const bed = await showStudio();
+    await pickWatermark(bed);
+    await confirm();
+    await press('progress-cancel');
+    expect(bed.sent[0].signal!.aborted).toBe(true);
+    expect(screen.queryByTestId('bottom-progress-bar')).toBeNull();
+    expect(screen.queryByText('Unable to apply the edits')).toBeNull();
+    expect(applyDisabled()).toBe(false);
+
+    await confirm();
+    expect(bed.sent[1].signal!.aborted).toBe(false);
+    screen.unmount();
+    expect(bed.sent[1].signal!.aborted).toBe(true);
+    expect(bed.pops).toBe(0);
+  });
+
+  it('an intro picked and removed again; a cancelled confirmation sends nothing', async () => {
+    const bed = await showStudio();
+    bed.media.answer({ name: 'intro.mp4', bytes: new Uint8Array([1, 2]) });
+    await press('studio-intro-main');
+    await settle();
+    expect(screen.getByText('intro.mp4 ⋅ 2 B')).toBeTruthy();
+    await press('studio-apply');
+    await press('alert-cancel');
+    expect(bed.sent).toEqual([]);
+    await press('studio-intro-delete');
+    expect(applyDisabled()).toBe(true);
   });
 });

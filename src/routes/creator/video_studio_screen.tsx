@@ -21,6 +21,8 @@ import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { log } from '@/shared/logger/custom_logger';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { isOfflineError } from '@/shared/network/network_error';
+import type { PlayableUri } from '@/shared/platform/app_files';
+import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { createVideoPlayer, type PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
@@ -32,6 +34,7 @@ import { BottomProgressBar, ValueNotifier } from '@/shared/widgets/bottom_progre
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, type SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { errorMessage } from '@/shared/widgets/error_message';
+import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TimecodeField } from '@/shared/widgets/timecode_field';
 import { TimecodeFormats } from '@/shared/widgets/timecode_format';
@@ -208,6 +211,7 @@ function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
       title: t.studioConfirmTitle,
       description: t.studioConfirmMessage,
       confirmLabel: t.studioApplyEdits,
+      onConfirm: () => {},
       extraContent: (
         <View testID="studio-confirm-tasks">
           {tasks.map((task) => (
@@ -220,6 +224,12 @@ function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
       texts,
     });
     if (confirmed === true && isMounted()) await submit(tasks);
+  };
+
+  // Leaving cancels a submission at once: a page popped off another tab's stack may stay mounted under it.
+  const leave = () => {
+    live.current.token?.abort();
+    container.read(routerProvider).pop();
   };
 
   let body;
@@ -251,7 +261,7 @@ function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-VideoStudioScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} />
+        <AppBarBackAction onPress={leave} accessibilityLabel={t.back} />
         <Appbar.Content title={t.studio} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -268,12 +278,36 @@ function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
 
 /** The watermark over the preview's picture: top right, fitted in a tenth of its height, a twentieth from the edges. */
 function WatermarkOverlay({ file }: { file: string }) {
+  const container = useProviderContainer();
   const [height, setHeight] = useState(0);
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    // The stored copy is read through an address of the platform's own (an object address in the browser), freed with the overlay.
+    let left = false;
+    let held: PlayableUri | null = null;
+    container
+      .read(appFilesProvider)
+      .playableUri(file)
+      .then((playable) => {
+        if (left) playable.release();
+        else {
+          held = playable;
+          setUri(playable.uri);
+        }
+      })
+      .catch((error: unknown) => log.warning('Unable to show the watermark', error));
+    return () => {
+      left = true;
+      held?.release();
+      setUri(null);
+    };
+  }, [container, file]);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-  const uri = file.startsWith('/') ? `file://${file}` : file;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout}>
-      {height > 0 ? <Image source={{ uri }} resizeMode="contain" style={{ position: 'absolute', top: height / 20, right: height / 20, height: height / 10, width: height / 5 }} testID="studio-watermark-overlay" /> : null}
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} {...hiddenFromAccessibility}>
+      {height > 0 && uri !== null ? (
+        <Image source={{ uri }} resizeMode="contain" style={{ position: 'absolute', top: height / 20, right: height / 20, height: height / 10, width: height / 5 }} testID="studio-watermark-overlay" />
+      ) : null}
     </View>
   );
 }

@@ -53,7 +53,7 @@ function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: 
             <Text variant="bodyLarge" style={{ color: scheme.onSurface }}>
               {title}
             </Text>
-            <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={{ color: scheme.onSurfaceVariant }}>
+            <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={{ color: scheme.onSurfaceVariant }}>
               {subtitle}
             </Text>
           </View>
@@ -66,10 +66,10 @@ function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: 
 }
 
 /** A trailing icon that is not a button: 24 high in a 48 by 48 box. */
-function FixedIcon({ icon }: { icon: string }) {
+function FixedIcon({ icon, enabled }: { icon: string; enabled: boolean }) {
   const scheme = useQuivoTheme().colorScheme;
   return (
-    <View style={styles.fixedIcon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={[styles.fixedIcon, enabled ? null : styles.disabled]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       <Icon source={icon} size={24} color={scheme.onSurfaceVariant} />
     </View>
   );
@@ -95,7 +95,7 @@ export function TrimTile({ range, duration, savedBytes, enabled: asked, onTap, o
   const enabled = asked && unavailableText === null;
   const trailing =
     range === null ? (
-      <FixedIcon icon="pencil" />
+      <FixedIcon icon="pencil" enabled={enabled} />
     ) : (
       <IconButton icon="restore" accessibilityLabel={t.reset} disabled={!enabled} onPress={onReset} testID="trim-tile-reset" />
     );
@@ -126,7 +126,7 @@ export function StudioFileTile({ icon, title, description, file, enabled, onTap,
   const subtitle = file === null ? description : `${baseName(file.file)} ⋅ ${humanFileSize(file.size, t)}`;
   const trailing =
     file === null ? (
-      <FixedIcon icon="chevron-right" />
+      <FixedIcon icon="chevron-right" enabled={enabled} />
     ) : (
       <IconButton icon="delete-outline" accessibilityLabel={t.delete} disabled={!enabled} onPress={onDelete} testID={`${testID}-delete`} />
     );
