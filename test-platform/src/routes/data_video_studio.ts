@@ -5,6 +5,8 @@
  * owner's quota. A request cut off before its end records nothing.
  *
  * State `STUDIO_EDITS`: the accepted submissions, oldest first, with the order their parts came in.
+ * State `STUDIO_ABORTED`: how many submissions were cut off before their end.
+ * Action `beginStudioEdits` {uuid}: the video is being edited (as after a submission from another device).
  * Action `finishStudioEdits` {uuid}: the edits are done; the video is published again and its owner gets the
  * "edits applied" notification (type 19) through the socket. Action `resetStudioEdits`: forgets every
  * submission and publishes their videos again (between tests).
@@ -20,6 +22,7 @@ import { findVideo, ownerAccountId } from '../video_queries';
 export const hostKinds = ['platform'] as const;
 
 export const STUDIO_EDITS = 'studioEdits';
+export const STUDIO_ABORTED = 'studioAborted';
 
 const TO_EDIT = 9;
 const PUBLISHED = 1;
@@ -83,7 +86,10 @@ export function register(router: Router, ctx: RouteContext): void {
     try {
       body = await readBody(req);
     } catch (error) {
-      if ((error as Error).message === 'aborted') return;
+      if ((error as Error).message === 'aborted') {
+        ctx.state<{ count: number }>(STUDIO_ABORTED, () => ({ count: 0 })).count++;
+        return;
+      }
       return sendError(res, 413, 'too_large', 'The form is too large');
     }
     if ((video.state ?? PUBLISHED) === TO_EDIT) return sendError(res, 409, 'conflict', 'This video is already being edited');
@@ -113,6 +119,12 @@ export function register(router: Router, ctx: RouteContext): void {
       const video = findVideo(seed, videoUuid);
       if (video) video.state = PUBLISHED;
     }
+  });
+
+  ctx.action('beginStudioEdits', (body) => {
+    const video = findVideo(seed, String(body.uuid));
+    if (!video) throw new Error(`No video ${String(body.uuid)}`);
+    video.state = TO_EDIT;
   });
 
   ctx.action('finishStudioEdits', (body) => {
