@@ -2543,7 +2543,86 @@ const read70: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read71: ReaderFactory = ({ prototype, records }) => {
+const read71: ReaderFactory = ({ prototype }) => {
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
+    this.id = a0;
+    this.uuid = a1;
+    this.name = a2;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "uuid"; const v1 = o.uuid;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      at = "name"; const v2 = o.name;
+      if (typeof v2 !== 'string') throw typeMismatch('a text', v2);
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1, v2));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read72: ReaderFactory = ({ prototype, records, customs }) => {
+  const [n0, n1] = records;
+  const [c0, c1] = customs;
+  function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown) {
+    this.id = a0;
+    this.text = a1;
+    this.createdAt = a2;
+    this.updatedAt = a3;
+    this.account = a4;
+    this.video = a5;
+    this.heldForReview = a6;
+    this.automaticTags = a7;
+  }
+  Make.prototype = prototype;
+  const Construct = Make as unknown as new (...values: unknown[]) => object;
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+    const o = json as Wire;
+    let at = "";
+    try {
+      at = "id"; const v0 = o.id;
+      if (typeof v0 !== 'number' || !Number.isFinite(v0)) throw typeMismatch('a number', v0);
+      at = "text"; const v1 = o.text;
+      if (typeof v1 !== 'string') throw typeMismatch('a text', v1);
+      at = "createdAt"; const v2 = o.createdAt;
+      if (typeof v2 !== 'string') throw typeMismatch('a date-time text', v2);
+      const d0 = parseDateTime(v2);
+      at = "updatedAt"; const v3 = o.updatedAt;
+      let o1: unknown = null;
+      if (v3 !== undefined && v3 !== null) {
+        if (typeof v3 !== 'string') throw typeMismatch('a date-time text', v3);
+        const d2 = parseDateTime(v3);
+        o1 = d2;
+      }
+      at = "account"; const v4 = o.account;
+      let o3: unknown = null;
+      if (v4 !== undefined && v4 !== null) {
+        const r4 = n0(v4);
+        o3 = r4;
+      }
+      at = "video"; const v5 = o.video;
+      const r5 = n1(v5);
+      at = "heldForReview"; const v6 = o.heldForReview;
+      const x6 = c0.read(v6);
+      at = "automaticTags"; const v7 = o.automaticTags;
+      const x7 = c1.read(v7);
+      return Object.freeze(new Construct(Math.trunc(v0) + 0, v1, d0, o1, o3, r5, x6, x7));
+    } catch (error) {
+      throw locate(error, at);
+    }
+  };
+};
+
+const read73: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.name = a0;
@@ -2650,7 +2729,7 @@ const read71: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read72: ReaderFactory = ({ prototype }) => {
+const read74: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.width = a0;
     this.url = a1;
@@ -2673,7 +2752,7 @@ const read72: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read73: ReaderFactory = ({ prototype, records }) => {
+const read75: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown) {
     this.id = a0;
@@ -2795,7 +2874,7 @@ const read73: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read74: ReaderFactory = ({ prototype }) => {
+const read76: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.playlistElementId = a0;
     this.playlistId = a1;
@@ -2832,7 +2911,7 @@ const read74: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read75: ReaderFactory = ({ prototype }) => {
+const read77: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
     this.label = a1;
@@ -2855,7 +2934,7 @@ const read75: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read76: ReaderFactory = ({ prototype, customs }) => {
+const read78: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
@@ -2879,7 +2958,7 @@ const read76: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read77: ReaderFactory = ({ prototype, records }) => {
+const read79: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.id = a0;
@@ -2960,7 +3039,7 @@ const read77: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read78: ReaderFactory = ({ prototype, customs }) => {
+const read80: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.name = a0;
@@ -2987,7 +3066,7 @@ const read78: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read79: ReaderFactory = ({ prototype }) => {
+const read81: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.latestVersion = a0;
   }
@@ -3007,7 +3086,7 @@ const read79: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read80: ReaderFactory = ({ prototype }) => {
+const read82: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -3039,7 +3118,7 @@ const read80: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read81: ReaderFactory = ({ prototype }) => {
+const read83: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.npmName = a0;
     this.name = a1;
@@ -3071,7 +3150,7 @@ const read81: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read82: ReaderFactory = ({ prototype }) => {
+const read84: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
     this.username = a1;
@@ -3094,7 +3173,7 @@ const read82: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read83: ReaderFactory = ({ prototype }) => {
+const read85: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.privacy = a0;
   }
@@ -3118,7 +3197,7 @@ const read83: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read84: ReaderFactory = ({ prototype }) => {
+const read86: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.startAt = a0;
   }
@@ -3143,7 +3222,7 @@ const read84: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read85: ReaderFactory = ({ prototype, records }) => {
+const read87: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.name = a0;
@@ -3188,7 +3267,7 @@ const read85: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read86: ReaderFactory = ({ prototype, records }) => {
+const read88: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown) {
     this.totalUsers = a0;
@@ -3441,7 +3520,7 @@ const read86: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read87: ReaderFactory = ({ prototype }) => {
+const read89: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.spriteDuration = a0;
     this.spriteHeight = a1;
@@ -3476,7 +3555,7 @@ const read87: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read88: ReaderFactory = ({ prototype }) => {
+const read90: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.width = a0;
     this.fileUrl = a1;
@@ -3505,7 +3584,7 @@ const read88: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read89: ReaderFactory = ({ prototype, records, customs }) => {
+const read91: ReaderFactory = ({ prototype, records, customs }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown) {
@@ -3618,7 +3697,7 @@ const read89: ReaderFactory = ({ prototype, records, customs }) => {
   };
 };
 
-const read90: ReaderFactory = ({ prototype, records }) => {
+const read92: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -3718,7 +3797,7 @@ const read90: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read91: ReaderFactory = ({ prototype, records }) => {
+const read93: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown) {
     this.account = a0;
@@ -3900,7 +3979,7 @@ const read91: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read92: ReaderFactory = ({ prototype, records }) => {
+const read94: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.id = a0;
@@ -3924,7 +4003,7 @@ const read92: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read93: ReaderFactory = ({ prototype, records }) => {
+const read95: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown) {
     this.id = a0;
@@ -4037,7 +4116,7 @@ const read93: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read94: ReaderFactory = ({ prototype, records, customs }) => {
+const read96: ReaderFactory = ({ prototype, records, customs }) => {
   const [n0] = records;
   const [c0, c1] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
@@ -4065,7 +4144,7 @@ const read94: ReaderFactory = ({ prototype, records, customs }) => {
   };
 };
 
-const read95: ReaderFactory = ({ prototype, records }) => {
+const read97: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown) {
     this.id = a0;
@@ -4151,7 +4230,7 @@ const read95: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read96: ReaderFactory = ({ prototype, customs }) => {
+const read98: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
@@ -4186,7 +4265,7 @@ const read96: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read97: ReaderFactory = ({ prototype }) => {
+const read99: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -4220,7 +4299,7 @@ const read97: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read98: ReaderFactory = ({ prototype }) => {
+const read100: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown) {
     this.label = a0;
     this.description = a1;
@@ -4254,7 +4333,7 @@ const read98: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read99: ReaderFactory = ({ prototype, records }) => {
+const read101: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10, n11, n12, n13, n14] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown, a36: unknown, a37: unknown, a38: unknown, a39: unknown, a40: unknown, a41: unknown, a42: unknown, a43: unknown, a44: unknown, a45: unknown, a46: unknown, a47: unknown, a48: unknown) {
     this.id = a0;
@@ -4559,7 +4638,7 @@ const read99: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read100: ReaderFactory = ({ prototype, records }) => {
+const read102: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown) {
     this.id = a0;
@@ -4629,7 +4708,7 @@ const read100: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read101: ReaderFactory = ({ prototype, records }) => {
+const read103: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.id = a0;
@@ -4678,7 +4757,7 @@ const read101: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read102: ReaderFactory = ({ prototype }) => {
+const read104: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown) {
     this.id = a0;
     this.uuid = a1;
@@ -4707,7 +4786,7 @@ const read102: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read103: ReaderFactory = ({ prototype, records }) => {
+const read105: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -4759,7 +4838,7 @@ const read103: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read104: ReaderFactory = ({ prototype }) => {
+const read106: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown) {
     this.strategy = a0;
     this.totalSize = a1;
@@ -4811,7 +4890,7 @@ const read104: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read105: ReaderFactory = ({ prototype }) => {
+const read107: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.isoCode = a0;
     this.viewers = a1;
@@ -4834,7 +4913,7 @@ const read105: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read106: ReaderFactory = ({ prototype, customs }) => {
+const read108: ReaderFactory = ({ prototype, customs }) => {
   const [c0, c1] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown) {
     this.averageWatchTime = a0;
@@ -4878,7 +4957,7 @@ const read106: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read107: ReaderFactory = ({ prototype }) => {
+const read109: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.second = a0;
     this.retentionPercent = a1;
@@ -4901,7 +4980,7 @@ const read107: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read108: ReaderFactory = ({ prototype, customs }) => {
+const read110: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown) {
     this.data = a0;
@@ -4922,7 +5001,7 @@ const read108: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read109: ReaderFactory = ({ prototype }) => {
+const read111: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.name = a0;
     this.viewers = a1;
@@ -4945,7 +5024,7 @@ const read109: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read110: ReaderFactory = ({ prototype, customs }) => {
+const read112: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.date = a0;
@@ -4969,7 +5048,7 @@ const read110: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read111: ReaderFactory = ({ prototype, customs }) => {
+const read113: ReaderFactory = ({ prototype, customs }) => {
   const [c0] = customs;
   function Make(this: Wire, a0: unknown, a1: unknown) {
     this.groupInterval = a0;
@@ -4993,7 +5072,7 @@ const read111: ReaderFactory = ({ prototype, customs }) => {
   };
 };
 
-const read112: ReaderFactory = ({ prototype, records }) => {
+const read114: ReaderFactory = ({ prototype, records }) => {
   const [n0] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown) {
     this.id = a0;
@@ -5051,7 +5130,7 @@ const read112: ReaderFactory = ({ prototype, records }) => {
   };
 };
 
-const read113: ReaderFactory = ({ prototype }) => {
+const read115: ReaderFactory = ({ prototype }) => {
   function Make(this: Wire, a0: unknown) {
     this.currentTime = a0;
   }
@@ -5075,7 +5154,7 @@ const read113: ReaderFactory = ({ prototype }) => {
   };
 };
 
-const read114: ReaderFactory = ({ prototype, records }) => {
+const read116: ReaderFactory = ({ prototype, records }) => {
   const [n0, n1, n2, n3, n4, n5, n6, n7, n8, n9, n10] = records;
   function Make(this: Wire, a0: unknown, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown, a6: unknown, a7: unknown, a8: unknown, a9: unknown, a10: unknown, a11: unknown, a12: unknown, a13: unknown, a14: unknown, a15: unknown, a16: unknown, a17: unknown, a18: unknown, a19: unknown, a20: unknown, a21: unknown, a22: unknown, a23: unknown, a24: unknown, a25: unknown, a26: unknown, a27: unknown, a28: unknown, a29: unknown, a30: unknown, a31: unknown, a32: unknown, a33: unknown, a34: unknown, a35: unknown) {
     this.id = a0;
@@ -5371,52 +5450,54 @@ export const generatedReaders: { readonly [signature: string]: ReaderFactory } =
   "LiveStream{rtmpUrl:optional(text),rtmpsUrl:optional(text),streamKey:optional(text),saveReplay:optional(bool),replaySettings:optional(record),permanentLive:optional(bool),latencyMode:optional(int),schedules:optional(list(record))}": read68,
   "LiveVideoEventPayload{videoId:int,state:optional(text),viewers:optional(int)}": read69,
   "NotificationVideo{id:int,uuid:text,shortUUID:text,name:text,channel:record}": read70,
-  "PlatformAPI{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record)}": read71,
-  "PlatformImage{width:int,url:text}": read72,
-  "PlatformQDR{id:int,host:text,name:text,shortDescription:optional(text),version:text,categories:list(int),defaultNSFWPolicy:optional(text),isNSFW:optional(bool),avatars:list(record),banners:list(record),totalUsers:int,totalVideos:int,totalLocalVideos:int,totalInstanceFollowers:int,totalInstanceFollowing:int,country:optional(text),health:int,createdAt:dateTime}": read73,
-  "PlaylistElement{playlistElementId:int,playlistId:int,startTimestamp:optional(int),stopTimestamp:optional(int)}": read74,
-  "PlaylistPrivacyDetail{id:int,label:text}": read75,
-  "PlaylistTypeDetail{id:custom,label:text}": read76,
-  "Playlist{id:int,uuid:text,shortUUID:text,displayName:text,description:optional(text),isLocal:bool,type:record,privacy:record,thumbnailPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,videosLength:int,ownerAccount:record,videoChannel:optional(record)}": read77,
-  "PluginNotification{name:text,type:custom,latestVersion:text}": read78,
-  "QuivoNotification{latestVersion:text}": read79,
-  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read80,
-  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read81,
-  "RegistrationNotification{id:int,username:text}": read82,
-  "RegistrationStateInfo{id:int,label:text}": read75,
-  "ReplaySettings{privacy:optional(int)}": read83,
-  "Role{id:int,label:text}": read75,
-  "Schedule{startAt:optional(dateTime)}": read84,
-  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read85,
-  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read86,
-  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read87,
-  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read88,
-  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read89,
-  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read90,
-  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read91,
-  "VideoBlacklistNotification{id:int,video:record}": read92,
-  "VideoCaptionNotification{id:int,video:record}": read92,
-  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read93,
+  "OwnerVideoCommentVideo{id:int,uuid:text,name:text}": read71,
+  "OwnerVideoComment{id:int,text:text,createdAt:dateTime,updatedAt:optional(dateTime),account:optional(record),video:record,heldForReview:custom,automaticTags:custom}": read72,
+  "PlatformAPI{name:text,shortDescription:text,description:text,terms:text,codeOfConduct:text,hardwareInformation:text,creationReason:text,moderationInformation:text,administrator:text,maintenanceLifetime:text,businessModel:text,languages:list(text),categories:list(rawJson),banners:list(record),avatars:list(record)}": read73,
+  "PlatformImage{width:int,url:text}": read74,
+  "PlatformQDR{id:int,host:text,name:text,shortDescription:optional(text),version:text,categories:list(int),defaultNSFWPolicy:optional(text),isNSFW:optional(bool),avatars:list(record),banners:list(record),totalUsers:int,totalVideos:int,totalLocalVideos:int,totalInstanceFollowers:int,totalInstanceFollowing:int,country:optional(text),health:int,createdAt:dateTime}": read75,
+  "PlaylistElement{playlistElementId:int,playlistId:int,startTimestamp:optional(int),stopTimestamp:optional(int)}": read76,
+  "PlaylistPrivacyDetail{id:int,label:text}": read77,
+  "PlaylistTypeDetail{id:custom,label:text}": read78,
+  "Playlist{id:int,uuid:text,shortUUID:text,displayName:text,description:optional(text),isLocal:bool,type:record,privacy:record,thumbnailPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,videosLength:int,ownerAccount:record,videoChannel:optional(record)}": read79,
+  "PluginNotification{name:text,type:custom,latestVersion:text}": read80,
+  "QuivoNotification{latestVersion:text}": read81,
+  "RegisteredExternalAuthConfig{npmName:text,name:text,version:text,authName:text,authDisplayName:text}": read82,
+  "RegisteredIdAndPassAuthConfig{npmName:text,name:text,version:text,authName:text,weight:int}": read83,
+  "RegistrationNotification{id:int,username:text}": read84,
+  "RegistrationStateInfo{id:int,label:text}": read77,
+  "ReplaySettings{privacy:optional(int)}": read85,
+  "Role{id:int,label:text}": read77,
+  "Schedule{startAt:optional(dateTime)}": read86,
+  "ServerConfigPlugin{name:text,npmName:text,version:text,description:text,clientScripts:map(record)}": read87,
+  "ServerStats{totalUsers:optional(int),totalDailyActiveUsers:optional(int),totalWeeklyActiveUsers:optional(int),totalMonthlyActiveUsers:optional(int),totalModerators:optional(int),totalAdmins:optional(int),totalLocalVideos:optional(int),totalLocalVideoViews:optional(int),totalLocalVideoDownloads:optional(int),totalLocalVideoComments:optional(int),totalLocalVideoFilesSize:optional(int),totalVideos:optional(int),totalVideoComments:optional(int),totalLocalVideoChannels:optional(int),totalLocalDailyActiveVideoChannels:optional(int),totalLocalWeeklyActiveVideoChannels:optional(int),totalLocalMonthlyActiveVideoChannels:optional(int),totalLocalPlaylists:optional(int),totalInstanceFollowers:optional(int),totalInstanceFollowing:optional(int),videosRedundancy:optional(list(record)),totalActivityPubMessagesProcessed:optional(int),totalActivityPubMessagesSuccesses:optional(int),totalActivityPubMessagesErrors:optional(int),activityPubMessagesProcessedPerSecond:optional(real),totalActivityPubMessagesWaiting:optional(int),averageRegistrationRequestResponseTimeMs:optional(real),totalRegistrationRequestsProcessed:optional(int),totalRegistrationRequests:optional(int),averageAbuseResponseTimeMs:optional(real),totalAbusesProcessed:optional(int),totalAbuses:optional(int)}": read88,
+  "Storyboard{spriteDuration:int,spriteHeight:int,spriteWidth:int,totalHeight:int,totalWidth:int,fileUrl:text}": read89,
+  "ThumbnailImage{width:int,fileUrl:text,height:int,aspectRatio:text}": read90,
+  "UserNotification{id:int,type:custom,read:bool,video:optional(record),videoImport:optional(record),comment:optional(record),abuse:optional(record),videoBlacklist:optional(record),account:optional(record),actorFollow:optional(record),plugin:optional(record),quivo:optional(record),registration:optional(record),videoCaption:optional(record),createdAt:dateTime,updatedAt:dateTime}": read91,
+  "UserRegistration{id:optional(int),state:record,registrationReason:optional(text),moderationResponse:optional(text),username:optional(text),email:optional(text),emailVerified:optional(bool),accountDisplayName:optional(text),channelHandle:optional(text),channelDisplayName:optional(text),createdAt:optional(dateTime),updatedAt:optional(dateTime)}": read92,
+  "User{account:record,autoPlayNextVideo:bool,autoPlayNextVideoPlaylist:bool,autoPlayVideo:bool,blocked:bool,blockedReason:optional(text),createdAt:text,email:text,pendingEmail:optional(text),emailVerified:optional(bool),id:int,pluginAuth:optional(text),lastLoginDate:text,noInstanceConfigWarningModal:bool,noAccountSetupWarningModal:bool,noWelcomeModal:bool,role:record,adminFlags:optional(int),theme:text,username:text,videoChannels:list(record),videoQuota:int,videoQuotaDaily:int,videoLanguages:optional(list(text)),p2pEnabled:bool,aiUsagesHidden:optional(list(int)),videoCategories:optional(list(int)),videoLive:optional(text)}": read93,
+  "VideoBlacklistNotification{id:int,video:record}": read94,
+  "VideoCaptionNotification{id:int,video:record}": read94,
+  "VideoChannelDetails{id:int,url:text,name:text,host:text,hostRedundancyAllowed:optional(bool),followingCount:int,followersCount:int,createdAt:dateTime,displayName:text,updatedAt:dateTime,avatars:list(record),banners:list(record),description:optional(text),support:optional(text),isLocal:bool,ownerAccount:optional(record),videosCount:optional(int)}": read95,
   "VideoChannel{id:int,url:text,name:text,host:text,displayName:text,avatars:list(record)}": read3,
-  "VideoCommentThreadTree{comment:record,children:custom,totalChildren:custom}": read94,
-  "VideoCommentThread{id:int,url:text,text:text,threadId:int,inReplyToCommentId:optional(int),videoId:int,createdAt:dateTime,updatedAt:dateTime,deletedAt:optional(dateTime),isDeleted:bool,account:optional(record),totalRepliesFromVideoAuthor:int,totalReplies:int,by:optional(text),isLocal:optional(bool)}": read95,
-  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read96,
-  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read97,
-  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read98,
-  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read99,
-  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read100,
-  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read101,
-  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read102,
-  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read103,
-  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read104,
-  "VideoStatsCountry{isoCode:text,viewers:int}": read105,
-  "VideoStatsOverall{averageWatchTime:int,totalWatchTime:int,totalViewers:int,viewersPeak:int,viewersPeakDate:optional(dateTime),countries:custom,subdivisions:custom}": read106,
-  "VideoStatsRetentionPoint{second:int,retentionPercent:real}": read107,
-  "VideoStatsRetention{data:custom}": read108,
-  "VideoStatsSubdivision{name:text,viewers:int}": read109,
-  "VideoStatsTimeseriePoint{date:custom,value:real}": read110,
-  "VideoStatsTimeserie{groupInterval:text,data:custom}": read111,
-  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read112,
-  "VideoUserHistory{currentTime:optional(int)}": read113,
-  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read114,
+  "VideoCommentThreadTree{comment:record,children:custom,totalChildren:custom}": read96,
+  "VideoCommentThread{id:int,url:text,text:text,threadId:int,inReplyToCommentId:optional(int),videoId:int,createdAt:dateTime,updatedAt:dateTime,deletedAt:optional(dateTime),isDeleted:bool,account:optional(record),totalRepliesFromVideoAuthor:int,totalReplies:int,by:optional(text),isLocal:optional(bool)}": read97,
+  "VideoConstant{label:text,description:optional(text),id:optional(custom)}": read98,
+  "VideoConstant{label:text,description:optional(text),id:optional(int)}": read99,
+  "VideoConstant{label:text,description:optional(text),id:optional(text)}": read100,
+  "VideoDetails{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:bool,duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:bool,blacklistedReason:optional(text),files:list(record),streamingPlaylists:list(record),support:optional(text),tags:list(text),commentsEnabled:optional(bool),commentsPolicy:optional(record),recommendationScope:optional(record),downloadEnabled:bool,waitTranscoding:bool,inputFileUpdatedAt:optional(dateTime),nsfwFlags:optional(int),nsfwSummary:optional(text),state:record,trackerUrls:list(text)}": read101,
+  "VideoFile{id:int,resolution:record,size:int,torrentUrl:text,torrentDownloadUrl:text,fileUrl:text,fileDownloadUrl:text,fps:int,metadataUrl:optional(text),magnetUri:optional(text),hasAudio:optional(bool),hasVideo:optional(bool)}": read102,
+  "VideoImportNotification{id:int,video:optional(record),torrentName:optional(text),magnetUri:optional(text),targetUrl:optional(text)}": read103,
+  "VideoInfo{id:int,uuid:text,shortUUID:text,name:text}": read104,
+  "VideoPlaylistElement{id:int,position:int,startTimestamp:optional(int),stopTimestamp:optional(int),type:optional(int),video:optional(record)}": read105,
+  "VideoRedundancyStats{strategy:optional(text),totalSize:optional(int),totalUsed:optional(int),totalVideoFiles:optional(int),totalVideos:optional(int)}": read106,
+  "VideoStatsCountry{isoCode:text,viewers:int}": read107,
+  "VideoStatsOverall{averageWatchTime:int,totalWatchTime:int,totalViewers:int,viewersPeak:int,viewersPeakDate:optional(dateTime),countries:custom,subdivisions:custom}": read108,
+  "VideoStatsRetentionPoint{second:int,retentionPercent:real}": read109,
+  "VideoStatsRetention{data:custom}": read110,
+  "VideoStatsSubdivision{name:text,viewers:int}": read111,
+  "VideoStatsTimeseriePoint{date:custom,value:real}": read112,
+  "VideoStatsTimeserie{groupInterval:text,data:custom}": read113,
+  "VideoStreamingPlaylist{id:int,type:int,playlistUrl:text,segmentsSha256Url:text,redundancies:list(rawJson),files:list(record)}": read114,
+  "VideoUserHistory{currentTime:optional(int)}": read115,
+  "Video{id:int,uuid:text,shortUUID:text,name:text,category:record,licence:record,language:record,privacy:record,nsfw:bool,truncatedDescription:optional(text),description:optional(text),isLocal:optional(bool),duration:int,aspectRatio:optional(real),views:int,viewers:optional(int),likes:int,dislikes:int,thumbnailPath:optional(text),previewPath:optional(text),embedPath:optional(text),createdAt:dateTime,updatedAt:dateTime,publishedAt:dateTime,originallyPublishedAt:optional(dateTime),isLive:bool,account:record,channel:record,url:text,userHistory:optional(record),state:optional(record),thumbnails:optional(list(record)),aiUsage:optional(record),commercialContent:optional(record),blacklisted:optional(bool),blacklistedReason:optional(text)}": read116,
 };
