@@ -11,7 +11,7 @@
  *
  *   npx tsx tools/lensfeed_publisher.ts <address> <port> [ca file]
  */
-import { isIP } from 'node:net';
+import { connect as connectSocket, isIP } from 'node:net';
 
 import WebSocket, * as ws from 'ws';
 
@@ -105,7 +105,43 @@ class Session {
       case 'stop':
         void this.end();
         break;
+      case 'probe':
+        void this.probe(message.host, message.port, message.timeoutMs);
+        break;
     }
+  }
+
+  /** Tries a TCP connection for the page, which cannot open one; loopback hosts only, as for publishing. */
+  private async probe(host: string, port: number, timeoutMs: number): Promise<void> {
+    const answer = (reachable: boolean, error: string | null) => {
+      this.send({ type: 'probed', reachable, error });
+      this.socket.close();
+    };
+    if (!isLoopback(host) || !Number.isInteger(port) || port < 1 || port > 65535) {
+      answer(false, `The publisher probes loopback addresses only, not ${host}:${port}`);
+      return;
+    }
+    const wait = Math.min(Math.max(Number(timeoutMs) || 0, 1), 30_000);
+    await new Promise<void>((resolve) => {
+      const socket = connectSocket({ host, port });
+      const timer = setTimeout(() => {
+        socket.destroy();
+        answer(false, `Connection timed out after ${wait} ms (${host}:${port})`);
+        resolve();
+      }, wait);
+      socket.once('connect', () => {
+        clearTimeout(timer);
+        socket.destroy();
+        answer(true, null);
+        resolve();
+      });
+      socket.once('error', (error: NodeJS.ErrnoException) => {
+        clearTimeout(timer);
+        socket.destroy();
+        answer(false, `${error.code ?? 'Connection failed'}: ${error.message}`);
+        resolve();
+      });
+    });
   }
 
   private async connect(first: boolean): Promise<void> {

@@ -6,7 +6,7 @@
 import { PlatformError } from 'lensfeed';
 
 import { ScriptedLensfeedChannel } from '../../../../../modules/lensfeed/src/lensfeed_channel.memory';
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { englishTexts } from '@/l10n/english_texts';
 import { Level } from '@/shared/logger/custom_logger';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
@@ -20,7 +20,7 @@ import type { LiveSessionState } from './live_session_state';
 import { LiveStream } from './live_stream';
 import { recordLogs, type SessionBed, sessionBed, settle, until } from './testing/live_session_test_bed';
 
-const l10n = englishTexts as unknown as AppLocalizations;
+const l10n = new AppLocalizationsEn();
 const KEY = 'k3y-SECRET-4711';
 const INGEST = 'rtmps://ingest.example:443/live';
 const PUBLISH = `${INGEST}/${KEY}`;

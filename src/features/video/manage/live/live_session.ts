@@ -11,6 +11,7 @@ import { redactText } from '@/shared/logger/redaction';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import type { AppLifecycleState } from '@/shared/platform/app_lifecycle';
 import type { KeepScreenOn } from '@/shared/platform/keep_screen_on';
+import { SocketException } from '@/shared/platform/socket_exception';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
 import { permissionsProvider } from '@/shared/utils/permission_requests';
 import { SnackbarType } from '@/shared/widgets/custom_snackbar';
@@ -19,7 +20,7 @@ import { LiveBreakOverlay } from './live_break_overlay';
 import { liveInfoProvider } from './live_info';
 import { liveMetricsProvider } from './live_metrics';
 import { LiveQualityPreset, LiveQualityPresetDetails } from './live_quality_preset';
-import { camerasProvider, lensfeedChannelProvider, liveSessionEnvironmentProvider, type LiveSessionEnvironment } from './live_session_environment';
+import { camerasProvider, lensfeedChannelProvider, liveSessionEnvironmentProvider, type LiveSessionEnvironment, tcpProbeProvider } from './live_session_environment';
 import { LiveNotice, LiveSessionState } from './live_session_state';
 import { LiveOrientationController, LiveScreenBrightness, LiveStreamClock } from './live_session_utilities';
 import { liveTimersProvider, type LiveTimers } from './live_timers';
@@ -27,6 +28,8 @@ import { LiveTimestampOverlay } from './live_timestamp_watermark';
 
 /** How often the encoder's statistics are read while a stream runs. */
 export const STATISTICS_POLL_MS = 2_000;
+/** How long the live server has to take a connection before a stream. */
+export const REACHABILITY_TIMEOUT_MS = 5_000;
 /** How long after the last change of the window metrics the camera is re-opened in the new orientation. */
 export const ROTATION_REFRESH_MS = 300;
 
@@ -530,6 +533,120 @@ export class LiveSession extends Notifier<LiveSessionState> {
       return;
     }
     if (this._isInitialized && this._cameraOrientation !== this._screenOrientation()) await this._initializeCamera();
+  }
+
+  // ---- Starting ----
+
+  /**
+   * Publishes the camera to the live's ingest: after the refusals, the blocked check, the reachability probe
+   * and the stream orientation; camera exceptions become notices, other errors pass after the finishing steps.
+   */
+  async start(): Promise<void> {
+    const state = this._s;
+    if (state.isStreamLoading || this._isInitializingCamera || state.isVideoPrivacyLoading) return;
+    const information = this.ref.read(liveInfoProvider);
+    const { live, video } = information;
+    if (!information.canStream) return this._warnLocalized((l10n) => l10n.liveCannotRestartEnded);
+    if (live === null || video === null) return this._warnLocalized((l10n) => l10n.liveCreateBeforeStreaming);
+    if (!this._isInitialized) return this._notifyLocalized((l10n) => l10n.liveCameraNotInitialized);
+    if (this._isStreaming) return this._warnLocalized((l10n) => l10n.liveStreamAlreadyInProgress);
+    const base = live.rtmpsUrl ?? live.rtmpUrl;
+    if (!base || !live.streamKey) return this._notifyLocalized((l10n) => l10n.liveMissingStreamConfig);
+
+    this._patch((s) => s.copyWith({ isStreamLoading: true, isVideoHidden: false }));
+    const address = `${base}/${live.streamKey}`;
+    const details = LiveQualityPresetDetails.of(this._s.quality);
+    try {
+      await this._publish(base, address, details, live.permanentLive === true);
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      this._stopClock();
+      this._stopStatisticsPolling();
+      if (this._isStreaming) {
+        try {
+          await this._controller!.stopVideoStreaming();
+        } catch (stopError) {
+          if (!(stopError instanceof CameraException)) throw stopError;
+          log.warning('Unable to stop the stream after its initialization failed', stopError);
+        }
+      }
+      this._showCameraException(error);
+    } finally {
+      if (!this._isStreaming) await this._releaseStreamOrientation().catch((error: unknown) => log.warning('Unable to apply the orientations after a start', error));
+      this._patch((s) => s.copyWith({ isStreamLoading: false }));
+    }
+  }
+
+  private async _publish(base: string, address: string, details: LiveQualityPresetDetails, permanent: boolean): Promise<void> {
+    if (await this.ref.read(liveInfoProvider.notifier).refreshBlocked()) return this._notifyLocalized((l10n) => l10n.liveBlockedMessage);
+    if (!this._mounted) return;
+    const target = this._probeTarget(base);
+    if (target !== null && !(await this._isServerReachable(base))) {
+      return this._notifyLocalized((l10n) => l10n.liveServerUnreachable(`${target.host}:${target.port}`));
+    }
+    if (!this._mounted) return;
+    const orientation = this._orientation.isLocked ? this._orientation.lockedOrientation : this._screenOrientation();
+    this._orientation.streamOrientation = orientation;
+    await this._orientation.apply();
+    if (!this._mounted) return;
+    if (!(await this._orientation.waitForDisplay(orientation, () => this._mounted))) return this._notifyLocalized((l10n) => l10n.liveOrientationFailed);
+    if (orientation !== this._cameraOrientation && !(await this._initializeCamera())) return;
+    if (!this._mounted || !this._isInitialized) return;
+    const controller = this._controller!;
+    await controller.setVideoSource();
+    if (!this._mounted || this._controller !== controller) return;
+    await controller.clearOverlay();
+    await controller.startVideoStreaming(address, details.bitrate);
+    if (this._endedWhileStarting(controller)) return;
+    this._startClock();
+    await controller.setHasVideo(true);
+    await controller.setHasAudio(!this._s.isMuted);
+    if (this._s.isFlashOn && !this._s.isFrontCamera) await this._setTorch(true);
+    if (this._watermark.isEnabled && !(await this._watermark.start(true))) this._watermark.disable();
+    await this._keepScreenOn.setEnabled(true);
+    if (this._endedWhileStarting(controller)) return;
+    this._startStatisticsPolling();
+    this._notice(new LiveNotice((l10n) => (permanent ? l10n.liveKeepAppOpenInterrupts : l10n.liveKeepAppOpenEnds), SnackbarType.info));
+  }
+
+  /**
+   * A stream that ended while its start ran (the camera listener ignores ends while a start loads) ends the
+   * start as an interrupted stream, rather than starting the clock and the notices of a stream that is gone.
+   */
+  private _endedWhileStarting(controller: CameraController): boolean {
+    if (!this._mounted || this._controller !== controller || this._isStreaming) return false;
+    this._notifyLocalized((l10n) => l10n.liveStreamInterrupted);
+    this._handleUnexpectedStreamEnd();
+    return true;
+  }
+
+  /** The host and port the reachability probe tries: the address's own port, else 443 for rtmps, else 1935. */
+  private _probeTarget(url: string): { host: string; port: number } | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return null;
+    }
+    return parsed.hostname === '' ? null : { host: parsed.hostname.replace(/^\[|\]$/g, ''), port: this._portOf(parsed) };
+  }
+
+  _portOf(url: URL): number {
+    if (url.port !== '') return Number(url.port);
+    return url.protocol === 'rtmps:' ? 443 : 1935;
+  }
+
+  /** Whether the live server takes a TCP connection within 5 seconds; a socket failure is logged and answers false. */
+  async _isServerReachable(url: string): Promise<boolean> {
+    const target = this._probeTarget(url)!;
+    try {
+      await this.ref.read(tcpProbeProvider).connect(target.host, target.port, REACHABILITY_TIMEOUT_MS);
+      return true;
+    } catch (error) {
+      if (!(error instanceof SocketException)) throw error;
+      log.warning(`Live server ${target.host} unreachable: ${String(error)}`);
+      return false;
+    }
   }
 
   // ---- Stopping ----

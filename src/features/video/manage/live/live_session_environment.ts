@@ -1,6 +1,7 @@
 import { availableCameras, type CameraDescription, defaultLensfeedChannel, type LensfeedChannel } from 'lensfeed';
 
 import { createImageRenderer, type ImageRenderer } from '@/shared/platform/image_renderer';
+import { createTcpProbe, type TcpProbe } from '@/shared/platform/tcp_probe';
 import { provider, type Ref } from '@/shared/providers/provider_container';
 
 import { monotonicMicros, type MicrosecondClock } from './live_session_utilities';
@@ -39,3 +40,6 @@ export const liveSessionEnvironmentProvider = provider<LiveSessionEnvironment>(
   () => ({ renderer: createImageRenderer(), now: () => new Date(), micros: monotonicMicros, endOfFrame: afterCurrentFrame }),
   { name: 'liveSessionEnvironmentProvider' },
 );
+
+/** The reachability probe of the live server before a stream; tests put the memory one in its place. */
+export const tcpProbeProvider = provider<TcpProbe>(() => createTcpProbe(), { name: 'tcpProbeProvider' });

@@ -6,8 +6,7 @@
 import { ensureCertificates, type TestCertificates } from '../../../../../test-platform/src/certificates';
 import { LiveIngest } from '../../../../../test-platform/src/ingest/live_ingest';
 import { NodeLensfeedChannel } from '../../../../../modules/lensfeed/src/lensfeed_channel.node';
-import type { AppLocalizations } from '@/l10n/app_localizations';
-import { englishTexts } from '@/l10n/english_texts';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { liveInfoProvider, LiveInfoState } from './live_info';
@@ -15,7 +14,7 @@ import { LiveQualityPreset } from './live_quality_preset';
 import { LiveStream } from './live_stream';
 import { recordLogs, sessionBed, until, type SessionBed } from './testing/live_session_test_bed';
 
-const l10n = englishTexts as unknown as AppLocalizations;
+const l10n = new AppLocalizationsEn();
 let certificates: TestCertificates;
 let ingest: LiveIngest;
 let bed: SessionBed | undefined;

@@ -80,7 +80,8 @@ export interface SessionBedOptions {
   readonly metrics?: MemoryDeviceMetrics;
 }
 
-export function sessionBed(options: SessionBedOptions = {}) {
+/** The platform services of a session in memory, and the overrides that put them in a container. */
+export function sessionFakes(options: SessionBedOptions = {}) {
   const channel = options.channel ?? new ScriptedLensfeedChannel();
   const timers = new HandTimers();
   const clock = { micros: 0 };
@@ -92,39 +93,36 @@ export function sessionBed(options: SessionBedOptions = {}) {
   const metrics = options.metrics ?? new MemoryDeviceMetrics({ physicalWidth: 1080, physicalHeight: 2400, devicePixelRatio: 2.75 });
   const orientation = new MemoryScreenOrientation();
   const files = temporaryAppFiles();
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(lensfeedChannelProvider, channel),
-      overrideWithValue(liveTimersProvider, timers),
-      overrideWithValue(liveSessionEnvironmentProvider, {
-        renderer: createImageRenderer(),
-        now: () => new Date(2026, 11, 28, 18, 5, 30),
-        micros: () => clock.micros,
-        endOfFrame: () => Promise.resolve(),
-      }),
-      overrideWithValue(appFilesProvider, files),
-      overrideWithValue(permissionsProvider, permissions),
-      overrideWithValue(keepScreenOnProvider, keepScreenOn),
-      overrideWithValue(screenBrightnessProvider, brightness),
-      overrideWithValue(deviceMetricsProvider, metrics),
-      overrideWithValue(screenOrientationProvider, orientation),
-      ...(options.overrides ?? []),
-    ],
-  });
+  const overrides: Override[] = [
+    overrideWithValue(lensfeedChannelProvider, channel),
+    overrideWithValue(liveTimersProvider, timers),
+    overrideWithValue(liveSessionEnvironmentProvider, {
+      renderer: createImageRenderer(),
+      now: () => new Date(2026, 11, 28, 18, 5, 30),
+      micros: () => clock.micros,
+      endOfFrame: () => Promise.resolve(),
+    }),
+    overrideWithValue(appFilesProvider, files),
+    overrideWithValue(permissionsProvider, permissions),
+    overrideWithValue(keepScreenOnProvider, keepScreenOn),
+    overrideWithValue(screenBrightnessProvider, brightness),
+    overrideWithValue(deviceMetricsProvider, metrics),
+    overrideWithValue(screenOrientationProvider, orientation),
+    ...(options.overrides ?? []),
+  ];
+  return { channel, timers, clock, permissions, keepScreenOn, brightness, metrics, orientation, files, overrides };
+}
+
+export type SessionFakes = ReturnType<typeof sessionFakes>;
+
+/** The session watched in `container` as the live screen watches it, with the fakes its overrides hold. */
+export function watchSession(container: ProviderContainer, fakes: SessionFakes) {
   const states: LiveSessionState[] = [];
   const stopWatching = container.listen(liveSessionProvider, (state) => states.push(state));
   const stopMetrics = container.listen(liveMetricsProvider, () => undefined);
   const session = container.read(liveSessionProvider.notifier);
   return {
-    channel,
-    timers,
-    clock,
-    permissions,
-    keepScreenOn,
-    brightness,
-    metrics,
-    orientation,
-    files,
+    ...fakes,
     container,
     session,
     states,
@@ -136,6 +134,11 @@ export function sessionBed(options: SessionBedOptions = {}) {
       stopMetrics();
     },
   };
+}
+
+export function sessionBed(options: SessionBedOptions = {}) {
+  const fakes = sessionFakes(options);
+  return watchSession(new ProviderContainer({ overrides: fakes.overrides }), fakes);
 }
 
 export type SessionBed = ReturnType<typeof sessionBed>;
