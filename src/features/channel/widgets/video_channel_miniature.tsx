@@ -140,7 +140,7 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   if (selectable) {
     end.push(
       // The card is the radio for assistive technology; the mark only draws its state.
-      <Decorative key="radio">
+      <Decorative key="radio" style={styles.noPointer}>
         <RadioButton.Android value="true" status={props.selected ? 'checked' : 'unchecked'} onPress={props.onSelect} testID="channel-radio" />
       </Decorative>,
     );
@@ -407,4 +407,6 @@ const styles = StyleSheet.create({
   noPadding: { padding: 0 },
   hint: { textAlign: 'center' },
   hintGap: { height: 12 },
+  // A tap on the mark is the card's.
+  noPointer: { pointerEvents: 'none' },
 });
