@@ -59,8 +59,7 @@ function TileRow({ icon, title, subtitle, enabled, onPress, trailing, testID }: 
           </View>
         </View>
       </Pressable>
-      {/* A disabled row is dimmed whole, its trailing mark too. */}
-      <View style={enabled ? null : styles.disabled}>{trailing}</View>
+      {trailing}
     </View>
   );
 }
