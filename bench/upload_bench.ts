@@ -1,7 +1,8 @@
 /**
  * The upload engine against the local test platform (in a process of its own): one file sent through the
  * queue's chunk loop (the authenticated client, file ranges streamed from disk, the adaptive chunk) beside
- * curl's single PUT of the same file to the same server, MB/s best and median of alternating rounds; the peak
+ * curl's single PUT of the same file to the same server and beside the app's client sending it in one PUT (what the
+ * chunk loop itself costs), MB/s best and median of rotating rounds; the peak
  * growth of the process's memory beside the largest chunk sent; and twenty cuts of one transfer (the bytes
  * before each cut dropped): the time it takes beside a clean one and the bytes sent again.
  *   npx tsx bench/upload_bench.ts [rounds] [--quick]      (1 GiB; quick: 64 MiB)
@@ -116,14 +117,27 @@ async function main(): Promise<void> {
       const answer = await curl(['--cacert', caFile, '-o', join(directory, 'curl_answer.json'), '-w', '%{http_code}', '-H', `authorization: ${await bearer()}`, '-H', `content-range: bytes 0-${size - 1}/${size}`, '-H', 'content-type: application/octet-stream', '--upload-file', source, location!]);
       if (answer !== '200') throw new Error(`curl's PUT was answered ${answer}: ${readFileSync(join(directory, 'curl_answer.json'), 'utf8')}`);
     };
+    // The engine's own stack without its loop: the same client sending the whole file as one chunk, which tells
+    // the chunk loop's cost (the ramp from 1 MiB, one answer per chunk) from that of Node's HTTPS beside curl.
+    const oneChunk = async () => {
+      const location = await service.datasource.initResumableUpload(channelId, size, 'video/mp4', 'source.mp4', 'Bench one chunk');
+      const uploadId = new URL(location!, base).searchParams.get('upload_id')!;
+      await send(new AbortController().signal, await files.rangeBody(source, 0, size), `bytes 0-${size - 1}/${size}`, size, true, uploadId);
+    };
     await ours();
     await floor();
+    await oneChunk();
 
-    const times = { ours: [] as number[], floor: [] as number[] };
+    type Who = 'ours' | 'floor' | 'oneChunk';
+    const runs: Record<Who, () => Promise<void>> = { ours, floor, oneChunk };
+    const order: readonly Who[] = ['ours', 'floor', 'oneChunk'];
+    const times: Record<Who, number[]> = { ours: [], floor: [], oneChunk: [] };
     let growth = 0;
     for (let round = 0; round < rounds; round++) {
-      for (const who of round % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const)) {
-        const outcome = await measured(who === 'ours' ? ours : floor);
+      // Rotate which goes first, so none always runs on a warmer or colder machine.
+      for (let k = 0; k < order.length; k++) {
+        const who = order[(round + k) % order.length];
+        const outcome = await measured(runs[who]);
         times[who].push(outcome.ms);
         if (who === 'ours') growth = Math.max(growth, outcome.growth);
       }
@@ -137,10 +151,11 @@ async function main(): Promise<void> {
     await control('uploadFaults', {});
 
     const rate = (ms: number) => size / MiB / (ms / 1000);
-    const best = (who: 'ours' | 'floor') => rate(Math.min(...times[who]));
-    const middle = (who: 'ours' | 'floor') => rate(median(times[who]));
+    const best = (who: Who) => rate(Math.min(...times[who]));
+    const middle = (who: Who) => rate(median(times[who]));
     const mb = (n: number) => (n / MiB).toFixed(1);
-    console.log(`upload of ${size / MiB} MiB: engine ${best('ours').toFixed(0)} MB/s best, ${middle('ours').toFixed(0)} median; curl's single PUT ${best('floor').toFixed(0)} MB/s best, ${middle('floor').toFixed(0)} median`);
+    console.log(`upload of ${size / MiB} MiB: engine ${best('ours').toFixed(0)} MB/s best, ${middle('ours').toFixed(0)} median; curl's single PUT ${best('floor').toFixed(0)} MB/s best, ${middle('floor').toFixed(0)} median; the app's client in one PUT ${best('oneChunk').toFixed(0)} MB/s best, ${middle('oneChunk').toFixed(0)} median`);
+    console.log(`engine / the app's client in one PUT (the chunk loop's own cost): ${(best('ours') / best('oneChunk')).toFixed(2)}× best, ${(middle('ours') / middle('oneChunk')).toFixed(2)}× median`);
     console.log(`peak memory growth ${mb(growth)} MiB beside the largest chunk of ${mb(largestChunk)} MiB (target ≤ one chunk + 16 MiB: ${mb(largestChunk + 16 * MiB)} MiB)`);
     console.log(`twenty cuts: ${(cut.ms / 1000).toFixed(2)} s beside ${(clean / 1000).toFixed(2)} s clean (${((cut.ms - clean) / 1000).toFixed(2)} s to recover), ${mb(sentAgain)} MiB sent again`);
     console.log(`engine / curl in Node (target ≥ 0.8×): ${(best('ours') / best('floor')).toFixed(2)}× best, ${(middle('ours') / middle('floor')).toFixed(2)}× median`);
