@@ -6,7 +6,10 @@ import { io } from 'socket.io-client';
 
 import type { AuthTestBed, AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { loginAs, registerDataTestBed } from '@/shared/current_platform/testing/working_context';
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
+import { collectedEvents, collectorOptions } from '@/features/error_reporting/testing/collector_transport';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { Level, log } from '@/shared/logger/custom_logger';
 import { socketConnectorProvider } from '@/shared/socket/socket_connector';
 
 import { ensureCertificates } from '../../../../../test-platform/src/certificates';
@@ -42,6 +45,22 @@ beforeAll(async () => {
 });
 
 const logs = recordLogs();
+
+// Every warning of the runs becomes a report at the test platform's collector.
+beforeEach(async () => {
+  await ErrorReporting.start({ ...collectorOptions(bed.tp), eventLevel: Level.WARNING });
+  bed.tp.control(bed.tp.index.host, 'clearErrorReports');
+});
+afterEach(() => ErrorReporting.close());
+
+/** Neither the log records nor the reports of the run hold the stream key. */
+async function expectKeyKeptSecret(key: string): Promise<void> {
+  log.warning('The live run is over');
+  const reports = await collectedEvents(bed.tp);
+  expect(reports.length).toBeGreaterThan(0);
+  expect(JSON.stringify(reports)).not.toContain(key);
+  expect(logs.records.some((record) => `${record.message} ${String(record.error ?? '')}`.includes(key))).toBe(false);
+}
 
 function overrideSocket() {
   return { provider: socketConnectorProvider, value: (uri: string, options: object) => io(uri, { ...options, ca: bed.tp.ca.pem }) } as const;
@@ -90,7 +109,7 @@ test('a normal live: published at the preset, stopped, and ended on the platform
   expect(screen.info().isEnded).toBe(true);
   await screen.session.start();
   expect(noticeOf(screen)).toBe('This live has ended and cannot be restarted');
-  expect(logs.lines().some((line) => line.includes(screen.info().live!.streamKey!))).toBe(false);
+  await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
 }, 90_000);
 
@@ -126,7 +145,7 @@ test('the ingest dropping the publisher and refusing its return: the unexpected 
   expect(screen.state().isStreaming).toBe(true);
   await until(() => ingest.publishes(video.uuid).filter((p) => p.end === null).length === 1, 'the new publish');
   await screen.session.stop();
-  expect(logs.lines().some((line) => line.includes(screen.info().live!.streamKey!))).toBe(false);
+  await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
 }, 90_000);
 
@@ -139,5 +158,6 @@ test('a block while streaming: the connection drops, the check finds the block, 
   await until(() => noticeOf(screen) === 'This live is blocked on this platform. You can stream once a moderator unblocks it.', 'the blocked notice');
   expect(screen.state()).toMatchObject({ isStreaming: false, isStreamLoading: false });
   expect(logs.lines().some((line) => line.startsWith('Live camera event: {eventType: rtmp_retry'))).toBe(true);
+  await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
 }, 90_000);
