@@ -300,7 +300,8 @@ export function register(router: Router, ctx: RouteContext): void {
     const comment = commentOf(commentsOf(video), req.params.commentId, res);
     if (!comment) return;
     const me = authorOfUser(res);
-    if (!comment.author.local || comment.author.id !== me.id) {
+    // The author removes their own comment; the video's owner removes any comment on it.
+    if ((!comment.author.local || comment.author.id !== me.id) && ownerAccountId(seed, video) !== me.id) {
       sendError(res, 403, 'forbidden', 'Cannot remove the comment of another user');
       return;
     }
