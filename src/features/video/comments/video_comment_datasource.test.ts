@@ -77,7 +77,7 @@ describe('reads', () => {
 });
 
 describe('writes', () => {
-  test('alice posts a thread, answers a reply and deletes her comments; another’s comment is refused with 403', async () => {
+  test('alice posts a thread, answers a reply and deletes her comments; on her own video she deletes another’s too', async () => {
     await loginAs(bed, entry.container, bed.alpha);
     const { uuid } = video();
     const created = await comments().createThread('  Week two when? ', uuid);
@@ -96,7 +96,7 @@ describe('writes', () => {
     const [gone] = await comments().fetchThreads(uuid, new CommentParams({ count: 1 }));
     expect([gone.id, gone.isDeleted, gone.account]).toEqual([created.id, true, null]);
 
-    await expect(comments().deleteThread(long.id, uuid)).rejects.toMatchObject({ statusCode: 403 });
+    await comments().deleteThread(long.id, uuid);
     const sent = logged().filter(([method]) => method !== 'GET');
     expect(sent).toEqual([
       ['POST', `/api/v1/videos/${uuid}/comment-threads`, {}, { text: '  Week two when? ' }],
@@ -105,6 +105,16 @@ describe('writes', () => {
       ['DELETE', `/api/v1/videos/${uuid}/comments/${created.id}`, {}, null],
       ['DELETE', `/api/v1/videos/${uuid}/comments/${long.id}`, {}, null],
     ]);
+  });
+
+  test('another’s comment on a video that is not hers is refused with 403', async () => {
+    const seed = bed.alpha.seed;
+    const aliceId = seed.accounts.find((a) => a.name === bed.tp.users.plain.username)!.id;
+    const rootsVideo = seed.videos.find((v) => v.privacy === 1 && seed.channels.find((c) => c.id === v.channelId)?.ownerAccountId !== aliceId)!;
+    await loginAs(bed, entry.container, bed.alpha, 'admin');
+    const roots = await comments().createThread('Pinned notes for this one.', rootsVideo.uuid);
+    await loginAs(bed, entry.container, bed.alpha);
+    await expect(comments().deleteThread(roots.id, rootsVideo.uuid)).rejects.toMatchObject({ statusCode: 403 });
   });
 });
 
