@@ -9,7 +9,7 @@ import {
   buildChannelActivities,
   buildChannelSummary,
   buildChapters,
-  buildCollaborators,
+  buildCollaborator,
   buildConfig,
   buildNotification,
   buildServerStats,
@@ -93,7 +93,12 @@ export function recordFixtures(): RecordFixture[] {
       writable: true,
     })),
     ...activitiesJson().map((json, i) => ({ name: `ChannelActivity ${i}`, type: ChannelActivity, json, writable: false })),
-    ...buildCollaborators(platform, seed, seed.channels[0]).map((json, i) => ({
+    // One accepted collaborator and one whose invitation waits, from the accounts other than the owner's.
+    ...seed.accounts
+      .filter((a) => a.id !== seed.channels[0].ownerAccountId)
+      .slice(0, 2)
+      .map((a, i) => buildCollaborator(platform, seed.channels[0], a, i === 0 ? 2 : 1, '2026-01-01T00:00:00.000Z'))
+      .map((json, i) => ({
       name: `Collaborator ${i}`,
       type: Collaborator,
       json,
