@@ -7,7 +7,10 @@ import type { VideoDetails } from '@/features/video/models/video_details';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { englishTexts } from '@/l10n/english_texts';
 import { Level } from '@/shared/logger/custom_logger';
+import { createServer } from 'node:net';
+
 import { MemoryTcpProbe } from '@/shared/platform/tcp_probe.memory';
+import { createTcpProbe } from '@/shared/platform/tcp_probe.node';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { ScriptedLensfeedChannel } from '../../../../../modules/lensfeed/src/lensfeed_channel.memory';
@@ -29,10 +32,14 @@ let info: LiveInfo;
 let blocked: jest.SpyInstance;
 let ended: jest.SpyInstance;
 
-function open(live: Record<string, unknown> | null = { rtmpsUrl: 'rtmps://ingest.example/live', rtmpUrl: 'rtmp://ingest.example/live', streamKey: KEY }, fields: Partial<{ isEnded: boolean; video: VideoDetails | null }> = {}) {
+function open(
+  live: Record<string, unknown> | null = { rtmpsUrl: 'rtmps://ingest.example/live', rtmpUrl: 'rtmp://ingest.example/live', streamKey: KEY },
+  fields: Partial<{ isEnded: boolean; video: VideoDetails | null }> = {},
+  realProbe = false,
+) {
   probe = new MemoryTcpProbe();
   const state = LiveInfoState.initial.copyWith({ live: live === null ? null : LiveStream.fromJson(live), video: VIDEO, ...fields });
-  bed = sessionBed({ overrides: [overrideWithValue(liveInfoProvider, state), overrideWithValue(tcpProbeProvider, probe)] });
+  bed = sessionBed({ overrides: [overrideWithValue(liveInfoProvider, state), overrideWithValue(tcpProbeProvider, realProbe ? createTcpProbe() : probe)] });
   info = bed.container.read(liveInfoProvider.notifier);
   blocked = jest.spyOn(info, 'refreshBlocked').mockResolvedValue(false);
   ended = jest.spyOn(info, 'markEnded').mockImplementation(() => undefined);
@@ -114,6 +121,18 @@ describe('the publish address and the probe', () => {
     expect(bed.state().isStreamLoading).toBe(false);
     expect(bed.orientation.preferred).toEqual(ALL);
   });
+});
+
+test('a closed loopback port, probed for real: the notice names it', async () => {
+  const closed = createServer();
+  const port = await new Promise<number>((resolve) => closed.listen(0, '127.0.0.1', () => resolve((closed.address() as { port: number }).port)));
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  open({ rtmpUrl: `rtmp://127.0.0.1:${port}/live`, streamKey: KEY }, {}, true);
+  await bed.session.initialize();
+  await bed.session.start();
+  expect(notices()[0][0]).toMatch(new RegExp(`^Unable to reach the live server of this platform \\(127\\.0\\.0\\.1:${port}\\)\\.`));
+  expect(logs.lines(Level.WARNING)).toEqual([expect.stringMatching(/^Live server 127\.0\.0\.1 unreachable: SocketException: ECONNREFUSED/)]);
+  expect(scripted().methods).not.toContain('startVideoStreaming');
 });
 
 describe('the blocked check and the stream orientation', () => {
