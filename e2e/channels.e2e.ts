@@ -2,7 +2,7 @@
  * The creator's channels in the browser build at phone and tablet sizes, against the test platform, alice logged
  * in: she creates a channel with an avatar and a banner picked from image files, finds it in "My channels",
  * changes its banner, description and support text, saves, and deletes it after typing its name; on her own
- * channel she invites bruno as an editor and removes him after confirming.
+ * channel she invites bruno as an editor and removes him after confirming, and reads its activity feed to its end.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -212,5 +212,41 @@ for (const size of screenSizes) {
     // Back on the management screen the count is asked again.
     await page.getByTestId('collaborators-back').click();
     await page.getByTestId('manage-channel-editors-count').getByText('2 editors').waitFor();
+  });
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: alice reads her channel's activity feed page by page`, async () => {
+    const page = await aliceOn(size);
+    const activityPath = '/api/v1/video-channels/alice_channel/activities';
+    harness().platform.requests.clear();
+    await deliverLink(page, '/creator/video-channels');
+    await cardOf(page, "Alice's channel").getByTestId('channel-manage-menu').click();
+    await page.getByTestId('channel-menu-activity').click();
+    await page.getByTestId('screen-ChannelActivityScreen').waitFor();
+    const rows = page.getByTestId('channel-activity-row');
+    await rows.first().getByText(/created video/).waitFor();
+    // A name holding Markdown shows as the text it is, never as a link.
+    await rows.filter({ hasText: '[Update your password](https://login.example/reset)' }).waitFor();
+    assert.equal(await page.locator('a[href*="login.example"]').count(), 0);
+    await rows.filter({ hasText: /imported video .*Imported clip.*: .?https:\/\/.*\/imports\/clip\.mp4/ }).waitFor();
+    await auditAccessibility(page, `channel activity (${size.name})`);
+    await shot(page, `activity-${size.name}`);
+    const starts = () => harness().platform.requests.list({ host: alpha().host, method: 'GET', path: activityPath }).map((r) => r.query?.start);
+    assert.deepEqual(starts(), ['0']);
+
+    // Scrolling down brings the second page, which ends with the entry whose account was deleted.
+    const last = rows.filter({ hasText: /\?.*updated video/ });
+    await page.getByTestId('channel-activity-list').hover();
+    for (let turn = 0; turn < 60 && !(await last.isVisible()); turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.getByTestId('channel-activity-loading').waitFor({ state: 'detached' });
+    }
+    await rows.filter({ hasText: /updated embed policy of video/ }).waitFor();
+    await last.getByTestId('channel-activity-placeholder').waitFor();
+    await last.scrollIntoViewIfNeeded();
+    assert.deepEqual(starts(), ['0', '20']);
+    await auditAccessibility(page, `channel activity, second page (${size.name})`);
+    await shot(page, `activity-end-${size.name}`);
   });
 }

@@ -93,7 +93,7 @@ export function CollaboratorListTile({ collaborator, onRemove, texts }: Collabor
   const { account } = collaborator;
   const pending = collaborator.state === 'pending';
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: scheme.surfaceContainerLow }]} testID="collaborator-row">
+    <Card mode="contained" style={[styles.card, { backgroundColor: scheme.surface }]} testID="collaborator-row">
       <View style={styles.row}>
         <AvatarBuilder images={account.avatars} name={account.displayName} size={50} shape={AvatarShape.account} />
         <View style={styles.texts}>

@@ -101,7 +101,9 @@ describe('a real account', () => {
 
   test('pages of activity, newest first, 20 at a time', async () => {
     const entries = await channels().fetchActivities(aliceChannel(), 0);
-    expect(entries.map((e) => e.targetType.targetType)).toEqual(['video', 'playlist', 'channel', 'channelSync', 'videoImport']);
+    expect(entries.slice(0, 4).map((e) => [e.action.action, e.targetType.targetType])).toEqual([['create', 'video'], ['update', 'video'], ['delete', 'video'], ['create', 'playlist']]);
+    expect(entries.length).toBe(20);
+    expect((await channels().fetchActivities(aliceChannel(), 20)).length).toBe(10);
     await channels().fetchActivities(aliceChannel(), 40);
     expect(lastQuery(`/api/v1/video-channels/${aliceChannel()}/activities`)).toEqual({ start: '40', count: '20', sort: '-createdAt' });
   });

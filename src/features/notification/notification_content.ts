@@ -1,7 +1,7 @@
 import type { ActorInfo, FollowingInfo } from '@/features/notification/models/notification_parts';
 import { AbuseStateType, FollowStateType, FollowType } from '@/features/notification/models/notification_parts';
 import { UserNotificationType, type UserNotification } from '@/features/notification/models/user_notification';
-import { escapeMarkdown } from '@/features/renderer/markdown_to_html';
+import { markdownInsertion } from '@/features/renderer/markdown_to_html';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { buildRoute } from '@/shared/routing/route_table';
 import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
@@ -15,7 +15,7 @@ const T = UserNotificationType;
  * surrounding text's direction (U+2068 … U+2069), so a name can neither format the sentence nor turn it around.
  */
 export function _safeName(value: string): string {
-  return `\u2068${escapeMarkdown(value)}\u2069`;
+  return markdownInsertion(value);
 }
 
 /** A platform actor as a handle: the host alone for a platform's own application actor, else "name @ host". */

@@ -61,6 +61,15 @@ export function escapeMarkdown(text: string): string {
   return text.replace(markdownSpecial, (c) => `\\${c}`);
 }
 
+/**
+ * A value as it goes into a sentence of Markdown (a name, a title, an address): every Markdown character
+ * escaped, then isolated from the surrounding text's direction (U+2068 … U+2069), so the value can neither
+ * format the sentence nor turn it around.
+ */
+export function markdownInsertion(value: string): string {
+  return `\u2068${escapeMarkdown(value)}\u2069`;
+}
+
 /** The one-entry memo of a view: converts only when the text or a switch changed since the last request. */
 export class _MarkdownHtmlCache {
   private request: MarkdownParams | null = null;

@@ -264,7 +264,7 @@ export function register(router: Router, ctx: RouteContext): void {
   router.get('/api/v1/video-channels/:handle/activities', ctx.auth.required, (req, res) => {
     const channel = ownChannel(req, res);
     if (!channel) return;
-    const entries = buildChannelActivities(identity, seed, channel);
+    const entries = buildChannelActivities(identity, seed, channel, Date.now());
     if (faults.activityActionId !== null) entries[0] = { ...entries[0], action: { id: faults.activityActionId, label: 'Unknown' } };
     res.json(paged(req, entries, 20));
   });
