@@ -47,20 +47,23 @@ describe('accounts and channels', () => {
 describe('channel activities', () => {
   test('read the test platform log with the kept values of each target', () => {
     const activities = readRecordList(activitiesJson(), ChannelActivity);
-    expect(activities.map((a) => [a.action.action, a.targetType.targetType])).toEqual([
+    expect(activities.slice(0, 4).map((a) => [a.action.action, a.targetType.targetType])).toEqual([
       ['create', 'video'],
-      ['update', 'playlist'],
-      ['update', 'channel'],
-      ['create', 'channelSync'],
-      ['create', 'videoImport'],
+      ['update', 'video'],
+      ['delete', 'video'],
+      ['create', 'playlist'],
     ]);
+    expect(new Set(activities.map((a) => a.action.action)).size).toBe(15);
+    expect(new Set(activities.map((a) => a.targetType.targetType)).size).toBe(5);
     expect(activities[0].video?.name).toBeTruthy();
-    expect(activities[4].videoImport?.targetUrl).toMatch(/clip\.mp4$/);
+    expect(activities.find((a) => a.targetType.targetType === 'videoImport')?.videoImport?.targetUrl).toMatch(/clip\.mp4$/);
+    expect(activities.some((a) => a.targetType.targetType === 'videoImport' && a.videoImport?.targetUrl == null)).toBe(true);
+    expect(activities.filter((a) => a.account === undefined || a.account === null)).toHaveLength(1);
     expect(Object.keys(activities[0].action)).toEqual(['action']);
   });
 
   test('action 15 on target 5 reads as updateEmbedPolicy on videoImport', () => {
-    const json = { ...activitiesJson()[4], action: { id: 15, label: 'x' } };
+    const json = { ...activitiesJson().find((a) => (a.targetType as { id: number }).id === 5)!, action: { id: 15, label: 'x' } };
     const activity = ChannelActivity.fromJson(json);
     expect([activity.action.action, activity.targetType.targetType]).toEqual(['updateEmbedPolicy', 'videoImport']);
   });
@@ -84,7 +87,7 @@ describe('channel activities', () => {
   test('a page drops an entry with an unknown action, and fails on a malformed one', () => {
     const data = activitiesJson();
     const unknown = [...data, { ...data[0], action: { id: 16, label: 'New' } }];
-    expect(PaginatedResponse.fromJson({ total: 6, data: unknown }, ChannelActivity).data).toHaveLength(5);
+    expect(PaginatedResponse.fromJson({ total: data.length + 1, data: unknown }, ChannelActivity).data).toHaveLength(data.length);
     const malformed = [...data, { ...data[0], createdAt: null }];
     expect(() => PaginatedResponse.fromJson({ total: 6, data: malformed }, ChannelActivity)).toThrow(JsonListError);
   });
