@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..');
 const notes = readFileSync(join(root, 'docs/architecture.md'), 'utf8');
@@ -31,9 +31,15 @@ describe('the index of the architecture notes', () => {
       if (paths.length === 0) missing.push(`${what}: no file named`);
       for (const path of paths) if (!existsSync(join(root, path))) missing.push(`${what}: ${path}`);
       // A name given with "in" is looked for in the file that follows it.
-      for (const [, name, path] of where.matchAll(/`([A-Za-z_.]+)` in `([^`]+)`/g)) {
+      // A bare file name is in the folder of the last path named before it in the row ("… in `src/a/b.ts` and
+      // `C` in `c.ts`").
+      for (const match of where.matchAll(/`([A-Za-z_.]+)` in `([^`]+)`/g)) {
+        const [, name, named] = match;
+        const before = [...where.slice(0, match.index).matchAll(/`((?:src|test-platform|tools|e2e|bench|docs)\/[^`]+)`/g)].at(-1)?.[1];
+        const path = named.includes('/') || before === undefined ? named : join(before.endsWith('/') ? before : dirname(before), named);
         const [owner, member] = name.split('.');
-        const text = existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
+        const file = join(root, path);
+        const text = existsSync(file) && statSync(file).isFile() ? readFileSync(file, 'utf8') : '';
         if (!text.includes(member ?? owner) || !text.includes(owner)) missing.push(`${what}: ${name} in ${path}`);
       }
     }
