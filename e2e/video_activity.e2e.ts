@@ -105,6 +105,20 @@ for (const size of screenSizes) {
     await settledShot(page, shots, `comments_${size.name}`);
     await auditAccessibility(page, `video activity, comments (${size.name})`);
 
+    // On the phone the list scrolls: down, the switch goes with the header; back up a little, it floats over the list
+    // until the list is back at its top.
+    if (size.name === 'phone') {
+      const list = page.getByTestId('moderation-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, -80);
+      await page.getByTestId('moderation-held-switch-floating').waitFor();
+      await settledShot(page, shots, `floating_switch_${size.name}`);
+      await page.mouse.wheel(0, -2000);
+      await page.getByTestId('moderation-held-switch-floating').waitFor({ state: 'detached' });
+    }
+
     // Only the held ones, then all again.
     await page.getByTestId('moderation-held-switch').click();
     await row(page, 'Glad to be here.').waitFor({ state: 'detached' });
