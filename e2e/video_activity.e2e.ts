@@ -173,8 +173,14 @@ for (const size of screenSizes) {
     await row(page, later).getByText('Held for review').waitFor();
     await settledShot(page, shots, `new_comment_held_${size.name}`);
 
-    // A tap on the first tab brings the statistics back, as they were.
-    await page.getByRole('tab', { name: 'Statistics' }).click();
+    // A drag rightwards over the page brings the statistics back, as they were.
+    // Below the list's only row, where no text can be selected.
+    const box = (await row(page, later).boundingBox())!;
+    const y = box.y + box.height + 150;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, y);
+    await page.mouse.up();
     await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
     await page.getByTestId('video-stats-tab').getByTestId('stats-views').waitFor();
 

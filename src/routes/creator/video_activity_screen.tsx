@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { AccountAction } from '@/features/account/widgets/account_action';
@@ -82,15 +83,13 @@ interface ActivityPagesProps {
 function ActivityPages({ video, tab, onTab, count, texts: t }: ActivityPagesProps) {
   const container = useProviderContainer();
   const router = container.read(routerProvider);
-  const swipes = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, gesture) => Math.abs(gesture.dx) > 24 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
-        onPanResponderRelease: (_, gesture) => onTab(swipedTab(tab, gesture.dx, count)),
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [tab, count, onTab],
-  );
+  // Sideways only: a drag that goes up or down first is the list's scroll.
+  const swipe = Gesture.Pan()
+    .withTestId('activity-swipe')
+    .activeOffsetX([-24, 24])
+    .failOffsetY([-16, 16])
+    .runOnJS(true)
+    .onEnd((event) => onTab(swipedTab(tab, event.translationX, count)));
   const settings = (
     <View>
       <List.Item
@@ -110,14 +109,18 @@ function ActivityPages({ video, tab, onTab, count, texts: t }: ActivityPagesProp
     </View>
   );
   return (
-    <View style={styles.page} {...swipes.panHandlers}>
-      <View style={[styles.page, tab === 0 ? null : styles.hidden]} role="tabpanel" aria-label={t.statistics} testID="activity-page-0">
-        <StatsTab video={video} texts={t} />
-      </View>
-      <View style={[styles.page, tab === 1 ? null : styles.hidden]} role="tabpanel" aria-label={t.comments} testID="activity-page-1">
-        <VideoCommentsModerationBody videoUuid={video.uuid} header={settings} texts={t} />
-      </View>
-    </View>
+    <GestureHandlerRootView style={styles.page}>
+      <GestureDetector gesture={swipe}>
+        <View style={styles.page}>
+          <View style={[styles.page, tab === 0 ? null : styles.hidden]} role="tabpanel" aria-label={t.statistics} testID="activity-page-0">
+            <StatsTab video={video} texts={t} />
+          </View>
+          <View style={[styles.page, tab === 1 ? null : styles.hidden]} role="tabpanel" aria-label={t.comments} testID="activity-page-1">
+            <VideoCommentsModerationBody videoUuid={video.uuid} header={settings} texts={t} />
+          </View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
