@@ -8,7 +8,7 @@ import { ChannelParams } from '@/shared/models/params/channel_params';
 import { HttpError } from '@/shared/network/http_error';
 import { LocalAccountException } from '@/shared/network/network_service';
 
-import { CHANNEL_WRITES, IMAGE_UPLOADS, type ImageUpload } from '../../../test-platform/src/routes/data_channels';
+import { CHANNEL_RECORD_FAULTS, CHANNEL_WRITES, IMAGE_UPLOADS, type ImageUpload } from '../../../test-platform/src/routes/data_channels';
 
 import type { PickedImage } from './actor_image_upload';
 import { videoChannelDatasourceProvider, type VideoChannelDatasource } from './video_channel_datasource';
@@ -112,6 +112,17 @@ describe('a real account', () => {
     const body = { total: 1, data: [{ id: 1, action: { id: 99, label: '?' }, targetType: { id: 1, label: 'Video' }, createdAt: '2024-06-01T08:00:00.000Z' }] };
     bed.tp.misbehave({ host: alpha, path: `/api/v1/video-channels/${aliceChannel()}/activities`, respond: { kind: 'status', status: 200, body } });
     await expect(channels().fetchActivities(aliceChannel(), 0)).rejects.toThrow(/action/);
+  });
+
+  test('the platform kept in a state this version cannot read: the whole list or page fails', async () => {
+    bed.tp.control(alpha, CHANNEL_RECORD_FAULTS, { collaboratorStateId: 3, activityActionId: 16 });
+    try {
+      await expect(channels().fetchCollaborators(aliceChannel())).rejects.toThrow('Invalid state id: 3');
+      await expect(channels().fetchActivities(aliceChannel(), 0)).rejects.toThrow('ChannelActivityAction id 16');
+    } finally {
+      bed.tp.control(alpha, CHANNEL_RECORD_FAULTS, {});
+    }
+    expect(await channels().fetchActivities(aliceChannel(), 0)).toHaveLength(20);
   });
 
   test('collaborators: the list, its total, an invitation and a removal that accepts only 204', async () => {
