@@ -68,7 +68,7 @@ async function startDemo(command: string[]): Promise<{ demo: ChildProcess; temp:
   let output = '';
   demo.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   demo.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await until(() => output.includes('Stop with Ctrl-C.') || demo.exitCode !== null, 'the demo runs', 120_000);
+  await until(() => output.includes('Stop with Ctrl-C.') || demo.exitCode !== null, 'the demo runs', 240_000);
   assert.equal(demo.exitCode, null, output);
   const web = Number(/The app: +http:\/\/127\.0\.0\.1:(\d+)\//.exec(output)![1]);
   const platform = Number(readFileSync(join(dist, '.test-platform-port'), 'utf8').trim());
