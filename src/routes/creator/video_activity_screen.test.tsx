@@ -15,7 +15,7 @@ import { errorSlots } from '@/shared/startup/error_hooks';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { swipedTab, VideoActivityScreen } from './video_activity_screen';
-import { floatsSwitch } from './video_comments_moderation_screen';
+import { floatsSwitch, nearsEnd } from './video_comments_moderation_screen';
 
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 // The statistics tab has tests of its own; here it only has to be there.
@@ -264,6 +264,14 @@ describe('gestures of the screen', () => {
     ['no tab beyond the last', 1, -200, 1],
   ])('%s', (_case, current, dx, next) => {
     expect(swipedTab(current, dx, 2)).toBe(next);
+  });
+
+  test.each([
+    ['the 18th of 20 rows shown asks for the next page', 17, 20, true],
+    ['the 17th does not yet', 16, 20, false],
+    ['nothing shown asks nothing', -1, 0, false],
+  ])('%s', (_case, last, count, asks) => {
+    expect(nearsEnd(last, count)).toBe(asks);
   });
 
   test.each([

@@ -28,6 +28,9 @@ export function floatsSwitch(offset: number, previousOffset: number, switchBotto
   return offset > switchBottom && offset < previousOffset;
 }
 
+/** The next page is asked for once a row within 3 of the list's end shows. */
+export const nearsEnd = (lastShown: number, count: number) => lastShown >= 0 && lastShown >= count - 3;
+
 export interface VideoCommentsModerationBodyProps {
   readonly videoUuid: string;
   /** Shown above the switch; it scrolls away with the list. */
@@ -142,6 +145,10 @@ export function VideoCommentsModerationBody({ videoUuid, header, texts }: VideoC
         ListFooterComponent={footer()}
         onEndReached={() => void controller.fetchNext()}
         onEndReachedThreshold={0.5}
+        onViewableItemsChanged={({ viewableItems }) => {
+          const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
+          if (nearsEnd(last, controller.items.length)) void controller.fetchNext();
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshing={false}
