@@ -4,10 +4,20 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import type { Chapter } from '@/features/video/models/chapter';
-import { loadPublishDetails, type PublishDetails, savePublishDetails, type UploadCaptions } from '@/features/video/manage/upload_wizard_details';
+import {
+  applyUploadCaptionChanges,
+  loadPublishDetails,
+  type PublishDetails,
+  savePublishDetails,
+  type UploadCaptions,
+  uploadDurationSeconds,
+} from '@/features/video/manage/upload_wizard_details';
 import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
 import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
+import { VideoToolsSection } from '@/features/video/manage/widgets/video_tools_section';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useCaptionsEditor } from '@/routes/creator/update_caption_screen';
+import { useChaptersEditor } from '@/routes/creator/update_chapters_screen';
 import { LocalPages } from '@/routes/utils/common/local_pages';
 import type { PickedImageFile } from '@/shared/platform/image_picker';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -63,6 +73,9 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
   const [captions, setCaptions] = useState<UploadCaptions>({});
   const [chapters, setChapters] = useState<readonly Chapter[] | null>(null);
   const [saving, setSaving] = useState(false);
+  const [measuring, setMeasuring] = useState(false);
+  const openCaptionsEditor = useCaptionsEditor(texts);
+  const openChaptersEditor = useChaptersEditor(texts);
 
   useEffect(() => {
     let live = true;
@@ -106,6 +119,36 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
     }
   };
 
+  // The editor reports only what changed; the copies are made (or deleted) at once, the row gets them with Next.
+  const editCaptions = () =>
+    openCaptionsEditor({
+      initialCaptions: new Map(Object.entries(captions)),
+      onSave: async (changes) => {
+        try {
+          const next = await applyUploadCaptionChanges(container, uploadId, captions, Object.fromEntries(changes));
+          if (isMounted()) setCaptions(next);
+        } catch (error) {
+          if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
+          throw error;
+        }
+      },
+    });
+
+  // The duration is the upload's own file's: the wizard's current file may be another upload's, or gone.
+  const editChapters = async (upload: PublishDetails['upload']) => {
+    if (measuring) return;
+    setMeasuring(true);
+    const videoDuration = await uploadDurationSeconds(container, upload).finally(() => isMounted() && setMeasuring(false));
+    if (!isMounted()) return;
+    await openChaptersEditor({
+      videoDuration,
+      initialChapters: chapters ?? [],
+      onSave: async (edited) => {
+        if (isMounted()) setChapters(edited);
+      },
+    });
+  };
+
   let body;
   if (loaded.state === 'error') {
     body = (
@@ -133,6 +176,15 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
           {/* A new upload has no thumbnail on the server yet: only the one kept with it, or the one picked now. */}
           <ThumbnailSelector localFile={thumbnail ?? loaded.data.thumbnail} onSelected={setThumbnail} texts={texts} />
           <View style={styles.afterThumbnail} />
+          <VideoToolsSection
+            captionsCount={Object.keys(captions).length}
+            chaptersCount={chapters?.length ?? 0}
+            onCaptionsPressed={() => void editCaptions()}
+            onChaptersPressed={() => void editChapters(loaded.data.upload)}
+            studioOffered={false}
+            texts={texts}
+          />
+          <View style={styles.afterTools} />
           <FormScope controller={form}>
             <VideoBasicInfoForm channelId={channelId} onChannelChanged={setChannelId} nameController={controllers.name} descriptionController={controllers.description} texts={texts} />
           </FormScope>
@@ -160,5 +212,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { alignSelf: 'center', width: '100%', maxWidth: 720, padding: 16 },
   afterThumbnail: { height: 12 },
+  afterTools: { height: 16 },
   room: { height: 100 },
 });
