@@ -115,4 +115,88 @@ describe('PublishScreen', () => {
     await screen.findByTestId('publish-form');
     expect(screen.getByTestId('video-title-field').props.value).toBe('Evening tide');
   });
+
+  describe('captions and chapters', () => {
+    const folder = '/documents/uploads/up-1/captions';
+    const copies = async () => ((await bed.files.exists(folder)) ? (await bed.files.list(folder)).map((entry) => entry.name) : []);
+    // The sheet opens over the dialog, which the renderer takes as modal: it is looked up among hidden elements too.
+    const sheet = async () => within(await screen.findByTestId('app-bottom-sheet', { includeHiddenElements: true }, { timeout: 10_000 }));
+
+    /** Through the captions editor: adds (or replaces) the French caption with a file of this name, and saves. */
+    async function pickFrench(name: string, { vanish = false } = {}): Promise<void> {
+      await press(screen.getByTestId('tool-captions'));
+      await press(await screen.findByTestId('captions-add', {}, { timeout: 10_000 }));
+      await press(screen.getByTestId('caption-language-field'));
+      await press((await sheet()).getByText('French', { includeHiddenElements: true }));
+      bed.mediaPicker.answer({ name, bytes: new TextEncoder().encode(`WEBVTT\n\n${name}`) });
+      await press(screen.getByTestId('caption-file-button'));
+      await press(screen.getByTestId('alert-confirm'));
+      if (vanish) await bed.files.delete(`/documents/captions/${name}`);
+      await press(screen.getByTestId('captions-save'));
+    }
+
+    it('replacing the French caption twice leaves one copy, named after the last file, which Next stores', async () => {
+      await open();
+      await pickFrench('first.vtt');
+      expect(await within(screen.getByTestId('tool-captions')).findByText('1 caption')).toBeTruthy();
+      await pickFrench('second.vtt');
+      expect(await copies()).toEqual(['fr_second.vtt']);
+      // Nothing reaches the row before Next.
+      expect((await bed.row())!.captions).toBeNull();
+      await next();
+      expect(JSON.parse(String((await bed.row())!.captions))).toEqual({ fr: `${folder}/fr_second.vtt` });
+    });
+
+    it('removing on a later visit a caption added earlier deletes its copy and the language', async () => {
+      await open();
+      await pickFrench('french.vtt');
+      await next();
+      screen.unmount();
+      render(
+        <TestAppScope container={bed.container}>
+          <PublishScreen uploadId="up-1" />
+        </TestAppScope>,
+      );
+      await press(await screen.findByTestId('tool-captions', {}, { timeout: 30_000 }));
+      await press(await screen.findByTestId('caption-delete', {}, { timeout: 10_000 }));
+      await press(screen.getByTestId('alert-confirm'));
+      await press(screen.getByTestId('captions-save'));
+      expect(await within(screen.getByTestId('tool-captions')).findByText('No caption added')).toBeTruthy();
+      expect(await copies()).toEqual([]);
+      await next();
+      const stored = JSON.parse(String((await bed.row())!.captions)) as Record<string, string | null>;
+      expect(Object.values(stored).filter((path) => path !== null)).toEqual([]);
+    });
+
+    it('a caption file gone before the save fails with its path; the editor stays and the captions are unchanged', async () => {
+      await open();
+      await pickFrench('gone.vtt', { vanish: true });
+      expect(bed.snackbar).toHaveBeenCalledWith(null, 'File not found: /documents/captions/gone.vtt', 'error');
+      expect(screen.getByTestId('captions-save')).toBeTruthy();
+      expect(await copies()).toEqual([]);
+    });
+
+    it('the chapters editor gets the length of the upload’s own file; its list is stored with Next', async () => {
+      await open();
+      await press(screen.getByTestId('tool-chapters'));
+      await press(await screen.findByTestId('chapters-add', {}, { timeout: 10_000 }));
+      fireEvent.changeText(screen.getByTestId('chapter-timecode-field'), '02:06');
+      fireEvent.changeText(screen.getByTestId('chapter-title-field'), 'Pier');
+      await press(screen.getByTestId('alert-confirm'));
+      expect(screen.getByText('Timecode exceeds video duration')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('chapter-timecode-field'), '02:05');
+      await press(screen.getByTestId('alert-confirm'));
+      await press(screen.getByTestId('chapters-add'));
+      fireEvent.changeText(screen.getByTestId('chapter-timecode-field'), '00:00');
+      fireEvent.changeText(screen.getByTestId('chapter-title-field'), 'Shore');
+      await press(screen.getByTestId('alert-confirm'));
+      await press(screen.getByTestId('chapters-save'));
+      expect(await within(screen.getByTestId('tool-chapters')).findByText('2 chapters')).toBeTruthy();
+      await next();
+      expect(JSON.parse(String((await bed.row())!.chapters))).toEqual([
+        { timecode: 0, title: 'Shore' },
+        { timecode: 125, title: 'Pier' },
+      ]);
+    });
+  });
 });

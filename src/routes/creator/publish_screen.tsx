@@ -6,6 +6,7 @@ import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/sh
 import type { Chapter } from '@/features/video/models/chapter';
 import {
   applyUploadCaptionChanges,
+  CaptionFileNotFoundError,
   loadPublishDetails,
   type PublishDetails,
   savePublishDetails,
@@ -26,6 +27,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
@@ -128,7 +130,9 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
           const next = await applyUploadCaptionChanges(container, uploadId, captions, Object.fromEntries(changes));
           if (isMounted()) setCaptions(next);
         } catch (error) {
-          if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
+          // A file gone since it was picked is the creator's to know by its path; anything else is reported too.
+          if (error instanceof CaptionFileNotFoundError) CustomSnackbar.show(null, error.message, 'error');
+          else if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
           throw error;
         }
       },

@@ -30,6 +30,14 @@ export type UploadCaptions = Readonly<Record<string, string>>;
 /** What the captions editor reports: a language with its new file, or with null for a removal. */
 export type CaptionChanges = Readonly<Record<string, string | null>>;
 
+/** A caption file picked for an upload that is no longer there; its message names the path. */
+export class CaptionFileNotFoundError extends NamedError {
+  override name = 'CaptionFileNotFoundError';
+  constructor(readonly path: string) {
+    super(`File not found: ${path}`);
+  }
+}
+
 /** An upload row that is not the current account's. */
 export class UploadOfAnotherAccountError extends NamedError {
   override name = 'UploadOfAnotherAccountError';
@@ -110,7 +118,7 @@ export async function applyCaptionChanges(files: AppFiles, folder: string, curre
       delete next[language];
       continue;
     }
-    if (!(await files.exists(path))) throw new NamedError(`File not found: ${path}`);
+    if (!(await files.exists(path))) throw new CaptionFileNotFoundError(path);
     const copy = captionCopyPath(folder, language, path);
     if (next[language] === copy && copy === path) continue;
     await dropCopy(language);

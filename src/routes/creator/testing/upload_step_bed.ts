@@ -20,7 +20,10 @@ import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
 import { copyJson, fullConfigJson } from '@/shared/models/testing/record_fixtures';
 import { NotificationService } from '@/shared/notification/notification_service';
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
-import { appFilesProvider } from '@/shared/platform/app_files_provider';
+import { appFilesProvider, mediaPickerProvider } from '@/shared/platform/app_files_provider';
+import { MemoryFfmpegEngine } from '@/shared/platform/ffmpeg_engine.memory';
+import { MemoryMediaPicker } from '@/shared/platform/media_picker.memory';
+import { MediaRunner, mediaRunnerProvider } from '@/shared/media/media_runner';
 import { MemoryConnectivity } from '@/shared/platform/connectivity.memory';
 import { MemoryImageCropper } from '@/shared/platform/image_cropper.memory';
 import { MemoryImagePicker } from '@/shared/platform/image_picker.memory';
@@ -74,6 +77,7 @@ export interface UploadStepBed {
   readonly service: VideoManageService;
   readonly platform: RecordingPlatform;
   readonly picker: MemoryImagePicker;
+  readonly mediaPicker: MemoryMediaPicker;
   readonly router: { go: jest.Mock; push: jest.Mock; pop: jest.Mock; replace: jest.Mock; canPop: () => boolean };
   readonly snackbar: jest.SpyInstance;
   readonly reported: jest.SpyInstance;
@@ -96,6 +100,9 @@ const channel = (id: number, name: string, displayName: string) => ({ id, name, 
 /** Alice's channels; her uploads go to the first. */
 export const channels = [channel(5, 'travels', 'Travels'), channel(6, 'cooking', 'Cooking')];
 
+/** Where the queued upload's file is. */
+export const uploadFilePath = '/documents/picked/holiday.mp4';
+
 export const privacies = new Map([['1', 'Public'], ['2', 'Unlisted'], ['3', 'Private'], ['4', 'Internal'], ['5', 'Password protected']]);
 export const categories = new Map([['1', 'Music'], ['2', 'Films'], ['3', 'Vehicles']]);
 export const licences = new Map([['1', 'Attribution'], ['2', 'Attribution - Share Alike'], ['7', 'Public Domain Dedication']]);
@@ -116,6 +123,10 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
     { notifications: () => new NotificationService(new MemoryLocalNotifications()) },
   );
   const picker = new MemoryImagePicker();
+  const mediaPicker = new MemoryMediaPicker(files);
+  // The upload's file lasts 2 minutes 5 seconds.
+  const ffmpeg = new MemoryFfmpegEngine();
+  ffmpeg.mediaInformation.set(uploadFilePath, { format: { duration: '125.000000' }, streams: [{ codec_type: 'video' }] });
   const router = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => true };
   const snackbar = jest.spyOn(CustomSnackbar, 'show').mockImplementation(() => {});
   const reported = jest.spyOn(ErrorReporting, 'captureException').mockImplementation(() => {});
@@ -136,6 +147,8 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
       overrideWithValue(myUserProvider, Promise.resolve({ videoChannels: channels }) as never),
       overrideWithValue(imagePickerProvider, picker),
       overrideWithValue(imageCropperProvider, new MemoryImageCropper()),
+      overrideWithValue(mediaPickerProvider, mediaPicker),
+      overrideWithValue(mediaRunnerProvider, new MediaRunner(ffmpeg)),
       ...overrides,
     ],
     retry: () => null,
@@ -147,6 +160,7 @@ export async function uploadStepBed({ config = configAt('9.1.0'), overrides = []
     service,
     platform,
     picker,
+    mediaPicker,
     router,
     snackbar,
     reported,
