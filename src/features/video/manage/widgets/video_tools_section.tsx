@@ -90,7 +90,6 @@ function ToolButton({ icon, title, subtitle, badge, onPress, testID }: ToolButto
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ disabled: !enabled }}
       style={({ pressed }) => [styles.half, styles.button, { backgroundColor: pressed ? scheme.surfaceContainerHigh : scheme.surfaceContainerLow }, enabled ? null : styles.disabled]}
       testID={testID}
