@@ -1,13 +1,13 @@
 /**
  * The upload wizard's last steps in Chromium over the test platform, as alice, on the wizard's page: the upload
- * is started from the channel selection; the publish screen takes a title, a description and a thumbnail cropped
- * in the browser; "Next" opens the manage screen, where privacy, language, category, licence and tags are chosen;
+ * is started from the channel selection; the publish screen takes a title, a description, a thumbnail cropped
+ * in the browser, a French caption and two chapters; "Next" opens the manage screen, where privacy, language, category, licence and tags are chosen;
  * "Publish my video" goes to the creator home. Done while the file still transfers, the values wait with the
  * upload and reach the video when the file is whole; done after, they reach it at once. Either way the upload's
  * row is gone afterwards.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,6 +37,7 @@ const suite = browserPageSuite('upload-publish', {
     mkdirSync(join(dir, 'media'));
     cpSync(media.clips[FILE], join(dir, 'media', FILE));
     pictures = mkdtempSync(join(tmpdir(), 'quivo-publish-pictures-'));
+    writeFileSync(join(pictures, 'tide.vtt'), 'WEBVTT\n\n00:00:00.000 --> 00:00:03.000\nLa marée monte\n');
     execFileSync('/usr/bin/ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'gradients=size=1600x1200:c0=orange:c1=purple:seed=3', '-frames:v', '1', join(pictures, 'cover.png')]);
   },
   alongside: async () => {
@@ -117,6 +118,33 @@ describe.each([
     await page.getByTestId('crop-done').click();
     await page.getByTestId('crop-view').waitFor({ state: 'detached' });
     await publish.locator('img').first().waitFor();
+
+    // A French caption, through the captions editor's file picker.
+    await publish.getByTestId('tool-captions').click();
+    await page.getByTestId('captions-add').click();
+    await page.getByTestId('caption-language-field').click();
+    await sheet(page).getByText('French', { exact: true }).click();
+    const captionChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('caption-file-button').click();
+    await (await captionChooser).setFiles(join(pictures, 'tide.vtt'));
+    await page.getByTestId('alert-confirm').click();
+    await page.getByText('Will be created on save').waitFor();
+    await shot(page, `captions editor ${when} (${size})`);
+    await page.getByTestId('captions-save').click();
+    await publish.getByTestId('tool-captions').getByText('1 caption').waitFor();
+
+    // Two chapters, checked against the length of the upload's own file (12 seconds).
+    await publish.getByTestId('tool-chapters').click();
+    for (const [timecode, title] of [['00:07', 'The pier'], ['00:00', 'The shore']]) {
+      await page.getByTestId('chapters-add').click();
+      await typeInto(page.getByTestId('chapter-timecode-field'), timecode);
+      await typeInto(page.getByTestId('chapter-title-field'), title);
+      await page.getByTestId('alert-confirm').click();
+      await page.getByTestId('chapter-dialog').waitFor({ state: 'detached' });
+    }
+    await shot(page, `chapters editor ${when} (${size})`);
+    await page.getByTestId('chapters-save').click();
+    await publish.getByTestId('tool-chapters').getByText('2 chapters').waitFor();
     await shot(page, `publish screen filled ${when} (${size})`);
     await publish.getByText('Next', { exact: true }).click();
 
@@ -152,6 +180,12 @@ describe.each([
     const video = alpha().seed.videos.find((v) => v.uuid === uuid)!;
     expect(video).toMatchObject({ name: 'Evening tide', description: 'Waves at dusk, filmed from the pier.', privacy: 2, language: 'fr', category: 1, licence: 2, tags: ['sea', 'dusk'] });
     expect(video.media.thumbnail).toMatch(/-own\d+\.(png|jpe?g|webp)$/);
+    const api = `https://${alpha().host}/api/v1/videos/${uuid}`;
+    const read = (address: string) => page.evaluate(async (url) => (await fetch(url)).json(), address);
+    expect(await read(`${api}/chapters`)).toEqual({ chapters: [{ timecode: 0, title: 'The shore' }, { timecode: 7, title: 'The pier' }] });
+    const captions = (await read(`${api}/captions`)) as { data: { language: { id: string }; captionPath: string }[] };
+    expect(captions.data.map((c) => c.language.id)).toEqual(['fr']);
+    expect(await page.evaluate(async (url) => (await fetch(url)).text(), `https://${alpha().host}${captions.data[0].captionPath}`)).toContain('La marée monte');
     expect(errors).toEqual([]);
     await page.context().close();
   }, 150_000);
