@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { PagedListController } from '@/shared/utils/paged_list_controller';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
@@ -135,15 +135,7 @@ export function ChannelActivityListView({ channelHandle, texts, clock }: Channel
   const container = useProviderContainer();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => channelActivityPages((start) => container.read(videoChannelDatasourceProvider).fetchActivities(channelHandle, start)));
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
-  usePagingReconnect(controller);
+  const value = usePagedList(controller);
 
   const activities = value.pages.flat();
   const firstPage = value.pages.length === 0;

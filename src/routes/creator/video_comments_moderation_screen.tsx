@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
@@ -51,15 +51,7 @@ export function VideoCommentsModerationBody({ videoUuid, header, texts }: VideoC
   const isMounted = useMounted();
   const [held, setHeld] = useState(false);
   const [controller] = useState(() => new CommentModerationPages(container, videoUuid));
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
-  usePagingReconnect(controller);
+  const value = usePagedList(controller);
 
   const [floating, setFloating] = useState(false);
   const lastOffset = useRef(0);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { withOpacity } from '@/shared/themes/color_scheme';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { PagedListController } from '@/shared/utils/paged_list_controller';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
@@ -79,15 +79,7 @@ export function NotificationsScreen({ texts }: { texts?: AppLocalizations }) {
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [pages] = useState(() => new NotificationPages(container));
   const controller = pages.controller;
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
-  usePagingReconnect(controller);
+  const value = usePagedList(controller);
 
   const toggleFilter = () => setUnreadOnly(pages.toggleUnreadOnly());
 

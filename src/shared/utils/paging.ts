@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import type { Atom } from 'jotai/vanilla';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 
@@ -54,4 +54,30 @@ export function refreshPagingOnReconnect(
 export function usePagingReconnect(controller: PagingController): void {
   const store = useStore();
   useEffect(() => refreshPagingOnReconnect(store, controller), [store, controller]);
+}
+
+/** What a paged list's view needs of its controller. */
+export interface PagedListSource<V extends PagingState> extends PagingController {
+  readonly value: V;
+  addListener(listener: () => void): () => void;
+  fetchNext(): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * A paged list as its view shows it: the controller's value as it changes, the first page asked for when the view
+ * is first shown, the controller disposed with the view, and a list in error refreshed once the device is back
+ * online.
+ */
+export function usePagedList<V extends PagingState>(controller: PagedListSource<V>): V {
+  const value = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.value,
+  );
+  useEffect(() => {
+    void controller.fetchNext();
+    return () => controller.dispose();
+  }, [controller]);
+  usePagingReconnect(controller);
+  return value;
 }

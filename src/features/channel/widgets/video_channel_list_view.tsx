@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -11,7 +11,7 @@ import { subscriptionDatasourceProvider } from '@/features/subscription/subscrip
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { ChannelParams } from '@/shared/models/params/channel_params';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
@@ -49,15 +49,7 @@ export function VideoChannelListView({ fetch, platform, account, checkSubscripti
   );
   useEffect(() => model.update({ fetch, account, checkSubscriptions }), [model, fetch, account, checkSubscriptions]);
   const controller = model.controller;
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
-  usePagingReconnect(controller);
+  const value = usePagedList(controller);
 
   const refresh = () => model.refresh();
 

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { PagedListController } from '@/shared/utils/paged_list_controller';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
@@ -75,23 +75,15 @@ export function VideoCommentListView({ params = noParams, isLocalAccount, videoD
   const { width, fontScale } = useWindowDimensions();
   const uuid = videoDetails.uuid;
   const [controller] = useState(() => commentPages(container, uuid));
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
+  const value = usePagedList(controller);
   const paramsKey = JSON.stringify(params.toJson());
   const shownParams = useRef(paramsKey);
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
   // Other query parameters: the list starts again from its first page.
   useEffect(() => {
     if (paramsKey === shownParams.current) return;
     shownParams.current = paramsKey;
     controller.refresh();
   }, [controller, paramsKey]);
-  usePagingReconnect(controller);
 
   const refresh = () => {
     if (!isMounted()) return;

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -13,7 +13,7 @@ import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { PagedListController } from '@/shared/utils/paged_list_controller';
-import { usePagingReconnect } from '@/shared/utils/paging';
+import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
@@ -56,15 +56,7 @@ function HistoryPages({ account, fetchPage, texts }: HistoryListViewProps & { ac
   const preferAuthorDisplayName = config.state === 'hasData' && config.data?.client?.videos?.miniature?.preferAuthorDisplayName === true;
   const [controller] = useState(() => new PagedListController<Video>((key) => fetchPage((key - 1) * historyPageSize, historyPageSize), historyPageSize));
   const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  useEffect(() => {
-    void controller.fetchNext();
-    return () => controller.dispose();
-  }, [controller]);
-  usePagingReconnect(controller);
+  const value = usePagedList(controller);
 
   const refresh = () => {
     setRemoved(new Set());
