@@ -157,6 +157,9 @@ export function shortUuid(uuid: string): string {
   return out || BASE58[0];
 }
 
+/** The total video quota of a seeded user who is not the administrator: 10 GiB. */
+export const DEFAULT_VIDEO_QUOTA = 10 * 1024 ** 3;
+
 /**
  * The content of one platform. `key` tells platforms apart (their loopback address, never the port, so the
  * seed stays the same between runs); `ordinal` keeps ids of different platforms apart (ordinal 2 gives
@@ -177,7 +180,7 @@ export function buildSeed(key: string, ordinal: number, platformName: string, me
     email: `${SEED_USERS[role]}@${key}.example`,
     accountId: accounts[i].id,
     role: role === 'admin' ? 0 : 2,
-    videoQuota: role === 'admin' ? -1 : 10 * 1024 ** 3,
+    videoQuota: role === 'admin' ? -1 : DEFAULT_VIDEO_QUOTA,
     videoQuotaDaily: -1,
     blocked: role === 'blocked',
     blockedReason: role === 'blocked' ? 'Blocked by the test platform' : null,

@@ -131,6 +131,38 @@ describe('platform videos', () => {
     expect((await http.get(`${beta.baseUrl}/api/v1/config`)).data.signup.allowed).toBe(true);
   });
 
+  test("a user's quotas, used bytes and admin flags can be set, and the 10 GiB default restored", async () => {
+    const headers = await bearer('alice', beta.baseUrl);
+    const me = async () => (await http.get(`${beta.baseUrl}/api/v1/users/me`, { headers })).data;
+    const used = async () => (await http.get(`${beta.baseUrl}/api/v1/users/me/video-quota-used`, { headers })).data;
+    const seededUse = (await used()).videoQuotaUsed;
+    expect(seededUse).toBeGreaterThan(0);
+    try {
+      tp.control(beta.host, 'userQuota', { username: 'alice', videoQuota: 1000, videoQuotaDaily: 500, used: 1000, usedDaily: 500 });
+      expect(await me()).toMatchObject({ videoQuota: 1000, videoQuotaDaily: 500 });
+      expect(await used()).toEqual({ videoQuotaUsed: 1000, videoQuotaUsedDaily: 500 });
+      // Only the daily limit, exhausted.
+      tp.control(beta.host, 'userQuota', { username: 'alice', videoQuota: -1, usedDaily: 500 });
+      expect(await me()).toMatchObject({ videoQuota: -1, videoQuotaDaily: 500 });
+      tp.control(beta.host, 'userAdminFlags', { username: 'alice', adminFlags: 1 });
+      expect((await me()).adminFlags).toBe(1);
+      expect(() => tp.control(beta.host, 'userQuota', { username: 'nobody' })).toThrow('No user nobody');
+      expect(() => tp.control(beta.host, 'userQuota', { username: 'alice', videoQuota: -2 })).toThrow('videoQuota must be an integer of -1 or more');
+    } finally {
+      tp.control(beta.host, 'userQuota', { username: 'alice', default: true });
+      tp.control(beta.host, 'userAdminFlags', { username: 'alice', adminFlags: 0 });
+    }
+    expect(await me()).toMatchObject({ videoQuota: 10 * 1024 ** 3, videoQuotaDaily: -1, adminFlags: 0 });
+    expect(await used()).toEqual({ videoQuotaUsed: seededUse, videoQuotaUsedDaily: 0 });
+  });
+
+  test('the import from an address is a switch of the configuration', async () => {
+    tp.control(beta.host, 'config', { importVideosHttp: false });
+    expect((await http.get(`${beta.baseUrl}/api/v1/config`)).data.import.videos.http.enabled).toBe(false);
+    tp.control(beta.host, 'config', {});
+    expect((await http.get(`${beta.baseUrl}/api/v1/config`)).data.import.videos.http.enabled).toBe(true);
+  });
+
   test('the about record remembers the language header of each request', async () => {
     await http.get(`${beta.baseUrl}/api/v1/config/about`, { headers: { 'x-quivo-language': 'pt-BR' } });
     await http.get(`${beta.baseUrl}/api/v1/config/about`);

@@ -51,22 +51,27 @@ export interface BottomSheetMenuRowProps {
   readonly onPress: () => void;
   /** Shown greyed out; a tap does nothing. */
   readonly disabled?: boolean;
+  /** Drawn as disabled, yet a tap still acts (it says why the action is not offered). */
+  readonly dimmed?: boolean;
+  /** The colour of the title and the icon (a destructive action's error colour). */
+  readonly color?: string;
   readonly testID?: string;
 }
 
 /** A row of a menu sheet: it closes the sheet, then acts. */
-export function BottomSheetMenuRow({ title, icon, onPress, disabled = false, testID }: BottomSheetMenuRowProps) {
+export function BottomSheetMenuRow({ title, icon, onPress, disabled = false, dimmed = false, color, testID }: BottomSheetMenuRowProps) {
   const sheet = useSheet();
   return (
     <List.Item
       title={title}
-      left={icon ? (props) => <List.Icon {...props} icon={icon} /> : undefined}
+      titleStyle={color !== undefined ? { color } : undefined}
+      left={icon ? (props) => <List.Icon {...props} icon={icon} color={color ?? props.color} /> : undefined}
       onPress={() => {
         sheet.pop();
         onPress();
       }}
       disabled={disabled}
-      style={disabled ? { opacity: 0.38 } : undefined}
+      style={disabled || dimmed ? { opacity: 0.38 } : undefined}
       accessibilityState={{ disabled }}
       testID={testID}
     />

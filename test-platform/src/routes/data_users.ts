@@ -10,6 +10,7 @@ import { accountAvatars, AVATAR_WIDTHS, uploadedAvatarFile } from '../fixtures/c
 import { ffmpeg } from '../ffmpeg';
 import { queryText, sendError } from '../http';
 import { sameText } from '../token_store';
+import { DEFAULT_VIDEO_QUOTA } from '../seed';
 import { ownerAccountId } from '../video_queries';
 
 import { IMAGE_UPLOADS, type ImageUpload, readMultipart } from './data_channels';
@@ -34,6 +35,9 @@ export const USER_UPDATE_KEYS = [
   'videoLanguages',
   'videoLive',
 ];
+
+/** The used bytes a test set, by user name. */
+const USED_QUOTA_OVERRIDES = 'usedQuotaOverrides';
 
 /** The uploaded avatars of this host, by file name ("<account>-upload<n>-<width>.jpg"). */
 const UPLOADED_AVATARS = 'uploadedAvatars';
@@ -88,12 +92,56 @@ export function register(router: Router, ctx: RouteContext): void {
     res.status(204).end();
   });
 
+  // Bytes a test says a user has used, in place of the sum of their videos' files (total) and of 0 (today).
+  const usedOverrides = () => ctx.state(USED_QUOTA_OVERRIDES, () => new Map<string, { used?: number; usedDaily?: number }>());
+  const userNamed = (username: unknown) => {
+    const user = seed.users.find((u) => u.username === username);
+    if (!user) throw new Error(`No user ${String(username)}`);
+    return user;
+  };
+  const quotaNumber = (value: unknown, key: string): number | undefined => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < -1) throw new Error(`${key} must be an integer of -1 or more`);
+    return value;
+  };
+
+  // One user's limits and used bytes: {username, videoQuota?, videoQuotaDaily?, used?, usedDaily?}, or
+  // {username, default: true} for the seed's 10 GiB without a daily limit and the used bytes of the files.
+  ctx.action('userQuota', (body) => {
+    const user = userNamed(body.username);
+    if (body.default === true) {
+      user.videoQuota = DEFAULT_VIDEO_QUOTA;
+      user.videoQuotaDaily = -1;
+      usedOverrides().delete(user.username);
+      return;
+    }
+    const videoQuota = quotaNumber(body.videoQuota, 'videoQuota');
+    const videoQuotaDaily = quotaNumber(body.videoQuotaDaily, 'videoQuotaDaily');
+    const used = quotaNumber(body.used, 'used');
+    const usedDaily = quotaNumber(body.usedDaily, 'usedDaily');
+    if (videoQuota !== undefined) user.videoQuota = videoQuota;
+    if (videoQuotaDaily !== undefined) user.videoQuotaDaily = videoQuotaDaily;
+    const override = { ...usedOverrides().get(user.username) };
+    if (used !== undefined) override.used = used;
+    if (usedDaily !== undefined) override.usedDaily = usedDaily;
+    usedOverrides().set(user.username, override);
+  });
+
+  // The administrator's flags of a user: {username, adminFlags} (1 lets the user's videos bypass auto-blocking).
+  ctx.action('userAdminFlags', (body) => {
+    const user = userNamed(body.username);
+    const flags = body.adminFlags;
+    if (typeof flags !== 'number' || !Number.isInteger(flags) || flags < 0) throw new Error('adminFlags must be a non-negative integer');
+    user.adminFlags = flags;
+  });
+
   router.get('/api/v1/users/me/video-quota-used', ctx.auth.required, (_req, res) => {
     const user = ctx.auth.user(res)!;
-    const used = seed.videos
-      .filter((v) => ownerAccountId(seed, v) === user.accountId)
-      .reduce((sum, v) => sum + v.media.webVideos.reduce((s, w) => s + w.size, 0), 0);
-    res.json({ videoQuotaUsed: used, videoQuotaUsedDaily: 0 });
+    const override = usedOverrides().get(user.username);
+    const used =
+      override?.used ??
+      seed.videos.filter((v) => ownerAccountId(seed, v) === user.accountId).reduce((sum, v) => sum + v.media.webVideos.reduce((s, w) => s + w.size, 0), 0);
+    res.json({ videoQuotaUsed: used, videoQuotaUsedDaily: override?.usedDaily ?? 0 });
   });
 
   const uploaded = () => ctx.state(UPLOADED_AVATARS, () => new Map<string, Buffer>());
