@@ -81,9 +81,13 @@ const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
     await deliverLink(page, '/library');
     await page.getByTestId('screen-LibraryScreen').waitFor();
   }],
-  ['menu sheet', async (page) => {
+  ['creator tab of the local account', async (page) => {
     await deliverLink(page, '/creator');
-    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
+    await page.getByTestId('screen-CreatorLocalAccountScreen').getByTestId('signup-prompt-primary').waitFor();
+  }],
+  ['menu sheet', async (page) => {
+    await deliverLink(page, '/explore');
+    await page.getByTestId('screen-ExploreScreen').getByTestId('video-menu-button').first().click();
     await page.getByTestId('sheet-surface').waitFor();
   }],
   ['platform switch confirmation', async (page) => {
@@ -217,7 +221,8 @@ for (const size of screenSizes) {
 
 for (const size of screenSizes) {
   test(`${size.name}: from the keyboard, a sheet and a dialog take the focus, close on Escape and give it back`, async () => {
-    const { page, errors } = await openApp(harness(), { size, path: '/creator', waitFor: 'screen-CreatorLocalAccountScreen' });
+    const { page, errors } = await openApp(harness(), { size, path: '/explore', waitFor: 'screen-ExploreScreen' });
+    await page.getByTestId('screen-ExploreScreen').getByTestId('video-menu-button').first().waitFor();
     await tabTo(page, 'More options');
     await page.keyboard.press('Enter');
     await page.getByTestId('sheet-surface').waitFor();

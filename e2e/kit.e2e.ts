@@ -35,12 +35,12 @@ for (const size of screenSizes) {
   });
 
   test(`${size.name}: a menu sheet opens from its button and closes when dragged down`, async () => {
-    // The creator tab's page for the local account leads to the pages below it from a menu sheet.
-    const { page, errors } = await openApp('/creator', size);
-    await page.getByTestId('screen-CreatorLocalAccountScreen').waitFor();
-    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
+    // A video card's menu on the explore tab.
+    const { page, errors } = await openApp('/explore', size);
+    const menuButton = page.getByTestId('screen-ExploreScreen').getByTestId('video-menu-button').first();
+    await menuButton.click();
     const sheet = page.getByTestId('sheet-surface');
-    await sheet.getByText('/creator/filters/contents').waitFor();
+    await sheet.getByTestId('menu-report').waitFor();
     await page.waitForTimeout(400); // the entrance animation, for the picture only
     await auditAccessibility(page, `menu_sheet_${size.name}`);
     await page.screenshot({ path: `${shots}/menu_sheet_${size.name}.png` });
@@ -68,9 +68,9 @@ for (const size of screenSizes) {
     await sheet.waitFor({ state: 'detached' });
 
     // A row closes the sheet and then leads to its page.
-    await page.getByTestId('screen-CreatorLocalAccountScreen').getByLabel('More options').click();
-    await page.getByTestId('menu-/creator/filters/contents').click();
-    await page.getByTestId('screen-AllContentFiltersScreen').waitFor();
+    await menuButton.click();
+    await page.getByTestId('menu-report').click();
+    await page.getByTestId('screen-ReportAbuseScreen').waitFor();
     await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
