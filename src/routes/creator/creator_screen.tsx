@@ -247,9 +247,15 @@ interface OnlineLoad<T> {
 /** Runs `load` when mounted, when `source` changes and each time the device comes back online. */
 function useOnlineLoad<T>(load: () => Promise<T>, source?: unknown): OnlineLoad<T> {
   const container = useProviderContainer();
-  const isShown = useMounted();
   const [value, setValue] = useState<AsyncValue<T>>({ state: 'loading' });
   const generation = useRef(0);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const latest = useRef(load);
   useLayoutEffect(() => {
     latest.current = load;
@@ -259,18 +265,18 @@ function useOnlineLoad<T>(load: () => Promise<T>, source?: unknown): OnlineLoad<
     // A load again starts from the placeholder.
     void Promise.resolve()
       .then(() => {
-        if (isShown() && mine === generation.current) setValue({ state: 'loading' });
+        if (shown.current && mine === generation.current) setValue({ state: 'loading' });
         return latest.current();
       })
       .then(
       (data) => {
-        if (isShown() && mine === generation.current) setValue({ state: 'hasData', data });
+        if (shown.current && mine === generation.current) setValue({ state: 'hasData', data });
       },
       (error: unknown) => {
-        if (isShown() && mine === generation.current) setValue({ state: 'hasError', error });
+        if (shown.current && mine === generation.current) setValue({ state: 'hasError', error });
       },
     );
-  }, [isShown]);
+  }, []);
   useEffect(() => {
     run();
     return container.listen(isOnlineProvider, (online, previous) => {
