@@ -112,11 +112,16 @@ for (const size of screenSizes) {
         return video !== null && video.readyState >= 2 && video.duration > 20;
       }, undefined, { timeout: 60_000 });
       await page.getByTestId('trim-tile').waitFor();
+      await page.getByTestId('screen-PreviewVideoScreen').getByTestId('media-control-button').click();
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="screen-PreviewVideoScreen"] video') as HTMLVideoElement | null;
+        return video !== null && video.currentTime > 0.5;
+      }, undefined, { timeout: 30_000 });
+      await page.getByTestId('screen-PreviewVideoScreen').getByTestId('media-control-button').click();
       await shot(page, `preview-${size.name}`, `preview (${size.name})`);
       await page.getByTestId('preview-next').click();
 
-      await page.getByTestId('screen-ChannelSelectionScreen').waitFor();
-      await page.getByText("Alice's channel").first().waitFor();
+      await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor({ timeout: 30_000 });
       await shot(page, `channel-selection-${size.name}`, `channel selection (${size.name})`);
       await page.getByTestId('start-upload').click();
 
@@ -185,8 +190,11 @@ for (const size of screenSizes) {
     const { username, password } = harness().platform.users.plain;
     await logInThroughLink(page, alpha().host, username, password);
     await page.getByTestId('account-action').click();
-    await page.getByTestId('account-modal').getByTestId(/^account-row-[a-z]+@localhost$/).click();
-    await page.getByTestId('account-modal').waitFor({ state: 'detached' });
+    const modal = page.getByTestId('account-modal');
+    await modal.getByTestId(/^account-row-[a-z]+@localhost$/).click();
+    await modal.getByTestId(`account-row-alice@${alpha().host}`).waitFor();
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Creator' }).click();
     const tile = local.getByTestId('creator-switch-tile');
     await tile.filter({ hasText: `@alice@${alpha().host}` }).waitFor();

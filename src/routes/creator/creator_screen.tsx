@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,7 +43,6 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
-import { Button } from '@/shared/widgets/button';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { showAppBottomSheet, useSheet } from '@/shared/widgets/app_bottom_sheet';
 import { showDialog } from '@/shared/widgets/dialog_host';
@@ -311,6 +310,7 @@ function QuotaInfoBlock({ texts: t }: { texts: AppLocalizations }) {
 /** The account's first four channels with their statistics, then "View all my channels". */
 function ChannelsList({ account, texts: t }: { account: ConnectedAccountSQL; texts: AppLocalizations }) {
   const container = useProviderContainer();
+  const theme = useQuivoTheme();
   const datasource = useAtomValue(accountDatasourceProvider);
   const load = (): Promise<readonly VideoChannelDetails[]> =>
     account.isLocal ? Promise.resolve([]) : datasource.fetchVideoChannelsForAccount(account, new ChannelParams({ count: 4, withStats: true }));
@@ -330,11 +330,16 @@ function ChannelsList({ account, texts: t }: { account: ConnectedAccountSQL; tex
       {channels.data.map((channel) => (
         <VideoChannelMiniature key={channel.id} channel={channel} compact showStatistics texts={t} />
       ))}
-      <View style={styles.viewAll}>
-        <Button mode="text" onPress={() => container.read(routerProvider).push('/creator/video-channels')} labelStyle={styles.viewAllLabel} testID="creator-view-all-channels">
+      <Pressable
+        onPress={() => container.read(routerProvider).push('/creator/video-channels')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.viewAll, pressed ? { backgroundColor: theme.colorScheme.surfaceContainerHighest } : null]}
+        testID="creator-view-all-channels"
+      >
+        <Text numberOfLines={2} style={[textStyleOf(theme.textTheme.labelLarge), styles.centreText, { color: theme.colorScheme.onSurface }]}>
           {t.viewAllMyChannels}
-        </Button>
-      </View>
+        </Text>
+      </Pressable>
     </ScrollView>
   );
 }
@@ -417,8 +422,7 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
   channelRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  viewAll: { maxWidth: 150 },
-  viewAllLabel: { flexWrap: 'wrap' },
+  viewAll: { maxWidth: 150, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
   gap6: { height: 6 },
   gap8: { height: 8 },
   gap16: { height: 16 },
