@@ -200,6 +200,8 @@ for (const size of screenSizes) {
     await tile.filter({ hasText: `@alice@${alpha().host}` }).waitFor();
     await shot(page, `local-switch-${size.name}`, `creator tab of the local account, switch (${size.name})`);
     await tile.click();
+    // A switch starts every tab's stack again.
+    await page.getByRole('tab', { name: 'Creator' }).click();
     await creator(page).getByTestId('quota-info').waitFor();
     await page.context().close();
   });

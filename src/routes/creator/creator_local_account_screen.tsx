@@ -128,7 +128,7 @@ function SwitchAccountTile({ account, texts: t }: { account: ConnectedAccountSQL
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${handle}`}
       accessibilityHint={t.switchToThisAccount}
-      style={[styles.tile, { backgroundColor: theme.paper.dark ? scheme.surfaceContainerHigh : scheme.surfaceContainerLow }]}
+      style={[styles.tile, { backgroundColor: theme.paper.dark ? scheme.surfaceContainerHighest : scheme.surfaceContainerHigh }]}
       testID="creator-switch-tile"
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
