@@ -9,9 +9,9 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -58,7 +58,9 @@ async function aliceOn(size: ScreenSize): Promise<Page> {
 }
 
 const creator = (page: Page) => page.getByTestId('screen-CreatorScreen');
-const row = (page: Page) => creator(page).getByTestId('upload-row').filter({ hasText: 'holiday' });
+/** The title each size's upload gets: its file's name. */
+let title = '';
+const row = (page: Page) => creator(page).getByTestId('upload-row').filter({ hasText: title });
 const status = (page: Page) => row(page).getByTestId('upload-row-status');
 
 async function publishMenu(page: Page): Promise<void> {
@@ -84,6 +86,9 @@ const percentOf = async (page: Page) => Number(/(\d+)%/.exec((await status(page)
 
 for (const size of screenSizes) {
   test(`${size.name}: alice's creator tab, and a 64 MiB video picked, published, transferred through cuts, paused, resumed and played`, { timeout: 240_000 }, async () => {
+    title = `holiday_${size.name}`;
+    const picked = join(dirname(bigVideo.file), `${title}.mp4`);
+    copyFileSync(bigVideo.file, picked);
     const page = await aliceOn(size);
     await page.getByRole('tab', { name: 'Creator' }).click();
     await creator(page).getByTestId('quota-info').getByText(/^You have .* remaining\.$/).waitFor();
@@ -104,7 +109,7 @@ for (const size of screenSizes) {
       await shot(page, `publish-menu-${size.name}`, `publish menu (${size.name})`);
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('publish-upload-file').click();
-      await (await chooser).setFiles(bigVideo.file);
+      await (await chooser).setFiles(picked);
 
       await page.getByTestId('screen-PreviewVideoScreen').waitFor();
       await page.waitForFunction(() => {
@@ -159,7 +164,7 @@ for (const size of screenSizes) {
       await row(page).waitFor({ state: 'detached', timeout: 120_000 });
 
       // Finished: in "My videos", it opens and plays, and the platform holds the very bytes picked.
-      const video = creator(page).getByTestId('my-video-row').filter({ hasText: 'holiday' });
+      const video = creator(page).getByTestId('my-video-row').filter({ hasText: title });
       await video.waitFor({ timeout: 30_000 });
       await shot(page, `uploaded-${size.name}`, `video uploaded (${size.name})`);
       const uploads = harness().platform.control(alpha().host, 'uploads') as { id: string; uuid: string | null; size: number }[];
@@ -201,6 +206,7 @@ for (const size of screenSizes) {
     await shot(page, `local-switch-${size.name}`, `creator tab of the local account, switch (${size.name})`);
     await tile.click();
     // A switch starts every tab's stack again.
+    await local.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Creator' }).click();
     await creator(page).getByTestId('quota-info').waitFor();
     await page.context().close();

@@ -164,11 +164,11 @@ function UploadThumbnail({ upload, texts: t }: { upload: VideoUpload; texts: App
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={StyleSheet.absoluteFill}>
         {uri !== null ? (
           <Image source={{ uri }} style={styles.image} resizeMode="cover" testID="upload-row-image" />
-        ) : (
+        ) : overlay === null ? (
           <View style={styles.centre}>
             <Icon source="video-outline" size={32} color={theme.colorScheme.onSurfaceVariant} />
           </View>
-        )}
+        ) : null}
       </View>
       {overlay !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.dim]} testID={`upload-row-overlay-${upload.status}`}>
