@@ -205,9 +205,18 @@ for (const size of screenSizes) {
     await tile.filter({ hasText: `@alice@${alpha().host}` }).waitFor();
     await shot(page, `local-switch-${size.name}`, `creator tab of the local account, switch (${size.name})`);
     await tile.click();
-    // A switch starts every tab's stack again.
-    await local.waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Creator' }).click();
+    // A switch starts every tab's stack again, at the explore tab; a tap while the new stacks are being put in
+    // place may be lost with the old ones: tapped again then.
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    for (let attempt = 0; ; attempt++) {
+      await page.getByRole('tab', { name: 'Creator' }).click();
+      try {
+        await creator(page).getByTestId('creator-channels').getByText("Alice's channel").waitFor({ timeout: 10_000 });
+        break;
+      } catch (error) {
+        if (attempt === 2) throw error;
+      }
+    }
     await creator(page).getByTestId('quota-info').waitFor();
     await page.context().close();
   });

@@ -47,6 +47,7 @@ export function InAppNotificationsView({ list = inAppNotifications }: { list?: I
                   style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
                   accessible
                   accessibilityRole="progressbar"
+                  accessibilityLabel={request.title}
                   accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
                 >
                   <View style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: colors.primary }]} />
