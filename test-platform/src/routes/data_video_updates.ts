@@ -2,7 +2,8 @@
  * Owners changing their videos: PUT /api/v1/videos/:id as JSON (null clears a field; passwords set for a
  * password-protected video) or as a form with "thumbnailfile" (then served as the video's thumbnail and
  * preview), PUT /api/v1/videos/:id/chapters, PUT and DELETE /api/v1/videos/:id/captions/:language (a
- * "captionfile"; the video's caption list then shows what was written; 404 deleting one that is not there).
+ * "captionfile"; the video's caption list then shows its English track and what was written, less what was
+ * deleted; 404 deleting one that is not there).
  * Each answers 204; the request log keeps the JSON bodies, and of a form only its fields and its files' names.
  */
 import type { Request, Response, Router } from 'express';
@@ -11,6 +12,7 @@ import type { RouteContext } from '../context';
 import type { LoggedRequest } from '../request_log';
 import type { SeedVideo } from '../fixtures';
 import { sendError } from '../http';
+import { ENGLISH_CAPTIONS } from '../media';
 import { multipartFields, videoEdits, type SentFile } from '../video_edits';
 import { findVideo, ownerAccountId, PRIVACY } from '../video_queries';
 
@@ -139,9 +141,10 @@ export function register(router: Router, ctx: RouteContext): void {
     res.status(204).end();
   });
 
+  // The owner's first change starts from the video's English track, the one whose file the list gives an address.
   const captionsOf = (video: SeedVideo) => {
     let captions = edits.captions.get(video.uuid);
-    if (!captions) edits.captions.set(video.uuid, (captions = new Map<string, SentFile>()));
+    if (!captions) edits.captions.set(video.uuid, (captions = new Map<string, SentFile>([['en', { name: `${video.uuid}-en.vtt`, type: 'text/vtt', content: Buffer.from(ENGLISH_CAPTIONS, 'utf8') }]])));
     return captions;
   };
 
@@ -161,8 +164,7 @@ export function register(router: Router, ctx: RouteContext): void {
   router.delete('/api/v1/videos/:id/captions/:language', ctx.auth.required, (req, res) => {
     const video = ownVideo(req, res);
     if (!video) return;
-    const captions = edits.captions.get(video.uuid);
-    if (!captions?.delete(String(req.params.language))) return sendError(res, 404, 'video_caption_not_found', 'Video caption not found');
+    if (!captionsOf(video).delete(String(req.params.language))) return sendError(res, 404, 'video_caption_not_found', 'Video caption not found');
     res.status(204).end();
   });
 

@@ -89,8 +89,9 @@ describe('the update of a published video against the platform', () => {
     const { captions } = await loadUpdateVideo(entry.container, video.uuid, 'en');
     const french = join(root, 'fr.vtt');
     writeFileSync(french, 'WEBVTT\n\n00:00.000 --> 00:02.000\nBonjour\n');
-    const next = await applyCaptionChanges(entry.container, video.uuid, captions, new Map([['fr', french]]));
+    const next = await applyCaptionChanges(entry.container, video.uuid, captions, new Map([['en', null], ['fr', french]]));
     expect(next.get('fr')).toBe(french);
+    expect(next.has('en')).toBe(false);
     expect([...(await loadUpdateVideo(entry.container, video.uuid, 'en')).captions.keys()]).toEqual(['fr']);
 
     // The deletion goes first and stays done; the missing file stops what follows it.
