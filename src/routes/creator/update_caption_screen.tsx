@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { ClosedCaptionIcon } from '@/features/video/captions/closed_caption_icon';
 import { translatedLabel, type ServerTranslations } from '@/features/video/manage/widgets/video_selection_tile';
@@ -351,10 +351,21 @@ function AddCaptionDialog({ limits, captions, label, close, texts }: AddCaptionD
       close={(value) => (value === true ? undefined : close())}
       extraContent={
         <View style={styles.dialog} testID="add-caption-dialog">
-          <Pressable onPress={chooseLanguage} accessibilityRole="button" accessibilityLabel={`${t.languageWord}${language !== null ? `, ${label(language)}` : ''}`} testID="caption-language-field">
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <TextInput mode="outlined" label={t.languageWord} value={language !== null ? label(language) : ''} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+          <Pressable
+            onPress={chooseLanguage}
+            accessibilityRole="button"
+            style={[styles.field, { borderColor: scheme.outline }]}
+            testID="caption-language-field"
+          >
+            <View style={styles.fieldTexts}>
+              <Text variant="bodySmall" style={{ color: scheme.onSurfaceVariant }}>
+                {t.languageWord}
+              </Text>
+              <Text variant="bodyLarge" numberOfLines={1} style={{ color: scheme.onSurface }}>
+                {language !== null ? label(language) : ' '}
+              </Text>
             </View>
+            <Icon source="menu-down" size={24} color={scheme.onSurfaceVariant} />
           </Pressable>
           {exists && currentFile !== null ? (
             <View style={[styles.notice, { backgroundColor: scheme.surfaceContainerHigh }]} testID="caption-current-file">
@@ -413,6 +424,8 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dialog: { gap: 12, paddingTop: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
+  fieldTexts: { flex: 1, minWidth: 0 },
   notice: { borderRadius: 8, padding: 12, gap: 2 },
   hint: { textAlign: 'center' },
 });

@@ -12,6 +12,9 @@ import { videoManageServiceProvider } from '@/features/video/manage/video_manage
 import { supportsNewVideoFields } from '@/features/video/manage/upload_wizard_details';
 import { videoPasswordDatasourceProvider, videoPasswordsToSave } from '@/features/video/password/video_password_datasource';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { log } from '@/shared/logger/custom_logger';
 import { currentConfigServerProvider, serverTranslationsProvider } from '@/shared/config/config_providers';
 import { NamedError } from '@/shared/utils/named_error';
 import { baseName, joinInside } from '@/shared/platform/app_file_paths';
@@ -120,9 +123,17 @@ export function updateVideoParams(choices: UpdateVideoChoices, name: string, des
   });
 }
 
-/** Sends the details, then the chapters (every time, [] when none); a failed first request sends no chapters. */
-export function saveVideoUpdate(container: ProviderContainer, videoUuid: string, params: VideoUpdateParams, chapters: readonly Chapter[]): Promise<void> {
-  return container.read(videoManageServiceProvider).updateVideoFromVideo(params, videoUuid, Optional.of(chapters));
+/**
+ * Sends the details, then the chapters (every time, [] when none); a failed first request sends no chapters.
+ * The video being watched is read again, so the watch page and the mini player show the edits.
+ */
+export async function saveVideoUpdate(container: ProviderContainer, videoUuid: string, params: VideoUpdateParams, chapters: readonly Chapter[]): Promise<void> {
+  await container.read(videoManageServiceProvider).updateVideoFromVideo(params, videoUuid, Optional.of(chapters));
+  if (container.store.get(selectedVideoProvider)?.uuid !== videoUuid) return;
+  container
+    .read(selectedVideoDetailsProvider.notifier)
+    .loadSelectedVideoInBackground(videoUuid)
+    .catch((error: unknown) => log.warning('Unable to read the edited video again', error));
 }
 
 /** Sends the chapters editor's list on its own. */
