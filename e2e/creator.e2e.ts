@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { appOnExplore, logInThroughLink, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { typeInto } from './support/typing';
 import { settledShot } from './support/watching';
 
 const SHOTS = shotsFolder('creator');
@@ -131,6 +132,8 @@ for (const size of screenSizes) {
       await page.getByTestId('start-upload').click();
 
       await page.getByTestId('publish-form').waitFor({ timeout: 30_000 });
+      const description = `A walk along the coast at dawn, filmed on a ${size.name}.`;
+      await typeInto(page.getByTestId('publish-form').getByTestId('video-description-field'), description);
       // Pictured only: the publish screen and its tools are audited by the walk of their own area.
       await settledShot(page, SHOTS, `publish-${size.name}`);
       await page.getByTestId('publish-next').click();
@@ -182,6 +185,8 @@ for (const size of screenSizes) {
       const digest = (await harness().platform.control(alpha().host, 'uploadDigest', { uuid: done.uuid })) as unknown as { size: number; sha256: string };
       assert.equal(digest.size, bigVideo.size, 'the platform holds the whole file');
       assert.equal(digest.sha256, bigVideo.sha256, 'the platform holds the picked bytes');
+      const published = (alpha().seed.videos as unknown as { uuid: string; description?: string | null }[]).find((v) => v.uuid === done.uuid);
+      assert.equal(published?.description, description, 'the description typed on the publish screen was sent');
       await video.click();
       await page.waitForURL((url) => url.pathname === `/video/${done.uuid}`);
       await page.waitForFunction(() => {
