@@ -502,6 +502,34 @@ describe('runs', () => {
     expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${2 * MiB - 1}`]);
   });
 
+  test('a resume while a paused run still sends its chunk continues the upload once that run ends', async () => {
+    const id = await queued(4 * MiB);
+    let release!: () => void;
+    server.onChunk = (_c, n) => (n === 2 ? new Promise<undefined>((resolve) => (release = () => resolve(undefined))) : undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 2);
+    await service.pauseUpload(accountId, id);
+    await service.startUpload(accountId, texts, id);
+    release();
+    await run;
+    await waitFor(async () => (await statusOf(id)) === TransferStatus.completed);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, 'probe', `chunk ${3 * MiB}-${4 * MiB - 1}`]);
+  });
+
+  test('a pause after such a resume wins: the run ends paused and stays so', async () => {
+    const id = await queued(4 * MiB);
+    let release!: () => void;
+    server.onChunk = (_c, n) => (n === 2 ? new Promise<undefined>((resolve) => (release = () => resolve(undefined))) : undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 2);
+    await service.startUpload(accountId, texts, id);
+    await service.pauseUpload(accountId, id);
+    release();
+    await run;
+    expect(await statusOf(id)).toBe(TransferStatus.paused);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`]);
+  });
+
   test('a row cancelled mid-run marks nothing and shows no failure', async () => {
     const id = await queued(3 * MiB);
     server.onChunk = async (_c, n) => {

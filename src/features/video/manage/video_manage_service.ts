@@ -133,6 +133,8 @@ export type UploadDetailsSync = (service: VideoManageService, accountId: number,
 
 /** Upload ids with a live run in this process: a second start of one returns at once. */
 const liveRuns = new Set<string>();
+/** Uploads started again while their run was still live: started once that run ends, if it ends paused. */
+const startsAfterRun = new Set<string>();
 
 /** The row went away while its run was on its way (cancelled or dismissed meanwhile). */
 class UploadGoneError extends NamedError {
@@ -338,6 +340,7 @@ export class VideoManageService {
   async pauseUpload(accountId: number, uploadId: string): Promise<void> {
     const upload = await this._findVideoUploadByUploadId(uploadId);
     if (upload?.status !== TransferStatus.inProgress) return;
+    startsAfterRun.delete(uploadId);
     await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.paused });
   }
 
@@ -578,7 +581,11 @@ export class VideoManageService {
    * uncaught-error handler. A second start while the upload's run is live returns at once.
    */
   async startUpload(accountId: number, messages: AppLocalizations, uploadId: string): Promise<void> {
-    if (liveRuns.has(uploadId)) return;
+    if (liveRuns.has(uploadId)) {
+      // A resume while a paused run still sends its last chunk: that run ends paused, and this start follows it.
+      startsAfterRun.add(uploadId);
+      return;
+    }
     liveRuns.add(uploadId);
     const notifications = new UploadNotifications(this.notificationService());
     let fileName = 'Unknown file';
@@ -633,6 +640,10 @@ export class VideoManageService {
     } finally {
       liveRuns.delete(uploadId);
       await this._stopForegroundServiceIfIdle();
+      if (startsAfterRun.delete(uploadId)) {
+        const after = await this._findVideoUploadByUploadId(uploadId).catch(() => null);
+        if (after?.status === TransferStatus.paused) void this.startUpload(accountId, messages, uploadId);
+      }
     }
   }
 
