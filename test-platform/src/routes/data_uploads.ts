@@ -24,6 +24,7 @@ import { queryText, sendError } from '../http';
 import { mediaPathsFor } from '../media';
 import { shortUuid } from '../seed';
 import { PRIVACY } from '../video_queries';
+import { videoEdits } from '../video_edits';
 
 export const hostKinds = ['platform'] as const;
 
@@ -359,6 +360,8 @@ export function register(router: Router, ctx: RouteContext): void {
       },
     };
     ctx.seed.videos.push(video);
+    // A new video has no caption tracks until its owner writes some.
+    videoEdits(ctx).captions.set(uuid, new Map());
     upload.video = video;
     return video;
   }
