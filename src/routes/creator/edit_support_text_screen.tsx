@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { SupportTextEditor } from '@/features/video/manage/widgets/video_metadata_form';
 import { MarkdownPreviewButton } from '@/features/renderer/markdown_preview_button';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useLocalPages } from '@/routes/utils/common/local_pages';
+import { openLocalPage, useLocalPages } from '@/routes/utils/common/local_pages';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -62,20 +62,9 @@ export function EditSupportTextScreen({ supportText, showChannelHint, onDone, te
 export function useSupportTextEditor(showChannelHint: boolean, texts?: AppLocalizations): SupportTextEditor {
   const pages = useLocalPages();
   return (supportText) =>
-    new Promise((resolve) => {
-      if (!pages) throw new Error('The support-text editor opens on a screen with its own pages');
-      pages.push(
-        <EditSupportTextScreen
-          supportText={supportText}
-          showChannelHint={showChannelHint}
-          texts={texts}
-          onDone={(text) => {
-            pages.pop();
-            resolve(text);
-          }}
-        />,
-      );
-    });
+    openLocalPage(pages, 'support-text editor', (close: (text: string | undefined) => void) => (
+      <EditSupportTextScreen supportText={supportText} showChannelHint={showChannelHint} texts={texts} onDone={close} />
+    ));
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { translatedLabel, type ServerTranslations } from '@/features/video/manag
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
-import { useLocalPages } from '@/routes/utils/common/local_pages';
+import { openLocalPage, useLocalPages } from '@/routes/utils/common/local_pages';
 import { currentConfigServerProvider, serverTranslationsProvider } from '@/shared/config/config_providers';
 import { log } from '@/shared/logger/custom_logger';
 import { baseName, joinInside } from '@/shared/platform/app_file_paths';
@@ -398,20 +398,7 @@ export interface CaptionsEditorOptions {
 /** The captions editor of the screen's pages: opened over the screen, completing once it has closed. */
 export function useCaptionsEditor(texts?: AppLocalizations): (options: CaptionsEditorOptions) => Promise<void> {
   const pages = useLocalPages();
-  return (options) =>
-    new Promise((resolve) => {
-      if (!pages) throw new Error('The captions editor opens on a screen with its own pages');
-      pages.push(
-        <UpdateCaptionScreen
-          {...options}
-          texts={texts}
-          onClose={() => {
-            pages.pop();
-            resolve();
-          }}
-        />,
-      );
-    });
+  return (options) => openLocalPage(pages, 'captions editor', (close: () => void) => <UpdateCaptionScreen {...options} texts={texts} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

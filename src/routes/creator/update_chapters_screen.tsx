@@ -4,7 +4,7 @@ import { Appbar, Card, IconButton, Text } from 'react-native-paper';
 
 import { Chapter } from '@/features/video/models/chapter';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useLocalPages } from '@/routes/utils/common/local_pages';
+import { openLocalPage, useLocalPages } from '@/routes/utils/common/local_pages';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -180,20 +180,7 @@ export interface ChaptersEditorOptions {
 /** The chapters editor of the screen's pages: opened over the screen, completing once it has closed. */
 export function useChaptersEditor(texts?: AppLocalizations): (options: ChaptersEditorOptions) => Promise<void> {
   const pages = useLocalPages();
-  return (options) =>
-    new Promise((resolve) => {
-      if (!pages) throw new Error('The chapters editor opens on a screen with its own pages');
-      pages.push(
-        <UpdateChaptersScreen
-          {...options}
-          texts={texts}
-          onClose={() => {
-            pages.pop();
-            resolve();
-          }}
-        />,
-      );
-    });
+  return (options) => openLocalPage(pages, 'chapters editor', (close: () => void) => <UpdateChaptersScreen {...options} texts={texts} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,22 @@ export function useLocalPages(): LocalPagesHandle | null {
 }
 
 /**
+ * Opens a page over the screen and completes with what the page hands back as it closes: `page` is given the
+ * function that closes it with its result. `what` names the page in the failure outside a screen with pages.
+ */
+export function openLocalPage<T>(pages: LocalPagesHandle | null, what: string, page: (close: (result: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    if (!pages) throw new Error(`The ${what} opens on a screen with its own pages`);
+    pages.push(
+      page((result) => {
+        pages.pop();
+        resolve(result);
+      }),
+    );
+  });
+}
+
+/**
  * A screen's own pages: pushed over it as plain pages (no address, no entry in the router's history), each
  * filling the screen; the system back action closes the top one.
  */
