@@ -34,13 +34,19 @@ interface Outcome {
 function run(file: string): Promise<Outcome> {
   const started = performance.now();
   return new Promise((resolve) => {
-    const child = spawn('npx', ['tsx', join('bench', file), '--quick'], { cwd: join(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] });
+    // A process group of its own, so that a time-out ends the benchmark with its browser and servers: killing npx
+    // alone left them holding the output pipes, and the run waited for them for ever.
+    const child = spawn('npx', ['tsx', join('bench', file), '--quick'], { cwd: join(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const timer = setTimeout(() => {
       output += `\nStopped after ${timeoutMs / 1000} s\n`;
-      child.kill('SIGKILL');
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
     }, timeoutMs);
     child.on('close', (code) => {
       clearTimeout(timer);
