@@ -67,7 +67,8 @@ async function pickImage(page: Page, button: Locator, file: string): Promise<voi
   await page.getByTestId('crop-view').waitFor({ state: 'detached' });
 }
 
-const cardOf = (page: Page, displayName: string) => page.getByTestId('channel-card').filter({ hasText: displayName });
+/** A card of the my-channels list (the creator tab beneath it shows cards of the same channels). */
+const cardOf = (page: Page, displayName: string) => page.getByTestId('channel-list').getByTestId('channel-card').filter({ hasText: displayName });
 
 for (const size of screenSizes) {
   test(`${size.name}: alice creates a channel with pictures, manages it and deletes it`, async () => {
