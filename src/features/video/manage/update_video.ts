@@ -170,7 +170,8 @@ export async function uploadVideoThumbnail(container: ProviderContainer, videoUu
   await container.read(videoManageDatasourceProvider).updateVideoThumbnail(path, passwords.length > 0 ? passwords : null, videoUuid);
 }
 
-/** Deletes the video on the platform. */
-export function deleteVideo(container: ProviderContainer, videoUuid: string): Promise<void> {
-  return container.read(videoManageDatasourceProvider).deleteVideo(videoUuid);
+/** Deletes the video on the platform; the watched video, when it is this one, is no longer selected. */
+export async function deleteVideo(container: ProviderContainer, videoUuid: string): Promise<void> {
+  await container.read(videoManageDatasourceProvider).deleteVideo(videoUuid);
+  if (container.store.get(selectedVideoProvider)?.uuid === videoUuid) container.store.set(selectedVideoProvider, null);
 }

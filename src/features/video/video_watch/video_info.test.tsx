@@ -9,6 +9,7 @@ import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { MyVideoPlayerController } from '@/features/video/player/my_video_player_controller';
 import { ratingDatasourceProvider } from '@/features/video/rating/rating_datasource';
+import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 import { SelectedVideoDetails } from '@/features/video/video_providers/selected_video_details';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
@@ -173,6 +174,8 @@ describe('the actions offered', () => {
     let closeEditor: (() => void) | undefined;
     setNavigationWaiting((close) => (closeEditor = close));
     await show({ details: details(), account: owner });
+    // The block is the watch page's: its video is the selected one.
+    container.store.set(selectedVideoProvider, Video.fromJson(videoJson(1)));
     layOutActions(300);
     const shown = within(screen.getByTestId('overflow-preferred'));
     fireEvent.press(shown.getByTestId('action-report'));
@@ -181,6 +184,13 @@ describe('the actions offered', () => {
     expect(reload).not.toHaveBeenCalled();
     await act(async () => closeEditor!());
     expect(reload).toHaveBeenCalledWith(base.uuid);
+
+    // A video deleted from the editor is no longer selected, and is not asked for again.
+    reload.mockClear();
+    container.store.set(selectedVideoProvider, null);
+    await act(async () => fireEvent.press(shown.getByTestId('action-edit')));
+    await act(async () => closeEditor!());
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 
