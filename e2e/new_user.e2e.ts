@@ -35,6 +35,8 @@ for (const size of screenSizes) {
   test(`${size.name}: the search and address fields take a click and the keys typed after it`, async () => {
     const { page, errors } = await appOnExplore(harness(), size);
     // The field takes the rest of the row beside its filter button, however wide the screen.
+    await shown(page, 'video-search-row').waitFor();
+    await shown(page, 'video-search-field').waitFor();
     const row = (await shown(page, 'video-search-row').boundingBox())!;
     const field = (await shown(page, 'video-search-field').boundingBox())!;
     assert.ok(row.x + row.width - (field.x + field.width) < 24, `the field reaches the row's end: ${JSON.stringify({ row, field })}`);
@@ -59,7 +61,10 @@ for (const size of screenSizes) {
     const { page, errors } = await appOnExplore(harness(), size);
     const cards = page.getByTestId('explore-results').getByTestId('video-miniature');
     await loadedPictures(cards.first());
-    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const box = async (locator: Locator) => {
+      await locator.waitFor();
+      return (await locator.boundingBox())!;
+    };
     const [filter, chip, first, second] = await Promise.all([
       box(shown(page, 'video-search-row')),
       box(page.locator('[data-testid="content-sort-chips"] [data-testid^="content-sort-"]').first()),
