@@ -62,18 +62,38 @@ step "Benchmarks in Chromium, quick mode (in the background)"
 start_benches browser
 
 step "End-to-end tests, in two shards"
-walks=(e2e/*.e2e.ts)
-shard_files() { local i; for i in "${!walks[@]}"; do if [ $((i % 2)) -eq "$1" ]; then echo "${walks[$i]}"; fi; done; }
-mapfile -t first_walks < <(shard_files 0)
-mapfile -t second_walks < <(shard_files 1)
-node --import tsx --test --test-concurrency=1 "${first_walks[@]}" >"$export_dir/first-walks.log" 2>&1 &
+# Each shard takes the next walk file from one queue as soon as it is free, the biggest files first, so the two end
+# close together however long each file runs.
+ls -S e2e/*.e2e.ts >"$export_dir/queue"
+next_walk() {
+  (
+    flock 9
+    local file
+    file="$(head -n 1 "$export_dir/queue")"
+    [ -n "$file" ] || exit 1
+    sed -i 1d "$export_dir/queue"
+    echo "$file"
+  ) 9>"$export_dir/queue.lock"
+}
+run_shard() {
+  local log="$1" file
+  while file="$(next_walk)"; do
+    echo "» $file" >>"$log"
+    node --import tsx --test --test-concurrency=1 "$file" >>"$log" 2>&1 || echo "$file" >>"$export_dir/failed-walks"
+  done
+}
+run_shard "$export_dir/first-walks.log" &
 first_walks_pid=$!
-TEST_PLATFORM_PORT="$second_port" E2E_DIST="$export_dir/dist" node --import tsx --test --test-concurrency=1 "${second_walks[@]}" >"$export_dir/second-walks.log" 2>&1 &
+TEST_PLATFORM_PORT="$second_port" E2E_DIST="$export_dir/dist" run_shard "$export_dir/second-walks.log" &
 second_walks_pid=$!
-walks_failed=0
-wait "$first_walks_pid" || walks_failed=1
-wait "$second_walks_pid" || walks_failed=1
+wait "$first_walks_pid" "$second_walks_pid" || true
 cat "$export_dir/first-walks.log" "$export_dir/second-walks.log"
+walks_failed=0
+if [ -s "$export_dir/failed-walks" ]; then
+  walks_failed=1
+  echo "Failed walk files:"
+  cat "$export_dir/failed-walks"
+fi
 rm -rf "$export_dir"
 if [ "$walks_failed" -ne 0 ]; then echo "An end-to-end shard failed." >&2; exit 1; fi
 
