@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { showErrorSnackbarAndReportAs, showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
-import { deleteWizardUpload, loadManageUpload, type ManageChoices, type ManageUploadData, publishUpload } from '@/features/video/manage/upload_wizard_details';
+import { deleteWizardUpload, loadManageUpload, type ManageChoices, publishUpload } from '@/features/video/manage/upload_wizard_details';
 import { VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
@@ -19,7 +19,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
-import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -29,7 +29,6 @@ export interface ManageUploadProps {
   readonly texts?: AppLocalizations;
 }
 
-type Loaded = { state: 'loading' } | { state: 'data'; data: ManageUploadData } | { state: 'error'; error: unknown };
 
 /**
  * The upload wizard's last step, while the file may still be uploading: privacy (with a password), language,
@@ -54,26 +53,13 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
   const editSupportText = useSupportTextEditor(true, texts);
   const [password] = useState(() => new TextEditingController());
   useEffect(() => () => password.dispose(), [password]);
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [choices, setChoices] = useState<ManageChoices | null>(null);
   const [publishing, setPublishing] = useState(false);
   const router = container.read(routerProvider);
 
-  useEffect(() => {
-    let live = true;
-    loadManageUpload(container, uploadId, locale).then(
-      (data) => {
-        if (!live) return;
-        setChoices(data.choices);
-        setLoaded({ state: 'data', data });
-      },
-      (error: unknown) => live && setLoaded({ state: 'error', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, uploadId, locale, attempt]);
+  const { loaded, retry } = useRetryableLoad(() => loadManageUpload(container, uploadId, locale), [container, uploadId, locale], {
+    onData: (data) => setChoices(data.choices),
+  });
 
   const change = <K extends keyof ManageChoices>(key: K) => (value: ManageChoices[K]) => setChoices((current) => (current === null ? current : { ...current, [key]: value }));
 
@@ -108,25 +94,8 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
   };
 
   let body;
-  if (loaded.state === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <ErrorMessage
-          error={loaded.error}
-          onRetry={() => {
-            setLoaded({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          texts={texts}
-        />
-      </View>
-    );
-  } else if (loaded.state === 'loading' || choices === null) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="manage-upload-loading" />
-      </View>
-    );
+  if (loaded.state !== 'data' || choices === null) {
+    body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} testID="manage-upload-loading" />;
   } else {
     const { data } = loaded;
     const newer = data.supportsNewFields;
@@ -186,7 +155,6 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingVertical: 8 },
   room: { height: 100 },
 });

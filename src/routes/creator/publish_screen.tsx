@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import type { Chapter } from '@/features/video/models/chapter';
@@ -28,7 +28,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
-import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -38,7 +38,6 @@ export interface PublishScreenProps {
   readonly texts?: AppLocalizations;
 }
 
-type Loaded = { state: 'loading' } | { state: 'data'; data: PublishDetails } | { state: 'error'; error: unknown };
 
 /**
  * The upload wizard's step while the file goes up: the thumbnail, captions, chapters, channel, title and
@@ -68,8 +67,6 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
     },
     [controllers],
   );
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [channelId, setChannelId] = useState<number | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
   const [captions, setCaptions] = useState<UploadCaptions>({});
@@ -79,30 +76,16 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
   const openCaptionsEditor = useCaptionsEditor(texts);
   const openChaptersEditor = useChaptersEditor(texts);
 
-  useEffect(() => {
-    let live = true;
-    loadPublishDetails(container, uploadId).then(
-      (data) => {
-        if (!live) return;
-        controllers.name.text = data.upload.name;
-        controllers.description.text = data.upload.description ?? '';
-        setChannelId(data.upload.channelId);
-        setCaptions(data.captions);
-        setChapters(data.upload.chapters);
-        setLoaded({ state: 'data', data });
-      },
-      (error: unknown) => {
-        if (!live) return;
-        showTrivialErrorSnackbarAndReport(texts, error);
-        setLoaded({ state: 'error', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The texts do not change what is loaded.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, uploadId, controllers, attempt]);
+  const { loaded, retry } = useRetryableLoad(() => loadPublishDetails(container, uploadId), [container, uploadId, controllers], {
+    onData: (data) => {
+      controllers.name.setText(data.upload.name);
+      controllers.description.setText(data.upload.description ?? '');
+      setChannelId(data.upload.channelId);
+      setCaptions(data.captions);
+      setChapters(data.upload.chapters);
+    },
+    onError: (error) => showTrivialErrorSnackbarAndReport(texts, error),
+  });
 
   const next = async () => {
     if (loaded.state !== 'data' || saving) return;
@@ -154,25 +137,8 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
   };
 
   let body;
-  if (loaded.state === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <ErrorMessage
-          error={loaded.error}
-          onRetry={() => {
-            setLoaded({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          texts={texts}
-        />
-      </View>
-    );
-  } else if (loaded.state === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="publish-loading" />
-      </View>
-    );
+  if (loaded.state !== 'data') {
+    body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} testID="publish-loading" />;
   } else {
     body = (
       <>
@@ -213,7 +179,6 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { alignSelf: 'center', width: '100%', maxWidth: 720, padding: 16 },
   afterThumbnail: { height: 12 },
   afterTools: { height: 16 },

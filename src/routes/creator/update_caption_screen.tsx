@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { ClosedCaptionIcon } from '@/features/video/captions/closed_caption_icon';
@@ -26,7 +26,7 @@ import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomAlertDialog, showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { showDialog } from '@/shared/widgets/dialog_host';
-import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { SearchableSelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 
@@ -120,31 +120,21 @@ export function UpdateCaptionScreen({ initialCaptions, onSave, onClose, texts }:
   const isMounted = useMounted();
   const locale = localeToString(useAtomValue(myLocaleProvider));
   const [edits, setEdits] = useState(() => initialCaptionEdits(initialCaptions));
-  const [limits, setLimits] = useState<CaptionLimits | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
   const [saving, setSaving] = useState(false);
 
   // Each try loads the platform's limits, its translations and its languages, one after the other.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let left = false;
-    const load = async () => {
-      try {
-        const config = await container.read(currentConfigServerProvider);
-        if (!config) throw new Error('The platform has no configuration');
-        const translations = (await container.read(serverTranslationsProvider(locale))) as ServerTranslations;
-        const languages = await container.read(videoDatasourceProvider).fetchVideoLanguages();
-        if (!left) setLimits({ extensions: config.videoCaption.file.extensions, maxSize: config.videoCaption.file.size.max, languages, translations });
-      } catch (error) {
-        log.warning('Unable to load what the captions editor needs', error);
-        if (!left) setLoadError(error);
-      }
-    };
-    void load();
-    return () => {
-      left = true;
-    };
-  }, [container, locale, attempt]);
+  const { loaded, retry } = useRetryableLoad(
+    async (): Promise<CaptionLimits> => {
+      const config = await container.read(currentConfigServerProvider);
+      if (!config) throw new Error('The platform has no configuration');
+      const translations = (await container.read(serverTranslationsProvider(locale))) as ServerTranslations;
+      const languages = await container.read(videoDatasourceProvider).fetchVideoLanguages();
+      return { extensions: config.videoCaption.file.extensions, maxSize: config.videoCaption.file.size.max, languages, translations };
+    },
+    [container, locale],
+    { onError: (error) => log.warning('Unable to load what the captions editor needs', error) },
+  );
+  const limits = loaded.state === 'data' ? loaded.data : null;
 
   const label = (language: string) => {
     const platformLabel = limits?.languages.get(language);
@@ -175,22 +165,7 @@ export function UpdateCaptionScreen({ initialCaptions, onSave, onClose, texts }:
   };
 
   let body;
-  if (limits === null)
-    body =
-      loadError !== null ? (
-        <ErrorMessage
-          error={loadError}
-          onRetry={() => {
-            setLoadError(null);
-            setAttempt((n) => n + 1);
-          }}
-          texts={texts}
-        />
-      ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel={t.loading} />
-        </View>
-      );
+  if (limits === null) body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} />;
   else if (edits.captions.size === 0)
     body = (
       <View style={styles.centre}>

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { myUserProvider } from '@/features/user/my_user_provider';
 import type { Playlist } from '@/features/video/playlist/models/playlist';
-import { loadPlaylistEditorChoices, newPlaylistPrivacy, type PlaylistEditorChoices, privacyNeedsChannel, savePlaylistFromEditor } from '@/features/video/playlist/playlist_editor';
+import { loadPlaylistEditorChoices, newPlaylistPrivacy, privacyNeedsChannel, savePlaylistFromEditor } from '@/features/video/playlist/playlist_editor';
 import { playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
 import { PlaylistDefaultThumbnail } from '@/features/video/playlist/widgets/playlist_default_thumbnail';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -30,7 +30,7 @@ import { CustomImagePicker } from '@/shared/widgets/custom_image_picker';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
-import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { cropImage } from '@/shared/widgets/image_picking';
 import { useLocalImageUri } from '@/shared/widgets/local_image_uri';
@@ -52,7 +52,6 @@ export interface PlaylistEditorScreenProps {
 const thumbnailExtensions = ['jpg', 'jpeg', 'png'] as const;
 const thumbnailMaxSize = 8 * 1024 * 1024;
 
-type Loaded<T> = { state: 'loading' } | { state: 'data'; data: T } | { state: 'error'; error: unknown };
 
 /**
  * Creates a playlist of the current account, or changes the one of `uuid`: its picture, channel, name,
@@ -68,8 +67,6 @@ export function PlaylistEditorScreen({ uuid, extra, texts }: PlaylistEditorScree
   const router = container.read(routerProvider);
   const [name] = useState(() => new TextEditingController());
   const [description] = useState(() => new TextEditingController());
-  const [attempt, setAttempt] = useState(0);
-  const [choices, setChoices] = useState<Loaded<PlaylistEditorChoices>>({ state: 'loading' });
   const [playlist, setPlaylist] = useState<Playlist | null>(null);
   const [loadingPlaylist, setLoadingPlaylist] = useState(uuid !== null);
   const [privacy, setPrivacy] = useState<number>(newPlaylistPrivacy);
@@ -77,16 +74,7 @@ export function PlaylistEditorScreen({ uuid, extra, texts }: PlaylistEditorScree
   const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    loadPlaylistEditorChoices(container, locale).then(
-      (data) => live && setChoices({ state: 'data', data }),
-      (error: unknown) => live && setChoices({ state: 'error', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, locale, attempt]);
+  const { loaded: choices, retry } = useRetryableLoad(() => loadPlaylistEditorChoices(container, locale), [container, locale]);
 
   useEffect(() => {
     if (uuid === null) return;
@@ -140,21 +128,8 @@ export function PlaylistEditorScreen({ uuid, extra, texts }: PlaylistEditorScree
   };
 
   let body;
-  if (choices.state === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <ErrorMessage error={choices.error} onRetry={() => {
-            setChoices({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }} texts={texts} />
-      </View>
-    );
-  } else if (choices.state === 'loading' || loadingPlaylist) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="playlist-editor-loading" />
-      </View>
-    );
+  if (choices.state !== 'data' || loadingPlaylist) {
+    body = <RetryableLoadState loaded={choices} retry={retry} texts={texts} testID="playlist-editor-loading" />;
   } else {
     const { privacies, translations } = choices.data;
     body = (
@@ -314,7 +289,6 @@ function ChoiceRow({ icon, title, value, onPress, testID }: { icon: string; titl
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   form: { padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: 16 },
   thumbnailRow: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },

@@ -14,6 +14,7 @@ import { AsyncValueWidget } from './async_value_widget';
 import { CustomFutureBuilder } from './custom_future_builder';
 import { ErrorMessage } from './error_message_view';
 import { PagedErrorIndicator } from './paged_error_indicator';
+import { RetryableLoadState, useRetryableLoad } from './retryable_load';
 import { ShimmerBox } from './shimmer_box';
 import { VisiblePageLoader } from './visible_page_loader';
 
@@ -251,5 +252,46 @@ describe('ShimmerBox', () => {
       borderRadius: 6,
       backgroundColor: QuivoTheme.getThemeData('light').colorScheme.surfaceContainerHighest,
     });
+  });
+});
+
+describe('useRetryableLoad', () => {
+  /** A load per key whose answers the test gives, in any order. */
+  function loads() {
+    const pending = new Map<string, { resolve: (value: string) => void; reject: (error: unknown) => void }>();
+    const load = (key: string) => () => new Promise<string>((resolve, reject) => void pending.set(key, { resolve, reject }));
+    return { load, answer: (key: string) => act(async () => pending.get(key)!.resolve(`data of ${key}`)), fail: (key: string) => act(async () => pending.get(key)!.reject(serverDown)) };
+  }
+  function Screen({ load, dep, onData }: { load: () => Promise<string>; dep: string; onData?: (data: string) => void }) {
+    const { loaded, retry } = useRetryableLoad(load, [dep], { onData });
+    return loaded.state === 'data' ? <Text>{loaded.data}</Text> : <RetryableLoadState loaded={loaded} retry={retry} texts={texts} />;
+  }
+
+  test('an answer overtaken by a change is dropped; a failure offers "Retry", which shows the spinner and loads again', async () => {
+    const { load, answer } = loads();
+    const onData = jest.fn();
+    await show(<Screen load={load('first')} dep="first" onData={onData} />);
+    expect(spinnerShown()).toBe(true);
+    screen.rerender(
+      <QuivoThemeProvider themeMode="light">
+        <Screen load={load('second')} dep="second" onData={onData} />
+      </QuivoThemeProvider>,
+    );
+    await answer('second');
+    await answer('first');
+    expect(screen.getByText('data of second')).toBeTruthy();
+    expect(onData.mock.calls).toEqual([['data of second']]);
+
+    const again = loads();
+    let tries = 0;
+    const retried = () => again.load(String(++tries))();
+    await show(<Screen load={retried} dep="x" />);
+    await again.fail('1');
+    expect(screen.getByText(NOT_RESPONDING)).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {});
+    expect(spinnerShown()).toBe(true);
+    await again.answer('2');
+    expect(screen.getByText('data of 2')).toBeTruthy();
   });
 });
