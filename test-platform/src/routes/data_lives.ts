@@ -9,7 +9,7 @@
  *
  * Controls: "liveViewers" {uuid, viewers} (pushes "viewsChange"), "liveBlock" {uuid, reason?}, "liveUnblock"
  * {uuid}, "liveDropPublish" {uuid} (closes a running publish as a network failure would). State `createdLives`
- * lists the bodies of accepted creations, `updatedLives` {uuid, body} of accepted updates, both as received.
+ * lists the bodies of accepted creations (a password-protected one keeps its "videoPasswords"), `updatedLives` {uuid, body} of accepted updates, both as received.
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 
@@ -21,6 +21,7 @@ import { sendError } from '../http';
 import { mediaPathsFor } from '../media';
 import { shortUuid } from '../seed';
 import { findVideo, ownerAccountId } from '../video_queries';
+import { setVideoPasswords } from './auth_video_passwords';
 import { CONFIG_OPTIONS } from './platform';
 
 export const hostKinds = ['platform'] as const;
@@ -199,6 +200,7 @@ export function register(router: Router, ctx: RouteContext): void {
       };
       const entry: LiveEntry = { video, settings, streamKey: newStreamKey(), schedules: [] };
       ctx.seed.videos.push(video);
+      if (Array.isArray(body.videoPasswords)) setVideoPasswords(ctx, video, body.videoPasswords.filter((p): p is string => typeof p === 'string' && p !== ''));
       lives().byUuid.set(uuid, entry);
       ctx.state<JsonObject[]>(CREATED_LIVES, () => []).push(body);
       await ingestAddresses();

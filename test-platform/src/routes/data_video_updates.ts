@@ -14,7 +14,9 @@ import type { SeedVideo } from '../fixtures';
 import { sendError } from '../http';
 import { ENGLISH_CAPTIONS } from '../media';
 import { multipartFields, videoEdits, type SentFile } from '../video_edits';
-import { findVideo, ownerAccountId, PRIVACY } from '../video_queries';
+import { findVideo, ownerAccountId } from '../video_queries';
+
+import { setVideoPasswords } from './auth_video_passwords';
 
 export const hostKinds = ['platform'] as const;
 
@@ -90,10 +92,13 @@ export function register(router: Router, ctx: RouteContext): void {
     return true;
   };
 
-  const setPasswords = (video: SeedVideo, passwords: unknown[]) => {
-    const given = passwords.filter((p): p is string => typeof p === 'string' && p !== '');
-    if (video.privacy === PRIVACY.passwordProtected && given.length > 0) seed.videoPasswords[video.uuid] = given[0];
-  };
+  // The list sent is the whole new set.
+  const setPasswords = (video: SeedVideo, passwords: unknown[]) =>
+    setVideoPasswords(
+      ctx,
+      video,
+      passwords.filter((p): p is string => typeof p === 'string' && p !== ''),
+    );
 
   router.put('/api/v1/videos/:id', ctx.auth.required, async (req, res) => {
     const video = ownVideo(req, res);

@@ -25,15 +25,17 @@ export interface ThumbnailSelectorProps {
   readonly remotePath?: string | null;
   /** The new image, cropped to 16:9. */
   readonly onSelected: (file: PickedImageFile) => Promise<void> | void;
+  /** Drops the picked image (the stored thumbnail stays); without it a picked image can only be replaced. */
+  readonly onRemoved?: () => void;
   readonly texts?: AppLocalizations;
 }
 
 /**
  * A video's thumbnail across the form's width at 16:9: the picked image, the stored one or "No thumbnail set", with the
- * button that picks another, within the platform's image limits, overhanging its corner. A thumbnail can be
- * replaced, not removed.
+ * button that picks another, within the platform's image limits, overhanging its corner. With a remove action, a
+ * picked image can also be dropped again; a thumbnail already stored is only ever replaced.
  */
-export function ThumbnailSelector({ localFile, remotePath, onSelected, texts }: ThumbnailSelectorProps) {
+export function ThumbnailSelector({ localFile, remotePath, onSelected, onRemoved, texts }: ThumbnailSelectorProps) {
   const t = viewTexts(texts);
   const theme = useQuivoTheme();
   const account = AsyncValue.valueOf(useAtomValue(currentConnectedAccountProvider));
@@ -57,10 +59,10 @@ export function ThumbnailSelector({ localFile, remotePath, onSelected, texts }: 
         <View style={styles.button}>
           <ImageUploadButton
             onUpload={async (file) => onSelected(file)}
-            onDelete={async () => {}}
-            hasImage={false}
+            onDelete={async () => onRemoved?.()}
+            hasImage={onRemoved !== undefined && localFile != null}
             changeLabel={t.changeImage}
-            deleteLabel={t.changeImage}
+            deleteLabel={t.deleteImage}
             aspectRatio={{ x: 16, y: 9 }}
             maxSize={image.size.max}
             allowedExtensions={image.extensions}

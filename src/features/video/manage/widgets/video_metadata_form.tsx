@@ -31,7 +31,8 @@ export interface VideoMetadataFormProps {
   readonly languages: ReadonlyMap<string, string>;
   readonly tags?: readonly string[] | null;
   readonly support?: string | null;
-  readonly privacy: number;
+  /** None shows "No privacy" until one is chosen. */
+  readonly privacy: number | null;
   readonly category?: number | null;
   readonly licence?: number | null;
   readonly language?: string | null;
@@ -166,7 +167,7 @@ export function VideoMetadataForm(props: VideoMetadataFormProps) {
         title={t.privacy}
         icon="eye-outline"
         options={props.privacies}
-        selectedValue={String(props.privacy)}
+        selectedValue={props.privacy === null ? null : String(props.privacy)}
         placeholder={t.noPrivacy}
         onChanged={(id) => {
           if (id !== null) props.onPrivacyChanged(asInteger(id)!);
