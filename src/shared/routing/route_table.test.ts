@@ -91,6 +91,13 @@ describe('redirects', () => {
     [`/report/videos/${uuid}?host=a%20b`, noPlatform, undefined, '/'],
     ['/report/comments/5?videoUuid=u&host=user%40a.example', noPlatform, undefined, '/'],
     ['/report/accounts/7?accountName=bob&host=LOCALHOST%3A8443', noPlatform, undefined, '/'],
+    // The live screen opens an existing live only by a UUID; any other "uuid" is dropped.
+    ['/live', noPlatform, undefined, null],
+    [`/live?uuid=${uuid}`, noPlatform, undefined, null],
+    ['/live?uuid=not-a-uuid', noPlatform, undefined, '/live'],
+    ['/live?uuid=', noPlatform, undefined, '/live'],
+    [`/live?uuid=${uuid}%2F..%2Fusers`, noPlatform, undefined, '/live'],
+    ['/live?uuid=x&from=menu', noPlatform, undefined, '/live?from=menu'],
     // Downloads.
     ['/library/downloads/video/abc', noPlatform, undefined, '/library/downloads'],
     ['/library/downloads/video/12?start=x', noPlatform, undefined, null],

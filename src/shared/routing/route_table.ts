@@ -218,7 +218,12 @@ export const routeTable: readonly RouteEntry[] = [
   e('/report/confirmation', '/report/confirmation', null),
   e('/services', '/services', null),
   { pattern: '/services/redirect/accounts/:handle', name: '/services/redirect/accounts/:handle', branch: null, asyncRedirect: true },
-  e('/live', '/live', null),
+  // A "uuid" that is no UUID is dropped: the page opens for a new live, and nothing malformed reaches a REST path.
+  e('/live', '/live', null, ({ path, query }) => {
+    if (!('uuid' in query) || isUuid(query.uuid)) return null;
+    const { uuid: _dropped, ...rest } = query;
+    return buildRoute(path, rest);
+  }),
 
   // Explore tab.
   e('/explore', '/explore', 0),
