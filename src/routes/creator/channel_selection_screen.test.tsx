@@ -27,7 +27,15 @@ let service: { createUpload: jest.Mock; startUpload: jest.Mock };
 let router: { replace: jest.Mock; pop: jest.Mock };
 let snackbar: jest.SpyInstance;
 
-async function openSelection({ channels, createUpload = async () => 'up-1' }: { channels: object[]; createUpload?: () => Promise<string | null> }) {
+async function openSelection({
+  channels,
+  createUpload = async () => 'up-1',
+  channelOnly,
+}: {
+  channels: object[];
+  createUpload?: () => Promise<string | null>;
+  channelOnly?: (channelId: number | null) => void;
+}) {
   service = { createUpload: jest.fn(createUpload), startUpload: jest.fn(() => new Promise(() => {})) };
   router = { replace: jest.fn(), pop: jest.fn() };
   snackbar = jest.spyOn(CustomSnackbar, 'show').mockImplementation(() => {});
@@ -44,7 +52,7 @@ async function openSelection({ channels, createUpload = async () => 'up-1' }: { 
   container.read(currentVideoFileToUploadProvider.notifier).update(() => '/documents/picked/holiday.mp4');
   render(
     <TestAppScope container={container}>
-      <ChannelSelectionScreen updateMode={false} />
+      <ChannelSelectionScreen updateMode={false} channelOnly={channelOnly !== undefined} onClose={channelOnly} />
     </TestAppScope>,
   );
   await screen.findByTestId('screen-ChannelSelectionScreen', {}, { timeout: 30_000 });
@@ -95,5 +103,27 @@ describe('ChannelSelectionScreen', () => {
     expect(router.replace).not.toHaveBeenCalled();
     await press();
     expect(service.createUpload).toHaveBeenCalledTimes(2);
+  });
+
+  describe('asking only for a channel', () => {
+    it('closes with the chosen channel on "Next", with nothing on back, and never makes an upload', async () => {
+      const closed: (number | null)[] = [];
+      await openSelection({ channels: [channel(5, 'travels'), channel(6, 'cooking')], channelOnly: (id) => closed.push(id) });
+      expect(screen.queryByText('Start upload')).toBeNull();
+      await act(async () => void fireEvent.press(screen.getByText('Next')));
+      await act(async () => void fireEvent.press(screen.getByText('cooking')));
+      await act(async () => void fireEvent.press(screen.getByText('Next')));
+      await act(async () => void fireEvent.press(screen.getByTestId('channel-selection-back')));
+      expect(closed).toEqual([5, 6, null]);
+      expect(service.createUpload).not.toHaveBeenCalled();
+      expect(router.pop).not.toHaveBeenCalled();
+    });
+
+    it('offers no "Next" to a user without channels', async () => {
+      const closed: (number | null)[] = [];
+      await openSelection({ channels: [], channelOnly: (id) => closed.push(id) });
+      await act(async () => void fireEvent.press(screen.getByText('Next')));
+      expect(closed).toEqual([]);
+    });
   });
 });

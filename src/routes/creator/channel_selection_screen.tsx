@@ -20,6 +20,12 @@ import { BottomSaveButton } from '@/shared/widgets/save_button';
 
 export interface ChannelSelectionScreenProps {
   readonly updateMode: boolean;
+  /**
+   * Only a channel is asked for (a new live's): "Next" closes the page with the chosen channel's id through
+   * `onClose`, leaving it closes with null, and no upload is made.
+   */
+  readonly channelOnly?: boolean;
+  readonly onClose?: (channelId: number | null) => void;
 }
 
 type Loaded<T> = { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
@@ -30,9 +36,10 @@ function asAsyncValue<T>(value: Loaded<T>): AsyncValue<T> {
 
 /**
  * The upload wizard's channel step: the creator's channels, the first one chosen once they show, and "Start
- * upload", which creates the upload, starts its transfer and moves on to the publish screen.
+ * upload", which creates the upload, starts its transfer and moves on to the publish screen. In its
+ * channel-only form the same list ends with "Next", which hands the chosen channel back.
  */
-export function ChannelSelectionScreen(_props: ChannelSelectionScreenProps) {
+export function ChannelSelectionScreen({ channelOnly = false, onClose }: ChannelSelectionScreenProps) {
   const container = useProviderContainer();
   const t = viewTexts();
   const theme = useQuivoTheme();
@@ -74,7 +81,7 @@ export function ChannelSelectionScreen(_props: ChannelSelectionScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-ChannelSelectionScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
-        <AppBarBackAction onPress={() => container.read(routerProvider).pop()} accessibilityLabel={t.back} />
+        <AppBarBackAction onPress={() => (channelOnly ? onClose?.(null) : container.read(routerProvider).pop())} accessibilityLabel={t.back} testID="channel-selection-back" />
         <Appbar.Content title={t.channelSelection} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -94,7 +101,11 @@ export function ChannelSelectionScreen(_props: ChannelSelectionScreenProps) {
         />
         <View style={styles.room} />
       </ScrollView>
-      <BottomSaveButton busy={loading} label={t.startUpload} onPress={selected !== null && !loading && accountId !== null ? () => void start() : null} testID="start-upload" />
+      {channelOnly ? (
+        <BottomSaveButton busy={false} label={t.next} onPress={selected !== null ? () => onClose?.(selected) : null} testID="channel-selection-next" />
+      ) : (
+        <BottomSaveButton busy={loading} label={t.startUpload} onPress={selected !== null && !loading && accountId !== null ? () => void start() : null} testID="start-upload" />
+      )}
     </View>
   );
 }
