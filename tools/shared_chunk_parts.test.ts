@@ -23,13 +23,13 @@ const commented = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){"
 /**
  * Shared modules: 10 (big, used by explore and home), 11 (big, home only, needs 12), 12 (big, reached only through
  * 11), 13 and 14 (small, onboarding and home; 14 is reached from 13), 15 (needed by no chunk), 16 (on several
- * lines, reached from 14). The entry's module 1 is loaded already.
+ * lines, reached from 14), 17 (small, explore only). The entry's module 1 is loaded already.
  */
 function exportWithSharedChunk(): void {
   const big = smallPartBytes + 100;
-  write(`__common-${hash('c')}.js`, [module(10, [1], big), module(11, [12, 1], big), module(12, [], big), module(13, [14], 100), module(14, [16], 100), module(15, [], 100), commented(16, []), '//# sourceMappingURL=/js/common.js.map', '//# debugId=7062a10f']);
+  write(`__common-${hash('c')}.js`, [module(10, [1], big), module(11, [12, 1], big), module(12, [], big), module(13, [14], 100), module(14, [16], 100), module(15, [], 100), commented(16, []), module(17, [], 100), '//# sourceMappingURL=/js/common.js.map', '//# debugId=7062a10f']);
   write(`entry-${hash('e')}.js`, [module(1, [])]);
-  write(`explore_screen-${hash('a')}.js`, [module(20, [10, 1])]);
+  write(`explore_screen-${hash('a')}.js`, [module(20, [10, 1, 17])]);
   write(`platform_home_screen-${hash('b')}.js`, [module(21, [10, 11, 13]), module(22, [21])]);
   write(`onboarding_screen-${hash('d')}.js`, [module(23, [13, 24]), module(24, [])]);
   write(`about_screen-${hash('f')}.js`, [module(25, [1])]);
@@ -43,15 +43,19 @@ describe('the shared chunk split into parts', () => {
     exportWithSharedChunk();
     const table = splitSharedChunk(dir, '/js')!;
     const partsOf = (name: string) => (table.chunks[chunkKey(name)!] ?? []).flatMap((index) => idsIn(table.parts[index])).sort();
-    expect(partsOf(`explore_screen-${hash('a')}.js`)).toEqual([10]);
+    expect(partsOf(`explore_screen-${hash('a')}.js`)).toEqual([10, 17]);
     expect(partsOf(`platform_home_screen-${hash('b')}.js`)).toEqual([10, 11, 12, 13, 14, 16]);
-    // The small modules the onboarding screen needs come in one small part, not with the big ones.
+    // The small modules the onboarding screen needs come in one small part, not with the big ones nor with the
+    // small modules only other chunks need.
     expect(partsOf(`onboarding_screen-${hash('d')}.js`)).toEqual([13, 14, 16]);
     expect(table.chunks[chunkKey(`about_screen-${hash('f')}.js`)!]).toBeUndefined();
     expect(table.parts.every((part) => part.startsWith('/js/__common-part-'))).toBe(true);
-    // Every module is in one part at most; the whole chunk stays for whatever asks for it by name.
+    // A big module is in one part; a small one in one part per set of small modules that chunks need (here home
+    // and onboarding share theirs), and never in two parts of one chunk. The whole chunk stays for whatever asks
+    // for it by name.
     const everyPart = table.parts.flatMap(idsIn);
     expect(new Set(everyPart).size).toBe(everyPart.length);
+    expect(table.parts).toHaveLength(4);
     expect(everyPart).not.toContain(15);
     expect(readdirSync(dir)).toContain(`__common-${hash('c')}.js`);
   });

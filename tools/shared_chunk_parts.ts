@@ -5,8 +5,9 @@
  * (`__d(factory, id, [dependencies])`) on a line of its own; a module's dependencies name modules by id.
  *
  * For every on-demand chunk, the shared modules it needs are those its modules depend on, and theirs in turn.
- * Shared modules needed by the same chunks form one part; parts smaller than `smallPartBytes` are put together
- * into one, so that a chunk is not fetched with a crowd of tiny files. The table (chunk → parts) goes into
+ * Shared modules needed by the same chunks form one part; those of groups smaller than `smallPartBytes` come in
+ * one part per chunk (the same small module may be in several), so that a chunk is fetched neither with a crowd
+ * of tiny files nor with small modules only other chunks need. The table (chunk → parts) goes into
  * index.html (tools/web_preload.ts) for the bundle's loader (src/shared/startup/shared_chunk_loader.ts). The
  * shared chunk itself stays, whole, for anything that asks for it by name; defining a module twice is harmless,
  * the bundler's runtime keeps the first definition. A shared module imported on demand, to which the bundler gives
@@ -175,23 +176,45 @@ export function sharedNeeds(shared: ReadonlyMap<number, readonly number[]>, chun
   return needs;
 }
 
-/** The parts: groups of shared module ids needed by the same chunks, the small groups merged into one. */
-export function groupParts(sizes: ReadonlyMap<number, number>, needs: ReadonlyMap<string, ReadonlySet<number>>): number[][] {
-  const bySignature = new Map<string, number[]>();
+/** A part of the shared chunk: the modules it holds and the chunks fetched with it. */
+export interface SharedPart {
+  readonly ids: readonly number[];
+  readonly chunks: readonly string[];
+}
+
+/**
+ * The parts: groups of shared module ids needed by the same chunks. A group smaller than `smallPartBytes` is not a
+ * part of its own: each chunk gets one part with all the small groups it needs (chunks needing the same ones share
+ * it), so a small module may be in several parts, and a chunk fetches no small module it does not need.
+ */
+export function groupParts(sizes: ReadonlyMap<number, number>, needs: ReadonlyMap<string, ReadonlySet<number>>): SharedPart[] {
+  const bySignature = new Map<string, { ids: number[]; chunks: string[] }>();
   for (const id of sizes.keys()) {
-    const signature = [...needs].filter(([, need]) => need.has(id)).map(([name]) => name).sort().join(' ');
+    const chunks = [...needs].filter(([, need]) => need.has(id)).map(([name]) => name).sort();
     // A module no chunk needs (reached only by name) goes nowhere: the whole shared chunk still has it.
-    if (signature === '') continue;
-    const group = bySignature.get(signature) ?? [];
-    group.push(id);
+    if (chunks.length === 0) continue;
+    const signature = chunks.join(' ');
+    const group = bySignature.get(signature) ?? { ids: [], chunks };
+    group.ids.push(id);
     bySignature.set(signature, group);
   }
-  const bytes = (group: readonly number[]) => group.reduce((total, id) => total + sizes.get(id)!, 0);
+  const bytes = (ids: readonly number[]) => ids.reduce((total, id) => total + sizes.get(id)!, 0);
   const groups = [...bySignature.values()];
-  const small = groups.filter((group) => bytes(group) < smallPartBytes).flat();
-  const parts = groups.filter((group) => bytes(group) >= smallPartBytes);
-  if (small.length > 0) parts.push(small);
-  return parts.map((part) => part.sort((a, b) => a - b)).sort((a, b) => a[0] - b[0]);
+  const parts: SharedPart[] = groups.filter((group) => bytes(group.ids) >= smallPartBytes);
+  const small = new Set(groups.filter((group) => bytes(group.ids) < smallPartBytes).flatMap((group) => group.ids));
+  const smallByIds = new Map<string, { ids: number[]; chunks: string[] }>();
+  for (const [chunk, need] of needs) {
+    const ids = [...need].filter((id) => small.has(id)).sort((a, b) => a - b);
+    if (ids.length === 0) continue;
+    const key = ids.join(',');
+    const part = smallByIds.get(key) ?? { ids, chunks: [] };
+    part.chunks.push(chunk);
+    smallByIds.set(key, part);
+  }
+  parts.push(...smallByIds.values());
+  return parts
+    .map((part) => ({ ids: [...part.ids].sort((a, b) => a - b), chunks: [...part.chunks].sort() }))
+    .sort((a, b) => a.ids[0] - b.ids[0] || a.ids.length - b.ids.length || a.chunks.join(' ').localeCompare(b.chunks.join(' ')));
 }
 
 /** A dynamic import in a module's code: the bundler's import function given the module (by its place in the module's dependencies) and the chunks' addresses. */
@@ -283,16 +306,16 @@ export function splitSharedChunk(jsDir: string, urlDir: string): SharedChunkTabl
     }
   };
   const parts = groups.map((group) => {
-    const lines = group.flatMap((id) => sharedById.get(id)!.lines);
+    const lines = group.ids.flatMap((id) => sharedById.get(id)!.lines);
     const name = `__common-part-${createHash('md5').update(lines.map((line) => codeLines[line]).join('\n')).digest('hex')}.js`;
     writeLines(name, lines);
-    return { name, ids: new Set(group) };
+    return { name, chunks: new Set(group.chunks) };
   });
   for (const id of lazyIds) writeLines(lazyName(id), sharedById.get(id)!.lines);
 
   const table: Record<string, number[]> = {};
-  for (const [chunk, need] of needs) {
-    table[chunkKey(chunk)!] = parts.flatMap((part, index) => ([...need].some((id) => part.ids.has(id)) ? [index] : []));
+  for (const chunk of needs.keys()) {
+    table[chunkKey(chunk)!] = parts.flatMap((part, index) => (part.chunks.has(chunk) ? [index] : []));
   }
   return { parts: parts.map((part) => `${urlDir}/${part.name}`), chunks: table };
 }
