@@ -8,6 +8,7 @@ import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { ConfigServer } from '@/shared/config/models/config_server';
 import { PaginatedResponse } from '@/shared/models/paginated_response';
+import { loadGeneratedReaders } from '@/shared/models/wire_record';
 
 import {
   buildConfig,
@@ -106,11 +107,20 @@ const largeConfig = buildConfig(samplePlatform, {
   })),
 });
 
-console.log(`Node ${process.version}`);
-report('Video page, 100 items', JSON.stringify(page), (json) => {
-  const result = PaginatedResponse.fromJson(json, Video);
-  return { toJson: () => result.data.map((v) => v.toJson()) };
+async function main(): Promise<void> {
+  // The generated readers, which the app loads at its first read.
+  await loadGeneratedReaders();
+  console.log(`Node ${process.version}`);
+  report('Video page, 100 items', JSON.stringify(page), (json) => {
+    const result = PaginatedResponse.fromJson(json, Video);
+    return { toJson: () => result.data.map((v) => v.toJson()) };
+  });
+  report('VideoDetails', JSON.stringify(buildVideoDetails(samplePlatform, seed, seed.videos[1])), (json) => VideoDetails.fromJson(json));
+  report('ConfigServer with 60 plugins and 20 external logins', JSON.stringify(largeConfig), (json) => ConfigServer.fromJson(json));
+  console.log(`\nJSON.parse + read / JSON.parse alone: ${ratios.join('; ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });
-report('VideoDetails', JSON.stringify(buildVideoDetails(samplePlatform, seed, seed.videos[1])), (json) => VideoDetails.fromJson(json));
-report('ConfigServer with 60 plugins and 20 external logins', JSON.stringify(largeConfig), (json) => ConfigServer.fromJson(json));
-console.log(`\nJSON.parse + read / JSON.parse alone: ${ratios.join('; ')}`);

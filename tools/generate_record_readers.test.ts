@@ -13,6 +13,7 @@ import { generatedReaders } from '@/shared/models/record_readers.generated';
 import { recordFixtures } from '@/shared/models/testing/record_fixtures';
 import {
   declaredRecords,
+  loadGeneratedReaders,
   type RecordClass,
   type RecordDeclaration,
   readerOf,
@@ -27,6 +28,9 @@ import { generatedPath, generateReaderSource, recordModules } from './generate_r
 
 const source = generateReaderSource(recordModules());
 const records = new Map(declaredRecords().map((record) => [record.type, record]));
+
+// The readers below are the generated ones, not the field walker that serves until they have loaded.
+beforeAll(() => loadGeneratedReaders());
 
 test('the generated readers are current (npx tsx tools/generate_record_readers.ts writes them)', () => {
   // Record types declared or changed since the file was written, then the file as a whole.

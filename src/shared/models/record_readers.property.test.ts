@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { JsonListError, JsonReadError, UnknownEnumValueError } from '@/shared/models/json_read_error';
 import { readRecordList } from '@/shared/models/record_list';
 import { copyJson, recordFixtures } from '@/shared/models/testing/record_fixtures';
-import type { WireRecord } from '@/shared/models/wire_record';
+import { loadGeneratedReaders, type WireRecord } from '@/shared/models/wire_record';
 
 type JsonNode = null | boolean | number | string | JsonNode[] | { [key: string]: JsonNode };
 type Path = (string | number)[];
@@ -88,6 +88,9 @@ function hasUndefined(value: unknown): boolean {
   if (value === null || typeof value !== 'object') return false;
   return Object.values(value).some(hasUndefined);
 }
+
+// The generated readers, as the app reads with them once they have loaded.
+beforeAll(() => loadGeneratedReaders());
 
 describe.each(recordFixtures().map((fixture) => [fixture.name, fixture] as const))('the %s reader', (_, fixture) => {
   const schemaNames = Object.entries((fixture.type as unknown as { schema: Record<string, { kept?: boolean }> }).schema)

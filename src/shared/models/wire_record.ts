@@ -17,8 +17,8 @@ import {
   type ReaderParts,
   shapeOf,
   withShape,
+  type ReaderFactory,
 } from '@/shared/models/json_reader';
-import { generatedReaders } from '@/shared/models/record_readers.generated';
 
 export type Schema = { readonly [name: string]: Field<any> };
 
@@ -185,18 +185,44 @@ function planOf(type: unknown): Plan {
 
 type Reader = (json: unknown) => unknown;
 
-const readers = new WeakMap<object, Reader>();
+let readers = new WeakMap<object, Reader>();
+
+type GeneratedReaders = { readonly [signature: string]: ReaderFactory };
+
+/** The generated readers once loaded; until then every record is read by walking its fields. */
+let generatedReaders: GeneratedReaders | null = null;
+let loadingReaders: Promise<void> | null = null;
+
+/**
+ * Loads the generated readers (a chunk of their own in the browser build, fetched at the first read, so the first
+ * screen does not wait for them); the readers made before are made again from them. A failed load is tried
+ * again at a later read.
+ */
+export function loadGeneratedReaders(): Promise<void> {
+  return (loadingReaders ??= import('@/shared/models/record_readers.generated').then(
+    (module) => {
+      generatedReaders = module.generatedReaders;
+      readers = new WeakMap();
+    },
+    (error: unknown) => {
+      loadingReaders = null;
+      throw error;
+    },
+  ));
+}
 
 /**
  * The reader of records of `type`: the one generated for its fields when there is one (written out ahead by
  * tools/generate_record_readers.ts, as fast as reading the JSON by hand), otherwise one that walks the fields.
- * Both read alike: the same checks in the same order, the same errors, the same records.
+ * Both read alike: the same checks in the same order, the same errors, the same records. Before the generated
+ * readers are loaded (the first read starts loading them) the walking reader serves.
  */
 export function readerOf<C extends RecordClass>(type: C): (json: unknown) => InstanceType<C> {
   let reader = readers.get(type);
   if (reader === undefined) {
+    if (generatedReaders === null) loadGeneratedReaders().catch(() => undefined);
     const plan = planOf(type);
-    const factory = generatedReaders[plan.signature];
+    const factory = generatedReaders?.[plan.signature];
     if (factory === undefined) {
       reader = (json) => readRecordByPlan(type, json);
     } else {
