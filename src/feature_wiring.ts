@@ -5,8 +5,6 @@ import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_hos
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
 import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
 import { accountRemovalSlot } from '@/features/account/connected_account_service';
-import { downloadEntriesProvider } from '@/features/video/download/download_entries';
-import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 /**
@@ -27,10 +25,15 @@ export function installFeatures(container: ProviderContainer): void {
   installAccountRemoval(container);
 }
 
-/** An account that goes takes its downloads (running ones stopped) and its uploads' files and passwords with it. */
+/**
+ * An account that goes takes its downloads (running ones stopped) and its uploads' files and passwords with it.
+ * The downloads and the upload queue are loaded then (the browser build fetches them on demand).
+ */
 function installAccountRemoval(container: ProviderContainer): void {
   accountRemovalSlot.install(container, async (accountId) => {
+    const { downloadEntriesProvider } = await import('@/features/video/download/download_entries');
     await container.read(downloadEntriesProvider.notifier).deleteAccountDownloads(accountId);
+    const { videoManageServiceProvider } = await import('@/features/video/manage/video_manage_service');
     await container.read(videoManageServiceProvider).deleteAccountUploads(accountId);
   });
 }

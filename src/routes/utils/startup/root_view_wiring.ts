@@ -3,7 +3,6 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
 import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
-import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
 import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -12,14 +11,16 @@ import { connectivityChangesProvider } from '@/shared/network/connectivity_chang
 import { NotificationService } from '@/shared/notification/notification_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
+import { afterFirstScreen } from '@/shared/routing/first_screen';
 import { loadLastPlatformOfCurrentAccount } from '@/shared/routing/working_context';
 
 import { checkAccountsAgainstBlocklist, type BlocklistSweepDeps, type SweptAccount } from './blocklist_sweep';
 
 import { invalidVersionProvider, type RootViewStartupDeps } from './root_view_startup';
 
-/** Sets every upload the last run left in progress to paused, through the upload queue. */
+/** Sets every upload the last run left in progress to paused, through the upload queue (loaded then). */
 export async function pauseAllInProgressUploads(container: ProviderContainer): Promise<void> {
+  const { videoManageServiceProvider } = await import('@/features/video/manage/video_manage_service');
   await container.read(videoManageServiceProvider).pauseAllInProgressUploads();
 }
 
@@ -65,7 +66,8 @@ export function rootViewStartupDeps(
     initializeNotifications: (onTap) => NotificationService.instance.initialize({ onNotificationTap: onTap }),
     androidRelease,
     setInvalidVersion: () => container.store.set(invalidVersionProvider, true),
-    pauseAllInProgressUploads: () => pauseAllInProgressUploads(container),
+    // The upload queue's code is not needed for the first screen: the browser build fetches it after.
+    pauseAllInProgressUploads: () => afterFirstScreen().then(() => pauseAllInProgressUploads(container)),
     go: (route) => container.read(routerProvider).go(route),
   };
 }
