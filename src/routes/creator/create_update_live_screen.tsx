@@ -13,7 +13,6 @@ import {
   liveVideoUpdateParams,
   loadLiveForm,
   updateLiveFromForm,
-  type LiveFormData,
   type LiveFormInputs,
   type LiveFormValues,
 } from '@/features/video/manage/live/live_form';
@@ -43,6 +42,7 @@ import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { Decorative } from '@/shared/widgets/decorative';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
+import { useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 
@@ -73,7 +73,6 @@ export function useCreateOrUpdateLive(texts?: AppLocalizations): (inputs: LiveFo
   );
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'data'; data: LiveFormData };
 
 /** Creates a live video, or changes an existing one: thumbnail, channel and texts, live settings, video settings. */
 export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
@@ -98,33 +97,20 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
     },
     [controllers],
   );
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [values, setValues] = useState<LiveFormValues | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
   const [saving, setSaving] = useState(false);
   const [saveHeight, setSaveHeight] = useState(80);
 
-  useEffect(() => {
-    let shown = true;
-    loadLiveForm(container, inputs, locale).then(
-      (data) => {
-        if (!shown) return;
-        controllers.name.setText(data.name);
-        controllers.description.setText(data.description);
-        controllers.password.setText(data.password);
-        setValues(data.values);
-        setLoaded({ state: 'data', data });
-      },
-      (error: unknown) => {
-        log.warning('Unable to load the live form', error);
-        if (shown) setLoaded({ state: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [container, inputs, locale, attempt, controllers]);
+  const { loaded, retry } = useRetryableLoad(() => loadLiveForm(container, inputs, locale), [container, inputs, locale, controllers], {
+    onData: (data) => {
+      controllers.name.setText(data.name);
+      controllers.description.setText(data.description);
+      controllers.password.setText(data.password);
+      setValues(data.values);
+    },
+    onError: (error) => log.warning('Unable to load the live form', error),
+  });
 
   const change =
     <K extends keyof LiveFormValues>(key: K) =>
@@ -191,16 +177,13 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
 
   const title = updateMode ? t.updateLiveTitle : t.createLiveTitle;
   let body;
-  if (loaded.state === 'failed')
+  if (loaded.state === 'error')
     body = (
       <View style={styles.centre} testID="live-form-error">
         <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.centredText, { color: theme.colorScheme.onSurface }]}>{t.unexpectedErrorOccurred}</Text>
         <Button
           mode="contained"
-          onPress={() => {
-            setLoaded({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
+          onPress={retry}
           style={styles.retry}
           testID="live-form-retry"
         >
