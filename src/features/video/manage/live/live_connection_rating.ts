@@ -33,11 +33,11 @@ export const RATING_COLORS: Readonly<Record<LiveConnectionRating, { readonly dar
 
 /** Measuring and Connected share theirs: neither says anything of the connection's quality yet. */
 const RATING_ICONS: Readonly<Record<LiveConnectionRating, string>> = {
-  [LiveConnectionRating.measuring]: 'wifi',
-  [LiveConnectionRating.connected]: 'wifi',
-  [LiveConnectionRating.poor]: 'wifi-strength-1-alert',
-  [LiveConnectionRating.fair]: 'wifi-strength-2',
-  [LiveConnectionRating.good]: 'wifi-strength-4',
+  [LiveConnectionRating.measuring]: 'signal-cellular-outline',
+  [LiveConnectionRating.connected]: 'signal-cellular-outline',
+  [LiveConnectionRating.poor]: 'signal-cellular-1',
+  [LiveConnectionRating.fair]: 'signal-cellular-2',
+  [LiveConnectionRating.good]: 'signal-cellular-3',
 };
 
 function ratingLabel(l10n: AppLocalizations, rating: LiveConnectionRating): string {

@@ -220,8 +220,9 @@ function ControlGroups({ left, right }: ControlGroupsProps) {
     const measuredWidth = event.nativeEvent.layout.width;
     setLabelWidths((widths) => (widths[key] === measuredWidth ? widths : { ...widths, [key]: measuredWidth }));
   };
+  // Until every label is measured the rows may be wrong: they take their place unseen.
   const side = (buttons: readonly ControlButton[], testID: string) => (
-    <View style={styles.side} testID={testID}>
+    <View style={[styles.side, measured ? null : styles.unmeasured]} testID={testID}>
       {rowsOf(buttons, k).map((row, index) => (
         <View key={index} style={styles.row} testID={`${testID}-row`}>
           {row.map(({ key, ...button }) => (
@@ -411,6 +412,7 @@ const styles = StyleSheet.create({
   groups: { flexDirection: 'row', alignItems: 'center' },
   notchGap: { width: NOTCH_DIAMETER },
   side: { flex: 1, minWidth: 0, gap: 4 },
+  unmeasured: { opacity: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   buttonSlot: { flexShrink: 1, minWidth: 0 },
   button: { minWidth: 48, minHeight: 48, paddingHorizontal: 2, paddingVertical: 4, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -107,11 +107,11 @@ export function LiveStreamHeader({ isLandscape, banner }: LiveStreamHeaderProps)
           {_statusLabel(t, isStreaming, info).toUpperCase()}
         </Text>
         <View style={styles.figureGroup}>
-          <Icon source={LIVE_CLOCK_ICON} size={16 * Math.min(fontScale, 2)} color={iconColor} />
+          <Icon source={LIVE_CLOCK_ICON} size={16} color={iconColor} />
           <_LiveDurationText isStreaming={isStreaming} color={textColor} />
         </View>
         <View style={styles.figureGroup}>
-          <Icon source="eye-outline" size={16 * Math.min(fontScale, 2)} color={iconColor} />
+          <Icon source="eye-outline" size={16} color={iconColor} />
           <Text allowFontScaling={false} numberOfLines={1} style={[styles.figure, figureSize, { color: textColor }]} testID="liveViewerCount">
             {viewers}
           </Text>
