@@ -163,3 +163,24 @@ test.each(['starting', 'break', 'ended', 'blocked'])('the %s situation at the ph
   await auditAccessibility(page, `live header and bar, ${scenario} (phone)`);
   expect(errors).toEqual([]);
 }, 90_000);
+
+test('the stop button asks first, and the quality control opens its sheet', async () => {
+  const streaming = await openBar(390, 844, 'streaming');
+  await groupsMeasured(streaming.page);
+  await streaming.page.getByLabel('Stop stream').click();
+  await streaming.page.getByText('Stop the live stream?').waitFor();
+  if (shots) await streaming.page.screenshot({ path: `${shots}/live_bar_stop_dialog_phone.png` });
+  await auditAccessibility(streaming.page, 'the stop confirmation (phone)');
+  await streaming.page.getByText('Continue live').click();
+  await streaming.page.getByText('Stop the live stream?').waitFor({ state: 'detached' });
+  expect(streaming.errors).toEqual([]);
+
+  const ready = await openBar(390, 844, 'ready');
+  await groupsMeasured(ready.page);
+  await ready.page.getByTestId('liveControl-quality').click();
+  await ready.page.getByText('Stream quality').waitFor();
+  // The sheet's slide is reanimated's, which this page's bundle runs without its compiler plugin: its rows are
+  // there, its picture is the browser build's.
+  await ready.page.getByText('1080p · 3.0 Mb/s · 30 FPS').waitFor();
+  expect(ready.errors).toEqual([]);
+}, 90_000);

@@ -26,13 +26,13 @@ let bed: LiveViewsBed;
 let onClose: jest.Mock;
 afterEach(() => bed?.close());
 
-async function showControls(state: Partial<LiveSessionFields>, { info = liveInfo(), landscape = false, fontScale = 1 } = {}) {
+async function showControls(state: Partial<LiveSessionFields>, { info = liveInfo(), landscape = false, fontScale = 1, snackbars = false } = {}) {
   jest.mocked(useWindowDimensions).mockReturnValue(landscape ? { width: 844, height: 390, scale: 1, fontScale } : { width: 390, height: 844, scale: 1, fontScale });
   bed = liveViewsBed(info);
   bed.setState(sessionState(state));
   onClose = jest.fn();
   render(
-    <TestAppScope container={bed.container}>
+    <TestAppScope container={bed.container} snackbars={snackbars}>
       <LiveStreamControls isLandscape={landscape} onClose={onClose} />
     </TestAppScope>,
   );
@@ -242,6 +242,13 @@ describe('the buttons call the session', () => {
     expect(tooltips()).toEqual(expect.arrayContaining(['Hide video (audio continues)', 'Be right back']));
   });
 
+  it('a failing operation is shown as an error snackbar', async () => {
+    await showControls({}, { snackbars: true });
+    jest.spyOn(bed.session, 'toggleFlash').mockRejectedValue(new Error('torch gone'));
+    await act(async () => fireEvent.press(screen.getByTestId('liveControl-flash')));
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+  });
+
   it('the close button calls the close action', async () => {
     await showControls({ isInitialized: false });
     fireEvent.press(screen.getByTestId('liveCloseButton'));
@@ -270,6 +277,18 @@ describe('the quality sheet', () => {
     expect(screen.getByTestId('selection-item-1').props.accessibilityState).toMatchObject({ selected: true });
     await act(async () => fireEvent.press(screen.getByTestId('selection-item-1')));
     expect(setQuality.mock.calls).toEqual([[LiveQualityPreset.standard]]);
+  });
+
+  it('a dismissed sheet sets nothing', async () => {
+    await showControls({ quality: LiveQualityPreset.high });
+    const setQuality = jest.spyOn(bed.session, 'setQuality').mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByTestId('liveControl-quality')));
+    expect(screen.getByText('Stream quality')).toBeTruthy();
+    expect(screen.getByTestId('selection-item-2').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent(screen.getByTestId('sheet-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-scrim')));
+    expect(screen.queryByText('Stream quality')).toBeNull();
+    expect(setQuality).not.toHaveBeenCalled();
   });
 });
 
