@@ -12,9 +12,15 @@ describe('the code before the first screen', () => {
     },
   );
 
-  // The app's own code that the first screen does without: loaded at the first record read, and by the start-up
-  // work that waits for the first screen or for an account's removal.
-  test.each(['src/shared/models/record_readers.generated.ts', 'src/features/video/manage/video_manage_service.ts', 'src/features/video/download/download_entries.ts'])(
+  // The app's own code that the first screen does without: loaded at the first record read, by the start-up
+  // work that waits for the first screen or for an account's removal, and when the account switcher first opens.
+  test.each([
+    'src/shared/models/record_readers.generated.ts',
+    'src/features/video/manage/video_manage_service.ts',
+    'src/features/video/download/download_entries.ts',
+    'src/features/account/widgets/account_modal.tsx',
+    'src/features/signup/signup_dialog.tsx',
+  ])(
     'does not reach %s',
     (id) => {
       expect(reached.has(id) ? chainTo(reached, id) : []).toEqual([]);

@@ -25,6 +25,8 @@ import { SIGNUP_INTERACTIONS_ASSET, SIGNUP_SYNC_DATA_ASSET } from './signup_illu
 import { SignupIllustration, SignupPromptActions, SignupPromptInfo, SignupPromptLine } from './signup_prompt_blocks';
 import { recommendedSignupConfigProvider } from './signup_service';
 
+import { isOnCurrentPlatformTab } from './platform_tab';
+
 /** Where the sign-up dialog leads: a route to push, with the platform to sign up on as its extra. */
 export interface SignupDialogResult {
   readonly host: string | null;
@@ -41,12 +43,7 @@ function isSignupDialogResult(value: unknown): value is SignupDialogResult {
   return typeof path === 'string' && (host === null || typeof host === 'string');
 }
 
-const tabsOutsidePlatform = ['/explore', '/library', '/creator'];
-
-/** Whether a location path belongs to the platform tab: anything outside the explore, library and creator tabs. */
-export function isOnCurrentPlatformTab(path: string): boolean {
-  return !tabsOutsidePlatform.some((tab) => path === tab || path.startsWith(`${tab}/`));
-}
+export { isOnCurrentPlatformTab };
 
 /**
  * The view that opened a prompt: whether it is still shown, and the sheet or dialog it stands in (closed before

@@ -4,19 +4,39 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { isOnCurrentPlatformTab } from '@/features/signup/signup_dialog';
+import { isOnCurrentPlatformTab } from '@/features/signup/platform_tab';
 import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/models/mini_player_state';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { lazyView } from '@/shared/routing/lazy_view';
 import { useRouteLocation } from '@/shared/routing/route_screen';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+import { DefaultSpinner } from '@/shared/widgets/default_spinner';
+import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { showSnappingSheet } from '@/shared/widgets/show_snapping_sheet';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
 
 import { AccountAvatar } from './account_avatar';
-import { AccountModal, accountModalSnaps } from './account_modal';
+import { accountModalSnaps } from './account_modal_snaps';
+
+/**
+ * The account switcher's code (its sign-up prompts and log-in steps among it) is fetched when the switcher first
+ * opens; meanwhile the sheet shows a spinner.
+ */
+const AccountModal = lazyView(() => import('./account_modal'), 'AccountModal', {
+  loading: () => (
+    <View style={styles.sheetState} testID="account-modal-loading">
+      <DefaultSpinner />
+    </View>
+  ),
+  failed: (_props, error, retry) => (
+    <View style={styles.sheetState} testID="account-modal-failed">
+      <ErrorMessage error={error} onRetry={retry} compact />
+    </View>
+  ),
+});
 
 /** The account button at the end of an app bar: the current account's avatar, opening the account switcher. */
 export function AccountAction() {
@@ -67,4 +87,5 @@ const styles = StyleSheet.create({
   end: { marginEnd: 15 },
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', right: 2, bottom: 2, borderRadius: 20, borderWidth: 1, padding: 2 },
+  sheetState: { alignItems: 'center', padding: 24 },
 });

@@ -33,7 +33,6 @@ import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { errorMessage } from '@/shared/widgets/error_message';
-import type { SheetSnaps } from '@/shared/widgets/snapping_sheet_snaps';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 import type { AsyncValue, ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -78,8 +77,7 @@ async function removeAccount(container: ProviderContainer, account: ConnectedAcc
   void confirmed;
 }
 
-/** The switcher opens at 75 % of the screen's height, is dragged between 25 and 95 % and rests at 75 or 95 %. */
-export const accountModalSnaps: SheetSnaps = { initial: 0.75, min: 0.25, max: 0.95, snaps: [0.75, 0.95] };
+export { accountModalSnaps } from './account_modal_snaps';
 
 export interface AccountModalProps {
   /** Whether the switcher was opened from a page of the platform tab. */
