@@ -420,6 +420,39 @@ describe('the live-videos connection', () => {
     expect(rec.calls).toHaveLength(1);
   });
 
+  test('while the client is still being loaded, subscriptions share one connection and one given up is not sent; disposed meanwhile, the connection made is closed', async () => {
+    const heldSocket = () => {
+      let release = () => {};
+      const loaded = new Promise<void>((resolve) => (release = resolve));
+      const connector: SocketConnector = async (uri, options) => {
+        await loaded;
+        return rec.connector(uri, options);
+      };
+      return { service: new QuivoSocket(socket.authService, socket.account, { connector }), release };
+    };
+    const [a, b] = [videoId(), videoId() + 1];
+    const held = heldSocket();
+    const subscribed = [held.service.subscribeToLiveVideosSocket(a), held.service.subscribeToLiveVideosSocket(b)];
+    held.service.unsubscribeLiveVideos(b);
+    expect(rec.calls).toHaveLength(0);
+    held.release();
+    await Promise.all(subscribed);
+    expect(rec.calls).toHaveLength(1);
+    await waitFor(() => connectionCount(LIVE, a) === 1, 'the subscription');
+    expect(emitted()).toEqual([['subscribe', { videoId: a }]]);
+    held.service.dispose();
+    await waitFor(() => connectionCount(LIVE) === 0, 'the close');
+
+    const gone = heldSocket();
+    const pending = gone.service.subscribeToLiveVideosSocket(a);
+    gone.service.dispose();
+    gone.release();
+    await pending;
+    expect(rec.calls).toHaveLength(2);
+    expect(rec.calls[1].socket.active).toBe(false);
+    expect(rec.calls[1].socket.hasListeners('connect')).toBe(false);
+  });
+
   test('dispose closes the connection and the streams and forgets the subscriptions', async () => {
     const events = collect<LiveVideoEvent>(socket.liveVideosStream);
     await socket.subscribeToLiveVideosSocket(videoId());

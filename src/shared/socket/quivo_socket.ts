@@ -57,6 +57,7 @@ export class QuivoSocket {
   private liveSocket: Socket | null = null;
   private readonly subscribedIds = new Set<number>();
   private connecting: Promise<void> | null = null;
+  private liveOpening: Promise<Socket | null> | null = null;
   private reconnectTimer: unknown = null;
   private attempt = 0;
   private disposed = false;
@@ -114,10 +115,19 @@ export class QuivoSocket {
 
   /** Follows a live video's events; the subscription is sent now when connected, else on connection. */
   async subscribeToLiveVideosSocket(videoId: number): Promise<void> {
-    const socket = this.openLiveVideos();
-    if (this.disposed || this.subscribedIds.has(videoId)) return;
+    if (this.disposed) return;
+    const added = !this.subscribedIds.has(videoId);
     this.subscribedIds.add(videoId);
-    if (socket?.connected) socket.emit('subscribe', { videoId });
+    let socket: Socket | null;
+    try {
+      socket = await this.openLiveVideos();
+    } catch (error) {
+      // The client's code could not be loaded: the next subscription tries again, and sends this one too.
+      log.debug(`Live videos socket could not be made (${errorTypeName(error)})`);
+      return;
+    }
+    // Unless given up meanwhile; a connection still to come sends every subscription once it connects.
+    if (added && this.subscribedIds.has(videoId) && socket?.connected) socket.emit('subscribe', { videoId });
   }
 
   /** Stops following a live video; the connection stays open. */
@@ -170,13 +180,17 @@ export class QuivoSocket {
     }
     if (!token || this.disposed || this.notificationSocket) return;
 
-    const socket = this.connector(buildUri(this.account.host, NOTIFICATIONS_PATH), {
+    const socket = await this.connector(buildUri(this.account.host, NOTIFICATIONS_PATH), {
       transports: ['websocket'],
       query: { accessToken: token.accessToken },
       autoConnect: false,
       reconnection: false,
       forceNew: true,
     });
+    if (this.disposed || this.notificationSocket) {
+      closeSocket(socket);
+      return;
+    }
     this.notificationSocket = socket;
     socket.on('connect', () => {
       this.attempt = 0;
@@ -231,12 +245,29 @@ export class QuivoSocket {
 
   // -- The live-videos connection -----------------------------------------------------------------------
 
-  private openLiveVideos(): Socket | null {
-    if (this.liveSocket || this.disposed) return this.liveSocket;
-    const socket = this.connector(buildUri(this.account.host, LIVE_VIDEOS_PATH), {
+  /** The live-videos connection, made at the first call; calls made while it is being made wait for it. */
+  private openLiveVideos(): Promise<Socket | null> {
+    if (this.liveSocket || this.disposed) return Promise.resolve(this.liveSocket);
+    if (!this.liveOpening) {
+      const opening = this.connectLiveVideos();
+      this.liveOpening = opening;
+      const forget = () => {
+        if (this.liveOpening === opening) this.liveOpening = null;
+      };
+      opening.then(forget, forget);
+    }
+    return this.liveOpening;
+  }
+
+  private async connectLiveVideos(): Promise<Socket | null> {
+    const socket = await this.connector(buildUri(this.account.host, LIVE_VIDEOS_PATH), {
       transports: ['websocket'],
       autoConnect: false,
     });
+    if (this.disposed) {
+      closeSocket(socket);
+      return null;
+    }
     this.liveSocket = socket;
     socket.on('connect', () => {
       log.debug('Connected to live videos socket');
