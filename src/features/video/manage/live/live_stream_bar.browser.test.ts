@@ -157,6 +157,12 @@ test('a new live: the banner highlighted and tapped, the start button disabled, 
 test.each(['starting', 'break', 'ended', 'blocked'])('the %s situation at the phone size', async (scenario) => {
   const { page, errors } = await openBar(390, 844, scenario);
   if (scenario !== 'starting') await groupsMeasured(page);
+  if (scenario === 'ended') {
+    // The disabled start button tells why when pointed at.
+    const button = await boxOf(page, 'liveStartStopButton');
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.getByText('Live ended — cannot restart').waitFor();
+  }
   if (shots) await page.screenshot({ path: `${shots}/live_bar_${scenario}_phone.png` });
   expect(await outsideWindow(page)).toEqual([]);
   expect(await cutTexts(page)).toEqual([]);

@@ -399,6 +399,19 @@ describe('the groups at an inner width of 400 (sides of 150)', () => {
     expect([rows('liveControlsLeft'), rows('liveControlsRight')]).toEqual(expected);
   });
 
+  it('shows the groups once measured, and keeps their rows while a changed label is measured anew', async () => {
+    await showControls({});
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('liveControlsRight').props.style).opacity;
+    expect(opacity()).toBe(0);
+    layOut(400, { audio: 46, quality: 46, camera: 46, flash: 46, time: 46, orientation: 46 });
+    expect(opacity()).toBeUndefined();
+    act(() => bed.setState(sessionState({ isOrientationLocked: true })));
+    expect(opacity()).toBeUndefined();
+    expect([rows('liveControlsLeft'), rows('liveControlsRight')]).toEqual([[3], [3]]);
+    layOut(400, { orientation: 80 });
+    expect([rows('liveControlsLeft'), rows('liveControlsRight')]).toEqual([[2, 1], [2, 1]]);
+  });
+
   it('measures the labels bold, at a text scale of at most 2', async () => {
     await showControls({}, { fontScale: 3 });
     const measured = StyleSheet.flatten(screen.getByTestId('liveControlMeasure-audio').props.style);

@@ -209,20 +209,25 @@ function ControlGroups({ left, right }: ControlGroupsProps) {
   const all = [...left, ...right];
   const known = (button: ControlButton) => labelWidths[`${button.key}:${button.label}`];
   const measured = width !== null && all.every((button) => known(button) !== undefined);
-  const k = measured
+  const chosen = measured
     ? buttonsPerRow(
         left.map((b) => naturalWidth(known(b)!)),
         right.map((b) => naturalWidth(known(b)!)),
         sideWidth(width),
       )
-    : Math.max(left.length, right.length);
+    : null;
+  // A label that changes (Lock, Locked) is measured anew: meanwhile the rows stay as they were.
+  const [lastChosen, setLastChosen] = useState<number | null>(null);
+  if (chosen !== null && chosen !== lastChosen) setLastChosen(chosen);
+  const k = chosen ?? lastChosen ?? Math.max(left.length, right.length);
+  const shown = chosen !== null || lastChosen !== null;
   const onLabelLayout = (key: string) => (event: LayoutChangeEvent) => {
     const measuredWidth = event.nativeEvent.layout.width;
     setLabelWidths((widths) => (widths[key] === measuredWidth ? widths : { ...widths, [key]: measuredWidth }));
   };
-  // Until every label is measured the rows may be wrong: they take their place unseen.
+  // Until the labels are first measured the rows may be wrong: they take their place unseen.
   const side = (buttons: readonly ControlButton[], testID: string) => (
-    <View style={[styles.side, measured ? null : styles.unmeasured]} testID={testID}>
+    <View style={[styles.side, shown ? null : styles.unmeasured]} testID={testID}>
       {rowsOf(buttons, k).map((row, index) => (
         <View key={index} style={styles.row} testID={`${testID}-row`}>
           {row.map(({ key, ...button }) => (
