@@ -1,5 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityRole, type AccessibilityState } from 'react-native';
+
+import { accessibilityStateProps } from './accessibility_state';
 
 export type FocusHighlightMode = 'touch' | 'traditional';
 
@@ -49,7 +51,18 @@ export interface FocusableTapProps {
   readonly accessibilityHint?: string;
   /** The target is the current one of its list (the platform in use among those visited). */
   readonly current?: boolean;
+  /** What assistive technology is told of the control's state: a toggle that is on, a button that cannot be pressed. */
+  readonly accessibilityState?: AccessibilityState;
   readonly testID?: string;
+}
+
+/** A target that can be tapped, or could be but not now, is a button. */
+function tapRole(onTap: (() => void) | undefined, state: AccessibilityState | undefined): AccessibilityRole | undefined {
+  return onTap || state?.disabled === true ? 'button' : undefined;
+}
+
+function stateProps(role: AccessibilityRole | undefined, state: AccessibilityState | undefined) {
+  return state === undefined ? {} : accessibilityStateProps(role, state);
 }
 
 function useFocusRing(): { ring: boolean; onFocus: () => void; onBlur: () => void } {
@@ -71,11 +84,11 @@ const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) :
  * the labelled control is a `TapLayer` holding no text, so a screen reader reads the label once and no visible
  * text is left out of the control's name.
  */
-export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, accessibilityHint, current, testID }: FocusableTapProps) {
+export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, excludeFromSemantics = false, accessibilityLabel, accessibilityHint, current, accessibilityState, testID }: FocusableTapProps) {
   const focus = useFocusRing();
   if (accessibilityLabel !== undefined && !excludeFromSemantics) {
     return (
-      <TapLayer onTap={onTap} onLongPress={onLongPress} borderRadius={borderRadius} accessibilityLabel={accessibilityLabel} accessibilityHint={accessibilityHint} current={current}>
+      <TapLayer onTap={onTap} onLongPress={onLongPress} borderRadius={borderRadius} accessibilityLabel={accessibilityLabel} accessibilityHint={accessibilityHint} current={current} accessibilityState={accessibilityState}>
         <Pressable onPress={onTap} onLongPress={onLongPress} accessible={false} focusable={false} style={{ borderRadius }} testID={testID}>
           <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
             {children}
@@ -92,10 +105,11 @@ export function FocusableTap({ onTap, onLongPress, children, borderRadius = 0, e
       onBlur={focus.onBlur}
       focusable={!excludeFromSemantics}
       accessible={!excludeFromSemantics}
-      accessibilityRole={onTap && !excludeFromSemantics ? 'button' : undefined}
+      accessibilityRole={excludeFromSemantics ? undefined : tapRole(onTap, accessibilityState)}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       aria-current={current}
+      {...(excludeFromSemantics ? {} : stateProps(tapRole(onTap, accessibilityState), accessibilityState))}
       style={[styles.target, { borderRadius }, noOutline]}
       testID={testID}
     >
@@ -116,6 +130,7 @@ export interface TapLayerProps {
   readonly accessibilityLabel: string;
   readonly accessibilityHint?: string;
   readonly current?: boolean;
+  readonly accessibilityState?: AccessibilityState;
   readonly testID?: string;
   /** The card's content, drawn over the layer; it hides its own texts from assistive technology. */
   readonly children: ReactNode;
@@ -127,7 +142,7 @@ export interface TapLayerProps {
  * the label is read once, not followed by every text of the card. Pointer presses land on the content, which
  * handles them itself; the card's own buttons (its menu) stay siblings of the layer, reachable one by one.
  */
-export function TapLayer({ onTap, onLongPress, borderRadius = 0, accessibilityLabel, accessibilityHint, current, testID, children }: TapLayerProps) {
+export function TapLayer({ onTap, onLongPress, borderRadius = 0, accessibilityLabel, accessibilityHint, current, accessibilityState, testID, children }: TapLayerProps) {
   const focus = useFocusRing();
   return (
     <View style={[styles.target, { borderRadius }]}>
@@ -137,10 +152,11 @@ export function TapLayer({ onTap, onLongPress, borderRadius = 0, accessibilityLa
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         focusable
-        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityRole={tapRole(onTap, accessibilityState)}
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         aria-current={current}
+        {...stateProps(tapRole(onTap, accessibilityState), accessibilityState)}
         style={[StyleSheet.absoluteFill, { borderRadius }, noOutline]}
         testID={testID}
       />

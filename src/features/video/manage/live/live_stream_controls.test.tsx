@@ -51,6 +51,9 @@ const tooltips = () => screen.UNSAFE_queryAllByType(Tooltip).map((t) => t.props.
 /** What the bar shows: the groups, which buttons are disabled and highlighted, the start/stop button, the close button. */
 function bar() {
   const all = [...keysIn('liveControlsLeft'), ...keysIn('liveControlsRight')];
+  // A screen reader is told what the bar shows: which buttons cannot be pressed and which are on.
+  for (const key of all)
+    expect([key, screen.getByTestId(`liveControl-${key}`).props.accessibilityState]).toEqual([key, { disabled: isDisabled(key), selected: screen.queryByTestId(`liveControl-${key}-active`) !== null }]);
   const startStop = screen.queryByTestId('liveStartStopButton');
   return {
     left: keysIn('liveControlsLeft').join(' '),

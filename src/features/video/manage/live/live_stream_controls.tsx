@@ -91,7 +91,7 @@ function LiveControlButton({ icon, label, onTap, active, tooltip, testID }: Live
   return (
     <View style={styles.buttonSlot}>
       <Tooltip title={tooltip ?? label}>
-        <FocusableTap onTap={onTap ?? undefined} borderRadius={8} accessibilityHint={hint} testID={testID}>
+        <FocusableTap onTap={onTap ?? undefined} borderRadius={8} accessibilityHint={hint} accessibilityState={{ disabled: !enabled, selected: active }} testID={testID}>
           <View style={[styles.button, !enabled ? styles.disabled : null]} testID={testID ? `${testID}-body` : undefined}>
             <Animated.View
               pointerEvents="none"
