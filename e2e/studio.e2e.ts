@@ -57,6 +57,10 @@ async function reopen(page: Page): Promise<void> {
 
 /** The card menu's studio row of the video named `name` on alice's channel page, or null when it has none. */
 async function studioRow(page: Page, name: string) {
+  // A studio closed goes back to the channel page it was opened from, whose list was loaded before the edits:
+  // the link opens the page afresh from another one.
+  await deliverLink(page, '/explore');
+  await page.waitForURL((url) => url.pathname === '/explore');
   await deliverLink(page, `/video-channel/alice_channel@${alpha().host}`);
   const card = page.locator('[data-testid="video-miniature"]:visible').filter({ hasText: name }).first();
   await card.waitFor();

@@ -55,6 +55,8 @@ export interface Navigation {
   canGoBack(): boolean;
   /** Drops the pages above the first one of the stack shown. */
   dismissAll?(): void;
+  /** Shows a page already open (of another tab) without opening it again. */
+  navigate?(href: string): void;
 }
 
 /** Records navigations until the app's navigators are mounted. */
@@ -136,6 +138,11 @@ function withExtra(location: string, extra: unknown, onClosed?: () => void): str
  */
 export class AppRouter {
   private firstShown: string | null = null;
+  /**
+   * The pages of a tab pushed from a page of another tab, by their location: the location they were pushed
+   * from, and the first page of their tab to put in their place when they are the only page of its stack.
+   */
+  private readonly pushedAcross = new Map<string, { readonly from: string; readonly below: string | null }>();
 
   constructor(
     /** The account this router was built for; a new account gets a new router with every stack reset. */
@@ -161,6 +168,7 @@ export class AppRouter {
   go(location: string, options: NavigateOptions = {}): void {
     const href = withExtra(location, options.extra);
     this.firstShown ??= href;
+    this.forgetShownCrossing();
     onArrival = null;
     const path = parseLocation(location).path;
     const branch = branchOf(path);
@@ -178,22 +186,73 @@ export class AppRouter {
   }
 
   push(location: string, options: NavigateOptions = {}): void {
-    this.nav().push(withExtra(location, options.extra));
+    this.nav().push(this.noteCrossing(withExtra(location, options.extra)));
   }
 
   /** Pushes a page and completes when it is closed. */
   pushAndWait(location: string, options: NavigateOptions = {}): Promise<void> {
-    return new Promise((resolve) => this.nav().push(withExtra(location, options.extra, resolve)));
+    return new Promise((resolve) => this.nav().push(this.noteCrossing(withExtra(location, options.extra, resolve))));
   }
 
   replace(location: string, options: NavigateOptions = {}): void {
     const href = withExtra(location, options.extra);
     this.firstShown ??= href;
+    this.forgetShownCrossing();
     this.nav().replace(href);
   }
 
+  /**
+   * Closes the page shown. A page of a tab pushed from another tab's page leaves its tab's stack (its tab's
+   * first page takes its place when it was the only one) and the page it was pushed from shows again: the
+   * navigators alone would leave it mounted in its tab and show the first tab.
+   */
   pop(): void {
-    if (this.nav().canGoBack()) this.nav().back();
+    const nav = this.nav();
+    const key = this.crossingShown();
+    const across = key === null ? undefined : this.pushedAcross.get(key);
+    if (key !== null && across !== undefined && nav.navigate) {
+      this.pushedAcross.delete(key);
+      const popped = parseLocation(currentLocation).path;
+      // The navigators resolve a location against the state shown: the way back is asked once the page is gone.
+      onArrival = { arrived: (shown) => shown !== popped, run: () => this.nav().navigate?.(across.from) };
+      if (across.below === null) nav.back();
+      else nav.replace(across.below);
+      return;
+    }
+    if (nav.canGoBack()) nav.back();
+  }
+
+  /**
+   * The pushed location of the page shown when it was pushed from another tab, else null. The location shown
+   * may carry more of the query than was pushed (the navigators' parameters of the pages below).
+   */
+  private crossingShown(): string | null {
+    if (this.pushedAcross.size === 0 || currentLocation === '') return null;
+    const shown = parseLocation(currentLocation);
+    for (const href of this.pushedAcross.keys()) {
+      const { path, query } = parseLocation(href);
+      if (path === shown.path && Object.entries(query).every(([name, value]) => shown.query[name] === value)) return href;
+    }
+    return null;
+  }
+
+  /** The page shown is replaced: it no longer leads back to another tab. */
+  private forgetShownCrossing(): void {
+    const key = this.crossingShown();
+    if (key !== null) this.pushedAcross.delete(key);
+  }
+
+  /** Remembers where a page of a tab is pushed from when that is a page of another tab. */
+  private noteCrossing(href: string): string {
+    if (currentLocation === '') return href;
+    const to = parseLocation(href).path;
+    const branch = branchOf(to);
+    const fromBranch = branchOf(parseLocation(currentLocation).path);
+    const first = firstPageBelow(to);
+    if (branch === null || fromBranch === null || branch === fromBranch || first === null) return href;
+    // A tab shown before holds its first page below the pushed one.
+    this.pushedAcross.set(href, { from: currentLocation, below: shownBranches.has(branch) ? null : first });
+    return href;
   }
 
   canPop(): boolean {

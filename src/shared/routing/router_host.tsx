@@ -10,10 +10,12 @@ import { useProviderContainer } from './container_context';
 import { buildRoute, initialLocation, matchRoute } from './route_table';
 import { isOnboardingCompleted, lastSectionViewed } from './working_context';
 
-const expoNavigation = {
+/** The router's navigation through expo-router's imperative API. */
+export const expoNavigation = {
   push: (href: string) => router.push(href),
   replace: (href: string) => router.replace(href),
   back: () => router.back(),
+  navigate: (href: string) => router.navigate(href),
   canGoBack: () => router.canGoBack(),
   dismissAll: () => {
     if (router.canDismiss()) router.dismissAll();

@@ -1,0 +1,117 @@
+import { Stack, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { ProviderContainer } from '@/shared/providers/provider_container';
+import { TestAppScope } from '@/shared/testing/test_app_scope';
+
+import { AppRouter, forgetShownTabs, setCurrentLocation, setNavigation } from './app_router';
+import { RouteScreen } from './route_screen';
+import { buildRoute } from './route_table';
+import { expoNavigation } from './router_host';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+
+/** Tells the router each location shown, as the app's router host does. */
+function FollowLocation() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const key = JSON.stringify(params);
+  useEffect(() => {
+    const query: Record<string, string> = {};
+    for (const [name, value] of Object.entries(params)) {
+      const text = Array.isArray(value) ? value[0] : value;
+      if (text !== undefined && name !== 'uuid' && name !== 'videoUuid') query[name] = text;
+    }
+    setCurrentLocation(buildRoute(pathname, query));
+  }, [pathname, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+let container: ProviderContainer;
+let mounted: string[];
+let view: ReturnType<typeof renderRouter>;
+
+/** A page that says when it is mounted and unmounted. */
+function page(name: string) {
+  const Page = () => {
+    useEffect(() => {
+      mounted.push(name);
+      return () => void (mounted = mounted.filter((n) => n !== name));
+    }, []);
+    return <Text>{name}</Text>;
+  };
+  return Page;
+}
+
+async function renderTabs(initialUrl: string) {
+  container = new ProviderContainer();
+  mounted = [];
+  forgetShownTabs();
+  setNavigation(expoNavigation);
+  const Root = ({ children }: { children?: ReactNode }) => (
+    <TestAppScope container={container} dialogs={false}>
+      <FollowLocation />
+      {children}
+    </TestAppScope>
+  );
+  const branch = { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings: { initialRouteName: 'index' } };
+  const Editor = page('editor');
+  view = renderRouter(
+    {
+      _layout: () => (
+        <Root>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Root>
+      ),
+      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(tabs)/explore/_layout': branch,
+      '(tabs)/explore/index': page('explore home'),
+      '(tabs)/(platform)/_layout': branch,
+      '(tabs)/(platform)/index': page('platform home'),
+      '(tabs)/(platform)/video/[uuid]': page('watch page'),
+      '(tabs)/creator/_layout': branch,
+      '(tabs)/creator/index': page('creator home'),
+      '(tabs)/creator/videos/update/manage/[videoUuid]': () => <RouteScreen pattern="/creator/videos/update/manage/:videoUuid" render={() => <Editor />} />,
+    },
+    { initialUrl },
+  );
+  await act(async () => {});
+}
+
+afterEach(() => container?.dispose());
+
+describe('a page pushed onto another tab', () => {
+  it.each([
+    { case: 'a tab never shown', before: [] as string[] },
+    { case: 'a tab shown before', before: ['/creator'] },
+  ])('closes, on pop, and the page it was pushed from shows again ($case)', async ({ before }) => {
+    await renderTabs('/explore');
+    const router = new AppRouter(1);
+    for (const location of before) await act(async () => router.go(location));
+    await act(async () => router.go('/video/abc'));
+    expect(view.getPathname()).toBe('/video/abc');
+
+    let closed = false;
+    await act(async () => void router.pushAndWait('/creator/videos/update/manage/abc').then(() => (closed = true)));
+    expect(view.getPathname()).toBe('/creator/videos/update/manage/abc');
+    expect(mounted).toContain('editor');
+
+    await act(async () => router.pop());
+    expect(view.getPathname()).toBe('/video/abc');
+    await waitFor(() => expect(closed).toBe(true));
+    expect(mounted).not.toContain('editor');
+    expect(mounted).toContain('watch page');
+  });
+
+  it('pops as before within its own tab', async () => {
+    await renderTabs('/creator');
+    const router = new AppRouter(1);
+    let closed = false;
+    await act(async () => void router.pushAndWait('/creator/videos/update/manage/abc').then(() => (closed = true)));
+    await act(async () => router.pop());
+    expect(view.getPathname()).toBe('/creator');
+    await waitFor(() => expect(closed).toBe(true));
+  });
+});
