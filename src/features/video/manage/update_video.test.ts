@@ -9,7 +9,10 @@ import { NodeAppFiles } from '@/shared/platform/app_files.node';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
-import { applyCaptionChanges, loadUpdateVideo, saveVideoUpdate, updateVideoParams, type UpdateVideoChoices } from './update_video';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
+import { showVideoDetails } from '@/features/video/video_providers/testing/show_video_details';
+
+import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoUpdate, updateVideoParams, type UpdateVideoChoices } from './update_video';
 
 let bed: AuthTestBed;
 let entry: AuthTestContainer;
@@ -98,5 +101,17 @@ describe('the update of a published video against the platform', () => {
     const gone = join(root, 'de.vtt');
     await expect(applyCaptionChanges(entry.container, video.uuid, next, new Map([['fr', null], ['de', gone], ['it', french]]))).rejects.toThrow(`File not found: ${gone}`);
     expect([...(await loadUpdateVideo(entry.container, video.uuid, 'en')).captions.keys()]).toEqual([]);
+  });
+
+  test('deleting the video being watched ends its watch session; deleting another one leaves it', async () => {
+    await loginAs(bed, entry.container, bed.alpha);
+    const [watched, other] = [aliceVideo(1), bed.alpha.seed.videos.find((v) => v.uuid !== aliceVideo(1).uuid && v.channelId === aliceVideo(1).channelId && !v.isLive)!];
+    const { video } = await loadUpdateVideo(entry.container, watched.uuid, 'en');
+    showVideoDetails(entry.container, video);
+    await deleteVideo(entry.container, other.uuid);
+    expect(entry.container.read(selectedVideoDetailsProvider)?.uuid).toBe(watched.uuid);
+    await deleteVideo(entry.container, watched.uuid);
+    expect(entry.container.read(selectedVideoDetailsProvider)).toBeNull();
+    expect(bed.tp.requests.list({ method: 'DELETE', path: /^\/api\/v1\/videos\/[^/]+$/ }).map((r) => r.path)).toEqual([`/api/v1/videos/${other.uuid}`, `/api/v1/videos/${watched.uuid}`]);
   });
 });

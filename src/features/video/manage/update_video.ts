@@ -125,15 +125,10 @@ export function updateVideoParams(choices: UpdateVideoChoices, name: string, des
 
 /**
  * Sends the details, then the chapters (every time, [] when none); a failed first request sends no chapters.
- * The video being watched is read again, so the watch page and the mini player show the edits.
+ * The watch page that opened the screen reads the video again once the screen is closed.
  */
 export async function saveVideoUpdate(container: ProviderContainer, videoUuid: string, params: VideoUpdateParams, chapters: readonly Chapter[]): Promise<void> {
   await container.read(videoManageServiceProvider).updateVideoFromVideo(params, videoUuid, Optional.of(chapters));
-  if (container.store.get(selectedVideoProvider)?.uuid !== videoUuid) return;
-  container
-    .read(selectedVideoDetailsProvider.notifier)
-    .loadSelectedVideoInBackground(videoUuid)
-    .catch((error: unknown) => log.warning('Unable to read the edited video again', error));
 }
 
 /** Sends the chapters editor's list on its own. */
@@ -170,8 +165,13 @@ export async function uploadVideoThumbnail(container: ProviderContainer, videoUu
   await container.read(videoManageDatasourceProvider).updateVideoThumbnail(path, passwords.length > 0 ? passwords : null, videoUuid);
 }
 
-/** Deletes the video on the platform; the watched video, when it is this one, is no longer selected. */
+/** Deletes the video on the platform; when it is the one watched, its watch session ends. */
 export async function deleteVideo(container: ProviderContainer, videoUuid: string): Promise<void> {
   await container.read(videoManageDatasourceProvider).deleteVideo(videoUuid);
   if (container.store.get(selectedVideoProvider)?.uuid === videoUuid) container.store.set(selectedVideoProvider, null);
+  if (container.read(selectedVideoDetailsProvider)?.uuid !== videoUuid) return;
+  await container
+    .read(selectedVideoDetailsProvider.notifier)
+    .clear()
+    .catch((error: unknown) => log.warning('Unable to end the watch session of the deleted video', error));
 }

@@ -173,9 +173,9 @@ describe('the actions offered', () => {
     const reload = jest.spyOn(SelectedVideoDetails.prototype, 'loadSelectedVideoInBackground').mockResolvedValue();
     let closeEditor: (() => void) | undefined;
     setNavigationWaiting((close) => (closeEditor = close));
+    // The block is the watch page's, opened by a link: its video is the one loaded, with no list entry selected.
     await show({ details: details(), account: owner });
-    // The block is the watch page's: its video is the selected one.
-    container.store.set(selectedVideoProvider, Video.fromJson(videoJson(1)));
+    expect(container.store.get(selectedVideoProvider)).toBeNull();
     layOutActions(300);
     const shown = within(screen.getByTestId('overflow-preferred'));
     fireEvent.press(shown.getByTestId('action-report'));
@@ -185,9 +185,9 @@ describe('the actions offered', () => {
     await act(async () => closeEditor!());
     expect(reload).toHaveBeenCalledWith(base.uuid);
 
-    // A video deleted from the editor is no longer selected, and is not asked for again.
+    // A video deleted from the editor is no longer the one watched, and is not asked for again.
     reload.mockClear();
-    container.store.set(selectedVideoProvider, null);
+    showVideoDetails(container, null);
     await act(async () => fireEvent.press(shown.getByTestId('action-edit')));
     await act(async () => closeEditor!());
     expect(reload).not.toHaveBeenCalled();

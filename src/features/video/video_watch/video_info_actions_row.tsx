@@ -8,7 +8,7 @@ import type { Video } from '@/features/video/models/video';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { WatchLaterCheckboxListTile } from '@/features/video/playlist/watch_later_checkbox_list_tile';
 import { RatingActions } from '@/features/video/rating/rating_actions';
-import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
+import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
@@ -54,8 +54,8 @@ export function ActionsRow({ video, account, texts }: { video: Video | VideoDeta
   const openReport = () => container.read(routerProvider).push(reportRoute(video.uuid, platform.host));
   const openEditor = async () => {
     await container.read(routerProvider).pushAndWait(editorRoute(video.uuid));
-    // What was edited shows once the video is read again, unless it was deleted (and so no longer selected).
-    if (isMounted() && container.store.get(selectedVideoProvider)?.uuid === video.uuid) reloadSelectedVideo(container, video.uuid);
+    // What was edited shows once the video is read again, unless it is no longer the one watched (deleted).
+    if (isMounted() && container.read(selectedVideoDetailsProvider)?.uuid === video.uuid) reloadSelectedVideo(container, video.uuid);
   };
   const saveToPlaylist = () => void handleSaveToPlaylist(container, video.uuid, { isShown: isMounted, texts });
   const watchLater = <WatchLaterCheckboxListTile host={platform.host} video={video} texts={texts} />;
