@@ -1,8 +1,9 @@
 /**
  * Editing a published video in the browser: from alice's watch page to the update screen; two chapters and a
  * French caption file added and the English caption deleted, each reaching the test platform on its editor's
- * save; a new cropped thumbnail; title, description, privacy 5 with a password and a tag saved; and the video
- * deleted, ending on the creator tab.
+ * save; a new cropped thumbnail; the full moderation form marking the video sensitive with both warnings;
+ * title, description, privacy 5 with a password and a tag saved, and back on the watch page the new title;
+ * then the video deleted, ending on the creator tab.
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -125,6 +126,26 @@ for (const size of screenSizes) {
     await until('the platform holding the new thumbnail', () => edits()?.pictures.has(video.uuid) === true);
     await settledShot(page, shots, `update_video_thumbnail_${size.name}`);
 
+    // From the edit screen's full moderation form: marked sensitive with both warnings and a summary.
+    await screen.getByTestId('video-moderation-tile').click();
+    const moderation = page.getByTestId('screen-VideoModerationScreen');
+    await moderation.getByTestId('moderation-form').waitFor();
+    await moderation.getByTestId('sensitive-switch').click();
+    await typeInto(moderation.getByTestId('sensitive-summary'), 'Shaky night footage');
+    await moderation.getByTestId('sensitive-violent').click();
+    await moderation.getByTestId('sensitive-explicit').click();
+    await auditAccessibility(page, `video moderation from the edit screen (${size.name})`);
+    await settledShot(page, shots, `video_moderation_${size.name}`);
+    await moderation.getByTestId('moderation-save').click();
+    await page.getByText('Moderation settings saved').waitFor();
+    await moderation.waitFor({ state: 'detached' });
+    await screen.getByTestId('update-video-form').waitFor();
+    // The last update, after the thumbnail's.
+    const marked = requests('PUT', `/api/v1/videos/${video.uuid}`).map((r) => r.body as Record<string, unknown>).at(-1)!;
+    assert.deepEqual([marked.nsfw, marked.nsfwFlags, marked.nsfwSummary], [true, [3], 'Shaky night footage']);
+    const stored = alpha().seed.videos.find((v) => v.uuid === video.uuid) as { nsfw?: boolean; nsfwFlags?: number; nsfwSummary?: string | null } | undefined;
+    assert.deepEqual([stored?.nsfw, stored?.nsfwFlags, stored?.nsfwSummary], [true, 3, 'Shaky night footage']);
+
     // Title, description, privacy 5 with a password, and a tag.
     const newTitle = `${video.name} (edited at ${size.name} size)`;
     await retype(screen.getByTestId('video-title-field'), newTitle);
@@ -138,13 +159,18 @@ for (const size of screenSizes) {
     await page.getByTestId('alert-confirm').click();
     await settledShot(page, shots, `update_video_edited_${size.name}`);
     await screen.getByTestId('update-video-save').click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/creator/videos/update/'));
+    // Back on the watch page, read again: the new title shows.
+    await page.waitForURL((url) => url.pathname === `/video/${video.uuid}`);
     const [body] = requests('PUT', `/api/v1/videos/${video.uuid}`).filter((r) => (r.body as { name?: string } | undefined)?.name === newTitle).map((r) => r.body as Record<string, unknown>);
     assert.deepEqual([body.description, body.privacy, body.videoPasswords, (body.tags as string[]).includes('rails')], ['The night train, filmed again.', 5, ['night-ride'], true]);
     assert.equal(harness().platform.platforms[0].seed.videos.find((v) => v.uuid === video.uuid)?.name, newTitle);
+    await page.locator('[data-testid="video-info-title"]:visible').getByText(newTitle, { exact: true }).waitFor();
+    await auditAccessibility(page, `watch page after the edit (${size.name})`);
+    await settledShot(page, shots, `update_video_watch_page_${size.name}`);
 
     // Deleted from its update screen, the app goes to the creator tab.
-    await openEditor(page, video.uuid);
+    await page.locator('[data-testid="action-edit"]:visible').first().click();
+    await page.getByTestId('update-video-form').waitFor();
     await screen.getByTestId('video-delete-tile').click();
     await page.getByTestId('alert-confirm').click();
     await page.waitForURL((url) => url.pathname === '/creator');
