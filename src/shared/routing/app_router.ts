@@ -186,12 +186,12 @@ export class AppRouter {
   }
 
   push(location: string, options: NavigateOptions = {}): void {
-    this.nav().push(this.noteCrossing(withExtra(location, options.extra)));
+    this.nav().push(this.pushed(location, options.extra));
   }
 
   /** Pushes a page and completes when it is closed. */
   pushAndWait(location: string, options: NavigateOptions = {}): Promise<void> {
-    return new Promise((resolve) => this.nav().push(this.noteCrossing(withExtra(location, options.extra, resolve))));
+    return new Promise((resolve) => this.nav().push(this.pushed(location, options.extra, resolve)));
   }
 
   replace(location: string, options: NavigateOptions = {}): void {
@@ -242,16 +242,23 @@ export class AppRouter {
     if (key !== null) this.pushedAcross.delete(key);
   }
 
-  /** Remembers where a page of a tab is pushed from when that is a page of another tab. */
-  private noteCrossing(href: string): string {
-    if (currentLocation === '') return href;
-    const to = parseLocation(href).path;
+  /**
+   * The location to push. A page of a tab pushed from a page of another tab is remembered with where it came
+   * from until it is closed (it then carries an extra id, whose close ends the record).
+   */
+  private pushed(location: string, extra: unknown, onClosed?: () => void): string {
+    const to = parseLocation(location).path;
     const branch = branchOf(to);
-    const fromBranch = branchOf(parseLocation(currentLocation).path);
     const first = firstPageBelow(to);
-    if (branch === null || fromBranch === null || branch === fromBranch || first === null) return href;
+    const fromBranch = currentLocation === '' ? null : branchOf(parseLocation(currentLocation).path);
+    if (branch === null || fromBranch === null || branch === fromBranch || first === null) return withExtra(location, extra, onClosed);
+    const from = currentLocation;
+    const href = withExtra(location, extra, () => {
+      this.pushedAcross.delete(href);
+      onClosed?.();
+    });
     // A tab shown before holds its first page below the pushed one.
-    this.pushedAcross.set(href, { from: currentLocation, below: shownBranches.has(branch) ? null : first });
+    this.pushedAcross.set(href, { from, below: shownBranches.has(branch) ? null : first });
     return href;
   }
 

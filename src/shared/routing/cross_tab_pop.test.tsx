@@ -1,4 +1,4 @@
-import { Stack, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router as expoRouter, Stack, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -103,6 +103,23 @@ describe('a page pushed onto another tab', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(mounted).not.toContain('editor');
     expect(mounted).toContain('watch page');
+  });
+
+  it('no longer leads back once it was closed another way', async () => {
+    await renderTabs('/explore');
+    const router = new AppRouter(1);
+    await act(async () => router.go('/creator'));
+    await act(async () => router.go('/video/abc'));
+    await act(async () => router.push('/creator/videos/update/manage/abc'));
+    // The system's back, past the app's router.
+    await act(async () => expoRouter.back());
+    await waitFor(() => expect(mounted).not.toContain('editor'));
+
+    expect(view.getPathname()).toBe('/creator');
+    await act(async () => router.push('/creator/videos/update/manage/abc'));
+    expect(view.getPathname()).toBe('/creator/videos/update/manage/abc');
+    await act(async () => router.pop());
+    expect(view.getPathname()).toBe('/creator');
   });
 
   it('pops as before within its own tab', async () => {
