@@ -8,7 +8,8 @@
  * RTMP or RTMPS, since a page cannot open RTMP connections; statistics and events come back the same way.
  *
  * Without a publisher address the capabilities list no protocol, as a native build without RTMP would. A
- * "filePath" is read with fetch (a served file, a blob: or data: address), anew at each call.
+ * "filePath" is read anew at each call: an address (blob:, data:, http:) with fetch, a plain path through the
+ * `readFile` option when given (the app's own files), else with fetch too (a served file).
  */
 import { eventChannelName } from './channel_names';
 import { PlatformError } from './errors';
@@ -21,8 +22,13 @@ import type { WireMap } from './wire_values';
 export interface WebLensfeedOptions {
   /** The loopback publisher's WebSocket address ("ws://127.0.0.10:8443"); none: this build cannot publish. */
   readonly publisherUrl?: string | null;
-  /** Whether the simulated screen is upright: the stream is then taller than wide. */
-  readonly portrait?: boolean;
+  /**
+   * Whether the screen is upright, as a camera opens: its picture and stream are then taller than wide. A
+   * function is asked at each opening (the app's window, which the session re-opens the camera for on a turn).
+   */
+  readonly portrait?: boolean | (() => boolean);
+  /** Reads an overlay's "filePath" that is no address (the app's own files); without it every path is fetched. */
+  readonly readFile?: (path: string) => Promise<Blob>;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -344,7 +350,9 @@ export class WebLensfeedChannel implements LensfeedChannel {
     const size = presetSize(args.resolutionPreset);
     if (!size) fail('INVALID_ARGUMENT', `Unknown resolution preset ${String(args.resolutionPreset)}`);
     if (typeof args.cameraName !== 'string') fail('CameraAccess', 'No camera named');
-    const [width, height] = this.options.portrait ? [size.height, size.width] : [size.width, size.height];
+    const { portrait } = this.options;
+    const upright = typeof portrait === 'function' ? portrait() : portrait === true;
+    const [width, height] = upright ? [size.height, size.width] : [size.width, size.height];
     const camera = await this.openCamera(args.cameraName, width, height);
     const microphone = args.enableAudio === true ? await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null) : null;
     const opened = new BrowserCamera(this.nextEventId++, args.cameraName, camera, microphone, width, height, () => this.overlay);
@@ -368,15 +376,23 @@ export class WebLensfeedChannel implements LensfeedChannel {
     const position = args.position as Position;
     if (typeof path !== 'string' || path === '') fail('INVALID_ARGUMENT', '"filePath" must name a file');
     if (!POSITIONS.includes(position)) fail('INVALID_ARGUMENT', `Unknown overlay position ${String(args.position)}`);
-    const response = await fetch(path, { cache: 'no-store' }).catch((error: Error) => fail('IOError', `Cannot read the overlay image: ${error.message}`));
-    if (!response.ok) fail('IOError', `Cannot read the overlay image: ${response.status}`);
-    const blob = await response.blob();
+    const blob = await this.readOverlay(path);
     const head = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
     if (!PNG_SIGNATURE.every((byte, index) => head[index] === byte)) fail('IOError', 'The overlay image is no PNG file');
     const image = await createImageBitmap(blob);
     this.overlay?.image.close();
     this.overlay = { image, position };
     this.redraw();
+  }
+
+  private async readOverlay(path: string): Promise<Blob> {
+    const { readFile } = this.options;
+    if (readFile && !/^[a-z][a-z0-9+.-]*:/i.test(path)) {
+      return readFile(path).catch((error: Error) => fail('IOError', `Cannot read the overlay image: ${error.message}`));
+    }
+    const response = await fetch(path, { cache: 'no-store' }).catch((error: Error) => fail('IOError', `Cannot read the overlay image: ${error.message}`));
+    if (!response.ok) fail('IOError', `Cannot read the overlay image: ${response.status}`);
+    return response.blob();
   }
 
   private redraw(): void {
@@ -444,7 +460,27 @@ export class WebLensfeedChannel implements LensfeedChannel {
   }
 }
 
-/** The browser build's channel: the publisher is the build setting EXPO_PUBLIC_LENSFEED_PUBLISHER. */
+/** The folder of the origin-private file system that holds the app's own files (src/shared/platform/app_files.web.ts). */
+const APP_FILES_FOLDER = 'quivo_app_files';
+
+/** A file of the app's own, by its path in the app's files ("/temporary/…/timestamp.png"). */
+async function appFile(path: string): Promise<Blob> {
+  const segments = path.split('/').filter(Boolean);
+  const name = segments.pop();
+  if (name === undefined) throw new Error('No file named');
+  let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(APP_FILES_FOLDER);
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
+  return (await folder.getFileHandle(name)).getFile();
+}
+
+/**
+ * The browser build's channel: the publisher is the build setting EXPO_PUBLIC_LENSFEED_PUBLISHER, a camera
+ * opens standing while the window is higher than wide, and overlay images are the app's own files.
+ */
 export function createLensfeedChannel(): LensfeedChannel {
-  return new WebLensfeedChannel({ publisherUrl: process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER?.trim() || null });
+  return new WebLensfeedChannel({
+    publisherUrl: process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER?.trim() || null,
+    portrait: () => window.innerHeight > window.innerWidth,
+    readFile: appFile,
+  });
 }
