@@ -1,0 +1,242 @@
+/**
+ * Streaming live from the browser build: alice opens "/live" with Chromium's fake camera, creates a live through
+ * the details banner, channel selection and the live form, streams it to the test platform's ingest (checked at
+ * each step: size, timestamp, break card and silence, black picture), stops it, and starts afresh from the ended
+ * dialog; a blocked live shows its notice. The live's stream key never shows in the page, its address, the
+ * console or the error reports.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { meanColour, regionIs } from '../modules/lensfeed/src/testing/picture_checks';
+import type { GrabbedFrame } from '../test-platform/src/ingest/live_ingest';
+
+import { auditAccessibility } from './support/accessibility';
+import { deliverLink, locationOf } from './support/app_state';
+import { appOnExplore, logInThroughLink } from './support/opening';
+import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { typeInto } from './support/typing';
+import { seededVideo, settledShot } from './support/watching';
+
+/** Waits until `check` holds, asking again while it does not. */
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+  }
+}
+
+const harness = harnessForFile({ badCertificatePlatform: false, fakeCamera: true });
+const shots = shotsFolder('live_stream');
+const alpha = () => harness().platform.platforms[0];
+
+/** Whether the preview's video element shows new frames of the camera. */
+async function previewPlays(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="live-camera-preview-video"]');
+        if (!video) return resolve(false);
+        const timer = setTimeout(() => resolve(false), 5_000);
+        video.requestVideoFrameCallback(() => {
+          clearTimeout(timer);
+          resolve(!video.paused && video.videoWidth > 0);
+        });
+      }),
+  );
+}
+
+interface LiveEntry {
+  readonly streamKey: string;
+}
+
+/** The stream key of the live of `uuid`, as the test platform keeps it. */
+function streamKeyOf(uuid: string): string {
+  const lives = harness().platform.state<{ byUuid: Map<string, LiveEntry> }>(alpha().host, 'lives');
+  const entry = lives?.byUuid.get(uuid);
+  if (!entry) throw new Error(`No live ${uuid}`);
+  return entry.streamKey;
+}
+
+/** The uuid of the live alice created last through the form. */
+function lastCreatedUuid(page: Page): string {
+  const created = harness().platform.requests.list({ host: alpha().host, method: 'POST', path: '/api/v1/videos/live' });
+  assert.ok(created.length > 0, 'a live was created');
+  const uuid = new URL(page.url()).searchParams.get('uuid');
+  void uuid;
+  const videos = alpha().seed.videos.filter((v) => v.isLive);
+  return videos[videos.length - 1].uuid;
+}
+
+/** What a user or a report could read: the page's text, its address, and every console line. */
+async function visibleTexts(page: Page, consoleLines: readonly string[]): Promise<string> {
+  const text = await page.evaluate(() => document.body.innerText);
+  const reports = harness().platform.state<unknown[]>(harness().platform.index.host, 'errorReports') ?? [];
+  return [text, page.url(), ...consoleLines, JSON.stringify(reports)].join('\n');
+}
+
+/** Stop, confirmed; the pointer first leaves the button it rested on, whose tooltip would lie over the bar. */
+async function stopStream(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+  await page.getByTestId('tooltip-container').waitFor({ state: 'detached' });
+  await page.getByTestId('liveStartStopButton').click();
+  await page.getByTestId('alert-confirm').click();
+}
+
+async function openLiveScreen(size: { width: number; height: number }) {
+  const { page, errors } = await appOnExplore(harness(), size);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await logInThroughLink(page, alpha().host, harness().platform.users.plain.username, harness().platform.users.plain.password);
+  // The creator tab's publish menu opens a new live.
+  await page.getByRole('tab', { name: 'Creator' }).click();
+  await page.getByTestId('screen-CreatorScreen').getByTestId('creator-publish').click();
+  await page.getByTestId('publish-go-live').click();
+  await page.getByTestId('screen-LiveStreamScreen').waitFor();
+  await page.locator('[data-testid="live-camera-preview-video"]').waitFor();
+  return { page, errors, consoleLines };
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: alice creates a live in front of her camera, streams it to the ingest, stops it and starts afresh`, async () => {
+    const { page, errors, consoleLines } = await openLiveScreen(size);
+    assert.equal(await previewPlays(page), true, 'the preview shows the camera');
+    assert.equal(locationOf(page), '/live');
+    await settledShot(page, shots, `live_new_${size.name}`);
+    await auditAccessibility(page, `live screen (${size.name})`);
+
+    // The banner: the channel, then the form.
+    await page.getByTestId('liveDetailsBanner').click();
+    await page.getByTestId('screen-ChannelSelectionScreen').waitFor();
+    await page.getByTestId('channel-selection-next').getByText('Next').waitFor();
+    await settledShot(page, shots, `live_channel_${size.name}`);
+    await auditAccessibility(page, `live channel selection (${size.name})`);
+    await page.getByTestId('channel-selection-next').click();
+    await page.getByTestId('live-form').waitFor();
+    const title = `Evening session ${size.name}`;
+    await typeInto(page.getByTestId('video-title-field'), title);
+    await settledShot(page, shots, `live_form_${size.name}`);
+    await auditAccessibility(page, `live form (${size.name})`);
+    await page.getByTestId('live-form-save').click();
+    await page.getByTestId('screen-CreateOrUpdateLiveScreen').waitFor({ state: 'detached' });
+    const banner = page.getByTestId('liveDetailsBanner');
+    await banner.getByText(title).waitFor();
+    const uuid = lastCreatedUuid(page);
+    const key = streamKeyOf(uuid);
+
+    // Start: the ingest receives the camera at the preset's size.
+    const ingest = await harness().platform.liveIngest();
+    await page.getByTestId('liveStartStopButton').click();
+    await ingest.waitFor(uuid, ({ publishes }) => publishes.length === 1);
+    const video = await ingest.probeVideo(uuid, 3);
+    // Standing in a standing window, as the phone and the tablet are held here.
+    assert.deepEqual([video.codec, video.width, video.height], ['h264', 720, 1280]);
+    // The header: "LIVE", the duration counting, the viewers the platform counts.
+    await page.getByTestId('liveStatusLabel').getByText('LIVE', { exact: true }).waitFor();
+    const duration = page.getByTestId('liveDurationText');
+    const firstDuration = await duration.textContent();
+    await page.waitForFunction((first) => document.querySelector('[data-testid="liveDurationText"]')?.textContent !== first, firstDuration);
+    harness().platform.control(alpha().host, 'liveViewers', { uuid, viewers: 7 });
+    await page.getByTestId('liveViewerCount').getByText('7').waitFor();
+    await settledShot(page, shots, `live_streaming_${size.name}`);
+    await auditAccessibility(page, `live streaming (${size.name})`);
+
+    // "Time": the timestamp's box darkens the picture's bottom right corner.
+    const corner = (frame: GrabbedFrame) => meanColour(frame, { x: frame.width - 68, y: frame.height - 52, width: 40, height: 24 });
+    const plain = corner(await ingest.grabFrame(uuid));
+    await page.getByTestId('liveControl-time').click();
+    await page.getByTestId('liveControl-time-active').waitFor();
+    await until('the timestamp in the stream', async () => {
+      const stamped = corner(await ingest.grabFrame(uuid));
+      return stamped.some((value, channel) => Math.abs(value - plain[channel]) > 30);
+    });
+
+    // "BRB": the card in the picture and silence; "Resume": the camera again.
+    assert.ok((await ingest.soundLevel(uuid, 2)).maxDb > -40, 'the microphone is heard');
+    await page.getByTestId('liveControl-break').click();
+    await page.getByTestId('live-break-card').getByText('Be right back').waitFor();
+    await until('the break card in the stream', async () => {
+      const frame = await ingest.grabFrame(uuid);
+      return regionIs(frame, { x: 40, y: 40, width: 80, height: 80 }, [244, 244, 245]) && regionIs(frame, { x: 40, y: frame.height - 120, width: 80, height: 80 }, [253, 156, 80], 50);
+    });
+    assert.ok((await ingest.soundLevel(uuid, 2)).maxDb < -80, 'the break is silent');
+    await settledShot(page, shots, `live_break_${size.name}`);
+    await page.getByTestId('liveControl-break').click();
+    await page.getByTestId('live-break-card').waitFor({ state: 'detached' });
+    await until('the camera back in the stream', async () => {
+      const [red, green] = meanColour(await ingest.grabFrame(uuid), { x: 40, y: 40, width: 80, height: 80 });
+      return green - red > 50;
+    });
+
+    // The picture hidden: black frames and the notice.
+    await page.getByTestId('liveControl-video').click();
+    await page.getByTestId('live-camera-hidden-notice').getByText('Your camera image is no longer sent. Viewers see a black screen.').waitFor();
+    await until('black frames in the stream', async () => {
+      const frame = await ingest.grabFrame(uuid);
+      return regionIs(frame, { x: 0, y: 0, width: frame.width, height: frame.height - 80 }, [0, 0, 0], 8);
+    });
+    await settledShot(page, shots, `live_hidden_${size.name}`);
+    await page.getByTestId('liveControl-video').click();
+    await page.getByTestId('live-camera-hidden-notice').waitFor({ state: 'detached' });
+
+    // Stop: the confirmation, the server's end, the ended dialog, and a fresh screen.
+    await stopStream(page);
+    await ingest.waitFor(uuid, ({ publishes }) => publishes[0].end !== null);
+    await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();
+    await settledShot(page, shots, `live_ended_${size.name}`);
+    await auditAccessibility(page, `live ended (${size.name})`);
+    assert.equal(alpha().seed.videos.find((v) => v.uuid === uuid)?.state, 5);
+    await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).click();
+    await page.getByTestId('liveDetailsBanner').getByText('Create a live').waitFor();
+    await page.locator('[data-testid="live-camera-preview-video"]').waitFor();
+    assert.equal(await previewPlays(page), true, 'the fresh screen shows the camera');
+    assert.equal(locationOf(page), '/live');
+
+    assert.ok(!(await visibleTexts(page, consoleLines)).includes(key), 'the stream key shows nowhere');
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('phone: a blocked live shows its notice with the reason and cannot start; a malformed uuid opens a new live', async () => {
+  const blocked = seededVideo(harness(), 'Backstage questions');
+  const { page, errors } = await openLiveScreen(screenSizes[0]);
+  await page.getByTestId('liveCloseButton').click();
+  await page.waitForFunction(() => !location.pathname.startsWith('/live'));
+  await deliverLink(page, '/live?uuid=not-a-uuid');
+  await page.waitForFunction(() => location.pathname === '/live' && location.search === '');
+  await page.getByTestId('liveDetailsBanner').getByText('Create a live').waitFor();
+  await page.getByTestId('liveCloseButton').click();
+  await page.waitForFunction(() => !location.pathname.startsWith('/live'));
+  await deliverLink(page, `/live?uuid=${blocked.uuid}`);
+  const notice = page.getByTestId('live-blocked-notice');
+  await notice.getByText('This live is blocked on this platform. You can stream once a moderator unblocks it.').waitFor();
+  await notice.getByText('Music played without the rights to it').waitFor();
+  assert.equal(await page.getByTestId('liveStartStopButton').isDisabled(), true);
+  await settledShot(page, shots, 'live_blocked_phone');
+  await auditAccessibility(page, 'live blocked (phone)');
+  assert.deepEqual(errors, []);
+});
+
+test('phone in landscape: the stream arrives in landscape', async () => {
+  const live = seededVideo(harness(), 'Morning rehearsal');
+  const { page, errors, consoleLines } = await openLiveScreen({ width: 844, height: 390 });
+  await page.getByTestId('liveCloseButton').click();
+  await page.waitForFunction(() => !location.pathname.startsWith('/live'));
+  await deliverLink(page, `/live?uuid=${live.uuid}`);
+  await page.getByTestId('liveDetailsBanner').getByText('Morning rehearsal').waitFor();
+  await page.locator('[data-testid="live-camera-preview-video"]').waitFor();
+  await settledShot(page, shots, 'live_ready_landscape');
+  await auditAccessibility(page, 'live ready (phone landscape)');
+  const ingest = await harness().platform.liveIngest();
+  await page.getByTestId('liveStartStopButton').click();
+  await ingest.waitFor(live.uuid, ({ publishes }) => publishes.length === 1);
+  const video = await ingest.probeVideo(live.uuid, 3);
+  assert.deepEqual([video.width, video.height], [1280, 720]);
+  await stopStream(page);
+  await ingest.waitFor(live.uuid, ({ publishes }) => publishes[0].end !== null);
+  await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();
+  assert.ok(!(await visibleTexts(page, consoleLines)).includes(streamKeyOf(live.uuid)), 'the stream key shows nowhere');
+  assert.deepEqual(errors, []);
+});
