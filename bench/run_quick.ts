@@ -11,7 +11,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The benchmarks that drive Chromium; the browser build must have been exported first. */
-const browserBenchmarks = new Set(['app_files_browser_bench.ts', 'download_browser_bench.ts', 'http_browser_bench.ts', 'upload_browser_bench.ts', 'web_build_bench.ts']);
+const browserBenchmarks = new Set(['app_files_browser_bench.ts', 'download_browser_bench.ts', 'http_browser_bench.ts', 'live_screen_bench.ts', 'upload_browser_bench.ts', 'web_build_bench.ts']);
 /** The benchmarks of the exported app against the test platform on the build's own port. */
 const appBenchmarks = new Set(['watch_page_bench.ts']);
 
