@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { showErrorSnackbarAndReportAs, showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { VideoDetails } from '@/features/video/models/video_details';
-import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoChapters, saveVideoUpdate, updateVideoParams, uploadVideoThumbnail, type UpdateVideoChoices, type UpdateVideoData } from '@/features/video/manage/update_video';
+import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoChapters, saveVideoUpdate, updateVideoParams, uploadVideoThumbnail, type UpdateVideoChoices } from '@/features/video/manage/update_video';
 import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
 import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
 import { VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
@@ -31,7 +31,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
-import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TextEditingController } from '@/shared/widgets/text_controller';
@@ -41,7 +41,6 @@ export interface UpdateVideoScreenProps {
   readonly texts?: AppLocalizations;
 }
 
-type Loaded = { state: 'loading' } | { state: 'data'; data: UpdateVideoData } | { state: 'error'; error: unknown };
 
 /** The owner's edits of a published video: thumbnail, tools (captions, chapters, studio), details and settings. */
 export function UpdateVideoScreen(props: UpdateVideoScreenProps) {
@@ -71,8 +70,6 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
     },
     [controllers],
   );
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [choices, setChoices] = useState<UpdateVideoChoices | null>(null);
   const [video, setVideo] = useState<VideoDetails | null>(null);
   const [captions, setCaptions] = useState<ReadonlyMap<string, string | null>>(new Map());
@@ -81,29 +78,18 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
   const [saving, setSaving] = useState(false);
   const router = container.read(routerProvider);
 
-  useEffect(() => {
-    let live = true;
-    loadUpdateVideo(container, videoUuid, locale).then(
-      (data) => {
-        if (!live) return;
-        controllers.name.setText(data.video.name);
-        controllers.description.setText(data.video.description ?? '');
-        if (data.passwords.length > 0) controllers.password.setText(data.passwords[0]);
-        setChoices(data.choices);
-        setVideo(data.video);
-        setCaptions(data.captions);
-        setChapters(data.chapters);
-        setLoaded({ state: 'data', data });
-      },
-      (error: unknown) => {
-        log.warning('Unable to load the video to update', error);
-        if (live) setLoaded({ state: 'error', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, videoUuid, locale, attempt, controllers]);
+  const { loaded, retry } = useRetryableLoad(() => loadUpdateVideo(container, videoUuid, locale), [container, videoUuid, locale, controllers], {
+    onData: (data) => {
+      controllers.name.setText(data.video.name);
+      controllers.description.setText(data.video.description ?? '');
+      if (data.passwords.length > 0) controllers.password.setText(data.passwords[0]);
+      setChoices(data.choices);
+      setVideo(data.video);
+      setCaptions(data.captions);
+      setChapters(data.chapters);
+    },
+    onError: (error) => log.warning('Unable to load the video to update', error),
+  });
 
   const change =
     <K extends keyof UpdateVideoChoices>(key: K) =>
@@ -194,25 +180,7 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
   };
 
   let body;
-  if (loaded.state === 'error')
-    body = (
-      <View style={styles.centre}>
-        <ErrorMessage
-          error={loaded.error}
-          onRetry={() => {
-            setLoaded({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          texts={texts}
-        />
-      </View>
-    );
-  else if (loaded.state === 'loading' || choices === null || video === null)
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="update-video-loading" />
-      </View>
-    );
+  if (loaded.state !== 'data' || choices === null || video === null) body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} testID="update-video-loading" />;
   else {
     const { data } = loaded;
     const newer = data.supportsNewFields;
@@ -284,7 +252,6 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 70 + 56, maxWidth: 720, width: '100%', alignSelf: 'center' },
   parts: { gap: 12, marginBottom: 12 },
 });
