@@ -52,7 +52,7 @@ export async function loadVideoModeration(container: ProviderContainer, target: 
   }
   const uuid = target.videoUuid as string;
   const video = await container.read(videoDatasourceProvider).fetchVideo(uuid);
-  const passwords = video.privacy.id === VideoPrivacy.passwordProtected ? await container.read(videoPasswordDatasourceProvider).fetchAllVideoPasswords(uuid) : null;
+  const passwords = video.privacy.id === VideoPrivacy.passwordProtected ? await container.read(videoPasswordDatasourceProvider).fetchVideoPasswords(uuid) : null;
   return {
     sensitive: video.nsfw,
     summary: video.nsfwSummary ?? null,

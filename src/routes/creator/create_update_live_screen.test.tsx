@@ -85,7 +85,7 @@ async function open({ video, live, liveEnded = false, channelId = 5, config, ove
     overrides: [
       overrideWithValue(liveDatasourceProvider, lives.datasource as never),
       overrideWithValue(videoManageDatasourceProvider, lives.manage as never),
-      overrideWithValue(videoPasswordDatasourceProvider, { fetchAllVideoPasswords: async () => ['first secret', 'second secret'] } as never),
+      overrideWithValue(videoPasswordDatasourceProvider, { fetchVideoPasswords: async () => ['first secret', 'second secret'] } as never),
       ...overrides,
     ],
   });
@@ -321,7 +321,7 @@ test('a failed load shows the error view; Retry loads again', async () => {
     live: liveStream(),
     overrides: [
       overrideWithValue(videoPasswordDatasourceProvider, {
-        fetchAllVideoPasswords: async () => {
+        fetchVideoPasswords: async () => {
           if (fail) throw new Error('unreachable');
           return ['only'];
         },

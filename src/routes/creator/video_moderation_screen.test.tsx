@@ -40,7 +40,7 @@ let container: ProviderContainer;
 let backs: number;
 let updateVideo: jest.Mock;
 let updateUpload: jest.Mock;
-let fetchAllVideoPasswords: jest.Mock;
+let fetchVideoPasswords: jest.Mock;
 
 interface MountOptions {
   video?: VideoValues;
@@ -57,7 +57,7 @@ async function mount({ video = {}, upload, hideSensitive = false, gate, failSave
     if (failSave) throw new Error('Server unreachable');
   });
   updateUpload = jest.fn(async () => {});
-  fetchAllVideoPasswords = jest.fn(async () => ['first secret', 'second secret']);
+  fetchVideoPasswords = jest.fn(async () => ['first secret', 'second secret']);
   container = new ProviderContainer({
     overrides: [
       ...(await videoViewOverrides({ platformHost: platform.host, account: alice })),
@@ -67,7 +67,7 @@ async function mount({ video = {}, upload, hideSensitive = false, gate, failSave
           return fakeVideo(video);
         },
       } as never),
-      overrideWithValue(videoPasswordDatasourceProvider, { fetchAllVideoPasswords } as never),
+      overrideWithValue(videoPasswordDatasourceProvider, { fetchVideoPasswords } as never),
       overrideWithValue(videoManageDatasourceProvider, { updateVideo } as never),
       overrideWithValue(videoManageServiceProvider, {
         getVideoUploadByUploadId: async (id: string) => {
@@ -162,7 +162,7 @@ describe('saving a published video', () => {
     await mount({ video: { privacy } });
     await press('moderation-save');
     expect(sentBody().videoPasswords).toEqual(passwords);
-    expect(fetchAllVideoPasswords).toHaveBeenCalledTimes(passwords ? 1 : 0);
+    expect(fetchVideoPasswords).toHaveBeenCalledTimes(passwords ? 1 : 0);
   });
 
   test('a failed save shows the error, keeps the form open and usable', async () => {

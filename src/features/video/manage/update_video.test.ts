@@ -86,6 +86,17 @@ describe('the update of a published video against the platform', () => {
     expect(bed.tp.requests.list({ method: 'PUT', path: `/api/v1/videos/${video.uuid}/chapters` })).toEqual([]);
   });
 
+  test('a protected video with more passwords than a page loads them all, and an unchanged first one sends them all back', async () => {
+    await loginAs(bed, entry.container, bed.alpha);
+    const video = aliceVideo(5);
+    bed.tp.control(bed.alpha.host, 'videoPasswords', { uuid: video.uuid, count: 130 });
+    const data = await loadUpdateVideo(entry.container, video.uuid, 'en');
+    expect(data.passwords).toHaveLength(130);
+    await saveVideoUpdate(entry.container, video.uuid, updateVideoParams(data.choices, data.video.name, '', data.passwords[0], data.passwords), []);
+    const [[, body]] = puts(video.uuid).filter(([kind]) => kind === 'video');
+    expect((body as { videoPasswords: string[] }).videoPasswords).toEqual(data.passwords);
+  });
+
   test('caption changes go one at a time; a file gone since it was chosen stops them with its path', async () => {
     await loginAs(bed, entry.container, bed.alpha);
     const video = aliceVideo(1);

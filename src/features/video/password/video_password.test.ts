@@ -118,7 +118,7 @@ describe('against the test platform', () => {
 
     await c.read(authServiceProvider).login(await bed.config(bed.alpha), bed.alpha.host, bed.tp.users.admin.password, 'root');
     expect(await c.read(videoPasswordDatasourceProvider).fetchVideoPasswords(protectedVideo().uuid)).toEqual([bed.tp.login.videoPassword]);
-    expect(bed.tp.requests.list({ path: /passwords$/ })[0].query).toEqual({ count: '100' });
+    expect(bed.tp.requests.list({ path: /passwords$/ })[0].query).toEqual({ start: '0', count: '100' });
   });
 });
 
@@ -143,7 +143,7 @@ describe('reading every password', () => {
     ['past the first page, until the total', 130, [{ start: 0, count: 100 }, { start: 100, count: 100 }]],
   ])('%s', async (_case, total, pages) => {
     const { datasource, asked } = pagedPasswords(total);
-    const passwords = await datasource.fetchAllVideoPasswords('uuid');
+    const passwords = await datasource.fetchVideoPasswords('uuid');
     expect(passwords).toHaveLength(total);
     expect(new Set(passwords).size).toBe(total);
     expect(asked).toEqual(pages);
@@ -151,7 +151,7 @@ describe('reading every password', () => {
 
   it('follows a server that gives shorter pages than asked', async () => {
     const { datasource, asked } = pagedPasswords(45, 20);
-    expect(await datasource.fetchAllVideoPasswords('uuid')).toHaveLength(45);
+    expect(await datasource.fetchVideoPasswords('uuid')).toHaveLength(45);
     expect(asked.map((page) => page.start)).toEqual([0, 20, 40]);
   });
 });

@@ -11,26 +11,12 @@ export class VideoPasswordDatasource {
     private readonly http: HttpService,
   ) {}
 
-  /** Every password of the video, in the platform's order; refused for the local account before any request. */
-  async fetchVideoPasswords(videoId: string | number): Promise<string[]> {
-    const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(videoId)}/passwords`, {
-      localAccountAllowed: false,
-      queryParameters: { count: 100 },
-    });
-    const data = isJsonObject(response.data) ? response.data.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('data: expected a list of passwords');
-    return data.map((item) => {
-      const password = isJsonObject(item) ? item.password : undefined;
-      if (typeof password !== 'string') throw new TypeError('password: expected a text');
-      return password;
-    });
-  }
-
   /**
-   * Every password of the video, read page by page until the answer's total: a form that sends the passwords
-   * back as the whole set must not drop those past a first page.
+   * Every password of the video, in the platform's order, read page by page until the answer's total: a form that
+   * sends the passwords back as the whole set must not drop those past a first page. Refused for the local account
+   * before any request.
    */
-  async fetchAllVideoPasswords(videoId: string | number): Promise<string[]> {
+  async fetchVideoPasswords(videoId: string | number): Promise<string[]> {
     const passwords: string[] = [];
     for (;;) {
       const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(videoId)}/passwords`, {

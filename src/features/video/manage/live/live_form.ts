@@ -122,7 +122,7 @@ export async function loadLiveForm(container: ProviderContainer, inputs: LiveFor
     values.commercialContent = video.commercialContent?.id ?? null;
     values.recommendationScope = video.recommendationScope?.id ?? null;
     if (values.privacy === PASSWORD_PROTECTED) {
-      passwords = await container.read(videoPasswordDatasourceProvider).fetchAllVideoPasswords(video.uuid);
+      passwords = await container.read(videoPasswordDatasourceProvider).fetchVideoPasswords(video.uuid);
       password = passwords[0] ?? '';
     }
   } else {
