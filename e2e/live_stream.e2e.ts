@@ -60,21 +60,32 @@ function streamKeyOf(uuid: string): string {
   return entry.streamKey;
 }
 
-/** The uuid of the live alice created last through the form. */
-function lastCreatedUuid(page: Page): string {
-  const created = harness().platform.requests.list({ host: alpha().host, method: 'POST', path: '/api/v1/videos/live' });
-  assert.ok(created.length > 0, 'a live was created');
-  const uuid = new URL(page.url()).searchParams.get('uuid');
-  void uuid;
-  const videos = alpha().seed.videos.filter((v) => v.isLive);
-  return videos[videos.length - 1].uuid;
+/** The uuid of the live the form created under `title`. */
+function createdLive(title: string): string {
+  const created = alpha().seed.videos.find((v) => v.isLive && v.name === title);
+  assert.ok(created, `the live "${title}" was created`);
+  return created.uuid;
 }
 
-/** What a user or a report could read: the page's text, its address, and every console line. */
-async function visibleTexts(page: Page, consoleLines: readonly string[]): Promise<string> {
-  const text = await page.evaluate(() => document.body.innerText);
-  const reports = harness().platform.state<unknown[]>(harness().platform.index.host, 'errorReports') ?? [];
-  return [text, page.url(), ...consoleLines, JSON.stringify(reports)].join('\n');
+/** What a user or a report could read: the page's text and address at each step, every console line, the error reports. */
+class Readable {
+  private readonly pages: string[] = [];
+  readonly consoleLines: string[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+  }
+
+  /** The page's text and address now. */
+  async look(): Promise<void> {
+    this.pages.push(await this.page.evaluate(() => document.body.innerText), this.page.url());
+  }
+
+  async all(): Promise<string> {
+    await this.look();
+    const reports = harness().platform.state<unknown[]>(harness().platform.index.host, 'errorReports') ?? [];
+    return [...this.pages, ...this.consoleLines, JSON.stringify(reports)].join('\n');
+  }
 }
 
 /** Stop, confirmed; the pointer first leaves the button it rested on, whose tooltip would lie over the bar. */
@@ -87,8 +98,7 @@ async function stopStream(page: Page): Promise<void> {
 
 async function openLiveScreen(size: { width: number; height: number }) {
   const { page, errors } = await appOnExplore(harness(), size);
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const readable = new Readable(page);
   await logInThroughLink(page, alpha().host, harness().platform.users.plain.username, harness().platform.users.plain.password);
   // The creator tab's publish menu opens a new live.
   await page.getByRole('tab', { name: 'Creator' }).click();
@@ -96,12 +106,12 @@ async function openLiveScreen(size: { width: number; height: number }) {
   await page.getByTestId('publish-go-live').click();
   await page.getByTestId('screen-LiveStreamScreen').waitFor();
   await page.locator('[data-testid="live-camera-preview-video"]').waitFor();
-  return { page, errors, consoleLines };
+  return { page, errors, readable };
 }
 
 for (const size of screenSizes) {
   test(`${size.name}: alice creates a live in front of her camera, streams it to the ingest, stops it and starts afresh`, async () => {
-    const { page, errors, consoleLines } = await openLiveScreen(size);
+    const { page, errors, readable } = await openLiveScreen(size);
     assert.equal(await previewPlays(page), true, 'the preview shows the camera');
     assert.equal(locationOf(page), '/live');
     await settledShot(page, shots, `live_new_${size.name}`);
@@ -118,12 +128,13 @@ for (const size of screenSizes) {
     const title = `Evening session ${size.name}`;
     await typeInto(page.getByTestId('video-title-field'), title);
     await settledShot(page, shots, `live_form_${size.name}`);
+    await readable.look();
     await auditAccessibility(page, `live form (${size.name})`);
     await page.getByTestId('live-form-save').click();
     await page.getByTestId('screen-CreateOrUpdateLiveScreen').waitFor({ state: 'detached' });
     const banner = page.getByTestId('liveDetailsBanner');
     await banner.getByText(title).waitFor();
-    const uuid = lastCreatedUuid(page);
+    const uuid = createdLive(title);
     const key = streamKeyOf(uuid);
 
     // Start: the ingest receives the camera at the preset's size.
@@ -141,6 +152,7 @@ for (const size of screenSizes) {
     harness().platform.control(alpha().host, 'liveViewers', { uuid, viewers: 7 });
     await page.getByTestId('liveViewerCount').getByText('7').waitFor();
     await settledShot(page, shots, `live_streaming_${size.name}`);
+    await readable.look();
     await auditAccessibility(page, `live streaming (${size.name})`);
 
     // "Time": the timestamp's box darkens the picture's bottom right corner.
@@ -163,6 +175,7 @@ for (const size of screenSizes) {
     });
     assert.ok((await ingest.soundLevel(uuid, 2)).maxDb < -80, 'the break is silent');
     await settledShot(page, shots, `live_break_${size.name}`);
+    await readable.look();
     await page.getByTestId('liveControl-break').click();
     await page.getByTestId('live-break-card').waitFor({ state: 'detached' });
     await until('the camera back in the stream', async () => {
@@ -178,6 +191,7 @@ for (const size of screenSizes) {
       return regionIs(frame, { x: 0, y: 0, width: frame.width, height: frame.height - 80 }, [0, 0, 0], 8);
     });
     await settledShot(page, shots, `live_hidden_${size.name}`);
+    await readable.look();
     await page.getByTestId('liveControl-video').click();
     await page.getByTestId('live-camera-hidden-notice').waitFor({ state: 'detached' });
 
@@ -186,6 +200,7 @@ for (const size of screenSizes) {
     await ingest.waitFor(uuid, ({ publishes }) => publishes[0].end !== null);
     await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();
     await settledShot(page, shots, `live_ended_${size.name}`);
+    await readable.look();
     await auditAccessibility(page, `live ended (${size.name})`);
     assert.equal(alpha().seed.videos.find((v) => v.uuid === uuid)?.state, 5);
     await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).click();
@@ -194,7 +209,7 @@ for (const size of screenSizes) {
     assert.equal(await previewPlays(page), true, 'the fresh screen shows the camera');
     assert.equal(locationOf(page), '/live');
 
-    assert.ok(!(await visibleTexts(page, consoleLines)).includes(key), 'the stream key shows nowhere');
+    assert.ok(!(await readable.all()).includes(key), 'the stream key shows nowhere');
     assert.deepEqual(errors, []);
   });
 }
@@ -221,7 +236,7 @@ test('phone: a blocked live shows its notice with the reason and cannot start; a
 
 test('phone in landscape: the stream arrives in landscape', async () => {
   const live = seededVideo(harness(), 'Morning rehearsal');
-  const { page, errors, consoleLines } = await openLiveScreen({ width: 844, height: 390 });
+  const { page, errors, readable } = await openLiveScreen({ width: 844, height: 390 });
   await page.getByTestId('liveCloseButton').click();
   await page.waitForFunction(() => !location.pathname.startsWith('/live'));
   await deliverLink(page, `/live?uuid=${live.uuid}`);
@@ -237,6 +252,6 @@ test('phone in landscape: the stream arrives in landscape', async () => {
   await stopStream(page);
   await ingest.waitFor(live.uuid, ({ publishes }) => publishes[0].end !== null);
   await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();
-  assert.ok(!(await visibleTexts(page, consoleLines)).includes(streamKeyOf(live.uuid)), 'the stream key shows nowhere');
+  assert.ok(!(await readable.all()).includes(streamKeyOf(live.uuid)), 'the stream key shows nowhere');
   assert.deepEqual(errors, []);
 });
