@@ -13,13 +13,16 @@ describe('the code before the first screen', () => {
   );
 
   // The app's own code that the first screen does without: loaded at the first record read, by the start-up
-  // work that waits for the first screen or for an account's removal, and when the account switcher first opens.
+  // work that waits for the first screen or for an account's removal, when the account switcher first opens, and
+  // with the watch page and the downloads (the account switch clears a downloaded video being played).
   test.each([
     'src/shared/models/record_readers.generated.ts',
     'src/features/video/manage/video_manage_service.ts',
     'src/features/video/download/download_entries.ts',
     'src/features/account/widgets/account_modal.tsx',
     'src/features/signup/signup_dialog.tsx',
+    'src/features/video/video_providers/selected_video_details.ts',
+    'src/features/video/download/selected_download_entry.ts',
   ])(
     'does not reach %s',
     (id) => {

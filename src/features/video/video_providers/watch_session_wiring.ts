@@ -1,4 +1,3 @@
-import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
 import { liveWatchSessionProvider } from '@/features/video/player/watch_session';
 import { installedSwitchHooksProvider } from '@/shared/current_platform/platform_switch_hooks';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
@@ -9,12 +8,13 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
  */
 export function installWatchSession(container: ProviderContainer): void {
   const live = () => container.read(liveWatchSessionProvider).session;
-  const download = () => container.read(selectedDownloadEntryProvider);
   container.read(installedSwitchHooksProvider.notifier).install({
     hasSelectedVideo: () => live()?.hasSelectedVideo() ?? false,
     clearSelectedVideo: async () => {
       await live()?.clear();
-      if (download() !== null) await container.read(selectedDownloadEntryProvider.notifier).clear();
+      // The downloaded videos' player is loaded here, not with the first code.
+      const { selectedDownloadEntryProvider } = await import('@/features/video/download/selected_download_entry');
+      if (container.read(selectedDownloadEntryProvider) !== null) await container.read(selectedDownloadEntryProvider.notifier).clear();
     },
   });
 }

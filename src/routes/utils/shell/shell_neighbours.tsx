@@ -16,9 +16,6 @@ export { isFullScreenProvider } from '@/features/video/player/my_video_player_co
 /** The video chosen in a list before its details load. */
 export { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 
-/** The watch page's loaded video. */
-export { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
-
 /** True while a loaded notification of a new video from a subscription is unread. */
 export { hasNewVideoFromSubscriptionProvider } from '@/features/notification/video_subscription_notifications';
 
