@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { lazyView } from '@/shared/routing/lazy_view';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { getColorPair, getInitials } from '@/shared/utils/avatar_colors';
 import { getImageUrlForSize, webImageUrl, type SizedImage } from '@/shared/utils/image_size';
@@ -10,6 +10,12 @@ import { getImageUrlForSize, webImageUrl, type SizedImage } from '@/shared/utils
 import { hiddenFromAccessibility, remoteImageSource } from './remote_image_source';
 
 /** The kind of actor an avatar stands for, told by how round its corners are (a share of its side). */
+/**
+ * The image view's code is fetched when the first avatar with a picture draws, not with the first screen; until
+ * then (or when it cannot be fetched) the avatar shows its background, as while its picture downloads.
+ */
+const Image = lazyView(() => import('expo-image'), 'Image', { loading: () => null, failed: () => null });
+
 export class AvatarShape {
   static readonly channel = new AvatarShape('channel', 0.08);
   static readonly platform = new AvatarShape('platform', 0.3);
