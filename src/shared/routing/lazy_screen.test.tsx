@@ -5,7 +5,6 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 
-import { afterFirstScreen, resetFirstScreenForTesting } from './first_screen';
 import { lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';
 
 function VideoScreen({ uuid }: { uuid: string }) {
@@ -44,20 +43,6 @@ describe('a route screen fetched when the route is first shown', () => {
     await act(async () => calls[0].resolve());
     expect(screen.getByTestId('screen-VideoScreen').props.children).toEqual(['video ', 'abc']);
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('drawn for the first time, lets the work waiting for the first screen go on', async () => {
-    resetFirstScreenForTesting();
-    const idle: (() => void)[] = [];
-    const waiting = afterFirstScreen(60_000, { requestIdleCallback: (run) => idle.push(run) });
-    const { load, calls } = heldModule();
-    const Lazy = lazyScreen(load, 'VideoScreen');
-    await show(<Lazy uuid="abc" />);
-    expect(idle).toHaveLength(0);
-    await act(async () => calls[0].resolve());
-    expect(idle).toHaveLength(1);
-    idle[0]();
-    await waiting;
   });
 
   it('is drawn at once where the route appears again', async () => {

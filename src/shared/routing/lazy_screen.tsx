@@ -6,7 +6,6 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 
-import { markFirstScreenShown } from './first_screen';
 import { lazyView, type LazyView } from './lazy_view';
 
 /** A screen whose code arrives quickly shows no spinner at all. */
@@ -44,14 +43,12 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
  * Until the code is there the page shows the theme's background (and a spinner once it takes a while); code
  * that fails to load is fetched once more, and after a second failure the page says so with a way to try again.
  * Loaded once, the screen is drawn at once wherever the route appears again. The device build has every module
- * at hand, so there the screen is there at the first frame that asks for it. The first screen drawn lets the work
- * waiting for it go on (`afterFirstScreen`).
+ * at hand, so there the screen is there at the first frame that asks for it.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyView<M[K]> {
   return lazyView(load, name, {
     loading: () => <ScreenLoading />,
     failed: (_props, error, retry) => <ScreenLoadFailed error={error} onRetry={retry} />,
-    drawn: markFirstScreenShown,
   });
 }
 

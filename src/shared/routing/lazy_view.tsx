@@ -8,8 +8,6 @@ export interface LazyViewStates<P> {
   readonly loading: (props: P) => ReactNode;
   /** Drawn once the code failed to load twice; `retry` fetches it again. */
   readonly failed: (props: P, error: unknown, retry: () => void) => ReactNode;
-  /** Called once the view itself is drawn (its code there), on each mount that draws it. */
-  readonly drawn?: () => void;
 }
 
 /** A view whose code arrives later, with the code that loads it, so that a caller can fetch it ahead. */
@@ -37,10 +35,6 @@ export function lazyView<M, K extends keyof M>(load: () => Promise<M>, name: K, 
   function LazyViewOf(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);
     useEffect(() => chunk.start(), []);
-    const loaded = state.status === 'loaded';
-    useEffect(() => {
-      if (loaded) states.drawn?.();
-    }, [loaded]);
     if (state.status === 'loaded') return createElement(state.value as ComponentType<object>, props as object);
     if (state.status === 'failed') return states.failed(props, state.error, chunk.start);
     return states.loading(props);

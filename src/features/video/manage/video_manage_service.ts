@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { videoUploadTable } from '@/shared/database/database_schema';
+import { pauseUploadsLeftInProgress } from '@/features/video/manage/uploads_left_in_progress';
 import { log } from '@/shared/logger/custom_logger';
 import { failureReport } from '@/shared/logger/failure_report';
 import { connectivityPluginProvider } from '@/shared/network/connectivity_changes';
@@ -411,7 +412,7 @@ export class VideoManageService {
 
   /** At start-up: every account's running uploads become paused, publishing nothing. */
   async pauseAllInProgressUploads(): Promise<void> {
-    await this.db.execute(`UPDATE ${table} SET status = ? WHERE status = ?`, [TransferStatus.stored(TransferStatus.paused), STATUS_IN_PROGRESS]);
+    await pauseUploadsLeftInProgress(this.db);
   }
 
   dispose(): void {

@@ -3,25 +3,25 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { platformHistoryServiceProvider } from '@/features/platform/history/platform_history_service';
 import { blocklistedHostsProvider, isBlockedHost } from '@/features/platform/quivodir/blocklisted_hosts';
+import { pauseUploadsLeftInProgress } from '@/features/video/manage/uploads_left_in_progress';
 import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
 import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { databaseProvider } from '@/shared/database/database_helper';
 import { androidRelease } from '@/shared/device/android_release';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { NotificationService } from '@/shared/notification/notification_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
-import { afterFirstScreen } from '@/shared/routing/first_screen';
 import { loadLastPlatformOfCurrentAccount } from '@/shared/routing/working_context';
 
 import { checkAccountsAgainstBlocklist, type BlocklistSweepDeps, type SweptAccount } from './blocklist_sweep';
 
 import { invalidVersionProvider, type RootViewStartupDeps } from './root_view_startup';
 
-/** Sets every upload the last run left in progress to paused, through the upload queue (loaded then). */
+/** Sets every upload the last run left in progress to paused (without the upload queue's code). */
 export async function pauseAllInProgressUploads(container: ProviderContainer): Promise<void> {
-  const { videoManageServiceProvider } = await import('@/features/video/manage/video_manage_service');
-  await container.read(videoManageServiceProvider).pauseAllInProgressUploads();
+  await pauseUploadsLeftInProgress(container.read(databaseProvider));
 }
 
 /** The block-list sweep over the stored accounts, the platform history, the tokens and the current platform. */
@@ -66,8 +66,7 @@ export function rootViewStartupDeps(
     initializeNotifications: (onTap) => NotificationService.instance.initialize({ onNotificationTap: onTap }),
     androidRelease,
     setInvalidVersion: () => container.store.set(invalidVersionProvider, true),
-    // The upload queue's code is not needed for the first screen: the browser build fetches it after.
-    pauseAllInProgressUploads: () => afterFirstScreen().then(() => pauseAllInProgressUploads(container)),
+    pauseAllInProgressUploads: () => pauseAllInProgressUploads(container),
     go: (route) => container.read(routerProvider).go(route),
   };
 }
