@@ -20,7 +20,7 @@ import { MaxLivesPlatformException, MaxLivesUserException } from '@/features/vid
 import { deleteVideo } from '@/features/video/manage/update_video';
 import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
 import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
-import { passwordProtectedPrivacy, VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
+import { passwordProtectedPrivacy, VideoMetadataForm, videoMetadataFormBinding, type VideoMetadataChanges } from '@/features/video/manage/widgets/video_metadata_form';
 import { VideoSelectionTile } from '@/features/video/manage/widgets/video_selection_tile';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
@@ -116,6 +116,7 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
     <K extends keyof LiveFormValues>(key: K) =>
     (value: LiveFormValues[K]) =>
       setValues((current) => (current === null ? current : { ...current, [key]: value }));
+  const update = (changes: Partial<VideoMetadataChanges>) => setValues((current) => (current === null ? current : { ...current, ...changes }));
 
   const save = async () => {
     if (loaded.state !== 'data' || values === null || saving) return;
@@ -199,7 +200,6 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
     );
   else {
     const { data } = loaded;
-    const newer = data.supportsNewFields;
     body = (
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: saveHeight + 16 }]} keyboardShouldPersistTaps="handled" testID="live-form">
         <FormScope controller={form}>
@@ -209,30 +209,8 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
           </View>
           {ended ? <LiveEndedNotice texts={texts} /> : <LiveSettingsSection values={values} onChange={setValues} privacies={data.privacies} translations={data.translations} texts={texts} />}
           <VideoMetadataForm
-            translations={data.translations ?? undefined}
-            privacies={data.privacies}
-            categories={data.categories}
-            licences={data.licences}
-            languages={data.languages}
-            tags={values.tags}
-            support={values.support}
-            privacy={values.privacy}
-            category={values.category}
-            licence={values.licence}
-            language={values.language}
-            aiUsage={values.aiUsage}
-            commercialContent={values.commercialContent}
-            recommendationScope={values.recommendationScope}
+            {...videoMetadataFormBinding(data, values, update)}
             passwordController={controllers.password}
-            onPrivacyChanged={change('privacy')}
-            onCategoryChanged={change('category')}
-            onLicenceChanged={change('licence')}
-            onLanguageChanged={change('language')}
-            onTagsChanged={change('tags')}
-            onSupportChanged={change('support')}
-            onAiUsageChanged={newer ? change('aiUsage') : undefined}
-            onCommercialContentChanged={newer ? change('commercialContent') : undefined}
-            onRecommendationScopeChanged={newer ? change('recommendationScope') : undefined}
             onDelete={updateMode ? remove : undefined}
             editSupportText={editSupportText}
             texts={texts}

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { showErrorSnackbarAndReportAs, showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { deleteWizardUpload, loadManageUpload, type ManageChoices, publishUpload } from '@/features/video/manage/upload_wizard_details';
-import { VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
+import { VideoMetadataForm, videoMetadataFormBinding, type VideoMetadataChanges } from '@/features/video/manage/widgets/video_metadata_form';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
 import { useSupportTextEditor } from '@/routes/creator/edit_support_text_screen';
@@ -61,7 +61,7 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
     onData: (data) => setChoices(data.choices),
   });
 
-  const change = <K extends keyof ManageChoices>(key: K) => (value: ManageChoices[K]) => setChoices((current) => (current === null ? current : { ...current, [key]: value }));
+  const update = (changes: Partial<VideoMetadataChanges>) => setChoices((current) => (current === null ? current : { ...current, ...changes }));
 
   const publish = async () => {
     if (loaded.state !== 'data' || choices === null || publishing) return;
@@ -98,36 +98,14 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
     body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} testID="manage-upload-loading" />;
   } else {
     const { data } = loaded;
-    const newer = data.supportsNewFields;
     body = (
       <>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="manage-upload-form">
           <FormScope controller={form}>
             <VideoMetadataForm
-              translations={data.translations ?? undefined}
-              privacies={data.privacies}
-              categories={data.categories}
-              licences={data.licences}
-              languages={data.languages}
-              tags={choices.tags}
-              support={choices.support}
+              {...videoMetadataFormBinding(data, choices, update)}
               privacy={choices.privacy ?? 0}
-              category={choices.category}
-              licence={choices.licence}
-              language={choices.language}
-              aiUsage={choices.aiUsage}
-              commercialContent={choices.commercialContent}
-              recommendationScope={choices.recommendationScope}
               passwordController={password}
-              onPrivacyChanged={change('privacy')}
-              onCategoryChanged={change('category')}
-              onLicenceChanged={change('licence')}
-              onLanguageChanged={change('language')}
-              onTagsChanged={change('tags')}
-              onSupportChanged={change('support')}
-              onAiUsageChanged={newer ? change('aiUsage') : undefined}
-              onCommercialContentChanged={newer ? change('commercialContent') : undefined}
-              onRecommendationScopeChanged={newer ? change('recommendationScope') : undefined}
               onModeration={() => router.push(`/creator/videos/create/manage/${encodeURIComponent(uploadId)}/moderation`)}
               onDelete={() => remove(data.accountId)}
               editSupportText={editSupportText}

@@ -9,7 +9,7 @@ import type { VideoDetails } from '@/features/video/models/video_details';
 import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoChapters, saveVideoUpdate, updateVideoParams, uploadVideoThumbnail, type UpdateVideoChoices } from '@/features/video/manage/update_video';
 import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
 import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
-import { VideoMetadataForm } from '@/features/video/manage/widgets/video_metadata_form';
+import { VideoMetadataForm, videoMetadataFormBinding, type VideoMetadataChanges } from '@/features/video/manage/widgets/video_metadata_form';
 import { VideoToolsSection } from '@/features/video/manage/widgets/video_tools_section';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -95,6 +95,7 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
     <K extends keyof UpdateVideoChoices>(key: K) =>
     (value: UpdateVideoChoices[K]) =>
       setChoices((current) => (current === null ? current : { ...current, [key]: value }));
+  const update = (changes: Partial<VideoMetadataChanges>) => setChoices((current) => (current === null ? current : { ...current, ...changes }));
 
   /** A failure of an editor's or a tool's request: told, reported, and handed back so the editor stays open. */
   const told = (error: unknown) => {
@@ -183,7 +184,6 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
   if (loaded.state !== 'data' || choices === null || video === null) body = <RetryableLoadState loaded={loaded} retry={retry} texts={texts} testID="update-video-loading" />;
   else {
     const { data } = loaded;
-    const newer = data.supportsNewFields;
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="update-video-form">
         <FormScope controller={form}>
@@ -203,30 +203,8 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
             <VideoBasicInfoForm channelId={choices.channelId} onChannelChanged={change('channelId')} nameController={controllers.name} descriptionController={controllers.description} texts={texts} />
           </View>
           <VideoMetadataForm
-            translations={data.translations ?? undefined}
-            privacies={data.privacies}
-            categories={data.categories}
-            licences={data.licences}
-            languages={data.languages}
-            tags={choices.tags}
-            support={choices.support}
-            privacy={choices.privacy}
-            category={choices.category}
-            licence={choices.licence}
-            language={choices.language}
-            aiUsage={choices.aiUsage}
-            commercialContent={choices.commercialContent}
-            recommendationScope={choices.recommendationScope}
+            {...videoMetadataFormBinding(data, choices, update)}
             passwordController={controllers.password}
-            onPrivacyChanged={change('privacy')}
-            onCategoryChanged={change('category')}
-            onLicenceChanged={change('licence')}
-            onLanguageChanged={change('language')}
-            onTagsChanged={change('tags')}
-            onSupportChanged={change('support')}
-            onAiUsageChanged={newer ? change('aiUsage') : undefined}
-            onCommercialContentChanged={newer ? change('commercialContent') : undefined}
-            onRecommendationScopeChanged={newer ? change('recommendationScope') : undefined}
             onModeration={() => router.push(`/creator/videos/moderation/${encodePathSegment(videoUuid)}`)}
             onDelete={remove}
             editSupportText={editSupportText}

@@ -58,6 +58,76 @@ export interface VideoMetadataFormProps {
   readonly texts?: AppLocalizations;
 }
 
+/** The lists of choices a screen loads for the form, and whether the platform has the newer settings. */
+export interface VideoMetadataLists {
+  readonly translations: ServerTranslations | null;
+  readonly privacies: ReadonlyMap<string, string>;
+  readonly categories: ReadonlyMap<string, string>;
+  readonly licences: ReadonlyMap<string, string>;
+  readonly languages: ReadonlyMap<string, string>;
+  /** The platform is 9.0.0 or later: AI usage, commercial content and recommendation scope are offered. */
+  readonly supportsNewFields: boolean;
+}
+
+/** The settings the form shows, as a screen keeps them. */
+export interface VideoMetadataChoices {
+  readonly privacy: number | null;
+  readonly category: number | null;
+  readonly licence: number | null;
+  readonly language: string | null;
+  readonly aiUsage: number | null;
+  readonly commercialContent: number | null;
+  readonly recommendationScope: number | null;
+  readonly tags: readonly string[] | null;
+  readonly support: string | null;
+}
+
+/** The settings as the form changes them. */
+export interface VideoMetadataChanges {
+  readonly privacy: number;
+  readonly category: number | null;
+  readonly licence: number | null;
+  readonly language: string | null;
+  readonly aiUsage: number;
+  readonly commercialContent: number;
+  readonly recommendationScope: number;
+  readonly tags: string[];
+  readonly support: string | null;
+}
+
+/**
+ * The form's lists, values and change callbacks for a screen that keeps its settings in one record: each change
+ * goes to `update` as the one setting changed; the newer settings are offered only where the platform has them.
+ */
+export function videoMetadataFormBinding(lists: VideoMetadataLists, choices: VideoMetadataChoices, update: (changes: Partial<VideoMetadataChanges>) => void) {
+  const newer = lists.supportsNewFields;
+  return {
+    translations: lists.translations ?? undefined,
+    privacies: lists.privacies,
+    categories: lists.categories,
+    licences: lists.licences,
+    languages: lists.languages,
+    tags: choices.tags,
+    support: choices.support,
+    privacy: choices.privacy,
+    category: choices.category,
+    licence: choices.licence,
+    language: choices.language,
+    aiUsage: choices.aiUsage,
+    commercialContent: choices.commercialContent,
+    recommendationScope: choices.recommendationScope,
+    onPrivacyChanged: (privacy: number) => update({ privacy }),
+    onCategoryChanged: (category: number | null) => update({ category }),
+    onLicenceChanged: (licence: number | null) => update({ licence }),
+    onLanguageChanged: (language: string | null) => update({ language }),
+    onTagsChanged: (tags: string[]) => update({ tags }),
+    onSupportChanged: (support: string | null) => update({ support }),
+    onAiUsageChanged: newer ? (aiUsage: number) => update({ aiUsage }) : undefined,
+    onCommercialContentChanged: newer ? (commercialContent: number) => update({ commercialContent }) : undefined,
+    onRecommendationScopeChanged: newer ? (recommendationScope: number) => update({ recommendationScope }) : undefined,
+  } satisfies Partial<VideoMetadataFormProps>;
+}
+
 const asInteger = (id: string | null): number | null => (id === null ? null : Number.parseInt(id, 10));
 
 /** Options of a setting whose values are the app's own (wire value → label), in their order. */
