@@ -123,6 +123,14 @@ for (const size of screenSizes) {
     await page.getByTestId('channel-selection-next').getByText('Next').waitFor();
     await settledShot(page, shots, `live_channel_${size.name}`);
     await auditAccessibility(page, `live channel selection (${size.name})`);
+    // The browser's back closes the page over the screen, not the screen.
+    await page.evaluate(() => history.back());
+    await page.getByTestId('screen-ChannelSelectionScreen').waitFor({ state: 'detached' });
+    // The page's history entry is stepped forward to again once the back was taken.
+    await page.waitForFunction(() => location.pathname === '/live');
+    await page.getByTestId('screen-LiveStreamScreen').waitFor();
+    await page.getByTestId('liveDetailsBanner').click();
+    await page.getByTestId('channel-selection-next').getByText('Next').waitFor();
     await page.getByTestId('channel-selection-next').click();
     await page.getByTestId('live-form').waitFor();
     const title = `Evening session ${size.name}`;
@@ -231,6 +239,10 @@ test('phone: a blocked live shows its notice with the reason and cannot start; a
   assert.equal(await page.getByTestId('liveStartStopButton').isDisabled(), true);
   await settledShot(page, shots, 'live_blocked_phone');
   await auditAccessibility(page, 'live blocked (phone)');
+  // Not streaming, the browser's back leaves at once.
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(() => !location.pathname.startsWith('/live'));
+  await page.getByTestId('screen-LiveStreamScreen').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 
@@ -249,6 +261,14 @@ test('phone in landscape: the stream arrives in landscape', async () => {
   await ingest.waitFor(live.uuid, ({ publishes }) => publishes.length === 1);
   const video = await ingest.probeVideo(live.uuid, 3);
   assert.deepEqual([video.width, video.height], [1280, 720]);
+  // The browser's back while streaming asks first; declined, the stream goes on.
+  await page.evaluate(() => history.back());
+  await page.getByTestId('alert-dialog').waitFor();
+  await page.getByTestId('alert-cancel').click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction((uuid) => location.pathname === '/live' && location.search === `?uuid=${uuid}`, live.uuid);
+  assert.equal(ingest.publishes(live.uuid).length, 1);
+  assert.equal(ingest.publishes(live.uuid)[0].end, null);
   await stopStream(page);
   await ingest.waitFor(live.uuid, ({ publishes }) => publishes[0].end !== null);
   await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();

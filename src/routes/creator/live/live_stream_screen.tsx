@@ -120,11 +120,23 @@ function LiveStreamPage({ uuid }: LiveStreamScreenProps) {
     [],
   );
 
-  /** Removes the back guard before the screen navigates away itself, so no held back can race the router. */
   const releaseBack = useCallback(() => {
     backEntry.current?.remove();
     backEntry.current = null;
   }, []);
+
+  /**
+   * Navigates away from the screen: the back guard is removed first and the steps of a back it took have
+   * arrived, so nothing held can race the router.
+   */
+  const navigateAway = useCallback(
+    async (navigate: () => void) => {
+      releaseBack();
+      await container.read(backEntriesProvider).settled();
+      navigate();
+    },
+    [container, releaseBack],
+  );
 
   const showEndedDialogIfNeeded = useCallback(() => {
     const live = container.read(liveInfoProvider);
@@ -142,25 +154,23 @@ function LiveStreamPage({ uuid }: LiveStreamScreenProps) {
         await session().stop();
         if (!mounted() || container.read(liveSessionProvider).isStreaming) return;
         startNewLive(container);
-        releaseBack();
-        container.read(routerProvider).replace('/live');
+        await navigateAway(() => container.read(routerProvider).replace('/live'));
       })();
     });
-  }, [container, mounted, releaseBack, session]);
+  }, [container, mounted, navigateAway, session]);
 
   const confirmLeave = useCallback(async (): Promise<boolean> => {
     if (!container.read(liveSessionProvider).isStreaming) return true;
     return confirmStopLiveDialog(container, mounted);
   }, [container, mounted]);
 
-  const leave = useCallback(() => {
-    releaseBack();
+  const leave = useCallback(async () => {
     invalidateVideoLists(container);
-    closeRoute(container);
-  }, [container, releaseBack]);
+    await navigateAway(() => closeRoute(container));
+  }, [container, navigateAway]);
 
   const closeScreen = useCallback(async () => {
-    if ((await confirmLeave()) && mounted()) leave();
+    if ((await confirmLeave()) && mounted()) await leave();
   }, [confirmLeave, leave, mounted]);
 
   // The back guard: the route never pops by itself. A back closes the page over the screen when one is shown;
@@ -174,7 +184,7 @@ function LiveStreamPage({ uuid }: LiveStreamScreenProps) {
         return;
       }
       void (async () => {
-        if ((await confirmLeave()) && mounted()) leave();
+        if ((await confirmLeave()) && mounted()) await leave();
       })();
     };
   });
@@ -219,10 +229,9 @@ function LiveStreamPage({ uuid }: LiveStreamScreenProps) {
     if (('created' in result && result.created) || ('updated' in result && result.updated)) {
       void loadLive((result as { uuid: string }).uuid);
     } else if ('deleted' in result && result.deleted && mounted()) {
-      releaseBack();
-      closeRoute(container);
+      await navigateAway(() => closeRoute(container));
     }
-  }, [container, loadLive, mounted, openPage, releaseBack]);
+  }, [container, loadLive, mounted, navigateAway, openPage]);
 
   // Each new notice of the session shows once, at the top, as its kind.
   useOnChange(state.notice, (notice) => {
