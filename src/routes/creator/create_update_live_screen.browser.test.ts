@@ -6,42 +6,36 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import { auditAccessibility } from '../../../e2e/support/accessibility';
 import { afterFrames } from '../../../e2e/support/app_state';
 import { retype, typeInto } from '../../../e2e/support/typing';
 import { CREATED_LIVES, UPDATED_LIVES } from '../../../test-platform/src/routes/data_lives';
 import { DELETED_VIDEOS } from '../../../test-platform/src/routes/data_video_removal';
-import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
 import { buildLiveFormPage } from './testing/build_live_form_page';
 
-let tp: TestPlatform;
 const shots = process.env.LIVE_FORM_SHOTS;
 
-const suite = browserPageSuite('live-form', {
+const suite = testPlatformPageSuite('live-form', {
   build: buildLiveFormPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false, platforms: [{ config: { maxUserLives: -1, maxInstanceLives: -1 } }, {}] });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
   timeoutMs: 180_000,
+  platform: { platforms: [{ config: { maxUserLives: -1, maxInstanceLives: -1 } }, {}] },
 });
-afterAll(() => tp?.close());
 
-const alpha = () => tp.platforms[0];
+const alpha = () => suite.tp.platforms[0];
 const aliceChannel = () => {
   const { seed } = alpha();
-  const user = seed.users.find((u) => u.username === tp.users.plain.username)!;
+  const user = seed.users.find((u) => u.username === suite.tp.users.plain.username)!;
   return seed.channels.find((c) => c.ownerAccountId === user.accountId)!.id;
 };
-const state = <T>(key: string) => tp.state<T[]>(alpha().host, key) ?? [];
+const state = <T>(key: string) => suite.tp.state<T[]>(alpha().host, key) ?? [];
 
 /** Opens the opener page with `params`, then the form on it. */
 async function openForm(width: number, height: number, params: Record<string, string>, waitFor = 'live-form'): Promise<{ page: Page; errors: string[] }> {
-  const query = new URLSearchParams({ host: alpha().host, user: tp.users.plain.username, password: tp.users.plain.password, ...params });
+  const query = new URLSearchParams({ host: alpha().host, user: suite.tp.users.plain.username, password: suite.tp.users.plain.password, ...params });
   const { page, errors } = await suite.open(width, height, `/?${query}`);
   await page.getByTestId('open-live-form').click();
   await page.getByTestId(waitFor).waitFor();
@@ -131,11 +125,11 @@ describe.each([
     await auditAccessibility(page, `live form, existing live (${name})`);
     await retype(page.getByTestId('video-title-field'), 'Morning at the harbour');
     await choose(page, 'live-type-tile', 'Permanent/recurring live');
-    tp.requests.clear();
+    suite.tp.requests.clear();
     await page.getByTestId('live-form-save').click();
     await page.getByTestId('live-form-result').waitFor();
     expect((await result(page))[0]).toEqual({ updated: true, uuid: created.uuid });
-    const [put] = tp.requests.list({ host: alpha().host, method: 'PUT', path: `/api/v1/videos/${created.uuid}` });
+    const [put] = suite.tp.requests.list({ host: alpha().host, method: 'PUT', path: `/api/v1/videos/${created.uuid}` });
     // The platform gave the new live its own category, language and description; they go back as they were.
     expect(put.body).toMatchObject({ name: 'Morning at the harbour', description: expect.stringContaining('test pattern'), category: 1, language: 'en', licence: 1, support: null, privacy: 1, channelId: aliceChannel() });
     expect(put.body).not.toHaveProperty('videoPasswords');
@@ -158,7 +152,7 @@ describe.each([
   }, 150_000);
 
   test('a failed configuration read shows the error view; Retry loads the form', async () => {
-    tp.misbehave({ host: alpha().host, method: 'GET', path: '/api/v1/config', times: 1, respond: { kind: 'html' } });
+    suite.tp.misbehave({ host: alpha().host, method: 'GET', path: '/api/v1/config', times: 1, respond: { kind: 'html' } });
     const { page, errors } = await openForm(width, height, { channelId: String(aliceChannel()) }, 'live-form-error');
     await page.getByText('An unexpected error occurred. Please try again later.').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/live_form_error_${name}.png` });

@@ -6,31 +6,24 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import { auditAccessibility } from '../../../e2e/support/accessibility';
 import { afterFrames } from '../../../e2e/support/app_state';
 import { typeInto } from '../../../e2e/support/typing';
-import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
 import { buildMetadataFormPage } from './testing/build_metadata_form_page';
 
-let tp: TestPlatform;
 const shots = process.env.METADATA_FORM_SHOTS;
 
-const suite = browserPageSuite('metadata-form', {
+const suite = testPlatformPageSuite('metadata-form', {
   build: buildMetadataFormPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
   timeoutMs: 180_000,
 });
-afterAll(() => tp?.close());
 
 async function openForm(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await suite.open(width, height, `/?${new URLSearchParams({ host: tp.platforms[0].host, locale: 'fr' })}`);
+  const { page, errors } = await suite.open(width, height, `/?${new URLSearchParams({ host: suite.tp.platforms[0].host, locale: 'fr' })}`);
   await page.getByTestId('video-metadata-form').waitFor();
   return { page, errors };
 }

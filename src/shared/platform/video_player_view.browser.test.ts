@@ -9,8 +9,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
-import { browserPageSuite } from '../testing/browser_page_suite';
+import { testPlatformPageSuite } from '../testing/test_platform_page_suite';
 
 declare global {
   interface Window {
@@ -63,7 +62,6 @@ window.quivoSurfacePage = {
 };
 `;
 
-let tp: TestPlatform;
 let page: Page;
 
 async function until(what: string, probe: () => Promise<boolean>): Promise<void> {
@@ -74,10 +72,7 @@ async function until(what: string, probe: () => Promise<boolean>): Promise<void>
   }
 }
 
-const suite = browserPageSuite('video-surface', {
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
+const suite = testPlatformPageSuite('video-surface', {
   build: async (dir) => {
     await build({
       stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'tsx' },
@@ -93,17 +88,15 @@ const suite = browserPageSuite('video-surface', {
     });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body style="margin:0;background:#fff"><div id="root"></div><script src="/bundle.js"></script></body></html>');
   },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
 });
 beforeAll(async () => {
   page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(suite.url);
 });
-afterAll(() => tp?.close());
 
 test('draws the picture mirrored on request, and a second view takes it over at the same position', async () => {
-  const video = tp.platforms[0].seed.videos.find((v) => v.privacy === 1)!;
-  await page.evaluate((url) => window.quivoSurfacePage.open(url), `${tp.platforms[0].baseUrl}${video.media.hlsMaster}`);
+  const video = suite.tp.platforms[0].seed.videos.find((v) => v.privacy === 1)!;
+  await page.evaluate((url) => window.quivoSurfacePage.open(url), `${suite.tp.platforms[0].baseUrl}${video.media.hlsMaster}`);
   const state = () => page.evaluate(() => window.quivoSurfacePage.state());
   await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: true }]));
   await page.evaluate(() => window.quivoSurfacePage.play());

@@ -7,37 +7,30 @@
 import type { Page } from 'playwright-core';
 
 import { TransferStatus } from '@/features/video/models/video_enums';
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import type { JsonObject } from '../../../../test-platform/src/fixtures';
-import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
 
 import { buildUploadEnginePage } from './testing/build_upload_engine_page';
 
-let tp: TestPlatform;
 
-const suite = browserPageSuite('upload-engine', {
+const suite = testPlatformPageSuite('upload-engine', {
   build: buildUploadEnginePage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
 });
-afterAll(() => tp?.close());
 
 const MIB = 64;
 const SOURCE = '/documents/picked/holiday.mp4';
-const alpha = () => tp.platforms[0];
-const faults = (body: JsonObject) => tp.control(alpha().host, 'uploadFaults', body);
-const digest = async (uploadId: string) => (await tp.control(alpha().host, 'uploadDigest', { uploadId })) as unknown as { size: number; sha256: string; uuid: string | null };
-const held = (uploadId: string) => (tp.control(alpha().host, 'uploads', {}) as unknown as { id: string; held: number }[]).find((u) => u.id === uploadId)?.held ?? 0;
+const alpha = () => suite.tp.platforms[0];
+const faults = (body: JsonObject) => suite.tp.control(alpha().host, 'uploadFaults', body);
+const digest = async (uploadId: string) => (await suite.tp.control(alpha().host, 'uploadDigest', { uploadId })) as unknown as { size: number; sha256: string; uuid: string | null };
+const held = (uploadId: string) => (suite.tp.control(alpha().host, 'uploads', {}) as unknown as { id: string; held: number }[]).find((u) => u.id === uploadId)?.held ?? 0;
 const aliceChannel = () => {
-  const user = alpha().seed.users.find((u) => u.username === tp.users.plain.username)!;
+  const user = alpha().seed.users.find((u) => u.username === suite.tp.users.plain.username)!;
   return alpha().seed.channels.find((c) => c.ownerAccountId === user.accountId)!.id;
 };
 /** The content ranges of the upload's PUTs, in order (a probe asks with "bytes *" and the size). */
 const ranges = (uploadId: string) =>
-  tp.requests
+  suite.tp.requests
     .list({ host: alpha().host, method: 'PUT', path: '/api/v1/videos/upload-resumable' })
     .filter((r) => r.query.upload_id === uploadId)
     .map((r) => String(r.headers['content-range']));
@@ -57,7 +50,7 @@ let sourceSha256: string;
 
 async function opened(): Promise<void> {
   await page.waitForFunction(() => window.quivoUploads !== undefined);
-  accountId = await page.evaluate(([u, p]) => window.quivoUploads.logIn(u, p), [tp.users.plain.username, tp.users.plain.password] as const);
+  accountId = await page.evaluate(([u, p]) => window.quivoUploads.logIn(u, p), [suite.tp.users.plain.username, suite.tp.users.plain.password] as const);
 }
 
 beforeAll(async () => {
@@ -68,7 +61,7 @@ beforeAll(async () => {
 }, 60_000);
 afterEach(() => {
   faults({});
-  tp.reset();
+  suite.tp.reset();
 });
 
 test.each([
@@ -76,7 +69,7 @@ test.each([
   ['dropped', false],
 ])('ten cuts of a 64 MiB upload, the bytes before each cut %s, end byte-identical, each resumed where the platform stands', async (_, keepPartial) => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
-  tp.requests.clear();
+  suite.tp.requests.clear();
   faults({ cuts: { times: 10, seed: keepPartial ? 3 : 11, keepPartial } });
   const before = await page.evaluate(() => ({ waits: window.quivoUploads.waits().length, probes: window.quivoUploads.probedOffsets().length }));
   await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
@@ -101,7 +94,7 @@ test.each([
 
 test('a reload in the middle of a chunk leaves the upload paused; its resume continues where the platform stands and completes it', async () => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
-  tp.requests.clear();
+  suite.tp.requests.clear();
   // Bodies are read slowly, so the reload comes while a chunk is on its way.
   faults({ bytesPerSecond: 2 << 20 });
   await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
@@ -117,7 +110,7 @@ test('a reload in the middle of a chunk leaves the upload paused; its resume con
   expect(await page.evaluate((u) => window.quivoUploads.row(u), id)).toEqual({ status: TransferStatus.paused, videoUuid: null });
 
   faults({});
-  tp.requests.clear();
+  suite.tp.requests.clear();
   await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
   expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).toBeNull();
   const row = await page.evaluate((u) => window.quivoUploads.row(u), id);

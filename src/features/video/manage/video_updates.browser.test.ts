@@ -5,24 +5,17 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
-import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
 
 import { buildVideoUpdatesPage } from './testing/build_video_updates_page';
 
-let tp: TestPlatform;
 
-const suite = browserPageSuite('video-updates', {
+const suite = testPlatformPageSuite('video-updates', {
   build: buildVideoUpdatesPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
 });
-afterAll(() => tp?.close());
 
-const alpha = () => tp.platforms[0];
+const alpha = () => suite.tp.platforms[0];
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 let page: Page;
 let errors: string[];
@@ -30,13 +23,13 @@ let errors: string[];
 beforeAll(async () => {
   ({ page, errors } = await suite.open(390, 844, `/?host=${encodeURIComponent(alpha().host)}`));
   await page.waitForFunction(() => window.quivoVideoUpdates !== undefined);
-  await page.evaluate(([u, p]) => window.quivoVideoUpdates.logIn(u, p), [tp.users.plain.username, tp.users.plain.password] as const);
+  await page.evaluate(([u, p]) => window.quivoVideoUpdates.logIn(u, p), [suite.tp.users.plain.username, suite.tp.users.plain.password] as const);
 });
 
 /** A video of alice's own channel. */
 function aliceVideo() {
   const { seed } = alpha();
-  const user = seed.users.find((u) => u.username === tp.users.plain.username)!;
+  const user = seed.users.find((u) => u.username === suite.tp.users.plain.username)!;
   const channels = seed.channels.filter((c) => c.ownerAccountId === user.accountId).map((c) => c.id);
   return seed.videos.find((v) => channels.includes(v.channelId) && !v.isLive)!;
 }
@@ -47,9 +40,9 @@ test('a JSON update, a stored thumbnail and a caption deletion reach the platfor
   expect(video).toMatchObject({ name: 'Renamed in the browser', description: null });
 
   const path = await page.evaluate((png) => window.quivoVideoUpdates.storePicked('picture.webp', png), PNG);
-  tp.requests.clear();
+  suite.tp.requests.clear();
   expect(await page.evaluate(([uuid, p]) => window.quivoVideoUpdates.updateThumbnail(uuid, p, ['first', 'second']), [video.uuid, path] as const)).toBeNull();
-  const [form] = tp.requests.list({ host: alpha().host, method: 'PUT', path: `/api/v1/videos/${video.uuid}` });
+  const [form] = suite.tp.requests.list({ host: alpha().host, method: 'PUT', path: `/api/v1/videos/${video.uuid}` });
   expect(form.body).toEqual({ 'videoPasswords[0]': 'first', 'videoPasswords[1]': 'second', thumbnailfile: { name: 'image.webp', type: 'image/webp', size: Buffer.from(PNG, 'base64').length } });
   expect(video.media.thumbnail).toMatch(/-own\d+\.webp$/);
 

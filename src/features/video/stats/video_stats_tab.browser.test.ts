@@ -5,32 +5,25 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import { auditAccessibility } from '../../../../e2e/support/accessibility';
 import { buildVideoOverallStats, LONG_RECORDING_SECONDS, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
-import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
 
 import { buildStatsTabPage } from './testing/build_stats_tab_page';
 
-let tp: TestPlatform;
 const shots = process.env.STATS_TAB_SHOTS;
 
-const suite = browserPageSuite('stats-tab', {
+const suite = testPlatformPageSuite('stats-tab', {
   build: buildStatsTabPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
   timeoutMs: 180_000,
 });
-afterAll(() => tp?.close());
 
 async function openTab(width: number, height: number, position: number): Promise<{ page: Page; errors: string[] }> {
-  const platform = tp.platforms[0];
+  const platform = suite.tp.platforms[0];
   const video = platform.seed.videos[position];
-  const query = new URLSearchParams({ host: platform.host, user: tp.users.plain.username, password: tp.users.plain.password, uuid: video.uuid });
+  const query = new URLSearchParams({ host: platform.host, user: suite.tp.users.plain.username, password: suite.tp.users.plain.password, uuid: video.uuid });
   const { page, errors } = await suite.open(width, height, `/?${query}`);
   await page.getByTestId('video-stats-tab').waitFor();
   return { page, errors };
@@ -63,7 +56,7 @@ describe.each([
 ])('on a %s', (name, width, height) => {
   test('the figures of the platform, the first five countries, and three charts inside their areas', async () => {
     const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.nineCountries);
-    const platform = tp.platforms[0];
+    const platform = suite.tp.platforms[0];
     const video = platform.seed.videos[VIDEO_STATS_CASES.nineCountries];
     const overall = buildVideoOverallStats(platform.seed, video);
     await page.getByTestId('stats-countries').waitFor();

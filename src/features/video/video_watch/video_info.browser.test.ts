@@ -5,30 +5,23 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
-import { startTestPlatform, type TestPlatform } from '../../../../test-platform/src/server';
 
 import { buildVideoInfoPage } from './testing/build_video_info_page';
 
-let tp: TestPlatform;
 const shots = process.env.VIDEO_INFO_SHOTS;
 
-const suite = browserPageSuite('video-info', {
+const suite = testPlatformPageSuite('video-info', {
   build: buildVideoInfoPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
   timeoutMs: 180_000,
 });
-afterAll(() => tp?.close());
 
 async function openInfo(width: number, height: number, index: number, as = 'local'): Promise<{ page: Page; errors: string[]; uuid: string; shortUUID: string }> {
-  const platform = tp.platforms[0];
+  const platform = suite.tp.platforms[0];
   const { uuid, shortUUID } = platform.seed.videos[index];
-  const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(platform.host)}&uuid=${uuid}&as=${as}&index=${encodeURIComponent(tp.index.host)}`);
+  const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(platform.host)}&uuid=${uuid}&as=${as}&index=${encodeURIComponent(suite.tp.index.host)}`);
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
@@ -76,7 +69,7 @@ describe.each([
     expect(await page.evaluate(() => window.quivoVideoInfo.routes)).toEqual(['/services/redirect/accounts/root']);
     await page.getByTestId('video-info-share').click();
     await page.waitForFunction(() => window.quivoVideoInfo.shared.length > 0);
-    expect(await page.evaluate(() => window.quivoVideoInfo.shared)).toEqual([`https://${tp.platforms[0].host}/w/${shortUUID}`]);
+    expect(await page.evaluate(() => window.quivoVideoInfo.shared)).toEqual([`https://${suite.tp.platforms[0].host}/w/${shortUUID}`]);
     expect(errors).toEqual([]);
   }, 60_000);
 

@@ -5,27 +5,20 @@
  */
 import type { Page } from 'playwright-core';
 
-import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import { auditAccessibility } from '../../../../../e2e/support/accessibility';
-import { startTestPlatform, type TestPlatform } from '../../../../../test-platform/src/server';
 
 import { buildLiveBarPage } from './testing/build_live_bar_page';
 import { decodePng } from './testing/overlay_test_bed';
 
-let tp: TestPlatform;
 const shots = process.env.LIVE_BAR_SHOTS;
 
-const suite = browserPageSuite('live-bar', {
+const suite = testPlatformPageSuite('live-bar', {
   build: buildLiveBarPage,
-  alongside: async () => {
-    tp = await startTestPlatform({ badCertificatePlatform: false });
-  },
-  launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
   timeoutMs: 180_000,
 });
-afterAll(() => tp?.close());
 
 const SIZES = [
   ['phone', 390, 844],
@@ -41,7 +34,7 @@ interface Box {
 }
 
 async function openBar(width: number, height: number, scenario: string, scale = 1, backdrop = 'preview'): Promise<{ page: Page; errors: string[] }> {
-  const platform = tp.platforms[0];
+  const platform = suite.tp.platforms[0];
   const live = platform.seed.videos.find((v) => v.name === 'Morning rehearsal')!;
   const { page, errors } = await suite.open(width, height, `/?host=${encodeURIComponent(platform.host)}&uuid=${live.uuid}&scenario=${scenario}&scale=${scale}&backdrop=${backdrop}`);
   page.on('response', (r) => {
