@@ -66,6 +66,12 @@ interface ControlButton extends LiveControlButtonProps {
   readonly key: string;
 }
 
+/**
+ * How long a tooltip stays once the pointer has left its button: at once in the browser, where it would otherwise lie
+ * over its neighbours (the start/stop button among them) and take their clicks; a touch keeps it a moment to be read.
+ */
+const TOOLTIP_LEAVE_MS = Platform.OS === 'web' ? 0 : 1500;
+
 /** The label's style: the small body style, bold when active, at a text scale of at most 2. */
 function useLabelStyle(active: boolean) {
   const theme = useQuivoTheme();
@@ -90,7 +96,7 @@ function LiveControlButton({ icon, label, onTap, active, tooltip, testID }: Live
   const hint = tooltip !== undefined && tooltip !== label ? tooltip : undefined;
   return (
     <View style={styles.buttonSlot}>
-      <Tooltip title={tooltip ?? label}>
+      <Tooltip title={tooltip ?? label} leaveTouchDelay={TOOLTIP_LEAVE_MS}>
         <FocusableTap onTap={onTap ?? undefined} borderRadius={8} accessibilityHint={hint} accessibilityState={{ disabled: !enabled, selected: active }} testID={testID}>
           <View style={[styles.button, !enabled ? styles.disabled : null]} testID={testID ? `${testID}-body` : undefined}>
             <Animated.View
@@ -302,7 +308,7 @@ function StartStopButton({ state, ready, onPress }: { state: LiveSessionState; r
       )}
     </Pressable>
   );
-  return <View style={styles.ring}>{tooltip !== null ? <Tooltip title={tooltip}>{button}</Tooltip> : button}</View>;
+  return <View style={styles.ring}>{tooltip !== null ? <Tooltip title={tooltip} leaveTouchDelay={TOOLTIP_LEAVE_MS}>{button}</Tooltip> : button}</View>;
 }
 
 function CloseButton({ onClose }: { onClose: () => void }) {
