@@ -3,6 +3,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { EXTRA_PARAM } from '../../src/shared/routing/extra_param';
+
 /** A preference's type and value, as the app stores it. */
 export type Stored = ['bool', boolean] | ['int', number] | ['string', string];
 
@@ -30,9 +32,13 @@ export async function deliverLink(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** The path and query the page shows. */
+/**
+ * The path and query the page shows, without the router's id of what a page was handed (a page pushed with a value,
+ * or one the router must hear of when it closes, carries one).
+ */
 export function locationOf(page: Page): string {
   const url = new URL(page.url());
+  url.searchParams.delete(EXTRA_PARAM);
   return url.pathname + url.search;
 }
 

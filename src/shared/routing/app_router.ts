@@ -6,8 +6,9 @@ import { safeMatchedLocation } from '@/shared/utils/route_checks';
 import { branchOf, firstPageBelow, parseLocation } from './route_table';
 import { routerAccountIdProvider } from './working_context';
 
-/** The query parameter naming the extra of an in-app navigation. */
-export const EXTRA_PARAM = 'extraId';
+import { EXTRA_PARAM } from './extra_param';
+
+export { EXTRA_PARAM };
 
 interface StoredExtra {
   readonly value: unknown;

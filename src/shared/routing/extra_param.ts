@@ -1,0 +1,2 @@
+/** The query parameter naming the extra of an in-app navigation. */
+export const EXTRA_PARAM = 'extraId';
