@@ -8,7 +8,9 @@
  * with the same figures, and so is a playlist's page of 250 elements (paged in to its end, then top to bottom),
  * and the local history's page of 2,000 rows of two platforms over 60 days under their sticky day headers.
  *
- *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S]
+ *   npx tsx bench/video_list_scroll_bench.ts [--speed PX_PER_S] [--quick]
+ *
+ * Quick: 48 videos, 40 further directory entries, the playlist's and the history's first pages, at 4,000 px/s.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +30,12 @@ import { serveWeb } from '../tools/serve_web';
 import { measureScroll, reportScroll } from './support/scroll_frames';
 
 const speedAt = process.argv.indexOf('--speed');
-const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : 1500;
+const quick = process.argv.includes('--quick');
+const speed = speedAt >= 0 ? Number(process.argv[speedAt + 1]) : quick ? 4000 : 1500;
+/** The videos paged in before scrolling (12 a page), the further directory entries, the pages of a playlist or history. */
+const VIDEOS = quick ? 48 : 300;
+const EXTRA_ENTRIES = quick ? 40 : 200;
+const PAGES = quick ? 1 : Infinity;
 if (!(speed > 0)) throw new Error('--speed wants a positive number of pixels per second');
 
 const VIDEO_CARD = '[data-testid="video-miniature"]';
@@ -47,8 +54,8 @@ const scrollerOf = (card: string) => `(() => {
 })()`;
 const findScroller = scrollerOf(VIDEO_CARD);
 
-async function pageTo300(page: Page): Promise<void> {
-  for (let shown = 12; shown < 300; shown += 12) {
+async function pageToAll(page: Page): Promise<void> {
+  for (let shown = 12; shown < VIDEOS; shown += 12) {
     await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = s.scrollHeight; })()`);
     const button = page.getByText('Show more videos');
     await button.waitFor();
@@ -66,7 +73,7 @@ async function run(browser: Browser, url: string, name: string, width: number, h
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('video-miniature').first().waitFor();
-  await pageTo300(page);
+  await pageToAll(page);
   const loaded = await page.evaluate(() => window.quivoVideoList.requests.length * 12);
   reportScroll(name, width, height, await measure(page), loaded, 'card views');
   await context.close();
@@ -102,7 +109,7 @@ async function pagePlaylist(page: Page): Promise<number> {
   for (;;) {
     const requests = await page.evaluate(() => window.quivoPlaylist.requests.length);
     const footer = await page.getByTestId('visible-page-loader').count();
-    if (requests >= 3 && footer === 0) break;
+    if ((requests >= 3 && footer === 0) || requests >= PAGES) break;
     await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
     await page.waitForFunction((before) => window.quivoPlaylist.requests.length > before, requests, { timeout: 5_000 }).catch(() => undefined);
   }
@@ -115,8 +122,8 @@ async function runPlaylist(browser: Browser, url: string, name: string, width: n
   const page = await context.newPage();
   await page.goto(url);
   await page.locator(PLAYLIST_ROW).first().waitFor();
-  await pagePlaylist(page);
-  reportScroll(name, width, height, await measure(page, PLAYLIST_ROW), total, 'element rows');
+  const pages = await pagePlaylist(page);
+  reportScroll(name, width, height, await measure(page, PLAYLIST_ROW), Math.min(total, pages * (await page.evaluate(() => window.quivoPlaylist.pageSize))), 'element rows');
   await context.close();
 }
 
@@ -126,12 +133,12 @@ async function pageLocalHistory(page: Page): Promise<number> {
   const total = await page.evaluate(() => window.quivoLocalHistory.total);
   for (;;) {
     const requests = await page.evaluate(() => window.quivoLocalHistory.requests.length);
-    if (requests * 50 >= total && (await page.getByTestId('visible-page-loader').count()) === 0) break;
+    if ((requests * 50 >= total && (await page.getByTestId('visible-page-loader').count()) === 0) || requests >= PAGES) break;
     await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = s.scrollHeight; })()`);
     await page.waitForFunction((before) => window.quivoLocalHistory.requests.length > before, requests, { timeout: 5_000 }).catch(() => undefined);
   }
   await page.evaluate(`(() => { const s = ${scroller}; s.scrollTop = 0; })()`);
-  return total;
+  return Math.min(total, (await page.evaluate(() => window.quivoLocalHistory.requests.length)) * 50);
 }
 
 async function runLocalHistory(browser: Browser, url: string, name: string, width: number, height: number): Promise<void> {
@@ -163,13 +170,13 @@ async function main(): Promise<void> {
   const historyWeb = await serveWeb(historyDir, 0);
   const browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
   try {
-    console.log(`Video list scrolling, 300 videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
+    console.log(`Video list scrolling, ${VIDEOS} videos, ${speed} px/s (ratios to the same page's frame interval at rest)`);
     const url = `${web.url}/?host=${encodeURIComponent(host)}&type=listView`;
     await run(browser, url, 'phone', 390, 844);
     await run(browser, url, 'tablet', 800, 1280);
 
-    tp.control(tp.index.host, 'extraEntries', { count: 200 });
-    const total = tp.platforms.length + 200;
+    tp.control(tp.index.host, 'extraEntries', { count: EXTRA_ENTRIES });
+    const total = tp.platforms.length + EXTRA_ENTRIES;
     console.log(`Directory list scrolling, ${total} entries, ${speed} px/s (same ratios)`);
     const directoryUrl = `${directoryWeb.url}/?index=${encodeURIComponent(tp.index.host)}`;
     await runDirectory(browser, directoryUrl, 'phone', 390, 844, total);
@@ -183,7 +190,7 @@ async function main(): Promise<void> {
     await runPlaylist(browser, playlistUrl, 'phone', 390, 844, long.elements.length);
     await runPlaylist(browser, playlistUrl, 'tablet', 800, 1280, long.elements.length);
 
-    console.log(`Local history scrolling, 2000 rows of 2 platforms over 60 days, ${speed} px/s (same ratios)`);
+    console.log(`Local history scrolling, ${quick ? 'the first page of ' : ''}2000 rows of 2 platforms over 60 days, ${speed} px/s (same ratios)`);
     await runLocalHistory(browser, `${historyWeb.url}/`, 'phone', 390, 844);
     await runLocalHistory(browser, `${historyWeb.url}/`, 'tablet', 800, 1280);
   } finally {

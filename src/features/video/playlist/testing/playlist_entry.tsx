@@ -19,6 +19,8 @@ export interface PlaylistPage {
   readonly routes: string[];
   /** The start of every page asked of the platform. */
   readonly requests: number[];
+  /** The elements a page asks for. */
+  readonly pageSize: number;
 }
 
 declare global {
@@ -31,7 +33,7 @@ const query = new URLSearchParams(window.location.search);
 const host = query.get('host') ?? '';
 const uuid = query.get('uuid') ?? '';
 
-const page: PlaylistPage = { routes: [], requests: [] };
+const page: PlaylistPage = { routes: [], requests: [], pageSize: playlistPageSize };
 window.quivoPlaylist = page;
 recordNavigation(page.routes);
 
