@@ -14,7 +14,9 @@ const servers: FaultServer[] = [];
 
 beforeAll(async () => {
   bed = await startNetworkTestBed();
-  client = new HttpClient({ transport: bed.transport, connectTimeout: 400, receiveTimeout: 400 });
+  // A connection that does complete is given long enough on a loaded machine; the case of a handshake that never
+  // completes shortens it for itself. The wait for an answer's first bytes is both limits together.
+  client = new HttpClient({ transport: bed.transport, connectTimeout: 2_000, receiveTimeout: 400 });
 });
 afterEach(async () => {
   bed.tp.reset();
@@ -93,13 +95,13 @@ const cases: [string, () => Promise<HttpError>, Expected][] = [
     async () => {
       const silent = await startSilentServer();
       servers.push(silent);
-      return failure(`https://${silent.host}/api/v1/config`);
+      return failure(`https://${silent.host}/api/v1/config`, { connectTimeout: 400 });
     },
     { type: HttpErrorType.connectionTimeout, transient: true, offline: true, expected: true },
   ],
   [
     'answer that never begins',
-    () => failure(misbehave('/api/v1/config', { kind: 'delay', ms: 2_000 })),
+    () => failure(misbehave('/api/v1/config', { kind: 'delay', ms: 5_000 })),
     { type: HttpErrorType.receiveTimeout, transient: true, offline: true, expected: true },
   ],
   [
@@ -153,7 +155,7 @@ describe('real failures and what they mean', () => {
   });
 
   test('the receive limit bounds each silence, not the whole answer', async () => {
-    const response = await client.get(`${bed.baseUrl}/__network/trickle?parts=6&gapMs=150`);
+    const response = await client.get(`${bed.baseUrl}/__network/trickle?parts=6&gapMs=300`, { receiveTimeout: 1_000 });
     expect(response.data).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });
