@@ -25,7 +25,7 @@ import { Button } from '@/shared/widgets/button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { Decorative } from '@/shared/widgets/decorative';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
-import { TextEditingController } from '@/shared/widgets/text_controller';
+import { useTextControllers } from '@/shared/widgets/text_controller';
 import { TimecodeField } from '@/shared/widgets/timecode_field';
 import { TimecodeFormat, TimecodeFormats } from '@/shared/widgets/timecode_format';
 
@@ -63,19 +63,6 @@ export function reasonStrings(t: AppLocalizations, reason: PredefinedReasons): {
   }
 }
 
-/** The controllers of the three text fields, disposed with the screen. */
-function useControllers(): { start: TextEditingController; stop: TextEditingController; description: TextEditingController } {
-  const [controllers] = useState(() => ({ start: new TextEditingController(), stop: new TextEditingController(), description: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      controllers.start.dispose();
-      controllers.stop.dispose();
-      controllers.description.dispose();
-    },
-    [controllers],
-  );
-  return controllers;
-}
 
 /**
  * Reports a video, a comment or an account in three steps: the reasons, a range of the video (videos only)
@@ -89,7 +76,7 @@ export function ReportAbuseScreen({ id, kind, videoUuid, accountName, host, text
   const caller = useSignupPromptCaller();
   const router = container.read(routerProvider);
   const form = useNewFormController();
-  const controllers = useControllers();
+  const controllers = useTextControllers('start', 'stop', 'description');
   const type = kind === 'video' ? ReportType.video : kind === 'comment' ? ReportType.comment : ReportType.account;
   const hasTimecodeStep = type === ReportType.video;
 

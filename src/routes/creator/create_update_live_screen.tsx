@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Switch, Text } from 'react-native-paper';
 
@@ -44,7 +44,7 @@ import { errorMessage } from '@/shared/widgets/error_message';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
-import { TextEditingController } from '@/shared/widgets/text_controller';
+import { useTextControllers } from '@/shared/widgets/text_controller';
 
 /** What the form tells its opener as it closes; leaving it by the back action tells nothing. */
 export type CreateOrUpdateLiveResult =
@@ -88,15 +88,7 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
   const [inputs] = useState<LiveFormInputs>(() => ({ video: props.video, liveStream: props.liveStream, liveEnded: props.liveEnded, channelId: props.channelId }));
   const updateMode = isUpdateMode(inputs);
   const ended = isLiveEnded(inputs);
-  const [controllers] = useState(() => ({ name: new TextEditingController(), description: new TextEditingController(), password: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      controllers.name.dispose();
-      controllers.description.dispose();
-      controllers.password.dispose();
-    },
-    [controllers],
-  );
+  const controllers = useTextControllers('name', 'description', 'password');
   const [values, setValues] = useState<LiveFormValues | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
   const [saving, setSaving] = useState(false);

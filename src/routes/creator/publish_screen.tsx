@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -31,7 +31,7 @@ import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
-import { TextEditingController } from '@/shared/widgets/text_controller';
+import { useTextControllers } from '@/shared/widgets/text_controller';
 
 export interface PublishScreenProps {
   readonly uploadId: string;
@@ -59,14 +59,7 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
   const isMounted = useMounted();
   const form = useNewFormController();
   const router = container.read(routerProvider);
-  const [controllers] = useState(() => ({ name: new TextEditingController(), description: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      controllers.name.dispose();
-      controllers.description.dispose();
-    },
-    [controllers],
-  );
+  const controllers = useTextControllers('name', 'description');
   const [channelId, setChannelId] = useState<number | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedImageFile | null>(null);
   const [captions, setCaptions] = useState<UploadCaptions>({});

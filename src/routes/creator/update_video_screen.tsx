@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -34,7 +34,7 @@ import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
-import { TextEditingController } from '@/shared/widgets/text_controller';
+import { useTextControllers } from '@/shared/widgets/text_controller';
 
 export interface UpdateVideoScreenProps {
   readonly videoUuid: string;
@@ -61,15 +61,7 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
   const editSupportText = useSupportTextEditor(true, texts);
   const editChapters = useChaptersEditor(texts);
   const editCaptions = useCaptionsEditor(texts);
-  const [controllers] = useState(() => ({ name: new TextEditingController(), description: new TextEditingController(), password: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      controllers.name.dispose();
-      controllers.description.dispose();
-      controllers.password.dispose();
-    },
-    [controllers],
-  );
+  const controllers = useTextControllers('name', 'description', 'password');
   const [choices, setChoices] = useState<UpdateVideoChoices | null>(null);
   const [video, setVideo] = useState<VideoDetails | null>(null);
   const [captions, setCaptions] = useState<ReadonlyMap<string, string | null>>(new Map());

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** The text of an input, shared between the field and its owner, who may read, set and listen to it. */
 export class TextEditingController {
   private value: string;
@@ -33,4 +35,16 @@ export class TextEditingController {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+/** Controllers of a view's text fields by name, made once with the view and disposed when it goes. */
+export function useTextControllers<const K extends string>(...names: readonly K[]): Readonly<Record<K, TextEditingController>> {
+  const [controllers] = useState(() => Object.fromEntries(names.map((name) => [name, new TextEditingController()])) as Record<K, TextEditingController>);
+  useEffect(
+    () => () => {
+      for (const controller of Object.values<TextEditingController>(controllers)) controller.dispose();
+    },
+    [controllers],
+  );
+  return controllers;
 }
