@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { CustomColorMapper } from '@/shared/themes/color_mappers';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 
+import { BottomBarGlyph } from './bottom_bar_glyph';
 import { bottomBarIcons } from './bottom_bar_icons';
 import { NotificationBubble } from './shell_neighbours';
 
@@ -27,19 +27,7 @@ export function BottomNavigationBarIcon({ assetName, label, selected, badgeShown
     <View style={styles.stack}>
       {selected ? <View style={[styles.backdrop, { backgroundColor: scheme.surfaceContainer ?? scheme.surface }]} /> : null}
       <View style={styles.icon}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          {shapes.map((shape, i) => (
-            <Path
-              key={i}
-              d={shape.d}
-              fill={shape.fill ? mapper.substitute(shape.fill) : 'none'}
-              stroke={shape.stroke ? mapper.substitute(shape.stroke) : undefined}
-              strokeWidth={shape.stroke ? 1.8 : undefined}
-              strokeLinejoin="round"
-              strokeLinecap="round"
-            />
-          ))}
-        </Svg>
+        <BottomBarGlyph shapes={shapes} colorOf={(color) => mapper.substitute(color)} />
       </View>
       <Text
         numberOfLines={1}
