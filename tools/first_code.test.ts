@@ -4,7 +4,7 @@ describe('the code before the first screen', () => {
   const reached = reachedModules(firstCodeEntries());
 
   // Each of these is fetched with the views that draw with it, never with the first screen.
-  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image'])(
+  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image', 'react-native-svg'])(
     'does not reach %s',
     (name) => {
       const id = `pkg:${name}`;
@@ -14,7 +14,8 @@ describe('the code before the first screen', () => {
 
   // The app's own code that the first screen does without: loaded at the first record read, by the start-up
   // work that waits for the first screen or for an account's removal, when the account switcher first opens, and
-  // with the watch page and the downloads (the account switch clears a downloaded video being played).
+  // with the watch page and the downloads (the account switch clears a downloaded video being played), and the
+  // player's controller, which comes with the player (the shell reads what it publishes).
   test.each([
     'src/shared/models/record_readers.generated.ts',
     'src/features/video/manage/video_manage_service.ts',
@@ -23,6 +24,7 @@ describe('the code before the first screen', () => {
     'src/features/signup/signup_dialog.tsx',
     'src/features/video/video_providers/selected_video_details.ts',
     'src/features/video/download/selected_download_entry.ts',
+    'src/features/video/player/my_video_player_controller.ts',
   ])(
     'does not reach %s',
     (id) => {

@@ -31,6 +31,7 @@ import { audioHandlerProvider, livePlayerTransportProvider, type MediaSessionIte
 import { playerControlsLockedProvider, showControlsProvider, type ShowControls } from './controls_state';
 import { pictureInPictureProvider, type PictureInPicture } from './picture_in_picture';
 import { playbackSettingsSlot, type PlaybackSettings } from './playback_settings';
+import { fullScreenShownProvider, videoPlayerShownProvider } from './player_shell_state';
 import { keepScreenOnProvider, systemBarsProvider, videoPlayerFactoryProvider } from './player_platform_providers';
 import {
   availableVideoTracksProvider,
@@ -75,6 +76,7 @@ interface ControllerDeps {
   router(): AppRouter;
   publishTracks(tracks: readonly VideoTrack[], track: VideoTrack | null, category: VideoQualityCategory): void;
   resetTracks(): void;
+  playerShown(shown: boolean): void;
 }
 
 /** The origin of an absolute address, none otherwise. */
@@ -155,6 +157,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
         container.read(selectedVideoTrackProvider.notifier).set(null);
         container.read(selectedVideoQualityCategoryProvider.notifier).set('automatic');
       },
+      playerShown: (shown) => container.read(videoPlayerShownProvider.notifier).set(shown),
     };
     const pictureInPicture = this.deps.pictureInPicture();
     const onDismissed = () => this.onPictureInPictureDismissed();
@@ -265,6 +268,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     this.stopListening = player.addListener(() => this.onPlayerValue(player, account, endTime, details, interval));
     this.listenToLifecycle();
     this.state = player;
+    this.deps.playerShown(true);
   }
 
   /** Prepares a player for a downloaded file of the downloads screen: no watch reports and no end-of-video rule. */
@@ -297,6 +301,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     });
     this.listenToLifecycle();
     this.state = player;
+    this.deps.playerShown(true);
   }
 
   /**
@@ -590,6 +595,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private async release(): Promise<void> {
     const player = this.state;
     this.state = null;
+    this.deps.playerShown(false);
     this.currentVideo = null;
     this.seekGeneration++;
     this.stopTimer();
@@ -627,6 +633,7 @@ interface FullScreenDeps {
   systemBars(): SystemBars;
   locked(): boolean;
   applyDeviceOrientations(): Promise<void>;
+  shown(shown: boolean): void;
 }
 
 const landscape: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft'];
@@ -650,6 +657,7 @@ export class IsFullScreen extends Notifier<boolean> {
       systemBars: () => container.read(systemBarsProvider),
       locked: () => container.read(playerControlsLockedProvider),
       applyDeviceOrientations: () => container.read(deviceTypeProvider.notifier).applyOrientations(),
+      shown: (shown) => container.read(fullScreenShownProvider.notifier).set(shown),
     };
     // Full screen left by the system (the browser's Escape) is left here too, locked or not: the screen is
     // no longer full.
@@ -671,6 +679,7 @@ export class IsFullScreen extends Notifier<boolean> {
     await this.deps.systemBars().setMode('immersiveSticky');
     if (!still()) return;
     this.state = true;
+    this.deps.shown(true);
   }
 
   /** Unless forced, nothing happens while the player controls are locked. */
@@ -678,6 +687,7 @@ export class IsFullScreen extends Notifier<boolean> {
     if (!force && this.deps.locked()) return;
     this.generation++;
     this.state = false;
+    this.deps.shown(false);
     await this.deps.systemBars().setMode('edgeToEdge');
     await this.deps.applyDeviceOrientations();
   }

@@ -14,7 +14,7 @@ import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/provi
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { ScaffoldWithNavbar } from './scaffold_with_navbar';
-import { isFullScreenProvider } from './shell_neighbours';
+import { fullScreenShownProvider } from './shell_neighbours';
 
 interface Setup {
   fullScreen?: boolean;
@@ -34,7 +34,7 @@ async function renderShell({ fullScreen = false, online = true, deviceType = Dev
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(deviceTypeProvider, new DeviceInfo(deviceType)),
       overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online })),
-      overrideWithValue(isFullScreenProvider, fullScreen),
+      overrideWithValue(fullScreenShownProvider, fullScreen),
     ],
   });
   const Root = ({ children }: { children?: ReactNode }) => (

@@ -19,7 +19,7 @@ import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
 import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
 import { InAppNotificationsView } from './in_app_notifications_view';
-import { QuivoMiniPlayer, isFullScreenProvider } from './shell_neighbours';
+import { QuivoMiniPlayer, fullScreenShownProvider } from './shell_neighbours';
 import { prefetchWatchPage } from './watch_page_prefetch';
 
 /** The tab branches in bar order: explore, library, platform, creator. */
@@ -34,7 +34,7 @@ export function ScaffoldWithNavbar() {
   const container = useProviderContainer();
   const theme = useQuivoTheme();
   const isTablet = useAtomValue(deviceTypeProvider).isTablet;
-  const fullScreen = useAtomValue(isFullScreenProvider);
+  const fullScreen = useAtomValue(fullScreenShownProvider);
   const mounted = useRef(true);
 
   const popups = useMemo(

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { videoPlayerShownProvider } from '@/features/video/player/player_shell_state';
 import { useShownPathname } from '@/routes/platform/shown_pathname';
 import { lazyView } from '@/shared/routing/lazy_view';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
@@ -10,8 +10,11 @@ import { ErrorMessage } from '@/shared/widgets/error_message_view';
  * What the shell and the route table take from the player, the library and the notifications.
  */
 
-/** True while the player is in full screen; the shell hides its bottom area then. */
-export { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
+/**
+ * True while the player is in full screen; the shell hides its bottom area then. (The player's own state, read
+ * without the player's code, which comes with the player.)
+ */
+export { fullScreenShownProvider } from '@/features/video/player/player_shell_state';
 
 /** The video chosen in a list before its details load. */
 export { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
@@ -35,10 +38,10 @@ const MiniPlayerView = lazyView(() => import('@/features/video/miniplayer/quivo_
 /** The mini-player in the shell, following the location shown; nothing while no video has a player. */
 export function QuivoMiniPlayer() {
   const location = useShownPathname();
-  const player = useAtomValue(myVideoPlayerControllerProvider);
+  const shown = useAtomValue(videoPlayerShownProvider);
   return (
     <View style={styles.slot} pointerEvents="box-none" testID="mini-player-slot">
-      {player !== null ? <MiniPlayerView location={location} /> : null}
+      {shown ? <MiniPlayerView location={location} /> : null}
     </View>
   );
 }
