@@ -7,7 +7,8 @@ import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
-import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
+import { isFullScreenProvider, myVideoPlayerControllerProvider, openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
+import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
@@ -87,6 +88,25 @@ describe('what the route shows', () => {
     expect(loads.calls).toEqual([[details.uuid, 'https://origin.example/w/abc', 12, null]]);
     expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
     await loads.succeed(harness);
+    expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
+  });
+
+  test('the loading page shows the picture of the player being prepared for its video, and the page comes once that has a first picture', async () => {
+    const { harness, loads } = await open(details.uuid, { preselected: VideoDetails.fromJson(videoDetailsJson(1)) });
+    const opening = harness.container.read(openingVideoPlayerProvider.notifier);
+    const other = new MemoryVideoPlayer({ kind: 'network', url: 'https://videos.example/other.mp4', headers: {}, headersOrigin: null });
+    const own = new MemoryVideoPlayer({ kind: 'network', url: 'https://videos.example/own.mp4', headers: {}, headersOrigin: null });
+    await act(async () => opening.set({ uuid: 'another-video', shortUUID: 'another', player: other }));
+    expect(screen.queryByTestId('video-surface')).toBeNull();
+    await act(async () => opening.set({ uuid: details.uuid, shortUUID: details.shortUUID, player: own }));
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+
+    let drawn!: () => void;
+    jest.spyOn(harness.container.read(myVideoPlayerControllerProvider.notifier), 'firstFrame').mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)));
+    await loads.succeed(harness);
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    await act(async () => drawn());
     expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
   });
 

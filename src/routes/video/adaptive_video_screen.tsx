@@ -7,7 +7,7 @@ import type { VideoDetails } from '@/features/video/models/video_details';
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
-import { isFullScreenProvider } from '@/features/video/player/my_video_player_controller';
+import { isFullScreenProvider, myVideoPlayerControllerProvider, openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { isProgrammingError } from '@/shared/providers/provider_container';
@@ -66,6 +66,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   const fullScreen = useAtomValue(isFullScreenProvider);
   // Full screen belongs to the downloaded video's page while a downloaded file plays.
   const downloadPlays = useAtomValue(selectedDownloadEntryProvider) !== null;
+  const opening = useAtomValue(openingVideoPlayerProvider);
   useFullScreenOrientationRules(videoScreenRoutePattern);
   const mounted = useRef(true);
   useEffect(() => {
@@ -80,6 +81,9 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     if (!isRouteVideo(selected, uuid)) {
       try {
         await container.read(selectedVideoDetailsProvider.notifier).loadSelectedVideo(uuid, remoteUrl, start, end);
+        // The loading page holds the player's picture; the page comes once that is drawn, so that drawing the
+        // page does not hold the picture up.
+        await container.read(myVideoPlayerControllerProvider.notifier).firstFrame();
       } catch (error) {
         if (isProgrammingError(error)) throw error;
         if (!mounted.current) return;
@@ -92,12 +96,13 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     setState((s) => ({ ...s, loaded: true, details: container.read(selectedVideoDetailsProvider) }));
   }, [container, uuid, remoteUrl, start, end]);
 
+  // The load starts with the first drawing of the page, not after it: the record's request (and what preparing
+  // the player reads beside it) is under way while the loading page is being drawn.
   const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
+  if (!started.current) {
     started.current = true;
     void load();
-  }, [load]);
+  }
 
   const failure = state.error !== null && state.password === null;
   useEffect(() => {
@@ -127,7 +132,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
   else if (state.loaded && state.details) page = fullScreen && !downloadPlays ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
-  else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
+  else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} player={opening !== null && isRouteVideo(opening, uuid) ? opening.player : null} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">
       {page}

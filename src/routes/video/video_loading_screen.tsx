@@ -1,9 +1,12 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
 import { CommentsTabTitle } from '@/features/video/comments/video_comment_views';
 import { VideoThumbnailBackground } from '@/features/video/video_thumbnail_background';
+import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
+import { VideoSurface } from '@/shared/platform/video_player_view';
 import { VideoInfo } from '@/features/video/video_watch/video_info';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -19,10 +22,15 @@ import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
 export interface VideoLoadingScreenProps {
   readonly uuid: string;
   readonly video: Video | null;
+  /** The player being prepared for the video: its picture shows over the thumbnail as soon as it has one. */
+  readonly player?: PlatformVideoPlayer | null;
 }
 
-/** The watch page while its video loads: the thumbnail with a spinner, the tapped video's information. */
-export function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
+/**
+ * The watch page while its video loads: the thumbnail with a spinner, the tapped video's information. It is
+ * drawn again only when what it shows changes, not with every change of the route's page around it.
+ */
+export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video, player = null }: VideoLoadingScreenProps) {
   const container = useProviderContainer();
   const t = viewTexts();
   return (
@@ -45,6 +53,11 @@ export function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
                       <View style={[StyleSheet.absoluteFill, styles.margin]}>
                         <VideoThumbnailBackground video={video} />
                       </View>
+                      {player ? (
+                        <View style={[StyleSheet.absoluteFill, styles.margin]} pointerEvents="none">
+                          <VideoSurface player={player} mirrored={false} style={styles.clear} />
+                        </View>
+                      ) : null}
                       <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
                         <ActivityIndicator size={48} accessibilityLabel={t.loading} />
                       </View>
@@ -60,7 +73,7 @@ export function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
       </CurrentAccountBody>
     </SwipeDownDismissSurface>
   );
-}
+});
 
 function InfoShimmer() {
   const { width } = useWindowDimensions();
@@ -89,6 +102,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   box: { width: '100%', maxWidth: 800, aspectRatio: 16 / 9 },
   margin: { bottom: 22.5 },
+  // The thumbnail shows through until the first picture is drawn.
+  clear: { backgroundColor: 'transparent' },
   spinner: { alignItems: 'center', justifyContent: 'center' },
   info: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   channel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 12 },

@@ -17,6 +17,7 @@ import { videoServiceProvider } from '@/features/video/video_service';
 import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 
 import type { PlayerVideoTrack, VideoPlayerSource, VideoPlayerValue } from './video_player';
+import { firstFrameWaitLimitMs } from './video_player_rules';
 import { failingMedia, playerTable, type DrivenPlayer, type PlayerDriver, type TableMedia } from './testing/video_player_table';
 
 interface PageApi {
@@ -28,6 +29,7 @@ interface PageApi {
   moveToSecondView(): void;
   setCaptions(vtt: string): Promise<void>;
   refuseStart(): void;
+  firstFrame(source: VideoPlayerSource, view: 'shown' | 'none' | 'disposedBeforeOpening'): Promise<{ drawn: boolean; waited: number }>;
 }
 
 declare global {
@@ -58,6 +60,28 @@ window.quivoPlayerPage = {
   // As a browser without a user gesture does: the element refuses to start.
   refuseStart: () => { player.element.play = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')); },
   setCaptions: (vtt) => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(vtt)))),
+  // A player of its own: how long its first-frame wait lasts, and whether a picture was drawn by then.
+  async firstFrame(source, view) {
+    const own = createVideoPlayer(source);
+    own.element.muted = true;
+    if (view !== 'none') views[0].appendChild(own.element);
+    let drawn = false;
+    own.element.requestVideoFrameCallback(() => { drawn = true; });
+    const started = performance.now();
+    if (view === 'disposedBeforeOpening') {
+      const waiting = own.firstFrame();
+      await own.dispose();
+      await waiting;
+    } else {
+      await own.initialize();
+      await own.firstFrame();
+    }
+    const waited = performance.now() - started;
+    // The page's own callback, asked for after the player's, runs in the same drawing step.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await own.dispose();
+    return { drawn, waited };
+  },
 };
 `;
 
@@ -208,6 +232,16 @@ describe('browser player through the shared table', () => {
     } finally {
       await player.dispose();
     }
+  });
+
+  test.each([
+    { view: 'shown', drawn: true },
+    { view: 'none', drawn: false },
+    { view: 'disposedBeforeOpening', drawn: false },
+  ] as const)('the first-frame wait of a player with its view $view ends with a picture drawn: $drawn, before its limit', async ({ view, drawn }) => {
+    const result = await page.evaluate(([source, v]) => window.quivoPlayerPage.firstFrame(source, v), [sources.webVideo, view] as const);
+    expect(result.drawn).toBe(drawn);
+    expect(result.waited).toBeLessThan(firstFrameWaitLimitMs);
   });
 
   test('no media request carries an authorization header; the private playlists and segments carry the token', () => {

@@ -125,6 +125,9 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
     this.notify();
   }
 
+  /** A memory player draws nothing: there is no picture to wait for. */
+  async firstFrame(): Promise<void> {}
+
   async setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void> {
     this.record(`setClosedCaptionFile ${file ? 'file' : 'none'}`);
     const generation = ++this.captionGeneration;

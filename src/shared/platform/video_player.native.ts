@@ -150,6 +150,9 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     this.refresh();
   }
 
+  /** The native view tells nothing of its pictures here: nothing waits for one. */
+  async firstFrame(): Promise<void> {}
+
   async setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void> {
     const generation = ++this.captionGeneration;
     const loaded = file ? await file : null;

@@ -83,6 +83,12 @@ export interface PlatformVideoPlayer {
   getVideoTracks(): Promise<readonly PlayerVideoTrack[]>;
   /** Plays this variant from the same position and play state; none lets the player choose again. */
   selectVideoTrack(track: PlayerVideoTrack | null): Promise<void>;
+  /**
+   * Completes once the media's first picture has been drawn on a view of the player, or once none is coming:
+   * media without a picture, a failure, a disposed player, no view in a shown page to draw on, a platform that
+   * does not tell, or after `firstFrameWaitLimitMs` (video_player_rules.ts). Never fails.
+   */
+  firstFrame(): Promise<void>;
   /** The caption file whose cues give `captionText`; none removes it. */
   setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void>;
   dispose(): Promise<void>;

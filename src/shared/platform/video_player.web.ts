@@ -12,6 +12,7 @@ import type {
 } from './video_player';
 import {
   defaultVideoPlayerOptions,
+  firstFrameWaitLimitMs,
   uninitializedVideoPlayerValue,
   isHlsAddress, isPlaybackRefused, parseMasterPlaylist, playbackRefusedCode, withoutAddressQueries,
 } from './video_player_rules';
@@ -27,6 +28,9 @@ const EVENTS = [
   'loadedmetadata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'waiting', 'seeking', 'seeked',
   'ended', 'progress', 'ratechange', 'volumechange', 'error', 'resize', 'canplay',
 ] as const;
+
+/** The element's events after which `firstFrame` looks again whether a picture is still coming. */
+const frameWaitEvents = ['loadedmetadata', 'loadeddata', 'error', 'emptied'] as const;
 
 let nextPlayerId = 1;
 /** The initialized players that are not disposed, by their id (the picture-in-picture window finds its video here). */
@@ -54,6 +58,9 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
   private captionGeneration = 0;
   private disposed = false;
   private playable: PlayableUri | null = null;
+  private pictureDrawn = false;
+  /** The `firstFrame` calls waiting; each is called when its wait ends. */
+  private readonly frameWaits = new Set<() => void>();
   private readonly onEvent = () => this.refresh();
 
   constructor(
@@ -69,6 +76,11 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     this.element.style.display = 'block';
     this.element.style.objectFit = 'contain';
     for (const event of EVENTS) this.element.addEventListener(event, this.onEvent);
+    // Called once, when the browser hands the element's first picture to the page's drawing.
+    this.element.requestVideoFrameCallback?.(() => {
+      this.pictureDrawn = true;
+      for (const done of [...this.frameWaits]) done();
+    });
   }
 
   get playerId(): number {
@@ -179,6 +191,36 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     });
   }
 
+  firstFrame(): Promise<void> {
+    const element = this.element;
+    const noneComing = () =>
+      this.pictureDrawn ||
+      this.disposed ||
+      element.error !== null ||
+      typeof element.requestVideoFrameCallback !== 'function' ||
+      // Only an element in a shown page is drawn.
+      !element.isConnected ||
+      document.visibilityState !== 'visible' ||
+      (element.readyState >= HTMLMediaElement.HAVE_METADATA && element.videoWidth === 0);
+    if (noneComing()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const check = () => {
+        if (noneComing()) done();
+      };
+      const done = () => {
+        clearTimeout(timer);
+        this.frameWaits.delete(done);
+        for (const event of frameWaitEvents) element.removeEventListener(event, check);
+        document.removeEventListener('visibilitychange', check);
+        resolve();
+      };
+      const timer = setTimeout(done, firstFrameWaitLimitMs);
+      this.frameWaits.add(done);
+      for (const event of frameWaitEvents) element.addEventListener(event, check);
+      document.addEventListener('visibilitychange', check);
+    });
+  }
+
   async setClosedCaptionFile(file: Promise<CaptionFile> | null): Promise<void> {
     this.check();
     const generation = ++this.captionGeneration;
@@ -191,6 +233,7 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    for (const done of [...this.frameWaits]) done();
     playersById.delete(this.id);
     this.listeners.clear();
     for (const event of EVENTS) this.element.removeEventListener(event, this.onEvent);

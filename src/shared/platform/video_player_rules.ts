@@ -125,3 +125,6 @@ export function parseMasterPlaylist(text: string, masterUrl: string): PlayerVide
   }
   return tracks;
 }
+
+/** The longest a player's `firstFrame` waits (milliseconds): a picture that takes longer holds nothing up. */
+export const firstFrameWaitLimitMs = 1000;

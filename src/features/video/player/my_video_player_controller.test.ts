@@ -21,7 +21,7 @@ import type { SeedVideo } from '../../../../test-platform/src/fixtures';
 
 import { audioHandlerProvider } from './audio_handler';
 import { playerControlsLockedProvider, showControlsProvider } from './controls_state';
-import { isFullScreenProvider, myVideoPlayerControllerProvider } from './my_video_player_controller';
+import { isFullScreenProvider, myVideoPlayerControllerProvider, openingVideoPlayerProvider } from './my_video_player_controller';
 import { registerPlaybackTestBed, seededVideo, watchReports, withDuration } from './testing/playback_test_bed';
 
 const world = registerPlaybackTestBed();
@@ -104,6 +104,37 @@ describe('a set-up that fails after the media opened', () => {
     expect(world.players).toHaveLength(1);
     expect(world.players[0].disposed).toBe(true);
     expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
+  });
+});
+
+describe('the opening player', () => {
+  test('is held from its creation, before its media is open, until it is let go; a failed one is forgotten', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    const opening = () => world.container.read(openingVideoPlayerProvider);
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    const original = MemoryVideoPlayer.prototype.initialize;
+    const held = jest.spyOn(MemoryVideoPlayer.prototype, 'initialize').mockImplementationOnce(async function (this: MemoryVideoPlayer) {
+      await opened;
+      return original.call(this);
+    });
+    const video = publicVideo();
+    const loading = details().loadSelectedVideo(video.uuid);
+    await waitFor(() => world.players.length === 1);
+    expect(opening()).toEqual({ uuid: video.uuid, shortUUID: video.shortUUID, player: world.players[0] });
+    expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
+    release();
+    await loading;
+    held.mockRestore();
+    expect(opening()?.player).toBe(player());
+
+    await controller().clear();
+    expect(opening()).toBeNull();
+
+    const media = world.mediaFor;
+    world.mediaFor = (source) => ({ ...media(source), failure: 'Cannot decode the stream' });
+    await expect(details().loadSelectedVideo(publicVideo(2).uuid)).rejects.toThrow('Cannot decode the stream');
+    expect(opening()).toBeNull();
   });
 });
 

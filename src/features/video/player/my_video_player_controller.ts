@@ -74,6 +74,7 @@ interface ControllerDeps {
   fullScreen(): IsFullScreen;
   showControls(): ShowControls;
   router(): AppRouter;
+  opening(): OpeningVideoPlayer;
   publishTracks(tracks: readonly VideoTrack[], track: VideoTrack | null, category: VideoQualityCategory): void;
   resetTracks(): void;
   playerShown(shown: boolean): void;
@@ -147,6 +148,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       fullScreen: () => container.read(isFullScreenProvider.notifier),
       showControls: () => container.read(showControlsProvider.notifier),
       router: () => container.read(routerProvider),
+      opening: () => container.read(openingVideoPlayerProvider.notifier),
       publishTracks: (list, track, category) => {
         container.read(availableVideoTracksProvider.notifier).set(list);
         container.read(selectedVideoTrackProvider.notifier).set(track);
@@ -202,13 +204,19 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       if (superseded()) return;
       player = this.deps.createPlayer(source);
     }
-    if (!(await this.initializeController(player, generation, { applyDefaultSpeed: !details.isLive }))) return;
+    const opening = this.deps.opening();
+    opening.set({ uuid: details.uuid, shortUUID: details.shortUUID, player });
     try {
-      await this.setUpOpenedPlayer(player, generation, endTime, details);
-    } catch (error) {
-      // A player that never became the state is nobody's: it is let go before the failure goes on.
-      if (this.state !== player) await player.dispose().catch((disposeError: unknown) => log.warning('Unable to dispose failed player', disposeError));
-      throw error;
+      if (!(await this.initializeController(player, generation, { applyDefaultSpeed: !details.isLive }))) return;
+      try {
+        await this.setUpOpenedPlayer(player, generation, endTime, details);
+      } catch (error) {
+        // A player that never became the state is nobody's: it is let go before the failure goes on.
+        if (this.state !== player) await player.dispose().catch((disposeError: unknown) => log.warning('Unable to dispose failed player', disposeError));
+        throw error;
+      }
+    } finally {
+      if (this.state !== player) opening.forget(player);
     }
   }
 
@@ -353,6 +361,14 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     const current = this.state;
     const video = this.currentVideo;
     if (this.seekGeneration === generation && current?.value.isPlaying && video) this.report(seconds(current.value.position), video, 'seek');
+  }
+
+  /**
+   * Completes once the player's first picture was drawn, or none is coming (see `PlatformVideoPlayer.firstFrame`);
+   * at once without a player.
+   */
+  firstFrame(): Promise<void> {
+    return this.state?.firstFrame() ?? Promise.resolve();
   }
 
   /** Releases the player; a set-up in progress gives up at its next check. */
@@ -609,6 +625,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     this.pictureInPictureStopped = false;
     await this.setKeepScreenOn(false);
     if (!player) return;
+    this.deps.opening().forget(player);
     this.deps.resetTracks();
     try {
       await player.pause();
@@ -623,6 +640,34 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     tellPictureInPicture(this.deps.pictureInPicture().setVideoActive(false));
   }
 }
+
+/** A player of a video record and the ids of that video. */
+export interface OpeningPlayer {
+  readonly uuid: string;
+  readonly shortUUID: string;
+  readonly player: PlatformVideoPlayer;
+}
+
+/**
+ * The player of the newest set-up for a video record, from its creation (before its media is open) until it is
+ * let go: the watch page's loading page shows its picture while the rest of the page is prepared.
+ */
+export class OpeningVideoPlayer extends Notifier<OpeningPlayer | null> {
+  build(): OpeningPlayer | null {
+    return null;
+  }
+
+  set(opening: OpeningPlayer): void {
+    this.state = opening;
+  }
+
+  /** Forgets `player` when it is the one held. */
+  forget(player: PlatformVideoPlayer): void {
+    if (this.state?.player === player) this.state = null;
+  }
+}
+
+export const openingVideoPlayerProvider = notifierProvider(() => new OpeningVideoPlayer(), { name: 'openingVideoPlayerProvider' });
 
 export const myVideoPlayerControllerProvider = notifierProvider(() => new MyVideoPlayerController(), { name: 'myVideoPlayerControllerProvider' });
 

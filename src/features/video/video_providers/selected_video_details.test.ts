@@ -26,6 +26,7 @@ import { defaultCaptionLanguageProvider, defaultPlaybackSpeedProvider, defaultVi
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { selectedVideoProvider } from './selected_video';
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
 import { isMiniPlayerVisibleProvider, MiniPlayerState } from '@/features/video/miniplayer/is_mini_player_visible';
 
 import type { SeedVideo } from '../../../../test-platform/src/fixtures';
@@ -252,6 +253,32 @@ describe('loads', () => {
     await details().loadSelectedVideo(video.uuid);
     expect(player()!.source.kind).toBe(plays);
     expect(world.container.read(isSelectedVideoDownloadedProvider)).toBe(plays === 'file');
+  });
+
+  test('the autoplay flag and the download row are read while the record loads; opened by its short id, the row is looked up by its uuid', async () => {
+    const video = publicVideo();
+    const account = await world.container.read(currentConnectedAccountProvider.notifier).future;
+    await insertDownload(account.id!, video, 2, 0);
+    const downloads = world.container.read(videoDownloadServiceProvider);
+    const rows = jest.spyOn(downloads, 'getDownloadByVideoUuid');
+    const autoPlay = jest.spyOn(world.container.read(playbackSettingsSlot.provider), 'autoPlayVideo');
+
+    const open = holdFetch(video.uuid);
+    const loading = details().loadSelectedVideo(video.uuid);
+    await waitFor(() => rows.mock.calls.length === 1 && autoPlay.mock.calls.length === 1);
+    expect(player()).toBeNull();
+    open();
+    await loading;
+    expect(rows.mock.calls).toEqual([[video.uuid, account.id]]);
+    expect(player()!.source.kind).toBe('file');
+
+    rows.mockClear();
+    await details().loadSelectedVideo(video.shortUUID);
+    expect(rows.mock.calls).toEqual([
+      [video.shortUUID, account.id],
+      [video.uuid, account.id],
+    ]);
+    expect(player()!.source.kind).toBe('file');
   });
 });
 

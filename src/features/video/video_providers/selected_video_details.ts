@@ -8,6 +8,7 @@ import { videoCaptionsDatasourceProvider } from '@/features/video/captions/video
 import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
 import { currentStoryboardProvider } from '@/features/video/storyboards/current_storyboard';
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
+import type { DownloadEntry } from '@/features/video/download/download_entry';
 import { playableDownloadFile, videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
 import { MiniPlayerState } from '@/features/video/models/mini_player_state';
 import type { Chapter } from '@/features/video/models/chapter';
@@ -59,6 +60,13 @@ export interface VideoLoad {
   /** Whole seconds. */
   readonly startTime?: number | null;
   readonly endTime?: number | null;
+}
+
+/** What preparing the player reads besides the record, asked for while the record loads. */
+interface PlaybackReads {
+  readonly autoPlay: Promise<boolean>;
+  /** The account's download row of the video with this `uuid`. */
+  download(uuid: string): Promise<DownloadEntry | null>;
 }
 
 /** Old language codes that locales still carry, in their current form. */
@@ -165,6 +173,8 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     }
 
     if (!current()) return;
+    // What preparing the player reads besides the record is asked for beside its request.
+    const reads = this.playbackReads(account, videoUuid);
     const details = await this.fetchVideo(account, generation, videoUuid);
     if (details === null || !current()) return;
 
@@ -183,7 +193,7 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     if (download.state !== null) void download.clear().catch((error: unknown) => log.warning('Unable to end the downloaded video', error));
 
     if (!current()) return;
-    await this.initializeElements(details, startTime ?? null, endTime ?? null, generation);
+    await this.initializeElements(details, startTime ?? null, endTime ?? null, generation, reads);
 
     if (!current()) return;
     container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.video);
@@ -282,8 +292,28 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     }
   }
 
+  /**
+   * The autoplay flag and the account's download row of the video, asked for while its record loads. The row is
+   * looked up by the id the video was opened with; a video opened by another form of its id is looked up again
+   * by its `uuid` once the record is there.
+   */
+  private playbackReads(account: ConnectedAccountSQL, videoUuid: string): PlaybackReads {
+    const container = this.ref.container;
+    const autoPlay = container.read(playbackSettingsSlot.provider).autoPlayVideo(account.isLocal);
+    const downloads = container.read(videoDownloadServiceProvider);
+    const accountId = account.id;
+    const early = accountId === null ? Promise.resolve(null) : downloads.getDownloadByVideoUuid(videoUuid, accountId);
+    // Either may be left unread when the load ends first; a failure counts where the load reads it.
+    autoPlay.catch(() => undefined);
+    early.catch(() => undefined);
+    return {
+      autoPlay,
+      download: (uuid) => (accountId === null ? Promise.resolve(null) : uuid === videoUuid ? early : downloads.getDownloadByVideoUuid(uuid, accountId)),
+    };
+  }
+
   /** Empties the video's lists, finds where to start, prepares the player there and starts it with autoplay. */
-  private async initializeElements(details: VideoDetails, startTime: number | null, endTime: number | null, generation: number): Promise<void> {
+  private async initializeElements(details: VideoDetails, startTime: number | null, endTime: number | null, generation: number, reads: PlaybackReads): Promise<void> {
     const container = this.ref.container;
     const current = () => generation === this.generation && !container.disposed;
     container.read(currentChapterListProvider.notifier).set([]);
@@ -310,10 +340,10 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     if (startTime !== null) position = startTime;
 
     if (!current()) return;
-    const autoPlay = await container.read(playbackSettingsSlot.provider).autoPlayVideo(account.isLocal);
+    const autoPlay = await reads.autoPlay;
 
     if (!current()) return;
-    const row = account.id === null ? null : await container.read(videoDownloadServiceProvider).getDownloadByVideoUuid(details.uuid, account.id);
+    const row = await reads.download(details.uuid);
     if (!current()) return;
     const file = playableDownloadFile(row);
 
