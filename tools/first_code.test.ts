@@ -4,7 +4,7 @@ describe('the code before the first screen', () => {
   const reached = reachedModules(firstCodeEntries());
 
   // Each of these is fetched with the views that draw with it, never with the first screen.
-  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image', 'react-native-svg'])(
+  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image', 'react-native-svg', 'axios'])(
     'does not reach %s',
     (name) => {
       const id = `pkg:${name}`;

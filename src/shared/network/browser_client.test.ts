@@ -127,10 +127,15 @@ test('a 429 keeps its answer, with "retry-after" readable across origins', async
   expect(await request('GET', `${base()}/api/v1/config`)).toMatchObject({ status: 429, retryAfter: '30', type: HttpErrorType.badResponse });
 });
 
-test('the internet probe counts a 2xx answer and refuses to follow a redirect', async () => {
+test.each(['client', 'fetch'] as const)('the internet probe through the %s counts a 2xx answer and refuses to follow a redirect or count another answer', async (via) => {
   const check = `${tp.index.baseUrl}/__internet-check`;
-  expect(await page.evaluate((a) => window.quivoNetwork.probe(a), check)).toBe(true);
+  const probe = () => page.evaluate(([a, v]) => window.quivoNetwork.probe(a, v), [check, via] as const);
+  tp.setInternetCheck(200);
+  expect(await probe()).toBe(true);
   tp.setInternetCheck(302, { location: `${tp.platforms[1].baseUrl}/__internet-check` });
-  expect(await page.evaluate((a) => window.quivoNetwork.probe(a), check)).toBe(false);
+  expect(await probe()).toBe(false);
   expect(tp.requests.list({ host: tp.platforms[1].host, path: '/__internet-check' })).toHaveLength(0);
+  tp.setInternetCheck(503);
+  expect(await probe()).toBe(false);
+  tp.setInternetCheck(200);
 });

@@ -15,7 +15,7 @@ import {
 import { Debouncer } from './debouncer';
 import { HttpClient } from './http_client';
 import { httpTransportProvider } from './http_transport_provider';
-import { internetCheckAddresses, isOnline } from './internet_probe';
+import { fetchCheck, internetCheckAddresses, isOnline } from './internet_probe';
 import { reportConnectivity } from './network_error';
 
 const logger = Logger.named('Connectivity');
@@ -37,12 +37,17 @@ export const internetCheckAddressesProvider = provider<readonly string[]>(() => 
   name: 'internetCheckAddressesProvider',
 });
 
-/** One internet probe, each time through a new client with default settings and no interceptors. */
+/**
+ * One internet probe, each time through a new client with default settings and no interceptors; in the browser
+ * (on its own transport) through fetch, which is what the client would send it with, so the probe before the
+ * first screen loads no HTTP library.
+ */
 export const internetProbeProvider = provider<() => Promise<boolean>>(
   (ref) => {
     const transport = ref.watch(httpTransportProvider);
     const addresses = ref.watch(internetCheckAddressesProvider);
-    return () => isOnline(new HttpClient({ transport }), { addresses });
+    const inBrowser = typeof document !== 'undefined' && typeof fetch === 'function' && transport.adapter === undefined;
+    return () => isOnline(inBrowser ? fetchCheck : new HttpClient({ transport }), { addresses });
   },
   { name: 'internetProbeProvider' },
 );

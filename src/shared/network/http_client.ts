@@ -1,5 +1,6 @@
-import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { loadAxios, type AxiosModule } from './axios_module';
 import { rangeHeaders, sendToFile } from './file_download';
 import { HttpError, HttpErrorType } from './http_error';
 import type { FileDownload, FileTarget, HttpResponse, RequestOptions } from './http_exchange';
@@ -102,9 +103,9 @@ function impliedContentType(data: unknown): string | undefined {
 const inBrowser = () => typeof document !== 'undefined' && typeof fetch !== 'undefined';
 
 /** In a browser, a request that must not follow redirects goes through fetch, which can refuse them. */
-function adapterFor(options: RequestOptions, transport: HttpTransport): AxiosAdapter {
+function adapterFor(axios: AxiosModule, options: RequestOptions, transport: HttpTransport): AxiosAdapter {
   if (transport.adapter) return transport.adapter;
-  return getAdapter(!options.followRedirects && inBrowser() ? 'fetch' : axios.defaults.adapter);
+  return axios.getAdapter(!options.followRedirects && inBrowser() ? 'fetch' : axios.defaults.adapter);
 }
 
 /**
@@ -151,7 +152,8 @@ interface HookHandlers<T> {
 
 /**
  * An HTTP client over axios with ordered interceptors, per-request status validation, connect, send and
- * receive time-outs and cancellation. Every failure reaches the caller as an `HttpError`.
+ * receive time-outs and cancellation. Every failure reaches the caller as an `HttpError`. axios is fetched at
+ * the first request sent (`loadAxios`).
  */
 export class HttpClient {
   readonly interceptors: Interceptor[];
@@ -159,7 +161,7 @@ export class HttpClient {
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
   private readonly transport: HttpTransport;
-  private readonly axios = createAxios();
+  private axios: AxiosInstance | null = null;
 
   constructor(options: HttpClientOptions = {}) {
     this.interceptors = [...(options.interceptors ?? [])];
@@ -283,6 +285,8 @@ export class HttpClient {
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
     if (options.saveTo) return sendToFile(sendable(options), options.saveTo, this.transport.agentFor?.(options.connectTimeout));
+    const axios = await loadAxios();
+    this.axios ??= axios.create();
     const progress = (callback: ((done: number, total: number | undefined) => void) | undefined) =>
       callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total));
     const config: AxiosRequestConfig = {
@@ -299,7 +303,7 @@ export class HttpClient {
       maxRedirects: options.followRedirects && !isStream(options.data) ? 5 : 0,
       signal: options.signal,
       timeout: 0,
-      adapter: withTimeouts(adapterFor(options, this.transport), options),
+      adapter: withTimeouts(adapterFor(axios, options, this.transport), options),
       httpsAgent: this.transport.agentFor?.(options.connectTimeout),
       onUploadProgress: progress(options.onSendProgress),
       onDownloadProgress: progress(options.onReceiveProgress),

@@ -20,20 +20,39 @@ export interface ProbeOptions {
   addresses?: readonly string[];
 }
 
+/** One check: settles when `address` answered HEAD with a 2xx status, redirects not followed; fails otherwise. */
+export type InternetCheck = (address: string, signal: AbortSignal) => Promise<unknown>;
+
+/** The check through `client` (a client without interceptors, so nothing is added to it). */
+export const clientCheck =
+  (client: HttpClient): InternetCheck =>
+  (address, signal) =>
+    client.head(address, { followRedirects: false, signal });
+
 /**
- * Whether the internet can be reached: a HEAD request to every check address through `client` (a client
- * without interceptors, so nothing is added to it), redirects not followed, all within the time-out. True at
- * the first 2xx answer; false when every request failed, answered otherwise or ran out of time.
+ * The check through the browser's fetch, as the client sends such a request there (a HEAD refusing redirects,
+ * whose refused redirect answers with status 0), without loading the client's HTTP library.
  */
-export async function isOnline(client: HttpClient, { timeoutMs = 10_000, addresses = internetCheckAddresses() }: ProbeOptions = {}): Promise<boolean> {
+export const fetchCheck: InternetCheck = async (address, signal) => {
+  const response = await fetch(address, { method: 'HEAD', redirect: 'manual', signal });
+  if (!response.ok) throw new Error(`HEAD ${address} answered ${response.status}`);
+};
+
+/**
+ * Whether the internet can be reached: the check (`clientCheck` of `client` when a client is given) of every
+ * check address, all within the time-out. True at the first 2xx answer; false when every request failed,
+ * answered otherwise or ran out of time.
+ */
+export async function isOnline(via: HttpClient | InternetCheck, { timeoutMs = 10_000, addresses = internetCheckAddresses() }: ProbeOptions = {}): Promise<boolean> {
   if (addresses.length === 0) return false;
+  const check = typeof via === 'function' ? via : clientCheck(via);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await new Promise<boolean>((resolve) => {
       let failed = 0;
       for (const address of addresses) {
-        client.head(address, { followRedirects: false, signal: controller.signal }).then(
+        check(address, controller.signal).then(
           () => resolve(true),
           () => {
             if (++failed === addresses.length) resolve(false);

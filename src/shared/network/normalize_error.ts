@@ -1,5 +1,6 @@
-import { AxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
+import { loadedAxios } from './axios_module';
 import type { HttpResponse, RequestOptions } from './http_exchange';
 import { HttpError, HttpErrorType, HttpProtocolError, RedirectError, SocketError, TlsHandshakeError } from './http_error';
 import { CONNECT_TIMEOUT_CODE, TimeoutElapsed } from './timed_adapter';
@@ -66,10 +67,16 @@ interface SystemError {
   hostname?: string;
 }
 
+/** Whether axios made this error (none can be while it has not been loaded). */
+function isAxiosError(error: unknown): error is AxiosError {
+  const axios = loadedAxios();
+  return axios !== null && error instanceof axios.AxiosError;
+}
+
 function systemErrorOf(error: unknown): SystemError | undefined {
   // An AxiosError from Node's http stack keeps the system error as its cause and copies its code; its own
   // codes (ECONNABORTED for its time-out, ERR_NETWORK, ...) are not system errors.
-  const candidate = error instanceof AxiosError ? error.cause : error;
+  const candidate = isAxiosError(error) ? error.cause : error;
   // Checked by shape: errors of Node's own modules may come from another realm than this code's `Error`.
   const shaped = candidate as Partial<SystemError> | null | undefined;
   return typeof shaped === 'object' && shaped !== null && typeof shaped.code === 'string' && typeof shaped.message === 'string'
@@ -179,19 +186,19 @@ export function normalizeError(error: unknown, options: RequestOptions): HttpErr
     const type = { connect: HttpErrorType.connectionTimeout, send: HttpErrorType.sendTimeout, receive: HttpErrorType.receiveTimeout }[error.kind];
     return new HttpError({ type, cause: error, requestOptions: options, message: `${options.method} ${options.url}: ${error.message}` });
   }
-  if (isCancel(error)) return new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options });
+  if (loadedAxios()?.isCancel(error)) return new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options });
 
   const system = systemErrorOf(error);
   const fromSystem = system && fromSystemError(system, options, error);
   if (fromSystem) return fromSystem;
 
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_FR_TOO_MANY_REDIRECTS) {
+  if (isAxiosError(error)) {
+    if (error.code === 'ERR_FR_TOO_MANY_REDIRECTS') {
       return new HttpError({ type: HttpErrorType.unknown, cause: new RedirectError(error.message, options.url), requestOptions: options });
     }
     const response = responseOf(error, options);
     if (response) return new HttpError({ type: HttpErrorType.badResponse, response, cause: error, requestOptions: options });
-    if (error.code === AxiosError.ERR_NETWORK) {
+    if (error.code === 'ERR_NETWORK') {
       const native = nativeErrorText(error);
       const fromNative = native !== undefined ? fromNativeText(native, options, error) : undefined;
       if (fromNative) return fromNative;
@@ -199,7 +206,7 @@ export function normalizeError(error: unknown, options: RequestOptions): HttpErr
       // look like this. Whether the device is offline is for the connectivity service to say.
       return new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: error.message });
     }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new HttpError({ type: HttpErrorType.receiveTimeout, cause: error, requestOptions: options });
     }
   }

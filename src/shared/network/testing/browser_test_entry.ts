@@ -5,7 +5,7 @@
 import { BasicHeadersInterceptor } from '../basic_headers_interceptor';
 import { HttpClient, type RequestConfig } from '../http_client';
 import { HttpError } from '../http_error';
-import { isOnline } from '../internet_probe';
+import { fetchCheck, isOnline } from '../internet_probe';
 import { isCertificateVerifyError, isOfflineError, isTransientHttpError } from '../network_error';
 import { UnexpectedResponseInterceptor } from '../unexpected_response_interceptor';
 
@@ -65,7 +65,8 @@ async function request(method: string, url: string, config: RequestConfig & { bo
 
 const api = {
   request,
-  probe: (address: string) => isOnline(new HttpClient(), { addresses: [address], timeoutMs: 5_000 }),
+  /** The probe through the client, or through fetch as the app's probe goes in the browser. */
+  probe: (address: string, via: 'client' | 'fetch') => isOnline(via === 'fetch' ? fetchCheck : new HttpClient(), { addresses: [address], timeoutMs: 5_000 }),
 };
 
 declare global {
