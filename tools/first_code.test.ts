@@ -25,6 +25,7 @@ describe('the code before the first screen', () => {
     'src/features/video/video_providers/selected_video_details.ts',
     'src/features/video/download/selected_download_entry.ts',
     'src/features/video/player/my_video_player_controller.ts',
+    'src/shared/platform/video_player.web.ts',
   ])(
     'does not reach %s',
     (id) => {

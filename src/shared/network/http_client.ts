@@ -285,7 +285,13 @@ export class HttpClient {
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
     if (options.saveTo) return sendToFile(sendable(options), options.saveTo, this.transport.agentFor?.(options.connectTimeout));
-    const axios = await loadAxios();
+    let axios: AxiosModule;
+    try {
+      axios = await loadAxios();
+    } catch (error) {
+      // The library's code could not be fetched: the connection failed before the request could go.
+      throw new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: `${options.method} ${options.url}: ${String(error)}` });
+    }
     this.axios ??= axios.create();
     const progress = (callback: ((done: number, total: number | undefined) => void) | undefined) =>
       callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total));

@@ -2,7 +2,6 @@ import { log } from '@/shared/logger/custom_logger';
 
 import type { PictureInPictureArguments, PictureInPictureCallHandler, PictureInPictureChannel, PictureInPictureMethod } from './picture_in_picture';
 import { PlatformException } from './platform_exception';
-import { webVideoPlayerWithId } from './video_player.web';
 
 interface PictureInPictureDocument {
   readonly pictureInPictureEnabled?: boolean;
@@ -17,9 +16,13 @@ interface PictureInPictureVideo {
 }
 
 /** Finds the video element of the player with this id. */
-export type VideoElementLookup = (playerId: number) => PictureInPictureVideo | null;
+export type VideoElementLookup = (playerId: number) => PictureInPictureVideo | null | Promise<PictureInPictureVideo | null>;
 
-const elementOfPlayer: VideoElementLookup = (playerId) => webVideoPlayerWithId(playerId)?.element ?? null;
+/**
+ * The players' code is asked for by import: it comes with the player, and a player with an id to start has
+ * brought it already, so the window still opens within the user's gesture.
+ */
+const elementOfPlayer: VideoElementLookup = async (playerId) => (await import('./video_player.web')).webVideoPlayerWithId(playerId)?.element ?? null;
 
 /**
  * The browser's Picture-in-Picture API on the video element of the player a message names: supported when the
@@ -52,7 +55,7 @@ export function createPictureInPictureChannel(
         case 'isActive':
           return (doc?.pictureInPictureElement ?? null) !== null;
         case 'start': {
-          const video = typeof args?.playerId === 'number' ? lookup(args.playerId) : null;
+          const video = typeof args?.playerId === 'number' ? await lookup(args.playerId) : null;
           if (!supported() || !video?.requestPictureInPicture || video.disablePictureInPicture === true) return false;
           try {
             await video.requestPictureInPicture();
