@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '@/features/video/models/video';
@@ -12,6 +12,7 @@ import { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { isProgrammingError } from '@/shared/providers/provider_container';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { errorMessage } from '@/shared/widgets/error_message';
@@ -62,6 +63,7 @@ export function loadFailureText(error: unknown, notFound: boolean): string {
  */
 export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end }: AdaptiveVideoScreenProps) {
   const container = useProviderContainer();
+  const theme = useQuivoTheme();
   const [state, setState] = useState<RouteState>(initial);
   const fullScreen = useAtomValue(isFullScreenProvider);
   // Full screen belongs to the downloaded video's page while a downloaded file plays.
@@ -128,10 +130,18 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     void load();
   };
 
+  // The first drawing is the page's background alone: the loading page is drawn right after it, in steps that
+  // let the record's request (started above) go out first.
+  const [loadingDrawn, setLoadingDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setLoadingDrawn(true));
+  }, []);
+
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
   else if (state.loaded && state.details) page = fullScreen && !downloadPlays ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
+  else if (!loadingDrawn) page = <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} />;
   else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} player={opening !== null && isRouteVideo(opening, uuid) ? opening.player : null} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">
