@@ -19,6 +19,7 @@ import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/c
 import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
 import { reportViewError } from '@/shared/startup/error_hooks';
+import { afterFirstScreen } from '@/shared/startup/first_screen';
 import { startedAppOrNull, startOnce } from '@/app_start';
 import type { StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
@@ -94,6 +95,7 @@ function RootView({ children }: { children: ReactNode }) {
             session.view?.show();
           },
           afterNextFrame: (run) => requestAnimationFrame(() => run()),
+          afterFirstScreen,
         }),
       );
       frame = requestAnimationFrame(() => {

@@ -5,6 +5,8 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 
+import { afterFirstScreen, resetFirstScreenForTests } from '@/shared/startup/first_screen';
+
 import { lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';
 
 function VideoScreen({ uuid }: { uuid: string }) {
@@ -43,6 +45,18 @@ describe('a route screen fetched when the route is first shown', () => {
     await act(async () => calls[0].resolve());
     expect(screen.getByTestId('screen-VideoScreen').props.children).toEqual(['video ', 'abc']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the work that waits for the first screen start once the screen has drawn, not while its code loads', async () => {
+    resetFirstScreenForTests();
+    const started: string[] = [];
+    afterFirstScreen(() => started.push(screen.queryByTestId('screen-VideoScreen') ? 'after the screen' : 'before it'));
+    const { load, calls } = heldModule();
+    const Lazy = lazyScreen(load, 'VideoScreen');
+    await show(<Lazy uuid="abc" />);
+    expect(started).toEqual([]);
+    await act(async () => calls[0].resolve());
+    expect(started).toEqual(['after the screen']);
   });
 
   it('is drawn at once where the route appears again', async () => {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tGlobal } from '@/l10n/translate';
+import { markFirstScreenShown } from '@/shared/startup/first_screen';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
@@ -34,6 +35,16 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
   );
 }
 
+/** The screen, telling start-up once it has drawn (the first such screen is the app's first screen). */
+function markingShown<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function ShownScreen(props: P) {
+    useEffect(markFirstScreenShown, []);
+    return createElement(Screen, props);
+  }
+  ShownScreen.displayName = Screen.displayName ?? Screen.name;
+  return ShownScreen;
+}
+
 /**
  * A route's screen whose code the browser build fetches when the route is first shown: the route file names the
  * module and the component, and renders the result as it would the screen itself, with the same props:
@@ -46,7 +57,8 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
  * at hand, so there the screen is there at the first frame that asks for it.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyView<M[K]> {
-  return lazyView(load, name, {
+  const marked = () => load().then((module) => ({ ...module, [name]: markingShown(module[name] as ComponentType<object>) }) as M);
+  return lazyView(marked, name, {
     loading: () => <ScreenLoading />,
     failed: (_props, error, retry) => <ScreenLoadFailed error={error} onRetry={retry} />,
   });

@@ -61,7 +61,7 @@ describe('start-up against the test platform', () => {
     tp.control(tp.index.host, 'blocklist', { hosts: [betaOf().ip] });
     let shown = false;
     const startup = new RootViewStartup(
-      rootViewStartupDeps(w.container, { isMounted: () => true, removeSplash: () => undefined, showApplication: () => (shown = true), afterNextFrame: (run) => run() }),
+      rootViewStartupDeps(w.container, { isMounted: () => true, removeSplash: () => undefined, showApplication: () => (shown = true), afterNextFrame: (run) => run(), afterFirstScreen: (run) => run() }),
     );
     await startup.restoreLastPlatform();
     await waitFor(async () => (await usernames(w)).length === 2);

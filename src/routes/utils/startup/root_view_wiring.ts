@@ -54,14 +54,21 @@ export function blocklistSweepDeps(container: ProviderContainer): BlocklistSweep
   };
 }
 
-/** The root view's start-up tasks over the app's providers. */
-export function rootViewStartupDeps(
-  container: ProviderContainer,
-  view: Pick<RootViewStartupDeps, 'isMounted' | 'removeSplash' | 'showApplication' | 'afterNextFrame'>,
-): RootViewStartupDeps {
+/** What the root view gives start-up: its frames, and when its first screen has drawn. */
+export type RootViewHooks = Pick<RootViewStartupDeps, 'isMounted' | 'removeSplash' | 'showApplication' | 'afterNextFrame'> & {
+  /** Runs work that waits for the first screen (`afterFirstScreen` of `src/shared/startup/first_screen.ts`). */
+  afterFirstScreen(run: () => void): void;
+};
+
+/**
+ * The root view's start-up tasks over the app's providers. The block-list sweep, which nobody waits for, starts
+ * once the first screen has drawn, so its directory request and the HTTP library's code come after that screen.
+ */
+export function rootViewStartupDeps(container: ProviderContainer, { afterFirstScreen, ...view }: RootViewHooks): RootViewStartupDeps {
   return {
     ...view,
-    loadLastPlatform: () => loadLastPlatformOfCurrentAccount(container, () => void checkAccountsAgainstBlocklist(blocklistSweepDeps(container))),
+    loadLastPlatform: () =>
+      loadLastPlatformOfCurrentAccount(container, () => afterFirstScreen(() => void checkAccountsAgainstBlocklist(blocklistSweepDeps(container)))),
     firstConnectivity: () => container.read(connectivityChangesProvider.notifier).future,
     initializeNotifications: (onTap) => NotificationService.instance.initialize({ onNotificationTap: onTap }),
     androidRelease,
