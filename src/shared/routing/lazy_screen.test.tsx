@@ -47,7 +47,7 @@ describe('a route screen fetched when the route is first shown', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the work that waits for the first screen start once the screen has drawn, not while its code loads', async () => {
+  it('lets the work that waits for the first screen start once the screen has been painted, not while its code loads', async () => {
     resetFirstScreenForTests();
     const started: string[] = [];
     afterFirstScreen(() => started.push(screen.queryByTestId('screen-VideoScreen') ? 'after the screen' : 'before it'));
@@ -56,6 +56,8 @@ describe('a route screen fetched when the route is first shown', () => {
     await show(<Lazy uuid="abc" />);
     expect(started).toEqual([]);
     await act(async () => calls[0].resolve());
+    // After the frame that drew it has been painted.
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(started).toEqual(['after the screen']);
   });
 

@@ -35,10 +35,25 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
   );
 }
 
-/** The screen, telling start-up once it has drawn (the first such screen is the app's first screen). */
+/** Runs `run` once the frame being drawn has been painted (at once where nothing paints frames). */
+function afterPaint(run: () => void): () => void {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  if (typeof frame !== 'function') {
+    run();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handle = frame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(handle);
+    clearTimeout(timer);
+  };
+}
+
+/** The screen, telling start-up once it has been painted (the first such screen is the app's first screen). */
 function markingShown<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function ShownScreen(props: P) {
-    useEffect(markFirstScreenShown, []);
+    useEffect(() => afterPaint(markFirstScreenShown), []);
     return createElement(Screen, props);
   }
   ShownScreen.displayName = Screen.displayName ?? Screen.name;
