@@ -3,7 +3,7 @@ import { installPreferencesUser } from '@/features/user/preferences_user';
 import { installVideoPasswordInterceptor } from '@/features/video/password/video_password_interceptor';
 import { installBrokenHostSwitchHooks } from '@/features/video/search/broken_host_switch_hooks';
 import { installWatchSession } from '@/features/video/video_providers/watch_session_wiring';
-import { installPlaybackSettings } from '@/routes/settings/playback_settings_wiring';
+import { installDeferredPlaybackSettings } from '@/features/video/player/deferred_playback_settings';
 import { accountRemovalSlot } from '@/features/account/connected_account_service';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -21,7 +21,8 @@ export function installFeatures(container: ProviderContainer): void {
   installPreferencesUser(container);
   installVideoPasswordInterceptor(container);
   installWatchSession(container);
-  installPlaybackSettings(container);
+  // The settings' readers (and the gestures switch) come with the settings' code, at the player's first reading.
+  installDeferredPlaybackSettings(container, async () => (await import('@/routes/settings/playback_settings_wiring')).installPlaybackSettings(container));
   installAccountRemoval(container);
 }
 

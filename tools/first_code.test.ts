@@ -26,6 +26,7 @@ describe('the code before the first screen', () => {
     'src/features/video/download/selected_download_entry.ts',
     'src/features/video/player/my_video_player_controller.ts',
     'src/shared/platform/video_player.web.ts',
+    'src/routes/settings/playback_settings_wiring.ts',
   ])(
     'does not reach %s',
     (id) => {

@@ -1,4 +1,4 @@
-import { playbackSettingsSlot } from '@/features/video/player/playback_settings';
+import { playbackSettingsSlot, type PlaybackSettings } from '@/features/video/player/playback_settings';
 import { playerGesturesEnabledSlot } from '@/features/video/player/player_gestures_setting';
 import { AsyncValue, provider, type ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -18,9 +18,9 @@ import { myUserProvider } from '@/features/user/my_user_provider';
 /** The gestures switch as the player reads it: on while it loads or cannot be read. */
 const playerGesturesOnProvider = provider((ref) => AsyncValue.valueOf(ref.watch(playerGesturesEnabledProvider)) ?? true, { name: 'playerGesturesOnProvider' });
 
-/** Gives the player the viewer's playback defaults, autoplay switches and gestures switch. */
-export function installPlaybackSettings(container: ProviderContainer): void {
-  playbackSettingsSlot.install(container, {
+/** Gives the player the viewer's playback defaults, autoplay switches and gestures switch; the settings given. */
+export function installPlaybackSettings(container: ProviderContainer): PlaybackSettings {
+  const settings: PlaybackSettings = {
     defaultPlaybackSpeed: () => container.read(defaultPlaybackSpeedProvider.notifier).future,
     defaultVideoQuality: () => container.read(defaultVideoQualityProvider.notifier).future,
     defaultCaptionLanguage: () => container.read(defaultCaptionLanguageProvider.notifier).future,
@@ -28,6 +28,8 @@ export function installPlaybackSettings(container: ProviderContainer): void {
     autoPlayVideo: async (isLocal) => (isLocal ? container.read(localAutoPlayVideoProvider) : ((await container.read(myUserProvider))?.autoPlayVideo ?? true)),
     autoPlayNextVideo: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoProvider : userAutoPlayNextVideoProvider),
     autoPlayNextVideoPlaylist: (isLocal) => container.read(isLocal ? localAutoPlayNextVideoPlaylistProvider : userAutoPlayNextVideoPlaylistProvider),
-  });
+  };
+  playbackSettingsSlot.install(container, settings);
   playerGesturesEnabledSlot.install(container, playerGesturesOnProvider);
+  return settings;
 }
