@@ -2,6 +2,7 @@ import { startErrorReporting } from '@/features/error_reporting/error_reporting'
 import { installDeferredPlayerMenus } from '@/features/video/player/deferred_player_menus';
 import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { log } from '@/shared/logger/custom_logger';
+import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { backEntriesProvider } from '@/shared/platform/back_entries_provider';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 
@@ -25,6 +26,9 @@ export function startOnce(): Promise<StartedApp> {
     installDeferredPlayerMenus(app.container);
     // Views hold steps of back (sheets, full screen); in the browser they are heard before the router hears them.
     app.container.read(backEntriesProvider);
+    // The internet check of the start goes out now, beside the texts' loading, the route tree's evaluation and the
+    // root view's first frame; the root view's restore of the last platform waits for its answer.
+    app.container.read(connectivityChangesProvider);
     await loadAppLocalizations(app.container.read(myLocaleProvider)).catch((error: unknown) =>
       log.warning('Unable to load the texts of the chosen language, English stands in', error),
     );
