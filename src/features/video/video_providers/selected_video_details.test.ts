@@ -184,6 +184,20 @@ describe('loads', () => {
     expect((await history.getHistoryElement(a.uuid))?.currentPosition).toBe(4);
   });
 
+  test('captions, chapters and storyboards are asked for once the player’s first picture is drawn', async () => {
+    const datasource = world.container.read(videoDatasourceProvider);
+    const chapters = jest.spyOn(datasource, 'fetchChapters');
+    const storyboards = jest.spyOn(datasource, 'fetchStoryboards');
+    let drawn!: () => void;
+    jest.spyOn(controller(), 'firstFrame').mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)));
+    await details().loadSelectedVideo(publicVideo().uuid);
+    await settleTurns();
+    expect([chapters.mock.calls.length, storyboards.mock.calls.length]).toEqual([0, 0]);
+    drawn();
+    await waitFor(() => world.container.read(currentChapterListProvider).length > 0);
+    expect([chapters.mock.calls.length, storyboards.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('clear supersedes a load in progress and empties every list', async () => {
     const video = publicVideo();
     await details().loadSelectedVideo(publicVideo(2).uuid);

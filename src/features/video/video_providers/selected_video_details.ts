@@ -365,11 +365,16 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     if (autoPlay) await controller.play();
   }
 
-  /** Captions, chapters and storyboards, asked together once the player is ready; a failure only empties its list. */
+  /**
+   * Captions, chapters and storyboards, asked together once the player is ready and its first picture drawn (so
+   * that their requests do not hold that picture up); a failure only empties its list.
+   */
   private async loadAuxiliaryMetadata(details: VideoDetails, generation: number): Promise<void> {
     const container = this.ref.container;
     const current = () => generation === this.generation && !container.disposed;
     try {
+      await container.read(myVideoPlayerControllerProvider.notifier).firstFrame();
+      if (!current()) return;
       const [captions, chapters, storyboards] = await Promise.all([
         settledOrEmpty<Captions>(() => container.read(videoCaptionsDatasourceProvider).fetchCaptions(details.uuid)),
         settledOrEmpty<Chapter>(() => container.read(videoDatasourceProvider).fetchChapters(details.uuid)),
