@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconShape } from './bottom_bar_icons';
+import { glyphPathProps, type IconShape } from './bottom_bar_icons';
 
 export interface BottomBarGlyphProps {
   readonly shapes: readonly IconShape[];
@@ -13,15 +13,7 @@ export function BottomBarGlyph({ shapes, colorOf }: BottomBarGlyphProps) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       {shapes.map((shape, i) => (
-        <Path
-          key={i}
-          d={shape.d}
-          fill={shape.fill ? colorOf(shape.fill) : 'none'}
-          stroke={shape.stroke ? colorOf(shape.stroke) : undefined}
-          strokeWidth={shape.stroke ? 1.8 : undefined}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-        />
+        <Path key={i} {...glyphPathProps(shape, colorOf)} />
       ))}
     </Svg>
   );

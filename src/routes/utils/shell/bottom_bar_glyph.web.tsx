@@ -1,4 +1,5 @@
 import type { BottomBarGlyphProps } from './bottom_bar_glyph';
+import { glyphPathProps } from './bottom_bar_icons';
 
 /**
  * In the browser the bottom bar's icons are the page's own SVG elements: the shell is drawn with the first
@@ -8,15 +9,7 @@ export function BottomBarGlyph({ shapes, colorOf }: BottomBarGlyphProps) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable={false}>
       {shapes.map((shape, i) => (
-        <path
-          key={i}
-          d={shape.d}
-          fill={shape.fill ? colorOf(shape.fill) : 'none'}
-          stroke={shape.stroke ? colorOf(shape.stroke) : undefined}
-          strokeWidth={shape.stroke ? 1.8 : undefined}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-        />
+        <path key={i} {...glyphPathProps(shape, colorOf)} />
       ))}
     </svg>
   );

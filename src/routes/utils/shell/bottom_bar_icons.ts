@@ -8,6 +8,18 @@ export interface IconShape {
   readonly stroke?: string;
 }
 
+/** How a shape is drawn, the same for the drawing library's paths and the browser's own. */
+export function glyphPathProps(shape: IconShape, colorOf: (paletteColor: string) => string) {
+  return {
+    d: shape.d,
+    fill: shape.fill ? colorOf(shape.fill) : 'none',
+    stroke: shape.stroke ? colorOf(shape.stroke) : undefined,
+    strokeWidth: shape.stroke ? 1.8 : undefined,
+    strokeLinejoin: 'round',
+    strokeLinecap: 'round',
+  } as const;
+}
+
 const LIGHT = '#F4F4F5';
 const ACCENT = '#F2690D';
 const line = (d: string, stroke = LIGHT): IconShape => ({ d, stroke });
