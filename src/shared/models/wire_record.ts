@@ -8,6 +8,7 @@
  * (by value). Subclasses add behaviour but no fields of their own.
  */
 import { typeMismatch } from '@/shared/models/json_read_error';
+import { onDemand } from '@/shared/utils/load_chunk';
 import {
   type Field,
   type FieldValue,
@@ -191,25 +192,18 @@ type GeneratedReaders = { readonly [signature: string]: ReaderFactory };
 
 /** The generated readers once loaded; until then every record is read by walking its fields. */
 let generatedReaders: GeneratedReaders | null = null;
-let loadingReaders: Promise<void> | null = null;
 
 /**
  * Loads the generated readers (a chunk of their own in the browser build, fetched at the first read, so the first
  * screen does not wait for them); the readers made before are made again from them. A failed load is tried
  * again at a later read.
  */
-export function loadGeneratedReaders(): Promise<void> {
-  return (loadingReaders ??= import('@/shared/models/record_readers.generated').then(
-    (module) => {
-      generatedReaders = module.generatedReaders;
-      readers = new WeakMap();
-    },
-    (error: unknown) => {
-      loadingReaders = null;
-      throw error;
-    },
-  ));
-}
+export const loadGeneratedReaders = onDemand(() =>
+  import('@/shared/models/record_readers.generated').then((module) => {
+    generatedReaders = module.generatedReaders;
+    readers = new WeakMap();
+  }),
+);
 
 /**
  * The reader of records of `type`: the one generated for its fields when there is one (written out ahead by

@@ -13,7 +13,7 @@ import {
 } from '@/shared/providers/provider_container';
 
 import { Debouncer } from './debouncer';
-import { HttpClient } from './http_client';
+import { HttpClient, inBrowser } from './http_client';
 import { httpTransportProvider } from './http_transport_provider';
 import { fetchCheck, internetCheckAddresses, isOnline } from './internet_probe';
 import { reportConnectivity } from './network_error';
@@ -46,8 +46,8 @@ export const internetProbeProvider = provider<() => Promise<boolean>>(
   (ref) => {
     const transport = ref.watch(httpTransportProvider);
     const addresses = ref.watch(internetCheckAddressesProvider);
-    const inBrowser = typeof document !== 'undefined' && typeof fetch === 'function' && transport.adapter === undefined;
-    return () => isOnline(inBrowser ? fetchCheck : new HttpClient({ transport }), { addresses });
+    const throughFetch = inBrowser() && transport.adapter === undefined;
+    return () => isOnline(throughFetch ? fetchCheck : new HttpClient({ transport }), { addresses });
   },
   { name: 'internetProbeProvider' },
 );

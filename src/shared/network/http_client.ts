@@ -100,7 +100,8 @@ function impliedContentType(data: unknown): string | undefined {
   return undefined;
 }
 
-const inBrowser = () => typeof document !== 'undefined' && typeof fetch !== 'undefined';
+/** Whether this runs in a browser page (a document and fetch at hand). */
+export const inBrowser = () => typeof document !== 'undefined' && typeof fetch !== 'undefined';
 
 /** In a browser, a request that must not follow redirects goes through fetch, which can refuse them. */
 function adapterFor(axios: AxiosModule, options: RequestOptions, transport: HttpTransport): AxiosAdapter {

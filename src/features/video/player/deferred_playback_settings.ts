@@ -1,4 +1,5 @@
 import type { ProviderContainer } from '@/shared/providers/provider_container';
+import { onDemand } from '@/shared/utils/load_chunk';
 
 import { playbackSettingsSlot, standardPlaybackSettings, type PlaybackSettings } from './playback_settings';
 
@@ -10,20 +11,9 @@ import { playbackSettingsSlot, standardPlaybackSettings, type PlaybackSettings }
  * fetch and answers the standard value; a failed fetch is tried again at the next call.
  */
 export function installDeferredPlaybackSettings(container: ProviderContainer, load: () => Promise<PlaybackSettings>): void {
-  let real: PlaybackSettings | null = null;
-  let loading: Promise<PlaybackSettings> | null = null;
-  const settings = (): Promise<PlaybackSettings> => {
-    if (real) return Promise.resolve(real);
-    loading ??= load().then(
-      (loaded) => (real = loaded),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const settings = onDemand(load);
   const now = <K extends 'autoPlayNextVideo' | 'autoPlayNextVideoPlaylist'>(name: K, isLocal: boolean): boolean => {
+    const real = settings.loaded();
     if (real) return real[name](isLocal);
     settings().catch(() => undefined);
     return standardPlaybackSettings[name](isLocal);

@@ -1,6 +1,9 @@
 import { Notifier, notifierProvider } from '@/shared/providers/provider_container';
 
-/** A flag the player's code sets and the shell reads. */
+/**
+ * A flag of what the shell draws by, published by the player's code (`MyVideoPlayerController`, `IsFullScreen`)
+ * as its state changes, so that the shell reads it without loading that code, which comes with the player.
+ */
 class PlayerFlag extends Notifier<boolean> {
   build(): boolean {
     return false;
@@ -10,11 +13,6 @@ class PlayerFlag extends Notifier<boolean> {
     if (this.state !== value) this.state = value;
   }
 }
-
-/**
- * What the shell draws by, published by the player's code (`MyVideoPlayerController`, `IsFullScreen`) as its
- * state changes, so that the shell reads it without loading that code, which comes with the player.
- */
 
 /** True while a video has a player (the controller's state is a player). */
 export const videoPlayerShownProvider = notifierProvider(() => new PlayerFlag(), { name: 'videoPlayerShownProvider' });
