@@ -45,7 +45,7 @@ export interface DatabaseHelperOptions {
 }
 
 async function onConfigure(db: SqlExecutor): Promise<void> {
-  await db.execute('PRAGMA foreign_keys = ON');
+  await db.executeScript('PRAGMA foreign_keys = ON');
 }
 
 async function createHistoryIndex(db: SqlExecutor): Promise<void> {
@@ -72,6 +72,19 @@ async function addHistorySearchColumns(db: SqlExecutor): Promise<void> {
   }
   await db.execute(createHistorySearchIndexStatement);
 }
+
+/** The statements that create the current schema, in one script: the tables, the history's indexes, the version. */
+const createSchemaScript = [
+  createTableStatement(localWatchLaterTable),
+  createTableStatement(localHistoryTable),
+  createTableStatement(connectedAccountTable),
+  createTableStatement(platformHistoryTable),
+  createTableStatement(downloadEntryTable),
+  createTableStatement(videoUploadTable),
+  createHistoryIndexStatement,
+  createHistorySearchIndexStatement,
+  userVersionStatement(databaseVersion),
+].join(';\n');
 
 /** The schema changes of each version, applied to every file older than that version, in order. */
 const upgradeSteps: readonly { version: number; apply: (db: SqlExecutor) => Promise<void> }[] = [
@@ -156,22 +169,18 @@ export class DatabaseHelper {
     }
   }
 
-  /** Creates every table in one transaction, so a file is either empty or complete at the current version. */
+  /**
+   * Creates every table in one transaction, so a file is either empty or complete at the current version. The
+   * schema goes in one script (a first start in the browser waits for each call to the database's worker), then
+   * the local account, whose values are bound.
+   */
   private createIn(db: SqlDatabase): Promise<void> {
     return db.transaction(async (tx) => {
-      await tx.execute(createTableStatement(localWatchLaterTable));
-      await tx.execute(createTableStatement(localHistoryTable));
-      await tx.execute(createTableStatement(connectedAccountTable));
+      await tx.executeScript(createSchemaScript);
       await tx.execute(
         'INSERT INTO ConnectedAccount (username, host, displayName, avatarUrl, isFavorite, lastAccess) VALUES (?, ?, ?, ?, ?, ?)',
         [localAccountUsername, LOCAL_ACCOUNT_HOST, localAccountDisplayName, this.localAccountAvatarUrl, 0, this.now()],
       );
-      await tx.execute(createTableStatement(platformHistoryTable));
-      await tx.execute(createTableStatement(downloadEntryTable));
-      await tx.execute(createTableStatement(videoUploadTable));
-      await createHistoryIndex(tx);
-      await tx.execute(createHistorySearchIndexStatement);
-      await tx.execute(userVersionStatement(databaseVersion));
     });
   }
 

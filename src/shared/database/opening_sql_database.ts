@@ -39,6 +39,10 @@ export class OpeningSqlDatabase implements SqlDatabase {
     return (await this.opening).getRow<T>(sql, params);
   }
 
+  async executeScript(sql: string): Promise<void> {
+    return (await this.opening).executeScript(sql);
+  }
+
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return (await this.opening).transaction(work);
   }
