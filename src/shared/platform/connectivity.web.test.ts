@@ -40,3 +40,9 @@ test('the online and offline events and the connection’s changes reach a liste
 
   expect(seen).toEqual([['mobile'], ['none'], ['other']]);
 });
+
+test('without a page there is no interface and no change to tell', async () => {
+  const plugin = createConnectivityPlugin(undefined);
+  expect(await plugin.checkConnectivity()).toEqual(['none']);
+  expect(typeof plugin.onConnectivityChanged(() => undefined)).toBe('function');
+});

@@ -34,7 +34,9 @@ export interface BrowserNetwork extends Pick<EventTarget, 'addEventListener' | '
  * In the browser the online and offline events and the Network Information API tell the changes; there is no
  * reachability request of the platform's own: the app confirms every change with its internet probe.
  */
-export function createConnectivityPlugin(browser: BrowserNetwork = window as unknown as BrowserNetwork): ConnectivityPlugin {
+export function createConnectivityPlugin(browser: BrowserNetwork | undefined = typeof window === 'undefined' ? undefined : (window as unknown as BrowserNetwork)): ConnectivityPlugin {
+  // Without a page (Node: tests, benchmarks) there is no interface to tell, and no change.
+  if (!browser) return { checkConnectivity: async () => ['none'], onConnectivityChanged: () => () => {} };
   const current = () => browserKinds(browser.navigator.onLine, browser.navigator.connection?.type);
   return {
     checkConnectivity: async () => current(),
