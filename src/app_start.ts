@@ -1,3 +1,4 @@
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { startErrorReporting } from '@/features/error_reporting/error_reporting';
 import { installDeferredPlayerMenus } from '@/features/video/player/deferred_player_menus';
 import { loadAppLocalizations } from '@/l10n/lookup_app_localizations';
@@ -37,6 +38,9 @@ export function startOnce(): Promise<StartedApp> {
     // The internet check of the start goes out now, beside the texts' loading, the route tree's evaluation and the
     // root view's first frame; the root view's restore of the last platform waits for its answer.
     app.container.read(connectivityChangesProvider);
+    // So does the reading of the current account, whose statements queue behind the database's opening: the
+    // root view's restore of the last platform waits for it after its first frame.
+    app.container.read(currentConnectedAccountProvider);
     // Until the onboarding is done it is the first screen: its code is fetched now, while the database opens
     // and the root view draws its first frames, rather than once the route is drawn (browser build).
     if (process.env.EXPO_OS === 'web' && !isOnboardingCompleted(app.container)) {
