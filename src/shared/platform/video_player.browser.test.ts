@@ -23,6 +23,8 @@ import { failingMedia, playerTable, type DrivenPlayer, type PlayerDriver, type T
 interface PageApi {
   open(source: VideoPlayerSource): Promise<void>;
   call(name: string, arg?: unknown): Promise<unknown>;
+  /** The page's own fetches since the last call. */
+  fetched(): string[];
   value(): VideoPlayerValue;
   playingUrl(): string;
   videoHeight(): number;
@@ -43,6 +45,13 @@ import { createVideoPlayer } from './video_player.web';
 import { CaptionFile } from '@/features/video/captions/caption_cues';
 import { parseWebVtt } from '@/features/video/captions/webvtt';
 let player = null;
+// The addresses the page fetched itself (the player's reads of a master playlist), oldest first.
+const fetched = [];
+const pageFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  fetched.push(String(input));
+  return pageFetch(input, init);
+};
 const views = [document.getElementById('first'), document.getElementById('second')];
 window.quivoPlayerPage = {
   async open(source) {
@@ -53,6 +62,7 @@ window.quivoPlayerPage = {
     await player.initialize().catch((e) => { throw new Error(e.code + ': ' + e.message); });
   },
   call: (name, arg) => player[name](arg),
+  fetched: () => fetched.splice(0),
   value: () => player.value,
   playingUrl: () => player.element.currentSrc || player.element.src,
   videoHeight: () => player.element.videoHeight,
@@ -242,6 +252,22 @@ describe('browser player through the shared table', () => {
     const result = await page.evaluate(([source, v]) => window.quivoPlayerPage.firstFrame(source, v), [sources.webVideo, view] as const);
     expect(result.drawn).toBe(drawn);
     expect(result.waited).toBeLessThan(firstFrameWaitLimitMs);
+  });
+
+  test.each([
+    { media: 'hls', reads: 1 },
+    { media: 'webVideo', reads: 0 },
+  ] as const)('a $media player reads its variants while its media opens ($reads), so listing them then fetches nothing', async ({ media, reads }) => {
+    await page.evaluate(() => window.quivoPlayerPage.fetched());
+    const player = await driver.open(media);
+    try {
+      const url = (sources[media] as { url: string }).url;
+      expect(await page.evaluate(() => window.quivoPlayerPage.fetched())).toEqual(Array<string>(reads).fill(url));
+      expect((await player.tracks()).length > 0).toBe(reads > 0);
+      expect(await page.evaluate(() => window.quivoPlayerPage.fetched())).toEqual([]);
+    } finally {
+      await player.dispose();
+    }
   });
 
   test('no media request carries an authorization header; the private playlists and segments carry the token', () => {

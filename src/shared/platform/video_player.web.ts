@@ -102,6 +102,8 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
 
   async initialize(): Promise<void> {
     this.check();
+    // The variants are read while the media opens, so that listing them once it is open waits for nothing.
+    if (this.canListVideoTracks) this.getVideoTracks().catch(() => undefined);
     await this.load(await this.address());
     this.id = nextPlayerId++;
     if (!this.disposed) playersById.set(this.id, this);
