@@ -17,7 +17,7 @@ test.each([
   expect(browserKinds(online, type)).toEqual(kinds);
 });
 
-test('the online and offline events and the connection’s changes reach a listener with the kinds of that moment, until it stops', async () => {
+test('checks, the online and offline events and the connection’s changes reach a listener with the kinds of that moment, until it stops', async () => {
   const connection = Object.assign(new EventTarget(), { type: 'wifi' as string | undefined });
   const navigator = { onLine: true, connection };
   const page = Object.assign(new EventTarget(), { navigator });
@@ -25,8 +25,9 @@ test('the online and offline events and the connection’s changes reach a liste
   const seen: string[][] = [];
   const stop = plugin.onConnectivityChanged((kinds) => seen.push(kinds));
 
-  expect(await plugin.checkConnectivity()).toEqual(['wifi']);
   expect(seen).toEqual([]);
+  // A check tells the listeners too, so a start whose internet check failed probes again.
+  expect(await plugin.checkConnectivity()).toEqual(['wifi']);
   connection.type = 'cellular';
   connection.dispatchEvent(new Event('change'));
   connection.type = undefined;
@@ -37,8 +38,9 @@ test('the online and offline events and the connection’s changes reach a liste
   stop();
   page.dispatchEvent(new Event('offline'));
   connection.dispatchEvent(new Event('change'));
+  await plugin.checkConnectivity();
 
-  expect(seen).toEqual([['mobile'], ['none'], ['other']]);
+  expect(seen).toEqual([['wifi'], ['mobile'], ['none'], ['other']]);
 });
 
 test('without a page there is no interface and no change to tell', async () => {

@@ -38,15 +38,24 @@ export function createConnectivityPlugin(browser: BrowserNetwork | undefined = t
   // Without a page (Node: tests, benchmarks) there is no interface to tell, and no change.
   if (!browser) return { checkConnectivity: async () => ['none'], onConnectivityChanged: () => () => {} };
   const current = () => browserKinds(browser.navigator.onLine, browser.navigator.connection?.type);
+  const listeners = new Set<(kinds: ConnectivityKind[]) => void>();
   return {
-    checkConnectivity: async () => current(),
+    // A check tells the listeners what it found, as netinfo's did: after a start whose internet check failed, the
+    // probe runs again once that report's burst is quiet, though the browser reported no change.
+    checkConnectivity: async () => {
+      const kinds = current();
+      for (const listener of [...listeners]) listener(kinds);
+      return kinds;
+    },
     onConnectivityChanged(listener) {
       const changed = () => listener(current());
       const connection = browser.navigator.connection;
+      listeners.add(listener);
       browser.addEventListener('online', changed);
       browser.addEventListener('offline', changed);
       connection?.addEventListener('change', changed);
       return () => {
+        listeners.delete(listener);
         browser.removeEventListener('online', changed);
         browser.removeEventListener('offline', changed);
         connection?.removeEventListener('change', changed);
