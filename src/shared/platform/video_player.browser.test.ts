@@ -32,6 +32,7 @@ interface PageApi {
   setCaptions(vtt: string): Promise<void>;
   refuseStart(): void;
   firstFrame(source: VideoPlayerSource, view: 'shown' | 'none' | 'disposedBeforeOpening'): Promise<{ drawn: boolean; waited: number }>;
+  shownView(source: VideoPlayerSource): boolean[];
 }
 
 declare global {
@@ -70,6 +71,17 @@ window.quivoPlayerPage = {
   // As a browser without a user gesture does: the element refuses to start.
   refuseStart: () => { player.element.play = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')); },
   setCaptions: (vtt) => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(vtt)))),
+  // A player of its own, out of the page, in a view, out again: whether it says a shown view holds it.
+  shownView(source) {
+    const own = createVideoPlayer(source);
+    const states = [own.onShownView];
+    views[0].appendChild(own.element);
+    states.push(own.onShownView);
+    own.element.remove();
+    states.push(own.onShownView);
+    void own.dispose();
+    return states;
+  },
   // A player of its own: how long its first-frame wait lasts, and whether a picture was drawn by then.
   async firstFrame(source, view) {
     const own = createVideoPlayer(source);
@@ -268,6 +280,10 @@ describe('browser player through the shared table', () => {
     } finally {
       await player.dispose();
     }
+  });
+
+  test('a player is on a shown view only while its element is in the shown page', async () => {
+    expect(await page.evaluate((source) => window.quivoPlayerPage.shownView(source), sources.webVideo)).toEqual([false, true, false]);
   });
 
   test('no media request carries an authorization header; the private playlists and segments carry the token', () => {

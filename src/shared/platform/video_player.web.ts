@@ -91,6 +91,10 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     return this.current;
   }
 
+  get onShownView(): boolean {
+    return this.element.isConnected && document.visibilityState === 'visible';
+  }
+
   get canListVideoTracks(): boolean {
     return isHlsAddress(this.masterUrl);
   }

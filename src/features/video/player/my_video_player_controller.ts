@@ -90,11 +90,14 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Waits for the end of the frame being drawn, when a visible page draws frames; at once elsewhere. */
-function afterCurrentFrame(): Promise<void> {
+/**
+ * Waits for the end of the frame being drawn, when a visible page draws frames and a view in it may draw the
+ * player; at once elsewhere (no frame can draw a player that no shown view holds).
+ */
+function afterCurrentFrame(player: PlatformVideoPlayer): Promise<void> {
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
   const page = (globalThis as { document?: { visibilityState?: string } }).document;
-  if (typeof frame !== 'function' || page?.visibilityState !== 'visible') return Promise.resolve();
+  if (typeof frame !== 'function' || page?.visibilityState !== 'visible' || !player.onShownView) return Promise.resolve();
   return new Promise((resolve) => frame(() => resolve()));
 }
 
@@ -651,7 +654,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     } catch (error) {
       log.debug('Pausing the released player failed', error);
     }
-    await afterCurrentFrame();
+    await afterCurrentFrame(player);
     const handler = await this.deps.audioHandler();
     await handler.stop();
     handler.detachController();
