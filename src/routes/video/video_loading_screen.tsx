@@ -1,5 +1,4 @@
-import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -73,9 +72,15 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
   );
 });
 
-/** The picture of the player being prepared for the route's video, once there is one. */
+/**
+ * The picture of the player being prepared for the route's video, once there is one. It follows the player as
+ * an external store, so that the player's element joins the page right after the player is made, in the same
+ * task, instead of in a drawing scheduled behind the tasks already waiting.
+ */
 function OpeningPlayerPicture({ uuid }: { uuid: string }) {
-  const opening = useAtomValue(openingVideoPlayerProvider);
+  const container = useProviderContainer();
+  const subscribe = useCallback((changed: () => void) => container.listen(openingVideoPlayerProvider, changed), [container]);
+  const opening = useSyncExternalStore(subscribe, () => container.read(openingVideoPlayerProvider));
   if (opening === null || !isRouteVideo(opening, uuid)) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.margin]} pointerEvents="none">
