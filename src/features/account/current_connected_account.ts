@@ -76,8 +76,7 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
     this.lastAction = null;
     const run = (async () => {
       const service = this.deps.service();
-      await service.initLocalAccountDisplayName();
-      const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
+      const account = await service.getStartAccount();
       this.lastValue = account;
       reportAccountContext(account);
       recordAccessAfterReaders(service, account);
