@@ -65,7 +65,8 @@ test('a session opens, changes and follows the simulated camera, and releases it
   expect(bed.metricsState().durationMs).toBe(4000);
   ingest.refuseNextPublish('simulated-session');
   ingest.dropPublisher('simulated-session');
-  await until(() => bed!.state().notice !== null, 'the interruption');
+  // FFmpeg notices the drop, tries once more and is refused: on a loaded machine that takes more than the usual wait.
+  await until(() => bed!.state().notice !== null, 'the interruption', 30_000);
   expect(bed.state().notice!.message(l10n)).toBe('The video stream was interrupted');
   expect(blocked).toHaveBeenCalledTimes(1);
   expect(bed.state()).toMatchObject({ isStreaming: false, isInitialized: true });

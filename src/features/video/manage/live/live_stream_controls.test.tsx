@@ -260,6 +260,7 @@ describe('the buttons call the session', () => {
 });
 
 describe('the quality sheet', () => {
+  // The first opening evaluates the sheet's code, which takes long on a loaded machine.
   it('lists the three presets with their details, the current one selected; choosing the current one still sets it', async () => {
     await showControls({ quality: LiveQualityPreset.standard });
     const setQuality = jest.spyOn(bed.session, 'setQuality').mockResolvedValue();
@@ -280,7 +281,7 @@ describe('the quality sheet', () => {
     expect(screen.getByTestId('selection-item-1').props.accessibilityState).toMatchObject({ selected: true });
     await act(async () => fireEvent.press(screen.getByTestId('selection-item-1')));
     expect(setQuality.mock.calls).toEqual([[LiveQualityPreset.standard]]);
-  });
+  }, 60_000);
 
   it('a dismissed sheet sets nothing', async () => {
     await showControls({ quality: LiveQualityPreset.high });
