@@ -16,6 +16,9 @@ const iconSetNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'reac
 // The database library asks for the development tools' client only in a development build (behind `__DEV__`);
 // a production bundle leaves it out.
 const developmentOnly = new Set(['expo/devtools']);
+// import() waits for a chunk's load before it asks the module system for the module
+// (src/shared/startup/async_require.ts says why); a request from the project's root, as Expo's own is.
+config.transformer.asyncRequireModulePath = './src/shared/startup/async_require.ts';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSetNames.has(moduleName)) return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
