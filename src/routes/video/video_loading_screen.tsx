@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
-import { CommentsTabTitle } from '@/features/video/comments/video_comment_views';
 import { openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
 import { VideoThumbnailBackground } from '@/features/video/video_thumbnail_background';
 import { VideoSurface } from '@/shared/platform/video_player_view';
@@ -29,7 +28,9 @@ export interface VideoLoadingScreenProps {
  * The watch page while its video loads: the thumbnail with a spinner, the tapped video's information, and over
  * the thumbnail the picture of the player being prepared for the video as soon as it has one. It is drawn
  * again only when what it shows changes, not with every change of the route's page around it; the player's
- * arrival draws its picture's box alone.
+ * arrival draws its picture's box alone. It asks the platform for nothing (no comment count, no platform title):
+ * while it shows, the record and the media are the only requests, and the page that follows its first picture
+ * asks for the rest.
  */
 export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
   const container = useProviderContainer();
@@ -41,10 +42,10 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
           <TabbedPagePlaceholder
             appBar={
               <SwipeDownDismissSurface.region>
-                <VideoOverlayAppBar icon={minimizeIcon} />
+                <VideoOverlayAppBar icon={minimizeIcon} withTitle={false} />
               </SwipeDownDismissSurface.region>
             }
-            tabs={[<CommentsTabTitle key="comments" uuid={uuid} />, <TabTitle key="similar" title={t.similarVideos} />]}
+            tabs={[<TabTitle key="comments" title={t.comments} />, <TabTitle key="similar" title={t.similarVideos} />]}
             pages={[<View key="comments" />, <View key="similar" />]}
             header={
               <View testID="video-loading-screen">
