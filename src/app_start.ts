@@ -64,7 +64,15 @@ export function openInitialLocationAtStart(): void {
   const container = containerOfStart;
   if (container === null || window.location.pathname !== '/' || window.location.search !== '' || window.location.hash !== '') return;
   if (!takeAppStart('/')) return;
+  openedAtOnboarding = !isOnboardingCompleted(container);
   window.history.replaceState(window.history.state, '', initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
+}
+
+let openedAtOnboarding = false;
+
+/** Whether `openInitialLocationAtStart` opened the onboarding: the first screen then shows no account or platform. */
+export function startsAtOnboarding(): boolean {
+  return openedAtOnboarding;
 }
 
 /** The app once `startOnce` has finished, else null: a root view mounted again takes it at once. */

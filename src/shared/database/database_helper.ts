@@ -42,6 +42,11 @@ export interface DatabaseHelperOptions {
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
   localAccountAvatarUrl?: string | null;
+  /**
+   * Told as soon as the opening found no database and starts creating one (before the schema is written): a new
+   * database holds nothing but the local account.
+   */
+  onCreate?: () => void;
 }
 
 async function onConfigure(db: SqlExecutor): Promise<void> {
@@ -124,6 +129,7 @@ export class DatabaseHelper {
   private readonly apiLevel: () => Promise<number | null>;
   private readonly now: () => number;
   private readonly localAccountAvatarUrl: string | null;
+  private readonly onCreate: () => void;
 
   constructor(options: DatabaseHelperOptions = {}) {
     this.factory = options.factory ?? defaultSqlDatabaseFactory();
@@ -131,6 +137,7 @@ export class DatabaseHelper {
     this.now = options.now ?? Date.now;
     this.localAccountAvatarUrl =
       options.localAccountAvatarUrl === undefined ? buildSettings.localAccountAvatarUrl : options.localAccountAvatarUrl;
+    this.onCreate = options.onCreate ?? (() => undefined);
   }
 
   /** Opens the database of this platform's databases directory. */
@@ -175,6 +182,7 @@ export class DatabaseHelper {
    * the local account, whose values are bound.
    */
   private createIn(db: SqlDatabase): Promise<void> {
+    this.onCreate();
     return db.transaction(async (tx) => {
       await tx.executeScript(createSchemaScript);
       await tx.execute(
