@@ -2,7 +2,7 @@ import { Level, rootLogger, type LogRecord } from '@/shared/logger/custom_logger
 
 import { RootViewStartup, type RootViewStartupDeps } from './root_view_startup';
 
-function setup(options: { online?: boolean; restoreMs?: number; restoreFails?: Error; showsBeforeRestore?: boolean; release?: string | null } = {}) {
+function setup(options: { online?: boolean; connectivityMs?: number; restoreMs?: number; restoreFails?: Error; showsBeforeRestore?: boolean; release?: string | null } = {}) {
   const events: string[] = [];
   let mounted = true;
   let tap: ((route: string) => void) | undefined;
@@ -10,7 +10,7 @@ function setup(options: { online?: boolean; restoreMs?: number; restoreFails?: E
   const deps: RootViewStartupDeps = {
     isMounted: () => mounted,
     removeSplash: () => void events.push('splash removed'),
-    firstConnectivity: async () => ({ isOnline: options.online ?? true }),
+    firstConnectivity: () => new Promise((resolve) => setTimeout(() => resolve({ isOnline: options.online ?? true }), options.connectivityMs ?? 0)),
     loadLastPlatform: () =>
       new Promise((resolve, reject) =>
         setTimeout(() => {
@@ -86,6 +86,14 @@ describe('start-up after the first frame', () => {
     expect(startup.isLoading).toBe(false);
     await jest.advanceTimersByTimeAsync(290);
     expect(events.slice(-1)).toEqual(['platform restored']);
+
+    // Nor for the first connectivity, which the restore waits for.
+    const slowCheck = setup({ showsBeforeRestore: true, connectivityMs: 2000 });
+    void slowCheck.startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(slowCheck.events).toContain('application shown');
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(slowCheck.events.slice(-1)).toEqual(['platform restored']);
 
     const refused = new Error('disk I/O error');
     const failing = setup({ showsBeforeRestore: true, restoreMs: 300, restoreFails: refused });

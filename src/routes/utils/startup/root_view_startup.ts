@@ -93,19 +93,21 @@ export class RootViewStartup {
 
   /**
    * Never fails: offline nothing is restored, and a failure is logged. When the application view may show before
-   * it (`showsBeforeRestore`), the restore still runs, and the sweep after it, but it is not waited for.
+   * it (`showsBeforeRestore`), neither the restore nor the first connectivity it waits for is waited for: the
+   * restore still runs, and the sweep after it.
    */
   async restoreLastPlatform(): Promise<void> {
-    const failed = (error: unknown) => log.warning('Unable to restore the last platform', error);
+    const restore = this.restore();
+    const showsBefore = await Promise.race([this.deps.showsBeforeRestore().catch(() => false), restore.then(() => false)]);
+    if (!showsBefore) await restore;
+  }
+
+  private async restore(): Promise<void> {
     try {
       const { isOnline } = await this.deps.firstConnectivity();
-      if (!isOnline) return;
-      const restore = this.deps.loadLastPlatform();
-      const showsBefore = await Promise.race([this.deps.showsBeforeRestore(), restore.then(() => false)]);
-      if (showsBefore) restore.catch(failed);
-      else await restore;
+      if (isOnline) await this.deps.loadLastPlatform();
     } catch (error) {
-      failed(error);
+      log.warning('Unable to restore the last platform', error);
     }
   }
 
