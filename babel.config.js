@@ -87,11 +87,55 @@ function paperDeepImports({ types: t }) {
   };
 }
 
+/**
+ * What the browser's UI library's index names: name → its own module (react-native-web/dist/index.js writes one
+ * `export { default as Name } from './exports/Name'` line per name).
+ */
+function reactNativeWebExports() {
+  const index = require.resolve('react-native-web/dist/index.js');
+  const text = fs.readFileSync(index, 'utf8');
+  return new Map([...text.matchAll(/^export \{ default as (\w+) \} from '\.\/(exports\/\w+)';$/gm)].map((m) => [m[1], `react-native-web/dist/${m[2]}`]));
+}
+
+/**
+ * Code compiled to CommonJS (the router's, among the libraries) holds React Native as one object,
+ * `const react_native_1 = require("react-native")`, and reads its members where it uses them; in the browser that
+ * object is the UI library's index, which evaluates every component and API it has. Where a file only ever reads
+ * members of that object by name, each read becomes a require of the member's own module (a name the index does
+ * not have reads as undefined, as it did): the first code then carries and evaluates what the app uses. A file
+ * that uses the object any other way is left as it is.
+ */
+function reactNativeWebMembers({ types: t }) {
+  let exports;
+  const isReactNativeRequire = (node) =>
+    t.isCallExpression(node) && t.isIdentifier(node.callee, { name: 'require' }) && node.arguments.length === 1 && t.isStringLiteral(node.arguments[0]) && ['react-native', 'react-native-web'].includes(node.arguments[0].value);
+  return {
+    visitor: {
+      VariableDeclaration(path) {
+        if (!path.parentPath.isProgram() || path.node.declarations.length !== 1) return;
+        const { id, init } = path.node.declarations[0];
+        if (!t.isIdentifier(id) || !isReactNativeRequire(init)) return;
+        const binding = path.scope.getBinding(id.name);
+        if (!binding || !binding.constant) return;
+        const reads = binding.referencePaths.map((reference) => reference.parentPath);
+        const byName = (member) => member.isMemberExpression({ computed: false }) && t.isIdentifier(member.node.property) && !member.parentPath.isAssignmentExpression({ left: member.node }) && !member.parentPath.isUpdateExpression() && !member.parentPath.isUnaryExpression({ operator: 'delete' });
+        if (reads.length === 0 || !reads.every((member, i) => member.node.object === binding.referencePaths[i].node && byName(member))) return;
+        exports ??= reactNativeWebExports();
+        for (const member of reads) {
+          const from = exports.get(member.node.property.name);
+          member.replaceWith(from ? t.memberExpression(t.callExpression(t.identifier('require'), [t.stringLiteral(from)]), t.identifier('default')) : t.unaryExpression('void', t.numericLiteral(0)));
+        }
+        path.remove();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   const test = process.env.NODE_ENV === 'test';
   const web = api.caller((caller) => caller?.platform === 'web');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : web ? [paperDeepImports] : [] };
+  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : web ? [paperDeepImports, reactNativeWebMembers] : [] };
 };
 // Read by tools/babel_config.test.ts.
 module.exports.paperExports = paperExports;

@@ -6,12 +6,12 @@ import { transformSync } from '@babel/core';
 const root = join(__dirname, '..');
 
 /** The code the build's Babel configuration gives for a source file, as the bundler asks for a platform. */
-function transformed(code: string, platform: 'web' | 'android'): string {
+function transformed(code: string, platform: 'web' | 'android', filename = 'src/x.tsx'): string {
   const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
     return transformSync(code, {
-      filename: join(root, 'src/x.tsx'),
+      filename: join(root, filename),
       cwd: root,
       configFile: join(root, 'babel.config.js'),
       babelrc: false,
@@ -66,5 +66,31 @@ describe('the build’s Babel configuration', () => {
       ),
     );
     expect(unknown).toEqual([]);
+  });
+
+  describe('has code compiled to CommonJS read React Native’s members from their own modules in the browser', () => {
+    const library = 'node_modules/some-library/build/view.js';
+    const requires = (code: string) => [...code.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
+    const compiled = (body: string) => ['"use strict";', 'const react_native_1 = require("react-native");', body].join('\n');
+
+    it('a member read by name becomes its module, a name the library lacks undefined, and the object goes', () => {
+      const code = transformed(compiled('exports.a = react_native_1.Platform.OS === "web" ? (0, react_native_1.useColorScheme)() : react_native_1.PlatformColor;\nexports.b = react_native_1.StyleSheet.create({});'), 'web', library);
+      expect(requires(code)).toEqual(['react-native-web/dist/exports/Platform', 'react-native-web/dist/exports/useColorScheme', 'react-native-web/dist/exports/StyleSheet']);
+      expect(code).toContain('void 0');
+      expect(code).not.toContain('react_native_1');
+      for (const id of requires(code)) expect(existsSync(join(root, 'node_modules', id, 'index.js'))).toBe(true);
+    });
+
+    test.each([
+      ['handed on whole', 'exports.a = Object.keys(react_native_1);'],
+      ['read by a computed name', 'exports.a = react_native_1["View"];'],
+      ['written to', 'react_native_1.View = null;'],
+    ])('a file whose object is %s keeps the library’s index', (_case, body) => {
+      expect(requires(transformed(compiled(`exports.v = react_native_1.View;\n${body}`), 'web', library))).toEqual(['react-native-web/dist/index']);
+    });
+
+    it('leaves the device build as it is', () => {
+      expect(requires(transformed(compiled('exports.v = react_native_1.View;'), 'android', library))).toEqual(['react-native']);
+    });
   });
 });
