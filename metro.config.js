@@ -17,8 +17,9 @@ const iconSetNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'reac
 // a production bundle leaves it out.
 const developmentOnly = new Set(['expo/devtools']);
 // import() waits for a chunk's load before it asks the module system for the module
-// (src/shared/startup/async_require.ts says why); a request from the project's root, as Expo's own is.
-config.transformer.asyncRequireModulePath = './src/shared/startup/async_require.ts';
+// (src/shared/startup/async_require.ts says why). Every module that imports on demand depends on it, so it is
+// named by its full path, which resolves the same from any of them.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src/shared/startup/async_require.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSetNames.has(moduleName)) return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
