@@ -5,8 +5,9 @@
  * least values) of:
  * first contentful paint, the first screen (an element whose test id starts with "screen-"; the blank app's
  * text), the JavaScript fetched before it (raw and gzip -9) and all bytes fetched before it. Prints the ratios
- * app / blank app against the targets (first screen ≤ 4×, its JavaScript ≤ 5.5× gzip), and what the app's JavaScript before the first screen is made of, by package (from the
- * exported source maps).
+ * app / blank app against the targets (first screen ≤ 4×, its JavaScript ≤ 5.5× gzip), the last load's requests
+ * before its first screen with their times (what the start waits on, and in what order), and what the app's
+ * JavaScript before the first screen is made of, by package (from the exported source maps).
  *
  *   npx tsx bench/web_build_bench.ts [--runs N] [--quick]
  *
@@ -69,6 +70,8 @@ interface Load {
   readonly fcp: number;
   readonly firstScreen: number;
   readonly before: readonly Fetched[];
+  /** Every request that ended before the first screen, in ms from the navigation's start: the waterfall. */
+  readonly waterfall: readonly { readonly url: string; readonly start: number; readonly end: number }[];
 }
 
 /** Sizes of the served files, by URL path (a path that is no file is answered with index.html). */
@@ -97,10 +100,10 @@ async function coldLoad(browser: Browser, url: string, files: ServedFiles, selec
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    const finished: { url: string; end: number }[] = [];
+    const finished: { url: string; start: number; end: number }[] = [];
     const onFinished = (request: Request) => {
       const timing = request.timing();
-      finished.push({ url: request.url(), end: timing.startTime + timing.responseEnd });
+      finished.push({ url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
     };
     context.on('requestfinished', onFinished);
     await page.goto(url, { waitUntil: 'commit' });
@@ -123,7 +126,11 @@ async function coldLoad(browser: Browser, url: string, files: ServedFiles, selec
     const origin = new URL(url).origin;
     const paths = new Set(finished.filter((f) => f.end <= shownAt && f.url.startsWith(origin)).map((f) => new URL(f.url).pathname));
     const before = [...paths].map((path): Fetched => ({ path, ...files.size(path) }));
-    return { fcp, firstScreen: shownAt - timeOrigin, before };
+    const waterfall = finished
+      .filter((f) => f.end <= shownAt)
+      .map((f) => ({ url: f.url.startsWith(origin) ? new URL(f.url).pathname : f.url, start: f.start - timeOrigin, end: f.end - timeOrigin }))
+      .sort((x, y) => x.start - y.start);
+    return { fcp, firstScreen: shownAt - timeOrigin, before, waterfall };
   } finally {
     await context.close();
   }
@@ -235,6 +242,8 @@ async function main(): Promise<void> {
   const last = builds[0].loads[builds[0].loads.length - 1];
   console.log('\nFiles the app fetched before its first screen (last load):');
   for (const f of last.before) console.log(`  ${f.path}  ${bytes(f.raw)} (gzip ${bytes(f.gzip)})`);
+  console.log(`\nRequests of that load before its first screen (${ms(last.firstScreen)}), from the navigation's start:`);
+  for (const r of last.waterfall) console.log(`  ${ms(r.start).padStart(7)} → ${ms(r.end).padStart(7)}  ${r.url}`);
   if (args.quick) return;
 
   const scripts = [...new Set(last.before.filter(isJs).map((f) => builds[0].files.file(f.path)))];

@@ -52,7 +52,10 @@ for (const size of screenSizes) {
 
     // The tab title counts what the platform holds; the threads show their Markdown.
     const list = page.getByTestId(`video-comments-${video().uuid}`);
-    await page.getByText(`${notDeleted()} comments`, { exact: true }).first().waitFor();
+    // The platform makes its comments when first asked: the count to expect is known once the title shows one.
+    const title = page.getByText(/^\d+ comments$/).first();
+    await title.waitFor();
+    assert.equal(await title.textContent(), `${notDeleted()} comments`);
     const tip = list.locator('[data-testid$="-text"]', { hasText: 'Practice tip:' });
     await tip.scrollIntoViewIfNeeded();
     const bold = await tip.getByText('Practice tip:', { exact: true }).evaluate((span) => getComputedStyle(span.parentElement!).fontFamily);

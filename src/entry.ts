@@ -1,5 +1,5 @@
 // The process entry: start-up begins first, then expo-router evaluates the route tree and renders the root view.
-import { startOnce } from './app_start';
+import { openInitialLocationAtStart, startOnce } from './app_start';
 import { installSharedChunkLoader, throwFromImports } from './shared/startup/shared_chunk_loader';
 
 // Code shared by on-demand chunks arrives with the first of them (browser build).
@@ -11,7 +11,12 @@ if (process.env.EXPO_OS === 'web') throwFromImports();
 startOnce().catch(() => undefined);
 
 // In the browser the route tree is evaluated one task later, so that the start-up's first steps (opening the
-// database's worker among them) have run and go on beside it; the device build registers its root at once.
+// database, the preferences and the container) have run and go on beside it, and the router finds the initial
+// location in the address; the device build registers its root at once.
 /* eslint-disable @typescript-eslint/no-require-imports */
-if (process.env.EXPO_OS === 'web') setTimeout(() => require('expo-router/entry'), 0);
-else require('expo-router/entry');
+if (process.env.EXPO_OS === 'web') {
+  setTimeout(() => {
+    openInitialLocationAtStart();
+    require('expo-router/entry');
+  }, 0);
+} else require('expo-router/entry');

@@ -20,7 +20,7 @@ import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
 import { reportViewError } from '@/shared/startup/error_hooks';
 import { afterFirstScreen } from '@/shared/startup/first_screen';
-import { startedAppOrNull, startOnce } from '@/app_start';
+import { startedAppOrNull, startOnce, startsAtOnboarding } from '@/app_start';
 import type { StartedApp } from '@/shared/startup/start_app';
 import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
@@ -96,6 +96,7 @@ function RootView({ children }: { children: ReactNode }) {
           },
           afterNextFrame: (run) => requestAnimationFrame(() => run()),
           afterFirstScreen,
+          startsAtOnboarding,
         }),
       );
       frame = requestAnimationFrame(() => {

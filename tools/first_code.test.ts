@@ -4,7 +4,9 @@ describe('the code before the first screen', () => {
   const reached = reachedModules(firstCodeEntries());
 
   // Each of these is fetched with the views that draw with it, never with the first screen.
-  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image', 'react-native-svg', 'axios'])(
+  // The browser serves the rest itself: ids from its own generator, the network's changes from its own events,
+  // the type faces and the icon font through its own font loading.
+  test.each(['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets', 'markdown-it', 'entities', 'htmlparser2', '@shopify/flash-list', 'expo-video', 'expo-device', 'socket.io-client', 'expo-image', 'react-native-svg', 'axios', 'expo-crypto', '@react-native-community/netinfo', 'expo-font', '@expo/vector-icons'])(
     'does not reach %s',
     (name) => {
       const id = `pkg:${name}`;
@@ -27,12 +29,19 @@ describe('the code before the first screen', () => {
     'src/features/video/player/my_video_player_controller.ts',
     'src/shared/platform/video_player.web.ts',
     'src/routes/settings/playback_settings_wiring.ts',
+    // The whole English table comes once the first screen has drawn; the first code has its own entries.
+    'src/l10n/english_texts.ts',
   ])(
     'does not reach %s',
     (id) => {
       expect(reached.has(id) ? chainTo(reached, id) : []).toEqual([]);
     },
   );
+
+  it("leaves the drawing library out of the first start's screen too, which is fetched with the first code", () => {
+    const onboarding = reachedModules(['src/routes/onboarding/onboarding_screen.tsx']);
+    expect(onboarding.has('pkg:react-native-svg') ? chainTo(onboarding, 'pkg:react-native-svg') : []).toEqual([]);
+  });
 
   it('is read from the imports that run, not from types or code fetched on demand', () => {
     const text = [

@@ -39,8 +39,17 @@ export function packageName(specifier: string): string {
   return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** What a specifier written in `from` names, or null when it names nothing there (a file that does not exist). */
+/** The names under which the UI toolkit asks for its icon set; metro.config.js gives the browser build this file. */
+const iconSetNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons']);
+const webIconSet = 'src/shared/icons/material_community_icons.web.tsx';
+
+/** Files the bundler turns into asset records (a font, a picture), which bring no code. */
+const assetFile = /\.(ttf|otf|png|jpe?g|gif|webp|svg|wasm|mp4)$/;
+
+/** What a specifier written in `from` names, or null when it names nothing there (a file that does not exist, an asset). */
 function resolveSpecifier(specifier: string, from: string): ModuleId | null {
+  if (iconSetNames.has(specifier)) return webIconSet;
+  if (assetFile.test(specifier)) return null;
   let base: string | null = null;
   if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);

@@ -24,7 +24,8 @@ describe('the subset of icons', () => {
     const config = require('../metro.config.js') as { resolver: { resolveRequest: (context: object, name: string, platform: string) => { filePath: string } } };
     // The toolkit tries each of the names the icon packages have had; the bundler keeps every one it can resolve.
     for (const name of ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons']) {
-      expect(config.resolver.resolveRequest({}, name, 'web').filePath).toBe(join(__dirname, '..', 'src/shared/icons/material_community_icons.tsx'));
+      expect(config.resolver.resolveRequest({}, name, 'web').filePath).toBe(join(__dirname, '..', 'src/shared/icons/material_community_icons.web.tsx'));
+      expect(config.resolver.resolveRequest({}, name, 'android').filePath).toBe(join(__dirname, '..', 'src/shared/icons/material_community_icons.tsx'));
     }
   });
 });

@@ -84,10 +84,11 @@ describe('the shared chunk split into parts', () => {
 
   it('gives a shared module imported on demand a chunk of its own, with its shared code, and the import its address', () => {
     // The entry imports 11 on demand, which two chunks also import statically, so the bundler left it in the shared
-    // chunk with no address; 11 needs 12, also shared. The list-form definition of 2 gets a map with the address.
+    // chunk with no address; 11 needs 12, also shared. The list-form definition of 2, whose import carries the name
+    // it was written with, gets a map with the address.
     const big = smallPartBytes + 100;
     write(`__common-${hash('c')}.js`, [module(10, [], big), module(11, [12], big), module(12, [], big)]);
-    write(`entry-${hash('e')}.js`, ['var prelude=1;', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},1,{"0":11,"1":3,"paths":{}});', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},2,[11,3]);', module(3, []), '__r(1);']);
+    write(`entry-${hash('e')}.js`, ['var prelude=1;', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths)},1,{"0":11,"1":3,"paths":{}});', '__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[1])(d[0],d.paths,"@/features/eleven")},2,[11,3]);', module(3, []), '__r(1);']);
     write(`explore_screen-${hash('a')}.js`, [module(20, [10, 11])]);
     write(`platform_home_screen-${hash('b')}.js`, [module(21, [11])]);
     const table = splitSharedChunk(dir, '/js')!;

@@ -217,8 +217,11 @@ export function groupParts(sizes: ReadonlyMap<number, number>, needs: ReadonlyMa
     .sort((a, b) => a.ids[0] - b.ids[0] || a.ids.length - b.ids.length || a.chunks.join(' ').localeCompare(b.chunks.join(' ')));
 }
 
-/** A dynamic import in a module's code: the bundler's import function given the module (by its place in the module's dependencies) and the chunks' addresses. */
-const dynamicImport = /\(d\[(\d+)\],d\.paths\)/g;
+/**
+ * A dynamic import in a module's code: the bundler's import function given the module (by its place in the module's
+ * dependencies), the chunks' addresses and, in some definitions, the name the import was written with.
+ */
+const dynamicImport = /\(d\[(\d+)\],d\.paths(?:,"[^"]*")?\)/g;
 
 /** A file's definitions that import a shared module on demand without an address for it, with the ids they import so. */
 interface UnaddressedImport {
@@ -234,7 +237,7 @@ interface UnaddressedImport {
  */
 export function unaddressedSharedImports(code: string, shared: ReadonlySet<number>): UnaddressedImport[] {
   return code.split('\n').flatMap((text, line) => {
-    if (!text.startsWith('__d(') || !text.includes(',d.paths)')) return [];
+    if (!text.startsWith('__d(') || !/,d\.paths[,)]/.test(text)) return [];
     const match = definitionEnd.exec(text);
     if (!match) throw new Error(`A module definition with a dynamic import on line ${line + 1} cannot be read: ${text.slice(0, 80)}…`);
     const map: Record<string, unknown> = match[3] !== undefined ? (JSON.parse(match[3]) as Record<string, unknown>) : Object.fromEntries((match[2] === '' ? [] : match[2].split(',')).map((id, place) => [String(place), Number(id)]));

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addStartupPreloads } from './web_preload';
+import { addStartupPreloads, workerStartScript } from './web_preload';
 
 const hash = (c: string) => c.repeat(32);
 let dir: string;
@@ -25,15 +25,16 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('start-up preloads', () => {
-  it("ask for the database's worker and WebAssembly and the first screen's face, in CORS mode where they are fetched so", () => {
+  it("start the database's worker and ask for its WebAssembly and the first screen's face, in CORS mode as they are fetched", () => {
     expect(addStartupPreloads(dir)).toEqual([
-      `<link rel="preload" href="/_expo/static/js/web/worker-${hash('b')}.js" as="script">`,
+      workerStartScript(`/_expo/static/js/web/worker-${hash('b')}.js`),
       `<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash('c')}.wasm" as="fetch" type="application/wasm" crossorigin="anonymous">`,
       `<link rel="preload" href="/assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.${hash('d')}.ttf" as="font" type="font/ttf" crossorigin="anonymous">`,
     ]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     // Right after the charset, before anything that could start another download.
-    expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf('rel="preload"'));
+    expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf('<script>'));
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="preload"'));
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<title>'));
     expect(html).not.toContain('SourceSansPro_700Bold');
     expect(html).not.toContain('entry-');
@@ -67,5 +68,56 @@ describe('start-up preloads', () => {
   it('refuse a page without a charset to put them after', () => {
     file('index.html', '<html><head></head></html>');
     expect(() => addStartupPreloads(dir)).toThrow('has no charset element');
+  });
+});
+
+describe("the worker's early start", () => {
+  const path = `/_expo/static/js/web/worker-${hash('b')}.js`;
+  const origin = 'https://quivo.example';
+
+  /** Runs the page's script against a stand-in for the browser's Worker; what was started, and the page. */
+  function page(failing = false) {
+    const started: { url: string; options: unknown }[] = [];
+    class NativeWorker {
+      constructor(
+        readonly url: string | URL,
+        readonly options?: unknown,
+      ) {
+        if (failing) throw new Error('workers are off');
+        started.push({ url: String(url), options });
+      }
+    }
+    const window = { Worker: NativeWorker as unknown as new (url: string | URL, options?: unknown) => NativeWorker };
+    const body = /^<script>(.*)<\/script>$/s.exec(workerStartScript(path))![1];
+    new Function('window', 'location', body)(window, { href: `${origin}/video/abc` });
+    return { started, window, NativeWorker };
+  }
+
+  it('hands the worker it started to the first construction of that address, then steps aside', () => {
+    const { started, window, NativeWorker } = page();
+    expect(started).toEqual([{ url: path, options: undefined }]);
+    const first = new window.Worker(new URL(path, origin));
+    expect(first).toBeInstanceOf(NativeWorker);
+    expect(first.url).toBe(path);
+    expect(started).toHaveLength(1);
+    expect(window.Worker).toBe(NativeWorker);
+  });
+
+  it.each([
+    ['another address', [`${origin}/other-worker.js`]],
+    ['options', [new URL(path, origin), { type: 'module' }]],
+  ])('starts a worker of its own for %s, and keeps the early one for its own address', (_case, args) => {
+    const { started, window, NativeWorker } = page();
+    const other = new window.Worker(...(args as [URL | string, unknown?]));
+    expect(started).toHaveLength(2);
+    expect(window.Worker).not.toBe(NativeWorker);
+    expect(new window.Worker(new URL(path, origin)).url).toBe(path);
+    expect(started).toHaveLength(2);
+    expect(other).toBeInstanceOf(NativeWorker);
+  });
+
+  it('leaves the page as it was when the worker cannot start', () => {
+    const { window, NativeWorker } = page(true);
+    expect(window.Worker).toBe(NativeWorker);
   });
 });

@@ -1,10 +1,10 @@
 /**
- * Start-up preloads of the exported browser build: index.html asks for what start-up fetches later
- * (the SQLite worker, its WebAssembly and the first screen's font faces) while the bundle itself downloads.
- * The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose names carry
- * a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still in flight
- * waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is loaded
- * with the first of them rather than at start.
+ * Start-up preloads of the exported browser build: index.html starts the SQLite worker and asks for what
+ * start-up fetches later (the worker's WebAssembly and the first screen's font faces) while the bundle itself
+ * downloads. The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose
+ * names carry a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still
+ * in flight waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is
+ * loaded with the first of them rather than at start.
  *
  *   npx tsx tools/web_preload.ts [dist]
  */
@@ -19,12 +19,14 @@ export const firstScreenFontFiles = [/\/SourceSansPro_400Regular\.[0-9a-f]{32}\.
 
 interface Preload {
   readonly pattern: RegExp;
-  readonly as: 'script' | 'fetch' | 'font';
+  readonly as: 'fetch' | 'font';
   readonly type?: string;
 }
 
+/** The database's worker, which expo-sqlite starts at the database's opening. */
+const workerScript = /^\/_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
+
 const preloads: readonly Preload[] = [
-  { pattern: /^\/_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/, as: 'script' },
   { pattern: /\/wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
   ...firstScreenFontFiles.map((pattern): Preload => ({ pattern, as: 'font', type: 'font/ttf' })),
 ];
@@ -36,20 +38,38 @@ function files(dir: string): string[] {
   });
 }
 
+/**
+ * The script that starts the database's worker while the page is parsed, and hands it to the first
+ * `new Worker(<its address>)` without options (expo-sqlite's, when start-up opens the database), after which the
+ * page's own constructor is back in place. The worker's thread needs turns of the page's thread to start, and
+ * from the bundle's evaluation to the first screen that thread has few: started by the bundle, the worker would
+ * wait for them; started here, it has read its code by the time the database is opened. A worker that cannot
+ * start here is left to the bundle.
+ */
+export function workerStartScript(path: string): string {
+  const address = JSON.stringify(path).replace(/</g, '\\u003c');
+  return (
+    `<script>(function(){var path=${address},Native=window.Worker,early;if(!Native)return;` +
+    'try{early=new Native(path)}catch(e){return}' +
+    'function Worker(url,options){if(early&&options===undefined&&String(url)===new URL(path,location.href).href){' +
+    'var started=early;early=null;window.Worker=Native;return started}return new Native(url,options)}' +
+    'Worker.prototype=Native.prototype;window.Worker=Worker})()</script>'
+  );
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The link elements for the files of an exported build, in the order above. */
+/** The worker's start and the link elements for the files of an exported build, in the order above. */
 export function preloadLinks(dir: string): string[] {
   const paths = files(dir).map((file) => '/' + relative(dir, file).split(sep).join('/'));
-  const links: string[] = [];
+  const links: string[] = paths.filter((p) => workerScript.test(p)).map(workerStartScript);
   for (const preload of preloads) {
     for (const path of paths.filter((p) => preload.pattern.test(p))) {
       // Fonts and fetches are requested in CORS mode, so their preloads must be too, or they are not reused.
-      const cors = preload.as === 'script' ? '' : ' crossorigin="anonymous"';
       const type = preload.type ? ` type="${preload.type}"` : '';
-      links.push(`<link rel="preload" href="${escapeAttribute(encodeURI(path))}" as="${preload.as}"${type}${cors}>`);
+      links.push(`<link rel="preload" href="${escapeAttribute(encodeURI(path))}" as="${preload.as}"${type} crossorigin="anonymous">`);
     }
   }
   return links;

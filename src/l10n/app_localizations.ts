@@ -1,4 +1,5 @@
-import { englishTexts } from './english_texts';
+import { englishEntries, whenEnglishCompletes } from './english_table';
+import type { englishTexts } from './english_texts';
 import { formatDecimal, formatPlainInteger, shownCount } from './locale_data';
 import type { Entry, MemberOf, Param, PluralForms, TranslationOf } from './message_forms';
 import { selectPluralForm } from './plural_rules';
@@ -66,12 +67,17 @@ const installed = new WeakSet<object>();
  */
 function installMembers(cls: LocaleClass): void {
   if (installed.has(cls)) return;
-  const entries = englishTexts as Readonly<Record<string, Entry>>;
+  const entries = englishEntries();
   const members: object = Object.create(Object.getPrototypeOf(cls.prototype) as object);
   if (cls === (AppLocalizations as LocaleClass)) {
-    for (const [key, entry] of Object.entries(entries)) {
-      defineMember(members, key, entry, typeof entry === 'string' ? entry : entry.form === 'plural' ? entry.forms : entry.template);
-    }
+    const defineEnglish = (table: Readonly<Record<string, Entry>>) => {
+      for (const [key, entry] of Object.entries(table)) {
+        if (!Object.prototype.hasOwnProperty.call(members, key)) defineMember(members, key, entry, typeof entry === 'string' ? entry : entry.form === 'plural' ? entry.forms : entry.template);
+      }
+    };
+    defineEnglish(entries);
+    // The browser build starts with the texts of its first code; the others join the same members when they come.
+    whenEnglishCompletes(defineEnglish);
   } else {
     installMembers(Object.getPrototypeOf(cls) as LocaleClass);
     if (Object.prototype.hasOwnProperty.call(cls, 'texts') && cls.texts !== undefined) {

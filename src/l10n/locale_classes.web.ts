@@ -1,12 +1,14 @@
 import type { LocaleClass } from './all_locale_classes';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { loadAllEnglishTexts } from './english_table';
 import { LocaleClassRegistry } from './locale_class_registry';
 
 /**
  * The browser build carries English in its first code and fetches every other locale's class, each a chunk of its
- * own, when that locale is first needed (a regional class brings its language's class along).
+ * own, when that locale is first needed (a regional class brings its language's class along), together with the
+ * whole English table, which answers the entries the locale has not translated.
  */
-const loaders: Readonly<Record<string, () => Promise<LocaleClass>>> = {
+const classLoaders: Readonly<Record<string, () => Promise<LocaleClass>>> = {
   ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
   ca: () => import('./app_localizations_ca').then((m) => m.AppLocalizationsCa),
   cs: () => import('./app_localizations_cs').then((m) => m.AppLocalizationsCs),
@@ -48,6 +50,10 @@ const loaders: Readonly<Record<string, () => Promise<LocaleClass>>> = {
   zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
   zh_Hant: () => import('./app_localizations_zh_hant').then((m) => m.AppLocalizationsZhHant),
 };
+
+const loaders = Object.fromEntries(
+  Object.entries(classLoaders).map(([name, load]) => [name, () => Promise.all([load(), loadAllEnglishTexts()]).then(([cls]) => cls)]),
+);
 
 const registry = new LocaleClassRegistry({ en: AppLocalizationsEn }, loaders);
 

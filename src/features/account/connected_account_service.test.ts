@@ -155,6 +155,36 @@ describe('naming the local account', () => {
   });
 });
 
+describe('the account a start begins with', () => {
+  it.each([
+    ['the local account, named after the device, without a favourite', null, 'tumbo'],
+    ['the favourite, with the local account named all the same', 'alice', 'alice'],
+    ['the local account as named when it is itself the favourite', 'tumbo', 'tumbo'],
+  ])('is %s', async (_case, favourite, expected) => {
+    await add('alice');
+    await add('bruno');
+    if (favourite) {
+      const row = await db.getRow<{ id: number }>('SELECT id FROM ConnectedAccount WHERE username = ?', [favourite]);
+      await service.changeFavoriteAccount(row!.id);
+    }
+    deviceName = async () => ' Pixel 9 ';
+    const account = await service.getStartAccount();
+    expect(account).toEqual(await service.getAccountById(account.id!));
+    expect(account.username).toBe(expected);
+    expect((await service.getLocalAccount()).displayName).toBe('Pixel 9');
+  });
+
+  it('keeps a changed name and fails without a local account', async () => {
+    const local = await service.getLocalAccount();
+    await service.updateDisplayName(local.id!, 'Mine');
+    deviceName = async () => 'Pixel 9';
+    expect((await service.getStartAccount()).displayName).toBe('Mine');
+    await db.execute('DELETE FROM ConnectedAccount WHERE id = ?', [local.id]);
+    await add('alice', 'a.example', true);
+    await expect(service.getStartAccount()).rejects.toThrow('Did not find any account with this userWithHost field');
+  });
+});
+
 describe('refreshing an avatar from the account’s platform', () => {
   const alpha = () => tp.platforms[0];
 

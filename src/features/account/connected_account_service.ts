@@ -164,15 +164,39 @@ export class ConnectedAccountService {
 
   /** Gives the local account the device's name while it still bears its first one. */
   async initLocalAccountDisplayName(): Promise<void> {
-    const local = await this.getLocalAccount();
-    if (local.displayName !== localAccountDisplayName || local.id === null) return;
+    await this.nameLocalAccount(await this.getLocalAccount());
+  }
+
+  /**
+   * The account a start begins with: the favourite, else the local account, which first gets the device's name
+   * while it still bears its first one (`initLocalAccountDisplayName`). Both rows come from one statement.
+   */
+  async getStartAccount(): Promise<ConnectedAccountSQL> {
+    const hosts = storedSpellings(LOCAL_ACCOUNT_HOST);
+    const rows = await this.db.queryRows(
+      `SELECT * FROM ${table} WHERE isFavorite = 1 OR (username = ? AND host IN (${hosts.map(() => '?').join(', ')}))`,
+      [localAccountUsername, ...hosts],
+    );
+    const accounts = rows.map((row) => ConnectedAccountSQL.fromMap(row));
+    const local = accounts.find((account) => account.username === localAccountUsername && hosts.includes(account.host));
+    if (!local) throw new Error('Did not find any account with this userWithHost field');
+    const named = await this.nameLocalAccount(local);
+    const favourite = accounts.find((account) => account.isFavorite);
+    return favourite && favourite.id !== local.id ? favourite : named;
+  }
+
+  /** The local account as stored after giving it the device's name while it bears its first one. */
+  private async nameLocalAccount(local: ConnectedAccountSQL): Promise<ConnectedAccountSQL> {
+    if (local.displayName !== localAccountDisplayName || local.id === null) return local;
     let name: string | null;
     try {
       name = (await this.deviceName())?.trim() ?? null;
     } catch {
       name = null;
     }
-    if (name) await this.updateDisplayName(local.id, name);
+    if (!name) return local;
+    await this.updateDisplayName(local.id, name);
+    return local.copyWith({ displayName: name });
   }
 
   /**

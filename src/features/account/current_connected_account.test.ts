@@ -7,7 +7,9 @@ import { overrideWithValue, type ProviderContainer } from '@/shared/providers/pr
 
 import { UploadInProgressException } from './account_exceptions';
 import { accountsByLastAccessProvider } from './accounts_by_last_access_provider';
-import { connectedAccountServiceProvider } from './connected_account_service';
+import { log } from '@/shared/logger/custom_logger';
+
+import { ConnectedAccountService, connectedAccountServiceProvider } from './connected_account_service';
 import type { ConnectedAccountSQL } from './connected_account_sql';
 import { currentConnectedAccountProvider } from './current_connected_account';
 import { deviceNameReaderProvider } from './device_name';
@@ -62,6 +64,35 @@ test('a fresh install starts on the local account, named after the device', asyn
   const account = await current();
   expect(account).toMatchObject({ username: 'tumbo', host: 'localhost', displayName: 'Pixel 9' });
   expect(account.localizedDisplayName({ localAccount: 'Not logged in' })).toBe('Pixel 9');
+});
+
+test.each([
+  ['written', null],
+  ['failing', new Error('disk full')],
+])("start-up's account is current before its access is written; the write follows (%s: a failure is logged, the account stays)", async (_, failure) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let issued!: (ids: readonly (number | null | undefined)[]) => void;
+  const written = new Promise<readonly (number | null | undefined)[]>((resolve) => (issued = resolve));
+  const write = jest.spyOn(ConnectedAccountService.prototype, 'updateLastAccessForIds').mockImplementationOnce(async (ids) => {
+    issued(ids);
+    await held;
+    if (failure) throw failure;
+  });
+  const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  try {
+    const account = await current();
+    expect(write).not.toHaveBeenCalled();
+    expect(await written).toEqual([account.id]);
+    release();
+    await held;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(logged.mock.calls).toEqual(failure ? [['Unable to record the access of the current account', failure]] : []);
+    expect(c.read(currentConnectedAccountProvider)).toEqual({ state: 'hasData', data: account });
+  } finally {
+    write.mockRestore();
+    logged.mockRestore();
+  }
 });
 
 test('with a favourite stored, start-up activates it rather than the most recent account', async () => {

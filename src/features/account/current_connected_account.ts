@@ -5,6 +5,7 @@ import { forceReconnectProvider } from '@/shared/auth/force_reconnect';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { StateError } from '@/shared/current_platform/platform_exceptions';
 import { platformSwitchHooksProvider } from '@/shared/current_platform/platform_switch_hooks';
+import { log } from '@/shared/logger/custom_logger';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '@/shared/providers/provider_container';
 
 import { UploadInProgressException } from './account_exceptions';
@@ -16,6 +17,20 @@ import { uploadInProgressCheckProvider } from './upload_in_progress';
 /** Error reports from now on say whether the account is the local one and which host it is on. */
 function reportAccountContext(account: ConnectedAccountSQL | null): void {
   ErrorReporting.setContext('account', { isLocal: account ? account.isLocal : null, host: account ? account.host : null });
+}
+
+/**
+ * Records that the account built at start was accessed now, without holding up its readers: the write is issued
+ * on the next turn of the event loop, so the statements its value sets off (the restore of the last platform
+ * behind the loading view) are queued on the database before it and do not wait for its disk write. A failure
+ * is logged; the account stays current.
+ */
+function recordAccessAfterReaders(service: ConnectedAccountService, account: ConnectedAccountSQL): void {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => service.updateLastAccessForIds([account.id]))
+      .catch((error: unknown) => log.error('Unable to record the access of the current account', error));
+  }, 0);
 }
 
 /** What the account switch works with; each is read from the container when the switch uses it. */
@@ -61,11 +76,10 @@ export class CurrentConnectedAccount extends AsyncNotifier<ConnectedAccountSQL> 
     this.lastAction = null;
     const run = (async () => {
       const service = this.deps.service();
-      await service.initLocalAccountDisplayName();
-      const account = (await service.getFavoriteAccount()) ?? (await service.getLocalAccount());
-      await service.updateLastAccessForIds([account.id]);
+      const account = await service.getStartAccount();
       this.lastValue = account;
       reportAccountContext(account);
+      recordAccessAfterReaders(service, account);
       return account;
     })();
     this.pending = run;

@@ -42,7 +42,7 @@ async function start(account: ConnectedAccountSQL) {
     overrides: [
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(connectedAccountServiceProvider, {
-        initLocalAccountDisplayName: async () => {},
+        getStartAccount: async () => account,
         getFavoriteAccount: async () => account,
         getLocalAccount: async () => local,
         updateLastAccessForIds: async () => {},

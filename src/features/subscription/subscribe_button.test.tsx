@@ -84,7 +84,7 @@ test('a failed unsubscribe says so, keeps the label and the button usable', asyn
 test('while no account is known the button is disabled and shows its given state', async () => {
   const pending = new Promise<never>(() => {});
   await mount(true, {
-    extra: [overrideWithValue(connectedAccountServiceProvider, { initLocalAccountDisplayName: () => pending } as never)],
+    extra: [overrideWithValue(connectedAccountServiceProvider, { getStartAccount: () => pending } as never)],
   });
   expect(within(button()).getByText('Unsubscribe')).toBeTruthy();
   expect(isDisabled()).toBe(true);

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { releaseNotesServiceProvider } from '@/features/release_notes/release_notes_service';
 import { showOnboardingDialogProvider } from '@/routes/explore/explore_providers';
+import { BottomBarGlyph } from '@/routes/utils/shell/bottom_bar_glyph';
 import { bottomBarIcons } from '@/routes/utils/shell/bottom_bar_icons';
 import { showLoginDialogProvider } from '@/shared/auth/show_login_dialog';
 import { log } from '@/shared/logger/custom_logger';
@@ -121,11 +121,7 @@ function DiscoverButton({ label, onPress }: { label: string; onPress: () => void
       testID="onboarding-discover"
     >
       <View style={styles.buttonContent}>
-        <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-          {shapes.map((shape, i) => (
-            <Path key={i} d={shape.d} fill={shape.fill ? mapper.substitute(shape.fill) : 'none'} stroke={shape.stroke ? mapper.substitute(shape.stroke) : undefined} />
-          ))}
-        </Svg>
+        <BottomBarGlyph shapes={shapes} colorOf={(color) => mapper.substitute(color)} />
         <Text style={[textStyleOf(theme.textTheme.labelLarge), styles.buttonLabel, { color: scheme.onPrimary }]}>{label}</Text>
       </View>
     </TouchableRipple>

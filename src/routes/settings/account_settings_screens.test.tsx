@@ -33,7 +33,7 @@ jest.setTimeout(60_000);
 class Accounts {
   constructor(public current: ConnectedAccountSQL) {}
   readonly service = {
-    initLocalAccountDisplayName: async () => undefined,
+    getStartAccount: async () => this.current,
     getFavoriteAccount: async () => this.current,
     getLocalAccount: async () => localAccount,
     getAccountById: async () => this.current,

@@ -32,7 +32,7 @@ class Accounts {
   failWrite: Error | null = null;
   constructor(public current: ConnectedAccountSQL) {}
   readonly service = {
-    initLocalAccountDisplayName: async () => undefined,
+    getStartAccount: async () => this.current,
     getFavoriteAccount: async () => this.current,
     getLocalAccount: async () => this.current,
     getAccountById: async () => this.current,
@@ -161,12 +161,12 @@ describe('the settings hub', () => {
 
   it('shows the failure of the account and retries it', async () => {
     await mount();
-    accounts.service.getFavoriteAccount = async () => {
+    accounts.service.getStartAccount = async () => {
       throw new Error('database locked');
     };
     await act(async () => container.invalidate(currentConnectedAccountProvider));
     expect(await screen.findByText('Retry')).toBeTruthy();
-    accounts.service.getFavoriteAccount = async () => accounts.current;
+    accounts.service.getStartAccount = async () => accounts.current;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByTestId('settings-display-name')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
+import { videoCommentDatasourceProvider } from '@/features/video/comments/video_comment_datasource';
 import { Video } from '@/features/video/models/video';
 import { VideoDetails } from '@/features/video/models/video_details';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
@@ -108,6 +109,19 @@ describe('what the route shows', () => {
     expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
     await act(async () => drawn());
     expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
+  });
+
+  test('while loading, the page asks the platform for nothing beside the load: no comment count, no platform title', async () => {
+    const harness = await renderWatchView(<></>);
+    const counts = jest.spyOn(harness.container.read(videoCommentDatasourceProvider), 'getTotalNotDeletedComments');
+    new HeldLoads().attach(harness);
+    screen.unmount();
+    await renderWatchView(<AdaptiveVideoScreen uuid={details.uuid} selectedVideo={summary} remoteUrl={null} start={null} end={null} />, { container: harness.container });
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
+    expect(screen.getByTestId('video-overlay-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('contextual-app-bar-title')).toBeNull();
+    expect(screen.getByText('Comments')).toBeTruthy();
+    expect(counts).not.toHaveBeenCalled();
   });
 
   test('the full-screen flag swaps the page for the full-screen view in place', async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '@/features/video/models/video';
@@ -7,7 +7,7 @@ import type { VideoDetails } from '@/features/video/models/video_details';
 import { selectedDownloadEntryProvider } from '@/features/video/download/selected_download_entry';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
-import { isFullScreenProvider, myVideoPlayerControllerProvider, openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
+import { isFullScreenProvider, myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { isProgrammingError } from '@/shared/providers/provider_container';
@@ -17,6 +17,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { errorMessage } from '@/shared/widgets/error_message';
 
+import { isRouteVideo } from './route_video';
 import { VideoErrorScreen } from './video_error_screen';
 import { VideoFullScreen } from './video_full_screen';
 import { useFullScreenOrientationRules, videoScreenRoutePattern } from './video_full_screen_orientation';
@@ -43,11 +44,6 @@ interface RouteState {
 
 const initial: RouteState = { loaded: false, details: null, error: null, notFound: false, errorDialogShown: false, password: null };
 
-/** The loaded video is the link's when the link names it by its uuid or by its short id (share links do). */
-export function isRouteVideo(details: Pick<VideoDetails, 'uuid' | 'shortUUID'> | null, id: string): boolean {
-  return details !== null && (details.uuid === id || details.shortUUID === id);
-}
-
 /** The text of the failure dialog. */
 export function loadFailureText(error: unknown, notFound: boolean): string {
   const t = viewTexts();
@@ -68,7 +64,6 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   const fullScreen = useAtomValue(isFullScreenProvider);
   // Full screen belongs to the downloaded video's page while a downloaded file plays.
   const downloadPlays = useAtomValue(selectedDownloadEntryProvider) !== null;
-  const opening = useAtomValue(openingVideoPlayerProvider);
   useFullScreenOrientationRules(videoScreenRoutePattern);
   const mounted = useRef(true);
   useEffect(() => {
@@ -130,11 +125,14 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     void load();
   };
 
-  // The first drawing is the page's background alone: the loading page is drawn right after it, in steps that
-  // let the record's request (started above) go out first.
+  // The first drawing is the page's background alone; the loading page is drawn in the task after it, once the
+  // record's request (started above, in the steps that follow the first drawing) has gone out, and in one pass:
+  // drawn as a transition, every change elsewhere while it is drawn (the previous video let go, the mini-player)
+  // would start it again, and it would be finished only while the video opens.
   const [loadingDrawn, setLoadingDrawn] = useState(false);
   useEffect(() => {
-    startTransition(() => setLoadingDrawn(true));
+    const next = setTimeout(() => setLoadingDrawn(true), 0);
+    return () => clearTimeout(next);
   }, []);
 
   let page: React.ReactNode;
@@ -142,7 +140,7 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
   else if (state.loaded && state.details) page = fullScreen && !downloadPlays ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
   else if (!loadingDrawn) page = <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} />;
-  else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} player={opening !== null && isRouteVideo(opening, uuid) ? opening.player : null} />;
+  else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">
       {page}

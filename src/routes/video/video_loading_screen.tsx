@@ -1,49 +1,51 @@
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
-import { CommentsTabTitle } from '@/features/video/comments/video_comment_views';
+import { openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
 import { VideoThumbnailBackground } from '@/features/video/video_thumbnail_background';
-import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { VideoSurface } from '@/shared/platform/video_player_view';
 import { VideoInfo } from '@/features/video/video_watch/video_info';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
-import { TabbedPageScaffold } from '@/shared/widgets/tabbed_page_scaffold';
+import { TabbedPagePlaceholder } from '@/shared/widgets/tabbed_page_scaffold';
 import { TabTitle } from '@/shared/widgets/tab_title';
 
 import { CurrentAccountBody } from './current_account_body';
 import { popOrGoToPlatform } from './pop_or_go_to_platform';
+import { isRouteVideo } from './route_video';
 import { SwipeDownDismissSurface } from './swipe_down_dismiss_surface';
 import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
 
 export interface VideoLoadingScreenProps {
   readonly uuid: string;
   readonly video: Video | null;
-  /** The player being prepared for the video: its picture shows over the thumbnail as soon as it has one. */
-  readonly player?: PlatformVideoPlayer | null;
 }
 
 /**
- * The watch page while its video loads: the thumbnail with a spinner, the tapped video's information. It is
- * drawn again only when what it shows changes, not with every change of the route's page around it.
+ * The watch page while its video loads: the thumbnail with a spinner, the tapped video's information, and over
+ * the thumbnail the picture of the player being prepared for the video as soon as it has one. It is drawn
+ * again only when what it shows changes, not with every change of the route's page around it; the player's
+ * arrival draws its picture's box alone. It asks the platform for nothing (no comment count, no platform title):
+ * while it shows, the record and the media are the only requests, and the page that follows its first picture
+ * asks for the rest.
  */
-export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video, player = null }: VideoLoadingScreenProps) {
+export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video }: VideoLoadingScreenProps) {
   const container = useProviderContainer();
   const t = viewTexts();
   return (
     <SwipeDownDismissSurface onDismissed={() => popOrGoToPlatform(container)}>
       <CurrentAccountBody>
         {(account) => (
-          <TabbedPageScaffold
+          <TabbedPagePlaceholder
             appBar={
               <SwipeDownDismissSurface.region>
-                <VideoOverlayAppBar icon={minimizeIcon} />
+                <VideoOverlayAppBar icon={minimizeIcon} withTitle={false} />
               </SwipeDownDismissSurface.region>
             }
-            tabs={[<CommentsTabTitle key="comments" uuid={uuid} />, <TabTitle key="similar" title={t.similarVideos} />]}
+            tabs={[<TabTitle key="comments" title={t.comments} />, <TabTitle key="similar" title={t.similarVideos} />]}
             pages={[<View key="comments" />, <View key="similar" />]}
             header={
               <View testID="video-loading-screen">
@@ -53,11 +55,7 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
                       <View style={[StyleSheet.absoluteFill, styles.margin]}>
                         <VideoThumbnailBackground video={video} />
                       </View>
-                      {player ? (
-                        <View style={[StyleSheet.absoluteFill, styles.margin]} pointerEvents="none">
-                          <VideoSurface player={player} mirrored={false} style={styles.clear} />
-                        </View>
-                      ) : null}
+                      <OpeningPlayerPicture uuid={uuid} />
                       <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
                         <ActivityIndicator size={48} accessibilityLabel={t.loading} />
                       </View>
@@ -74,6 +72,23 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
     </SwipeDownDismissSurface>
   );
 });
+
+/**
+ * The picture of the player being prepared for the route's video, once there is one. It follows the player as
+ * an external store, so that the player's element joins the page right after the player is made, in the same
+ * task, instead of in a drawing scheduled behind the tasks already waiting.
+ */
+function OpeningPlayerPicture({ uuid }: { uuid: string }) {
+  const container = useProviderContainer();
+  const subscribe = useCallback((changed: () => void) => container.listen(openingVideoPlayerProvider, changed), [container]);
+  const opening = useSyncExternalStore(subscribe, () => container.read(openingVideoPlayerProvider));
+  if (opening === null || !isRouteVideo(opening, uuid)) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.margin]} pointerEvents="none">
+      <VideoSurface player={opening.player} mirrored={false} style={styles.clear} />
+    </View>
+  );
+}
 
 function InfoShimmer() {
   const { width } = useWindowDimensions();

@@ -18,9 +18,10 @@ export const videoOverlayAppBarHeight = 56;
 
 /**
  * The app bar of the watch screens: a leading button that leaves the page (its label "Minimize" with the
- * downward chevron, "Back" with any other icon), the platform's title and the account button.
+ * downward chevron, "Back" with any other icon), the platform's title (unless `withTitle` is false) and the
+ * account button.
  */
-export function VideoOverlayAppBar({ icon }: { icon: string }) {
+export function VideoOverlayAppBar({ icon, withTitle = true }: { icon: string; withTitle?: boolean }) {
   const t = viewTexts();
   const theme = useQuivoTheme();
   const container = useProviderContainer();
@@ -39,7 +40,7 @@ export function VideoOverlayAppBar({ icon }: { icon: string }) {
         }}
         testID="video-overlay-leave"
       />
-      <View style={styles.title}>{platform ? <ContextualAppBarTitle /> : null}</View>
+      <View style={styles.title}>{platform && withTitle ? <ContextualAppBarTitle /> : null}</View>
       <AccountAction />
     </View>
   );

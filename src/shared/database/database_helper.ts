@@ -42,10 +42,15 @@ export interface DatabaseHelperOptions {
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
   localAccountAvatarUrl?: string | null;
+  /**
+   * Told as soon as the opening found no database and starts creating one (before the schema is written): a new
+   * database holds nothing but the local account.
+   */
+  onCreate?: () => void;
 }
 
 async function onConfigure(db: SqlExecutor): Promise<void> {
-  await db.execute('PRAGMA foreign_keys = ON');
+  await db.executeScript('PRAGMA foreign_keys = ON');
 }
 
 async function createHistoryIndex(db: SqlExecutor): Promise<void> {
@@ -72,6 +77,19 @@ async function addHistorySearchColumns(db: SqlExecutor): Promise<void> {
   }
   await db.execute(createHistorySearchIndexStatement);
 }
+
+/** The statements that create the current schema, in one script: the tables, the history's indexes, the version. */
+const createSchemaScript = [
+  createTableStatement(localWatchLaterTable),
+  createTableStatement(localHistoryTable),
+  createTableStatement(connectedAccountTable),
+  createTableStatement(platformHistoryTable),
+  createTableStatement(downloadEntryTable),
+  createTableStatement(videoUploadTable),
+  createHistoryIndexStatement,
+  createHistorySearchIndexStatement,
+  userVersionStatement(databaseVersion),
+].join(';\n');
 
 /** The schema changes of each version, applied to every file older than that version, in order. */
 const upgradeSteps: readonly { version: number; apply: (db: SqlExecutor) => Promise<void> }[] = [
@@ -111,6 +129,7 @@ export class DatabaseHelper {
   private readonly apiLevel: () => Promise<number | null>;
   private readonly now: () => number;
   private readonly localAccountAvatarUrl: string | null;
+  private readonly onCreate: () => void;
 
   constructor(options: DatabaseHelperOptions = {}) {
     this.factory = options.factory ?? defaultSqlDatabaseFactory();
@@ -118,6 +137,7 @@ export class DatabaseHelper {
     this.now = options.now ?? Date.now;
     this.localAccountAvatarUrl =
       options.localAccountAvatarUrl === undefined ? buildSettings.localAccountAvatarUrl : options.localAccountAvatarUrl;
+    this.onCreate = options.onCreate ?? (() => undefined);
   }
 
   /** Opens the database of this platform's databases directory. */
@@ -156,22 +176,19 @@ export class DatabaseHelper {
     }
   }
 
-  /** Creates every table in one transaction, so a file is either empty or complete at the current version. */
+  /**
+   * Creates every table in one transaction, so a file is either empty or complete at the current version. The
+   * schema goes in one script (a first start in the browser waits for each call to the database's worker), then
+   * the local account, whose values are bound.
+   */
   private createIn(db: SqlDatabase): Promise<void> {
+    this.onCreate();
     return db.transaction(async (tx) => {
-      await tx.execute(createTableStatement(localWatchLaterTable));
-      await tx.execute(createTableStatement(localHistoryTable));
-      await tx.execute(createTableStatement(connectedAccountTable));
+      await tx.executeScript(createSchemaScript);
       await tx.execute(
         'INSERT INTO ConnectedAccount (username, host, displayName, avatarUrl, isFavorite, lastAccess) VALUES (?, ?, ?, ?, ?, ?)',
         [localAccountUsername, LOCAL_ACCOUNT_HOST, localAccountDisplayName, this.localAccountAvatarUrl, 0, this.now()],
       );
-      await tx.execute(createTableStatement(platformHistoryTable));
-      await tx.execute(createTableStatement(downloadEntryTable));
-      await tx.execute(createTableStatement(videoUploadTable));
-      await createHistoryIndex(tx);
-      await tx.execute(createHistorySearchIndexStatement);
-      await tx.execute(userVersionStatement(databaseVersion));
     });
   }
 

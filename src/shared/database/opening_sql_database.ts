@@ -8,12 +8,32 @@ import type { SqlDatabase, SqlExecutor, SqlParams, SqlRow, SqlRunResult } from '
  */
 export class OpeningSqlDatabase implements SqlDatabase {
   private database: SqlDatabase | null = null;
+  private readonly created: Promise<boolean>;
 
-  constructor(private readonly opening: Promise<SqlDatabase>) {
+  /** `creating` settles when the opening starts creating a new database; it may never settle. */
+  constructor(
+    private readonly opening: Promise<SqlDatabase>,
+    creating: Promise<void> = new Promise<void>(() => undefined),
+  ) {
     opening.then(
       (database) => (this.database = database),
       () => undefined,
     );
+    this.created = Promise.race([
+      creating.then(() => true),
+      opening.then(
+        () => false,
+        () => false,
+      ),
+    ]);
+  }
+
+  /**
+   * Whether this opening creates the database: true as soon as the creation starts (long before it ends),
+   * false once an existing database has opened or the opening failed.
+   */
+  isNew(): Promise<boolean> {
+    return this.created;
   }
 
   /** The opened database, once it is open. */
@@ -37,6 +57,10 @@ export class OpeningSqlDatabase implements SqlDatabase {
 
   async getRow<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | null> {
     return (await this.opening).getRow<T>(sql, params);
+  }
+
+  async executeScript(sql: string): Promise<void> {
+    return (await this.opening).executeScript(sql);
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -57,6 +57,7 @@ function instrumented(inner: SqlDatabase): SqlDatabase {
       return watched(sql, () => target.queryRows(sql, params));
     },
     getRow: (sql: string, params?: SqlParams) => watched(sql, () => target.getRow(sql, params)),
+    executeScript: (sql: string) => watched(sql, () => target.executeScript(sql)),
   });
   return Object.assign(Object.create(inner) as SqlDatabase, wrap(inner), {
     transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => inner.transaction((tx) => work(wrap(tx))),

@@ -20,7 +20,7 @@ export function kindsOf(state: NetInfoState): ConnectivityKind[] {
 }
 
 /**
- * The device and the browser both report through netinfo. Its own reachability requests are switched off:
+ * The device reports through netinfo. Its own reachability requests are switched off:
  * the app confirms every change with its internet probe.
  */
 export function createNetInfoConnectivity(): ConnectivityPlugin {

@@ -26,6 +26,10 @@ class ExpoSqlDriver implements SqlDriver {
     return this.db.getFirstAsync<SqlRow>(sql, params as SQLiteBindValue[]);
   }
 
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
   close(): Promise<void> {
     return this.db.closeAsync();
   }

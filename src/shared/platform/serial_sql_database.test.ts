@@ -39,6 +39,24 @@ describe('transactions', () => {
     expect(await db.getRow('SELECT id, label FROM item')).toEqual({ id, label: 'a' });
   });
 
+  it('take a script of several statements as one step, undone with the rest when the work fails', async () => {
+    const db = await openWithTable();
+    await db.transaction(async (tx) => {
+      await tx.executeScript('CREATE TABLE tag (name TEXT); CREATE INDEX tag_name ON tag(name); PRAGMA user_version = 3');
+      await tx.execute('INSERT INTO tag (name) VALUES (?)', ['kept']);
+    });
+    const failing = db.transaction(async (tx) => {
+      await tx.executeScript('CREATE TABLE other (id INTEGER); PRAGMA user_version = 4');
+      await tx.execute('INSERT INTO tag (name) VALUES (?)', ['undone']);
+      await tx.executeScript('INSERT INTO missing VALUES (1)');
+    });
+
+    await expect(failing).rejects.toThrow(/missing/);
+    expect(await db.queryRows('SELECT name FROM tag')).toEqual([{ name: 'kept' }]);
+    expect(await db.getRow("SELECT name FROM sqlite_master WHERE name IN ('tag_name', 'other')")).toEqual({ name: 'tag_name' });
+    expect(await db.getUserVersion()).toBe(3);
+  });
+
   it('refuse a handle kept after the transaction ended', async () => {
     const db = await openWithTable();
     let kept!: SqlExecutor;

@@ -5,6 +5,8 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
   first(sql: string, params: SqlValue[]): Promise<SqlRow | null>;
+  /** Runs statements that take no parameters, in one call. */
+  exec(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,10 @@ export class SerialSqlDatabase implements SqlDatabase {
     return this.serially(() => this.driver.first(sql, bind(params))) as Promise<T | null>;
   }
 
+  executeScript(sql: string): Promise<void> {
+    return this.serially(() => this.driver.exec(sql));
+  }
+
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.serially(async () => {
       let open = true;
@@ -63,17 +69,19 @@ export class SerialSqlDatabase implements SqlDatabase {
           (await driver().all(sql, bind(params))) as R[],
         getRow: async <R extends object = SqlRow>(sql: string, params?: SqlParams) =>
           (await driver().first(sql, bind(params))) as R | null,
+        executeScript: async (sql) => driver().exec(sql),
       };
-      await this.driver.run('BEGIN', []);
+      // BEGIN, COMMIT and ROLLBACK take no parameters: each is one call (in the browser, one round trip).
+      await this.driver.exec('BEGIN');
       try {
         const result = await work(tx);
         open = false;
-        await this.driver.run('COMMIT', []);
+        await this.driver.exec('COMMIT');
         return result;
       } catch (error) {
         open = false;
         try {
-          await this.driver.run('ROLLBACK', []);
+          await this.driver.exec('ROLLBACK');
         } catch {
           // SQLite already rolled back (some errors end the transaction themselves); the first error is what matters.
         }

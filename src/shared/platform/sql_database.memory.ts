@@ -66,6 +66,10 @@ class BetterSqliteDriver implements SqlDriver {
     return rows[0] ?? null;
   }
 
+  async exec(sql: string): Promise<void> {
+    sqlite(() => this.db.exec(sql));
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     this.onClose(this.db);

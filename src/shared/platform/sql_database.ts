@@ -27,6 +27,11 @@ export interface SqlExecutor {
   queryRows<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
   /** Runs one query and returns its first row, or null when there is none. */
   getRow<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | null>;
+  /**
+   * Runs statements separated by semicolons that take no parameters and return no rows (schema statements,
+   * pragmas), all in one call to SQLite: in the browser one round trip to the database's worker in all.
+   */
+  executeScript(sql: string): Promise<void>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

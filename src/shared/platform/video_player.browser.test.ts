@@ -23,6 +23,8 @@ import { failingMedia, playerTable, type DrivenPlayer, type PlayerDriver, type T
 interface PageApi {
   open(source: VideoPlayerSource): Promise<void>;
   call(name: string, arg?: unknown): Promise<unknown>;
+  /** The page's own fetches since the last call. */
+  fetched(): string[];
   value(): VideoPlayerValue;
   playingUrl(): string;
   videoHeight(): number;
@@ -30,6 +32,7 @@ interface PageApi {
   setCaptions(vtt: string): Promise<void>;
   refuseStart(): void;
   firstFrame(source: VideoPlayerSource, view: 'shown' | 'none' | 'disposedBeforeOpening'): Promise<{ drawn: boolean; waited: number }>;
+  shownView(source: VideoPlayerSource): boolean[];
 }
 
 declare global {
@@ -43,6 +46,13 @@ import { createVideoPlayer } from './video_player.web';
 import { CaptionFile } from '@/features/video/captions/caption_cues';
 import { parseWebVtt } from '@/features/video/captions/webvtt';
 let player = null;
+// The addresses the page fetched itself (the player's reads of a master playlist), oldest first.
+const fetched = [];
+const pageFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  fetched.push(String(input));
+  return pageFetch(input, init);
+};
 const views = [document.getElementById('first'), document.getElementById('second')];
 window.quivoPlayerPage = {
   async open(source) {
@@ -53,6 +63,7 @@ window.quivoPlayerPage = {
     await player.initialize().catch((e) => { throw new Error(e.code + ': ' + e.message); });
   },
   call: (name, arg) => player[name](arg),
+  fetched: () => fetched.splice(0),
   value: () => player.value,
   playingUrl: () => player.element.currentSrc || player.element.src,
   videoHeight: () => player.element.videoHeight,
@@ -60,6 +71,17 @@ window.quivoPlayerPage = {
   // As a browser without a user gesture does: the element refuses to start.
   refuseStart: () => { player.element.play = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')); },
   setCaptions: (vtt) => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(vtt)))),
+  // A player of its own, out of the page, in a view, out again: whether it says a shown view holds it.
+  shownView(source) {
+    const own = createVideoPlayer(source);
+    const states = [own.onShownView];
+    views[0].appendChild(own.element);
+    states.push(own.onShownView);
+    own.element.remove();
+    states.push(own.onShownView);
+    void own.dispose();
+    return states;
+  },
   // A player of its own: how long its first-frame wait lasts, and whether a picture was drawn by then.
   async firstFrame(source, view) {
     const own = createVideoPlayer(source);
@@ -242,6 +264,26 @@ describe('browser player through the shared table', () => {
     const result = await page.evaluate(([source, v]) => window.quivoPlayerPage.firstFrame(source, v), [sources.webVideo, view] as const);
     expect(result.drawn).toBe(drawn);
     expect(result.waited).toBeLessThan(firstFrameWaitLimitMs);
+  });
+
+  test.each([
+    { media: 'hls', reads: 1 },
+    { media: 'webVideo', reads: 0 },
+  ] as const)('a $media player reads its variants while its media opens ($reads), so listing them then fetches nothing', async ({ media, reads }) => {
+    await page.evaluate(() => window.quivoPlayerPage.fetched());
+    const player = await driver.open(media);
+    try {
+      const url = (sources[media] as { url: string }).url;
+      expect(await page.evaluate(() => window.quivoPlayerPage.fetched())).toEqual(Array<string>(reads).fill(url));
+      expect((await player.tracks()).length > 0).toBe(reads > 0);
+      expect(await page.evaluate(() => window.quivoPlayerPage.fetched())).toEqual([]);
+    } finally {
+      await player.dispose();
+    }
+  });
+
+  test('a player is on a shown view only while its element is in the shown page', async () => {
+    expect(await page.evaluate((source) => window.quivoPlayerPage.shownView(source), sources.webVideo)).toEqual([false, true, false]);
   });
 
   test('no media request carries an authorization header; the private playlists and segments carry the token', () => {

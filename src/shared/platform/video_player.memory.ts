@@ -64,6 +64,11 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
     return this.current;
   }
 
+  /** Its views do not tell. */
+  get onShownView(): boolean {
+    return true;
+  }
+
   get canListVideoTracks(): boolean {
     return this.media.masterPlaylist !== undefined;
   }

@@ -57,6 +57,11 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     return this.current;
   }
 
+  /** Its views do not tell. */
+  get onShownView(): boolean {
+    return true;
+  }
+
   get canListVideoTracks(): boolean {
     return this.source.kind === 'network' && isHlsAddress(this.source.url);
   }

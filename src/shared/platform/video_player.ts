@@ -78,6 +78,11 @@ export interface PlatformVideoPlayer {
   setPlaybackSpeed(speed: number): Promise<void>;
   /** 0 to 1. */
   setVolume(volume: number): Promise<void>;
+  /**
+   * Whether a view of the player is in a shown page, so that the frame being made may draw its picture; a
+   * platform that cannot tell answers true.
+   */
+  readonly onShownView: boolean;
   /** Whether `getVideoTracks` can list the media's variants. */
   readonly canListVideoTracks: boolean;
   getVideoTracks(): Promise<readonly PlayerVideoTrack[]>;

@@ -91,6 +91,10 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     return this.current;
   }
 
+  get onShownView(): boolean {
+    return this.element.isConnected && document.visibilityState === 'visible';
+  }
+
   get canListVideoTracks(): boolean {
     return isHlsAddress(this.masterUrl);
   }
@@ -102,6 +106,8 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
 
   async initialize(): Promise<void> {
     this.check();
+    // The variants are read while the media opens, so that listing them once it is open waits for nothing.
+    if (this.canListVideoTracks) this.getVideoTracks().catch(() => undefined);
     await this.load(await this.address());
     this.id = nextPlayerId++;
     if (!this.disposed) playersById.set(this.id, this);

@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
-
 import { provider } from '@/shared/providers/provider_container';
+import { randomUUID } from '@/shared/utils/random_uuid';
 import { safeMatchedLocation } from '@/shared/utils/route_checks';
 
 import { branchOf, firstPageBelow, parseLocation } from './route_table';

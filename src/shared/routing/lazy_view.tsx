@@ -1,9 +1,9 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-import { LazyChunk } from './lazy_chunk';
+import { LazyChunk, type LazyChunkOptions } from './lazy_chunk';
 
 /** What a lazy view shows while its code is on its way, and after its code failed to load. */
-export interface LazyViewStates<P> {
+export interface LazyViewStates<P> extends LazyChunkOptions {
   /** Drawn until the code is there, with the view's own props. */
   readonly loading: (props: P) => ReactNode;
   /** Drawn once the code failed to load twice; `retry` fetches it again. */
@@ -30,7 +30,7 @@ export type LazyView<C> = C & {
  */
 export function lazyView<M, K extends keyof M>(load: () => Promise<M>, name: K, states: LazyViewStates<M[K] extends ComponentType<infer P> ? P : never>): LazyView<M[K]> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const chunk = new LazyChunk(() => load().then((module) => module[name] as ComponentType<P>));
+  const chunk = new LazyChunk(() => load().then((module) => module[name] as ComponentType<P>), { firstTexts: states.firstTexts });
 
   function LazyViewOf(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);

@@ -110,22 +110,24 @@ interface FatalErrorReporter {
 }
 
 /**
- * A dynamic import in the browser first asks the module system for the module, in case its chunk is already
- * there, and fetches the chunk when that fails. Outside a module's own evaluation the module system does not
- * throw for a module it does not know yet: it reports a fatal error through the runtime's error handler, which
- * would reach the uncaught-error handling (and error reporting) at every first import of a chunk. Around an
- * import, what would be reported is thrown instead, so the import fetches the chunk, and an error of the module
- * itself rejects the import's promise, where its caller handles it. Does nothing without the module system's
- * import function.
+ * Outside a module's own evaluation the module system does not throw for a module that fails (or that it does not
+ * know): it reports a fatal error through the runtime's error handler, which would reach the uncaught-error handling
+ * (and error reporting), and hands the import an empty namespace, which it keeps for every later import. Around an
+ * import, what would be reported is thrown instead, so the import's promise rejects where its caller handles it,
+ * and a later import of a module that failed so rejects with the same error rather than resolving with that empty
+ * namespace (the module system keeps a failed module failed). Does nothing without the module system's import
+ * function.
  */
 export function throwFromImports(globals: LoaderGlobals = globalThis as unknown as LoaderGlobals): boolean {
   const metroRequire = globals[`${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__r`] as ModuleRequire | undefined;
   const importAll = metroRequire?.importAll;
   if (!metroRequire || typeof importAll !== 'function') return false;
+  const failed = new Map<number, unknown>();
   metroRequire.importAll = (moduleId, moduleName) => {
     const errorUtils = globals.ErrorUtils as FatalErrorReporter | undefined;
     const report = errorUtils?.reportFatalError;
     if (!errorUtils || typeof report !== 'function') return importAll(moduleId, moduleName);
+    if (failed.has(moduleId)) throw failed.get(moduleId);
     let failure: { error: unknown } | undefined;
     errorUtils.reportFatalError = (error) => {
       failure ??= { error };
@@ -138,8 +140,16 @@ export function throwFromImports(globals: LoaderGlobals = globalThis as unknown 
     } finally {
       errorUtils.reportFatalError = report;
     }
-    if (failure) throw failure.error;
+    if (failure) {
+      if (!isUnknownModule(failure.error, moduleId)) failed.set(moduleId, failure.error);
+      throw failure.error;
+    }
     return result;
   };
   return true;
+}
+
+/** The module system's error for `moduleId` itself not being there (yet): its chunk may still come. */
+function isUnknownModule(error: unknown, moduleId: number): boolean {
+  return error instanceof Error && error.message.startsWith(`Requiring unknown module "${moduleId}"`);
 }

@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 
 import { DatabaseHelper, databaseProvider, databaseVersion } from '@/shared/database/database_helper';
+import { OpeningSqlDatabase } from '@/shared/database/opening_sql_database';
 import { BuildType, Environment } from '@/shared/environment/environment';
 import { CustomLogger, Level, log, rootLogger, type LogRecord } from '@/shared/logger/custom_logger';
 import { HttpError, HttpErrorType, SocketError } from '@/shared/network/http_error';
@@ -22,7 +23,7 @@ const unexpected = new UnexpectedResponseException('a.org', 'text/html; charset=
 function steps(overrides: Partial<StartupSteps> = {}): Partial<StartupSteps> {
   return {
     openPreferences: () => memoryKeyValueStore(),
-    openDatabase: () => new DatabaseHelper({ factory: new MemorySqlDatabaseFactory() }).initializeDatabase(),
+    openDatabase: ({ onCreate }) => new DatabaseHelper({ factory: new MemorySqlDatabaseFactory(), onCreate }).initializeDatabase(),
     initUserAgent: async () => undefined,
     errorSlots: new ErrorSlots(),
     connectRuntimeErrors: () => () => undefined,
@@ -50,11 +51,11 @@ describe('start-up', () => {
     const started: string[] = [];
     let allStarted!: () => void;
     const barrier = new Promise<void>((resolve) => (allStarted = resolve));
-    const step = <T>(name: string, value: () => Promise<T>) => async () => {
+    const step = <A extends unknown[], T>(name: string, value: (...args: A) => Promise<T>) => async (...args: A) => {
       started.push(name);
       if (started.length === 3) allStarted();
       await barrier;
-      return value();
+      return value(...args);
     };
     const base = steps();
     await runApp({
@@ -70,7 +71,7 @@ describe('start-up', () => {
     let open!: () => void;
     const held = new Promise<void>((resolve) => (open = resolve));
     const base = steps();
-    const container = await runApp({ ...base, openDatabase: async () => (await held, base.openDatabase!()) });
+    const container = await runApp({ ...base, openDatabase: async (hooks) => (await held, base.openDatabase!(hooks)) });
     let version: number | undefined;
     const read = container.read(databaseProvider).getUserVersion().then((v) => (version = v));
     await Promise.resolve();
@@ -87,6 +88,22 @@ describe('start-up', () => {
     await expect(broken.read(databaseProvider).transaction(async () => 1)).rejects.toBe(refused);
     stop();
     expect(records.map((r) => [r.level, r.message, r.error])).toContainEqual([Level.SEVERE, 'Unable to open the database', refused]);
+  });
+
+  it('tells whether this start creates the database as soon as the creation starts, before it ends', async () => {
+    const factory = new MemorySqlDatabaseFactory();
+    const open = () => runApp(steps({ openDatabase: ({ onCreate }) => new DatabaseHelper({ factory, onCreate }).initializeDatabase() }));
+    const first = (await open()).read(databaseProvider) as OpeningSqlDatabase;
+    let opened = false;
+    void first.opened().then(() => (opened = true));
+    expect(await first.isNew()).toBe(true);
+    expect(opened).toBe(false);
+    await first.opened();
+
+    const again = (await open()).read(databaseProvider) as OpeningSqlDatabase;
+    expect(await again.isNew()).toBe(false);
+    const broken = (await runApp(steps({ openDatabase: () => Promise.reject(new Error('The database file is locked')) }))).read(databaseProvider) as OpeningSqlDatabase;
+    expect(await broken.isNew()).toBe(false);
   });
 
   test.each([

@@ -15,7 +15,8 @@ import { startupRetryPolicy } from './startup_retry_policy';
 /** What start-up opens and installs; each step can be replaced (tests use in-memory stores). */
 export interface StartupSteps {
   openPreferences: () => Promise<KeyValueStore>;
-  openDatabase: () => Promise<SqlDatabase>;
+  /** Opens the database; `onCreate` is told when the opening starts creating a new one. */
+  openDatabase: (hooks: { onCreate: () => void }) => Promise<SqlDatabase>;
   initUserAgent: () => Promise<void>;
   /**
    * Starts error reporting and runs `runApp` inside its error-capturing context, after it has installed its
@@ -37,7 +38,7 @@ export interface StartedApp {
 function defaultSteps(): StartupSteps {
   return {
     openPreferences: openKeyValueStore,
-    openDatabase: () => DatabaseHelper.initializeDatabase(),
+    openDatabase: ({ onCreate }) => DatabaseHelper.initializeDatabase({ onCreate }),
     initUserAgent: () => initUserAgent(),
     isOfflineError,
     errorSlots,
@@ -57,7 +58,9 @@ export async function runApp(steps: Partial<StartupSteps> = {}): Promise<Provide
   installErrorHooks(s.isOfflineError, s.errorSlots);
   s.connectRuntimeErrors(s.errorSlots);
   // Opened first: in the browser its worker and WebAssembly take longest.
-  const database = new OpeningSqlDatabase((async () => s.openDatabase())());
+  let creating: () => void = () => undefined;
+  const created = new Promise<void>((resolve) => (creating = resolve));
+  const database = new OpeningSqlDatabase((async () => s.openDatabase({ onCreate: creating }))(), created);
   database.opened().catch((error: unknown) => log.error('Unable to open the database', error));
   const [preferences] = await Promise.all([s.openPreferences(), s.initUserAgent()]);
   return new ProviderContainer({

@@ -42,6 +42,17 @@ const sqliteWorkerAddress: Plugin = {
   },
 };
 
+/**
+ * A page draws its views without a first screen before them: it has the whole English table from the start, as
+ * the device build does (the browser build's own table is tested on its own).
+ */
+const wholeEnglishTable: Plugin = {
+  name: 'whole-english-table',
+  setup(b) {
+    b.onResolve({ filter: /(^|\/)english_table$/ }, () => ({ path: join(src, 'l10n/whole_english_table.ts') }));
+  },
+};
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -77,7 +88,7 @@ export async function buildBrowserPage(dir: string, options: BrowserPageOptions)
     define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false', global: 'globalThis' },
     nodePaths: [join(root, 'node_modules')],
     logLevel: 'error',
-    plugins: [stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs }), ...(options.sqlite ? [sqliteWorkerAddress] : [])],
+    plugins: [wholeEnglishTable, stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs }), ...(options.sqlite ? [sqliteWorkerAddress] : [])],
   });
   if (options.sqlite) {
     await build({

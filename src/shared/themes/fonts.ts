@@ -1,20 +1,15 @@
-import {
-  FiraSans_400Regular,
-  FiraSans_500Medium,
-  FiraSans_600SemiBold,
-  FiraSans_700Bold,
-} from '@expo-google-fonts/fira-sans';
-import {
-  ProzaLibre_400Regular,
-  ProzaLibre_500Medium,
-  ProzaLibre_600SemiBold,
-  ProzaLibre_700Bold,
-} from '@expo-google-fonts/proza-libre';
-import {
-  SourceSansPro_400Regular,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-} from '@expo-google-fonts/source-sans-pro';
+// Each file by its own path: a package's index would bring every weight's asset record and its loading hook.
+const SourceSansPro_400Regular = require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf') as number;
+const SourceSansPro_600SemiBold = require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf') as number;
+const SourceSansPro_700Bold = require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf') as number;
+const ProzaLibre_400Regular = require('@expo-google-fonts/proza-libre/ProzaLibre_400Regular.ttf') as number;
+const ProzaLibre_500Medium = require('@expo-google-fonts/proza-libre/ProzaLibre_500Medium.ttf') as number;
+const ProzaLibre_600SemiBold = require('@expo-google-fonts/proza-libre/ProzaLibre_600SemiBold.ttf') as number;
+const ProzaLibre_700Bold = require('@expo-google-fonts/proza-libre/ProzaLibre_700Bold.ttf') as number;
+const FiraSans_400Regular = require('@expo-google-fonts/fira-sans/400Regular/FiraSans_400Regular.ttf') as number;
+const FiraSans_500Medium = require('@expo-google-fonts/fira-sans/500Medium/FiraSans_500Medium.ttf') as number;
+const FiraSans_600SemiBold = require('@expo-google-fonts/fira-sans/600SemiBold/FiraSans_600SemiBold.ttf') as number;
+const FiraSans_700Bold = require('@expo-google-fonts/fira-sans/700Bold/FiraSans_700Bold.ttf') as number;
 
 /** The type faces: the default family of the whole theme, and the family of titles and headings with its fallback. */
 export const defaultFontFamily = 'Source Sans Pro';
@@ -77,7 +72,7 @@ export function fontFace(family: FontFamily, weight: number): string {
  */
 export const firstScreenFaces: readonly string[] = ['SourceSansPro_400Regular'];
 
-/** Every face the theme uses, by name, for expo-font's `useFonts`/`loadAsync`. */
+/** Every face the theme uses, by name (the device build loads them with expo-font's `loadAsync`). */
 export const quivoFontAssets: Readonly<Record<string, number>> = Object.fromEntries(
   Object.values(faces).flatMap((byWeight) => Object.values(byWeight).map((face) => [face!.name, face!.asset])),
 );

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '@/shared/utils/random_uuid';
 
 /** How long one view-session id is used: an id exactly this old is still current. */
 export const sessionIdLifetimeMs = 6 * 60 * 60 * 1000;

@@ -47,7 +47,7 @@ export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBa
     const next = isCollapsed(headerHeight.current, event.nativeEvent.contentOffset.y);
     if (next !== collapsed) setCollapsed(next);
   };
-  const hidden = excludeTabsFromSemantics ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const) : {};
+  const hidden: Hidden = excludeTabsFromSemantics ? { importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } : {};
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colorScheme.surface }]}>
@@ -75,23 +75,7 @@ export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBa
         }
         renderItem={({ item }) =>
           item === 'tabs' ? (
-            <View style={[styles.pinned, { backgroundColor: theme.colorScheme.surface }]} {...hidden}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} role="tablist">
-                {tabs.map((label, index) => (
-                  <Pressable
-                    key={index}
-                    role="tab"
-                    aria-selected={index === tab}
-                    onPress={() => setTab(index)}
-                    style={styles.tab}
-                    testID={`tab-${index}`}
-                  >
-                    {label}
-                    <View style={[styles.indicator, { backgroundColor: index === tab ? theme.colorScheme.primary : 'transparent' }]} />
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
+            <TabBar tabs={tabs} tab={tab} onSelect={setTab} hidden={hidden} />
           ) : (
             <View {...hidden} testID={`tab-page-${tab}`}>
               {pages[tab]}
@@ -99,6 +83,44 @@ export function TabbedPageScaffold({ appBar, header, tabs, pages, collapsedAppBa
           )
         }
       />
+    </View>
+  );
+}
+
+type Hidden = { importantForAccessibility?: 'no-hide-descendants'; 'aria-hidden'?: true };
+
+/** The pinned row of tab titles; the chosen one is underlined. */
+function TabBar({ tabs, tab, onSelect, hidden }: { tabs: readonly ReactNode[]; tab: number; onSelect: (index: number) => void; hidden: Hidden }) {
+  const theme = useQuivoTheme();
+  return (
+    <View style={[styles.pinned, { backgroundColor: theme.colorScheme.surface }]} {...hidden}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} role="tablist">
+        {tabs.map((label, index) => (
+          <Pressable key={index} role="tab" aria-selected={index === tab} onPress={() => onSelect(index)} style={styles.tab} testID={`tab-${index}`}>
+            {label}
+            <View style={[styles.indicator, { backgroundColor: index === tab ? theme.colorScheme.primary : 'transparent' }]} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The same page while there is nothing to list yet (a page still loading): the header and the pinned tab bar
+ * over the chosen tab's page, in a plain scroll view that is drawn in one pass, without the list's measuring.
+ */
+export function TabbedPagePlaceholder({ appBar, header, tabs, pages }: Pick<TabbedPageScaffoldProps, 'appBar' | 'header' | 'tabs' | 'pages'>) {
+  const theme = useQuivoTheme();
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colorScheme.surface }]}>
+      {appBar}
+      <ScrollView stickyHeaderIndices={[1]} style={styles.root}>
+        <View testID="tabbed-header">{header}</View>
+        <TabBar tabs={tabs} tab={tab} onSelect={setTab} hidden={{}} />
+        <View testID={`tab-page-${tab}`}>{pages[tab]}</View>
+      </ScrollView>
     </View>
   );
 }

@@ -45,18 +45,13 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
   setNavigation({ push: () => {}, replace: () => {}, back: () => {}, canGoBack: () => false });
   const [active] = stored;
   // The first account listed opens; once it is left, the stored favourite, if any, takes over.
-  let opened = false;
   container = new ProviderContainer({
     overrides: [
       overrideWithValue(sharedPreferencesProvider, await memoryKeyValueStore()),
       overrideWithValue(currentPlatformProvider, (platform ? { host: platformHost, name: 'Quivo Alpha' } : null) as CurrentPlatformModel),
       overrideWithValue(connectedAccountServiceProvider, {
-        initLocalAccountDisplayName: async () => {},
-        getFavoriteAccount: async () => {
-          if (opened) return stored.find((a) => a.isFavorite) ?? null;
-          opened = true;
-          return active;
-        },
+        getStartAccount: async () => active,
+        getFavoriteAccount: async () => stored.find((a) => a.isFavorite) ?? null,
         getLocalAccount: async () => stored.find((a) => a.isLocal)!,
         updateLastAccessForIds: async () => {},
         listAllAccountsByLastAccess: async () => [...stored],

@@ -68,7 +68,7 @@ export async function renderPlatformView(view: ReactElement, options: PlatformVi
       overrideWithValue(routerProvider, router as never),
       overrideWithValue(quivodirDatasourceProvider, (options.datasource ?? {}) as QuivodirDatasource),
       overrideWithValue(connectedAccountServiceProvider, {
-        initLocalAccountDisplayName: async () => {},
+        getStartAccount: async () => account,
         getFavoriteAccount: async () => account,
         getLocalAccount: async () => localAccount,
         updateLastAccessForIds: async () => {},

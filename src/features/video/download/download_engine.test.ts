@@ -35,7 +35,7 @@ import { TransferStatus } from '@/features/video/models/video_enums';
 import { ensureMedia } from '../../../../test-platform/src/media';
 import { ensureSplitStreams, splitStreamFileIds } from '../../../../test-platform/src/split_streams';
 import { ensureTransferFile } from '../../../../test-platform/src/transfer_files';
-import { videoDownloadServiceProvider } from './video_download_service';
+import { VideoDownloadService, videoDownloadServiceProvider } from './video_download_service';
 
 let bed: AuthTestBed;
 let t: AuthTestContainer;
@@ -430,6 +430,53 @@ describe('rows', () => {
     expect((await service().getDownloadByVideoUuid(details.uuid, me.id!))?.id).toBe(id);
     await expect(service().addDownload(entry)).rejects.toThrow();
     expect(await service().deleteDownload(id + 100)).toBe(0);
+  });
+
+  test('once the rows’ videos are read, a video without a row is looked up without the database; rows written and deleted here are found and forgotten', async () => {
+    const [kept, added] = [await video(), await video('A quiet morning garden')];
+    const me = await account();
+    // A row from before this run, written where the service does not see it.
+    const keptId = await t.db
+      .execute(
+        `INSERT INTO DownloadEntry (accountId, host, status, channelName, audioOnly, downloadedAt, videoDownloadedUuid, name, views, thumbnailUrl, filePath,
+           uuid, shortUUID, duration, likes, dislikes, createdAt, updatedAt, publishedAt, isLive)
+         VALUES (?, ?, 2, 'Alice', 0, '2026-01-02T10:00:00.000', ?, ?, 0, '', '', ?, ?, 60, 0, 0, '2025-06-01T08:00:00.000Z', '2025-06-01T08:00:00.000Z', '2025-06-01T08:00:00.000Z', 0)`,
+        [me.id!, bed.alpha.host, kept.uuid, kept.name, kept.uuid, kept.shortUUID],
+      )
+      .then((result) => Number(result.lastInsertRowId));
+    const reads = [jest.spyOn(t.db, 'getRow'), jest.spyOn(t.db, 'queryRows')];
+    const asked = () => reads.reduce((count, spy) => count + spy.mock.calls.length, 0);
+    await service().loadRowKeys();
+    await service().loadRowKeys();
+    expect(asked()).toBe(1);
+
+    expect(await service().getDownloadByVideoUuid(added.uuid, me.id!)).toBeNull();
+    expect(await service().getDownloadByVideoUuid(kept.shortUUID, me.id!)).toBeNull();
+    expect(asked()).toBe(1);
+    expect((await service().getDownloadByVideoUuid(kept.uuid, me.id!))?.id).toBe(keptId);
+
+    const addedId = await service().addDownload(DownloadEntry.fromVideo(me.id!, false, new Date(), added, added.uuid));
+    expect((await service().getDownloadByVideoUuid(added.uuid, me.id!))?.id).toBe(addedId);
+    await service().deleteDownload(keptId);
+    const before = asked();
+    expect(await service().getDownloadByVideoUuid(kept.uuid, me.id!)).toBeNull();
+    expect(asked()).toBe(before);
+  });
+
+  test('a failed read of the rows’ videos leaves every lookup to the database, and is tried again at the next one', async () => {
+    const details = await video();
+    const me = await account();
+    const id = await service().addDownload(DownloadEntry.fromVideo(me.id!, false, new Date(), details, details.uuid));
+    const fresh = new VideoDownloadService(t.db, files);
+    const busy = new Error('the database is busy');
+    jest.spyOn(t.db, 'queryRows').mockRejectedValueOnce(busy).mockRejectedValueOnce(busy);
+    await expect(fresh.loadRowKeys()).rejects.toBe(busy);
+    const rows = jest.spyOn(t.db, 'getRow');
+    expect((await fresh.getDownloadByVideoUuid(details.uuid, me.id!))?.id).toBe(id);
+    expect(rows).toHaveBeenCalledTimes(1);
+    expect(await fresh.getDownloadByVideoUuid('no-such-video', me.id!)).toBeNull();
+    expect((await fresh.getDownloadByVideoUuid(details.uuid, me.id!))?.id).toBe(id);
+    expect(rows).toHaveBeenCalledTimes(2);
   });
 
   test('an account that goes takes its downloads’ files with it; another account’s stay', async () => {

@@ -15,6 +15,9 @@ export { DownloadEntry } from './download_entry';
 
 const table = downloadEntryTable.name;
 
+/** A row's video and account (one row each), as one key. */
+const rowKey = (videoUuid: string, accountId: number) => `${accountId} ${videoUuid}`;
+
 /** Whether a download row gives a file to play in place of the stream. */
 export function playableDownloadFile(entry: DownloadEntry | null): string | null {
   if (entry === null || entry.status !== 'completed' || entry.audioOnly || entry.filePath === '') return null;
@@ -27,6 +30,14 @@ export function playableDownloadFile(entry: DownloadEntry | null): string | null
  * folder): a path read from a row that lies anywhere else is left alone and logged.
  */
 export class VideoDownloadService {
+  /**
+   * The videos that may have a row, as `rowKey`s: every row read by `loadRowKeys` or `getAllDownloads`, and every
+   * row this service wrote since. A key leaves only once its row is deleted, so a video missing here has no row.
+   */
+  private readonly rowKeys = new Set<string>();
+  /** Set once the keys of every row in the table were read; a failed read is forgotten and tried again. */
+  private rowKeysRead: Promise<void> | null = null;
+
   constructor(
     private readonly db: SqlDatabase,
     private readonly files: AppFiles,
@@ -34,7 +45,27 @@ export class VideoDownloadService {
   ) {}
 
   async getAllDownloads(): Promise<DownloadEntry[]> {
-    return (await this.db.queryRows<SqlRow>(`SELECT * FROM ${table}`)).map((row) => DownloadEntry.fromMap(row));
+    const entries = (await this.db.queryRows<SqlRow>(`SELECT * FROM ${table}`)).map((row) => DownloadEntry.fromMap(row));
+    for (const entry of entries) this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
+    this.rowKeysRead ??= Promise.resolve();
+    return entries;
+  }
+
+  /**
+   * Reads which videos have a row, once: from then on, looking up a video that has none (`getDownloadByVideoUuid`)
+   * asks nothing of the database. The watch page's first lookup is then free when this ran before it.
+   */
+  loadRowKeys(): Promise<void> {
+    this.rowKeysRead ??= this.db.queryRows<{ videoDownloadedUuid: string; accountId: number }>(`SELECT videoDownloadedUuid, accountId FROM ${table}`).then(
+      (rows) => {
+        for (const row of rows) this.rowKeys.add(rowKey(row.videoDownloadedUuid, row.accountId));
+      },
+      (error: unknown) => {
+        this.rowKeysRead = null;
+        throw error;
+      },
+    );
+    return this.rowKeysRead;
   }
 
   async getDownload(id: number): Promise<DownloadEntry | null> {
@@ -42,14 +73,20 @@ export class VideoDownloadService {
     return row ? DownloadEntry.fromMap(row) : null;
   }
 
-  /** The account's row of the video, whatever its status, or none. */
+  /** The account's row of the video, whatever its status, or none; none without the database when no row has its key. */
   async getDownloadByVideoUuid(videoUuid: string, accountId: number): Promise<DownloadEntry | null> {
+    const keysRead = await this.loadRowKeys().then(
+      () => true,
+      () => false,
+    );
+    if (keysRead && !this.rowKeys.has(rowKey(videoUuid, accountId))) return null;
     const row = await this.db.getRow<SqlRow>(`SELECT * FROM ${table} WHERE videoDownloadedUuid = ? AND accountId = ? LIMIT 1`, [videoUuid, accountId]);
     return row ? DownloadEntry.fromMap(row) : null;
   }
 
   /** Inserts the entry (a second row of the same video and account fails); gives the new row's id. */
   async addDownload(entry: DownloadEntry): Promise<number> {
+    this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
     const values = DownloadEntry.toMap(entry);
     const columns = Object.keys(values);
     const result = await this.db.execute(
@@ -60,6 +97,7 @@ export class VideoDownloadService {
   }
 
   async updateDownload(entry: DownloadEntry): Promise<number> {
+    this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
     const { id: _id, ...values } = DownloadEntry.toMap(entry);
     const columns = Object.keys(values);
     const result = await this.db.execute(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
@@ -73,7 +111,10 @@ export class VideoDownloadService {
   async deleteDownload(id: number): Promise<number> {
     const entry = await this.getDownload(id);
     if (entry) await this.deleteFiles(entry);
-    return (await this.db.execute(`DELETE FROM ${table} WHERE id = ?`, [id])).changes;
+    const { changes } = await this.db.execute(`DELETE FROM ${table} WHERE id = ?`, [id]);
+    // One row per video and account: the key goes with it.
+    if (entry) this.rowKeys.delete(rowKey(entry.videoDownloadedUuid, entry.accountId));
+    return changes;
   }
 
   /** The folders the entry's files may be deleted from. */

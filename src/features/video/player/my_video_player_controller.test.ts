@@ -92,6 +92,36 @@ describe('the source', () => {
   });
 });
 
+describe('the file token', () => {
+  test('of a restricted video is asked while the previous video is let go, and asked once', async () => {
+    await switchLocalAccountTo(world.container, alpha().host);
+    await details().loadSelectedVideo(publicVideo().uuid);
+    const video = seededVideo(alpha(), (v) => v.privacy === PRIVACY.passwordProtected);
+    world.container.read(videoPasswordStoreProvider).set(alpha().host, alpha().seed.videoPasswords[video.uuid], video.uuid);
+    let released!: () => void;
+    const release = new Promise<void>((resolve) => (released = resolve));
+    const original = MemoryVideoPlayer.prototype.dispose;
+    const held = jest.spyOn(MemoryVideoPlayer.prototype, 'dispose').mockImplementationOnce(async function (this: MemoryVideoPlayer) {
+      await release;
+      return original.call(this);
+    });
+    const tokens = () => world.bed.tp.requests.list({ method: 'POST', path: `/api/v1/videos/${video.uuid}/token` });
+    try {
+      const loading = details().loadSelectedVideo(video.uuid);
+      await waitFor(() => tokens().length === 1);
+      expect(world.players).toHaveLength(1);
+      released();
+      await loading;
+    } finally {
+      held.mockRestore();
+    }
+    expect(tokens()).toHaveLength(1);
+    expect(world.players).toHaveLength(2);
+    const source = player().source;
+    expect(source.kind === 'network' && new URL(source.url).searchParams.get('videoFileToken')).toBeTruthy();
+  });
+});
+
 describe('a set-up that fails after the media opened', () => {
   test('lets its player go and passes the failure on', async () => {
     await switchLocalAccountTo(world.container, alpha().host);
@@ -292,6 +322,29 @@ describe('a start the platform refuses', () => {
     await controller().play();
     expect(player().value.isPlaying).toBe(true);
     expect(reports).toEqual(['watch 0']);
+  });
+});
+
+describe('the report of a start', () => {
+  test('goes out once the first picture is drawn, with the position playback started at', async () => {
+    let drawn!: () => void;
+    const picture = new Promise<void>((resolve) => (drawn = resolve));
+    const firstFrame = jest.spyOn(MemoryVideoPlayer.prototype, 'firstFrame').mockImplementation(() => picture);
+    try {
+      await switchLocalAccountTo(world.container, alpha().host);
+      const reports = recordReports();
+      await details().loadSelectedVideo(publicVideo().uuid);
+      expect(player().value.isPlaying).toBe(true);
+      player().elapse(2500);
+      await settle();
+      expect(reports).toEqual([]);
+
+      drawn();
+      await settle();
+      expect(reports).toEqual(['watch 0']);
+    } finally {
+      firstFrame.mockRestore();
+    }
   });
 });
 

@@ -90,11 +90,14 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Waits for the end of the frame being drawn, when a visible page draws frames; at once elsewhere. */
-function afterCurrentFrame(): Promise<void> {
+/**
+ * Waits for the end of the frame being drawn, when a visible page draws frames and a view in it may draw the
+ * player; at once elsewhere (no frame can draw a player that no shown view holds).
+ */
+function afterCurrentFrame(player: PlatformVideoPlayer): Promise<void> {
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
   const page = (globalThis as { document?: { visibilityState?: string } }).document;
-  if (typeof frame !== 'function' || page?.visibilityState !== 'visible') return Promise.resolve();
+  if (typeof frame !== 'function' || page?.visibilityState !== 'visible' || !player.onShownView) return Promise.resolve();
   return new Promise((resolve) => frame(() => resolve()));
 }
 
@@ -124,6 +127,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private endHandled = false;
   private seekGeneration = 0;
   private stopListening: (() => void) | null = null;
+  /** The stream's source of a record, being resolved ahead of its set-up (`prepareSource`). */
+  private preparedSource: { readonly details: VideoDetails; readonly source: Promise<VideoPlayerSource> } | null = null;
   private deps!: ControllerDeps;
 
   build(ref: Ref): PlatformVideoPlayer | null {
@@ -196,11 +201,13 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     if (this.state) await this.release();
     if (superseded()) return;
 
+    const prepared = this.preparedSource?.details === details ? this.preparedSource.source : null;
+    this.preparedSource = null;
     let player: PlatformVideoPlayer;
     if (file !== null) {
       player = this.deps.createPlayer({ kind: 'file', path: file });
     } else {
-      const source = await this.playbackSource(details);
+      const source = await (prepared ?? this.playbackSource(details));
       if (superseded()) return;
       player = this.deps.createPlayer(source);
     }
@@ -218,6 +225,17 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     } finally {
       if (this.state !== player) opening.forget(player);
     }
+  }
+
+  /**
+   * Starts resolving the stream's source of a record (for a restricted video, asking its file token) ahead of
+   * its set-up, while the previous video is still being let go; the next set-up of this same record takes it.
+   */
+  prepareSource(details: VideoDetails): void {
+    const source = this.playbackSource(details);
+    // A failure is the set-up's, where it is read.
+    source.catch(() => undefined);
+    this.preparedSource = { details, source };
   }
 
   /** The steps of a set-up once the media is open, up to making the player the state. */
@@ -333,7 +351,11 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     }
     const current = this.state;
     const video = this.currentVideo;
-    if (current && video) this.report(seconds(current.value.position), video, wasSeeking ? 'seek' : 'watch');
+    if (!current || !video) return;
+    // The report of the position playback started at goes out once the first picture is drawn (at once after
+    // that), so that a video's opening does not share its first moments with it.
+    const position = seconds(current.value.position);
+    void current.firstFrame().then(() => this.report(position, video, wasSeeking ? 'seek' : 'watch'));
   }
 
   async pause(): Promise<void> {
@@ -632,7 +654,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     } catch (error) {
       log.debug('Pausing the released player failed', error);
     }
-    await afterCurrentFrame();
+    await afterCurrentFrame(player);
     const handler = await this.deps.audioHandler();
     await handler.stop();
     handler.detachController();

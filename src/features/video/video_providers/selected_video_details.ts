@@ -65,7 +65,7 @@ export interface VideoLoad {
 /** What preparing the player reads besides the record, asked for while the record loads. */
 interface PlaybackReads {
   readonly autoPlay: Promise<boolean>;
-  /** The account's download row of the video with this `uuid`. */
+  /** The account's download row of the video with this `uuid`, looked up once. */
   download(uuid: string): Promise<DownloadEntry | null>;
 }
 
@@ -179,6 +179,14 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     if (details === null || !current()) return;
 
     const controller = container.read(myVideoPlayerControllerProvider.notifier);
+    // Unless its downloaded file plays, the stream's source (a restricted video's file token) is resolved while
+    // the previous video is let go.
+    reads.download(details.uuid).then(
+      (row) => {
+        if (current() && playableDownloadFile(row) === null) controller.prepareSource(details);
+      },
+      () => undefined,
+    );
     const player = controller.state;
     if (player !== null) {
       const position = Math.trunc(player.value.position / 1000);
@@ -306,9 +314,18 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     // Either may be left unread when the load ends first; a failure counts where the load reads it.
     autoPlay.catch(() => undefined);
     early.catch(() => undefined);
+    const rows = new Map<string, Promise<DownloadEntry | null>>([[videoUuid, early]]);
     return {
       autoPlay,
-      download: (uuid) => (accountId === null ? Promise.resolve(null) : uuid === videoUuid ? early : downloads.getDownloadByVideoUuid(uuid, accountId)),
+      download: (uuid) => {
+        if (accountId === null) return Promise.resolve(null);
+        let row = rows.get(uuid);
+        if (row === undefined) {
+          row = downloads.getDownloadByVideoUuid(uuid, accountId);
+          rows.set(uuid, row);
+        }
+        return row;
+      },
     };
   }
 

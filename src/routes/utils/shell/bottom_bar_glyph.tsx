@@ -11,7 +11,7 @@ export interface BottomBarGlyphProps {
 /** A bottom-bar icon: its shapes on a 24×24 grid, filled or outlined in the given colours. */
 export function BottomBarGlyph({ shapes, colorOf }: BottomBarGlyphProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
       {shapes.map((shape, i) => (
         <Path key={i} {...glyphPathProps(shape, colorOf)} />
       ))}

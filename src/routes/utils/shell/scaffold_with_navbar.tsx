@@ -20,7 +20,7 @@ import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
 import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
 import { InAppNotificationsView } from './in_app_notifications_view';
 import { QuivoMiniPlayer, fullScreenShownProvider } from './shell_neighbours';
-import { prefetchWatchPage } from './watch_page_prefetch';
+import { fetchWatchPage, prefetchWatchPage } from './watch_page_prefetch';
 
 /** The tab branches in bar order: explore, library, platform, creator. */
 export const shellBranches = ['explore', 'library', '(platform)', 'creator'] as const;
@@ -28,7 +28,7 @@ export const shellBranches = ['explore', 'library', '(platform)', 'creator'] as 
 /**
  * The tab shell: the shown branch above the mini-player (phones), the offline banner and the bottom bar;
  * in full screen only the branch. It shows the launch pop-ups after its first frame, and fetches the watch page's
- * code once the browser is idle.
+ * code (and which videos have downloads) once the browser is idle.
  */
 export function ScaffoldWithNavbar() {
   const container = useProviderContainer();
@@ -58,7 +58,7 @@ export function ScaffoldWithNavbar() {
     const show = () => void popups.maybeShow().catch(() => undefined);
     const frame = requestAnimationFrame(show);
     const stop = container.listen(invalidVersionProvider, (value) => value && show());
-    const stopPrefetch = prefetchWatchPage();
+    const stopPrefetch = prefetchWatchPage(undefined, undefined, fetchWatchPage(container));
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import type { ProviderContainer } from '@/shared/providers/provider_container';
+
 interface IdleScheduler {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
@@ -9,6 +11,20 @@ interface IdleScheduler {
 export const fetchWatchPageCode = (): void => {
   import('@/routes/video/adaptive_video_screen').catch(() => undefined);
 };
+
+/**
+ * The watch page's code, and which videos have a download row: opening a video looks its row up before it can
+ * choose between the file and the stream, and for a video without one that lookup then asks nothing of the
+ * database. A failed read is left to that lookup, which reads the row itself.
+ */
+export const fetchWatchPage =
+  (container: ProviderContainer) =>
+  (): void => {
+    fetchWatchPageCode();
+    import('@/features/video/download/video_download_service')
+      .then(({ videoDownloadServiceProvider }) => container.read(videoDownloadServiceProvider).loadRowKeys())
+      .catch(() => undefined);
+  };
 
 /**
  * Fetches the watch page's code once the browser is idle after the first screen, so that the first tap on a

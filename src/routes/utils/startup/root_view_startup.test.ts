@@ -2,7 +2,7 @@ import { Level, rootLogger, type LogRecord } from '@/shared/logger/custom_logger
 
 import { RootViewStartup, type RootViewStartupDeps } from './root_view_startup';
 
-function setup(options: { online?: boolean; restoreMs?: number; release?: string | null } = {}) {
+function setup(options: { online?: boolean; connectivityMs?: number; restoreMs?: number; restoreFails?: Error; showsBeforeRestore?: boolean; release?: string | null } = {}) {
   const events: string[] = [];
   let mounted = true;
   let tap: ((route: string) => void) | undefined;
@@ -10,14 +10,17 @@ function setup(options: { online?: boolean; restoreMs?: number; release?: string
   const deps: RootViewStartupDeps = {
     isMounted: () => mounted,
     removeSplash: () => void events.push('splash removed'),
-    firstConnectivity: async () => ({ isOnline: options.online ?? true }),
+    firstConnectivity: () => new Promise((resolve) => setTimeout(() => resolve({ isOnline: options.online ?? true }), options.connectivityMs ?? 0)),
     loadLastPlatform: () =>
-      new Promise((resolve) =>
+      new Promise((resolve, reject) =>
         setTimeout(() => {
+          if (options.restoreFails) return reject(options.restoreFails);
           events.push('platform restored');
           resolve();
         }, options.restoreMs ?? 100),
       ),
+    // Told later than the restore starts, as the opening of the database tells it.
+    showsBeforeRestore: () => new Promise((resolve) => setTimeout(() => resolve(options.showsBeforeRestore ?? false), 10)),
     initializeNotifications: async (onTap) => {
       tap = onTap;
     },
@@ -73,6 +76,45 @@ describe('start-up after the first frame', () => {
     expect(events).toContain('application shown');
     await jest.advanceTimersByTimeAsync(10_000);
     expect(events).not.toContain('platform restored');
+  });
+
+  it('does not wait for a restore that may follow the application view: the restore still completes, its failure is logged', async () => {
+    const { startup, events } = setup({ showsBeforeRestore: true, restoreMs: 300 });
+    void startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(events).toContain('application shown');
+    expect(startup.isLoading).toBe(false);
+    await jest.advanceTimersByTimeAsync(290);
+    expect(events.slice(-1)).toEqual(['platform restored']);
+
+    // Nor for the first connectivity, which the restore waits for.
+    const slowCheck = setup({ showsBeforeRestore: true, connectivityMs: 2000 });
+    void slowCheck.startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(slowCheck.events).toContain('application shown');
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(slowCheck.events.slice(-1)).toEqual(['platform restored']);
+
+    const refused = new Error('disk I/O error');
+    const failing = setup({ showsBeforeRestore: true, restoreMs: 300, restoreFails: refused });
+    void failing.startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(failing.events).toContain('application shown');
+    expect(records.map((r) => [r.message, r.error])).toEqual([['Unable to restore the last platform', refused]]);
+  });
+
+  it('waits for the restore otherwise, and for a restore that ends before it is told', async () => {
+    const existing = setup({ showsBeforeRestore: false, restoreMs: 300 });
+    void existing.startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(299);
+    expect(existing.startup.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(existing.events.slice(-2)).toEqual(['platform restored', 'application shown']);
+
+    const quick = setup({ showsBeforeRestore: true, restoreMs: 5 });
+    void quick.startup.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(5);
+    expect(quick.events.slice(-2)).toEqual(['platform restored', 'application shown']);
   });
 
   it('opens a download notification tapped while loading right after, and ignores the others', async () => {

@@ -19,6 +19,12 @@ export interface RootViewStartupDeps {
   firstConnectivity(): Promise<{ isOnline: boolean }>;
   /** Restores the current account's last platform; starts the block-list sweep without waiting for it. */
   loadLastPlatform(): Promise<void>;
+  /**
+   * Whether the application view may show without waiting for the restore: the restore finds no platform (the
+   * database is one this start creates: no history, only the local account) and the first screen shows
+   * neither the account nor the platform.
+   */
+  showsBeforeRestore(): Promise<boolean>;
   initializeNotifications(onTap: (route: string) => void): Promise<void>;
   /** The Android release text ("10", "8.1.0"), or null on other platforms. */
   androidRelease(): string | null | Promise<string | null>;
@@ -85,8 +91,18 @@ export class RootViewStartup {
     if (pending !== null) this.deps.afterNextFrame(() => this.onNotificationTap(pending));
   }
 
-  /** Never fails: offline nothing is restored, and a failure is logged. */
+  /**
+   * Never fails: offline nothing is restored, and a failure is logged. When the application view may show before
+   * it (`showsBeforeRestore`), neither the restore nor the first connectivity it waits for is waited for: the
+   * restore still runs, and the sweep after it.
+   */
   async restoreLastPlatform(): Promise<void> {
+    const restore = this.restore();
+    const showsBefore = await Promise.race([this.deps.showsBeforeRestore().catch(() => false), restore.then(() => false)]);
+    if (!showsBefore) await restore;
+  }
+
+  private async restore(): Promise<void> {
     try {
       const { isOnline } = await this.deps.firstConnectivity();
       if (isOnline) await this.deps.loadLastPlatform();

@@ -7,7 +7,10 @@ import { currentPlatformProvider } from '@/shared/current_platform/current_platf
 import { startAuthTestBed, type AuthTestBed, type AuthTestContainer } from '@/shared/auth/testing/auth_test_bed';
 import { internetCheckAddressesProvider } from '@/shared/network/connectivity_changes';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
-import { overrideWithValue } from '@/shared/providers/provider_container';
+import { databaseProvider } from '@/shared/database/database_helper';
+import { OpeningSqlDatabase } from '@/shared/database/opening_sql_database';
+import { MemorySqlDatabaseFactory } from '@/shared/platform/sql_database.memory';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
 import { checkAccountsAgainstBlocklist } from './blocklist_sweep';
 import { blocklistSweepDeps, pauseAllInProgressUploads, rootViewStartupDeps } from './root_view_wiring';
@@ -61,7 +64,7 @@ describe('start-up against the test platform', () => {
     tp.control(tp.index.host, 'blocklist', { hosts: [betaOf().ip] });
     let shown = false;
     const startup = new RootViewStartup(
-      rootViewStartupDeps(w.container, { isMounted: () => true, removeSplash: () => undefined, showApplication: () => (shown = true), afterNextFrame: (run) => run(), afterFirstScreen: (run) => run() }),
+      rootViewStartupDeps(w.container, { isMounted: () => true, removeSplash: () => undefined, showApplication: () => (shown = true), afterNextFrame: (run) => run(), afterFirstScreen: (run) => run(), startsAtOnboarding: () => false }),
     );
     await startup.restoreLastPlatform();
     await waitFor(async () => (await usernames(w)).length === 2);
@@ -93,6 +96,23 @@ describe('start-up against the test platform', () => {
     expect(await w.db.queryRows('SELECT status FROM VideoUpload')).toEqual([{ status: 4 }]);
     await checkAccountsAgainstBlocklist(blocklistSweepDeps(w.container));
     expect(await usernames(w)).toEqual(['bob', 'tumbo']);
+  });
+});
+
+describe('the application view before the restore', () => {
+  test.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('at the onboarding %p, in a database this start creates %p: shows before the restore %p', async (atOnboarding, created, shows) => {
+    // A creation is told while the opening goes on; an existing database is told by its opening.
+    const database = created
+      ? new OpeningSqlDatabase(new Promise(() => undefined), Promise.resolve())
+      : new OpeningSqlDatabase(new MemorySqlDatabaseFactory().open('quivo.db'));
+    const container = new ProviderContainer({ overrides: [overrideWithValue(databaseProvider, database)] });
+    const hooks = { isMounted: () => true, removeSplash: () => undefined, showApplication: () => undefined, afterNextFrame: () => undefined };
+    const deps = rootViewStartupDeps(container, { ...hooks, afterFirstScreen: () => undefined, startsAtOnboarding: () => atOnboarding });
+    expect(await deps.showsBeforeRestore()).toBe(shows);
   });
 });
 

@@ -8,6 +8,7 @@ import { legacyStorageKeyOf, storageKeyOf } from '@/shared/auth/auth_service';
 import { secureStorageServiceProvider } from '@/shared/auth/secure_storage_service';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { databaseProvider } from '@/shared/database/database_helper';
+import { OpeningSqlDatabase } from '@/shared/database/opening_sql_database';
 import { androidRelease } from '@/shared/device/android_release';
 import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
 import { NotificationService } from '@/shared/notification/notification_service';
@@ -58,17 +59,26 @@ export function blocklistSweepDeps(container: ProviderContainer): BlocklistSweep
 export type RootViewHooks = Pick<RootViewStartupDeps, 'isMounted' | 'removeSplash' | 'showApplication' | 'afterNextFrame'> & {
   /** Runs work that waits for the first screen (`afterFirstScreen` of `src/shared/startup/first_screen.ts`). */
   afterFirstScreen(run: () => void): void;
+  /** Whether the start opens the onboarding first (`startsAtOnboarding` of `src/app_start.ts`). */
+  startsAtOnboarding(): boolean;
 };
 
 /**
  * The root view's start-up tasks over the app's providers. The block-list sweep, which nobody waits for, starts
  * once the first screen has drawn, so its directory request and the HTTP library's code come after that screen.
  */
-export function rootViewStartupDeps(container: ProviderContainer, { afterFirstScreen, ...view }: RootViewHooks): RootViewStartupDeps {
+export function rootViewStartupDeps(container: ProviderContainer, { afterFirstScreen, startsAtOnboarding, ...view }: RootViewHooks): RootViewStartupDeps {
   return {
     ...view,
     loadLastPlatform: () =>
       loadLastPlatformOfCurrentAccount(container, () => afterFirstScreen(() => void checkAccountsAgainstBlocklist(blocklistSweepDeps(container)))),
+    // The onboarding shows neither the account nor the platform, and a database this start creates holds no
+    // history and only the local account: that first screen does not wait for the restore (landing pages, say,
+    // wait for the account, and would take its arrival for a switch of account).
+    showsBeforeRestore: async () => {
+      const database = container.read(databaseProvider);
+      return startsAtOnboarding() && database instanceof OpeningSqlDatabase && (await database.isNew());
+    },
     firstConnectivity: () => container.read(connectivityChangesProvider.notifier).future,
     initializeNotifications: (onTap) => NotificationService.instance.initialize({ onNotificationTap: onTap }),
     androidRelease,

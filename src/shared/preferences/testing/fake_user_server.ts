@@ -68,7 +68,7 @@ export const localAccount = new ConnectedAccountSQL({ id: 1, username: 'tumbo', 
 /** The stored accounts, of which `current` is the one the app starts with. */
 function accountsWithCurrent(current: ConnectedAccountSQL) {
   return {
-    initLocalAccountDisplayName: async () => undefined,
+    getStartAccount: async () => current,
     getFavoriteAccount: async () => current,
     getLocalAccount: async () => localAccount,
     updateLastAccessForIds: async () => undefined,

@@ -66,7 +66,15 @@ test('a session opens, changes and follows the simulated camera, and releases it
   ingest.refuseNextPublish('simulated-session');
   ingest.dropPublisher('simulated-session');
   // FFmpeg notices the drop, tries once more and is refused: on a loaded machine that takes more than the usual wait.
-  await until(() => bed!.state().notice !== null, 'the interruption', 30_000);
+  const seen = () =>
+    JSON.stringify({
+      publishes: ingest.publishes('simulated-session').length,
+      refusals: ingest.refusals('simulated-session').length,
+      streaming: bed!.state().isStreaming,
+      loading: bed!.state().isStreamLoading,
+      logs: logs.lines().slice(-12),
+    });
+  await until(() => bed!.state().notice !== null, 'the interruption', 30_000, seen);
   expect(bed.state().notice!.message(l10n)).toBe('The video stream was interrupted');
   expect(blocked).toHaveBeenCalledTimes(1);
   expect(bed.state()).toMatchObject({ isStreaming: false, isInitialized: true });

@@ -25,7 +25,7 @@ export async function videoViewOverrides({ platformHost, account = localAccount 
     overrideWithValue(currentConfigServerProvider, Promise.resolve(null)),
     overrideWithValue(currentPlatformProvider, { host: platformHost } as CurrentPlatformModel),
     overrideWithValue(connectedAccountServiceProvider, {
-      initLocalAccountDisplayName: async () => {},
+      getStartAccount: async () => (account.isLocal ? localAccount : account),
       getFavoriteAccount: async () => (account.isLocal ? null : account),
       getLocalAccount: async () => localAccount,
       updateLastAccessForIds: async () => {},

@@ -64,11 +64,14 @@ export const settle = async (rounds = 5) => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-/** Waits until `test` holds, for what runs on its own (files, processes); fails after `timeoutMs`. */
-export async function until(test: () => boolean, what = 'the condition', timeoutMs = 10_000): Promise<void> {
+/**
+ * Waits until `test` holds, for what runs on its own (files, processes); fails after `timeoutMs`, with what
+ * `seen` tells of the state then.
+ */
+export async function until(test: () => boolean, what = 'the condition', timeoutMs = 10_000, seen?: () => string): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!test()) {
-    if (Date.now() > end) throw new Error(`Waited in vain for ${what}`);
+    if (Date.now() > end) throw new Error(`Waited in vain for ${what}${seen ? `; seen: ${seen()}` : ''}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
