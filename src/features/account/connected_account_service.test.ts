@@ -142,7 +142,7 @@ describe('naming the local account', () => {
     ['nothing when the name cannot be read', async () => Promise.reject(new Error('no device')), 'Local Account'],
   ])('takes %s', async (_case, read, expected) => {
     deviceName = read;
-    await service.initLocalAccountDisplayName();
+    await service.getStartAccount();
     expect((await service.getLocalAccount()).displayName).toBe(expected);
   });
 
@@ -150,7 +150,7 @@ describe('naming the local account', () => {
     const local = await service.getLocalAccount();
     await service.updateDisplayName(local.id!, 'Mine');
     deviceName = async () => 'Pixel 9';
-    await service.initLocalAccountDisplayName();
+    await service.getStartAccount();
     expect((await service.getLocalAccount()).displayName).toBe('Mine');
   });
 });

@@ -162,14 +162,9 @@ export class ConnectedAccountService {
     await this.db.execute(`UPDATE ${table} SET lastAccess = ? WHERE id IN (${kept.map(() => '?').join(', ')})`, [this.now(), ...kept]);
   }
 
-  /** Gives the local account the device's name while it still bears its first one. */
-  async initLocalAccountDisplayName(): Promise<void> {
-    await this.nameLocalAccount(await this.getLocalAccount());
-  }
-
   /**
    * The account a start begins with: the favourite, else the local account, which first gets the device's name
-   * while it still bears its first one (`initLocalAccountDisplayName`). Both rows come from one statement.
+   * while it still bears its first one. Both rows come from one statement.
    */
   async getStartAccount(): Promise<ConnectedAccountSQL> {
     const hosts = storedSpellings(LOCAL_ACCOUNT_HOST);
