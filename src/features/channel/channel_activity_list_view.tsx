@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { markdownInsertion } from '@/features/renderer/markdown_to_html';
 import { MarkdownWidget } from '@/features/renderer/markdown_widget';
@@ -13,6 +13,7 @@ import { PagedListController } from '@/shared/utils/paged_list_controller';
 import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
@@ -150,7 +151,7 @@ export function ChannelActivityListView({ channelHandle, texts, clock }: Channel
     if (value.loading || (firstPage && value.keys.length === 0)) {
       return (
         <View style={firstPage ? styles.firstStatus : styles.nextStatus}>
-          <ActivityIndicator accessibilityLabel={t.loading} testID="channel-activity-loading" />
+          <CircularProgressIndicator accessibilityLabel={t.loading} testID="channel-activity-loading" />
         </View>
       );
     }

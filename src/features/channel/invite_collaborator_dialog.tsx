@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type Role, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { userDatasourceProvider } from '@/features/user/user_datasource';
@@ -11,6 +11,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
@@ -124,7 +125,7 @@ export function InviteCollaboratorDialog({ channelHandle, ownerHandle, collabora
   if (loading) {
     results = (
       <View style={styles.loading}>
-        <ActivityIndicator color={scheme.primary} accessibilityLabel={t.loading} testID="invite-loading" />
+        <CircularProgressIndicator color={scheme.primary} accessibilityLabel={t.loading} testID="invite-loading" />
       </View>
     );
   } else if (showList) {

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { buildSettings } from '@/shared/environment/build_settings';
 import { showLoginDialogProvider } from '@/shared/auth/show_login_dialog';
@@ -16,6 +15,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { showDialog } from '@/shared/widgets/dialog_host';
@@ -136,7 +136,7 @@ function LoadingContent() {
   const t = viewTexts();
   return (
     <View style={styles.state} testID="signup-dialog-loading">
-      <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+      <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { escapeMarkdown } from '@/features/renderer/markdown_to_html';
 import { MarkdownWidget } from '@/features/renderer/markdown_widget';
@@ -9,6 +8,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 
@@ -148,7 +148,7 @@ export function SignupSuccessView(props: SignupSuccessViewProps) {
         <View style={styles.group}>
           {sending ? (
             <View style={styles.spinner}>
-              <ActivityIndicator size={24} accessibilityLabel={t.loading} aria-label={t.loading} testID="signup-success-sending" />
+              <CircularProgressIndicator size={24} accessibilityLabel={t.loading} aria-label={t.loading} testID="signup-success-sending" />
             </View>
           ) : (
             <UnderlinedTextButton label={t.signupResendEmail} onPress={() => void resendEmail()} testID="signup-success-resend" />

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { showAccountRequiredDialog, useSignupPromptCaller } from '@/features/signup/signup_dialog';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -82,7 +82,7 @@ export function SubscribeButton({ handle, isSubscribed, primary = false, texts, 
   };
   const label = loading ? (
     <View style={styles.spinnerBox}>
-      <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel={t.loading} aria-label={t.loading} testID={`${testID}-spinner`} />
+      <CircularProgressIndicator size={20} style={styles.spinner} accessibilityLabel={t.loading} aria-label={t.loading} testID={`${testID}-spinner`} />
     </View>
   ) : subscribed ? (
     t.unsubscribe

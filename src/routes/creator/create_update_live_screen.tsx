@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Switch, Text } from 'react-native-paper';
+import { Appbar, Button, Icon, Switch, Text } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import {
@@ -38,6 +38,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { Decorative } from '@/shared/widgets/decorative';
 import { errorMessage } from '@/shared/widgets/error_message';
@@ -187,7 +188,7 @@ export function CreateOrUpdateLiveScreen(props: CreateOrUpdateLiveScreenProps) {
   else if (loaded.state === 'loading' || values === null)
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="live-form-loading" />
+        <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="live-form-loading" />
       </View>
     );
   else {

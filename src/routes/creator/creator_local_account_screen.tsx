@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
+import { Appbar, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UploadInProgressException } from '@/features/account/account_exceptions';
@@ -27,6 +27,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { humanFileSize } from '@/shared/utils/human_file_size';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 
@@ -50,7 +51,7 @@ export function CreatorLocalAccountScreen() {
   if (accounts.state === 'loading' || (stored.length === 0 && recommended.state === 'loading')) {
     body = (
       <View style={styles.centred} testID="creator-local-loading">
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+        <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
       </View>
     );
   } else if (stored.length > 0) {

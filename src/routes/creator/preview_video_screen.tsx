@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
@@ -22,6 +22,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 
@@ -163,7 +164,7 @@ export function PreviewVideoScreen() {
     if (ready && shown.player) return <VideoPreview controller={shown.player} showProgressBar />;
     return (
       <MediaBox testID="preview-loading">
-        <ActivityIndicator accessibilityLabel={t.loading} color="#FFFFFF" />
+        <CircularProgressIndicator accessibilityLabel={t.loading} color="#FFFFFF" />
         <Text style={styles.white}>{t.loadingVideo}</Text>
       </MediaBox>
     );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { uploadVideoTrimProvider, currentVideoFileToUploadProvider, deleteTrimOutput } from '@/features/video/manage/upload_wizard_state';
 import { videoPlayerFactoryProvider } from '@/features/video/player/player_platform_providers';
@@ -19,6 +19,7 @@ import { humanFileSize } from '@/shared/utils/human_file_size';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { BottomProgressBar, ValueNotifier } from '@/shared/widgets/bottom_progress_bar';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 
@@ -131,7 +132,7 @@ export function TrimVideoScreen() {
     if (!player || !range) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel={t.loading} />
+          <CircularProgressIndicator accessibilityLabel={t.loading} />
         </View>
       );
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { addPlatformDeps, checkPlatformToAdd, failureReason, type AddPlatformOutcome, type LoginTarget } from '@/features/platform/add_platform_checks';
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
@@ -13,6 +13,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
@@ -120,7 +121,7 @@ export function AddPlatformScreen({ signup, login }: AddPlatformScreenProps) {
             {shown.hint !== undefined ? <Text style={[styles.hint, { color: theme.colorScheme.onSurfaceVariant }]}>{shown.hint}</Text> : null}
             <View style={styles.gap10} />
             {loading ? (
-              <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="add-platform-loading" />
+              <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="add-platform-loading" />
             ) : (
               <CustomElevatedButton onPress={() => void connect()} testID="add-platform-submit">
                 {signup ? t.next : t.connect}

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { AccountAlreadyExistsException, UploadInProgressException } from '@/features/account/account_exceptions';
@@ -40,6 +40,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { compareVersions } from '@/shared/utils/compare_versions';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomFutureBuilder } from '@/shared/widgets/custom_future_builder';
@@ -118,7 +119,7 @@ function Spinner({ label }: { label: string }) {
   const theme = useQuivoTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel={label} aria-label={label} />
+      <CircularProgressIndicator color={theme.progressIndicatorColor} accessibilityLabel={label} aria-label={label} />
     </View>
   );
 }
@@ -390,7 +391,7 @@ function LoginForm({ container, host, username, config, name, reconnect, showMas
           ) : null}
           <View style={styles.submit}>
             <CustomElevatedButton onPress={submitting ? null : () => void submit()} testID="login-submit" accessibilityLabel={submitting ? t.loading : t.login}>
-              {submitting ? <ActivityIndicator size={20} color={theme.progressIndicatorColor} accessibilityLabel={t.loading} aria-label={t.loading} /> : t.login}
+              {submitting ? <CircularProgressIndicator size={20} color={theme.progressIndicatorColor} accessibilityLabel={t.loading} aria-label={t.loading} /> : t.login}
             </CustomElevatedButton>
           </View>
           {openId.available && !openId.only ? (

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
@@ -22,6 +22,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { PagedListController } from '@/shared/utils/paged_list_controller';
 import { usePagedList } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 
@@ -115,7 +116,7 @@ export function NotificationsScreen({ texts }: { texts?: AppLocalizations }) {
     if (value.loading || (firstPage && value.keys.length === 0)) {
       return (
         <View style={firstPage ? styles.firstLoading : styles.nextLoading}>
-          <ActivityIndicator accessibilityLabel={t.loading} testID="notifications-loading" />
+          <CircularProgressIndicator accessibilityLabel={t.loading} testID="notifications-loading" />
         </View>
       );
     }

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { currentIndexHost, type IndexKind, probeIndexHost, resetIndexHost, saveIndexHost } from '@/features/settings/index_hosts';
@@ -15,6 +15,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { Button } from '@/shared/widgets/button';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { showDialog } from '@/shared/widgets/dialog_host';
@@ -143,7 +144,7 @@ export function IndexDialog({ container, kind, close }: { container: ProviderCon
           {t.reset}
         </Button>
         <Button mode="contained" onPress={() => void save()} disabled={probing || !online} testID="index-save" accessibilityLabel={probing ? t.loading : t.save}>
-          {probing ? <ActivityIndicator size={16} color={theme.colorScheme.onPrimary} accessibilityLabel={t.loading} testID="index-probing" /> : t.save}
+          {probing ? <CircularProgressIndicator size={16} color={theme.colorScheme.onPrimary} accessibilityLabel={t.loading} testID="index-probing" /> : t.save}
         </Button>
       </View>
     </CustomDialog>

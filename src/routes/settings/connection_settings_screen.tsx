@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { accountSettingsPageUrl, changeEmail, changePassword } from '@/features/settings/connection_settings';
@@ -16,6 +16,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { Button } from '@/shared/widgets/button';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
@@ -102,7 +103,7 @@ function SubmitButton({ label, busy, onPress, testID }: { label: string; busy: b
   return (
     <View style={styles.buttonRow}>
       <Button mode="contained" onPress={onPress} disabled={busy} accessibilityLabel={busy ? t.loading : label} testID={testID}>
-        {busy ? <ActivityIndicator size={16} color={theme.colorScheme.onPrimary} accessibilityLabel={t.loading} /> : label}
+        {busy ? <CircularProgressIndicator size={16} color={theme.colorScheme.onPrimary} accessibilityLabel={t.loading} /> : label}
       </Button>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
@@ -28,6 +28,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { Button } from '@/shared/widgets/button';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
@@ -179,7 +180,7 @@ function VersionRow() {
   if (version.state === 'loading') {
     return (
       <View style={styles.versionLoading}>
-        <ActivityIndicator accessibilityLabel={t.loading} testID="settings-version-loading" />
+        <CircularProgressIndicator accessibilityLabel={t.loading} testID="settings-version-loading" />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Checkbox, List } from 'react-native-paper';
+import { Appbar, Checkbox, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MarkdownWidget } from '@/features/renderer/markdown_widget';
@@ -36,6 +36,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import type { AutofillHint } from '@/shared/widgets/autofill_hints';
@@ -114,7 +115,7 @@ const SIGNUP_CLIENT_LOG = 'Unable to save the pending signup';
 function PageSpinner({ label }: { label: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={label} aria-label={label} testID="signup-loading" />
+      <CircularProgressIndicator accessibilityLabel={label} aria-label={label} testID="signup-loading" />
     </View>
   );
 }
@@ -153,7 +154,7 @@ const PrimaryButton = memo(function PrimaryButton({ fieldsChanged, submitting, l
   if (submitting) {
     return (
       <CustomElevatedButton onPress={null} testID="signup-next">
-        <ActivityIndicator size={24} accessibilityLabel={loadingLabel} aria-label={loadingLabel} />
+        <CircularProgressIndicator size={24} accessibilityLabel={loadingLabel} aria-label={loadingLabel} />
       </CustomElevatedButton>
     );
   }

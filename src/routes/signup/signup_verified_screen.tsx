@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -15,6 +14,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { IllustrationColorMapper } from '@/shared/themes/color_mappers';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
 
 import { useLandingWork } from '@/routes/utils/landings/landing_page';
@@ -93,7 +93,7 @@ export function SignupVerifiedScreen({ host, username }: SignupVerifiedScreenPro
   if (resolved === null) {
     return (
       <SafeAreaView style={[styles.screen, styles.centre, { backgroundColor: scheme.surface }]} testID="screen-SignupVerifiedScreen">
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+        <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
       </SafeAreaView>
     );
   }

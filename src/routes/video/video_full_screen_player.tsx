@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -21,6 +20,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 
 /** Caption distances above the bottom system inset: controls hidden, and controls shown. */
@@ -43,7 +43,7 @@ export function fitted(area: Size, ratio: number): Size {
 export function FullScreenLoadingPage() {
   return (
     <View style={[styles.fill, styles.black, styles.centre]} testID="video-full-screen-loading">
-      <ActivityIndicator accessibilityLabel={viewTexts().loading} />
+      <CircularProgressIndicator accessibilityLabel={viewTexts().loading} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Video } from '@/features/video/models/video';
 import { openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
@@ -9,6 +8,7 @@ import { VideoSurface } from '@/shared/platform/video_player_view';
 import { VideoInfo } from '@/features/video/video_watch/video_info';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
 import { TabbedPagePlaceholder } from '@/shared/widgets/tabbed_page_scaffold';
 import { TabTitle } from '@/shared/widgets/tab_title';
@@ -57,7 +57,7 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
                       </View>
                       <OpeningPlayerPicture uuid={uuid} />
                       <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
-                        <ActivityIndicator size={48} accessibilityLabel={t.loading} />
+                        <CircularProgressIndicator size={48} accessibilityLabel={t.loading} />
                       </View>
                     </View>
                   </View>

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
@@ -28,6 +27,7 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { animateToMinExtent, ScrollController } from '@/shared/utils/scroll_controller';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { TabbedPageScaffold } from '@/shared/widgets/tabbed_page_scaffold';
 import { TabTitle } from '@/shared/widgets/tab_title';
 
@@ -134,7 +134,7 @@ function VideoPage({ account, details, switching, selected, playingPlaylist, scr
 
   const spinner = (
     <View style={[styles.switching, { height: pageHeight }]}>
-      <ActivityIndicator accessibilityLabel={t.loading} />
+      <CircularProgressIndicator accessibilityLabel={t.loading} />
     </View>
   );
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 /**
  * The circular progress indicator of the loading views, labelled "Loading…" for screen readers and centred in
@@ -12,7 +12,7 @@ export function DefaultSpinner({ texts }: { texts?: AppLocalizations | null }) {
   const label = (texts ?? tGlobal())?.loading;
   return (
     <View style={styles.centre} testID="default-spinner">
-      <ActivityIndicator accessibilityLabel={label} aria-label={label} />
+      <CircularProgressIndicator accessibilityLabel={label} aria-label={label} />
     </View>
   );
 }

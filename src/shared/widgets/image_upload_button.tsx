@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, List } from 'react-native-paper';
+import { IconButton, List } from 'react-native-paper';
 
 import { coverMiniPlayer, isMiniPlayerVisibleProvider } from '@/features/video/models/mini_player_state';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -12,6 +12,7 @@ import { log } from '@/shared/logger/custom_logger';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomImagePicker } from './custom_image_picker';
 import { cropImage } from './image_picking';
 
@@ -97,7 +98,7 @@ export function ImageUploadButton(props: ImageUploadButtonProps) {
     <View style={[styles.circle, { backgroundColor: scheme.surfaceContainerLow ?? scheme.surface, borderColor: scheme.surfaceContainerHighest }]}>
       {busy ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size={24} accessibilityLabel={t.loading} testID={`${testID}-busy`} />
+          <CircularProgressIndicator size={24} accessibilityLabel={t.loading} testID={`${testID}-busy`} />
         </View>
       ) : (
         <IconButton icon={hasImage ? 'pencil' : 'plus'} onPress={() => void press()} accessibilityLabel={changeLabel} testID={testID} />

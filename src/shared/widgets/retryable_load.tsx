@@ -1,9 +1,9 @@
 import { useEffect, useState, type DependencyList } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { ErrorMessage } from './error_message_view';
 
@@ -69,7 +69,7 @@ export function RetryableLoadState({ loaded, retry, texts, testID }: RetryableLo
     );
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID={testID} />
+      <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID={testID} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { CustomElevatedButton } from './custom_elevated_button';
 
@@ -29,7 +29,7 @@ export function SaveButton({ onPress, busy, label, padding, texts, testID = 'sav
     <View style={padding ?? styles.padding}>
       <CustomElevatedButton onPress={busy ? null : onPress} testID={testID}>
         {busy ? (
-          <ActivityIndicator size={20} color={theme.colorScheme.secondary} accessibilityLabel={t.loading} testID="save-button-busy" />
+          <CircularProgressIndicator size={20} color={theme.colorScheme.secondary} accessibilityLabel={t.loading} testID="save-button-busy" />
         ) : (
           (label ?? t.save)
         )}

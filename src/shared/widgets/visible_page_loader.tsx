@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { PagedErrorIndicator } from './paged_error_indicator';
 import { VisibilityDetector } from './visibility_detector';
@@ -55,7 +55,7 @@ export function VisiblePageLoader({ fetch, isFetching, error, texts }: VisiblePa
       ) : (
         <View style={styles.footer}>
           {isFetching ? (
-            <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+            <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
           ) : (
             <Button mode="text" onPress={fetch} testID="page-loader-show-more">
               {t.showMore}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 /**
  * A running download's progress: the download icon filled from the top in proportion to `progress` (0 to 1)
@@ -54,7 +55,7 @@ export function DownloadProgressIcon({ progress, size = 24, stroke = 3, color, l
 
 /** A running download whose progress is not known yet. */
 export function DownloadSpinner({ label, size = 24 }: { label: string; size?: number }) {
-  return <ActivityIndicator size={size} accessibilityLabel={label} testID="download-spinner" />;
+  return <CircularProgressIndicator size={size} accessibilityLabel={label} testID="download-spinner" />;
 }
 
 const styles = StyleSheet.create({

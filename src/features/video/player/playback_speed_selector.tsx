@@ -1,7 +1,7 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import {
   formatPlaybackSpeed,
@@ -16,6 +16,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { Chip } from '@/shared/widgets/chip';
 import { Button } from '@/shared/widgets/button';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 /** The speeds offered as chips, in their order. */
 export const presetPlaybackSpeeds: readonly number[] = [0.25, 1.0, 1.25, 1.5, 2.0];
@@ -134,7 +135,7 @@ export function PlaybackSpeedSelector({ initialSpeed, defaultSpeed: givenDefault
       </View>
       <Button
         mode="contained"
-        icon={saving ? () => <ActivityIndicator size={16} accessibilityLabel={t.loading} testID="speed-saving" /> : 'content-save-outline'}
+        icon={saving ? () => <CircularProgressIndicator size={16} accessibilityLabel={t.loading} testID="speed-saving" /> : 'content-save-outline'}
         disabled={saving}
         onPress={() => void saveDefaultSpeed().catch(() => {})}
         style={styles.save}

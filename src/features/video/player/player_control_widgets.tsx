@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
@@ -10,6 +10,7 @@ import { useListenable, type ValueListenable } from '@/shared/widgets/bottom_pro
 import { formatDuration } from '@/shared/utils/format_duration';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { showControlsProvider } from './controls_state';
 import { FadeView } from './fade_view';
@@ -42,7 +43,7 @@ export function MediaControlButton({ size, backgroundColor, playing, onPress, lo
   if (loading) {
     return (
       <View style={box} accessible accessibilityLabel={t.loading} testID="media-control-loading">
-        <ActivityIndicator size={size * 0.57} color={controlColour} />
+        <CircularProgressIndicator size={size * 0.57} color={controlColour} />
       </View>
     );
   }

@@ -1,6 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { PlayerCaption } from '@/features/video/captions/player_caption';
 import type { VideoAbstract } from '@/features/video/models/video';
@@ -9,6 +8,7 @@ import type { PlatformVideoPlayer, VideoPlayerValue } from '@/shared/platform/vi
 import { VideoSurface } from '@/shared/platform/video_player_view';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 
 /** The widest the player's box grows outside picture-in-picture. */
@@ -59,7 +59,7 @@ export function PlayerLoadingBox({ video }: { video: StageVideo | null }) {
           <VideoThumbnailBackground video={video} />
         </View>
         <View style={[StyleSheet.absoluteFill, styles.margin, styles.centre]}>
-          <ActivityIndicator accessibilityLabel={t.loading} testID="player-loading-spinner" />
+          <CircularProgressIndicator accessibilityLabel={t.loading} testID="player-loading-spinner" />
         </View>
       </View>
     </View>

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { chapterIndexAt } from '@/features/video/chapters/chapter_at';
 import { currentChapterListProvider } from '@/features/video/chapters/current_chapters';
@@ -12,6 +11,7 @@ import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { formatDuration } from '@/shared/utils/format_duration';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { currentStoryboardProvider } from './current_storyboard';
 import { StoryboardImage } from './storyboard_image';
@@ -65,7 +65,7 @@ export function StoryboardsLayer({ player, controlsVisible }: StoryboardsLayerPr
             fit="fill"
             placeholder={
               <View style={styles.centre}>
-                <ActivityIndicator accessibilityLabel={viewTexts().loading} color="white" />
+                <CircularProgressIndicator accessibilityLabel={viewTexts().loading} color="white" />
               </View>
             }
             error={null}

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { channelNameError, createChannel } from '@/features/channel/channel_administration';
@@ -26,6 +26,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
@@ -123,7 +124,7 @@ export function CreateChannelScreen() {
   const controls = (
     <>
       <Button mode="contained" onPress={submitting ? undefined : next} disabled={submitting} testID="create-channel-next">
-        {submitting && step === previewStep ? <ActivityIndicator size={16} accessibilityLabel={t.loading} testID="create-channel-busy" /> : step === previewStep ? t.create : t.next}
+        {submitting && step === previewStep ? <CircularProgressIndicator size={16} accessibilityLabel={t.loading} testID="create-channel-busy" /> : step === previewStep ? t.create : t.next}
       </Button>
       {step > 0 && !submitting ? (
         <Button mode="text" onPress={back} testID="create-channel-back-step">
@@ -226,7 +227,7 @@ function ImagesStep({ displayName, avatar, banner, onAvatar, onBanner, texts: t 
   const caption = (text: string) => <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.caption, { color: scheme.onSurface }]}>{text}</Text>;
 
   const button = (kind: 'avatar' | 'banner') => {
-    if (config.state === 'loading') return <ActivityIndicator size={24} accessibilityLabel={t.loading} />;
+    if (config.state === 'loading') return <CircularProgressIndicator size={24} accessibilityLabel={t.loading} />;
     const limits = AsyncValue.valueOf(config)?.[kind].file;
     if (!limits) return null;
     const isAvatar = kind === 'avatar';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, IconButton, Text } from 'react-native-paper';
+import { Appbar, Divider, IconButton, Text } from 'react-native-paper';
 
 import { deleteChannelImage, forgetChannel, saveChannelTexts, uploadChannelImage, type ChannelImageKind } from '@/features/channel/channel_administration';
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
@@ -30,6 +30,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomDialog } from '@/shared/widgets/custom_dialog';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
@@ -201,7 +202,7 @@ function ImageColumn({ handle, name, avatars, banners, onImages, texts: t }: Ima
   };
 
   const button = (kind: ChannelImageKind) => {
-    if (config.state === 'loading') return <ActivityIndicator size={24} accessibilityLabel={t.loading} />;
+    if (config.state === 'loading') return <CircularProgressIndicator size={24} accessibilityLabel={t.loading} />;
     const limits = AsyncValue.valueOf(config)?.[kind].file;
     if (!limits) return null;
     const isAvatar = kind === 'avatar';

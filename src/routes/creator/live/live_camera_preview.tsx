@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { CameraController } from 'lensfeed';
 
 import { liveSessionProvider } from '@/features/video/manage/live/live_session';
 import type { LiveTimestampWatermark } from '@/features/video/manage/live/live_timestamp_watermark';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { AndroidHybridCameraPreview } from './android_hybrid_camera_preview';
 import { LivePreviewFrame } from './live_preview_frame';
@@ -78,7 +78,7 @@ export function LiveCameraPreview() {
   if (!state.isInitialized || controller === null) {
     return (
       <View style={styles.centre} testID="live-camera-starting">
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel={t.loading} />
+        <CircularProgressIndicator color="#FFFFFF" accessibilityLabel={t.loading} />
       </View>
     );
   }

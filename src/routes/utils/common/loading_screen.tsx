@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
 import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 function LoadingPage() {
   const theme = useQuivoTheme();
@@ -15,7 +16,7 @@ function LoadingPage() {
         <Appbar.Content title="Quivo" />
       </Appbar.Header>
       <View style={styles.body}>
-        <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel={texts?.loading} aria-label={texts?.loading} />
+        <CircularProgressIndicator color={theme.progressIndicatorColor} accessibilityLabel={texts?.loading} aria-label={texts?.loading} />
       </View>
     </View>
   );

@@ -1,11 +1,11 @@
 import { useEffect, type DependencyList } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { tGlobal } from '@/l10n/translate';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 /**
  * Runs a landing page's work after its first frame. The work is told whether the page still lives: it is
@@ -31,7 +31,7 @@ export function LandingProgress({ testID }: { testID: string }) {
   const label = tGlobal()?.loading;
   return (
     <View style={styles.page} testID={testID}>
-      <ActivityIndicator accessibilityLabel={label} aria-label={label} />
+      <CircularProgressIndicator accessibilityLabel={label} aria-label={label} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { tGlobal } from '@/l10n/translate';
@@ -16,6 +16,7 @@ import { sharedUtilityProvider } from '@/shared/preferences/shared_utility';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { Button } from '@/shared/widgets/button';
 
@@ -65,7 +66,7 @@ export function OpenIdLoadingScreen({ externalAuthToken, username }: { externalA
     <View style={styles.page} testID="screen-OpenIdLoadingScreen">
       {state.failureText === null ? (
         <>
-          <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+          <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
           <Text style={styles.gap}>{t.loginInProgress}</Text>
         </>
       ) : (

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { onTapPlatform } from '@/features/platform/on_tap_platform';
@@ -23,6 +22,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { usePagingReconnect } from '@/shared/utils/paging';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomElevatedButton } from '@/shared/widgets/custom_elevated_button';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
 import { ResponsiveSliverGrid } from '@/shared/widgets/responsive_sliver_grid';
@@ -202,7 +202,7 @@ export function PlatformListView({ query, signup = false, login = false, texts }
       ListEmptyComponent={
         state.isLoading || (firstPage && state.error == null && state.hasNextPage) ? (
           <View style={styles.centred}>
-            <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+            <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
           </View>
         ) : state.error != null ? (
           <FirstPageError error={state.error} onRetry={refresh} login={login} signup={signup} texts={texts} />
@@ -213,7 +213,7 @@ export function PlatformListView({ query, signup = false, login = false, texts }
       ListFooterComponent={
         items.length === 0 ? null : state.isLoading ? (
           <View style={styles.footer}>
-            <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
+            <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} />
           </View>
         ) : state.error != null ? (
           <View style={styles.footer}>
@@ -243,7 +243,7 @@ function DirectoryGrid({ controller, state, items, banner, login, signup, texts 
     if (state.isLoading || state.hasNextPage) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="platform-grid-loading" />
+          <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="platform-grid-loading" />
         </View>
       );
     }

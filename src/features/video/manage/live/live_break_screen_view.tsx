@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 
 import { renderBreakForStream } from './live_break_screen';
 
@@ -42,7 +43,7 @@ export function LiveOverlayNotice({ message, detail, icon, showProgress }: LiveO
         {detail ? <Text style={[styles.noticeText, styles.detail, styles.gapSmall]}>{detail}</Text> : null}
         {showProgress ? (
           <View testID="live-notice-progress" style={styles.gapLarge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            <ActivityIndicator size={16} color="#FFFFFF" />
+            <CircularProgressIndicator size={16} color="#FFFFFF" />
           </View>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -14,6 +14,7 @@ import { withOpacity } from '@/shared/themes/color_scheme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { bold, textStyleOf } from '@/shared/themes/text_theme';
 import { accessibilityStateProps } from '@/shared/widgets/accessibility_state';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -301,7 +302,7 @@ function StartStopButton({ state, ready, onPress }: { state: LiveSessionState; r
     >
       {state.isStreamLoading ? (
         <View style={styles.spinnerBox} testID="liveStartStopSpinner">
-          <ActivityIndicator size={34} color="#FFFFFF" />
+          <CircularProgressIndicator size={34} color="#FFFFFF" />
         </View>
       ) : (
         <Icon source={state.isStreaming ? 'stop' : 'play'} size={40} color={canStart || state.isStreaming ? '#FFFFFF' : withOpacity('#FFFFFF', 0.54)} />

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
@@ -42,6 +42,7 @@ import { getVideoThumbnailUrl } from '@/shared/utils/image_size';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { Button } from '@/shared/widgets/button';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
@@ -148,7 +149,7 @@ export function MyVideoList({ fetcher, account, texts }: { fetcher: VideoFetcher
   if (loading) {
     footer = (
       <View style={firstPage ? styles.firstSpinner : styles.nextSpinner}>
-        <ActivityIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="my-videos-loading" />
+        <CircularProgressIndicator accessibilityLabel={t.loading} aria-label={t.loading} testID="my-videos-loading" />
       </View>
     );
   } else if (failed && firstPage) {

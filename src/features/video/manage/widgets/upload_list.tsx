@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { VideoUpload } from '@/features/video/manage/models/video_upload';
@@ -9,6 +9,7 @@ import { streamUploadProgressProvider, uploadsProvider } from '@/features/video/
 import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { routerProvider } from '@/shared/routing/app_router';
@@ -181,7 +182,7 @@ function UploadThumbnail({ upload, texts: t }: { upload: VideoUpload; texts: App
 
 function RunningOverlay({ uploadId, texts: t }: { uploadId: string; texts: AppLocalizations }) {
   const progress = useAtomValue(streamUploadProgressProvider(uploadId));
-  if (progress.state === 'loading') return <ActivityIndicator size={24} color="#ffffff" accessibilityLabel={t.loading} testID="upload-row-spinner" />;
+  if (progress.state === 'loading') return <CircularProgressIndicator size={24} color="#ffffff" accessibilityLabel={t.loading} testID="upload-row-spinner" />;
   if (progress.state === 'hasError') return null;
   return <UploadProgressIcon fraction={progress.data} />;
 }

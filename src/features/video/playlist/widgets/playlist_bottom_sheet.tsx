@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import { PlayerListSheet, PlayerListSheetLayout } from '@/features/video/player/player_list_sheet';
@@ -16,6 +16,7 @@ import { withOpacity } from '@/shared/themes/color_scheme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { errorMessage } from '@/shared/widgets/error_message';
 
 import { myPlaylistStateProvider, type PlaylistState } from '../my_playlist_state';
@@ -159,7 +160,7 @@ export function PlaylistModal({ initialSize, listRef, onClose, texts }: Playlist
   if (host.state === 'loading') {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel={t.loading} />
+        <CircularProgressIndicator accessibilityLabel={t.loading} />
       </View>
     );
   } else if (host.state === 'hasError') {

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { usePlayerListScroll } from '@/features/video/player/player_list_sheet';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -12,6 +11,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showAppBottomSheet } from '@/shared/widgets/app_bottom_sheet';
+import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { ReorderableList } from '@/shared/widgets/reorderable_list';
@@ -178,7 +178,7 @@ function ElementRows({
       if (isFullyLoaded || (mode === PlaylistElementsMode.queue && items.length === 0)) return <Centred text={t.noResult} />;
       return (
         <View style={styles.centred} testID="playlist-elements-loading">
-          <ActivityIndicator accessibilityLabel={t.loading} />
+          <CircularProgressIndicator accessibilityLabel={t.loading} />
         </View>
       );
     }
