@@ -16,6 +16,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shared/widgets/circular_progress_indicator.tsx', 'src/shared/widgets/circular_progress_indicator.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Views wait with CircularProgressIndicator (src/shared/widgets/circular_progress_indicator.tsx), which the browser draws without a script at each frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test-platform/**', 'bench/**', 'tools/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
