@@ -8,20 +8,16 @@ const sheetId = 'circular-progress-indicator';
 const className = 'circular-progress-indicator';
 
 /**
- * The indicator's motion as the page's own style sheet: the browser runs it without the page's thread, where
- * an indicator animated frame by frame by script would take a turn of it at every frame (a page that is opening
- * shows one while it is busiest).
+ * The indicator's motion as the page's own style sheet: a fixed arc turned by a transform, which the browser's
+ * compositor runs without the page's thread. An indicator animated frame by frame by script (the UI library's
+ * in the browser) took about a tenth of that thread while it showed, and a page that is opening shows one while
+ * it is busiest; an arc whose length changed would still be drawn again by that thread at every frame.
  */
 const sheet = `
 @keyframes ${className}-turn { 100% { transform: rotate(360deg); } }
-@keyframes ${className}-arc {
-  0% { stroke-dasharray: 1, 200; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 89, 200; stroke-dashoffset: -35; }
-  100% { stroke-dasharray: 89, 200; stroke-dashoffset: -124; }
-}
-.${className} { animation: ${className}-turn 1.4s linear infinite; }
-.${className} circle { animation: ${className}-arc 1.4s ease-in-out infinite; stroke-linecap: round; }
-.${className}.stopped, .${className}.stopped circle { animation-play-state: paused; }
+.${className} { animation: ${className}-turn 0.9s linear infinite; will-change: transform; }
+.${className} circle { stroke-dasharray: 90, 200; stroke-linecap: round; }
+.${className}.stopped { animation-play-state: paused; }
 `;
 
 function addSheet(): void {
@@ -33,8 +29,8 @@ function addSheet(): void {
 }
 
 /**
- * In the browser the indicator is an SVG arc turned and drawn by the page's style sheet; the same sizes, colour
- * and accessibility (a busy progress bar with its label) as on the device.
+ * In the browser the indicator is an SVG arc turned by the page's style sheet; the same sizes, colour and
+ * accessibility (a busy progress bar with its label) as on the device.
  */
 export function CircularProgressIndicator({ animating = true, color, size = 'small', hidesWhenStopped = true, style, theme: _theme, ...rest }: CircularProgressIndicatorProps) {
   const theme = useTheme();
