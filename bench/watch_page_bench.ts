@@ -4,8 +4,10 @@
  * (`requestVideoFrameCallback`), for a public HLS video, root's private video (played by its file token) and
  * a video with web-video files only; beside the floor of the same run, a bare page whose video element is
  * given the same address. Rounds alternate between the kinds and the floor; medians, least times and the ratio
- * against the target are printed.
- *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick]
+ * against the target are printed. With `--timeline` every counted round also prints when the page sent each of
+ * its requests and when each fetch began and ended (ms from the navigation), to see what stands before the
+ * first frame; the hook that records the sends adds a little to the page's times.
+ *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick] [--timeline]
  */
 
 import { deliverLink, presetPreferences, returningUser } from '../e2e/support/app_state';
@@ -15,7 +17,8 @@ import { median } from './support/timed_runs';
 
 declare global {
   interface Window {
-    quivoFirstFrame?: (target: string, uuid: string) => Promise<{ ms: number; src: string }>;
+    quivoFirstFrame?: (target: string, uuid: string) => Promise<{ ms: number; src: string; timeline: string }>;
+    quivoSends?: { url: string; at: number }[];
     quivoBareFirstFrame?: (address: string) => Promise<number>;
   }
 }
@@ -27,7 +30,15 @@ declare global {
 const firstFrameProbe = `
 window.quivoFirstFrame = (target, uuid) =>
   new Promise((resolve, reject) => {
+    performance.clearResourceTimings();
+    if (window.quivoSends) window.quivoSends = [];
     const start = performance.now();
+    const at = (ms) => (ms - start).toFixed(1);
+    const last = (url) => new URL(url, location.href).pathname.replace(/([0-9a-f]{8})-[0-9a-f-]{27}/g, '$1').split('/').slice(-3).join('/');
+    const timeline = () => [
+      ...(window.quivoSends ?? []).map((s) => 'send ' + last(s.url) + ' @' + at(s.at)),
+      ...performance.getEntriesByType('resource').map((e) => 'fetch ' + last(e.name) + ' @' + at(e.startTime) + '-' + at(e.responseEnd)),
+    ].join('\\n  ');
     const timer = setTimeout(() => reject(new Error('no frame of ' + uuid + ' within 20 s')), 20000);
     const watch = () => {
       const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.includes(uuid) || v.src.includes(uuid));
@@ -37,13 +48,29 @@ window.quivoFirstFrame = (target, uuid) =>
       }
       video.requestVideoFrameCallback(() => {
         clearTimeout(timer);
-        resolve({ ms: performance.now() - start, src: video.currentSrc || video.src });
+        const ms = performance.now() - start;
+        resolve({ ms, src: video.currentSrc || video.src, timeline: timeline() });
       });
     };
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     watch();
   });
+`;
+
+/** In the app's page, for \`--timeline\`: notes when each XMLHttpRequest is sent. */
+const sendRecorder = `
+window.quivoSends = [];
+const open = XMLHttpRequest.prototype.open;
+const send = XMLHttpRequest.prototype.send;
+XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+  this.quivoUrl = String(url);
+  return open.call(this, method, url, ...rest);
+};
+XMLHttpRequest.prototype.send = function (...body) {
+  window.quivoSends.push({ url: this.quivoUrl, at: performance.now() });
+  return send.apply(this, body);
+};
 `;
 
 /** In the bare page: gives a fresh video element the address and waits for its first frame. */
@@ -71,6 +98,7 @@ const targetRatio = 2.5;
 async function main() {
   const args = benchArgs();
   const rounds = args.number(0, { full: 9, quick: 1 });
+  const withTimeline = process.argv.includes('--timeline');
   const harness = await startHarness({ badCertificatePlatform: false });
   try {
     const alpha = harness.platform.platforms[0];
@@ -95,6 +123,7 @@ async function main() {
     await page.getByTestId('login-submit').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
     await page.evaluate(firstFrameProbe);
+    if (withTimeline) await page.evaluate(sendRecorder);
 
     const bare = (await harness.newPage()).page;
     await bare.goto(`${harness.appUrl}/404-bare-page`);
@@ -105,10 +134,11 @@ async function main() {
     const times = new Map(kinds.map((k) => [k.name, { app: [] as number[], floor: [] as number[] }]));
     for (let round = 0; round < rounds + 1; round++) {
       for (const kind of kinds) {
-        const { ms, src } = await page.evaluate(([target, uuid]) => window.quivoFirstFrame!(target, uuid), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
+        const { ms, src, timeline } = await page.evaluate(([target, uuid]) => window.quivoFirstFrame!(target, uuid), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
         const floor = await bare.evaluate((address) => window.quivoBareFirstFrame!(address), src);
         // The first round warms the caches and the code of both; it is not counted.
         if (round > 0) {
+          if (withTimeline) console.log(`${kind.name}, round ${round}: first frame @${ms.toFixed(1)}, floor ${floor.toFixed(1)}\n  ${timeline}`);
           times.get(kind.name)!.app.push(ms);
           times.get(kind.name)!.floor.push(floor);
         }
