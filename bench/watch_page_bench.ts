@@ -35,7 +35,9 @@ window.quivoFirstFrame = (target, uuid) =>
     const start = performance.now();
     const at = (ms) => (ms - start).toFixed(1);
     const last = (url) => new URL(url, location.href).pathname.replace(/([0-9a-f]{8})-[0-9a-f-]{27}/g, '$1').split('/').slice(-3).join('/');
+    let drawn = start;
     const timeline = () => [
+      'navigation drawn @' + at(drawn),
       ...(window.quivoSends ?? []).map((s) => 'send ' + last(s.url) + ' @' + at(s.at)),
       ...performance.getEntriesByType('resource').map((e) => 'fetch ' + last(e.name) + ' @' + at(e.startTime) + '-' + at(e.responseEnd)),
     ].join('\\n  ');
@@ -54,6 +56,8 @@ window.quivoFirstFrame = (target, uuid) =>
     };
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    // Queued behind the navigation's drawing, which the event starts in a microtask of its own.
+    queueMicrotask(() => (drawn = performance.now()));
     watch();
   });
 `;
