@@ -8,6 +8,7 @@ import { HttpError } from '@/shared/network/http_error';
 import { provider } from '@/shared/providers/provider_container';
 import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { errorTypeName } from '@/shared/utils/error_type_name';
+import { andThen, type AtOnce } from '@/shared/utils/at_once';
 import { singleFlight } from '@/shared/utils/single_flight';
 import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 
@@ -71,16 +72,22 @@ export class AuthService {
    * usable token, or when the platform rejects its refresh token.
    */
   async getAccessToken(account: ConnectedAccountSQL): Promise<Token | null> {
-    const token = await this._readToken(account);
-    if (!token) {
-      this._throwIfTokenRequired(account);
-      return null;
-    }
-    const expiresAt = token.accessTokenExpiresAt;
-    if (expiresAt && expiresAt.getTime() <= this.now() + refreshMarginMs) {
-      return this._refresh(account, { expiredAccessToken: token.accessToken });
-    }
-    return token;
+    return this.accessTokenAtOnce(account);
+  }
+
+  /** `getAccessToken`, at once when the token is kept in memory and not about to expire. */
+  accessTokenAtOnce(account: ConnectedAccountSQL): AtOnce<Token | null> {
+    return andThen(this._readToken(account), (token) => {
+      if (!token) {
+        this._throwIfTokenRequired(account);
+        return null;
+      }
+      const expiresAt = token.accessTokenExpiresAt;
+      if (expiresAt && expiresAt.getTime() <= this.now() + refreshMarginMs) {
+        return this._refresh(account, { expiredAccessToken: token.accessToken });
+      }
+      return token;
+    });
   }
 
   /**
@@ -121,25 +128,26 @@ export class AuthService {
     throw new RefreshTokenExpired();
   }
 
-  /** The account's stored token; foreign and unreadable records are removed and count as none. */
-  async _readToken(account: ConnectedAccountSQL, options?: { fromStore?: boolean }): Promise<Token | null> {
+  /**
+   * The account's stored token, at once when its record is kept in memory; foreign and unreadable records are
+   * removed and count as none.
+   */
+  _readToken(account: ConnectedAccountSQL, options?: { fromStore?: boolean }): AtOnce<Token | null> {
     const key = storageKeyOf(account);
-    const value = (await this.storage.getToken(key, options)) ?? (await this._migrateLegacyToken(account));
-    if (value === null) return null;
+    const read = (value: string | null) => (value === null ? null : this.tokenOfRecord(account, key, value));
+    return andThen(this.storage.getToken(key, options), (value) => (value !== null ? read(value) : this._migrateLegacyToken(account).then(read)));
+  }
+
+  private tokenOfRecord(account: ConnectedAccountSQL, key: string, value: string): AtOnce<Token | null> {
     try {
       const json: unknown = JSON.parse(value);
       if (!isObject(json)) throw new TypeError('A token record is a JSON object');
-      if (json.host !== account.host) {
-        log.warning(`Stored token for ${account.host} was not issued by it, removing it`);
-        await this.storage.removeToken(key);
-        return null;
-      }
-      return Token.fromJson(json);
+      if (json.host === account.host) return Token.fromJson(json);
+      log.warning(`Stored token for ${account.host} was not issued by it, removing it`);
     } catch (error) {
       log.warning(`Stored token for ${account.host} is unreadable (${errorTypeName(error)}), removing it`);
-      await this.storage.removeToken(key);
-      return null;
     }
+    return this.storage.removeToken(key).then(() => null);
   }
 
   /** Stores the token with the account's host under the account's key. */

@@ -3,10 +3,13 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
-import type { HttpResponse } from '@/shared/network/http_client';
+import { HttpClient, type HttpResponse, type RequestOptions } from '@/shared/network/http_client';
 import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpServiceProvider } from '@/shared/network/http_service';
+import { networkServiceProvider } from '@/shared/network/network_service';
+import { initUserAgent, resetUserAgentForTesting } from '@/shared/network/user_agent';
+import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
@@ -225,6 +228,22 @@ describe('the bearer kept in memory', () => {
     expect(bed.tp.requests.list({ path: '/api/v1/users/me' }).map((r) => r.headers.authorization)).toEqual([storedToken().authorization]);
     // The refresh itself reads the store once: another tab may have refreshed the token already.
     expect(tokenReads().length).toBe(before + 1);
+  });
+
+  it('with the account known, lets a request of the REST interface go out in the caller’s turn, bearer and all', async () => {
+    // As at start-up, the user agent is known before any request.
+    await initUserAgent(async () => memoryAppInfo());
+    await http().get(me());
+    const send = jest.spyOn(HttpClient.prototype as unknown as { send(options: RequestOptions): Promise<HttpResponse> }, 'send');
+    try {
+      const pending = http().getApiPath(c.read(networkServiceProvider), '/users/me');
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.mock.calls[0][0].headers.authorization).toBe(storedToken().authorization);
+      expect((await pending).status).toBe(200);
+    } finally {
+      send.mockRestore();
+      resetUserAgentForTesting();
+    }
   });
 
   it('is gone after log-out: the store is asked again and has nothing', async () => {

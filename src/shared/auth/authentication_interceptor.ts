@@ -3,7 +3,7 @@ import { currentConnectedAccountProvider } from '@/features/account/current_conn
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { log } from '@/shared/logger/custom_logger';
-import { defaultHeaderSources, getBasicHeaders, type HeaderSources } from '@/shared/network/basic_headers';
+import { basicHeadersAtOnce, defaultHeaderSources, type HeaderSources } from '@/shared/network/basic_headers';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { handleCommonHttpError, retriesByItself, type CommonErrorOptions } from '@/shared/network/handle_common_http_error';
 import type { ErrorHandler, HttpClient, Interceptor, RequestHandler, RequestOptions } from '@/shared/network/http_client';
@@ -12,6 +12,7 @@ import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
 import { hostKey, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { provider } from '@/shared/providers/provider_container';
+import { andThen, isPending, type AtOnce } from '@/shared/utils/at_once';
 import { singleFlight } from '@/shared/utils/single_flight';
 
 import { RefreshTokenExpired } from './auth_exceptions';
@@ -55,7 +56,8 @@ export interface AuthenticationInterceptorOptions {
   authService: AuthService;
   /** A client without interceptors: a request refused with 401 is sent again through it, once. */
   resendClient: HttpClient;
-  readAccount: () => Promise<ConnectedAccountSQL>;
+  /** The current account, at once when it is known. */
+  readAccount: () => AtOnce<ConnectedAccountSQL>;
   isOnline: () => boolean;
   /** Sends the user back to log in to the account; runs once at a time. */
   reconnect: (account: ConnectedAccountSQL) => Promise<void>;
@@ -91,20 +93,27 @@ export class AuthenticationInterceptor implements Interceptor {
     return (await this.headersFor(url)).headers;
   }
 
-  async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
+  /** Decides at once when the user agent, the account and a fresh token are all known. */
+  onRequest(options: RequestOptions, handler: RequestHandler): void | Promise<void> {
     const hadAuthorization = options.headers.authorization !== undefined;
-    let computed: HeadersForUrl;
-    try {
-      computed = await this.headersFor(options.url);
-    } catch (error) {
+    const refuse = (error: unknown) =>
       handler.reject(new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options, message: `The request was not sent: ${String(error)}` }));
+    const apply = (computed: HeadersForUrl) => {
+      for (const [name, value] of Object.entries(computed.headers)) {
+        if (options.headers[name] === undefined) options.headers[name] = value;
+      }
+      if (computed.account && !hadAuthorization) options.extra[authAccountKey] = computed.account;
+      handler.next(options);
+    };
+    let computed: AtOnce<HeadersForUrl>;
+    try {
+      computed = this.headersFor(options.url);
+    } catch (error) {
+      refuse(error);
       return;
     }
-    for (const [name, value] of Object.entries(computed.headers)) {
-      if (options.headers[name] === undefined) options.headers[name] = value;
-    }
-    if (computed.account && !hadAuthorization) options.extra[authAccountKey] = computed.account;
-    handler.next(options);
+    if (isPending(computed)) return computed.then(apply, refuse);
+    apply(computed);
   }
 
   async onError(error: HttpError, handler: ErrorHandler): Promise<void> {
@@ -142,19 +151,29 @@ export class AuthenticationInterceptor implements Interceptor {
     }
   }
 
-  private async headersFor(url: string): Promise<HeadersForUrl> {
-    const headers = await getBasicHeaders({}, this.options.headerSources ?? defaultHeaderSources);
-    const account = await this.options.readAccount();
-    if (!isOnAccountHost(url, account)) return { headers, account: null };
-    let token: Token | null;
-    try {
-      token = await this.options.authService.getAccessToken(account);
-    } catch (error) {
+  /** At once when the user agent, the account and a fresh token are known; a throw refuses the request. */
+  private headersFor(url: string): AtOnce<HeadersForUrl> {
+    return andThen(basicHeadersAtOnce({}, this.options.headerSources ?? defaultHeaderSources), (headers) =>
+      andThen(this.options.readAccount(), (account) => {
+        if (!isOnAccountHost(url, account)) return { headers, account: null };
+        return andThen(this.tokenOf(account), (token) => (token ? { headers: { ...headers, authorization: token.authorization }, account } : { headers, account: null }));
+      }),
+    );
+  }
+
+  /** The account's token; a refused refresh token sends the user back to log in before the failure goes on. */
+  private tokenOf(account: ConnectedAccountSQL): AtOnce<Token | null> {
+    const refused = async (error: unknown): Promise<never> => {
       if (error instanceof RefreshTokenExpired) await this.reconnect(account);
       throw error;
+    };
+    let token: AtOnce<Token | null>;
+    try {
+      token = this.options.authService.accessTokenAtOnce(account);
+    } catch (error) {
+      return refused(error);
     }
-    if (!token) return { headers, account: null };
-    return { headers: { ...headers, authorization: token.authorization }, account };
+    return isPending(token) ? token.catch(refused) : token;
   }
 
   /** One token for every request of the account that failed with 401 while it is obtained. */
@@ -218,7 +237,7 @@ export const authenticationInterceptorProvider = provider(
     return new AuthenticationInterceptor({
       authService: ref.watch(authServiceProvider),
       resendClient: createResendClient(ref.watch(httpTransportProvider)),
-      readAccount: () => container.read(currentConnectedAccountProvider.notifier).future,
+      readAccount: () => container.read(currentConnectedAccountProvider.notifier).now,
       isOnline: () => container.read(isOnlineProvider),
       reconnect,
       headerSources: ref.watch(headerSourcesProvider),

@@ -1,15 +1,17 @@
 import { openSecureStorage, type SecureStorage } from '@/shared/platform/secure_storage';
 import { provider } from '@/shared/providers/provider_container';
+import type { AtOnce } from '@/shared/utils/at_once';
 import { singleFlight } from '@/shared/utils/single_flight';
 
 /** The encrypted store of token records: text values under text keys. */
 export interface SecureStorageService {
   setToken(key: string, value: string): Promise<void>;
   /**
-   * The value, or null when the key is absent. With `fromStore` the store itself is read, not a value kept
-   * from an earlier read or write (another tab or process may have changed it meanwhile).
+   * The value, or null when the key is absent; at once when it is kept in memory. With `fromStore` the store
+   * itself is read, not a value kept from an earlier read or write (another tab or process may have changed it
+   * meanwhile).
    */
-  getToken(key: string, options?: { fromStore?: boolean }): Promise<string | null>;
+  getToken(key: string, options?: { fromStore?: boolean }): AtOnce<string | null>;
   /** Deletes the key; an absent key is no error. */
   removeToken(key: string): Promise<void>;
 }
@@ -33,7 +35,7 @@ export class KeystoreSecureStorageService implements SecureStorageService {
     if (this.changes.get(key) === change) this.values.set(key, value);
   }
 
-  async getToken(key: string, { fromStore = false }: { fromStore?: boolean } = {}): Promise<string | null> {
+  getToken(key: string, { fromStore = false }: { fromStore?: boolean } = {}): AtOnce<string | null> {
     if (!fromStore && this.values.has(key)) return this.values.get(key)!;
     return singleFlight(this.reads, `${this.changes.get(key) ?? 0}:${fromStore}:${key}`, async () => {
       const change = this.changes.get(key) ?? 0;

@@ -1,6 +1,7 @@
 import { tGlobal } from '@/l10n/translate';
 import type { AppInfo } from '@/shared/platform/app_info';
 import { loadAppInfo } from '@/shared/platform/app_info';
+import type { AtOnce } from '@/shared/utils/at_once';
 
 import { cachedUserAgentValue, computeUserAgent } from './user_agent';
 
@@ -31,17 +32,26 @@ export function interfaceLanguage(localeName: string): string {
  * put over them: a header the caller set wins, its value written as text.
  */
 export async function getBasicHeaders(
-  { headers }: { headers?: Record<string, unknown> } = {},
+  options: { headers?: Record<string, unknown> } = {},
   sources: HeaderSources = defaultHeaderSources,
 ): Promise<Record<string, string>> {
-  const basic: Record<string, string> = {
-    'user-agent': cachedUserAgentValue() ?? (await computeUserAgent(sources.readAppInfo)),
-    'content-type': 'application/json',
+  return basicHeadersAtOnce(options, sources);
+}
+
+/** The basic headers, at once once the user agent is known. */
+export function basicHeadersAtOnce(
+  { headers }: { headers?: Record<string, unknown> } = {},
+  sources: HeaderSources = defaultHeaderSources,
+): AtOnce<Record<string, string>> {
+  const withAgent = (agent: string) => {
+    const basic: Record<string, string> = { 'user-agent': agent, 'content-type': 'application/json' };
+    const localeName = sources.localeName();
+    if (localeName !== undefined) basic['x-quivo-language'] = interfaceLanguage(localeName);
+    for (const [name, value] of Object.entries(headers ?? {})) {
+      if (value !== undefined && value !== null) basic[name.toLowerCase()] = String(value);
+    }
+    return basic;
   };
-  const localeName = sources.localeName();
-  if (localeName !== undefined) basic['x-quivo-language'] = interfaceLanguage(localeName);
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== undefined && value !== null) basic[name.toLowerCase()] = String(value);
-  }
-  return basic;
+  const known = cachedUserAgentValue();
+  return known !== undefined ? withAgent(known) : computeUserAgent(sources.readAppInfo).then(withAgent);
 }

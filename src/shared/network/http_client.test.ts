@@ -1,5 +1,5 @@
 import { createHttpClient } from './http_client_provider';
-import { HttpClient, type ErrorHandler, type HttpResponse, type Interceptor, type RequestHandler, type RequestOptions, type ResponseHandler } from './http_client';
+import { HttpClient, type ErrorHandler, type HttpResponse, type HttpTransport, type Interceptor, type RequestHandler, type RequestOptions, type ResponseHandler } from './http_client';
 import { HttpError, HttpErrorType } from './http_error';
 import { startNetworkTestBed, type NetworkTestBed } from './testing/network_test_support';
 import { UnexpectedResponseException } from './unexpected_response_exception';
@@ -154,6 +154,60 @@ describe('interceptors', () => {
 
     const silent = new HttpClient({ transport: bed.transport, interceptors: [{ onRequest: async () => {}, onResponse: () => {} }] });
     expect(await outcome(silent, echo())).toMatchObject({ method: 'GET' });
+  });
+});
+
+describe('the turn a request goes out in', () => {
+  /** A transport that answers every request itself and notes each address when it is handed over. */
+  function answering() {
+    const handed: string[] = [];
+    const transport: HttpTransport = {
+      adapter: (config) => {
+        handed.push(String(config.url));
+        return Promise.resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+      },
+    };
+    return { handed, transport };
+  }
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  test.each<[string, Interceptor[], boolean]>([
+    ['without hooks it is handed to the transport in the caller’s turn', [], true],
+    ['through hooks that decide at once or return without deciding, in the caller’s turn too', [{ onRequest: (o, h) => h.next(o) }, { onRequest: () => undefined }, { onRequest: async (o, h) => h.next(o) }], true],
+    ['behind a hook that decides later, once it has decided', [{ onRequest: (o, h) => h.next(o) }, { onRequest: async (o, h) => h.next(await Promise.resolve(o)) }], false],
+  ])('%s', async (_name, interceptors, atOnce) => {
+    const { handed, transport } = answering();
+    const client = new HttpClient({ transport, interceptors });
+    // The first request loads the HTTP library.
+    await client.get('https://a.example/first');
+    const pending = client.get('https://a.example/second');
+    expect(handed).toEqual(atOnce ? ['https://a.example/first', 'https://a.example/second'] : ['https://a.example/first']);
+    expect((await pending).data).toBe('ok');
+    expect(handed).toHaveLength(2);
+  });
+
+  test('a throw in the caller’s turn fails the request without sending it; what a hook does after deciding changes nothing', async () => {
+    const { handed, transport } = answering();
+    const thrown = new Error('broke at once');
+    const throwing = new HttpClient({ transport, interceptors: [{ onRequest: () => { throw thrown; } }] });
+    expect(await outcome(throwing, 'https://a.example/thrown')).toMatchObject({ cause: thrown });
+    expect(handed).toEqual([]);
+
+    const late = new HttpClient({
+      transport,
+      interceptors: [
+        {
+          onRequest: async (o, h) => {
+            h.next(o);
+            await settle();
+            throw new Error('too late to matter');
+          },
+        },
+      ],
+    });
+    expect(await outcome(late, 'https://a.example/late')).toBe('ok');
+    await settle();
+    expect(handed).toEqual(['https://a.example/late']);
   });
 });
 

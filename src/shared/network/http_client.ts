@@ -1,6 +1,8 @@
 import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { loadAxios, type AxiosModule } from './axios_module';
+import { asPromise, isPending, type AtOnce } from '@/shared/utils/at_once';
+
+import { loadAxios, loadedAxios, type AxiosModule } from './axios_module';
 import { rangeHeaders, sendToFile } from './file_download';
 import { HttpError, HttpErrorType } from './http_error';
 import type { FileDownload, FileTarget, HttpResponse, RequestOptions } from './http_exchange';
@@ -122,26 +124,40 @@ function sendableHeaders(headers: Record<string, string>): Record<string, string
 /** The options with only the headers this stack may send. */
 const sendable = (options: RequestOptions): RequestOptions => ({ ...options, headers: sendableHeaders(options.headers) });
 
-/** Runs one hook and waits for what it decided. */
-function runHook<T>(value: T, options: RequestOptions, invoke: (handlers: HookHandlers<T>) => void | Promise<void>): Promise<Outcome<T>> {
-  return new Promise((settle) => {
-    let decided = false;
-    const decide = (outcome: Outcome<T>) => {
-      if (decided) return;
-      decided = true;
-      settle(outcome);
-    };
-    const handlers: HookHandlers<T> = {
-      next: (next) => decide({ kind: 'next', value: next }),
-      resolve: (response, callFollowing = false) => decide({ kind: 'resolve', response, callFollowing }),
-      reject: (error, callFollowing = false) => decide({ kind: 'reject', error, callFollowing }),
-    };
-    Promise.resolve()
-      .then(() => invoke(handlers))
-      .then(
-        () => decide({ kind: 'next', value }),
-        (thrown: unknown) => decide({ kind: 'reject', error: normalizeError(thrown, options), callFollowing: false }),
-      );
+/**
+ * Runs one hook: its decision at once when it makes it in this turn (or returns without one), else a promise of
+ * it. What the hook throws, at once or later, fails the request.
+ */
+function runHook<T>(value: T, options: RequestOptions, invoke: (handlers: HookHandlers<T>) => void | Promise<void>): AtOnce<Outcome<T>> {
+  const state: { decided: Outcome<T> | null; settle: ((outcome: Outcome<T>) => void) | null } = { decided: null, settle: null };
+  const decide = (outcome: Outcome<T>) => {
+    if (state.decided) return;
+    state.decided = outcome;
+    state.settle?.(outcome);
+  };
+  const handlers: HookHandlers<T> = {
+    next: (next) => decide({ kind: 'next', value: next }),
+    resolve: (response, callFollowing = false) => decide({ kind: 'resolve', response, callFollowing }),
+    reject: (error, callFollowing = false) => decide({ kind: 'reject', error, callFollowing }),
+  };
+  const failed = (thrown: unknown) => decide({ kind: 'reject', error: normalizeError(thrown, options), callFollowing: false });
+  let returned: void | Promise<void>;
+  try {
+    returned = invoke(handlers);
+  } catch (thrown) {
+    failed(thrown);
+    return state.decided!;
+  }
+  if (!(returned instanceof Promise)) return state.decided ?? { kind: 'next', value };
+  const pending = returned;
+  if (state.decided) {
+    // Decided already: what the rest of the hook does changes nothing.
+    pending.catch(() => undefined);
+    return state.decided;
+  }
+  return new Promise((resolve) => {
+    state.settle = resolve;
+    pending.then(() => decide({ kind: 'next', value }), failed);
   });
 }
 
@@ -190,31 +206,38 @@ export class HttpClient {
     };
   }
 
-  async request<T = unknown>(input: RequestInput | RequestOptions): Promise<HttpResponse<T>> {
-    let options = this.optionsFor(input);
+  /**
+   * Sends a request through the hooks. The request hooks run in the caller's turn, and the request goes out in
+   * it, as long as each hook decides in it: a request made while a page is being drawn is not left waiting for
+   * the drawing to end.
+   */
+  request<T = unknown>(input: RequestInput | RequestOptions): Promise<HttpResponse<T>> {
+    return asPromise(() => this.requestPhase(this.optionsFor(input), 0)) as Promise<HttpResponse<T>>;
+  }
+
+  /** The request hooks from `from` on, then the exchange; at once as long as each hook decides at once. */
+  private requestPhase(options: RequestOptions, from: number): AtOnce<HttpResponse> {
     const hooks = this.interceptors;
-    for (let i = 0; i < hooks.length; i++) {
+    for (let i = from; i < hooks.length; i++) {
       const interceptor = hooks[i];
       if (!interceptor.onRequest) continue;
-      const outcome = await runHook(options, options, (h) => interceptor.onRequest!(options, h));
-      if (outcome.kind === 'next') {
-        options = outcome.value;
-      } else if (outcome.kind === 'resolve') {
-        return (outcome.callFollowing ? this.responsePhase(outcome.response, i + 1) : outcome.response) as Promise<HttpResponse<T>>;
-      } else if (outcome.callFollowing) {
-        return (await this.errorPhaseOrThrow(outcome.error, i + 1)) as HttpResponse<T>;
-      } else {
-        throw outcome.error;
-      }
+      const current = options;
+      const outcome = runHook(current, current, (h) => interceptor.onRequest!(current, h));
+      if (isPending(outcome)) return outcome.then((decided) => (decided.kind === 'next' ? this.requestPhase(decided.value, i + 1) : this.endedByHook(decided, i)));
+      if (outcome.kind !== 'next') return this.endedByHook(outcome, i);
+      options = outcome.value;
     }
+    return this.send(options).then(
+      (response) => this.responsePhase(response, 0),
+      (thrown: unknown) => this.errorPhaseOrThrow(normalizeError(thrown, options), 0),
+    );
+  }
 
-    let response: HttpResponse;
-    try {
-      response = await this.send(options);
-    } catch (thrown) {
-      return (await this.errorPhaseOrThrow(normalizeError(thrown, options), 0)) as HttpResponse<T>;
-    }
-    return (await this.responsePhase(response, 0)) as HttpResponse<T>;
+  /** A request hook answered or failed the request at hook `index`. */
+  private endedByHook(outcome: Exclude<Outcome<RequestOptions>, { kind: 'next' }>, index: number): Promise<HttpResponse> {
+    if (outcome.kind === 'resolve') return outcome.callFollowing ? this.responsePhase(outcome.response, index + 1) : Promise.resolve(outcome.response);
+    if (outcome.callFollowing) return this.errorPhaseOrThrow(outcome.error, index + 1);
+    return Promise.reject(outcome.error);
   }
 
   get<T = unknown>(url: string, config: RequestConfig = {}): Promise<HttpResponse<T>> {
@@ -288,7 +311,8 @@ export class HttpClient {
     if (options.saveTo) return sendToFile(sendable(options), options.saveTo, this.transport.agentFor?.(options.connectTimeout));
     let axios: AxiosModule;
     try {
-      axios = await loadAxios();
+      // Once loaded, the request goes out in this turn.
+      axios = loadedAxios() ?? (await loadAxios());
     } catch (error) {
       // The library's code could not be fetched: the connection failed before the request could go.
       throw new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: `${options.method} ${options.url}: ${String(error)}` });

@@ -1,5 +1,6 @@
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { provider } from '@/shared/providers/provider_container';
+import { andThen, asPromise, type AtOnce } from '@/shared/utils/at_once';
 
 import { connectivityPluginProvider } from './connectivity_changes';
 import type { HttpClient, HttpResponse, RequestInput } from './http_client';
@@ -44,7 +45,8 @@ export interface DeleteOptions extends Common {
 
 /** Where the current account's REST interface answers a path; `NetworkService` is the one in use. */
 export interface ApiAddresses {
-  getApiUrl(path: string, options?: { localAccountAllowed?: boolean }): Promise<string>;
+  /** At once when it can be. */
+  getApiUrl(path: string, options?: { localAccountAllowed?: boolean }): AtOnce<string>;
 }
 
 /**
@@ -58,13 +60,13 @@ export class HttpService {
     return this.send<T>({ url, method: 'GET', params: queryParameters }, expectedStatusCode);
   }
 
-  /** A GET of an API path ("/videos/<id>") at the address `api` gives for it. */
-  async getApiPath<T = unknown>(
+  /** A GET of an API path ("/videos/<id>") at the address `api` gives for it; sent at once when the address is known. */
+  getApiPath<T = unknown>(
     api: ApiAddresses,
     path: string,
     { localAccountAllowed, ...options }: GetOptions & { localAccountAllowed?: boolean } = {},
   ): Promise<HttpResponse<T>> {
-    return this.get<T>(await api.getApiUrl(path, { localAccountAllowed }), options);
+    return asPromise(() => andThen(api.getApiUrl(path, { localAccountAllowed }), (url) => this.get<T>(url, options)));
   }
 
   post<T = unknown>(url: string, { body, headers, extra, cancelToken, onSendProgress, expectedStatusCode = 200 }: PostOptions = {}): Promise<HttpResponse<T>> {

@@ -6,6 +6,7 @@ import { missingPlatformMessage, StateError } from '@/shared/current_platform/pl
 import { isJsonObject } from '@/shared/models/json_reader';
 import { family, provider } from '@/shared/providers/provider_container';
 
+import { andThen, type AtOnce } from '@/shared/utils/at_once';
 import { NamedError } from '@/shared/utils/named_error';
 import { buildUri, LOCAL_ACCOUNT_HOST } from './host_utils';
 import { httpServiceProvider } from './http_service';
@@ -33,14 +34,19 @@ export class NoDataException extends NamedError {
 export class NetworkService {
   constructor(
     private readonly platform: CurrentPlatformModel | null,
-    private readonly readAccount: () => Promise<ConnectedAccountSQL>,
+    /** The current account, at once when it is known. */
+    private readonly readAccount: () => AtOnce<ConnectedAccountSQL>,
   ) {}
 
-  /** "https://<host>/api/v1" followed by `path`; refuses the local account when `localAccountAllowed` is false. */
-  async getApiUrl(path: string, { localAccountAllowed = true }: { localAccountAllowed?: boolean } = {}): Promise<string> {
-    const account = await this.readAccount();
-    if (account.host === LOCAL_ACCOUNT_HOST && !localAccountAllowed) throw new LocalAccountException();
-    return buildUri(this.getHostWithAccount(account), `/api/v1${path}`);
+  /**
+   * "https://<host>/api/v1" followed by `path`, at once when the account is known; refuses the local account
+   * when `localAccountAllowed` is false (a throw, or the promise's failure).
+   */
+  getApiUrl(path: string, { localAccountAllowed = true }: { localAccountAllowed?: boolean } = {}): AtOnce<string> {
+    return andThen(this.readAccount(), (account) => {
+      if (account.host === LOCAL_ACCOUNT_HOST && !localAccountAllowed) throw new LocalAccountException();
+      return buildUri(this.getHostWithAccount(account), `/api/v1${path}`);
+    });
   }
 
   async getHost(): Promise<string> {
@@ -56,7 +62,7 @@ export class NetworkService {
 }
 
 export const networkServiceProvider = provider(
-  (ref) => new NetworkService(ref.watch(currentPlatformProvider), () => ref.container.read(currentConnectedAccountProvider.notifier).future),
+  (ref) => new NetworkService(ref.watch(currentPlatformProvider), () => ref.container.read(currentConnectedAccountProvider.notifier).now),
   { name: 'networkServiceProvider' },
 );
 

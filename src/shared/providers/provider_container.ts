@@ -1,3 +1,4 @@
+import type { AtOnce } from '@/shared/utils/at_once';
 import { NamedError } from '@/shared/utils/named_error';
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 
@@ -201,6 +202,12 @@ export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
   /** Not overridden: an asynchronous notifier builds through `buildAsync`. */
   build(): AsyncValue<S> {
     throw new ProviderException('AsyncNotifier builds through buildAsync');
+  }
+
+  /** The state's data when it holds some, else what `future` gives. */
+  get now(): AtOnce<S> {
+    const current = this.state;
+    return current.state === 'hasData' ? current.data : this.future;
   }
 
   /** The current value once it is known: the state's data, else the pending build. */

@@ -48,7 +48,7 @@ export class VideoManageDatasource {
     private readonly files?: AppFiles,
   ) {}
 
-  private videoUrl(videoId: string, rest = '', localAccountAllowed = true): Promise<string> {
+  private async videoUrl(videoId: string, rest = '', localAccountAllowed = true): Promise<string> {
     return this.network.getApiUrl(`/videos/${encodePathSegment(videoId)}${rest}`, { localAccountAllowed });
   }
 

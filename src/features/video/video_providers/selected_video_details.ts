@@ -42,6 +42,7 @@ import { httpTransportProvider } from '@/shared/network/http_transport_provider'
 import { PlatformException } from '@/shared/platform/platform_exception';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { Notifier, notifierProvider, type Ref } from '@/shared/providers/provider_container';
+import { isPending, type AtOnce } from '@/shared/utils/at_once';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 
 import { isSelectedVideoDownloadedProvider } from './is_selected_video_downloaded';
@@ -150,7 +151,10 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     const container = this.ref.container;
     const current = () => generation === this.generation && !container.disposed;
 
-    const account = await this.currentAccount();
+    // Known at once, the account lets the record's request go out in this turn: a load started while the page
+    // is drawn does not wait for the drawing to end.
+    const known = this.currentAccountAtOnce();
+    const account = isPending(known) ? await known : known;
     if (!current()) return;
     const authority = urlAuthority(url);
     if (url && authority !== null && !account.isLocal && !isSameHost(authority, account.host)) {
@@ -270,6 +274,10 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
 
   private currentAccount(): Promise<ConnectedAccountSQL> {
     return this.ref.container.read(currentConnectedAccountProvider.notifier).future;
+  }
+
+  private currentAccountAtOnce(): AtOnce<ConnectedAccountSQL> {
+    return this.ref.container.read(currentConnectedAccountProvider.notifier).now;
   }
 
   /** The record, asking again once without a stored password the platform called incorrect; none when superseded. */
