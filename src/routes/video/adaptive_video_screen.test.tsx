@@ -16,7 +16,7 @@ import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixt
 import { Notifier } from '@/shared/providers/provider_container';
 import * as dialogModule from '@/shared/widgets/custom_dialog';
 
-import { AdaptiveVideoScreen, loadFailureText } from './adaptive_video_screen';
+import { AdaptiveVideoScreen, fullLoadingPageDelayMs, loadFailureText } from './adaptive_video_screen';
 import { renderWatchView, type WatchPageHarness } from './testing/watch_page_harness';
 
 // The page and full screen have tests of their own; here they only say which one shows.
@@ -118,7 +118,10 @@ describe('what the route shows', () => {
     screen.unmount();
     await renderWatchView(<AdaptiveVideoScreen uuid={details.uuid} selectedVideo={summary} remoteUrl={null} start={null} end={null} />, { container: harness.container });
     expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
-    expect(screen.getByTestId('video-overlay-app-bar')).toBeTruthy();
+    // First the picture's box alone; the rest of the page once the video has taken a while.
+    expect(screen.queryByTestId('video-overlay-app-bar')).toBeNull();
+    expect(await screen.findByTestId('video-overlay-app-bar', {}, { timeout: fullLoadingPageDelayMs * 10 })).toBeTruthy();
+    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('contextual-app-bar-title')).toBeNull();
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(counts).not.toHaveBeenCalled();

@@ -21,7 +21,7 @@ import { isRouteVideo } from './route_video';
 import { VideoErrorScreen } from './video_error_screen';
 import { VideoFullScreen } from './video_full_screen';
 import { useFullScreenOrientationRules, videoScreenRoutePattern } from './video_full_screen_orientation';
-import { VideoLoadingScreen } from './video_loading_screen';
+import { VideoLoadingPicture, VideoLoadingScreen } from './video_loading_screen';
 import { VideoPasswordScreen } from './video_password_screen';
 import { VideoScreen } from './video_screen';
 
@@ -41,6 +41,9 @@ interface RouteState {
   readonly errorDialogShown: boolean;
   readonly password: VideoPasswordRequiredException | null;
 }
+
+/** How long the loading page shows only its picture box before the rest of it (app bar, information, tabs) is drawn. */
+export const fullLoadingPageDelayMs = 150;
 
 const initial: RouteState = { loaded: false, details: null, error: null, notFound: false, errorDialogShown: false, password: null };
 
@@ -125,21 +128,28 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     void load();
   };
 
-  // The first drawing is the page's background alone; the loading page is drawn in the task after it, once the
-  // record's request (started above, in the steps that follow the first drawing) has gone out, and in one pass:
-  // drawn as a transition, every change elsewhere while it is drawn (the previous video let go, the mini-player)
-  // would start it again, and it would be finished only while the video opens.
-  const [loadingDrawn, setLoadingDrawn] = useState(false);
+  // The first drawing is the page's background alone. The loading page's picture box follows in the task after
+  // it, and the rest of the loading page (app bar, information, tabs) only once the video has taken
+  // `fullLoadingPageDelayMs` without a first picture: the record's answer and the media opening are not put
+  // behind drawing it, and a video that opens at once shows its page without it. Each part is drawn in one
+  // pass: drawn as a transition, every change elsewhere while it is drawn (the previous video let go, the
+  // mini-player) would start it again, and it would be finished only while the video opens.
+  const [loadingDrawn, setLoadingDrawn] = useState<'none' | 'picture' | 'page'>('none');
   useEffect(() => {
-    const next = setTimeout(() => setLoadingDrawn(true), 0);
-    return () => clearTimeout(next);
+    const next = setTimeout(() => setLoadingDrawn((drawn) => (drawn === 'none' ? 'picture' : drawn)), 0);
+    const whole = setTimeout(() => setLoadingDrawn('page'), fullLoadingPageDelayMs);
+    return () => {
+      clearTimeout(next);
+      clearTimeout(whole);
+    };
   }, []);
 
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
   else if (state.error !== null) page = <VideoErrorScreen uuid={uuid} video={selectedVideo} onRetry={retry} />;
   else if (state.loaded && state.details) page = fullScreen && !downloadPlays ? <VideoFullScreen /> : <VideoScreen details={state.details} />;
-  else if (!loadingDrawn) page = <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} />;
+  else if (loadingDrawn === 'none') page = <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} />;
+  else if (loadingDrawn === 'picture') page = <VideoLoadingPicture uuid={uuid} video={selectedVideo} />;
   else page = <VideoLoadingScreen uuid={uuid} video={selectedVideo} />;
   return (
     <View style={styles.page} testID="screen-AdaptiveVideoScreen">

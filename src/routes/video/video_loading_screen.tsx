@@ -7,6 +7,7 @@ import { VideoThumbnailBackground } from '@/features/video/video_thumbnail_backg
 import { VideoSurface } from '@/shared/platform/video_player_view';
 import { VideoInfo } from '@/features/video/video_watch/video_info';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
@@ -17,7 +18,7 @@ import { CurrentAccountBody } from './current_account_body';
 import { popOrGoToPlatform } from './pop_or_go_to_platform';
 import { isRouteVideo } from './route_video';
 import { SwipeDownDismissSurface } from './swipe_down_dismiss_surface';
-import { minimizeIcon, VideoOverlayAppBar } from './video_overlay_app_bar';
+import { minimizeIcon, VideoOverlayAppBar, videoOverlayAppBarHeight } from './video_overlay_app_bar';
 
 export interface VideoLoadingScreenProps {
   readonly uuid: string;
@@ -50,17 +51,7 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
             header={
               <View testID="video-loading-screen">
                 <SwipeDownDismissSurface.region>
-                  <View style={styles.centre}>
-                    <View style={styles.box}>
-                      <View style={[StyleSheet.absoluteFill, styles.margin]}>
-                        <VideoThumbnailBackground video={video} />
-                      </View>
-                      <OpeningPlayerPicture uuid={uuid} />
-                      <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
-                        <CircularProgressIndicator size={48} accessibilityLabel={t.loading} />
-                      </View>
-                    </View>
-                  </View>
+                  <LoadingPictureBox uuid={uuid} video={video} />
                 </SwipeDownDismissSurface.region>
                 {video ? <VideoInfo account={account} video={video} /> : <InfoShimmer />}
                 <ChannelCardShimmer withButton={!account.isLocal} />
@@ -72,6 +63,39 @@ export const VideoLoadingScreen = memo(function VideoLoadingScreen({ uuid, video
     </SwipeDownDismissSurface>
   );
 });
+
+/**
+ * The first part of the loading page: the picture's box alone (the thumbnail, the spinner and the picture of
+ * the player being prepared), where the whole page puts it, below the app bar's place. Drawing it costs little,
+ * so the video's record and media are dealt with at once; the route draws the whole loading page only when the
+ * video takes longer to show its first picture.
+ */
+export const VideoLoadingPicture = memo(function VideoLoadingPicture({ uuid, video }: VideoLoadingScreenProps) {
+  const theme = useQuivoTheme();
+  return (
+    <View style={[styles.picturePage, { backgroundColor: theme.colorScheme.surface }]} testID="video-loading-screen">
+      <LoadingPictureBox uuid={uuid} video={video} />
+    </View>
+  );
+});
+
+/** A 16 : 9 box at most 800 wide: the video's thumbnail, the player's picture over it, and a spinner. */
+function LoadingPictureBox({ uuid, video }: VideoLoadingScreenProps) {
+  const t = viewTexts();
+  return (
+    <View style={styles.centre}>
+      <View style={styles.box}>
+        <View style={[StyleSheet.absoluteFill, styles.margin]}>
+          <VideoThumbnailBackground video={video} />
+        </View>
+        <OpeningPlayerPicture uuid={uuid} />
+        <View style={[StyleSheet.absoluteFill, styles.margin, styles.spinner]}>
+          <CircularProgressIndicator size={48} accessibilityLabel={t.loading} />
+        </View>
+      </View>
+    </View>
+  );
+}
 
 /**
  * The picture of the player being prepared for the route's video, once there is one. It follows the player as
@@ -114,6 +138,7 @@ export function ChannelCardShimmer({ withButton }: { withButton: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  picturePage: { flex: 1, paddingTop: videoOverlayAppBarHeight },
   centre: { alignItems: 'center' },
   box: { width: '100%', maxWidth: 800, aspectRatio: 16 / 9 },
   margin: { bottom: 22.5 },
