@@ -31,7 +31,7 @@ interface PageApi {
   moveToSecondView(): void;
   setCaptions(vtt: string): Promise<void>;
   refuseStart(): void;
-  firstFrame(source: VideoPlayerSource, view: 'shown' | 'none' | 'disposedBeforeOpening'): Promise<{ drawn: boolean; waited: number }>;
+  firstFrame(source: VideoPlayerSource, view: 'shown' | 'none' | 'disposedBeforeOpening'): Promise<{ drawn: boolean; drawnWhenWaitEnded: boolean; waited: number }>;
   shownView(source: VideoPlayerSource): boolean[];
 }
 
@@ -99,10 +99,11 @@ window.quivoPlayerPage = {
       await own.firstFrame();
     }
     const waited = performance.now() - started;
-    // The page's own callback, asked for after the player's, runs in the same drawing step.
+    // The page's own callback, asked for after the player's, runs in the same drawing step: before the wait ends.
+    const drawnWhenWaitEnded = drawn;
     await new Promise((resolve) => setTimeout(resolve, 0));
     await own.dispose();
-    return { drawn, waited };
+    return { drawn, drawnWhenWaitEnded, waited };
   },
 };
 `;
@@ -260,9 +261,10 @@ describe('browser player through the shared table', () => {
     { view: 'shown', drawn: true },
     { view: 'none', drawn: false },
     { view: 'disposedBeforeOpening', drawn: false },
-  ] as const)('the first-frame wait of a player with its view $view ends with a picture drawn: $drawn, before its limit', async ({ view, drawn }) => {
+  ] as const)('the first-frame wait of a player with its view $view ends with a picture drawn: $drawn, before its limit and after the drawing step', async ({ view, drawn }) => {
     const result = await page.evaluate(([source, v]) => window.quivoPlayerPage.firstFrame(source, v), [sources.webVideo, view] as const);
     expect(result.drawn).toBe(drawn);
+    expect(result.drawnWhenWaitEnded).toBe(drawn);
     expect(result.waited).toBeLessThan(firstFrameWaitLimitMs);
   });
 

@@ -76,10 +76,14 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     this.element.style.display = 'block';
     this.element.style.objectFit = 'contain';
     for (const event of EVENTS) this.element.addEventListener(event, this.onEvent);
-    // Called once, when the browser hands the element's first picture to the page's drawing.
+    // Called once, when the browser hands the element's first picture to the page's drawing. What waits for it
+    // (the page that replaces the loading page, the requests kept for after it) runs in a task of its own once
+    // this drawing step is over, not inside it, where it would hold up the rest of the step.
     this.element.requestVideoFrameCallback?.(() => {
       this.pictureDrawn = true;
-      for (const done of [...this.frameWaits]) done();
+      setTimeout(() => {
+        for (const done of [...this.frameWaits]) done();
+      }, 0);
     });
   }
 
