@@ -91,8 +91,28 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
   const focus = useRef<NativeTextInput | null>(null);
   const [searching, setSearching] = useState(false);
   const account = useAtomValue(currentConnectedAccountProvider);
+  const askLogin = useAtomValue(showLoginDialogProvider);
+  const shownPath = useShownPathname();
+  // "Search for another platform" asks again once this page is no longer the one shown.
+  const askAgainOnLeave = useRef(false);
 
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // The log-in prompt: once per request, and only while this page is the one shown.
+  useEffect(() => {
+    if (shownPath !== platformHomePath) {
+      if (askAgainOnLeave.current) {
+        askAgainOnLeave.current = false;
+        container.read(showLoginDialogProvider.notifier).set(true);
+      }
+      return;
+    }
+    if (!askLogin || askAgainOnLeave.current) return;
+    container.read(showLoginDialogProvider.notifier).set(false);
+    void showPlatformLoginPrompt(container, platform, () => {
+      askAgainOnLeave.current = true;
+    });
+  }, [askLogin, shownPath, container, platform]);
 
   // A tap on the platform tab while it is shown scrolls back to the top.
   useEffect(
@@ -120,64 +140,31 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
   };
 
   return (
-    <>
-      <PlatformLoginPrompt platform={platform} />
-      <AsyncValueWidget
-        value={account}
-        onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
-        data={(current) => {
-          const own = isOwnView(current, platform.host);
-          const id = `${identityOf(current)}_${identityOf(platform)}`;
-          const tabs = searching ? searchTabs(platform, current) : own ? ownTabs(container, platform) : remoteTabs(container, platform, current);
-          return (
-            <TabbedPageScaffold
-              key={`${searching ? 'search' : 'default'}_${id}`}
-              scrollController={scroll}
-              appBar={<HomeAppBar platform={platform} />}
-              collapsedAppBar={<HomeAppBar platform={platform} scrolled onSearch={() => void scrollToSearch()} />}
-              header={<HomeHeader platform={platform} controller={controller} focus={focus} onSearchChanged={onSearchChanged} onPlatformChosen={onPlatformChosen} />}
-              tabs={tabs.map((tab) => (
-                <TabTitle key={tab.key} title={tab.title} />
-              ))}
-              pages={tabs.map((tab) => (
-                <TabPage key={tab.key}>{tab.page}</TabPage>
-              ))}
-            />
-          );
-        }}
-      />
-    </>
+    <AsyncValueWidget
+      value={account}
+      onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
+      data={(current) => {
+        const own = isOwnView(current, platform.host);
+        const id = `${identityOf(current)}_${identityOf(platform)}`;
+        const tabs = searching ? searchTabs(platform, current) : own ? ownTabs(container, platform) : remoteTabs(container, platform, current);
+        return (
+          <TabbedPageScaffold
+            key={`${searching ? 'search' : 'default'}_${id}`}
+            scrollController={scroll}
+            appBar={<HomeAppBar platform={platform} />}
+            collapsedAppBar={<HomeAppBar platform={platform} scrolled onSearch={() => void scrollToSearch()} />}
+            header={<HomeHeader platform={platform} controller={controller} focus={focus} onSearchChanged={onSearchChanged} onPlatformChosen={onPlatformChosen} />}
+            tabs={tabs.map((tab) => (
+              <TabTitle key={tab.key} title={tab.title} />
+            ))}
+            pages={tabs.map((tab) => (
+              <TabPage key={tab.key}>{tab.page}</TabPage>
+            ))}
+          />
+        );
+      }}
+    />
   );
-}
-
-/**
- * The log-in prompt of the platform's page: once per request, and only while the page is the one shown. It
- * follows the location shown by itself, so that opening another page does not draw the whole platform page
- * again.
- */
-function PlatformLoginPrompt({ platform }: { platform: CurrentPlatformModel }) {
-  const container = useProviderContainer();
-  const askLogin = useAtomValue(showLoginDialogProvider);
-  const shownPath = useShownPathname();
-  // "Search for another platform" asks again once this page is no longer the one shown.
-  const askAgainOnLeave = useRef(false);
-
-  useEffect(() => {
-    if (shownPath !== platformHomePath) {
-      if (askAgainOnLeave.current) {
-        askAgainOnLeave.current = false;
-        container.read(showLoginDialogProvider.notifier).set(true);
-      }
-      return;
-    }
-    if (!askLogin || askAgainOnLeave.current) return;
-    container.read(showLoginDialogProvider.notifier).set(false);
-    void showPlatformLoginPrompt(container, platform, () => {
-      askAgainOnLeave.current = true;
-    });
-  }, [askLogin, shownPath, container, platform]);
-
-  return null;
 }
 
 interface HomeTab {
