@@ -117,8 +117,9 @@ describe('what the route shows', () => {
     new HeldLoads().attach(harness);
     screen.unmount();
     await renderWatchView(<AdaptiveVideoScreen uuid={details.uuid} selectedVideo={summary} remoteUrl={null} start={null} end={null} />, { container: harness.container });
-    expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
-    // First the picture's box alone; the rest of the page once the video has taken a while.
+    // First the picture's box alone (in the task after the first drawing); the rest of the page once the video has
+    // taken a while.
+    expect(await screen.findByTestId('video-loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('video-overlay-app-bar')).toBeNull();
     expect(await screen.findByTestId('video-overlay-app-bar', {}, { timeout: fullLoadingPageDelayMs * 10 })).toBeTruthy();
     expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
