@@ -45,6 +45,18 @@ jest.mock('./shown_pathname', () => {
       ),
   };
 });
+/** How many times the page's scaffold has been drawn. */
+const mockScaffoldDrawn = { count: 0 };
+jest.mock('@/shared/widgets/tabbed_page_scaffold', () => {
+  const actual = jest.requireActual('@/shared/widgets/tabbed_page_scaffold');
+  return {
+    ...actual,
+    TabbedPageScaffold: (props: object) => {
+      mockScaffoldDrawn.count++;
+      return actual.TabbedPageScaffold(props);
+    },
+  };
+});
 jest.mock('@/shared/auth/open_id_login', () => ({ ...jest.requireActual('@/shared/auth/open_id_login'), launchOpenIdLogin: jest.fn(async () => {}) }));
 jest.mock('@/shared/utils/scroll_controller', () => {
   const actual = jest.requireActual('@/shared/utils/scroll_controller');
@@ -200,6 +212,17 @@ describe('bars and header', () => {
     });
     expect(jest.mocked(animateToMinExtent)).toHaveBeenCalledTimes(scrolls);
   });
+});
+
+test('opening another page leaves the platform page as it was drawn; coming back to it draws it again', async () => {
+  await open();
+  const drawn = mockScaffoldDrawn.count;
+  showPath('/video/4b1a0c36-2f7e-4c52-9e71-0d6f3b0c8a11');
+  showPath('/about');
+  expect(mockScaffoldDrawn.count).toBe(drawn);
+  showPath('/platform');
+  await act(async () => {});
+  expect(mockScaffoldDrawn.count).toBeGreaterThan(drawn);
 });
 
 describe('the log-in prompt', () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -91,28 +91,11 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
   const focus = useRef<NativeTextInput | null>(null);
   const [searching, setSearching] = useState(false);
   const account = useAtomValue(currentConnectedAccountProvider);
-  const askLogin = useAtomValue(showLoginDialogProvider);
-  const shownPath = useShownPathname();
-  // "Search for another platform" asks again once this page is no longer the one shown.
-  const askAgainOnLeave = useRef(false);
+  // Drawn again each time the page comes back into view, so that its lists take the place they were left at
+  // (the pinned tab bar follows the list's position once it is drawn again).
+  const [, shownAgain] = useReducer((times: number) => times + 1, 0);
 
   useEffect(() => () => controller.dispose(), [controller]);
-
-  // The log-in prompt: once per request, and only while this page is the one shown.
-  useEffect(() => {
-    if (shownPath !== platformHomePath) {
-      if (askAgainOnLeave.current) {
-        askAgainOnLeave.current = false;
-        container.read(showLoginDialogProvider.notifier).set(true);
-      }
-      return;
-    }
-    if (!askLogin || askAgainOnLeave.current) return;
-    container.read(showLoginDialogProvider.notifier).set(false);
-    void showPlatformLoginPrompt(container, platform, () => {
-      askAgainOnLeave.current = true;
-    });
-  }, [askLogin, shownPath, container, platform]);
 
   // A tap on the platform tab while it is shown scrolls back to the top.
   useEffect(
@@ -140,31 +123,71 @@ function PlatformHome({ platform }: { platform: CurrentPlatformModel }) {
   };
 
   return (
-    <AsyncValueWidget
-      value={account}
-      onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
-      data={(current) => {
-        const own = isOwnView(current, platform.host);
-        const id = `${identityOf(current)}_${identityOf(platform)}`;
-        const tabs = searching ? searchTabs(platform, current) : own ? ownTabs(container, platform) : remoteTabs(container, platform, current);
-        return (
-          <TabbedPageScaffold
-            key={`${searching ? 'search' : 'default'}_${id}`}
-            scrollController={scroll}
-            appBar={<HomeAppBar platform={platform} />}
-            collapsedAppBar={<HomeAppBar platform={platform} scrolled onSearch={() => void scrollToSearch()} />}
-            header={<HomeHeader platform={platform} controller={controller} focus={focus} onSearchChanged={onSearchChanged} onPlatformChosen={onPlatformChosen} />}
-            tabs={tabs.map((tab) => (
-              <TabTitle key={tab.key} title={tab.title} />
-            ))}
-            pages={tabs.map((tab) => (
-              <TabPage key={tab.key}>{tab.page}</TabPage>
-            ))}
-          />
-        );
-      }}
-    />
+    <>
+      <PlatformLoginPrompt platform={platform} onShownAgain={shownAgain} />
+      <AsyncValueWidget
+        value={account}
+        onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
+        data={(current) => {
+          const own = isOwnView(current, platform.host);
+          const id = `${identityOf(current)}_${identityOf(platform)}`;
+          const tabs = searching ? searchTabs(platform, current) : own ? ownTabs(container, platform) : remoteTabs(container, platform, current);
+          return (
+            <TabbedPageScaffold
+              key={`${searching ? 'search' : 'default'}_${id}`}
+              scrollController={scroll}
+              appBar={<HomeAppBar platform={platform} />}
+              collapsedAppBar={<HomeAppBar platform={platform} scrolled onSearch={() => void scrollToSearch()} />}
+              header={<HomeHeader platform={platform} controller={controller} focus={focus} onSearchChanged={onSearchChanged} onPlatformChosen={onPlatformChosen} />}
+              tabs={tabs.map((tab) => (
+                <TabTitle key={tab.key} title={tab.title} />
+              ))}
+              pages={tabs.map((tab) => (
+                <TabPage key={tab.key}>{tab.page}</TabPage>
+              ))}
+            />
+          );
+        }}
+      />
+    </>
   );
+}
+
+/**
+ * The log-in prompt of the platform's page: once per request, and only while the page is the one shown. It
+ * alone follows the location shown, so that opening another page (a video) does not draw the whole platform
+ * page again; the page is drawn again only when it is shown again (`onShownAgain`).
+ */
+function PlatformLoginPrompt({ platform, onShownAgain }: { platform: CurrentPlatformModel; onShownAgain: () => void }) {
+  const container = useProviderContainer();
+  const askLogin = useAtomValue(showLoginDialogProvider);
+  const shownPath = useShownPathname();
+  const wasShown = useRef(shownPath === platformHomePath);
+  // "Search for another platform" asks again once this page is no longer the one shown.
+  const askAgainOnLeave = useRef(false);
+
+  useEffect(() => {
+    const shown = shownPath === platformHomePath;
+    if (shown && !wasShown.current) onShownAgain();
+    wasShown.current = shown;
+  }, [shownPath, onShownAgain]);
+
+  useEffect(() => {
+    if (shownPath !== platformHomePath) {
+      if (askAgainOnLeave.current) {
+        askAgainOnLeave.current = false;
+        container.read(showLoginDialogProvider.notifier).set(true);
+      }
+      return;
+    }
+    if (!askLogin || askAgainOnLeave.current) return;
+    container.read(showLoginDialogProvider.notifier).set(false);
+    void showPlatformLoginPrompt(container, platform, () => {
+      askAgainOnLeave.current = true;
+    });
+  }, [askLogin, shownPath, container, platform]);
+
+  return null;
 }
 
 interface HomeTab {
