@@ -71,6 +71,9 @@ export function RouteScreen({ pattern, render }: { pattern: string; render: (arg
     }, [decide]),
   );
   useEffect(() => () => routeExtras.closed(location.query), [location]);
+  // The page is built again only for another location or another builder: the navigators draw their screens
+  // again at each navigation, with the same parameters, and the page below would be drawn again whole.
+  const page = useMemo(() => render(location), [render, location]);
   if (start !== null || decide() !== null) return null;
-  return <RouteLocationContext.Provider value={location}>{render(location)}</RouteLocationContext.Provider>;
+  return <RouteLocationContext.Provider value={location}>{page}</RouteLocationContext.Provider>;
 }
