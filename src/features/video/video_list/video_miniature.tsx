@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -111,11 +111,15 @@ export function videoSemanticLabel(video: Video, parts: SemanticLabelParts, t: A
     .join(', ');
 }
 
-/** The card of one video in a list: thumbnail, channel, title, statistics and menu; a tap opens the video. */
-export function VideoMiniature(props: VideoMiniatureProps) {
+/**
+ * The card of one video in a list: thumbnail, channel, title, statistics and menu; a tap opens the video. A
+ * list that lays its rows out again (its size changed under a page opened above it) does not draw the cards
+ * again while their properties stay the same.
+ */
+export const VideoMiniature = memo(function VideoMiniature(props: VideoMiniatureProps) {
   const account = useAtomValue(currentConnectedAccountProvider);
   return <AsyncValueWidget value={account} texts={props.texts} data={(value) => <VideoMiniatureCard {...props} account={value} />} />;
-}
+});
 
 function VideoMiniatureCard(props: VideoMiniatureProps & { account: ConnectedAccountSQL }) {
   const { video, account, compact = false, showChannel = false, isRemote = false, padHorizontally = false } = props;
