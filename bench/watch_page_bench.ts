@@ -1,12 +1,16 @@
 /**
  * Opening a watch page in the browser build: in Chromium against the local test platform, logged in as root,
- * the time from the navigation a video card asks for ("/video/<uuid>") to the first frame of the page's video
- * (`requestVideoFrameCallback`), for a public HLS video, root's private video (played by its file token) and
- * a video with web-video files only; beside the floor of the same run, a bare page whose video element is
- * given the same address. Rounds alternate between the kinds and the floor; medians, least times and the ratio
- * against the target are printed. With `--timeline` every counted round also prints when the page sent each of
- * its requests and when each fetch began and ended (ms from the navigation), to see what stands before the
- * first frame; the hook that records the sends adds a little to the page's times.
+ * the time to the first frame of the page's video (`requestVideoFrameCallback`) beside the floor of the same
+ * run, a bare page whose video element is given the same address. Two ways in:
+ * - a link: the browser's history moves to "/video/<uuid>" (as a link from outside or the back button does:
+ *   the navigators take the link's state, and every page is built again), for a public HLS video, root's
+ *   private video (played by its file token) and a video with web-video files only;
+ * - a card tap: a click on the video's card on the platform page, timed from the click; the platform page
+ *   stays under the watch page. Only the two public videos have a card there.
+ * Rounds alternate between the kinds and the floor; medians, least times and the ratio against the target
+ * are printed. With `--timeline` every counted round also prints when the page sent each of its requests and
+ * set its video's address, and when each fetch began and ended (ms from the navigation), to see what stands
+ * before the first frame; the hooks that record them add a little to the page's times.
  *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick] [--timeline]
  */
 
@@ -17,28 +21,30 @@ import { median } from './support/timed_runs';
 
 declare global {
   interface Window {
-    quivoFirstFrame?: (target: string, uuid: string) => Promise<{ ms: number; src: string; timeline: string }>;
-    quivoSends?: { url: string; at: number }[];
+    quivoFirstFrame?: (target: string | null, uuid: string) => Promise<{ ms: number; src: string; timeline: string }>;
+    quivoOpening?: Promise<{ ms: number; src: string; timeline: string }>;
+    quivoSends?: { url: string | null; at: number }[];
     quivoBareFirstFrame?: (address: string) => Promise<number>;
   }
 }
 
 /**
- * In the app's page: navigates as a card tap does and waits for the first frame of that video's element. Kept
- * as text so the bundler of this script adds nothing to it that the page lacks.
+ * In the app's page: goes to `target` as a link does (or, when it is null, starts at the next click, which
+ * the caller makes on the video's card) and waits for the first frame of that video's element. Kept as text
+ * so the bundler of this script adds nothing to it that the page lacks.
  */
 const firstFrameProbe = `
 window.quivoFirstFrame = (target, uuid) =>
   new Promise((resolve, reject) => {
     performance.clearResourceTimings();
     if (window.quivoSends) window.quivoSends = [];
-    const start = performance.now();
+    let start = performance.now();
     const at = (ms) => (ms - start).toFixed(1);
     const last = (url) => new URL(url, location.href).pathname.replace(/([0-9a-f]{8})-[0-9a-f-]{27}/g, '$1').split('/').slice(-3).join('/');
     let drawn = start;
     const timeline = () => [
-      'navigation drawn @' + at(drawn),
-      ...(window.quivoSends ?? []).map((s) => 'send ' + last(s.url) + ' @' + at(s.at)),
+      (target === null ? "the click's task done @" : 'navigation drawn @') + at(drawn),
+      ...(window.quivoSends ?? []).map((s) => (s.url === null ? 'video address set' : 'send ' + last(s.url)) + ' @' + at(s.at)),
       ...performance.getEntriesByType('resource').map((e) => 'fetch ' + last(e.name) + ' @' + at(e.startTime) + '-' + at(e.responseEnd)),
     ].join('\\n  ');
     const timer = setTimeout(() => reject(new Error('no frame of ' + uuid + ' within 20 s')), 20000);
@@ -54,15 +60,23 @@ window.quivoFirstFrame = (target, uuid) =>
         resolve({ ms, src: video.currentSrc || video.src, timeline: timeline() });
       });
     };
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    // Queued behind the navigation's drawing, which the event starts in a microtask of its own.
-    queueMicrotask(() => (drawn = performance.now()));
+    if (target === null) {
+      // The card's handler pushes the page, drawn before the click's task ends.
+      window.addEventListener('click', () => {
+        start = performance.now();
+        setTimeout(() => (drawn = performance.now()), 0);
+      }, { capture: true, once: true });
+    } else {
+      window.history.pushState(null, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      // Queued behind the navigation's drawing, which the event starts in a microtask of its own.
+      queueMicrotask(() => (drawn = performance.now()));
+    }
     watch();
   });
 `;
 
-/** In the app's page, for \`--timeline\`: notes when each XMLHttpRequest is sent. */
+/** In the app's page, for \`--timeline\`: notes when each XMLHttpRequest is sent and when a video is given its address. */
 const sendRecorder = `
 window.quivoSends = [];
 const open = XMLHttpRequest.prototype.open;
@@ -75,6 +89,14 @@ XMLHttpRequest.prototype.send = function (...body) {
   window.quivoSends.push({ url: this.quivoUrl, at: performance.now() });
   return send.apply(this, body);
 };
+const address = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+  ...address,
+  set(value) {
+    window.quivoSends.push({ url: null, at: performance.now() });
+    address.set.call(this, value);
+  },
+});
 `;
 
 /** In the bare page: gives a fresh video element the address and waits for its first frame. */
@@ -108,9 +130,11 @@ async function main() {
     const alpha = harness.platform.platforms[0];
     const byName = (name: string) => alpha.seed.videos.find((v) => v.name === name)!;
     const kinds = [
-      { name: 'public HLS', video: byName('Mountain trail in autumn') },
-      { name: 'private, file token', video: byName('Private rehearsal notes') },
-      { name: 'web-video file', video: byName('A quiet morning garden') },
+      { name: 'public HLS', video: byName('Mountain trail in autumn'), tap: false },
+      { name: 'private, file token', video: byName('Private rehearsal notes'), tap: false },
+      { name: 'web-video file', video: byName('A quiet morning garden'), tap: false },
+      { name: 'public HLS, card tap', video: byName('Mountain trail in autumn'), tap: true },
+      { name: 'web-video file, card tap', video: byName('A quiet morning garden'), tap: true },
     ];
 
     const { page } = await harness.newPage();
@@ -138,7 +162,16 @@ async function main() {
     const times = new Map(kinds.map((k) => [k.name, { app: [] as number[], floor: [] as number[] }]));
     for (let round = 0; round < rounds + 1; round++) {
       for (const kind of kinds) {
-        const { ms, src, timeline } = await page.evaluate(([target, uuid]) => window.quivoFirstFrame!(target, uuid), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
+        if (kind.tap) {
+          const card = page.getByTestId('screen-PlatformHomeScreen').getByTestId('video-title').filter({ hasText: kind.video.name }).first();
+          await card.scrollIntoViewIfNeeded();
+          // The page listens for the click before it is made.
+          await page.evaluate((uuid) => void (window.quivoOpening = window.quivoFirstFrame!(null, uuid)), kind.video.uuid);
+          await card.click();
+        } else {
+          await page.evaluate(([target, uuid]) => void (window.quivoOpening = window.quivoFirstFrame!(target, uuid)), [`/video/${kind.video.uuid}`, kind.video.uuid] as const);
+        }
+        const { ms, src, timeline } = await page.evaluate(() => window.quivoOpening!);
         const floor = await bare.evaluate((address) => window.quivoBareFirstFrame!(address), src);
         // The first round warms the caches and the code of both; it is not counted.
         if (round > 0) {
@@ -151,13 +184,13 @@ async function main() {
       }
     }
 
-    console.log(`card tap to the page's first frame, ${rounds} rounds per kind, median (least) ms; target ≤ ${targetRatio}×`);
+    console.log(`to the page's first frame, ${rounds} rounds per kind, median (least) ms; target ≤ ${targetRatio}×`);
     for (const kind of kinds) {
       const { app, floor } = times.get(kind.name)!;
       const [a, aMin, f, fMin] = [median(app), Math.min(...app), median(floor), Math.min(...floor)];
       const ratio = a / f;
       console.log(
-        `${kind.name.padEnd(20)} page ${a.toFixed(1).padStart(7)} (${aMin.toFixed(1)})  floor ${f.toFixed(1).padStart(7)} (${fMin.toFixed(1)})  ratio ${ratio.toFixed(2)} (${(aMin / fMin).toFixed(2)}): ${ratio <= targetRatio ? 'met' : 'NOT met'}`,
+        `${kind.name.padEnd(25)} page ${a.toFixed(1).padStart(7)} (${aMin.toFixed(1)})  floor ${f.toFixed(1).padStart(7)} (${fMin.toFixed(1)})  ratio ${ratio.toFixed(2)} (${(aMin / fMin).toFixed(2)}): ${ratio <= targetRatio ? 'met' : 'NOT met'}`,
       );
     }
   } finally {
