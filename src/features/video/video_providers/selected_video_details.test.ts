@@ -161,7 +161,10 @@ describe('loads', () => {
     expect(player()!.source).toMatchObject({ url: expect.stringContaining(a.uuid) });
   });
 
-  test('B while A plays: A’s position reaches the bus and the local history before A’s player goes', async () => {
+  test.each([
+    { name: 'the lists once B’s first picture is drawn', fails: false },
+    { name: 'the lists when B fails to open', fails: true },
+  ])('B while A plays: A’s position reaches the local history before A’s player goes, and $name', async ({ fails }) => {
     const [a, b] = [publicVideo(1), publicVideo(2)];
     await details().loadSelectedVideo(a.uuid);
     const aPlayer = player()!;
@@ -170,8 +173,9 @@ describe('loads', () => {
     world.container.listen(videoPositionBusProvider, (position) => order.push(`bus ${position?.uuid === a.uuid ? 'A' : '?'} ${position?.currentPosition}`));
     const history = world.container.read(localAccountServiceProvider);
     const update = history.updateCurrentPosition.bind(history);
+    // B's own reports write its history too; only A's steps are followed.
     jest.spyOn(history, 'updateCurrentPosition').mockImplementation(async (position, uuid) => {
-      order.push(`history ${uuid === a.uuid ? 'A' : '?'} ${position}`);
+      if (uuid === a.uuid) order.push(`history A ${position}`);
       return update(position, uuid);
     });
     const dispose = aPlayer.dispose.bind(aPlayer);
@@ -179,8 +183,20 @@ describe('loads', () => {
       order.push('dispose A');
       return dispose();
     });
-    await details().loadSelectedVideo(b.uuid);
-    expect(order.slice(0, 3)).toEqual(['bus A 4', 'history A 4', 'dispose A']);
+    const drawn = gate();
+    jest.spyOn(controller(), 'firstFrame').mockImplementation(() => (controller().state === null ? Promise.resolve() : drawn.wait));
+    if (fails) {
+      const media = world.mediaFor;
+      world.mediaFor = (source) => ({ ...media(source), failure: 'Cannot decode the stream' });
+      await expect(details().loadSelectedVideo(b.uuid)).rejects.toThrow('Cannot decode the stream');
+    } else {
+      await details().loadSelectedVideo(b.uuid);
+      await settleTurns();
+      expect(order).toEqual(['history A 4', 'dispose A']);
+      drawn.open();
+    }
+    await waitFor(() => order.length === 3);
+    expect(order).toEqual(['history A 4', 'dispose A', 'bus A 4']);
     expect((await history.getHistoryElement(a.uuid))?.currentPosition).toBe(4);
   });
 

@@ -27,7 +27,7 @@ import { isBrokenHostError, videoErrorCode } from '@/features/video/search/is_br
 import { searchServiceProvider } from '@/features/video/search/search_service';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
-import { videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
+import { type VideoPosition, videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
 import { liveWatchedVideoProvider } from '@/features/video/video_list/watched_video_slot';
 import { tGlobal } from '@/l10n/translate';
 import { configServerProvider } from '@/shared/config/config_providers';
@@ -192,32 +192,48 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
       () => undefined,
     );
     const player = controller.state;
-    if (player !== null) {
-      const position = Math.trunc(player.value.position / 1000);
-      this.notifyPositionBus(position);
-      if (account.isLocal) await this.updateLocalHistory(position);
-      if (!current()) return;
-      await controller.clear();
+    // The position reached in the video being left goes to the video lists once the next video's first picture
+    // is drawn, or its load has ended without one: the cards of a list under the watch page are drawn again
+    // then, not while the next video opens.
+    const seconds = player === null ? null : Math.trunc(player.value.position / 1000);
+    const left = seconds === null ? null : this.positionReached(seconds);
+    let ended: () => void = () => undefined;
+    if (left !== null) {
+      const bus = container.read(videoPositionBusProvider.notifier);
+      void new Promise<void>((resolve) => (ended = resolve))
+        .then(() => controller.firstFrame())
+        .then(() => {
+          if (!container.disposed) bus.publish(left);
+        });
     }
+    try {
+      if (seconds !== null) {
+        if (account.isLocal) await this.updateLocalHistory(seconds);
+        if (!current()) return;
+        await controller.clear();
+      }
 
-    if (!current()) return;
-    const download = container.read(selectedDownloadEntryProvider.notifier);
-    if (download.state !== null) void download.clear().catch((error: unknown) => log.warning('Unable to end the downloaded video', error));
+      if (!current()) return;
+      const download = container.read(selectedDownloadEntryProvider.notifier);
+      if (download.state !== null) void download.clear().catch((error: unknown) => log.warning('Unable to end the downloaded video', error));
 
-    if (!current()) return;
-    await this.initializeElements(details, startTime ?? null, endTime ?? null, generation, reads);
+      if (!current()) return;
+      await this.initializeElements(details, startTime ?? null, endTime ?? null, generation, reads);
 
-    if (!current()) return;
-    container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.video);
-    const selected = container.read(selectedVideoProvider);
-    if (selected !== null && selected.uuid !== details.uuid) container.store.set(selectedVideoProvider, null);
-    this.state = details;
-    void this.loadAuxiliaryMetadata(details, generation);
-    const summary = container.read(selectedVideoProvider);
-    if (container.read(myPlaylistStateProvider).queue.length === 0 && summary !== null) {
-      const queue = container.read(videoAutoQueueProvider.notifier);
-      queue.initCurrent(summary);
-      void queue.fetchAndEnqueueNext().catch((error: unknown) => log.warning('Unable to fetch the next video', error));
+      if (!current()) return;
+      container.read(isMiniPlayerVisibleProvider.notifier).update(() => MiniPlayerState.video);
+      const selected = container.read(selectedVideoProvider);
+      if (selected !== null && selected.uuid !== details.uuid) container.store.set(selectedVideoProvider, null);
+      this.state = details;
+      void this.loadAuxiliaryMetadata(details, generation);
+      const summary = container.read(selectedVideoProvider);
+      if (container.read(myPlaylistStateProvider).queue.length === 0 && summary !== null) {
+        const queue = container.read(videoAutoQueueProvider.notifier);
+        queue.initCurrent(summary);
+        void queue.fetchAndEnqueueNext().catch((error: unknown) => log.warning('Unable to fetch the next video', error));
+      }
+    } finally {
+      ended();
     }
   }
 
@@ -447,9 +463,14 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
 
   /** The loaded video's position goes to every live list. */
   private notifyPositionBus(seconds: number): void {
+    const position = this.positionReached(seconds);
+    if (position !== null) this.ref.container.read(videoPositionBusProvider.notifier).publish(position);
+  }
+
+  /** The loaded video at `seconds`, none without a loaded video. */
+  private positionReached(seconds: number): VideoPosition | null {
     const details = this.state;
-    if (details === null) return;
-    this.ref.container.read(videoPositionBusProvider.notifier).publish({ currentPosition: seconds, uuid: details.uuid });
+    return details === null ? null : { currentPosition: seconds, uuid: details.uuid };
   }
 
   private async updateLocalHistory(seconds: number): Promise<void> {
