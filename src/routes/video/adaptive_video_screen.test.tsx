@@ -9,6 +9,7 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { isFullScreenProvider, myVideoPlayerControllerProvider, openingVideoPlayerProvider } from '@/features/video/player/my_video_player_controller';
+import { drawnWatchPagesProvider } from '@/features/video/player/player_shell_state';
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
@@ -109,6 +110,22 @@ describe('what the route shows', () => {
     expect(screen.getByTestId('video-loading-screen')).toBeTruthy();
     await act(async () => drawn());
     expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
+  });
+
+  test.each([
+    { way: 'the video’s page', end: (harness: WatchPageHarness, loads: HeldLoads) => loads.succeed(harness) },
+    { way: 'the failure page', end: (_harness: WatchPageHarness, loads: HeldLoads) => loads.fail(new Error('boom')) },
+    { way: 'the whole loading page', end: () => screen.findByTestId('video-overlay-app-bar', {}, { timeout: fullLoadingPageDelayMs * 10 }) },
+  ])('the shell learns that the page is drawn once it shows $way, not while only the picture box shows; and that it is gone', async ({ end }) => {
+    const { harness, loads } = await open(details.uuid, { preselected: VideoDetails.fromJson(videoDetailsJson(1)) });
+    const drawn = () => harness.container.read(drawnWatchPagesProvider).has(`/video/${details.uuid}`);
+    expect(await screen.findByTestId('video-loading-screen')).toBeTruthy();
+    expect(drawn()).toBe(false);
+    await end(harness, loads);
+    await act(async () => {});
+    expect(drawn()).toBe(true);
+    screen.unmount();
+    expect(drawn()).toBe(false);
   });
 
   test('while loading, the page asks the platform for nothing beside the load: no comment count, no platform title', async () => {

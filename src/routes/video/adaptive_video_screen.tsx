@@ -8,6 +8,7 @@ import { selectedDownloadEntryProvider } from '@/features/video/download/selecte
 import { VideoPasswordRequiredException } from '@/features/video/password/video_password_error';
 import { videoPasswordStoreProvider } from '@/features/video/password/video_password_store';
 import { isFullScreenProvider, myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { drawnWatchPagesProvider } from '@/features/video/player/player_shell_state';
 import { selectedVideoDetailsProvider } from '@/features/video/video_providers/selected_video_details';
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { isProgrammingError } from '@/shared/providers/provider_container';
@@ -143,6 +144,16 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
       clearTimeout(whole);
     };
   }, []);
+
+  // The shell keeps the docked mini-player's place until the page drawn here is more than the loading page's
+  // picture box (see `QuivoMiniPlayer`); the mark is made after that drawing is on screen.
+  const ownPageDrawn = state.password !== null || state.error !== null || (state.loaded && state.details !== null) || loadingDrawn === 'page';
+  const location = `/video/${uuid}`;
+  useEffect(() => {
+    const pages = container.read(drawnWatchPagesProvider.notifier);
+    pages.mark(location, ownPageDrawn);
+  }, [container, location, ownPageDrawn]);
+  useEffect(() => () => container.read(drawnWatchPagesProvider.notifier).mark(location, false), [container, location]);
 
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;

@@ -19,3 +19,24 @@ export const videoPlayerShownProvider = notifierProvider(() => new PlayerFlag(),
 
 /** True while the player fills the screen (`isFullScreenProvider`'s state). */
 export const fullScreenShownProvider = notifierProvider(() => new PlayerFlag(), { name: 'fullScreenShownProvider' });
+
+/**
+ * The watch pages, by location ("/video/<uuid>"), that draw their own page: the video's page, its password or
+ * failure page, or the whole loading page. While its watch page is not one of them, the shell keeps the place
+ * of the docked mini-player that the page replaced (`QuivoMiniPlayer`).
+ */
+class DrawnWatchPages extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  mark(location: string, drawn: boolean): void {
+    if (this.state.has(location) === drawn) return;
+    const next = new Set(this.state);
+    if (drawn) next.add(location);
+    else next.delete(location);
+    this.state = next;
+  }
+}
+
+export const drawnWatchPagesProvider = notifierProvider(() => new DrawnWatchPages(), { name: 'drawnWatchPagesProvider' });

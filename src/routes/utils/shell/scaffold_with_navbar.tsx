@@ -75,7 +75,7 @@ export function ScaffoldWithNavbar() {
           tabBar={({ state, navigation }) =>
             fullScreen ? null : (
               <SnackbarAnchor testID="shell-bottom">
-                {!isTablet ? <QuivoMiniPlayer /> : null}
+                {!isTablet ? <QuivoMiniPlayer docked /> : null}
                 <OfflineBanner />
                 <CustomBottomNavigationBar
                   navigation={{ currentIndex: state.index, goBranch: (index) => navigation.navigate(state.routes[index].name) }}
