@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -166,7 +166,9 @@ function PlatformLoginPrompt({ platform, onShownAgain }: { platform: CurrentPlat
   // "Search for another platform" asks again once this page is no longer the one shown.
   const askAgainOnLeave = useRef(false);
 
-  useEffect(() => {
+  // Before the browser paints the page shown again: drawn again only in a later task, the lists of a page that was
+  // scrolled when it was left show their pinned tab bar twice (a tablet, back from the settings).
+  useLayoutEffect(() => {
     const shown = shownPath === platformHomePath;
     if (shown && !wasShown.current) onShownAgain();
     wasShown.current = shown;
