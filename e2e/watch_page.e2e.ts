@@ -88,7 +88,13 @@ for (const size of screenSizes) {
     await page.getByTestId('video-screen').getByText(chosenName, { exact: true }).first().waitFor();
     const chosen = videoNamed(chosenName);
     await page.waitForFunction((uuid) => document.querySelector('video')?.currentSrc.includes(uuid) === true, chosen.uuid);
-    // Back at the top: the player is in view again.
+    // Back at the top: the player is in view again once the page's scroll up, started with the choice, has ended
+    // (the video may open before it does).
+    const atTop = () => {
+      const box = document.querySelector('[data-testid="player-video-box"]')?.getBoundingClientRect();
+      return box !== undefined && box.y >= 0 && box.y < 120;
+    };
+    await page.waitForFunction(atTop, undefined, { timeout: 5000 }).catch(() => undefined);
     const playerBox = await page.getByTestId('player-video-box').first().boundingBox();
     assert.ok(playerBox && playerBox.y >= 0 && playerBox.y < 120, `the page is not at its top: ${JSON.stringify(playerBox)}`);
     await shot(page, `watch-page-switched-${size.name}`);
