@@ -150,10 +150,11 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
   const ownPageDrawn = state.password !== null || state.error !== null || (state.loaded && state.details !== null) || loadingDrawn === 'page';
   const location = `/video/${uuid}`;
   useEffect(() => {
+    if (!ownPageDrawn) return;
     const pages = container.read(drawnWatchPagesProvider.notifier);
-    pages.mark(location, ownPageDrawn);
+    pages.mark(location, true);
+    return () => pages.mark(location, false);
   }, [container, location, ownPageDrawn]);
-  useEffect(() => () => container.read(drawnWatchPagesProvider.notifier).mark(location, false), [container, location]);
 
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;
