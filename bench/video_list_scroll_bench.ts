@@ -60,8 +60,18 @@ async function pageToAll(page: Page): Promise<void> {
     const button = page.getByText('Show more videos');
     await button.waitFor();
     await button.click();
-    await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = s.scrollHeight; })()`);
-    await page.getByText(`${shown + 12} videos displayed`).waitFor();
+    // The next page lands below the place the list was scrolled to, and the footer that counts it is drawn only
+    // near the view: the list is scrolled to its end again until the footer counts the new page.
+    const counted = `${shown + 12} videos displayed`;
+    await page.waitForFunction(
+      `(() => {
+        const s = ${findScroller};
+        if (s) s.scrollTop = s.scrollHeight;
+        return document.querySelector('[data-testid="video-list-count"]')?.textContent === '${counted}';
+      })()`,
+      undefined,
+      { polling: 100, timeout: 30_000 },
+    );
   }
   await page.evaluate(`(() => { const s = ${findScroller}; s.scrollTop = 0; })()`);
 }
