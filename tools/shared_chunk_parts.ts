@@ -17,6 +17,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { absoluteSegments, encodeMappings, type SourceMap } from './source_map_lines';
+
 /** Parts whose modules add up to less than this are merged into one. */
 export const smallPartBytes = 4096;
 
@@ -74,90 +76,6 @@ export function moduleLines(code: string): ModuleLine[] {
     if (!match || !dependencies) throw new Error(`A module definition on line ${start + 1} cannot be read: ${text.slice(0, 80)}…`);
     return { id: Number(match[1]), dependencies, lines, bytes: Buffer.byteLength(text) + 1 };
   });
-}
-
-// Source maps: each part gets the shared chunk's mappings of its lines, so that tools reading the maps (the
-// build benchmark's breakdown by package) see through it.
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((c, i) => [c, i]));
-
-function decodeFields(text: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const d = digit.get(c)!;
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
-
-function encodeField(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let d = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) d |= 32;
-    text += base64[d];
-  } while (rest > 0);
-  return text;
-}
-
-/** The segments of each generated line, with absolute source, line, column and name fields. */
-function absoluteSegments(mappings: string): number[][][] {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const fields = decodeFields(segment);
-        column += fields[0];
-        const absolute = [column];
-        for (let i = 1; i < fields.length; i++) {
-          state[i - 1] += fields[i];
-          absolute.push(state[i - 1]);
-        }
-        return absolute;
-      });
-  });
-}
-
-function encodeMappings(lines: readonly (readonly (readonly number[])[])[]): string {
-  const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((segment) => {
-          let text = encodeField(segment[0] - column);
-          column = segment[0];
-          for (let i = 1; i < segment.length; i++) {
-            text += encodeField(segment[i] - state[i - 1]);
-            state[i - 1] = segment[i];
-          }
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
-interface SourceMap {
-  readonly version: number;
-  readonly sources: readonly string[];
-  readonly sourcesContent?: readonly (string | null)[];
-  readonly names: readonly string[];
-  readonly mappings: string;
 }
 
 /** The shared modules each chunk needs (ids), for the chunks that need any. */
@@ -296,6 +214,8 @@ export function splitSharedChunk(jsDir: string, urlDir: string): SharedChunkTabl
   const groups = groupParts(new Map(shared.map((module) => [module.id, module.bytes])), needs);
 
   const mapPath = join(jsDir, `${sharedName}.map`);
+  // Each part gets the shared chunk's mappings of its lines, so that tools reading the maps (the build
+  // benchmark's breakdown by package) see through it.
   const map = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap) : null;
   const segments = map ? absoluteSegments(map.mappings) : null;
   /** Writes the shared chunk's `lines` as the script `name`, with their source map. */
