@@ -4,7 +4,8 @@
  * downloads. The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose
  * names carry a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still
  * in flight waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is
- * loaded with the first of them rather than at start.
+ * loaded with the first of them rather than at start, and the entry comes in parts the browser compiles side by
+ * side (tools/entry_parts.ts).
  *
  *   npx tsx tools/web_preload.ts [dist]
  */
@@ -12,6 +13,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { SHARED_CHUNK_TABLE_ID } from '../src/shared/startup/shared_chunk_loader';
+import { splitEntry } from './entry_parts';
 import { splitSharedChunk } from './shared_chunk_parts';
 
 /** The faces the first screen draws with; the others load when a view first uses them. */
@@ -82,9 +84,10 @@ const sharedChunkScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9
 const scriptsUrl = '/_expo/static/js/web';
 
 /**
- * Writes the preload links into the build's index.html, right after its charset, and replaces the shared
+ * Writes the preload links into the build's index.html, right after its charset, replaces the shared
  * chunk's script element with the table through which the bundle fetches the parts of it that each chunk needs
- * (tools/shared_chunk_parts.ts, src/shared/startup/shared_chunk_loader.ts); does nothing twice.
+ * (tools/shared_chunk_parts.ts, src/shared/startup/shared_chunk_loader.ts), and the entry's with its parts'
+ * (tools/entry_parts.ts, after the shared chunk's split, which may write into the entry); does nothing twice.
  */
 export function addStartupPreloads(dir: string): string[] {
   const indexPath = join(dir, 'index.html');
@@ -97,6 +100,7 @@ export function addStartupPreloads(dir: string): string[] {
     html = html.replace(sharedChunkScript, '');
     links.push(`<script type="application/json" id="${SHARED_CHUNK_TABLE_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>`);
   }
+  html = splitEntry(join(dir, ...scriptsUrl.split('/')), scriptsUrl, html);
   const block = `<meta name="startup-preloads" data-startup-preloads="${links.length}">\n    ${links.join('\n    ')}`;
   const anchor = /<meta charset="utf-8"\s*\/?>/i;
   if (!anchor.test(html)) throw new Error(`${indexPath} has no charset element to put the preloads after`);
