@@ -5,12 +5,14 @@
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Map([...base64].map((c, i) => [c, i]));
 
-function decodeFields(text: string): number[] {
+/** The fields of one segment of the mappings, each relative to the same field of the segment before. */
+export function decodeFields(text: string): number[] {
   const fields: number[] = [];
   let value = 0;
   let shift = 0;
   for (const c of text) {
-    const d = digit.get(c)!;
+    const d = digit.get(c);
+    if (d === undefined) throw new Error(`Bad source map character ${JSON.stringify(c)}`);
     value += (d & 31) << shift;
     if (d & 32) {
       shift += 5;

@@ -4,32 +4,11 @@
  */
 import { readFileSync } from 'node:fs';
 
+import { decodeFields } from '../../tools/source_map_lines';
+
 interface SourceMap {
   readonly sources: readonly string[];
   readonly mappings: string;
-}
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((c, i) => [c, i]));
-
-/** Decodes one segment's base-64 VLQ fields. */
-function decodeSegment(text: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const d = digit.get(c);
-    if (d === undefined) throw new Error(`Bad source map character ${JSON.stringify(c)}`);
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
 }
 
 /** The package of a source path: "react-dom", "@sentry/core", or "app: src/l10n" for the app's own code. */
@@ -58,7 +37,7 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
     let column = 0;
     let previous: { column: number; source: string | null } = { column: 0, source: null };
     for (const segment of segments) {
-      const fields = decodeSegment(segment);
+      const fields = decodeFields(segment);
       column += fields[0];
       const next = { column, source: null as string | null };
       if (fields.length >= 4) {
