@@ -197,15 +197,6 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     // then, not while the next video opens.
     const seconds = player === null ? null : Math.trunc(player.value.position / 1000);
     const left = seconds === null ? null : this.positionReached(seconds);
-    let ended: () => void = () => undefined;
-    if (left !== null) {
-      const bus = container.read(videoPositionBusProvider.notifier);
-      void new Promise<void>((resolve) => (ended = resolve))
-        .then(() => controller.firstFrame())
-        .then(() => {
-          if (!container.disposed) bus.publish(left);
-        });
-    }
     try {
       if (seconds !== null) {
         if (account.isLocal) await this.updateLocalHistory(seconds);
@@ -233,7 +224,12 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
         void queue.fetchAndEnqueueNext().catch((error: unknown) => log.warning('Unable to fetch the next video', error));
       }
     } finally {
-      ended();
+      if (left !== null && !container.disposed) {
+        const bus = container.read(videoPositionBusProvider.notifier);
+        void controller.firstFrame().then(() => {
+          if (!container.disposed) bus.publish(left);
+        });
+      }
     }
   }
 
