@@ -92,10 +92,11 @@ describe('the source', () => {
   });
 });
 
-describe('the file token', () => {
-  test('of a restricted video is asked while the previous video is let go, and asked once', async () => {
+describe('the previous player let go', () => {
+  test("while the next video's file token is asked and its media opens; the media session and the window go to the next one only after", async () => {
     await switchLocalAccountTo(world.container, alpha().host);
     await details().loadSelectedVideo(publicVideo().uuid);
+    const previous = player();
     const video = seededVideo(alpha(), (v) => v.privacy === PRIVACY.passwordProtected);
     world.container.read(videoPasswordStoreProvider).set(alpha().host, alpha().seed.videoPasswords[video.uuid], video.uuid);
     let released!: () => void;
@@ -109,9 +110,19 @@ describe('the file token', () => {
     try {
       const loading = details().loadSelectedVideo(video.uuid);
       await waitFor(() => tokens().length === 1);
-      expect(world.players).toHaveLength(1);
+      await waitFor(() => world.players.length === 2 && world.players[1].value.isInitialized);
+      await settle();
+      const handler = await world.container.read(audioHandlerProvider);
+      expect(previous.disposed).toBe(false);
+      expect(handler.attachedPlayer).toBeNull();
+      expect(world.pictureInPicture.last('setVideoActive')).toEqual({ active: true, playerId: previous.playerId });
+      expect(world.container.read(myVideoPlayerControllerProvider)).toBeNull();
       released();
       await loading;
+      expect(previous.disposed).toBe(true);
+      expect(handler.attachedPlayer).toBe(player());
+      const active = world.pictureInPicture.messages.filter((message) => message.method === 'setVideoActive').map((message) => message.args);
+      expect(active.slice(-2)).toEqual([{ active: false }, { active: true, playerId: player().playerId }]);
     } finally {
       held.mockRestore();
     }

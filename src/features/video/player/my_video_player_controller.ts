@@ -129,6 +129,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private stopListening: (() => void) | null = null;
   /** The stream's source of a record, being resolved ahead of its set-up (`prepareSource`). */
   private preparedSource: { readonly details: VideoDetails; readonly source: Promise<VideoPlayerSource> } | null = null;
+  /** Step two of the latest clearing: the previous player being stopped and let go; a failure is logged. */
+  private lettingGo: Promise<void> = Promise.resolve();
   private deps!: ControllerDeps;
 
   build(ref: Ref): PlatformVideoPlayer | null {
@@ -215,6 +217,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     opening.set({ uuid: details.uuid, shortUUID: details.shortUUID, player });
     try {
       if (!(await this.initializeController(player, generation, { applyDefaultSpeed: !details.isLive }))) return;
+      // The media session and picture-in-picture are the previous player's until it is let go.
+      await this.lettingGo;
       try {
         await this.setUpOpenedPlayer(player, generation, endTime, details);
       } catch (error) {
@@ -305,6 +309,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     if (superseded()) return;
     const player = this.deps.createPlayer({ kind: 'file', path: entry.filePath });
     if (!(await this.initializeController(player, generation, { applyDefaultSpeed: true }))) return;
+    await this.lettingGo;
     if (superseded()) {
       await player.dispose();
       return;
@@ -395,6 +400,17 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
 
   /** Releases the player; a set-up in progress gives up at its next check. */
   async clear(): Promise<void> {
+    this.setupGeneration++;
+    await this.release();
+    await this.lettingGo;
+  }
+
+  /**
+   * The same for a video about to be opened: completes once the player is no longer the state, while it is
+   * still being stopped and let go. The next set-up opens its media meanwhile, and waits for the rest before
+   * it takes the media session and picture-in-picture.
+   */
+  async clearForNextVideo(): Promise<void> {
     this.setupGeneration++;
     await this.release();
   }
@@ -649,17 +665,30 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     if (!player) return;
     this.deps.opening().forget(player);
     this.deps.resetTracks();
+    const before = this.lettingGo;
+    this.lettingGo = this.letGo(player, before);
+  }
+
+  /**
+   * Step two: stops the player, waits until no view draws it, takes it out of the media session, disposes it and
+   * tells picture-in-picture that no video is active, after the letting go of the one before it.
+   */
+  private async letGo(player: PlatformVideoPlayer, before: Promise<void>): Promise<void> {
     try {
-      await player.pause();
+      const paused = Promise.resolve()
+        .then(() => player.pause())
+        .catch((error: unknown) => log.debug('Pausing the released player failed', error));
+      await before;
+      await paused;
+      await afterCurrentFrame(player);
+      const handler = await this.deps.audioHandler();
+      await handler.stop();
+      handler.detachController();
+      await player.dispose();
+      tellPictureInPicture(this.deps.pictureInPicture().setVideoActive(false));
     } catch (error) {
-      log.debug('Pausing the released player failed', error);
+      log.warning('Unable to let the previous player go', error);
     }
-    await afterCurrentFrame(player);
-    const handler = await this.deps.audioHandler();
-    await handler.stop();
-    handler.detachController();
-    await player.dispose();
-    tellPictureInPicture(this.deps.pictureInPicture().setVideoActive(false));
   }
 }
 

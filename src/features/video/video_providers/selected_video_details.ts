@@ -201,7 +201,7 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
       if (seconds !== null) {
         if (account.isLocal) await this.updateLocalHistory(seconds);
         if (!current()) return;
-        await controller.clear();
+        await controller.clearForNextVideo();
       }
 
       if (!current()) return;
