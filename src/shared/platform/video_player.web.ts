@@ -287,8 +287,10 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
       };
       element.addEventListener('loadedmetadata', loaded);
       element.addEventListener('error', failed);
+      // Giving the element an address starts its load; only the same address again needs the load restarted.
+      const again = element.getAttribute('src') === url;
       element.src = url;
-      element.load();
+      if (again) element.load();
     });
   }
 
