@@ -11,12 +11,12 @@
  * the entry did. A part that does not parse as a script stops the export. Each part has its own source map.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 import { moduleLines } from './shared_chunk_parts';
-import { absoluteSegments, encodeMappings, type SourceMap } from './source_map_lines';
+import { absoluteSegments, type SourceMap, writeScriptPart } from './source_map_lines';
 
 /** The size a part aims at, and the most parts an entry is split into (a phone has about as many cores). */
 export const entryPartBytes = 256 * 1024;
@@ -30,6 +30,10 @@ const entryElement = /<script src="(\/_expo\/static\/js\/web\/)(entry-[0-9a-f]{3
 
 /** The lines that end the entry after its definitions: the calls that run it, the comments of its source map and debug id. */
 const trailerLine = /^(?:__r\(\d+\);?|\/\/# .*|)$/;
+
+function withoutDebugId({ debugId: _debugId, ...map }: SourceMap & { debugId?: string }): SourceMap {
+  return map;
+}
 
 /** Consecutive runs of the module sizes, at most `maxParts`, of about equal bytes: the index each run starts at. */
 export function partStarts(sizes: readonly number[], partBytes = entryPartBytes, maxParts = maxEntryParts): number[] {
@@ -83,15 +87,9 @@ export function splitEntry(jsDir: string, urlDir: string, html: string, partByte
     } catch (error) {
       throw new Error(`Part ${index + 1} of ${entryName} (its lines ${first + 1} to ${end}) does not parse: ${String(error)}`);
     }
-    if (map && segments) {
-      // The hint takes the part's first line; the trailer's calls map to nothing.
-      const { debugId: _debugId, ...rest } = map;
-      const mappings = encodeMappings([[], ...lines.map((line) => segments[line] ?? [])]);
-      writeFileSync(join(jsDir, `${name}.map`), JSON.stringify({ ...rest, file: name, mappings }));
-      writeFileSync(join(jsDir, name), `${body}\n//# sourceMappingURL=${urlDir}/${name}.map\n`);
-    } else {
-      writeFileSync(join(jsDir, name), `${body}\n`);
-    }
+    // The hint takes the part's first line; the trailer's calls map to nothing. The part is not the entry: it
+    // does not carry the entry's debug id.
+    writeScriptPart(jsDir, urlDir, name, body, map && segments ? { map: withoutDebugId(map), lines: [[], ...lines.map((line) => segments[line] ?? [])] } : null);
     return name;
   });
   return html.replace(entryElement, () => names.map((name) => `<script src="${element[1]}${name}" defer></script>`).join(''));

@@ -17,7 +17,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { absoluteSegments, encodeMappings, type SourceMap } from './source_map_lines';
+import { absoluteSegments, type SourceMap, writeScriptPart } from './source_map_lines';
 
 /** Parts whose modules add up to less than this are merged into one. */
 export const smallPartBytes = 4096;
@@ -219,15 +219,14 @@ export function splitSharedChunk(jsDir: string, urlDir: string): SharedChunkTabl
   const map = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap) : null;
   const segments = map ? absoluteSegments(map.mappings) : null;
   /** Writes the shared chunk's `lines` as the script `name`, with their source map. */
-  const writeLines = (name: string, lines: readonly number[]) => {
-    const code = lines.map((line) => codeLines[line]).join('\n');
-    if (map && segments) {
-      writeFileSync(join(jsDir, name), `${code}\n//# sourceMappingURL=${urlDir}/${name}.map\n`);
-      writeFileSync(join(jsDir, `${name}.map`), JSON.stringify({ ...map, file: name, mappings: encodeMappings(lines.map((line) => segments[line] ?? [])) }));
-    } else {
-      writeFileSync(join(jsDir, name), `${code}\n`);
-    }
-  };
+  const writeLines = (name: string, lines: readonly number[]) =>
+    writeScriptPart(
+      jsDir,
+      urlDir,
+      name,
+      lines.map((line) => codeLines[line]).join('\n'),
+      map && segments ? { map, lines: lines.map((line) => segments[line] ?? []) } : null,
+    );
   const parts = groups.map((group) => {
     const lines = group.ids.flatMap((id) => sharedById.get(id)!.lines);
     const name = `__common-part-${createHash('md5').update(lines.map((line) => codeLines[line]).join('\n')).digest('hex')}.js`;

@@ -2,6 +2,9 @@
  * The mappings of a source map line by line, for the export's steps that cut a script into parts at line
  * boundaries and give each part the mappings of its lines.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Map([...base64].map((c, i) => [c, i]));
 
@@ -84,4 +87,24 @@ export interface SourceMap {
   readonly sourcesContent?: readonly (string | null)[];
   readonly names: readonly string[];
   readonly mappings: string;
+}
+
+/**
+ * Writes `body` as the script `name` in `jsDir`. With `mapped` (the map of the script it was cut from, and the
+ * segments of each of the part's lines as `absoluteSegments` gives them), the part names its own map, served
+ * at `urlDir`, which is that map with the part's mappings.
+ */
+export function writeScriptPart(
+  jsDir: string,
+  urlDir: string,
+  name: string,
+  body: string,
+  mapped: { readonly map: SourceMap; readonly lines: readonly (readonly (readonly number[])[])[] } | null,
+): void {
+  if (mapped === null) {
+    writeFileSync(join(jsDir, name), `${body}\n`);
+    return;
+  }
+  writeFileSync(join(jsDir, name), `${body}\n//# sourceMappingURL=${urlDir}/${name}.map\n`);
+  writeFileSync(join(jsDir, `${name}.map`), JSON.stringify({ ...mapped.map, file: name, mappings: encodeMappings(mapped.lines) }));
 }
