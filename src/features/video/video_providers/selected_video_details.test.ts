@@ -8,6 +8,9 @@ import { myVideoPlayerControllerProvider } from '@/features/video/player/my_vide
 import { registerPlaybackTestBed, seededVideo, withDuration } from '@/features/video/player/testing/playback_test_bed';
 import { brokenHostReporterProvider } from '@/features/video/search/broken_host_reporter';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { videoServiceProvider } from '@/features/video/video_service';
+import { VideoParams } from '@/shared/models/params/video_params';
+import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
 import { configServerProvider } from '@/shared/config/config_providers';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
@@ -200,18 +203,24 @@ describe('loads', () => {
     expect((await history.getHistoryElement(a.uuid))?.currentPosition).toBe(4);
   });
 
-  test('captions, chapters and storyboards are asked for once the player’s first picture is drawn', async () => {
+  test('captions, chapters, storyboards and the next video are asked for once the player’s first picture is drawn', async () => {
     const datasource = world.container.read(videoDatasourceProvider);
     const chapters = jest.spyOn(datasource, 'fetchChapters');
     const storyboards = jest.spyOn(datasource, 'fetchStoryboards');
-    let drawn!: () => void;
-    jest.spyOn(controller(), 'firstFrame').mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)));
-    await details().loadSelectedVideo(publicVideo().uuid);
+    const next = jest.spyOn(world.container.read(videoAutoQueueProvider.notifier), 'fetchAndEnqueueNext');
+    const drawn = gate();
+    jest.spyOn(controller(), 'firstFrame').mockImplementation(() => drawn.wait);
+    // Opened from a card, as the next video is looked for only then.
+    const recent = await world.container.read(videoServiceProvider).getRecentVideos(0, 12, new VideoParams({ isLive: false }));
+    const video = recent.find((v) => v.uuid === publicVideo().uuid)!;
+    world.container.store.set(selectedVideoProvider, video);
+    await details().loadSelectedVideo(video.uuid);
     await settleTurns();
-    expect([chapters.mock.calls.length, storyboards.mock.calls.length]).toEqual([0, 0]);
-    drawn();
-    await waitFor(() => world.container.read(currentChapterListProvider).length > 0);
-    expect([chapters.mock.calls.length, storyboards.mock.calls.length]).toEqual([1, 1]);
+    expect(world.container.read(videoAutoQueueProvider).current?.uuid).toBe(video.uuid);
+    expect([chapters.mock.calls.length, storyboards.mock.calls.length, next.mock.calls.length]).toEqual([0, 0, 0]);
+    drawn.open();
+    await waitFor(() => world.container.read(currentChapterListProvider).length > 0 && world.container.read(videoAutoQueueProvider).upcoming.length > 0);
+    expect([chapters.mock.calls.length, storyboards.mock.calls.length, next.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
   test('clear supersedes a load in progress and empties every list', async () => {

@@ -221,7 +221,12 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
       if (container.read(myPlaylistStateProvider).queue.length === 0 && summary !== null) {
         const queue = container.read(videoAutoQueueProvider.notifier);
         queue.initCurrent(summary);
-        void queue.fetchAndEnqueueNext().catch((error: unknown) => log.warning('Unable to fetch the next video', error));
+        // The next video is asked for once this one's first picture is drawn, so that its request and answer do
+        // not stand before that picture.
+        void controller
+          .firstFrame()
+          .then(() => (current() ? queue.fetchAndEnqueueNext() : undefined))
+          .catch((error: unknown) => log.warning('Unable to fetch the next video', error));
       }
     } finally {
       if (left !== null && !container.disposed) {
