@@ -129,6 +129,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private stopListening: (() => void) | null = null;
   /** The stream's source of a record, being resolved ahead of its set-up (`prepareSource`). */
   private preparedSource: { readonly details: VideoDetails; readonly source: Promise<VideoPlayerSource> } | null = null;
+  /** A file token asked for before its video's record was there (`askFileTokenAhead`); none when that failed. */
+  private tokenAhead: { readonly uuid: string; readonly token: Promise<string | null> } | null = null;
   /** Step two of the latest clearing: the previous player being stopped and let go; a failure is logged. */
   private lettingGo: Promise<void> = Promise.resolve();
   private deps!: ControllerDeps;
@@ -240,6 +242,19 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     // A failure is the set-up's, where it is read.
     source.catch(() => undefined);
     this.preparedSource = { details, source };
+  }
+
+  /**
+   * Asks for the file token of the video with this `uuid` before its record is there (a restricted video opened
+   * from a card that says so), so that the token's request goes out beside the record's; the next source of that
+   * video takes it. A failure is not reported: the source then asks again.
+   */
+  askFileTokenAhead(uuid: string): void {
+    const token = this.deps
+      .videoService()
+      .getVideoFileToken(uuid)
+      .catch(() => null);
+    this.tokenAhead = { uuid, token };
   }
 
   /** The steps of a set-up once the media is open, up to making the player the state. */
@@ -401,6 +416,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   /** Releases the player; a set-up in progress gives up at its next check. */
   async clear(): Promise<void> {
     this.setupGeneration++;
+    this.tokenAhead = null;
     await this.release();
     await this.lettingGo;
   }
@@ -440,9 +456,11 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private async playbackSource(details: VideoDetails): Promise<VideoPlayerSource> {
     const url = videoPlaybackUrl(details);
     const service = this.deps.videoService();
+    const ahead = this.tokenAhead?.uuid === details.uuid ? this.tokenAhead.token : null;
+    this.tokenAhead = null;
     const source = await resolvePlayerSource({
       authenticatedHeaders: (address) => this.deps.authenticatedHeaders(address),
-      fetchToken: () => resolveVideoFileToken(service, details),
+      fetchToken: async () => (await ahead) ?? resolveVideoFileToken(service, details),
       isHls: playsHls(details),
       url,
       video: details,

@@ -22,6 +22,7 @@ import { integerOf } from '@/shared/routing/route_table';
 import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import type { Video } from '@/features/video/models/video';
+import { VideoPrivacy } from '@/features/video/models/video_enums';
 import { availableVideoTracksProvider, selectedVideoQualityCategoryProvider } from '@/features/video/player/video_quality';
 import { showControlsProvider } from '@/features/video/player/controls_state';
 import { playbackSettingsSlot, standardPlaybackSettings } from '@/features/video/player/playback_settings';
@@ -493,6 +494,29 @@ describe('the viewer’s defaults', () => {
   });
 });
 
+describe('a restricted video opened from a card that says so', () => {
+  test.each([
+    { name: 'asks for its file token beside its record, once', refusedAhead: false },
+    { name: 'asks again with the record when the token could not be had ahead', refusedAhead: true },
+  ])('$name', async ({ refusedAhead }) => {
+    await loginAs(world.bed, world.container, alpha());
+    const video = seededVideo(alpha(), (v) => v.privacy === PRIVACY.internal);
+    world.container.store.set(selectedVideoProvider, { uuid: video.uuid, privacy: { id: VideoPrivacy.internal, label: 'Internal' } } as Video);
+    const service = world.container.read(videoServiceProvider);
+    const asked = jest.spyOn(service, 'getVideoFileToken');
+    if (refusedAhead) asked.mockRejectedValueOnce(new Error('The platform did not answer'));
+    const open = holdFetch(video.uuid);
+    const loading = details().loadSelectedVideo(video.uuid);
+    // The record is still held: the token's request went out beside it.
+    await waitFor(() => asked.mock.calls.length === 1);
+    open();
+    await loading;
+    expect(asked).toHaveBeenCalledTimes(refusedAhead ? 2 : 1);
+    const source = player()!.source;
+    expect(source.kind === 'network' && new URL(source.url).searchParams.get('videoFileToken')).toBeTruthy();
+  });
+});
+
 describe('loads in the background', () => {
   beforeEach(() => {
     setGlobalLocalizations(lookupAppLocalizations({ languageCode: 'en' }));
@@ -503,7 +527,7 @@ describe('loads in the background', () => {
   test('a password-protected video unselects its summary and says so; an undecodable one says it could not load', async () => {
     const shown = jest.spyOn(CustomSnackbar, 'showWithoutContext').mockImplementation(() => undefined);
     const video = protectedVideo();
-    world.container.store.set(selectedVideoProvider, { uuid: video.uuid } as Video);
+    world.container.store.set(selectedVideoProvider, { uuid: video.uuid, privacy: { id: VideoPrivacy.passwordProtected, label: 'Password protected' } } as Video);
     await details().loadSelectedVideoInBackground(video.uuid);
     expect(world.container.read(selectedVideoProvider)).toBeNull();
     expect(shown).toHaveBeenLastCalledWith('This video is password protected', 'warning');

@@ -26,6 +26,7 @@ import { brokenHostReporterProvider } from '@/features/video/search/broken_host_
 import { isBrokenHostError, videoErrorCode } from '@/features/video/search/is_broken_host_error';
 import { searchServiceProvider } from '@/features/video/search/search_service';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { isRestrictedVideo } from '@/features/video/video_playback_source';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { type VideoPosition, videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
 import { liveWatchedVideoProvider } from '@/features/video/video_list/watched_video_slot';
@@ -177,8 +178,11 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     }
 
     if (!current()) return;
-    // What preparing the player reads besides the record is asked for beside its request.
+    // What preparing the player reads besides the record is asked for beside its request, and so is the file
+    // token of a restricted video opened from a card that says so.
     const reads = this.playbackReads(account, videoUuid);
+    const summary = container.read(selectedVideoProvider);
+    if (!url && summary?.uuid === videoUuid && isRestrictedVideo(summary)) container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
     const details = await this.fetchVideo(account, generation, videoUuid);
     if (details === null || !current()) return;
 
