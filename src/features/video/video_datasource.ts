@@ -60,7 +60,7 @@ export class VideoDatasource {
 
   /** A new token that opens the media files of a restricted video. */
   async fetchVideoFileToken(id: string): Promise<string> {
-    const response = await this.http.post(await this.network.getApiUrl(`/videos/${encodePathSegment(id)}/token`));
+    const response = await this.http.postApiPath(this.network, `/videos/${encodePathSegment(id)}/token`);
     const files = bodyMember(response.data, 'files');
     const token = bodyMember(files, 'token');
     if (typeof token !== 'string') throw typeMismatch('a text', token).at('token').at('files');

@@ -97,7 +97,7 @@ describe('NetworkService', () => {
   });
 });
 
-describe('HttpService.getApiPath', () => {
+describe('HttpService.getApiPath and postApiPath', () => {
   const account = (host: string) => new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'A', isFavorite: false, lastAccess: new Date(0) });
   const hostOf = (baseUrl: string) => new URL(baseUrl).host;
 
@@ -107,6 +107,21 @@ describe('HttpService.getApiPath', () => {
     expect(response.status).toBe(200);
     const [sent] = tp.requests.list({ path: '/api/v1/videos' });
     expect(sent).toMatchObject({ method: 'GET', query: { count: '1' } });
+  });
+
+  it.each([
+    ['a GET', (service: HttpService, network: NetworkService) => service.getApiPath(network, '/videos')],
+    ['a POST', (service: HttpService, network: NetworkService) => service.postApiPath(network, `/videos/${tp.platforms[0].seed.videos[1].uuid}/token`)],
+  ])('%s of an API path goes out in the caller’s turn when the account is known', async (_name, send) => {
+    const handed: string[] = [];
+    const service = new HttpService(createQuivoClient({ transport, interceptors: [{ onRequest: (options, handler) => (handed.push(options.method), handler.next(options)) }] }));
+    const network = new NetworkService(null, () => account(hostOf(base())));
+    // The first request loads the HTTP library.
+    await service.get(`${base()}/api/v1/config`);
+    handed.length = 0;
+    const pending = send(service, network);
+    expect(handed).toHaveLength(1);
+    expect((await pending).status).toBe(200);
   });
 
   it('refuses the local account where the path needs a real one, before anything is sent', async () => {

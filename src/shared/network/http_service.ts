@@ -69,6 +69,11 @@ export class HttpService {
     return asPromise(() => andThen(api.getApiUrl(path, { localAccountAllowed }), (url) => this.get<T>(url, options)));
   }
 
+  /** A POST of an API path at the address `api` gives for it; sent at once when the address is known, as `getApiPath`. */
+  postApiPath<T = unknown>(api: ApiAddresses, path: string, options: PostOptions = {}): Promise<HttpResponse<T>> {
+    return asPromise(() => andThen(api.getApiUrl(path), (url) => this.post<T>(url, options)));
+  }
+
   post<T = unknown>(url: string, { body, headers, extra, cancelToken, onSendProgress, expectedStatusCode = 200 }: PostOptions = {}): Promise<HttpResponse<T>> {
     return this.send<T>({ url, method: 'POST', data: body, headers, extra, signal: cancelToken, onSendProgress }, expectedStatusCode);
   }
