@@ -6,7 +6,8 @@
  *   the navigators take the link's state, and every page is built again), for a public HLS video, root's
  *   private video (played by its file token) and a video with web-video files only;
  * - a card tap: a click on the video's card on the platform page, timed from the click; the platform page
- *   stays under the watch page. Only the two public videos have a card there.
+ *   stays under the watch page. Only the two public videos have a card there; the private video is tapped in
+ *   root's own list of videos (the creator tab), whose row says it is private.
  * Rounds alternate between the kinds and the floor; medians, least times and the ratio against the target
  * are printed. With `--timeline` every counted round also prints when the page sent each of its requests and
  * set its video's address, and when each fetch began and ended (ms from the navigation), to see what stands
@@ -129,12 +130,13 @@ async function main() {
   try {
     const alpha = harness.platform.platforms[0];
     const byName = (name: string) => alpha.seed.videos.find((v) => v.name === name)!;
-    const kinds = [
-      { name: 'public HLS', video: byName('Mountain trail in autumn'), tap: false },
-      { name: 'private, file token', video: byName('Private rehearsal notes'), tap: false },
-      { name: 'web-video file', video: byName('A quiet morning garden'), tap: false },
-      { name: 'public HLS, card tap', video: byName('Mountain trail in autumn'), tap: true },
-      { name: 'web-video file, card tap', video: byName('A quiet morning garden'), tap: true },
+    const kinds: { name: string; video: (typeof alpha.seed.videos)[number]; tap: 'platform page' | 'own videos' | null }[] = [
+      { name: 'public HLS', video: byName('Mountain trail in autumn'), tap: null },
+      { name: 'private, file token', video: byName('Private rehearsal notes'), tap: null },
+      { name: 'web-video file', video: byName('A quiet morning garden'), tap: null },
+      { name: 'public HLS, card tap', video: byName('Mountain trail in autumn'), tap: 'platform page' },
+      { name: 'web-video file, card tap', video: byName('A quiet morning garden'), tap: 'platform page' },
+      { name: 'private, row tap', video: byName('Private rehearsal notes'), tap: 'own videos' },
     ];
 
     const { page } = await harness.newPage();
@@ -162,9 +164,18 @@ async function main() {
     const times = new Map(kinds.map((k) => [k.name, { app: [] as number[], floor: [] as number[] }]));
     for (let round = 0; round < rounds + 1; round++) {
       for (const kind of kinds) {
-        if (kind.tap) {
-          const card = page.getByTestId('screen-PlatformHomeScreen').getByTestId('video-title').filter({ hasText: kind.video.name }).first();
-          await card.scrollIntoViewIfNeeded();
+        if (kind.tap !== null) {
+          let card;
+          if (kind.tap === 'platform page') {
+            card = page.getByTestId('screen-PlatformHomeScreen').getByTestId('video-title').filter({ hasText: kind.video.name }).first();
+            await card.scrollIntoViewIfNeeded();
+          } else {
+            await deliverLink(page, '/creator');
+            card = page.getByTestId('my-video-row').filter({ hasText: kind.video.name }).first();
+            await card.waitFor();
+            // In the middle of the list, clear of its header.
+            await card.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+          }
           // The page listens for the click before it is made.
           await page.evaluate((uuid) => void (window.quivoOpening = window.quivoFirstFrame!(null, uuid)), kind.video.uuid);
           await card.click();
@@ -181,6 +192,11 @@ async function main() {
         }
         await page.getByTestId('video-overlay-leave').last().click();
         await page.waitForURL((url) => !url.pathname.startsWith('/video/'));
+        if (kind.tap === 'own videos') {
+          // Back on the platform page alone, where the other kinds start.
+          await deliverLink(page, '/platform');
+          await page.getByTestId('screen-PlatformHomeScreen').waitFor();
+        }
       }
     }
 
