@@ -181,8 +181,8 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     // What preparing the player reads besides the record is asked for beside its request, and so is the file
     // token of a restricted video opened from a card that says so.
     const reads = this.playbackReads(account, videoUuid);
-    const summary = container.read(selectedVideoProvider);
-    if (!url && summary?.uuid === videoUuid && isRestrictedVideo(summary)) container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
+    const card = container.read(selectedVideoProvider);
+    if (!url && card?.uuid === videoUuid && isRestrictedVideo(card)) container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
     const details = await this.fetchVideo(account, generation, videoUuid);
     if (details === null || !current()) return;
 
