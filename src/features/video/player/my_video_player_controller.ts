@@ -245,8 +245,8 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   }
 
   /**
-   * Asks for the file token of the video with this `uuid` before its record is there (a restricted video opened
-   * from a card that says so), so that the token's request goes out beside the record's; the next source of that
+   * Asks for the file token of the video with this `uuid` before its record is there (a private or internal video
+   * opened from a card that says so), so that the token's request goes out beside the record's; the next source of that
    * video takes it. A failure is not reported: the source then asks again.
    */
   askFileTokenAhead(uuid: string): void {

@@ -496,19 +496,26 @@ describe('the viewer’s defaults', () => {
 
 describe('a restricted video opened from a card that says so', () => {
   test.each([
-    { name: 'asks for its file token beside its record, once', refusedAhead: false },
-    { name: 'asks again with the record when the token could not be had ahead', refusedAhead: true },
-  ])('$name', async ({ refusedAhead }) => {
+    { name: 'a private or internal one asks for its file token beside its record, once', privacy: VideoPrivacy.internal, refusedAhead: false, ahead: true },
+    { name: 'one whose token could not be had ahead asks again with its record', privacy: VideoPrivacy.internal, refusedAhead: true, ahead: true },
+    { name: 'a password-protected one asks only with its record, as its password may not be known before', privacy: VideoPrivacy.passwordProtected, refusedAhead: false, ahead: false },
+  ])('$name', async ({ privacy, refusedAhead, ahead }) => {
     await loginAs(world.bed, world.container, alpha());
-    const video = seededVideo(alpha(), (v) => v.privacy === PRIVACY.internal);
-    world.container.store.set(selectedVideoProvider, { uuid: video.uuid, privacy: { id: VideoPrivacy.internal, label: 'Internal' } } as Video);
+    const video = seededVideo(alpha(), (v) => v.privacy === (privacy === VideoPrivacy.internal ? PRIVACY.internal : PRIVACY.passwordProtected));
+    if (privacy === VideoPrivacy.passwordProtected) world.container.read(videoPasswordStoreProvider).set(alpha().host, alpha().seed.videoPasswords[video.uuid], video.uuid);
+    world.container.store.set(selectedVideoProvider, { uuid: video.uuid, privacy: { id: privacy, label: String(privacy) } } as Video);
     const service = world.container.read(videoServiceProvider);
     const asked = jest.spyOn(service, 'getVideoFileToken');
     if (refusedAhead) asked.mockRejectedValueOnce(new Error('The platform did not answer'));
     const open = holdFetch(video.uuid);
     const loading = details().loadSelectedVideo(video.uuid);
-    // The record is still held: the token's request went out beside it.
-    await waitFor(() => asked.mock.calls.length === 1);
+    if (ahead) {
+      // The record is still held: the token's request went out beside it.
+      await waitFor(() => asked.mock.calls.length === 1);
+    } else {
+      await settleTurns();
+      expect(asked).not.toHaveBeenCalled();
+    }
     open();
     await loading;
     expect(asked).toHaveBeenCalledTimes(refusedAhead ? 2 : 1);

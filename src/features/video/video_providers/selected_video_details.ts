@@ -179,10 +179,13 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
 
     if (!current()) return;
     // What preparing the player reads besides the record is asked for beside its request, and so is the file
-    // token of a restricted video opened from a card that says so.
+    // token of a private or internal video opened from a card that says so (a password-protected one's token
+    // needs the password, which may not be known yet).
     const reads = this.playbackReads(account, videoUuid);
     const card = container.read(selectedVideoProvider);
-    if (!url && card?.uuid === videoUuid && isRestrictedVideo(card)) container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
+    if (!url && card?.uuid === videoUuid && isRestrictedVideo(card) && card.privacy.id !== VideoPrivacy.passwordProtected) {
+      container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
+    }
     const details = await this.fetchVideo(account, generation, videoUuid);
     if (details === null || !current()) return;
 
