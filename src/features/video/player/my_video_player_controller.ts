@@ -129,7 +129,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
   private stopListening: (() => void) | null = null;
   /** The stream's source of a record, being resolved ahead of its set-up (`prepareSource`). */
   private preparedSource: { readonly details: VideoDetails; readonly source: Promise<VideoPlayerSource> } | null = null;
-  /** A file token asked for before its video's record was there (`askFileTokenAhead`); none when that failed. */
+  /** A file token asked for before its video's record was there (`askFileTokenAhead`); null when it could not be had. */
   private tokenAhead: { readonly uuid: string; readonly token: Promise<string | null> } | null = null;
   /** Step two of the latest clearing: the previous player being stopped and let go; a failure is logged. */
   private lettingGo: Promise<void> = Promise.resolve();

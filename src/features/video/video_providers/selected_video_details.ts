@@ -26,7 +26,6 @@ import { brokenHostReporterProvider } from '@/features/video/search/broken_host_
 import { isBrokenHostError, videoErrorCode } from '@/features/video/search/is_broken_host_error';
 import { searchServiceProvider } from '@/features/video/search/search_service';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
-import { isRestrictedVideo } from '@/features/video/video_playback_source';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { type VideoPosition, videoPositionBusProvider } from '@/features/video/video_list/video_position_bus';
 import { liveWatchedVideoProvider } from '@/features/video/video_list/watched_video_slot';
@@ -183,7 +182,8 @@ export class SelectedVideoDetails extends Notifier<VideoDetails | null> {
     // needs the password, which may not be known yet).
     const reads = this.playbackReads(account, videoUuid);
     const card = container.read(selectedVideoProvider);
-    if (!url && card?.uuid === videoUuid && isRestrictedVideo(card) && card.privacy.id !== VideoPrivacy.passwordProtected) {
+    const privacy = card?.privacy.id;
+    if (!url && card?.uuid === videoUuid && (privacy === VideoPrivacy.private || privacy === VideoPrivacy.internal)) {
       container.read(myVideoPlayerControllerProvider.notifier).askFileTokenAhead(videoUuid);
     }
     const details = await this.fetchVideo(account, generation, videoUuid);
