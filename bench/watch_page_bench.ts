@@ -12,7 +12,11 @@
  * are printed. With `--timeline` every counted round also prints when the page sent each of its requests and
  * set its video's address, and when each fetch began and ended (ms from the navigation), to see what stands
  * before the first frame; the hooks that record them add a little to the page's times.
- *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick] [--timeline]
+ * A first frame is seen in a drawing step, which comes at the display's pace (60 a second): a time is the
+ * moment the frame was ready, rounded up to the next of the display's frames, so the floor's ~13 ms shows as
+ * ~13 or ~29 from one round to the next and the medians' ratio moves with that rounding. With `--unpaced`
+ * Chromium draws as soon as a frame is ready, and the times are the ones without the rounding.
+ *   bash scripts/export_web.sh e2e && npx tsx bench/watch_page_bench.ts [rounds per kind] [--quick] [--timeline] [--unpaced]
  */
 
 import { deliverLink, presetPreferences, returningUser } from '../e2e/support/app_state';
@@ -126,7 +130,8 @@ async function main() {
   const args = benchArgs();
   const rounds = args.number(0, { full: 9, quick: 1 });
   const withTimeline = process.argv.includes('--timeline');
-  const harness = await startHarness({ badCertificatePlatform: false });
+  const unpaced = process.argv.includes('--unpaced');
+  const harness = await startHarness({ badCertificatePlatform: false, unpacedFrames: unpaced });
   try {
     const alpha = harness.platform.platforms[0];
     const byName = (name: string) => alpha.seed.videos.find((v) => v.name === name)!;
@@ -200,7 +205,8 @@ async function main() {
       }
     }
 
-    console.log(`to the page's first frame, ${rounds} rounds per kind, median (least) ms; target ≤ ${targetRatio}×`);
+    const pace = unpaced ? 'frames drawn unpaced' : "frames at the display's pace";
+    console.log(`to the page's first frame, ${rounds} rounds per kind, ${pace}, median (least) ms; target ≤ ${targetRatio}×`);
     for (const kind of kinds) {
       const { app, floor } = times.get(kind.name)!;
       const [a, aMin, f, fMin] = [median(app), Math.min(...app), median(floor), Math.min(...floor)];

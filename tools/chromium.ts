@@ -26,6 +26,11 @@ export interface LaunchOptions {
    * microphone, granted without asking: only the live-streaming tests set it.
    */
   fakeCamera?: boolean;
+  /**
+   * Frames drawn as soon as they are ready rather than at the display's pace: times taken in a drawing step
+   * (a video's first frame) are then not rounded up to the next of the display's frames.
+   */
+  unpacedFrames?: boolean;
 }
 
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
@@ -37,6 +42,7 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
     '--disable-quic',
     '--disable-gpu',
   ];
+  if (options.unpacedFrames) args.push('--disable-frame-rate-limit', '--disable-gpu-vsync');
   if (options.fakeCamera) args.push('--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required');
   if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

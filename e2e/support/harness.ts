@@ -42,9 +42,9 @@ export function testPlatformPort(dist = process.env.E2E_DIST ?? 'dist'): number 
  * was exported with (127.0.0.10, the platform's port), trusting the test authority for rtmps.
  */
 export async function startHarness(
-  options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number; fakeCamera?: boolean } = {},
+  options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number; fakeCamera?: boolean; unpacedFrames?: boolean } = {},
 ): Promise<Harness> {
-  const { dist = process.env.E2E_DIST ?? 'dist', port = testPlatformPort(), fakeCamera = false, ...platformOptions } = options;
+  const { dist = process.env.E2E_DIST ?? 'dist', port = testPlatformPort(), fakeCamera = false, unpacedFrames = false, ...platformOptions } = options;
   const platform = await startTestPlatform({ ...platformOptions, port });
   let web: { server: Server; url: string } | undefined;
   let browser: Browser | undefined;
@@ -56,7 +56,7 @@ export async function startHarness(
       return undefined;
     });
     web = await serveWeb(dist, 0);
-    browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera });
+    browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera, unpacedFrames });
   } catch (error) {
     web?.server.close();
     await publisher?.close();
