@@ -18,7 +18,8 @@ const { recommendedSignupHost } = buildSettings;
  * Register: vós (plural forms: "Introduïu", "voleu"), as the given texts; buttons and menu entries in the
  * infinitive ("Suprimir", "Crear un compte"). Quotation marks « »; straight apostrophe.
  * Catalan gives one text for every count: counts stand after a label ("Comentaris: 3") or after an abbreviation
- * that does not inflect ("3 h", "fa 3 setm.").
+ * that does not inflect ("3 h", "fa 3 setm."). totalVideos, whose other locales answer English or a listed text,
+ * takes the listed Galician text, which is also correct Catalan.
  *
  * Kept as in English:
  * - `afrikaans`: the language's name is written the same way in Catalan.
