@@ -1,3 +1,5 @@
+import { buildSettings } from '@/shared/environment/build_settings';
+
 import { AppLocalizations, type LocaleTexts } from './app_localizations';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsEs419 } from './app_localizations_es_419';
@@ -340,8 +342,10 @@ describe('worked examples', () => {
     expect(byName.de.weRecommendUsingAndroidMinVersion()).toContain('Android 11');
   });
 
-  test('the creator quota line names the recommended sign-up host', () => {
-    expect(byName.fr.creatorSignupQuota('5 GB')).toMatch(/^5 GB of storage for your videos on \S+\.\S+$/);
+  test('the creator quota line names the recommended sign-up host, in every locale', () => {
+    expect(byName.en.creatorSignupQuota('5 GB')).toBe(`5 GB of storage for your videos on ${buildSettings.recommendedSignupHost}`);
+    const missing = all.filter((l10n) => !l10n.creatorSignupQuota('5 GB').includes(buildSettings.recommendedSignupHost)).map((l10n) => l10n.localeName);
+    expect(missing).toEqual([]);
   });
 });
 
