@@ -225,7 +225,7 @@ const examples: [string, string, unknown[], string][] = [
   // Inherited and untranslated texts, written with the object's own locale data.
   ['pt_BR', 'totalViews', [2], '2 visualizações'],
   ['es_419', 'totalViews', [1234], '1,234 visualizaciones'],
-  ['de', 'totalUsers', [12345], '12.345 users'],
+  ['ro', 'totalViews', [12345], '12.345 views'],
   ['fa', 'totalUsers', [12345], '۱۲٬۳۴۵ users'],
   ['kab', 'totalViews', [1234], '1,234 views'],
   ['kab', 'totalViews', [0], '0 view'],
