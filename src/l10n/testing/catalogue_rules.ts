@@ -1,4 +1,5 @@
 import type { CatalogueKey } from '../app_localizations';
+import { englishTexts } from '../english_texts';
 
 /*
  * What the catalogue fixes about the locales' texts, as data for the check of every locale
@@ -281,6 +282,14 @@ const groups = {
   ],
 } as const satisfies Record<string, readonly CatalogueKey[]>;
 
+const grouped = new Set<string>(Object.values(groups).flat());
+
+/**
+ * The entries outside the groups above: their texts in every locale but English are the translators', so a regional
+ * catalogue words them where its language differs from its parent's and takes them otherwise.
+ */
+const ungrouped = (Object.keys(englishTexts) as CatalogueKey[]).filter((key) => !grouped.has(key));
+
 const allBut = (keys: readonly CatalogueKey[], except: readonly CatalogueKey[]): CatalogueKey[] => keys.filter((key) => !except.includes(key));
 
 /**
@@ -327,7 +336,7 @@ export const regionalCatalogues: Readonly<Record<string, RegionalCatalogue>> = {
     mayOwn: [
       ...groups.loginSignupOnboarding, ...groups.creatorTools, ...groups.liveStreaming, ...groups.notifications,
       ...groups.channelActivityModerationStatistics, ...groups.liveSettingsForm, ...groups.discoveryAndSearch, ...groups.appCoreAndRecords,
-      ...groups.commentsNotificationsModeration, ...groups.interfaceKitAndPlayer,
+      ...groups.commentsNotificationsModeration, ...groups.interfaceKitAndPlayer, ...ungrouped,
     ],
   },
   zh_Hant: {
@@ -353,7 +362,7 @@ export const regionalCatalogues: Readonly<Record<string, RegionalCatalogue>> = {
     mayOwn: [
       ...groups.loginSignupOnboarding, ...groups.creatorTools, ...groups.liveStreaming, ...groups.notifications,
       ...groups.channelActivityModerationStatistics, ...groups.liveSettingsForm, ...groups.discoveryAndSearch, ...groups.appCoreAndRecords,
-      ...groups.commentsNotificationsModeration, ...groups.interfaceKitAndPlayer,
+      ...groups.commentsNotificationsModeration, ...groups.interfaceKitAndPlayer, ...ungrouped,
     ],
   },
 };
