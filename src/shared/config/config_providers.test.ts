@@ -69,11 +69,16 @@ test('switching to an account on another host builds the current copy for that h
   expect(configRequests(beta) - requestsBefore).toBe(2);
 });
 
+test('translations: a locale the platform lacks (404) is no table, so the forms show its labels as they are', async () => {
+  await entry.container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(alpha);
+  expect(await entry.container.read(serverTranslationsProvider('nl'))).toBeNull();
+});
+
 test.each([
-  ['a locale the platform lacks fails with its HTTP error', 'de', null, HttpError],
+  ['a server error fails with its HTTP error', 'de', 500, HttpError],
   ['another successful status fails with its own text', 'fr', 204, 'Error fetching server translations'],
 ])('translations: %s', async (_name, locale, status, failure) => {
-  if (status) bed.tp.misbehave({ host: alpha, path: `/client/locales/${locale}/server.json`, respond: { kind: 'status', status } });
+  bed.tp.misbehave({ host: alpha, path: `/client/locales/${locale}/server.json`, respond: { kind: 'status', status } });
   await entry.container.read(currentPlatformProvider.notifier).loadPlatformFromLocalAccount(alpha);
   const error = await entry.container.read(serverTranslationsProvider(locale)).catch((e: unknown) => e);
   if (typeof failure === 'string') expect((error as Error).message).toBe(failure);

@@ -5,6 +5,7 @@ import { currentPlatformProvider } from '@/shared/current_platform/current_platf
 import { isJsonObject } from '@/shared/models/json_reader';
 import { buildUri, LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { httpClientProvider } from '@/shared/network/http_client_provider';
+import { HttpError } from '@/shared/network/http_error';
 import { family, provider, type Ref } from '@/shared/providers/provider_container';
 
 import { configDatasourceProvider } from './config_datasource';
@@ -46,13 +47,21 @@ export const currentConfigServerProvider = provider<Promise<ConfigServer | null>
   { name: 'currentConfigServerProvider' },
 );
 
-/** The working context's platform's translations of its own texts ("pt_BR", "fr"), or none. */
+/**
+ * The working context's platform's translations of its own texts ("pt_BR", "fr"), or none: without a platform, and
+ * when the platform has no translations for the locale (a 404: platforms translate their labels into a few
+ * languages only, and the forms that read them then show the labels as they are). Any other failure fails.
+ */
 export const serverTranslationsProvider = family(
   async (ref, locale: string): Promise<Record<string, unknown> | null> => {
     const client = ref.watch(httpClientProvider);
     const host = await contextHost(ref);
     if (host === null) return null;
-    const response = await client.get(buildUri(host, `/client/locales/${locale}/server.json`));
+    const response = await client.get(buildUri(host, `/client/locales/${locale}/server.json`)).catch((error: unknown) => {
+      if (error instanceof HttpError && error.statusCode === 404) return null;
+      throw error;
+    });
+    if (response === null) return null;
     if (response.status !== 200) throw new Error('Error fetching server translations');
     if (response.data === null) return null;
     if (!isJsonObject(response.data)) throw new TypeError('The server translations are not a JSON object');
