@@ -12,6 +12,7 @@ export interface ControlledPlatform {
   info(): JsonObject;
   misbehave(rule: MisbehaviourRule & { host: string }): void;
   reset(): void;
+  release(options: { cut?: boolean }): void;
   setInternetCheck(status: number, options: { host?: string; location?: string }): void;
   expireTokens(host: string, username: string, options: { refresh?: boolean }): number;
   externalAuthToken(host: string, username: string): string;
@@ -53,6 +54,7 @@ export function controlRouter(platform: ControlledPlatform, host: string): Route
   router.delete('/requests', run(() => platform.requests.clear(host)));
   router.post('/misbehave', run((req) => platform.misbehave({ host, ...ruleFromJson(body(req) as unknown as MisbehaviourRuleJson) })));
   router.post('/reset', run(() => platform.reset()));
+  router.post('/release', run((req) => platform.release({ cut: (body(req) as { cut?: unknown }).cut === true })));
   router.put(
     '/internet-check',
     run((req) => platform.setInternetCheck(Number(body(req).status), { host, location: body(req).location as string | undefined })),

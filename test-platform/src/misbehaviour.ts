@@ -7,9 +7,9 @@ export type Misbehaviour =
   /**
    * A given status. `body`: an object is sent as JSON, a text as it is (content type from `headers`, else
    * text/plain); absent gives a platform error object. E.g. 429 with headers {"retry-after": "0"}; a list of
-   * values sends the header once per value.
+   * values sends the header once per value. `chunked`: a text body goes out without its length.
    */
-  | { kind: 'status'; status: number; headers?: Record<string, string | string[]>; body?: unknown }
+  | { kind: 'status'; status: number; headers?: Record<string, string | string[]>; body?: unknown; chunked?: boolean }
   /** Waits, then answers normally (or lets the next matching rule act). */
   | { kind: 'delay'; ms: number }
   /** Closes the connection before sending any header. */
@@ -21,6 +21,20 @@ export type Misbehaviour =
    * its body have been sent: a transfer broken part-way through.
    */
   | { kind: 'cut-after'; bytes: number }
+  /**
+   * Lets the normal answer (or the next matching rule) go out, but holds its body once `bytes` bytes of it
+   * (0 when absent) have been sent: nothing more is sent until `release()` (or `reset()`) lets the rest go, or
+   * `release({ cut: true })` closes the connection there; it stays open meanwhile. A gate for a transfer caught
+   * in the middle.
+   */
+  | { kind: 'hold'; bytes?: number }
+  /** Drops the request's If-Range before the answer: a platform that serves any range asked, whatever the version. */
+  | { kind: 'ignore-if-range' }
+  /**
+   * Answers as if `url` (a path with its query) had been asked: the file at the address is another one. The
+   * rules after it do not apply to that request.
+   */
+  | { kind: 'serve'; url: string }
   | { kind: 'redirect'; location: string; status?: number };
 
 export interface MisbehaviourRule {
@@ -53,7 +67,7 @@ interface ActiveRule {
 
 const DEFAULT_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>We will be back soon</h1></body></html>';
 
-const KINDS = ['html', 'status', 'delay', 'drop', 'reset-mid-body', 'cut-after', 'redirect'];
+const KINDS = ['html', 'status', 'delay', 'drop', 'reset-mid-body', 'cut-after', 'hold', 'ignore-if-range', 'serve', 'redirect'];
 
 export function ruleFromJson(json: MisbehaviourRuleJson): MisbehaviourRule {
   const { pathPattern, patternFlags, path, ...rest } = json;
@@ -110,7 +124,74 @@ function cutAfter(bytes: number, req: Request, res: Response): void {
   }) as typeof res.end;
 }
 
-function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' | 'cut-after' }>, req: Request, res: Response): void {
+/** What a held answer waits for: the rest goes out, or the connection closes where the answer stands. */
+type HeldEnd = (how: { cut: boolean }) => void;
+
+interface Held {
+  readonly end: HeldEnd;
+  /** Whether the bytes before the gate have all been handed to the connection. */
+  sent: boolean;
+}
+
+/**
+ * Makes `res` send `bytes` bytes of body, then keep what follows until the returned end runs (the connection
+ * stays open meanwhile). Let go, what was held goes out in order and the source piping into `res` is woken up;
+ * cut, the connection is closed once what was sent before is out. `onSent` is told once the bytes before the
+ * gate have been handed to the connection (which takes them only as fast as the other side reads).
+ */
+function holdAfter(bytes: number, req: Request, res: Response, onSent: () => void): HeldEnd {
+  let left = Math.max(0, bytes);
+  let gated = left === 0;
+  if (gated) queueMicrotask(onSent);
+  const write = res.write.bind(res) as (chunk: Chunk, encodingOrDone?: BufferEncoding | Done, done?: Done) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => Response;
+  const held: (() => void)[] = [];
+  let released = false;
+  res.write = ((chunk: Chunk, encodingOrDone?: BufferEncoding | Done, done?: Done): boolean => {
+    if (released) return write(chunk, encodingOrDone, done);
+    const encoding = typeof encodingOrDone === 'string' ? encodingOrDone : 'utf8';
+    const callback = typeof encodingOrDone === 'function' ? encodingOrDone : done;
+    const bytesOf = typeof chunk === 'string' ? Buffer.from(chunk, encoding) : chunk;
+    if (gated) {
+      held.push(() => write(bytesOf, callback));
+      return false;
+    }
+    if (bytesOf.length < left) {
+      left -= bytesOf.length;
+      return write(bytesOf, callback);
+    }
+    const rest = bytesOf.subarray(left);
+    gated = true;
+    write(bytesOf.subarray(0, left), () => {
+      onSent();
+      if (rest.length === 0) callback?.();
+    });
+    left = 0;
+    if (rest.length > 0) held.push(() => write(rest, callback));
+    return false;
+  }) as typeof res.write;
+  res.end = ((...args: unknown[]) => {
+    if (released) return end(...args);
+    const [chunk] = args;
+    if (chunk !== undefined && typeof chunk !== 'function') (res.write as (c: Chunk) => boolean)(chunk as Chunk);
+    if (!gated) return end();
+    held.push(() => end());
+    return res;
+  }) as typeof res.end;
+  return ({ cut }) => {
+    if (released) return;
+    released = true;
+    if (cut) {
+      held.length = 0;
+      req.socket.end();
+      return;
+    }
+    for (const next of held.splice(0)) next();
+    if (!res.writableEnded) res.emit('drain');
+  };
+}
+
+function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' | 'cut-after' | 'hold' | 'ignore-if-range' | 'serve' }>, req: Request, res: Response): void {
   switch (m.kind) {
     case 'html':
       res.status(200).type('text/html; charset=utf-8').send(m.body ?? DEFAULT_PAGE);
@@ -123,7 +204,12 @@ function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' | 'cut-after' }>, 
         else res.json({ status: m.status, code: 'forced_by_test_platform', detail: `Status ${m.status} forced by the test platform` });
       } else if (typeof m.body === 'string') {
         if (!res.getHeader('content-type')) res.type('text/plain; charset=utf-8');
-        res.send(m.body);
+        if (m.chunked) {
+          res.write(m.body);
+          res.end();
+        } else {
+          res.send(m.body);
+        }
       } else {
         res.json(m.body);
       }
@@ -147,13 +233,41 @@ function respondWith(m: Exclude<Misbehaviour, { kind: 'delay' | 'cut-after' }>, 
 /** The misbehaviour rules of one test-platform instance, for all of its hosts. */
 export class Misbehaviours {
   private rules: ActiveRule[] = [];
+  /** The answers a "hold" rule keeps. */
+  private readonly held = new Set<Held>();
+  private heldWaiters: (() => boolean)[] = [];
 
   add(host: string, rule: MisbehaviourRule): void {
     this.rules.push({ host, rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
+  /** Drops every rule and lets every held answer go on. */
   clear(): void {
     this.rules = [];
+    this.release();
+  }
+
+  /** Lets the answers that "hold" rules keep go on, or with `cut` closes their connections where they stand. */
+  release(options: { cut?: boolean } = {}): void {
+    const all = [...this.held];
+    this.held.clear();
+    for (const held of all) held.end({ cut: options.cut === true });
+  }
+
+  /** Resolves once `count` answers are held with every byte before their gate sent. */
+  whenHeld(count = 1): Promise<void> {
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        if ([...this.held].filter((h) => h.sent).length < count) return false;
+        resolve();
+        return true;
+      };
+      if (!check()) this.heldWaiters.push(check);
+    });
+  }
+
+  private heldChanged(): void {
+    this.heldWaiters = this.heldWaiters.filter((check) => !check());
   }
 
   /** Express middleware for one host: the first matching rule acts, delays chain to the next. */
@@ -175,6 +289,29 @@ export class Misbehaviours {
       if (m.kind === 'cut-after') {
         cutAfter(m.bytes, req, res);
         run(req, res, next, index + 1);
+        return;
+      }
+      if (m.kind === 'hold') {
+        const held: Held = {
+          sent: false,
+          end: holdAfter(m.bytes ?? 0, req, res, () => {
+            held.sent = true;
+            this.heldChanged();
+          }),
+        };
+        this.held.add(held);
+        res.on('close', () => this.held.delete(held));
+        run(req, res, next, index + 1);
+        return;
+      }
+      if (m.kind === 'ignore-if-range') {
+        delete req.headers['if-range'];
+        run(req, res, next, index + 1);
+        return;
+      }
+      if (m.kind === 'serve') {
+        req.url = m.url;
+        next();
         return;
       }
       respondWith(m, req, res);

@@ -232,7 +232,20 @@ export class TestPlatform {
     this.misbehaviours.add(host, rest);
   }
 
-  /** Drops every misbehaviour rule and puts every internet check back to 200. */
+  /** Lets every answer that a "hold" rule keeps go on; with `cut`, closes their connections where they stand. */
+  release(options: { cut?: boolean } = {}): void {
+    this.misbehaviours.release(options);
+  }
+
+  /**
+   * Resolves once `count` answers are held by "hold" rules with every byte before their gate sent (handed to
+   * the connection, which takes them only as fast as the client reads).
+   */
+  whenHeld(count = 1): Promise<void> {
+    return this.misbehaviours.whenHeld(count);
+  }
+
+  /** Drops every misbehaviour rule (held answers go on) and puts every internet check back to 200. */
   reset(): void {
     this.misbehaviours.clear();
     for (const runtime of this.hosts.values()) runtime.internetCheck = { status: 200 };

@@ -97,6 +97,68 @@ describe('broken connections', () => {
   });
 });
 
+describe('transfers caught in the middle', () => {
+  const file = (mib: number) => `${base}/__network/files/${mib}.bin`;
+
+  test('a held answer sends its first bytes, keeps the rest until released, then ends whole', async () => {
+    tp.misbehave({ host, path: '/__network/files/1.bin', times: 1, respond: { kind: 'hold', bytes: 100_000 } });
+    const res = await http.get(file(1), { responseType: 'stream' });
+    let received = 0;
+    let atGate: number | null = null;
+    const ended = new Promise<number>((resolve, reject) => {
+      res.data.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (atGate === null && received >= 100_000) {
+          atGate = received;
+          tp.release();
+        }
+      });
+      res.data.on('end', () => resolve(received));
+      res.data.on('error', reject);
+    });
+    expect(await ended).toBe(1 << 20);
+    // Nothing past the gate came before the release: the count stopped on it exactly.
+    expect(atGate).toBe(100_000);
+  });
+
+  test('a held answer can be cut where it stands, after exactly the bytes it sent', async () => {
+    tp.misbehave({ host, path: '/__network/files/1.bin', times: 1, respond: { kind: 'hold', bytes: 70_000 } });
+    const res = await http.get(file(1), { responseType: 'stream' });
+    let received = 0;
+    const broken = new Promise<unknown>((resolve) => {
+      res.data.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received === 70_000) tp.release({ cut: true });
+      });
+      res.data.on('end', () => resolve(null));
+      res.data.on('error', resolve);
+      res.data.on('aborted', () => resolve('aborted'));
+    });
+    expect(await broken).not.toBeNull();
+    expect(received).toBe(70_000);
+  });
+
+  test('a platform that ignores If-Range serves the range of whatever it holds', async () => {
+    const headers = { range: 'bytes=1000-', 'if-range': '"some-other-version"' };
+    expect((await http.get(file(1), { headers })).status).toBe(200);
+    tp.misbehave({ host, path: '/__network/files/1.bin', times: 1, respond: { kind: 'ignore-if-range' } });
+    const res = await http.get(file(1), { headers, responseType: 'arraybuffer' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe(`bytes 1000-${(1 << 20) - 1}/${1 << 20}`);
+  });
+
+  test('an address can be answered as another one, and a text body can go without its length', async () => {
+    tp.misbehave({ host, path: '/__network/files/1.bin', times: 1, respond: { kind: 'serve', url: '/__network/files/32.bin' } });
+    const other = await http.head(file(1));
+    expect(other.headers['content-length']).toBe(String(32 << 20));
+    tp.misbehave({ host, path: CONFIG, times: 1, respond: { kind: 'status', status: 200, headers: { 'content-type': 'video/mp4' }, body: 'not a video', chunked: true } });
+    const chunked = await http.get(base + CONFIG, { responseType: 'text' });
+    expect(chunked.headers['content-length']).toBeUndefined();
+    expect(chunked.headers['transfer-encoding']).toBe('chunked');
+    expect(chunked.data).toBe('not a video');
+  });
+});
+
 describe('internet check', () => {
   test.each([204, 301, 404])('HEAD answers %i when set', async (status) => {
     tp.setInternetCheck(status, { host: tp.index.host });
