@@ -133,6 +133,51 @@ describe('a download to a file', () => {
     expect(await sha256Of(path)).toBe(small.sha256);
   });
 
+  test.each<[string, 'stale' | 'partial', (lastModified: string) => string]>([
+    ['an ETag of another version', 'stale', () => '"an-older-version"'],
+    ['a Last-Modified of another date', 'stale', () => 'Thu, 01 Jan 2015 00:00:00 GMT'],
+    ['the file’s own Last-Modified', 'partial', (lastModified) => lastModified],
+  ])('a platform that ignores If-Range, continued with %s, gives a "%s" answer', async (name, kind, validatorOf) => {
+    const path = target(`ignored ${name}.bin`);
+    const writer = await files.openWriter(path);
+    await writer.write(await files.readBytes(small.path, 0, 3 * MiB));
+    await writer.close();
+    const lastModified = (await bed.plainClient().head(fileUrl(32))).headers['last-modified'];
+    bed.tp.misbehave({ host: bed.alpha.host, path: '/__network/files/32.bin', times: 1, respond: { kind: 'ignore-if-range' } });
+    const response = await client().download(fileUrl(32), { files, path, resume: { from: 3 * MiB, validator: validatorOf(lastModified) } });
+    expect(response.status).toBe(206);
+    expect(response.data.kind).toBe(kind);
+    if (kind === 'stale') {
+      // Nothing of the other version is appended: the file is as it was.
+      expect(response.data).toMatchObject({ received: 0, size: 3 * MiB });
+      expect(await files.size(path)).toBe(3 * MiB);
+    } else {
+      expect(response.data).toMatchObject({ received: small.size - 3 * MiB, size: small.size });
+      expect(await sha256Of(path)).toBe(small.sha256);
+    }
+  });
+
+  test('an answer its caller refuses writes nothing and fails as a bad response caused by the refusal', async () => {
+    const path = target('refused.bin');
+    const refusal = new Error('not the file asked for');
+    let told: unknown = null;
+    const failure = await failureOf(
+      client().download(fileUrl(1), {
+        files,
+        path,
+        onAnswer: (answer) => {
+          told = answer;
+          throw refusal;
+        },
+      }),
+    );
+    expect(told).toMatchObject({ kind: 'full', contentType: 'application/octet-stream', total: MiB });
+    expect(failure.type).toBe(HttpErrorType.badResponse);
+    expect(failure.statusCode).toBe(200);
+    expect(failure.cause).toBe(refusal);
+    expect(await files.exists(path)).toBe(false);
+  });
+
   test('a cancel fails with the client’s cancel and leaves the partial file to the caller', async () => {
     const path = target('cancelled.bin');
     const controller = new AbortController();

@@ -147,10 +147,21 @@ class BlockWriter {
 }
 
 /**
+ * Whether a continuation is of the version of the file that was continued: its ETag when the validator sent
+ * was one (quoted, weak or strong, compared as written), else its Last-Modified.
+ */
+export function sameVersion(validator: string, etag: string | null, lastModified: string | null): boolean {
+  return /^(W\/)?"/.test(validator) ? etag === validator : lastModified === validator;
+}
+
+/**
  * Sends the GET of `options` (headers as the interceptors left them) and streams a successful answer's body
  * into `options.saveTo`. A failed status is an `HttpError` with the answer (its body read as text or JSON);
  * a broken connection, a time-out or a cancel fail as the client's other requests do, the bytes written so
  * far kept in the file for the caller to continue or delete.
+ * A continuation of another version of the file than the one continued (its validator differs) writes nothing:
+ * its kind is "stale". `onAnswer` may refuse an answer by throwing: its body is not read, and the failure is a
+ * bad response whose cause is what it threw.
  */
 export async function sendToFile(options: RequestOptions, target: FileTarget, agent: unknown): Promise<HttpResponse<FileDownload>> {
   const controller = new AbortController();
@@ -182,13 +193,27 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     const headers = answer.headers;
     const respond = (data: unknown): HttpResponse => ({ status: answer.status, statusMessage: answer.statusText, headers: { ...headers }, data, requestOptions: options });
     const from = target.resume?.from ?? 0;
+    const validator = target.resume?.validator ?? '';
     const etag = headers.etag ?? null;
     const lastModified = headers['last-modified'] ?? null;
-    // Asked for the rest of a file that is already whole: nothing is left to fetch.
-    if (answer.status === 416 && from > 0 && Number(UNSATISFIED_RANGE.exec(headers['content-range'] ?? '')?.[1]) === from) {
+    const contentType = headers['content-type'] ?? null;
+    const tell = (kind: FileDownload['kind'], total: number | null) => {
+      try {
+        target.onAnswer?.({ kind, etag, lastModified, total, contentType });
+      } catch (refusal) {
+        answer.cancel();
+        throw new HttpError({ type: HttpErrorType.badResponse, response: respond(null), cause: refusal, requestOptions: options, message: refusal instanceof Error ? refusal.message : String(refusal) });
+      }
+    };
+    const nothingWritten = async (kind: FileDownload['kind'], total: number | null, size?: number) => {
       answer.cancel();
-      target.onAnswer?.({ kind: 'partial', etag, lastModified, total: from });
-      return respond({ kind: 'partial', path: target.path, received: 0, size: from, total: from, etag, lastModified }) as HttpResponse<FileDownload>;
+      return respond({ kind, path: target.path, received: 0, size: size ?? (await target.files.size(target.path)) ?? 0, total, etag, lastModified }) as HttpResponse<FileDownload>;
+    };
+    // Asked for the rest of a file that is already whole: nothing is left to fetch (unless the whole is another version).
+    if (answer.status === 416 && from > 0 && Number(UNSATISFIED_RANGE.exec(headers['content-range'] ?? '')?.[1]) === from) {
+      const kind = (etag === null && lastModified === null) || sameVersion(validator, etag, lastModified) ? 'partial' : 'stale';
+      tell(kind, from);
+      return nothingWritten(kind, from, kind === 'partial' ? from : undefined);
     }
     const validate = options.validateStatus ?? ((status: number) => status >= 200 && status < 300);
     if (!validate(answer.status)) {
@@ -202,19 +227,16 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     let total: number | null = length;
     let kind: FileDownload['kind'] = 'other';
     if (answer.status === 206 && range && from > 0 && Number(range[1]) === from) {
-      kind = 'partial';
-      offset = from;
       total = range[3] === '*' ? null : Number(range[3]);
+      // A platform that ignores If-Range answers the range of whatever it holds now: appending it would join two files.
+      kind = sameVersion(validator, etag, lastModified) ? 'partial' : 'stale';
+      if (kind === 'partial') offset = from;
     } else if (answer.status === 200) {
       kind = 'full';
       offset = 0;
     }
-    target.onAnswer?.({ kind, etag, lastModified, total });
-    if (offset === null) {
-      answer.cancel();
-      const size = (await target.files.size(target.path)) ?? 0;
-      return respond({ kind, path: target.path, received: 0, size, total, etag, lastModified }) as HttpResponse<FileDownload>;
-    }
+    tell(kind, total);
+    if (offset === null) return nothingWritten(kind, total);
 
     const writer = await target.files.openWriter(target.path, offset);
     const blocks = new BlockWriter(writer);
@@ -243,7 +265,7 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     } finally {
       await writer.close();
     }
-    return respond({ kind, path: target.path, received, size: offset + received, total: total ?? offset + received, etag, lastModified }) as HttpResponse<FileDownload>;
+    return respond({ kind, path: target.path, received, size: offset + received, total, etag, lastModified }) as HttpResponse<FileDownload>;
   } finally {
     watch.stop();
     outer?.removeEventListener('abort', forwardAbort);

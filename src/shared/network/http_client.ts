@@ -9,7 +9,7 @@ import type { FileDownload, FileTarget, HttpResponse, RequestOptions } from './h
 import { normalizeError, toHttpResponse } from './normalize_error';
 import { withTimeouts } from './timed_adapter';
 
-export type { FileDownload, FileTarget, HttpResponse, RequestOptions, ResponseType } from './http_exchange';
+export type { FileAnswer, FileDownload, FileTarget, HttpResponse, RequestOptions, ResponseType } from './http_exchange';
 
 /** What a caller gives: the address and whatever differs from the client's defaults. */
 export type RequestInput = Partial<Omit<RequestOptions, 'url' | 'headers'>> & {

@@ -60,20 +60,35 @@ export interface FileTarget {
   readonly resume?: { readonly from: number; readonly validator: string };
   /**
    * Told what the answer is before its body is written, so a transfer that breaks later can be continued
-   * with the answer's validator.
+   * with the answer's validator. A throw refuses the answer: nothing of it is written, and the download fails
+   * with a bad response whose cause is what was thrown.
    */
-  readonly onAnswer?: (answer: { readonly kind: FileDownload['kind']; readonly etag: string | null; readonly lastModified: string | null; readonly total: number | null }) => void;
+  readonly onAnswer?: (answer: FileAnswer) => void;
+}
+
+/** What an answer to a download is, as its head tells before the body. */
+export interface FileAnswer {
+  readonly kind: FileDownload['kind'];
+  readonly etag: string | null;
+  readonly lastModified: string | null;
+  /** The whole file's length (Content-Range, else Content-Length), or null. */
+  readonly total: number | null;
+  /** The answer's "content-type" as received, or null. */
+  readonly contentType: string | null;
 }
 
 /**
  * What came of a download. `kind`:
- * - "partial": a 206 continuing the file from `resume.from`; the body was appended there;
+ * - "partial": a 206 continuing the file from `resume.from`, of the version the validator names; the body
+ *   was appended there;
  * - "full": a 200, the whole file; it was written anew from its first byte (also when a resume was asked
  *   and the server ignored the range or the file had changed: the caller counts from 0 again);
+ * - "stale": a 206 (or a 416 saying the file ends there) of another version of the file than the one
+ *   continued: the platform ignored If-Range. Nothing was written; the caller starts again from the first byte;
  * - "other": any other success (a 206 that does not start where asked, a 204, …); nothing was written.
  */
 export interface FileDownload {
-  readonly kind: 'partial' | 'full' | 'other';
+  readonly kind: 'partial' | 'full' | 'stale' | 'other';
   readonly path: string;
   /** Body bytes of this answer written to the file. */
   readonly received: number;
