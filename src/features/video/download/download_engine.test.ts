@@ -21,8 +21,10 @@ import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { NodeFfmpegEngine } from '@/shared/platform/ffmpeg_engine.node';
 import { MemoryLocalNotifications } from '@/shared/platform/local_notifications.memory';
 import { overrideWithValue } from '@/shared/providers/provider_container';
+import { HttpError } from '@/shared/network/http_error';
 import { errorMessage } from '@/shared/widgets/error_message';
 
+import { DownloadRefusedException, type DownloadRefusal } from './download_body';
 import { DownloadEntry, localIsoText } from './download_entry';
 import { downloadClockProvider, downloadEntriesProvider } from './download_entries';
 import { accountDownloadFolder } from './download_folders';
@@ -33,6 +35,7 @@ import { VideoFile } from '@/features/video/models/video_parts';
 import { TransferStatus } from '@/features/video/models/video_enums';
 
 import { ensureMedia } from '../../../../test-platform/src/media';
+import type { Misbehaviour } from '../../../../test-platform/src/misbehaviour';
 import { ensureSplitStreams, splitStreamFileIds } from '../../../../test-platform/src/split_streams';
 import { ensureTransferFile } from '../../../../test-platform/src/transfer_files';
 import { VideoDownloadService, videoDownloadServiceProvider } from './video_download_service';
@@ -221,6 +224,29 @@ describe('a download', () => {
     const [row] = [...t.container.read(downloadEntriesProvider).values()];
     expect(row.status).toBe('completed');
     expect(await runner.probeDurationMs(row.filePath)).toBeCloseTo(details.duration * 1000, -3);
+  }, 60_000);
+});
+
+describe('an answer that is not the file', () => {
+  const page = '<!doctype html><html><head><title>Maintenance</title></head><body>We will be back soon</body></html>';
+  test.each<[string, Misbehaviour, DownloadRefusal]>([
+    ['a web page (a captive portal’s or a maintenance page’s 200)', { kind: 'html' }, 'type'],
+    ['a web page said to be a video', { kind: 'status', status: 200, headers: { 'content-type': 'video/mp4' }, body: page }, 'container'],
+    ['a body without its length, shorter than the chosen file', { kind: 'status', status: 200, headers: { 'content-type': 'video/mp4' }, body: page, chunked: true }, 'length'],
+  ])('%s fails the row with the platform’s sentence before FFmpeg, and keeps nothing', async (_name, respond, refusal) => {
+    const details = await video();
+    bed.tp.misbehave({ host: bed.alpha.host, path: `/download/videos/generate/${details.uuid}`, times: 1, respond });
+    const { folder, run } = await start(details);
+    const failure = await run.then(() => null, (error: unknown) => error);
+    const refused = failure instanceof HttpError ? failure.cause : failure;
+    expect(refused).toBeInstanceOf(DownloadRefusedException);
+    expect((refused as DownloadRefusedException).refusal).toBe(refusal);
+    const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(row).toMatchObject({ status: 'failed', errorMessage: errorMessage(texts, failure) });
+    expect(row.errorMessage).toBe(`The platform ${bed.alpha.ip} is not responding, please try again later.`);
+    expect(ffmpegArgs).toEqual([]);
+    expect(await files.list(folder)).toEqual([]);
+    expect(downloadNotifications(row.id!).at(-1)).toMatchObject({ title: 'Download failed', body: details.name });
   }, 60_000);
 });
 

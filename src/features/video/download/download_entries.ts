@@ -185,6 +185,8 @@ export class DownloadEntries extends Notifier<DownloadsState> {
         folder: options.folder,
         fileId: file.id,
         totalBytes,
+        fileSize: file.size,
+        audioFileSize: audioFile?.size ?? null,
         host,
         videoUuid: video.uuid,
         shortUUID: video.shortUUID,

@@ -2,8 +2,8 @@ import { log } from '@/shared/logger/custom_logger';
 import { FfmpegCancelledException, FfmpegCancelToken, mediaRunnerProvider, type MediaRunner } from '@/shared/media/media_runner';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { buildUri } from '@/shared/network/host_utils';
-import type { FileDownload, HttpClient } from '@/shared/network/http_client';
-import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import type { FileAnswer, FileDownload, HttpClient } from '@/shared/network/http_client';
+import { HttpError, HttpErrorType, HttpProtocolError } from '@/shared/network/http_error';
 import { networkServiceProvider } from '@/shared/network/network_service';
 import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
 import { baseName, joinInside, parentOf } from '@/shared/platform/app_file_paths';
@@ -12,6 +12,7 @@ import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import { provider } from '@/shared/providers/provider_container';
 
+import { CONTAINER_HEAD_BYTES, DownloadRefusedException, isMediaType, mediaContainerOf } from './download_body';
 import { previewFolder, resumeNoteOf, transferLeftovers } from './download_folders';
 
 /** The share of the progress the transfer takes; FFmpeg takes the rest. */
@@ -69,6 +70,9 @@ export interface DownloadVideoFileRequest {
   readonly folder: string;
   readonly fileId: number;
   readonly totalBytes: number;
+  /** The chosen file's size (and the sound-only file's), which a body without an announced length must have. */
+  readonly fileSize?: number | null;
+  readonly audioFileSize?: number | null;
   readonly host: string | null;
   readonly videoUuid: string;
   /** Another download of the account already uses the sanitised name: the short uuid is added to it. */
@@ -84,11 +88,24 @@ function isInterruption(error: unknown): boolean {
   return [HttpErrorType.connectionError, HttpErrorType.connectionTimeout, HttpErrorType.receiveTimeout].includes(error.type);
 }
 
+const hostnameOf = (url: string) => {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+};
+
+/** A size that says something: a known file's is above 0. */
+const knownSize = (size: number | null | undefined): number | null => (size !== null && size !== undefined && size > 0 ? size : null);
+
 /**
  * Fetches a video's chosen file (or a picture-only and a sound-only file) from the platform's download
  * endpoint and makes one MP4 of it with FFmpeg, copying the streams. A transfer is written beside its target
  * (".part") and renamed when whole; when it breaks it waits for the network and continues from the bytes on
- * disk with `If-Range`, failing after 30 minutes without progress.
+ * disk with `If-Range`, failing after 30 minutes without progress. What the platform sends is kept only when it
+ * is a media file of the length announced (else of the chosen file's size), in a container known by its first
+ * bytes; anything else fails the download and leaves nothing.
  */
 export class VideoDownloadDatasource {
   constructor(
@@ -112,7 +129,8 @@ export class VideoDownloadDatasource {
     await request.onTarget?.(target);
     if (request.audioFileId !== null) return this.downloadAndMergeAudioVideo(request, target, url(request.fileId), url(request.audioFileId));
     try {
-      await this.downloadTrack(request, target, url(request.fileId));
+      await this.downloadTrack(request, target, url(request.fileId), 0, knownSize(request.fileSize));
+      await this.checkContainer(target, hostnameOf(url(request.fileId)));
       await this.remuxFile(target, request);
       return target;
     } catch (error) {
@@ -130,14 +148,24 @@ export class VideoDownloadDatasource {
     return joinInside(request.folder, `${name} (${fallback}).mp4`);
   }
 
+  /** Fails, leaving nothing, when the file's first bytes are no media container the engine knows. */
+  private async checkContainer(path: string, host: string): Promise<void> {
+    const head = await this.files.readBytes(path, 0, CONTAINER_HEAD_BYTES);
+    if (mediaContainerOf(head) !== null) return;
+    const shown = new TextDecoder('utf-8', { fatal: false }).decode(head.subarray(0, 24)).replace(/[^\x20-\x7e]/g, '.');
+    throw new DownloadRefusedException(host, null, 'container', `bytes that are no media file (they begin "${shown}")`);
+  }
+
   /**
    * One file to `target`, through "<target>.part", continued after interruptions. Progress: (bytes before +
-   * bytes of this file) × 0.95 of the expected total. Gives the file's length.
+   * bytes of this file) × 0.95 of the expected total. Gives the file's length, which is the one the platform
+   * announced, else `expectedSize` when known; an answer of another length, or of a type that is no media,
+   * fails without a file.
    *
    * The answer's validator is noted beside the partial file ("<target>.part.resume", with the address), so a
    * run after the process ended continues a partial file of the same address instead of starting again.
    */
-  async downloadTrack(request: DownloadVideoFileRequest, target: string, url: string, baseBytes = 0): Promise<number> {
+  async downloadTrack(request: DownloadVideoFileRequest, target: string, url: string, baseBytes = 0, expectedSize: number | null = null): Promise<number> {
     const part = `${target}.part`;
     const note = resumeNoteOf(part);
     const report = (bytes: number) => request.onProgress(Math.trunc((bytes + baseBytes) * TRANSFER_SHARE), request.totalBytes);
@@ -147,7 +175,10 @@ export class VideoDownloadDatasource {
     let lastProgressAt = this.environment.now();
     let attempt = 0;
     let kept = earlier === null ? 0 : ((await this.files.size(part)) ?? 0);
-    const onAnswer = (answer: { etag: string | null; lastModified: string | null }) => {
+    const host = hostnameOf(url);
+    const onAnswer = (answer: FileAnswer) => {
+      if (answer.kind !== 'full' && answer.kind !== 'partial') return;
+      if (!isMediaType(answer.contentType)) throw new DownloadRefusedException(host, answer.contentType, 'type', `a ${answer.contentType} answer`);
       validator = answer.etag ?? answer.lastModified;
       const text = validator;
       noted = noted.then(() => (text === null ? this.deleteIfExists([note]) : this.writeResumeNote(note, url, text)));
@@ -169,6 +200,19 @@ export class VideoDownloadDatasource {
         );
         const result: FileDownload = response.data;
         if (result.kind === 'other') throw new HttpError({ type: HttpErrorType.badResponse, response, requestOptions: response.requestOptions, message: `Unexpected answer ${response.status}` });
+        const expected = result.total ?? knownSize(expectedSize);
+        if (result.total !== null && result.size < result.total) {
+          // The range ended before the file does: what is missing is asked for as after a break.
+          throw new HttpError({
+            type: HttpErrorType.connectionError,
+            cause: new HttpProtocolError('Connection closed while receiving data', url),
+            requestOptions: response.requestOptions,
+            message: `The answer ended at byte ${result.size} of ${result.total}`,
+          });
+        }
+        if (expected !== null && result.size !== expected) {
+          throw new DownloadRefusedException(host, response.headers['content-type'] ?? null, 'length', `${result.size} bytes where the file has ${expected}`);
+        }
         await noted;
         await this.files.rename(part, target);
         await this.deleteIfExists([note]);
@@ -232,8 +276,11 @@ export class VideoDownloadDatasource {
     const videoTrack = `${stem}.video.tmp`;
     const audioTrack = `${stem}.audio.tmp`;
     try {
-      const videoBytes = await this.downloadTrack(request, videoTrack, videoUrl);
-      await this.downloadTrack(request, audioTrack, audioUrl, videoBytes);
+      const host = hostnameOf(videoUrl);
+      const videoBytes = await this.downloadTrack(request, videoTrack, videoUrl, 0, knownSize(request.fileSize));
+      await this.downloadTrack(request, audioTrack, audioUrl, videoBytes, knownSize(request.audioFileSize));
+      await this.checkContainer(videoTrack, host);
+      await this.checkContainer(audioTrack, host);
       await this.mergeAudioVideo(audioTrack, request, target, videoTrack);
       return target;
     } catch (error) {
