@@ -340,6 +340,26 @@ describe('resuming a track', () => {
     expect(await files.exists(`${target}.part`)).toBe(false);
   }, 120_000);
 
+  test('a continuation of another version of the file is not appended: the file starts again from its first byte and ends as served', async () => {
+    const details = await video();
+    const [chosen, other] = [480, 720].map((r) => details.files.find((f) => f.resolution.id === r)!);
+    const served = (await ensureMedia()).webVideos.find((w) => w.resolution === 480)!;
+    const datasource = new VideoDownloadDatasource(t.container.read(quivoClientProvider), async () => bed.alpha.host, files, runner, noWait(() => true, { now: 0 }));
+    const path = `/download/videos/generate/${details.uuid}`;
+    bed.tp.requests.clear();
+    // The first part is of another version of the file (the 720p one stands for it) and breaks; then the platform
+    // ignores If-Range and sends the rest of the file it holds now.
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'cut-after', bytes: 200_000 } });
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'serve', url: `${path}?videoFileIds=${other.id}` } });
+    bed.tp.misbehave({ host: bed.alpha.host, path, times: 1, respond: { kind: 'ignore-if-range' } });
+    const target = join(files.documentsDirectory, 'versions.mp4');
+    const size = await datasource.downloadTrack(request(files.documentsDirectory, chosen.size), target, datasource.fileUrl(bed.alpha.host, details.uuid, chosen.id), 0, chosen.size);
+    expect(size).toBe(chosen.size);
+    expect(bed.tp.requests.list({ host: bed.alpha.host, path }).map((r) => r.headers.range ?? null)).toEqual([null, 'bytes=200000-', null]);
+    expect(await sha256Of(target)).toBe(await sha256Of(served.file));
+    expect(await files.exists(`${target}.part.resume`)).toBe(false);
+  }, 60_000);
+
   test('after the process ended mid-transfer, the next run continues the partial file; another address starts anew; deleting the row takes the leftovers', async () => {
     const small = await ensureTransferFile(32);
     const path = '/__network/files/32.bin';

@@ -103,7 +103,8 @@ const knownSize = (size: number | null | undefined): number | null => (size !== 
  * Fetches a video's chosen file (or a picture-only and a sound-only file) from the platform's download
  * endpoint and makes one MP4 of it with FFmpeg, copying the streams. A transfer is written beside its target
  * (".part") and renamed when whole; when it breaks it waits for the network and continues from the bytes on
- * disk with `If-Range`, failing after 30 minutes without progress. What the platform sends is kept only when it
+ * disk with `If-Range`, failing after 30 minutes without progress. A continuation of another version of the
+ * file is not appended: the file is fetched again from its start. What the platform sends is kept only when it
  * is a media file of the length announced (else of the chosen file's size), in a container known by its first
  * bytes; anything else fails the download and leaves nothing.
  */
@@ -163,7 +164,9 @@ export class VideoDownloadDatasource {
    * fails without a file.
    *
    * The answer's validator is noted beside the partial file ("<target>.part.resume", with the address), so a
-   * run after the process ended continues a partial file of the same address instead of starting again.
+   * run after the process ended continues a partial file of the same address instead of starting again. A
+   * continuation of another version than the noted one (a platform that ignores If-Range) is not appended: the
+   * file starts again from its first byte.
    */
   async downloadTrack(request: DownloadVideoFileRequest, target: string, url: string, baseBytes = 0, expectedSize: number | null = null): Promise<number> {
     const part = `${target}.part`;
@@ -199,6 +202,14 @@ export class VideoDownloadDatasource {
           },
         );
         const result: FileDownload = response.data;
+        if (result.kind === 'stale') {
+          await noted;
+          await this.deleteIfExists([part, note]);
+          log.info(`${baseName(target)} changed on the platform since its first ${kept} bytes: it is fetched again from its start`);
+          kept = 0;
+          validator = null;
+          continue;
+        }
         if (result.kind === 'other') throw new HttpError({ type: HttpErrorType.badResponse, response, requestOptions: response.requestOptions, message: `Unexpected answer ${response.status}` });
         const expected = result.total ?? knownSize(expectedSize);
         if (result.total !== null && result.size < result.total) {
