@@ -76,3 +76,30 @@ test('files live in a folder of their own at the top of the private file system,
   expect(after.top).toEqual(['quivo_app_files']);
   expect(after.bytes).toEqual([1, 2, 3, 4]);
 });
+
+test('each settled write is in the file while its writer is open, and stays after a reload that never closed it', async () => {
+  const during = await page.evaluate(async () => {
+    const { files } = window.quivoAppFiles;
+    await files.makeDirectory('/documents/open');
+    const writer = await files.openWriter('/documents/open/part.bin');
+    const sizes: (number | null)[] = [];
+    for (let i = 1; i <= 3; i++) {
+      await writer.write(new Uint8Array(100_000).fill(i));
+      sizes.push(await files.size('/documents/open/part.bin'));
+    }
+    // Left open, as a transfer is when its page goes.
+    return sizes;
+  });
+  expect(during).toEqual([100_000, 200_000, 300_000]);
+  await page.reload();
+  const after = await page.evaluate(async () => {
+    const { files } = window.quivoAppFiles;
+    const bytes = await files.readBytes('/documents/open/part.bin', 0, 400_000);
+    // The reloaded page continues the file from where it ends.
+    const writer = await files.openWriter('/documents/open/part.bin', bytes.length);
+    await writer.write(new Uint8Array([9]));
+    await writer.close();
+    return { length: bytes.length, marks: [bytes[0], bytes[150_000], bytes[299_999]], size: await files.size('/documents/open/part.bin') };
+  });
+  expect(after).toEqual({ length: 300_000, marks: [1, 2, 3], size: 300_001 });
+});

@@ -2,6 +2,7 @@ import { log } from '@/shared/logger/custom_logger';
 
 import { baseName, joinInside, normalizePath } from './app_file_paths';
 import type { AppFileEntry, AppFiles, AppFileWriter, FileRangeBody, FormFilePart, PickedSource, PlayableUri } from './app_files';
+import { PrivateFileWriters } from './private_file_writers';
 
 /** The folder of the origin-private file system that holds the app's files, apart from the database's. */
 const ROOT_FOLDER = 'quivo_app_files';
@@ -31,14 +32,17 @@ function askPersistence(): void {
 
 /**
  * The app's files in the browser's origin-private file system: "/documents/…" and "/temporary/…" are entries
- * of its folder "quivo_app_files". Writers are the file system's own writable streams, opened with the
- * existing data kept and placed at their offset; ranges and form parts are slices of the stored `File`,
- * never copied into script memory; the player reads a file through an object URL, revoked when released.
+ * of its folder "quivo_app_files". Writers write through a worker's synchronous access handles, so each
+ * settled write is in the file (a reload in the middle of a transfer keeps what it wrote); where the browser
+ * has none, they are its writable streams, which keep their bytes only once closed. Ranges and form parts are
+ * slices of the stored `File`, never copied into script memory; the player reads a file through an object URL,
+ * revoked when released.
  */
 export class BrowserAppFiles implements AppFiles {
   readonly documentsDirectory = '/documents';
   readonly temporaryDirectory = '/temporary';
   private root: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly writers = new PrivateFileWriters();
 
   private rootFolder(): Promise<FileSystemDirectoryHandle> {
     this.root ??= (async () => {
@@ -151,6 +155,9 @@ export class BrowserAppFiles implements AppFiles {
   }
 
   async openWriter(path: string, offset = 0): Promise<AppFileWriter> {
+    await this.rootFolder();
+    const direct = await this.writers.open([ROOT_FOLDER, ...normalizePath(path).split('/').filter(Boolean)], path, offset);
+    if (direct) return direct;
     const handle = await this.fileHandle(path, offset === 0);
     if (offset > 0 && (await handle.getFile()).size < offset) throw new Error(`Cannot write ${path} from byte ${offset}: the file is shorter`);
     const writable = await handle.createWritable({ keepExistingData: offset > 0 });
