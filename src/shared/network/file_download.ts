@@ -1,5 +1,3 @@
-import type { AppFileWriter } from '@/shared/platform/app_files';
-
 import { HttpError, HttpErrorType, HttpProtocolError } from './http_error';
 import type { FileDownload, FileTarget, HttpResponse, RequestOptions } from './http_exchange';
 import { normalizeError } from './normalize_error';
@@ -12,8 +10,10 @@ export function rangeHeaders(target: FileTarget): Record<string, string> {
   return { range: `bytes=${target.resume.from}-`, 'if-range': target.resume.validator };
 }
 
-/** Pieces smaller than this are gathered before they are written: fewer, larger writes. */
+/** One write to the file takes at most this much of what has arrived. */
 const WRITE_BLOCK = 1 << 20;
+/** The body is read ahead of the file's writes by at most this much. */
+const READ_AHEAD = 16 << 20;
 /** An error answer's body is read up to this, for the error's text. */
 const ERROR_BODY_LIMIT = 64 * 1024;
 
@@ -109,40 +109,85 @@ class ReceiveWatch {
 }
 
 /**
- * Writes pieces through `writer`, gathered into blocks of two buffers that take turns: one is written while
- * the next is filled, so the network and the disk work at once and no block is allocated per write.
+ * The body read as it arrives, ahead of the writes to the file: a piece is taken from the connection as soon as
+ * it is there, whether or not the file has finished the previous write. A broken connection can drop what the
+ * page had not read yet (fetch errors its body and discards what it held), so nothing waits before reading but a
+ * full read-ahead. `take` gives what has arrived, joined up to a block; the body's failure comes once everything
+ * that arrived before it has been taken.
  */
-class BlockWriter {
-  private readonly buffers = [new Uint8Array(WRITE_BLOCK), new Uint8Array(WRITE_BLOCK)];
-  private current = 0;
-  private filled = 0;
-  private writing: Promise<void> = Promise.resolve();
+class ReadAhead {
+  readonly done: Promise<void>;
+  private readonly pieces: Uint8Array[] = [];
+  private queued = 0;
+  private ended = false;
+  private stopped = false;
+  private failure: { readonly error: unknown } | null = null;
+  private wakeTaker: (() => void) | null = null;
+  private wakeReader: (() => void) | null = null;
 
-  constructor(private readonly writer: AppFileWriter) {}
+  constructor(body: AsyncIterable<Uint8Array>, onPiece: () => void) {
+    this.done = this.pump(body, onPiece);
+  }
 
-  async add(piece: Uint8Array): Promise<void> {
-    let at = 0;
-    while (at < piece.length) {
-      const take = Math.min(piece.length - at, WRITE_BLOCK - this.filled);
-      this.buffers[this.current].set(piece.subarray(at, at + take), this.filled);
-      this.filled += take;
-      at += take;
-      if (this.filled === WRITE_BLOCK) await this.send();
+  /** The next run of what has arrived (at most a block, or one larger piece), or null once the body has ended. */
+  async take(): Promise<Uint8Array | null> {
+    for (;;) {
+      if (this.pieces.length > 0) return this.join();
+      if (this.failure) throw this.failure.error;
+      if (this.ended || this.stopped) return null;
+      await new Promise<void>((resolve) => (this.wakeTaker = resolve));
     }
   }
 
-  /** Writes what is gathered and waits until everything is written. */
-  async flush(): Promise<void> {
-    if (this.filled > 0) await this.send();
-    await this.writing;
+  /** Stops reading: what is not read yet stays in the connection. */
+  stop(): void {
+    this.stopped = true;
+    this.wake('reader');
   }
 
-  /** Waits for the other buffer's write, then writes this one and turns to the other. */
-  private async send(): Promise<void> {
-    await this.writing;
-    this.writing = this.writer.write(this.buffers[this.current].subarray(0, this.filled));
-    this.current = 1 - this.current;
-    this.filled = 0;
+  private async pump(body: AsyncIterable<Uint8Array>, onPiece: () => void): Promise<void> {
+    try {
+      for await (const piece of body) {
+        onPiece();
+        if (piece.length > 0) {
+          this.pieces.push(piece);
+          this.queued += piece.length;
+          this.wake('taker');
+        }
+        while (this.queued >= READ_AHEAD && !this.stopped) await new Promise<void>((resolve) => (this.wakeReader = resolve));
+        if (this.stopped) return;
+      }
+      this.ended = true;
+    } catch (error) {
+      this.failure = { error };
+    } finally {
+      this.wake('taker');
+    }
+  }
+
+  private join(): Uint8Array {
+    const first = this.pieces[0];
+    let count = 1;
+    let length = first.length;
+    while (count < this.pieces.length && length + this.pieces[count].length <= WRITE_BLOCK) length += this.pieces[count++].length;
+    const taken = this.pieces.splice(0, count);
+    this.queued -= length;
+    this.wake('reader');
+    if (count === 1) return first;
+    const block = new Uint8Array(length);
+    let at = 0;
+    for (const piece of taken) {
+      block.set(piece, at);
+      at += piece.length;
+    }
+    return block;
+  }
+
+  private wake(who: 'taker' | 'reader'): void {
+    const resolve = who === 'taker' ? this.wakeTaker : this.wakeReader;
+    if (who === 'taker') this.wakeTaker = null;
+    else this.wakeReader = null;
+    resolve?.();
   }
 }
 
@@ -156,9 +201,9 @@ export function sameVersion(validator: string, etag: string | null, lastModified
 
 /**
  * Sends the GET of `options` (headers as the interceptors left them) and streams a successful answer's body
- * into `options.saveTo`. A failed status is an `HttpError` with the answer (its body read as text or JSON);
- * a broken connection, a time-out or a cancel fail as the client's other requests do, the bytes written so
- * far kept in the file for the caller to continue or delete.
+ * into `options.saveTo` as it arrives, each piece written once it is there. A failed status is an `HttpError`
+ * with the answer (its body read as text or JSON); a broken connection, a time-out or a cancel fail as the
+ * client's other requests do, every byte that arrived kept in the file for the caller to continue or delete.
  * A continuation of another version of the file than the one continued (its validator differs) writes nothing:
  * its kind is "stale". `onAnswer` may refuse an answer by throwing: its body is not read, and the failure is a
  * bad response whose cause is what it threw.
@@ -170,12 +215,15 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
   if (outer?.aborted) controller.abort(outer.reason);
   else outer?.addEventListener('abort', forwardAbort);
   const watch = new ReceiveWatch(controller, options.receiveTimeout);
+  let answered = false;
   const fail = (error: unknown): never => {
     if (watch.elapsed) throw normalizeError(watch.elapsed, options);
     if (outer?.aborted) throw new HttpError({ type: HttpErrorType.cancel, cause: error, requestOptions: options, message: 'The download was cancelled' });
     if (error instanceof TypeError && !(error instanceof HttpError)) {
-      // fetch says no more than "Failed to fetch" / "network error" for a refused or broken connection.
-      throw new HttpError({ type: HttpErrorType.connectionError, cause: error, requestOptions: options, message: error.message });
+      // fetch says no more than "Failed to fetch" / "network error" for a refused or broken connection; once the
+      // answer has come, it broke while its body was arriving, as Node says in its own words.
+      const cause = answered ? new HttpProtocolError('Connection closed while receiving data', options.url) : error;
+      throw new HttpError({ type: HttpErrorType.connectionError, cause, requestOptions: options, message: error.message });
     }
     throw normalizeError(error, options);
   };
@@ -189,6 +237,7 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     } catch (error) {
       return fail(error);
     }
+    answered = true;
     watch.arm();
     const headers = answer.headers;
     const respond = (data: unknown): HttpResponse => ({ status: answer.status, statusMessage: answer.statusText, headers: { ...headers }, data, requestOptions: options });
@@ -238,32 +287,39 @@ export async function sendToFile(options: RequestOptions, target: FileTarget, ag
     tell(kind, total);
     if (offset === null) return nothingWritten(kind, total);
 
-    const writer = await target.files.openWriter(target.path, offset);
-    const blocks = new BlockWriter(writer);
+    // Reading starts at once, while the file opens: what arrives meanwhile is not left in the connection.
+    const ahead = new ReadAhead(answer.body, () => watch.touch());
     let received = 0;
     try {
+      const writer = await target.files.openWriter(target.path, offset);
       try {
-        for await (const piece of answer.body) {
-          watch.touch();
-          received += piece.length;
-          await blocks.add(piece);
+        for (;;) {
+          let block: Uint8Array | null;
+          try {
+            block = await ahead.take();
+          } catch (error) {
+            return fail(error);
+          }
+          if (block === null) break;
+          await writer.write(block);
+          received += block.length;
           options.onReceiveProgress?.(offset + received, total ?? undefined);
         }
-      } catch (error) {
-        await blocks.flush().catch(() => {});
-        return fail(error);
-      }
-      await blocks.flush();
-      if (length !== null && received < length) {
-        throw new HttpError({
-          type: HttpErrorType.connectionError,
-          cause: new HttpProtocolError('Connection closed while receiving data', options.url),
-          requestOptions: options,
-          message: `The answer ended after ${received} of ${length} bytes`,
-        });
+      } finally {
+        await writer.close();
       }
     } finally {
-      await writer.close();
+      ahead.stop();
+      answer.cancel();
+      await ahead.done;
+    }
+    if (length !== null && received < length) {
+      throw new HttpError({
+        type: HttpErrorType.connectionError,
+        cause: new HttpProtocolError('Connection closed while receiving data', options.url),
+        requestOptions: options,
+        message: `The answer ended after ${received} of ${length} bytes`,
+      });
     }
     return respond({ kind, path: target.path, received, size: offset + received, total, etag, lastModified }) as HttpResponse<FileDownload>;
   } finally {

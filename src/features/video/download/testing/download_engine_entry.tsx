@@ -1,8 +1,10 @@
 /**
  * The download engine in a page, for Chromium: `downloadAndTrack` of a test platform's video ("?host=…") into
- * the browser's private file system, for the local account, with the shell's view of the notifications the
- * browser keeps in the app. The rows live in memory for the page's life; the files stay in the private file
- * system across reloads. `window.quivoDownloads` starts downloads and reads stored files.
+ * the browser's private file system, for the local account, through the app's authenticated client (its
+ * interceptors and their error handling), with the shell's view of the notifications the browser keeps in the
+ * app. The rows live in memory for the page's life; the files stay in the private file system across reloads.
+ * `window.quivoDownloads` starts downloads, reads stored files, counts what the writers stored and can keep
+ * writers from opening.
  */
 import { View } from 'react-native';
 
@@ -13,9 +15,8 @@ import { videoDownloadServiceProvider } from '@/features/video/download/video_do
 import { VideoDetails } from '@/features/video/models/video_details';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import { HttpClient } from '@/shared/network/http_client';
-import { quivoClientProvider } from '@/shared/network/quivo_client_provider';
 import { parentOf } from '@/shared/platform/app_file_paths';
+import type { AppFiles } from '@/shared/platform/app_files';
 import { openAppFiles } from '@/shared/platform/app_files.web';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -33,6 +34,19 @@ export interface DownloadEnginePage {
   storedSha256(path: string): Promise<string | null>;
   /** The SHA-256 (hex) of what an address serves. */
   servedSha256(url: string): Promise<string>;
+  /** Deletes every row and every downloaded file, and forgets the writers' counts, as before the first download. */
+  reset(): Promise<void>;
+  /** The names in a folder (none when there is no folder). */
+  list(folder: string): Promise<string[]>;
+  /** A stored file's length, or null. */
+  size(path: string): Promise<number | null>;
+  /** The bytes that writers of `path` have stored in this page, counted as each write settles. */
+  stored(path: string): number;
+  /** Writers open only once `openWriters` is called (the file system is slow to open them). */
+  holdWriters(): void;
+  openWriters(): void;
+  /** Writers of `path` asked for in this page. */
+  writersAsked(path: string): number;
   /** The floor of a transfer: a bare fetch whose body is piped into a private file; gives its milliseconds. */
   bareFetch(url: string, target: string): Promise<number>;
   /** `downloadTrack` timed; gives its milliseconds. */
@@ -46,7 +60,35 @@ declare global {
 }
 
 const host = new URLSearchParams(window.location.search).get('host') ?? '';
-const files = openAppFiles();
+const stored = new Map<string, number>();
+const asked = new Map<string, number>();
+let writersGate: { promise: Promise<void>; open: () => void } | null = null;
+const browserFiles = openAppFiles();
+/** The browser's files, their writers counted and, while held, kept from opening. */
+const files: AppFiles = new Proxy(browserFiles, {
+  get(target, name) {
+    if (name !== 'openWriter') {
+      const value = Reflect.get(target, name, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    }
+    return async (path: string, offset?: number) => {
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+      await writersGate?.promise;
+      const writer = await target.openWriter(path, offset);
+      stored.set(path, offset ?? 0);
+      return {
+        get written() {
+          return writer.written;
+        },
+        async write(chunk: Uint8Array) {
+          await writer.write(chunk);
+          stored.set(path, (stored.get(path) ?? 0) + chunk.length);
+        },
+        close: () => writer.close(),
+      };
+    };
+  },
+});
 const rows = new Map<number, DownloadEntry>();
 let nextId = 1;
 const waits: number[] = [];
@@ -74,7 +116,6 @@ async function start(): Promise<void> {
     overrides: [
       ...(await videoViewOverrides({ platformHost: host })),
       overrideWithValue(appFilesProvider, files),
-      overrideWithValue(quivoClientProvider, new HttpClient({ receiveTimeout: 30_000 })),
       overrideWithValue(videoDownloadServiceProvider, memoryRows as never),
       // The waits before a continuation are noted and end at once: the test reads them instead of sitting them out.
       overrideWithValue(downloadSleepProvider, async (ms: number) => {
@@ -111,6 +152,27 @@ async function start(): Promise<void> {
       return container.read(videoDownloadDataSourceProvider).downloadTrack(request, target, url);
     },
     waits: () => [...waits],
+    async reset() {
+      const entries = container.read(downloadEntriesProvider.notifier);
+      for (const id of [...rows.keys()]) await entries.deleteDownload(id);
+      await files.delete(`${files.documentsDirectory}/${localAccount.username}@${localAccount.host}`);
+      await files.delete(`${files.documentsDirectory}/download_previews`);
+      stored.clear();
+      asked.clear();
+    },
+    list: async (folder) => ((await files.exists(folder)) ? (await files.list(folder)).map((e) => e.name) : []),
+    size: (path) => files.size(path),
+    stored: (path) => stored.get(path) ?? 0,
+    writersAsked: (path) => asked.get(path) ?? 0,
+    holdWriters() {
+      let open = () => {};
+      const promise = new Promise<void>((resolve) => (open = resolve));
+      writersGate = { promise, open };
+    },
+    openWriters() {
+      writersGate?.open();
+      writersGate = null;
+    },
     async storedSha256(path) {
       const size = await files.size(path);
       if (size === null) return null;
