@@ -74,6 +74,8 @@ beforeEach(async () => {
 afterEach(async () => {
   bed.tp.reset();
   await t.dispose();
+  // Tests cut connections on purpose: none of this test's kept-alive ones is handed to the next.
+  bed.transport.destroy();
   NotificationService.overrideForTesting(undefined);
   rmSync(root, { recursive: true, force: true });
 });
@@ -195,14 +197,12 @@ describe('a download', () => {
 
   test('a cancel during the transfer removes the row and every file, with no failure shown', async () => {
     const details = await video();
-    // The answer stalls after its first bytes, so the cancel lands in the middle of the transfer.
-    bed.tp.misbehave({ host: bed.alpha.host, path: `/download/videos/generate/${details.uuid}`, times: 1, respond: { kind: 'delay', ms: 400 } });
+    // The answer holds its body after its first bytes, so the cancel lands in the middle of the transfer.
+    bed.tp.misbehave({ host: bed.alpha.host, path: `/download/videos/generate/${details.uuid}`, times: 1, respond: { kind: 'hold', bytes: 64 * 1024 } });
     const { folder, run } = await start(details);
-    await new Promise<void>((resolve) => {
-      const check = () => ([...t.container.read(downloadEntriesProvider).values()][0]?.previewPath?.startsWith('/') ? resolve() : setTimeout(check, 5));
-      check();
-    });
+    await bed.tp.whenHeld();
     const [row] = [...t.container.read(downloadEntriesProvider).values()];
+    expect(row.previewPath).toMatch(/^\//);
     await entries().cancelDownload(row.id!);
     await run;
     expect(t.container.read(downloadEntriesProvider).size).toBe(0);
