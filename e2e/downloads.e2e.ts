@@ -5,7 +5,10 @@
  * "<name> - <n>%"; the completion snackbar's "Show" opens the downloads page, which lists the row with its
  * stored preview and length; with the network cut the row opens the downloaded file's page, whose own video
  * (no mini-player under it) plays the stored file, enters and leaves full screen still playing, without a
- * request leaving the page; back online, "Delete from downloads" removes the row.
+ * request leaving the page; back online, "Delete from downloads" removes the row. Once the app has a download,
+ * the code of the library, the downloads page and a downloaded video's page is fetched ahead: after a reload,
+ * with the browser offline from then on, the library leads to the downloads page and a tap on the row plays the
+ * downloaded copy at once, no code left to fetch.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -70,14 +73,15 @@ for (const size of screenSizes) {
     await auditAccessibility(page, `downloads page, a failed row (${size.name})`);
     await page.locator('[data-testid^="download-open-"]:visible').first().click();
     await page.getByText('Download failed').last().waitFor();
-    // The retried answer waits before its body, so the running state shows meanwhile.
-    harness().platform.misbehave({ host: alpha().host, path: `/download/videos/generate/${video.uuid}`, times: 1, respond: { kind: 'delay', ms: 2_000 } });
+    // The retried answer holds its body until the running state has been seen.
+    harness().platform.misbehave({ host: alpha().host, path: `/download/videos/generate/${video.uuid}`, times: 1, respond: { kind: 'hold' } });
     await page.getByTestId('alert-confirm').click();
     await page.getByText('Please select a resolution to download:').waitFor();
     await chooseAndStart(page);
 
     await page.getByText(`${video.name} - 0%`).waitFor();
     await shot(page, `running-${size.name}`);
+    harness().platform.release();
     await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
     await page.getByText('Show', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/downloads');
@@ -132,6 +136,67 @@ for (const size of screenSizes) {
     await page.getByTestId('alert-confirm').click();
     await page.locator('[data-testid="downloads-empty"]:visible').getByText('No download yet').waitFor();
     assert.equal(locationOf(page), '/library/downloads');
+    await page.close();
+  });
+}
+
+/** The name of a chunk of the app's code an address asks for ("downloads_screen" for downloads_screen-<hash>.js). */
+const chunkName = (url: string) => /\/_expo\/static\/js\/web\/([a-z0-9_]+)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+
+for (const size of screenSizes) {
+  test(`${size.name}: once a video is downloaded, the library, the downloads page and the downloaded copy open with the browser offline`, async () => {
+    const name = 'Mountain trail in autumn';
+    const video = seededVideo(harness(), name);
+    const page = await aliceWatching(size, name);
+    await startDownloadFromWatchPage(page);
+    await page.getByText('Please select a resolution to download:').waitFor();
+    await chooseAndStart(page);
+    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+
+    // A new session of the app: only the code fetched ahead can be there once the browser is offline.
+    const pages = ['library_screen', 'downloads_screen', 'video_download_screen'];
+    const fetchedAhead = Promise.all(pages.map((chunk) => page.waitForResponse((response) => chunkName(response.url()) === chunk && response.ok(), { timeout: 30_000 })));
+    await page.reload();
+    await page.getByTestId('screen-ExploreScreen').waitFor();
+    await fetchedAhead;
+    const notFetched: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (chunkName(request.url()) !== null) notFetched.push(chunkName(request.url())!);
+    });
+    await page.context().setOffline(true);
+
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByTestId('screen-LibraryScreen').waitFor();
+    await page.locator('[data-testid="library-downloads"]:visible').getByText('1 video').waitFor();
+    await shot(page, `offline-library-${size.name}`);
+    await auditAccessibility(page, `library, offline (${size.name})`);
+    await page.locator('[data-testid="library-downloads"]:visible').click();
+    await page.getByTestId('screen-DownloadsScreen').waitFor();
+    const row = page.locator('[data-testid^="download-row-"]:visible').first();
+    await row.getByText(video.name).waitFor();
+    await shot(page, `offline-downloads-${size.name}`);
+    await auditAccessibility(page, `downloads page, offline (${size.name})`);
+
+    // Tapped at once, before the connectivity state has confirmed the change: the downloaded copy opens.
+    const id = Number((await row.getAttribute('data-testid'))!.replace('download-row-', ''));
+    await page.locator(`[data-testid="download-open-${id}"]:visible`).click();
+    await page.waitForURL((url) => url.pathname === `/library/downloads/video/${id}`);
+    await playsPast(page, 0.5);
+    assert.match(await page.evaluate(() => document.querySelector('video')!.currentSrc), /^blob:/);
+    await page.locator('[data-testid="offline-banner"]:visible').first().waitFor();
+    await shot(page, `offline-downloaded-copy-${size.name}`);
+    await auditAccessibility(page, `downloaded copy, offline (${size.name})`);
+    // Back on the downloads page the copy goes on in the mini-player, whose code was fetched ahead too.
+    await page.goBack();
+    await page.getByTestId('screen-DownloadsScreen').waitFor();
+    await page.locator('[data-testid="mini-player"]:visible').first().waitFor();
+    await shot(page, `offline-mini-player-${size.name}`);
+    await auditAccessibility(page, `downloads page with the mini-player, offline (${size.name})`);
+    assert.deepEqual(notFetched, []);
+    assert.equal(await page.getByTestId('chunk-failed').count(), 0);
+    await page.context().setOffline(false);
     await page.close();
   });
 }

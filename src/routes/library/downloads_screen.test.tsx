@@ -11,7 +11,8 @@ import { VideoDetails } from '@/features/video/models/video_details';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import { videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
-import { connectivityChangesProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
+import { connectivityChangesProvider, connectivityPluginProvider, isOnlineProvider } from '@/shared/network/connectivity_changes';
+import type { ConnectivityKind } from '@/shared/platform/connectivity';
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
@@ -43,7 +44,7 @@ let pushed: string[];
 let shares: MemoryShareSheet;
 let stored: Map<number, DownloadEntry>;
 
-async function mount(entries: DownloadEntry[], { online = true, account = alice } = {}) {
+async function mount(entries: DownloadEntry[], { online = true, account = alice, interfaces = ['wifi'] as ConnectivityKind[] } = {}) {
   pushed = [];
   shares = new MemoryShareSheet();
   stored = new Map(entries.map((e) => [e.id!, e]));
@@ -53,6 +54,7 @@ async function mount(entries: DownloadEntry[], { online = true, account = alice 
       ...(await videoViewOverrides({ platformHost: 'videos.example', account })),
       overrideWithValue(isOnlineProvider, online),
       overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online })),
+      overrideWithValue(connectivityPluginProvider, { checkConnectivity: async () => interfaces, onConnectivityChanged: () => () => {} }),
       overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => [], deleteDownload: async (id: number) => (stored.delete(id) ? 1 : 0) } as never),
       overrideWithValue(appFilesProvider, new MemoryAppFiles()),
       overrideWithValue(shareSheetProvider, shares),
@@ -90,9 +92,11 @@ test('the current account’s rows only, each with its length, views or progress
 });
 
 describe('a tap on a row', () => {
-  test.each<[string, DownloadEntry, { online?: boolean; account?: ConnectedAccountSQL }, string[], string | null]>([
+  test.each<[string, DownloadEntry, { online?: boolean; account?: ConnectedAccountSQL; interfaces?: ConnectivityKind[] }, string[], string | null]>([
     ['a sound-only file, online', row(7, TransferStatus.completed, { audioOnly: true }), {}, ['/library/downloads/video/7'], null],
     ['a completed video, offline', row(7, TransferStatus.completed), { online: false }, ['/library/downloads/video/7'], null],
+    // The browser has just said it is offline; the connectivity state confirms it only after its probe.
+    ['a completed video, the last interface just gone', row(7, TransferStatus.completed, { url: 'https://peer.example/w/abc' }), { interfaces: ['none'] }, ['/library/downloads/video/7'], null],
     ['a completed video online, for an account', row(7, TransferStatus.completed, { url: 'https://peer.example/w/abc' }), {}, [`/video/${video.uuid}?url=${encodeURIComponent('https://peer.example/w/abc')}`], null],
     ['a running download', row(7, TransferStatus.inProgress), {}, [], 'Do you want to cancel this download?'],
     ['a failed download', row(7, TransferStatus.failed), {}, [], 'The download has failed. Please try again.'],

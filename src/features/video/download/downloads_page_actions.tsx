@@ -8,7 +8,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_result';
 import { showPlatformSwitchErrorDialog } from '@/shared/current_platform/show_platform_switch_error_dialog';
-import { connectivityChangesProvider } from '@/shared/network/connectivity_changes';
+import { connectivityChangesProvider, connectivityPluginProvider } from '@/shared/network/connectivity_changes';
 import { isSameHost } from '@/shared/network/host_utils';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
@@ -46,9 +46,19 @@ export function shareDownload(container: ProviderContainer, entry: DownloadEntry
   void container.read(shareSheetProvider).shareUrl(downloadShareUrl(entry));
 }
 
-function isOnlineNow(container: ProviderContainer): boolean {
+/**
+ * Whether the device can reach the network now: the connectivity state says so, and the device has an interface
+ * up. A device that has just lost its last interface is offline at once, though the state confirms the change
+ * only after its probe.
+ */
+async function isOnlineNow(container: ProviderContainer): Promise<boolean> {
   const state = container.read(connectivityChangesProvider);
-  return state.state === 'hasData' ? state.data.isOnline : true;
+  if (state.state === 'hasData' && !state.data.isOnline) return false;
+  const kinds = await container
+    .read(connectivityPluginProvider)
+    .checkConnectivity()
+    .catch(() => null);
+  return kinds === null || kinds.some((kind) => kind !== 'none');
 }
 
 /**
@@ -58,7 +68,8 @@ function isOnlineNow(container: ProviderContainer): boolean {
  */
 export async function openCompletedDownload(container: ProviderContainer, entry: DownloadEntry, account: ConnectedAccountSQL, isShown: () => boolean, texts?: AppLocalizations): Promise<void> {
   const router = container.read(routerProvider);
-  if (entry.audioOnly || !isOnlineNow(container)) {
+  if (entry.audioOnly || !(await isOnlineNow(container))) {
+    if (!isShown()) return;
     router.push(downloadedVideoRoute(entry.id!));
     return;
   }

@@ -37,6 +37,8 @@ export class VideoDownloadService {
   private readonly rowKeys = new Set<string>();
   /** Set once the keys of every row in the table were read; a failed read is forgotten and tried again. */
   private rowKeysRead: Promise<void> | null = null;
+  /** Resolved once a row is known, read or written. */
+  private anyRow: { readonly known: Promise<void>; readonly tell: () => void } | null = null;
 
   constructor(
     private readonly db: SqlDatabase,
@@ -44,9 +46,28 @@ export class VideoDownloadService {
     private readonly downloadPath: () => string | null = () => null,
   ) {}
 
+  /**
+   * Resolves once the app is known to have a download (of any account): a row read here, or one written since.
+   * Rows deleted afterwards do not undo it.
+   */
+  whenAnyRow(): Promise<void> {
+    if (!this.anyRow) {
+      let tell = () => {};
+      const known = new Promise<void>((resolve) => (tell = resolve));
+      this.anyRow = { known, tell };
+    }
+    if (this.rowKeys.size > 0) this.anyRow.tell();
+    return this.anyRow.known;
+  }
+
+  private noteRow(videoUuid: string, accountId: number): void {
+    this.rowKeys.add(rowKey(videoUuid, accountId));
+    this.anyRow?.tell();
+  }
+
   async getAllDownloads(): Promise<DownloadEntry[]> {
     const entries = (await this.db.queryRows<SqlRow>(`SELECT * FROM ${table}`)).map((row) => DownloadEntry.fromMap(row));
-    for (const entry of entries) this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
+    for (const entry of entries) this.noteRow(entry.videoDownloadedUuid, entry.accountId);
     this.rowKeysRead ??= Promise.resolve();
     return entries;
   }
@@ -58,7 +79,7 @@ export class VideoDownloadService {
   loadRowKeys(): Promise<void> {
     this.rowKeysRead ??= this.db.queryRows<{ videoDownloadedUuid: string; accountId: number }>(`SELECT videoDownloadedUuid, accountId FROM ${table}`).then(
       (rows) => {
-        for (const row of rows) this.rowKeys.add(rowKey(row.videoDownloadedUuid, row.accountId));
+        for (const row of rows) this.noteRow(row.videoDownloadedUuid, row.accountId);
       },
       (error: unknown) => {
         this.rowKeysRead = null;
@@ -86,7 +107,7 @@ export class VideoDownloadService {
 
   /** Inserts the entry (a second row of the same video and account fails); gives the new row's id. */
   async addDownload(entry: DownloadEntry): Promise<number> {
-    this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
+    this.noteRow(entry.videoDownloadedUuid, entry.accountId);
     const values = DownloadEntry.toMap(entry);
     const columns = Object.keys(values);
     const result = await this.db.execute(
@@ -97,7 +118,7 @@ export class VideoDownloadService {
   }
 
   async updateDownload(entry: DownloadEntry): Promise<number> {
-    this.rowKeys.add(rowKey(entry.videoDownloadedUuid, entry.accountId));
+    this.noteRow(entry.videoDownloadedUuid, entry.accountId);
     const { id: _id, ...values } = DownloadEntry.toMap(entry);
     const columns = Object.keys(values);
     const result = await this.db.execute(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [

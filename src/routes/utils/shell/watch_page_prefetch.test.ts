@@ -1,4 +1,12 @@
-import { prefetchWatchPage } from './watch_page_prefetch';
+import { DownloadEntry } from '@/features/video/download/download_entry';
+import { VideoDownloadService, videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
+import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
+import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
+import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+
+import { fetchWatchPage, prefetchWatchPage } from './watch_page_prefetch';
 
 /** An idle scheduler the test runs by hand. */
 function idle() {
@@ -41,5 +49,41 @@ describe("the watch page's code", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the code of the pages that play downloads offline', () => {
+  const video = VideoDetails.fromJson(videoDetailsJson(0));
+  const entry = () => DownloadEntry.fromVideo(1, false, new Date(), video, video.uuid);
+
+  async function prefetched(rowBefore: boolean) {
+    const db = await openMemoryDatabase();
+    // A row from an earlier run, written where the service does not see it.
+    if (rowBefore) await new VideoDownloadService(db, new MemoryAppFiles()).addDownload(entry());
+    const service = new VideoDownloadService(db, new MemoryAppFiles());
+    const container = new ProviderContainer({ overrides: [overrideWithValue(videoDownloadServiceProvider, service)] });
+    const downloadPages = jest.fn();
+    await fetchWatchPage(container, { watchPage: () => {}, downloadPages })();
+    await Promise.resolve();
+    return { service, downloadPages, container };
+  }
+
+  it('is fetched with the watch page when the app has a download from before', async () => {
+    const { downloadPages, container } = await prefetched(true);
+    expect(downloadPages).toHaveBeenCalledTimes(1);
+    container.dispose();
+  });
+
+  it('is not fetched while there is none, and is fetched once when the first download starts', async () => {
+    const { service, downloadPages, container } = await prefetched(false);
+    expect(downloadPages).not.toHaveBeenCalled();
+    const id = await service.addDownload(entry());
+    await Promise.resolve();
+    expect(downloadPages).toHaveBeenCalledTimes(1);
+    await service.deleteDownload(id);
+    await service.addDownload(entry());
+    await Promise.resolve();
+    expect(downloadPages).toHaveBeenCalledTimes(1);
+    container.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { loadAllEnglishTexts } from '@/l10n/english_table';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 
 interface IdleScheduler {
@@ -13,16 +14,41 @@ export const fetchWatchPageCode = (): void => {
 };
 
 /**
+ * The code of what plays downloads without the network: the library tab's root (the way to them), the downloads
+ * page, a downloaded video's page, and what these draw at once or at a tap (the mini-player a video left for goes
+ * to, the player's menus and settings, the bottom sheets of the rows' menus), with the whole English table. A
+ * route's own `lazyScreen` (or lazy view) then finds it loaded, also once the browser is offline.
+ */
+export const fetchDownloadPagesCode = (): void => {
+  const loads: (() => Promise<unknown>)[] = [
+    () => import('@/routes/library/library_screen'),
+    () => import('@/routes/library/downloads_screen'),
+    () => import('@/routes/video/video_download_screen'),
+    () => import('@/features/video/miniplayer/quivo_mini_player'),
+    () => import('@/features/video/player/player_menus'),
+    () => import('@/routes/settings/playback_settings_wiring'),
+    () => import('@/shared/widgets/modal_bottom_sheet'),
+    loadAllEnglishTexts,
+  ];
+  for (const load of loads) load().catch(() => undefined);
+};
+
+/**
  * The watch page's code, and which videos have a download row: opening a video looks its row up before it can
  * choose between the file and the stream, and for a video without one that lookup then asks nothing of the
- * database. A failed read is left to that lookup, which reads the row itself.
+ * database. A failed read is left to that lookup, which reads the row itself. Once the app has a download (read
+ * here, or made later), the code of the pages that play it offline is fetched too (`fetchDownloadPagesCode`).
  */
 export const fetchWatchPage =
-  (container: ProviderContainer) =>
-  (): void => {
-    fetchWatchPageCode();
-    import('@/features/video/download/video_download_service')
-      .then(({ videoDownloadServiceProvider }) => container.read(videoDownloadServiceProvider).loadRowKeys())
+  (container: ProviderContainer, code: { readonly watchPage?: () => void; readonly downloadPages?: () => void } = {}) =>
+  (): Promise<void> => {
+    (code.watchPage ?? fetchWatchPageCode)();
+    return import('@/features/video/download/video_download_service')
+      .then(({ videoDownloadServiceProvider }) => {
+        const service = container.read(videoDownloadServiceProvider);
+        service.whenAnyRow().then(code.downloadPages ?? fetchDownloadPagesCode, () => undefined);
+        return service.loadRowKeys();
+      })
       .catch(() => undefined);
   };
 
