@@ -157,6 +157,20 @@ describe('a download to a file', () => {
     }
   });
 
+  test('a file kept whole, of another version than the platform’s now, is stale though the platform says nothing is left', async () => {
+    const path = target('whole but old.bin');
+    const writer = await files.openWriter(path);
+    await writer.write(new Uint8Array(small.size).fill(7));
+    await writer.close();
+    bed.tp.misbehave({ host: bed.alpha.host, path: '/__network/files/32.bin', times: 2, respond: { kind: 'ignore-if-range' } });
+    const stale = await client().download(fileUrl(32), { files, path, resume: { from: small.size, validator: '"an-older-version"' } });
+    expect(stale.status).toBe(416);
+    expect(stale.data).toMatchObject({ kind: 'stale', received: 0 });
+    const etag = (await bed.plainClient().head(fileUrl(32))).headers.etag;
+    const whole = await client().download(fileUrl(32), { files, path, resume: { from: small.size, validator: etag } });
+    expect(whole.data).toMatchObject({ kind: 'partial', received: 0, size: small.size });
+  });
+
   test('an answer its caller refuses writes nothing and fails as a bad response caused by the refusal', async () => {
     const path = target('refused.bin');
     const refusal = new Error('not the file asked for');
