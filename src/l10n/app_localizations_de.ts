@@ -8,13 +8,13 @@ const { recommendedSignupHost } = buildSettings;
  * German (de) — glossary, one term for each of the app's concepts:
  * platform → Plattform · channel → Kanal · playlist → Playlist · live → Livestream (live gehen, Übertragung) ·
  * subscribe → abonnieren · subscriptions → Abos · watch later → Später ansehen · upload → hochladen ·
- * download → herunterladen, Download · caption → Untertitel · chapter → Kapitel · editor (of a channel) → Mitwirkende ·
- * follower → Folgende · viewer → Zuschauer · views → Aufrufe · tag → Schlagwort · thumbnail → Vorschaubild ·
- * avatar → Profilbild · privacy (of a video) → Sichtbarkeit · report → melden, Meldung (the given message of the
- * report screen says „Bericht“) · log in → anmelden · sign up → registrieren · settings → Einstellungen ·
- * account → Konto · library → Mediathek · history → Verlauf · explore → Entdecken · index → Index (Suchindex,
- * Plattformverzeichnis) · latency → Verzögerung · quota → Kontingent · replay → Aufzeichnung · trim → zuschneiden ·
- * AI → KI · Creator tab → Erstellen.
+ * download → herunterladen, Download · caption → Untertitel · chapter → Kapitel ·
+ * editor (of a channel) → Mitwirkende · follower → Folgende · viewer → Zuschauer · views → Aufrufe ·
+ * tag → Schlagwort · thumbnail → Vorschaubild · avatar → Profilbild · privacy (of a video) → Sichtbarkeit ·
+ * report → melden, Meldung (the given message of the report screen says „Bericht“) · log in → anmelden ·
+ * sign up → registrieren · settings → Einstellungen · account → Konto · library → Mediathek · history → Verlauf ·
+ * explore → Entdecken · index → Index (Suchindex, Plattformverzeichnis) · latency → Verzögerung ·
+ * quota → Kontingent · replay → Aufzeichnung · trim → zuschneiden · AI → KI · Creator tab → Erstellen.
  * Register: du. Quotation marks „…“; a blank between a number and “%” or a unit; the ellipsis “…” after a blank.
  * Plural messages give keine / ein(e) / {count} forms, as the given texts do.
  *

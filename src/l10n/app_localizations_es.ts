@@ -6,17 +6,19 @@ const { recommendedSignupHost } = buildSettings;
 
 /*
  * Spanish (es, Spain) — glossary, one term for each of the app's concepts:
- * platform → plataforma · channel → canal · playlist → lista de reproducción · live → directo (emitir en directo,
- * emisión) · subscribe → suscribirse · watch later → Ver más tarde · upload → subir, subida · download → descargar,
- * descarga · caption → subtítulos · chapter → capítulo · editor (of a channel) → colaborador · follower → seguidor ·
- * viewer → espectador · views → visualizaciones · tag → etiqueta · thumbnail → miniatura · privacy → privacidad ·
- * report → denunciar, denuncia · log in → iniciar sesión · log out → cerrar sesión · sign up → registrarse ·
- * settings → ajustes · email → correo electrónico · library → biblioteca · history → historial · host → servidor ·
- * two-factor authentication → verificación en dos pasos · replay → grabación · trim → recortar · plugin → complemento ·
- * AI → IA · Creator tab → Crear.
- * Register: tú. Quotation marks « »; opening ¿ and ¡; a blank between a number and “%” or a unit; vídeo with its
- * accent. Plural messages are one text for every count: the count then the noun, as the given texts write them, a
- * label before the count where that reads better, and “(s)” where a relative time would read wrong for 1.
+ * platform → plataforma · channel → canal · playlist → lista de reproducción ·
+ * live → directo (emitir en directo, emisión) · subscribe → suscribirse · watch later → Ver más tarde ·
+ * upload → subir, subida · download → descargar, descarga · caption → subtítulos · chapter → capítulo ·
+ * editor (of a channel) → colaborador · follower → seguidor · viewer → espectador · views → visualizaciones ·
+ * tag → etiqueta · thumbnail → miniatura · privacy → privacidad · report → denunciar, denuncia ·
+ * log in → iniciar sesión · log out → cerrar sesión · sign up → registrarse · settings → ajustes ·
+ * email → correo electrónico · library → biblioteca · history → historial · host → servidor ·
+ * two-factor authentication → verificación en dos pasos · replay → grabación · trim → recortar ·
+ * plugin → complemento · AI → IA · Creator tab → Crear.
+ * Register: tú. Straight quotation marks "…", as the given texts write them; opening ¿ and ¡; a blank between a
+ * number and “%” or a unit; vídeo with its accent. Plural messages are one text for every count: the count then the
+ * noun, as the given texts write them, a label before the count where that reads better, and “(s)” where a relative
+ * time would read wrong for 1.
  *
  * Kept as in English:
  * - `afar`: the Spanish name of this language is the same.
@@ -254,7 +256,7 @@ export const esTexts: LocaleTexts = {
   cannotCreateLiveTooManyLives: 'Has alcanzado el número máximo de directos permitidos para tu cuenta. Termina o elimina un directo existente antes de crear uno nuevo.',
   cannotExceedNCharacters: 'No puede tener más de {count} caracteres.',
   cannotFindTheDownloadEntry: 'No se encuentra la descarga',
-  cannotSetPublicOrUnlistedAPlaylistThatIsNotAssignedToAChannel: 'Una lista de reproducción que no está asignada a ningún canal no puede ser «pública» ni «no listada».',
+  cannotSetPublicOrUnlistedAPlaylistThatIsNotAssignedToAChannel: 'Una lista de reproducción que no está asignada a ningún canal no puede ser "pública" ni "no listada".',
   captionReportDescription: 'Lo anterior solo se ve en los subtítulos (indica cuáles).',
   captions: 'Subtítulos',
   captionsCount: '{count} subtítulos',
@@ -486,7 +488,7 @@ export const esTexts: LocaleTexts = {
   fileTooLarge: 'El archivo es demasiado grande: {size}.',
   films: 'Películas',
   filter: 'Filtrar',
-  filterByMyInterests: 'Filtrar por «mis intereses»',
+  filterByMyInterests: 'Filtrar por "mis intereses"',
   filters: 'Filtros',
   filtersApplied: 'filtros aplicados',
   findNewVideos: 'Buscar vídeos nuevos',
@@ -560,7 +562,7 @@ export const esTexts: LocaleTexts = {
   indexUsedToDisplayTheListOfQuivoPlatforms: 'Índice usado para mostrar la lista de plataformas Quivo.',
   indonesian: 'Indonesio',
   infiniteScrollingDescription1: 'Algunas aplicaciones usan el desplazamiento infinito para que pases más tiempo frente a la pantalla. ',
-  infiniteScrollingDescription2: 'Hemos sustituido este «patrón oscuro» («interfaz engañosa») por una paginación clara. Así se ve mejor cuántos vídeos se han mostrado ya. Te ayuda a dejar la aplicación si prefieres hacer otra cosa.',
+  infiniteScrollingDescription2: 'Hemos sustituido este "patrón oscuro" ("interfaz engañosa") por una paginación clara. Así se ve mejor cuántos vídeos se han mostrado ya. Te ayuda a dejar la aplicación si prefieres hacer otra cosa.',
   infiniteScrollingTitle: 'Quivo respeta tu atención',
   informations: 'Información',
   inuktitut: 'Inuktitut',
@@ -728,7 +730,7 @@ export const esTexts: LocaleTexts = {
   mongolian: 'Mongol',
   monthsAgo: 'Hace {count} meses',
   moreOptions: 'Más opciones',
-  mostLikes: 'Más «Me gusta»',
+  mostLikes: 'Más "Me gusta"',
   mostLocalVideos: 'Más vídeos locales',
   mostRecent: 'Más recientes',
   mostUsers: 'Más usuarios',
@@ -984,7 +986,7 @@ export const esTexts: LocaleTexts = {
   reportAnAccount: 'Denunciar una cuenta',
   reportAVideo: 'Denunciar un vídeo',
   reportBug: 'Informar de un error',
-  reportVideo: 'Denunciar el vídeo «{videoName}»',
+  reportVideo: 'Denunciar el vídeo "{videoName}"',
   requiresManualValidationByModerators: 'Requieren validación manual de los moderadores',
   reset: 'Restablecer',
   results: 'Resultados',
@@ -1064,7 +1066,7 @@ export const esTexts: LocaleTexts = {
   signupAcceptTermsAndCode: 'Tengo al menos {minimumAge} años y acepto las condiciones y el código de conducta de {platformName}.',
   signupAccountCreated: 'Se ha creado tu cuenta en la plataforma **{platformName}**.',
   signupAccountCreatedTitle: '¡Te damos la bienvenida!',
-  signupAccountInteractions: 'Suscríbete a canales, da «Me gusta» a vídeos y comenta con tu cuenta.',
+  signupAccountInteractions: 'Suscríbete a canales, da "Me gusta" a vídeos y comenta con tu cuenta.',
   signupAlreadyHaveAccount: 'Ya tengo una cuenta, iniciar sesión',
   signupApprovalNotice: 'Los moderadores de {platformName} deben aprobar tu solicitud de cuenta cuando envíes este formulario.',
   signupAutoLoginFailed: 'Se ha creado tu cuenta, pero no se ha podido iniciar sesión automáticamente. Puedes volver a intentarlo.',
@@ -1227,7 +1229,7 @@ export const esTexts: LocaleTexts = {
   totalChannels: '{count} canales',
   totalComments: '{count} comentarios',
   totalFollowers: '{count} seguidores',
-  totalLikes: '«Me gusta»',
+  totalLikes: '"Me gusta"',
   totalPlaylists: '{count} listas de reproducción',
   totalReplies: '{count} respuestas',
   totalUsers: '{count} usuarios',
@@ -1295,7 +1297,7 @@ export const esTexts: LocaleTexts = {
   uploadPaused: 'Subida en pausa',
   urdu: 'Urdu',
   usageRules: 'Normas de uso',
-  useLocalAccountToConnectToAnyPlatform: 'Cambia a «Sin iniciar sesión» para conectarte a cualquier plataforma.',
+  useLocalAccountToConnectToAnyPlatform: 'Cambia a "Sin iniciar sesión" para conectarte a cualquier plataforma.',
   userImportExport: 'Importación y exportación de usuarios',
   username: 'Nombre de usuario',
   userRegistration: 'Registro de usuarios',

@@ -11,12 +11,12 @@ const { recommendedSignupHost } = buildSettings;
  * download → télécharger · caption → sous-titre · chapter → chapitre · editor (of a channel) → collaborateur·rice ·
  * follower → abonné·e · viewer → spectateur·rice · views → vues · tag → étiquette · thumbnail → miniature ·
  * privacy (of a video) → confidentialité · report → signaler, signalement · moderators → modération ·
- * log in → se connecter · sign up → s’inscrire · settings → paramètres · email → courriel · library → bibliothèque ·
- * history → historique · index → index · trim → découper · replay → replay · AI → IA · Creator tab → Créer.
+ * log in → se connecter · sign up → s’inscrire · settings → paramètres · email → courriel · library → bibliothèque
+ * · history → historique · index → index · trim → découper · replay → replay · AI → IA · Creator tab → Créer.
  * Register: vous. Inclusive forms with the middle dot (abonné·e, utilisateur·rices), as the given texts write them.
  * Quotation marks « … » with no-break spaces inside; a no-break space (U+00A0) before “:” and between a number and
- * its unit; a narrow no-break space (U+202F) before “?” “!” “;” and “%”; the typographic apostrophe ’.
- * Plural messages give zero, one and other forms, each writing its digit (“0 vidéo”, “1 vidéo”).
+ * its unit; a narrow no-break space (U+202F) before “?” “!” “;” and “%”; the typographic apostrophe ’. Plural
+ * messages give zero, one and other forms, each writing its digit (“0 vidéo”, “1 vidéo”).
  *
  * Kept as in English:
  * - `afar`: the French name of this language is the same.
