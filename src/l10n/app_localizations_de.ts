@@ -16,7 +16,8 @@ const { recommendedSignupHost } = buildSettings;
  * explore → Entdecken · index → Index (Suchindex, Plattformverzeichnis) · latency → Verzögerung ·
  * quota → Kontingent · replay → Aufzeichnung · trim → zuschneiden · AI → KI · Creator tab → Erstellen.
  * Register: du. Quotation marks „…“; a blank between a number and “%” or a unit; the ellipsis “…” after a blank.
- * Plural messages give keine / ein(e) / {count} forms, as the given texts do.
+ * Plural messages give keine / ein(e) / {count} forms, as the given texts do; a count that titles a tab writes its
+ * zero as a digit (“0 Kommentare”).
  *
  * Kept as in English:
  * - `aboutSectionModeration`: the German word is the same.
@@ -1255,13 +1256,13 @@ export const deTexts: LocaleTexts = {
   tooManyRequestsError: 'Zu viele Anfragen. Bitte versuche es in {seconds} Sekunden erneut.',
   topCountries: 'Top-Länder',
   torrentImport: 'Torrent-Import',
-  totalChannels: { zero: 'keine Kanäle', one: 'ein Kanal', other: '{count} Kanäle' },
-  totalComments: { zero: 'keine Kommentare', one: 'ein Kommentar', other: '{count} Kommentare' },
+  totalChannels: { zero: '0 Kanäle', one: 'ein Kanal', other: '{count} Kanäle' },
+  totalComments: { zero: '0 Kommentare', one: 'ein Kommentar', other: '{count} Kommentare' },
   totalFollowers: { zero: 'keine Folgenden', one: 'ein Folgender', other: '{count} Folgende' },
   totalLikes: '„Gefällt mir“',
-  totalPlaylists: { zero: 'keine Playlists', one: 'eine Playlist', other: '{count} Playlists' },
-  totalReplies: { zero: 'keine Antworten', one: 'eine Antwort', other: '{count} Antworten' },
-  totalUsers: { zero: 'keine Nutzer', one: 'ein Nutzer', other: '{count} Nutzer' },
+  totalPlaylists: { zero: '0 Playlists', one: 'eine Playlist', other: '{count} Playlists' },
+  totalReplies: { zero: '0 Antworten', one: 'eine Antwort', other: '{count} Antworten' },
+  totalUsers: { zero: '0 Nutzer', one: 'ein Nutzer', other: '{count} Nutzer' },
   totalVideos: { zero: 'keine Videos', one: 'ein Video', other: '{count} Videos' },
   totalVideosDisplayed: { one: 'ein Video angezeigt', other: '{count} Videos angezeigt' },
   totalViewers: { zero: 'keine Zuschauer', one: 'ein Zuschauer', other: '{count} Zuschauer' },
