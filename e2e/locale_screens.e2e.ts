@@ -117,25 +117,15 @@ for (const locale of locales) {
       await page.getByTestId('start-upload').click();
       await page.getByTestId('publish-form').waitFor({ timeout: 30_000 });
       await look(page, locale, 'upload_details', size.name);
-      // The next step's form of the video's settings, from its top to its end. It reads the platform's own labels in
-      // the language, and fails when the platform has none for it (it answers 404).
+      // The next step's form of the video's settings, from its top to its end.
       await page.getByTestId('publish-next').click();
       const metadata = page.getByTestId('manage-upload-form');
-      const failed = page.getByTestId('error-message');
-      await Promise.race([metadata.waitFor({ timeout: 30_000 }), failed.waitFor({ timeout: 30_000 })]);
-      if (await failed.isVisible()) {
-        await settledShot(page, shots, `${locale}_upload_settings_failed_${size.name}`);
-        const shown = (await failed.innerText()).replace(/\s+/g, ' ');
-        await t.test('the settings step opens where the platform has no labels of its own in the language', { todo: 'the step fails on the platform\'s 404' }, () =>
-          assert.fail(`the settings step shows "${shown}"`),
-        );
-      } else {
-        await look(page, locale, 'upload_settings', size.name);
-        await metadata.hover();
-        await page.mouse.wheel(0, 10_000);
-        await afterFrames(page);
-        await look(page, locale, 'upload_settings_end', size.name);
-      }
+      await metadata.waitFor({ timeout: 30_000 });
+      await look(page, locale, 'upload_settings', size.name);
+      await metadata.hover();
+      await page.mouse.wheel(0, 10_000);
+      await afterFrames(page);
+      await look(page, locale, 'upload_settings_end', size.name);
 
       // A platform that has no translations of its own texts for the language answers 404, which the browser logs.
       assert.deepEqual(errors.filter((error) => !/ 404 .*\/client\/locales\/\w+\/server\.json$/.test(error)), []);
