@@ -1,6 +1,7 @@
 import { buildSettings } from '@/shared/environment/build_settings';
 
 import { AppLocalizations, type LocaleTexts } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsEs419 } from './app_localizations_es_419';
 import { AppLocalizationsPt } from './app_localizations_pt';
@@ -358,14 +359,22 @@ describe('one forms are only for the count 1', () => {
     ['pt_BR', 'daysAgo', 0, '0 dias atrás'],
     ['fa', 'daysAgo', 0, '0 روز پیش'],
     ['fr', 'totalVideosDisplayed', 0, '0 vidéos affichées'],
+    ['de', 'daysAgo', 0, 'vor 0 Tagen'],
+  ])('%s %s(%d) is %j', (locale, key, count, expected) => {
+    expect(call(locale, key, count)).toBe(expected);
+  });
+
+  // An entry a locale leaves untranslated answers the English forms under the locale's own rules: the English
+  // catalogue created under that locale's name stands for it.
+  test.each([
     ['uk', 'yearsAgo', 21, '21 years ago'],
     ['ru', 'totalUsers', 21, '21 users'],
     ['hr', 'durationMinutes', 31, '31 minutes'],
     ['is', 'weeksAgo', 101, '101 weeks ago'],
-    ['de', 'daysAgo', 0, 'vor 0 Tagen'],
     ['kab', 'durationSeconds', 0, '0 seconds'],
-  ])('%s %s(%d) is %j', (locale, key, count, expected) => {
-    expect(call(locale, key, count)).toBe(expected);
+  ])('untranslated in %s: %s(%d) is %j', (locale, key, count, expected) => {
+    const l10n = new AppLocalizationsEn(locale);
+    expect((member(l10n, key) as (...args: unknown[]) => string).call(l10n, count)).toBe(expected);
   });
 
   test('the zero form still answers 0 where a message has one', () => {

@@ -17,8 +17,9 @@ const { recommendedSignupHost } = buildSettings;
  * quota → quota · sign up → registrar-se · link → enllaç · default → per defecte · language → llengua.
  * Register: vós (plural forms: "Introduïu", "voleu"), as the given texts; buttons and menu entries in the
  * infinitive ("Suprimir", "Crear un compte"). Quotation marks « »; straight apostrophe.
- * Catalan gives one text for every count: counts stand after a label ("Comentaris: 3") or after an abbreviation
- * that does not inflect ("3 h", "fa 3 setm."). totalVideos, whose other locales answer English or a listed text,
+ * Catalan gives one text for every count: counts stand after a label ("Canals: 3") or before an abbreviation
+ * that does not inflect ("3 h", "fa 3 setm."); the counts of comments, replies, playlists and users come first,
+ * followed by the plural noun ("3 comentaris"). totalVideos, whose other locales answer English or a listed text,
  * takes the listed Galician text, which is also correct Catalan.
  *
  * Kept as in English:
@@ -1231,12 +1232,12 @@ export const caTexts: LocaleTexts = {
   topCountries: 'Països principals',
   torrentImport: 'Importació de torrents',
   totalChannels: 'Canals: {count}',
-  totalComments: 'Comentaris: {count}',
+  totalComments: '{count} comentaris',
   totalFollowers: '{count} seguidors',
   totalLikes: "M'agrada",
-  totalPlaylists: 'Llistes de reproducció: {count}',
-  totalReplies: 'Respostes: {count}',
-  totalUsers: 'Usuaris: {count}',
+  totalPlaylists: '{count} llistes de reproducció',
+  totalReplies: '{count} respostes',
+  totalUsers: '{count} usuaris',
   totalVideos: '{count} vídeos',
   totalVideosDisplayed: '{count} vídeos mostrats',
   totalViewers: '{count} espectadors',

@@ -19,7 +19,8 @@ const { recommendedSignupHost } = buildSettings;
  * Register: ti ("Escribe", "inténtao"), as the given texts; buttons and menu entries in the infinitive. People are
  * named inclusively: "persoa usuaria", "a moderación", and plural nouns in the generic feminine (seguidoras,
  * espectadoras), as the given texts. Quotation marks « »; straight apostrophe.
- * Galician gives one text for every count: counts stand after a label ("Comentarios: 3") or after an abbreviation
+ * Galician gives one text for every count (the counts of comments, replies, playlists and users first, followed
+ * by the plural noun: "3 comentarios"); other counts stand after a label ("Canles: 3") or after an abbreviation
  * that does not inflect ("3 h", "hai 3 sem."). Where a message's other locales answer English or a listed text, the
  * listed Spanish or Portuguese text is taken when it is also correct Galician (aboutInstanceName, captionsCount,
  * chaptersCount, downloadingWithProgress, fileTooLarge, maximumAllowedSize).
@@ -1222,12 +1223,12 @@ export const glTexts: LocaleTexts = {
   topCountries: 'Países principais',
   torrentImport: 'Importación de torrents',
   totalChannels: 'Canles: {count}',
-  totalComments: 'Comentarios: {count}',
+  totalComments: '{count} comentarios',
   totalFollowers: '{count} seguidoras',
   totalLikes: 'Gústames',
-  totalPlaylists: 'Listas de reprodución: {count}',
-  totalReplies: 'Respostas: {count}',
-  totalUsers: 'Persoas usuarias: {count}',
+  totalPlaylists: '{count} listas de reprodución',
+  totalReplies: '{count} respostas',
+  totalUsers: '{count} persoas usuarias',
   totalVideos: '{count} vídeos',
   totalVideosDisplayed: '{count} vídeos mostrados',
   totalViewers: '{count} espectadoras',

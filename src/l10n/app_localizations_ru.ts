@@ -19,8 +19,9 @@ const { recommendedSignupHost } = buildSettings;
  * AI → ИИ · library → медиатека · explore → обзор · creator → автор.
  * Register: вы, written in lower case; buttons in the infinitive ("Сохранить"), requests in the imperative
  * ("Введите"). Quotation marks « »; the letter е written for ё, as the given texts do. A plural message gives one
- * text for every count: a label before the count ("Пользователей: {count}") or an abbreviation that does not
- * inflect ("{count} нед. назад", "{count} ч").
+ * text for every count: a label before the count ("Каналы: {count}") or an abbreviation that does not
+ * inflect ("{count} нед. назад", "{count} ч"); the counts of comments, replies, playlists and users come first
+ * ("{count} коммент.", "{count} польз.").
  *
  * Kept as in English:
  * - `chromecast`: a product name.
@@ -1174,12 +1175,12 @@ export const ruTexts: LocaleTexts = {
   topCountries: 'Основные страны',
   torrentImport: 'Импорт через торрент',
   totalChannels: 'Каналы: {count}',
-  totalComments: 'Комментарии: {count}',
+  totalComments: '{count} коммент.',
   totalFollowers: '{count} подписчиков',
   totalLikes: 'Отметки «Нравится»',
-  totalPlaylists: 'Плейлисты: {count}',
-  totalReplies: 'Ответы: {count}',
-  totalUsers: 'Пользователей: {count}',
+  totalPlaylists: '{count} плейл.',
+  totalReplies: '{count} отв.',
+  totalUsers: '{count} польз.',
   totalVideos: '{count} видео',
   totalVideosDisplayed: '{count} отображаемых видео',
   totalViewers: '{count} зрителей',

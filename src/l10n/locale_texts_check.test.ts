@@ -7,7 +7,7 @@ import { catalogueLocaleNames } from './locale';
 import { catalogueLocales, lookupAppLocalizations } from './lookup_app_localizations';
 import type { Entry, PluralForms } from './message_forms';
 import { fixedMessages, pluralFormLocales, regionalCatalogues } from './testing/catalogue_rules';
-import { forbiddenTexts, markFaults, missingTexts, pluralFaults, pluralFormsOf, renderFaults, type Catalogue, type OwnTexts, type Wording } from './testing/locale_texts_checks';
+import { countPlaceFaults, forbiddenTexts, markFaults, missingTexts, pluralFaults, pluralFormsOf, renderFaults, type Catalogue, type OwnTexts, type Wording } from './testing/locale_texts_checks';
 import { translatedLocales } from './testing/translated_locales';
 
 /*
@@ -50,7 +50,7 @@ describe('the finished locales', () => {
 describe('the texts of every locale', () => {
   test.each(translated)('%s keeps the English marks, gives its plural forms, and words only what it may', (locale) => {
     const { texts } = catalogue[locale];
-    expect([...forbiddenTexts(locale, catalogue), ...markFaults(locale, texts), ...pluralFaults(locale, texts)]).toEqual([]);
+    expect([...forbiddenTexts(locale, catalogue), ...markFaults(locale, texts), ...pluralFaults(locale, texts), ...countPlaceFaults(locale, texts)]).toEqual([]);
   });
 
   test.each(objects.map((l10n) => [l10n.localeName, l10n] as const))('%s answers every entry, every message with its arguments', (_name, l10n) => {
@@ -99,6 +99,7 @@ function edited(locale: string, change: (texts: Record<string, Wording>) => void
 type Rule = (locale: string, catalogue: Catalogue) => string[];
 const marks: Rule = (locale, c) => markFaults(locale, c[locale].texts);
 const plurals: Rule = (locale, c) => pluralFaults(locale, c[locale].texts);
+const countPlace: Rule = (locale, c) => countPlaceFaults(locale, c[locale].texts);
 
 const deEnglish = (key: string) => (t: Record<string, Wording>) => {
   t[key] = entries[key] as string;
@@ -181,13 +182,16 @@ const faultyTables: [string, Rule, string, Record<string, Wording>, string, stri
   ['a zero form where Czech has none', plurals, 'cs', { totalViews: { zero: '0 zhlédnutí', one: '1 zhlédnutí', other: '{count} zhlédnutí' } }, '', ['cs · totalViews: gives a zero form, which this message has not in cs']],
   ['one text where the locale gives forms', plurals, 'nl', { totalUsers: '{count} gebruikers' }, '', ['nl · totalUsers: gives one text for every count; nl gives the forms one, other, zero']],
   ['forms where the locale gives one text', plurals, 'it', { totalUsers: { zero: '0 utenti', one: '1 utente', other: '{count} utenti' } }, '', ['it · totalUsers: gives plural forms; it gives one text for every count, worded to read right for any count']],
+  // The place of the count in one text for every count.
+  ['a count after its label where it comes first', countPlace, 'ru', { totalUsers: 'Пользователей: {count}', totalComments: '{count} комм.' }, '', ['ru · totalUsers: puts the count first in ru, followed by a word: "{count} …"']],
+  ['a count at an end where it stands between two words', countPlace, 'th', { totalComments: '{count} ความคิดเห็น', totalReplies: 'ตอบกลับ {count} รายการ' }, '', ['th · totalComments: puts the count between a word before it and a word after it in th']],
   ['forms in a regional catalogue whose parent gives them', plurals, 'zh_Hant', { totalViews: { zero: '0 次播放', one: '1 次播放', other: '{count} 次播放' } }, '', ['zh_Hant · totalViews: gives plural forms; zh_Hant gives one text for every count, worded to read right for any count']],
 ];
 
 describe('each rule of the check', () => {
   test.each(['de', 'fi', 'pl', 'es', 'es_419', 'pt_BR'])('passes a table of %s that words every entry as it should', (locale) => {
     const c = withFile(locale, fullyTranslated(locale));
-    expect([...missingTexts(locale, c), ...forbiddenTexts(locale, c), ...marks(locale, c), ...plurals(locale, c)]).toEqual([]);
+    expect([...missingTexts(locale, c), ...forbiddenTexts(locale, c), ...marks(locale, c), ...plurals(locale, c), ...countPlace(locale, c)]).toEqual([]);
   });
 
   test.each(faultyTables)('catches %s', (_what, rule, locale, texts, kept, faults) => {

@@ -412,3 +412,19 @@ export const pluralShapes: Readonly<Partial<Record<CatalogueKey, PluralShape>>> 
   weeksAgo: { zero: 'none', fewIn: ['pl'] },
   yearsAgo: { zero: 'none', fewIn: ['pl'] },
 };
+
+/**
+ * Where one text for every count puts the count: first, followed by the locale's word ("{count} …"), in the
+ * locales of `first`; between a word before it and a word after it in those of `inside`.
+ */
+export interface CountPlace {
+  readonly first?: readonly string[];
+  readonly inside?: readonly string[];
+}
+
+export const countPlaces: Readonly<Partial<Record<CatalogueKey, CountPlace>>> = {
+  totalComments: { first: ['ca', 'gl', 'he', 'kab', 'ru', 'tr'], inside: ['th'] },
+  totalPlaylists: { first: ['ca', 'es', 'gl', 'he', 'ru', 'tr'] },
+  totalReplies: { first: ['ca', 'es', 'gd', 'gl', 'he', 'ru', 'tr'], inside: ['th'] },
+  totalUsers: { first: ['ca', 'es', 'gl', 'he', 'it', 'ru', 'tr'] },
+};

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 import { englishTexts } from '../english_texts';
 import { formatDecimal, formatPlainInteger } from '../locale_data';
 import type { Entry, Param, PluralForms } from '../message_forms';
-import { fixedMessages, pluralFormLocales, pluralShapes, regionalCatalogues, type PluralShape } from './catalogue_rules';
+import { countPlaces, fixedMessages, pluralFormLocales, pluralShapes, regionalCatalogues, type PluralShape } from './catalogue_rules';
 
 /**
  * The rules every locale's texts are checked by (locale_texts_check.test.ts). Each rule takes a locale and the
@@ -229,6 +229,22 @@ export function pluralFaults(locale: string, texts: OwnTexts): string[] {
     for (const form of Object.keys(wording) as (keyof PluralForms)[]) {
       if (!wanted.has(form)) out.push(fault(locale, key, `gives a ${form} form, which this message has not in ${locale}`));
     }
+  }
+  return out;
+}
+
+/**
+ * One text for every count stands where its locale puts the count: first, then a word, or between two words.
+ */
+export function countPlaceFaults(locale: string, texts: OwnTexts): string[] {
+  const out: string[] = [];
+  for (const [key, place] of Object.entries(countPlaces)) {
+    const wording = texts[key];
+    if (typeof wording !== 'string') continue;
+    const count = `{${(entries[key] as Exclude<Entry, string>).params[0].name}}`;
+    const text = wording.trim();
+    if (place.first?.includes(locale) && !(text.startsWith(count) && text.length > count.length)) out.push(fault(locale, key, `puts the count first in ${locale}, followed by a word: "${count} …"`));
+    if (place.inside?.includes(locale) && (text.startsWith(count) || text.endsWith(count))) out.push(fault(locale, key, `puts the count between a word before it and a word after it in ${locale}`));
   }
   return out;
 }
