@@ -458,7 +458,7 @@ export const csTexts: LocaleTexts = {
   finnishSignLanguage: 'Finský znakový jazyk',
   followedPlatforms: 'Sledované platformy',
   food: 'Jídlo',
-  forgotMyPassword: 'Zapomněl(a) jsem heslo',
+  forgotMyPassword: 'Nepamatuji si heslo',
   forgotYourPassword: 'Zapomněli jste heslo?',
   forgotYourPasswordDescription: 'Zadejte svou e-mailovou adresu a pošleme vám odkaz pro obnovení hesla.',
   forThisList: 'Pro tento seznam',
