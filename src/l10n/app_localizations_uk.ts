@@ -409,7 +409,7 @@ export const ukTexts: LocaleTexts = {
   featureEnabled: 'Увімкнено',
   featuresFoundOnThisPlatform: 'Можливості цієї платформи',
   featureUnavailable: 'Функція недоступна',
-  federationInformationDescription: '{name} федеровано з іншої платформи ({platform} у мережі Quivo. Її вміст поширюється між федерованими платформами, тож він доступний і на поточній платформі, {currentPlatform}, з дотриманням принципів децентралізації.',
+  federationInformationDescription: '{name} федеровано з іншої платформи ({platform}) у мережі Quivo. Її вміст поширюється між федерованими платформами, тож він доступний і на поточній платформі, {currentPlatform}, з дотриманням принципів децентралізації.',
   federationInformationTitle: 'Відомості про федерацію',
   fediverseCompatibleDesc: 'Через ці сервіси можна взаємодіяти з нашими відео',
   fediverseCompatibleTitle: 'Сумісність із Mastodon, Lemmy, Misskey та іншими сервісами Федивсесвіту',
