@@ -15,7 +15,8 @@ const { recommendedSignupHost } = buildSettings;
  * nahlášení (a moderation report: hlášení) · caption → titulky · chapter → kapitola · tag → štítek ·
  * thumbnail → miniatura · like → To se mi líbí · share → sdílet · viewer → divák · studio → studio ·
  * trim → oříznout · quota → kvóta · editor → editor · collaborator → spolupracovník · index → index ·
- * host → server · content → obsah · AI → AI · library → knihovna · explore → objevovat · creator → tvůrce.
+ * host → server · content → obsah · AI → AI · library → knihovna · explore → objevovat · creator → tvůrce ·
+ * a video's privacy (who may see it) → viditelnost.
  * Register: vy, in lower case, as the given texts ("Opravdu chcete…", "zkuste to prosím"); buttons in the
  * infinitive ("Uložit"), requests in the imperative ("Zadejte"). Quotation marks „ “; a space before % as the
  * given texts write it; the en dash – between clauses. Plural messages give the forms one, few (2–4) and other;
@@ -122,7 +123,7 @@ export const csTexts: LocaleTexts = {
   aiContentAllVideosDisplayed: 'Zobrazují se všechna videa bez ohledu na použití AI',
   aiContentHiddenCount: { one: 'Skryté typy videí: 1', other: 'Skryté typy videí: {count}' },
   aiContentHideAIGenerated: 'Vytvořená pomocí AI',
-  aiContentHideContainsAI: 'Obsahující obsah vytvořený pomocí AI',
+  aiContentHideContainsAI: 'Obsahující prvky vytvořené pomocí AI',
   aiContentHideNotSpecified: 'Bez uvedení, zda bylo použito AI',
   aiContentHideVideos: 'Skrýt videa',
   aiContentSettings: 'Obsah vytvořený pomocí AI',
@@ -132,7 +133,7 @@ export const csTexts: LocaleTexts = {
   aiUsageAIGeneratedDescription: 'Celé video nebo jeho většina byla vytvořena pomocí AI',
   aiUsageBadgeAI: 'AI',
   aiUsageBadgePartlyAI: 'Částečně AI',
-  aiUsageContainsAI: 'Obsahuje obsah vytvořený pomocí AI',
+  aiUsageContainsAI: 'Obsahuje prvky vytvořené pomocí AI',
   aiUsageContainsAIDeclared: 'Tvůrce uvedl, že některé části videa byly vytvořeny pomocí AI',
   aiUsageContainsAIDescription: 'Některé části videa byly vytvořeny pomocí AI: obrázky, záběry, hlas, hudba, scénář…',
   aiUsageFormDescription: 'Pomozte divákům pochopit, zda bylo toto video vytvořeno pomocí AI. Počítá se jen vygenerovaný obsah: nástroje AI, které vylepšují zvuk, obraz nebo titulky, se nepočítají.',
@@ -898,10 +899,10 @@ export const csTexts: LocaleTexts = {
   presentation: 'O platformě',
   preview: 'Náhled',
   previous: 'Předchozí',
-  privacy: 'Soukromí',
+  privacy: 'Viditelnost',
   privacyBreachOrDoxxing: 'Porušení soukromí nebo doxing',
   privacyBreachOrDoxxingDescription: 'Obsahuje osobní údaje, které by mohly posloužit ke sledování, identifikaci či kontaktování někoho nebo k vydávání se za něj (např. jméno, adresu, telefonní číslo, e-mail nebo údaje o platební kartě).',
-  privacyOfTheNewReplay: 'Soukromí nového záznamu',
+  privacyOfTheNewReplay: 'Viditelnost nového záznamu',
   privatePlaylistVideo: 'Soukromé video',
   profileSettings: 'Nastavení profilu',
   publish: 'Zveřejnit',
@@ -1289,7 +1290,7 @@ export const csTexts: LocaleTexts = {
   videoDeletedSuccessfully: 'Video bylo smazáno',
   videoFilters: 'Filtry obrazu',
   videoImport: 'Import videí',
-  videoModeration: 'Moderování videí',
+  videoModeration: 'Moderování videa',
   videoModerationSaved: 'Nastavení moderování bylo uloženo',
   videoModerationSubtitle: 'NSFW, pravidla komentářů',
   videoNotFoundOnYourPlatform: 'Toto video nelze z vaší platformy najít. Na původní platformě může být soukromé nebo chráněné heslem.',

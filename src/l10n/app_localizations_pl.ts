@@ -16,7 +16,7 @@ const { recommendedSignupHost } = buildSettings;
  * tag → tag · thumbnail → miniatura · like → podoba mi się (a like: polubienie) · share → udostępnić ·
  * viewer → widz · studio → studio · trim → przyciąć · quota → limit · editor → redaktor ·
  * collaborator → współpracownik · index → indeks · host → host · content → treści · AI → AI ·
- * library → biblioteka · explore → odkrywaj · creator → twórca.
+ * library → biblioteka · explore → odkrywaj · creator → twórca · a video's privacy (who may see it) → widoczność.
  * Register: ty, as the given texts ("Czy na pewno chcesz…"); buttons and requests in the imperative ("Zapisz",
  * "Wpisz"); Ty, Twój, Ci capitalised where the text addresses the user; past forms that would show a gender are
  * avoided ("Zalogowano już jako…"). Quotation marks „ ”, the Polish pair (the given texts keep straight quotes);
@@ -928,10 +928,10 @@ export const plTexts: LocaleTexts = {
   presentation: 'O platformie',
   preview: 'Podgląd',
   previous: 'Poprzedni',
-  privacy: 'Prywatność',
+  privacy: 'Widoczność',
   privacyBreachOrDoxxing: 'Naruszenie prywatności lub doxing',
   privacyBreachOrDoxxingDescription: 'Zawiera dane osobowe, które mogą posłużyć do śledzenia, zidentyfikowania, skontaktowania się z kimś lub podszywania się pod kogoś (np. imię i nazwisko, adres, numer telefonu, e-mail lub dane karty płatniczej).',
-  privacyOfTheNewReplay: 'Prywatność nowego nagrania',
+  privacyOfTheNewReplay: 'Widoczność nowego nagrania',
   privatePlaylistVideo: 'Film prywatny',
   profileSettings: 'Ustawienia profilu',
   publish: 'Opublikuj',
@@ -1319,7 +1319,7 @@ export const plTexts: LocaleTexts = {
   videoDeletedSuccessfully: 'Usunięto film',
   videoFilters: 'Filtry obrazu',
   videoImport: 'Import filmów',
-  videoModeration: 'Moderacja filmów',
+  videoModeration: 'Moderacja wideo',
   videoModerationSaved: 'Zapisano ustawienia moderacji',
   videoModerationSubtitle: 'NSFW, zasady komentarzy',
   videoNotFoundOnYourPlatform: 'Nie można znaleźć tego filmu z Twojej platformy. Na platformie źródłowej może być prywatny lub chroniony hasłem.',

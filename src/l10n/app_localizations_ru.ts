@@ -16,7 +16,7 @@ const { recommendedSignupHost } = buildSettings;
  * chapter → глава · tag → тег · thumbnail → миниатюра · like → нравится · share → поделиться · viewer → зритель ·
  * studio → студия · trim → обрезать · quota → квота · editor → редактор · collaborator → соавтор ·
  * index → каталог · host → хост · content → контент (what a platform offers) / содержимое (what a video holds) ·
- * AI → ИИ · library → медиатека · explore → обзор · creator → автор.
+ * AI → ИИ · library → медиатека · explore → обзор · creator → автор · a video's privacy (who may see it) → доступ.
  * Register: вы, written in lower case; buttons in the infinitive ("Сохранить"), requests in the imperative
  * ("Введите"). Quotation marks « »; the letter е written for ё, as the given texts do. A plural message gives one
  * text for every count: a label before the count ("Каналы: {count}") or an abbreviation that does not
@@ -883,7 +883,7 @@ export const ruTexts: LocaleTexts = {
   presentation: 'О платформе',
   preview: 'Предпросмотр',
   previous: 'Предыдущее',
-  privacy: 'Конфиденциальность',
+  privacy: 'Доступ',
   privacyBreachOrDoxxing: 'Нарушение конфиденциальности или доксинг',
   privacyBreachOrDoxxingDescription: 'Содержит личные данные, по которым можно отследить, опознать человека, связаться с ним или выдать себя за него (например, имя, адрес, номер телефона, эл. почту или данные банковской карты).',
   privacyOfTheNewReplay: 'Доступ к новой записи',

@@ -16,7 +16,7 @@ const { recommendedSignupHost } = buildSettings;
  * tag → štítok · thumbnail → miniatúra · like → Páči sa mi to · share → zdieľať · viewer → divák ·
  * studio → štúdio · trim → orezať · quota → kvóta · editor → editor · collaborator → spolupracovník ·
  * index → index · host → server · content → obsah · AI → AI · library → knižnica · explore → objavovať ·
- * creator → tvorca · notification → upozornenie · plugin → doplnok.
+ * creator → tvorca · notification → upozornenie · plugin → doplnok · a video's privacy (who may see it) → viditeľnosť.
  * Register: vy, in lower case, as the given texts ("Prosím napíšte…"); buttons in the infinitive ("Uložiť"),
  * requests in the imperative ("Zadajte"). Quotation marks „ “; a space before %. A plural message gives one text
  * for every count: a label before the count ("Sledujúci: {count}") or an abbreviation that does not inflect
@@ -125,7 +125,7 @@ export const skTexts: LocaleTexts = {
   aiContentAllVideosDisplayed: 'Zobrazujú sa všetky videá bez ohľadu na použitie AI',
   aiContentHiddenCount: 'Skryté typy videí: {count}',
   aiContentHideAIGenerated: 'Vytvorené pomocou AI',
-  aiContentHideContainsAI: 'Obsahujúce obsah vytvorený pomocou AI',
+  aiContentHideContainsAI: 'Obsahujúce prvky vytvorené pomocou AI',
   aiContentHideNotSpecified: 'Bez uvedenia, či bola použitá AI',
   aiContentHideVideos: 'Skryť videá',
   aiContentSettings: 'Obsah vytvorený pomocou AI',
@@ -135,7 +135,7 @@ export const skTexts: LocaleTexts = {
   aiUsageAIGeneratedDescription: 'Celé video alebo jeho väčšina bola vytvorená pomocou AI',
   aiUsageBadgeAI: 'AI',
   aiUsageBadgePartlyAI: 'Čiastočne AI',
-  aiUsageContainsAI: 'Obsahuje obsah vytvorený pomocou AI',
+  aiUsageContainsAI: 'Obsahuje prvky vytvorené pomocou AI',
   aiUsageContainsAIDeclared: 'Tvorca uviedol, že niektoré časti videa boli vytvorené pomocou AI',
   aiUsageContainsAIDescription: 'Niektoré časti videa boli vytvorené pomocou AI: obrázky, zábery, hlas, hudba, scenár…',
   aiUsageFormDescription: 'Pomôžte divákom pochopiť, či bolo toto video vytvorené pomocou AI. Počíta sa len vygenerovaný obsah: nástroje AI, ktoré vylepšujú zvuk, obraz alebo titulky, sa nepočítajú.',
@@ -884,10 +884,10 @@ export const skTexts: LocaleTexts = {
   presentation: 'O platforme',
   preview: 'Ukážka',
   previous: 'Predchádzajúce',
-  privacy: 'Súkromie',
+  privacy: 'Viditeľnosť',
   privacyBreachOrDoxxing: 'Porušenie súkromia alebo doxing',
   privacyBreachOrDoxxingDescription: 'Obsahuje osobné údaje, ktoré by mohli poslúžiť na sledovanie, identifikáciu či kontaktovanie niekoho alebo na vydávanie sa zaňho (napr. meno, adresu, telefónne číslo, e-mail alebo údaje o platobnej karte).',
-  privacyOfTheNewReplay: 'Súkromie nového záznamu',
+  privacyOfTheNewReplay: 'Viditeľnosť nového záznamu',
   privatePlaylistVideo: 'Súkromné video',
   profileSettings: 'Nastavenia profilu',
   publish: 'Zverejniť',
@@ -1272,7 +1272,7 @@ export const skTexts: LocaleTexts = {
   videoDeletedSuccessfully: 'Video bolo odstránené',
   videoFilters: 'Filtre obrazu',
   videoImport: 'Import videí',
-  videoModeration: 'Moderovanie videí',
+  videoModeration: 'Moderovanie videa',
   videoModerationSaved: 'Nastavenia moderovania boli uložené',
   videoModerationSubtitle: 'NSFW, pravidlá komentárov',
   videoNotFoundOnYourPlatform: 'Toto video sa z vašej platformy nedá nájsť. Na pôvodnej platforme môže byť súkromné alebo chránené heslom.',

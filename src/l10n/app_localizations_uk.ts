@@ -15,7 +15,8 @@ const { recommendedSignupHost } = buildSettings;
  * chapter → розділ · tag → тег · thumbnail → мініатюра · like → подобається (a like: вподобання) ·
  * share → поширити · viewer → глядач · studio → студія · trim → обрізати · quota → квота · editor → редактор ·
  * collaborator → співавтор · index → каталог · host → хост · content → контент (what a platform offers) / вміст
- * (what a video holds) · AI → ШІ · library → бібліотека · explore → огляд · creator → автор · app → застосунок.
+ * (what a video holds) · AI → ШІ · library → бібліотека · explore → огляд · creator → автор · app → застосунок ·
+ * a video's privacy (who may see it) → доступ.
  * Register: ви, written in lower case; buttons in the infinitive ("Зберегти"), requests in the imperative
  * ("Введіть"). Quotation marks « », apostrophe ’. A plural message gives one text for every count: a label before
  * the count ("Підписників: {count}") or an abbreviation that does not inflect ("{count} тиж. тому", "{count} хв").
@@ -864,7 +865,7 @@ export const ukTexts: LocaleTexts = {
   presentation: 'Про платформу',
   preview: 'Попередній перегляд',
   previous: 'Попереднє',
-  privacy: 'Конфіденційність',
+  privacy: 'Доступ',
   privacyBreachOrDoxxing: 'Порушення конфіденційності або доксинг',
   privacyBreachOrDoxxingDescription: 'Містить особисті дані, за якими можна відстежити чи впізнати людину, зв’язатися з нею або видати себе за неї (наприклад, ім’я, адресу, номер телефону, ел. пошту чи дані банківської картки).',
   privacyOfTheNewReplay: 'Доступ до нового запису',
