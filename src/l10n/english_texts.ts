@@ -1223,6 +1223,7 @@ export const englishTexts = {
   uploadInProgress: message([text('progress')], 'Upload in progress ⋅ {progress}%'),
   uploadInProgressError: 'There is at least one upload in progress on the current account. You cannot switch accounts until all uploads have been completed, paused or cancelled.',
   uploadPaused: 'Upload paused',
+  uploadPositionNotBelieved: 'The platform claimed more of the video than was sent. Retry to send it again.',
   urdu: 'Urdu',
   usageRules: 'Usage rules',
   useLocalAccountToConnectToAnyPlatform: 'Switch to “Not logged in” to connect to any platform.',

@@ -2,6 +2,7 @@ import { CodedError } from 'expo-modules-core';
 
 import { UploadInProgressException } from '@/features/account/account_exceptions';
 import { MaxLivesPlatformException, MaxLivesUserException } from '@/features/video/manage/live/max_lives_exceptions';
+import { UploadOffsetException } from '@/features/video/manage/upload_exceptions';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import {
   AccountLoginRefusedException,
@@ -72,6 +73,7 @@ function mapError(t: AppLocalizations, error: unknown, depth: number): string {
   if (error instanceof MaxLivesUserException) return t.cannotCreateLiveTooManyLives;
   if (error instanceof MaxLivesPlatformException) return t.cannotCreateLivePlatformLimit;
   if (error instanceof UploadInProgressException) return t.uploadInProgressError;
+  if (error instanceof UploadOffsetException) return t.uploadPositionNotBelieved;
   const code = nativeErrorCode(error);
   if (code !== null && isPermissionDenied(code)) return t.errorPermissionDenied;
   if (error instanceof HttpError) return httpErrorMessage(t, error);

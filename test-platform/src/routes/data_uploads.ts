@@ -5,7 +5,8 @@
  * asks what is held, a DELETE discards it. The bytes go to a file per upload, which becomes a private,
  * playable video of the owner's channel, served at /static/uploads/<uuid>.mp4.
  *
- * Controls: "uploadFaults" sets how the next requests misbehave (replacing what was set; {} clears it),
+ * Controls: "uploadFaults" sets how the next requests misbehave (replacing what was set; {} clears it; an
+ * "overstate" names more bytes than are held in the next answers that name any, chunk or probe alike),
  * "uploadDigest" gives an upload's or a created video's size and SHA-256, "forgetUpload" drops an upload as a
  * platform that lost it. State "uploads" lists each upload's id, owner, size and bytes held.
  */
@@ -59,6 +60,11 @@ interface UploadFaults {
   bytesPerSecond?: number;
   /** The answer to the last chunk is lost this many times: the video is made and the connection closed. */
   loseLastAnswers?: number;
+  /**
+   * The next `times` answers that name the bytes held (308s to chunks and probes) name more: `bytes` more than
+   * held (not past the file's end), or, without `bytes`, the whole file.
+   */
+  overstate?: { times: number; bytes: number | null };
 }
 
 /** A small seeded generator (mulberry32), so a run's cuts fall where the last run's did. */
@@ -120,12 +126,14 @@ export function register(router: Router, ctx: RouteContext): void {
 
   ctx.action('uploadFaults', (body) => {
     const cuts = body.cuts as JsonObject | undefined;
+    const overstate = body.overstate as JsonObject | undefined;
     faults = {
       cuts: cuts ? { times: nonNegative(cuts.times) ?? 0, seed: Number(cuts.seed ?? 1), keepPartial: cuts.keepPartial !== false } : undefined,
       maxChunkBytes: nonNegative(body.maxChunkBytes),
       maxFileBytes: nonNegative(body.maxFileBytes),
       bytesPerSecond: nonNegative(body.bytesPerSecond),
       loseLastAnswers: nonNegative(body.loseLastAnswers),
+      overstate: overstate ? { times: nonNegative(overstate.times) ?? 0, bytes: nonNegative(overstate.bytes) ?? null } : undefined,
     };
     nextCut = faults.cuts ? seeded(faults.cuts.seed) : null;
   });
@@ -226,7 +234,13 @@ export function register(router: Router, ctx: RouteContext): void {
   });
 
   const answerHeld = (res: Response, upload: Upload) => {
-    if (upload.held > 0) res.setHeader('range', `bytes=0-${upload.held - 1}`);
+    let named = upload.held;
+    const overstate = faults.overstate;
+    if (overstate && overstate.times > 0) {
+      overstate.times--;
+      named = overstate.bytes === null ? upload.size : Math.min(upload.size, upload.held + overstate.bytes);
+    }
+    if (named > 0) res.setHeader('range', `bytes=0-${named - 1}`);
     res.status(308).end();
   };
   const answerVideo = (res: Response, video: SeedVideo) => res.status(200).json({ video: { id: video.id, uuid: video.uuid, shortUUID: video.shortUUID } });

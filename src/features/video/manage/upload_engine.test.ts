@@ -240,6 +240,52 @@ describe('transfers', () => {
     expect(waits).toEqual([2_000]);
   });
 
+  test('offsets the platform names beyond what was sent are asked for again, then the file goes again from what is accounted for; it ends byte-identical', async () => {
+    const account = await accountId();
+    const warnings: string[] = [];
+    const { log } = await import('@/shared/logger/custom_logger');
+    const warn = jest.spyOn(log, 'warning').mockImplementation((message) => void warnings.push(String(message)));
+    try {
+      // Its first answer names the whole file, and so does the probe that asks again.
+      const whole = await created(6 * MiB, 'whole.mp4');
+      faults({ overstate: { times: 2 } });
+      bed.tp.requests.clear();
+      await service().startUpload(account, texts, whole.id);
+      const upload = await service().getVideoUploadByUploadId(whole.id);
+      expect(upload.status).toBe(TransferStatus.completed);
+      expect(await digest(whole.id)).toEqual({ size: 6 * MiB, sha256: whole.sha256, uuid: upload.videoUuid });
+      const puts = bed.tp.requests.list({ host: bed.alpha.host, method: 'PUT', path: '/api/v1/videos/upload-resumable' }).map((r) => String(r.headers['content-range']));
+      expect(puts.slice(0, 3)).toEqual([`bytes 0-${MiB - 1}/${6 * MiB}`, `bytes */${6 * MiB}`, `bytes 0-${2 * MiB - 1}/${6 * MiB}`]);
+      expect(warnings.filter((w) => w.startsWith(`Upload ${whole.id}: the platform`))).toEqual([
+        `Upload ${whole.id}: the platform says it holds ${6 * MiB} of ${6 * MiB} bytes, beyond the ${MiB} bytes sent; asking it again`,
+        `Upload ${whole.id}: the platform still says it holds ${6 * MiB} of ${6 * MiB} bytes, beyond the ${MiB} bytes sent; sending again from byte 0`,
+      ]);
+
+      // A cut chunk, then a probe naming 2 MiB more than the platform holds: asked again, the platform's own offset goes on.
+      const cut = await created(6 * MiB, 'cut.mp4');
+      faults({ cuts: { times: 1, seed: 5, keepPartial: true } });
+      let overstated = false;
+      const probe = service().datasource.resumeUpload.bind(service().datasource);
+      service().datasource.resumeUpload = (...args) => {
+        if (!overstated) {
+          overstated = true;
+          faults({ overstate: { times: 1, bytes: 2 * MiB } });
+        }
+        return probe(...args);
+      };
+      bed.tp.requests.clear();
+      await service().startUpload(account, texts, cut.id);
+      const second = await service().getVideoUploadByUploadId(cut.id);
+      expect(second.status).toBe(TransferStatus.completed);
+      expect(await digest(cut.id)).toEqual({ size: 6 * MiB, sha256: cut.sha256, uuid: second.videoUuid });
+      const probes = bed.tp.requests.list({ host: bed.alpha.host, method: 'PUT', path: '/api/v1/videos/upload-resumable' }).filter((r) => r.headers['content-range'] === `bytes */${6 * MiB}`);
+      expect(probes).toHaveLength(2);
+      expect(warnings.filter((w) => w.startsWith(`Upload ${cut.id}: the platform`))).toHaveLength(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('cancelling a paused upload discards the server session and the row', async () => {
     const account = await accountId();
     const { id } = await created(MiB);

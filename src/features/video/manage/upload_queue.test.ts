@@ -240,13 +240,9 @@ describe('offsets', () => {
     expect(server.calls.slice(0, 3)).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, `chunk 100-${3 * MiB - 1}`]);
   });
 
-  test('a probe that reports every byte without a video fails; a probe answered with the video completes', async () => {
+  test('a probe answered with the video completes the upload without a chunk', async () => {
     const id = await queued(2 * MiB);
     await db.execute('UPDATE VideoUpload SET status = 4');
-    server.onProbe = () => ({ committedOffset: 2 * MiB, videoUuid: null });
-    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow('Upload failed, videoUuid is null');
-    expect(await statusOf(id)).toBe(TransferStatus.failed);
-
     server.onProbe = () => ({ committedOffset: 2 * MiB, videoUuid: 'made-while-the-answer-was-lost' });
     await service.startUpload(accountId, texts, id);
     expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, videoUuid: 'made-while-the-answer-was-lost' });
@@ -264,6 +260,68 @@ describe('offsets', () => {
     await service.startUpload(accountId, texts, gone);
     expect(await statusOf(gone)).toBe(TransferStatus.failed);
     expect(uploadNotifications(gone).at(-1)).toMatchObject({ title: 'Upload failed', body: 'gone.mp4 - The video file no longer exists' });
+  });
+});
+
+describe('offsets beyond what was sent', () => {
+  const whole = 8 * MiB;
+  const claim = (offset: number): ChunkAnswer => ({ committedOffset: offset, videoUuid: null });
+  const range = (from: number, to: number) => `chunk ${from}-${to - 1}`;
+  // Chunks answered at once double: 1, 2, 4 MiB, then the rest.
+  test.each<[string, boolean, (n: number) => ChunkAnswer | undefined, (n: number) => ChunkAnswer | undefined, string[], string[]]>([
+    [
+      "a chunk's answer naming the whole file is asked again; the probe's offset is believed",
+      false,
+      (n) => (n === 1 ? claim(whole) : undefined),
+      () => undefined,
+      [range(0, MiB), 'probe', range(MiB, 3 * MiB), range(3 * MiB, 7 * MiB), range(7 * MiB, whole)],
+      ['asking it again'],
+    ],
+    [
+      'a chunk answered beyond what was sent, then a probe that still says so: the file goes again from the last offset accounted for',
+      false,
+      (n) => (n === 2 ? claim(whole - 5) : undefined),
+      (n) => (n === 1 ? claim(whole - 5) : undefined),
+      [range(0, MiB), range(MiB, 3 * MiB), 'probe', range(MiB, 5 * MiB), range(5 * MiB, whole)],
+      ['asking it again', 'sending again from byte 1048576'],
+    ],
+    [
+      "a resumed upload's probe naming every byte without its video, twice: the file goes again from its start",
+      true,
+      () => undefined,
+      (n) => (n <= 2 ? claim(whole) : undefined),
+      ['probe', 'probe', range(0, MiB), range(MiB, 3 * MiB), range(3 * MiB, 7 * MiB), range(7 * MiB, whole)],
+      ['asking it again', 'sending again from byte 0'],
+    ],
+  ])('%s', async (_name, resumed, onChunk, onProbe, calls, logged) => {
+    const id = await queued(whole);
+    if (resumed) await db.execute('UPDATE VideoUpload SET status = 4');
+    // The platform holds what it was sent, whatever it answers.
+    server.onChunk = (c, n) => {
+      server.held.set(id, Math.max(server.held.get(id) ?? 0, c.end));
+      return onChunk(n);
+    };
+    server.onProbe = onProbe;
+    const warnings: string[] = [];
+    const warn = jest.spyOn(log, 'warning').mockImplementation((message) => void warnings.push(String(message)));
+    await service.startUpload(accountId, texts, id);
+    warn.mockRestore();
+    expect(server.calls).toEqual(calls);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, videoUuid: 'video-uuid' });
+    expect(warnings.map((w) => logged.find((l) => w.includes(l)) ?? w)).toEqual(logged);
+    expect(clock.waits).toEqual([]);
+  });
+
+  test('a platform that keeps naming more than was sent fails the upload with a sentence of its own after two fresh starts', async () => {
+    const id = await queued(whole);
+    server.onChunk = () => claim(whole);
+    server.onProbe = () => claim(whole);
+    const warn = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    await expect(service.startUpload(accountId, texts, id)).rejects.toThrow('beyond the 4194304 bytes sent');
+    warn.mockRestore();
+    expect(server.calls).toEqual([range(0, MiB), 'probe', range(0, 2 * MiB), 'probe', range(0, 4 * MiB), 'probe']);
+    expect(await statusOf(id)).toBe(TransferStatus.failed);
+    expect(uploadNotifications(id).at(-1)).toMatchObject({ title: 'Upload failed', body: `${id}.mp4 - ${texts.uploadPositionNotBelieved}` });
   });
 });
 
@@ -577,10 +635,11 @@ describe('runs', () => {
   });
 
   test('progress: 42.9 % reads "42%", notifications at most once a second, every chunk on the progress stream', async () => {
-    const id = await queued(3_000_000);
+    // The first chunk, 1 MiB, is 42.9 % of the file; the server keeps only part of the later ones.
+    const id = await queued(2_444_233);
     const fractions: number[] = [];
     const subscription = UploadProgressManager.getProgressStream(id).listen((f) => fractions.push(f));
-    server.onChunk = (_c, n) => (n === 1 ? { committedOffset: 1_287_000, videoUuid: null } : undefined);
+    server.onChunk = (chunk, n) => (n > 1 && !chunk.isLast ? { committedOffset: chunk.start + 100_000, videoUuid: null } : undefined);
     server.chunkMs = () => 400;
     await service.startUpload(accountId, texts, id);
     subscription.cancel();

@@ -29,6 +29,7 @@ import { errorMessage } from '@/shared/widgets/error_message';
 
 import { VideoUpdateParams } from './models/video_update_params';
 import { VideoUpload } from './models/video_upload';
+import { UploadOffsetException } from './upload_exceptions';
 import { UploadForegroundService, UploadNotifications, UploadProgressManager } from './upload_notifications';
 import { realUploadClock, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
 import { type VideoManageDatasource, videoManageDatasourceProvider } from './video_manage_datasource';
@@ -58,6 +59,9 @@ export function sizesAfterTooLarge(chunk: number, ceiling: number): { chunk: num
   const nextCeiling = Math.max(Math.floor(ceiling / 2), CHUNK_FLOOR_BYTES);
   return { ceiling: nextCeiling, chunk: Math.min(Math.max(Math.floor(chunk / 2), CHUNK_FLOOR_BYTES), nextCeiling) };
 }
+
+/** How many times a run sends the file again from what it can account for before it gives up on the platform's offsets. */
+const MAX_OFFSET_RESTARTS = 2;
 
 /** An upload row that is not there. */
 export class UploadNotFoundException extends NamedError {
@@ -681,6 +685,10 @@ export class VideoManageService {
    * probing and sending again after a lost network, a cut connection or a refreshed token, for as long as
    * progress was made in the last 30 minutes. Gives the created video's uuid, or null when the row left
    * `inProgress` (paused or cancelled) before the file was whole.
+   *
+   * An offset is believed only when it lies within what this run sent (a resumed run's first probe within the
+   * file): one beyond is asked for again, and when the platform still names it the file goes again from the last
+   * offset the run can account for. Each step is logged.
    */
   private async uploadFileInChunks(filePath: string, accountId: number, messages: AppLocalizations, notifications: UploadNotifications, resume: boolean, uploadId: string): Promise<string | null> {
     const watcher = new UploadNetworkWatcher(this.connectivity, this.clock);
@@ -697,6 +705,41 @@ export class VideoManageService {
       let videoUuid: string | null = null;
       let lastNotification: number | null = null;
       let refusedTokens = 0;
+      // What the run can account for: the end of the furthest range it sent (unknown before a resumed run's first
+      // answer), and the last offset the platform named within it.
+      let sentEnd: number | null = resume ? null : 0;
+      let accounted = 0;
+      let doubted = false;
+      let restarts = 0;
+      /** Whether the platform may hold `named` bytes: within what was sent, and short of the whole file (which it answers with the video). */
+      const believable = (named: number) => named < total && named <= (sentEnd ?? total);
+      /** An offset not believed: asked for again the first time, then the file goes again from what is accounted for. */
+      const disbelieve = (named: number) => {
+        const sent = sentEnd === null ? 'nothing known to be sent' : `${sentEnd} bytes sent`;
+        if (!doubted) {
+          doubted = true;
+          needsProbe = true;
+          log.warning(`Upload ${uploadId}: the platform says it holds ${named} of ${total} bytes, beyond the ${sent}; asking it again`);
+          return;
+        }
+        doubted = false;
+        restarts++;
+        if (restarts > MAX_OFFSET_RESTARTS) throw new UploadOffsetException(`The platform kept naming ${named} bytes of upload ${uploadId}, beyond the ${sent}`);
+        log.warning(`Upload ${uploadId}: the platform still says it holds ${named} of ${total} bytes, beyond the ${sent}; sending again from byte ${accounted}`);
+        offset = accounted;
+      };
+      /** An offset believed: the run goes on from it. */
+      const believe = (named: number) => {
+        doubted = false;
+        if (named > accounted) restarts = 0;
+        sentEnd = Math.max(sentEnd ?? 0, named);
+        accounted = named;
+        if (named > offset) {
+          lastProgress = this.clock.now();
+          refusedTokens = 0;
+        }
+        offset = named;
+      };
       while (offset < total || needsProbe) {
         const row = await this._findVideoUploadByUploadId(uploadId);
         if (row === null) throw new UploadGoneError(`Upload not found: ${uploadId}`);
@@ -713,21 +756,27 @@ export class VideoManageService {
               offset = total;
               break;
             }
-            offset = Math.min(Math.max(probe.committedOffset ?? 0, 0), total);
-            if (offset >= total) break;
+            const named = Math.max(probe.committedOffset ?? 0, 0);
+            if (!believable(named)) {
+              disbelieve(named);
+              continue;
+            }
+            believe(named);
+            UploadProgressManager.setProgress(uploadId, total === 0 ? 1 : offset / total);
           }
           end = Math.min(offset + chunk, total);
           const body = await this.files.rangeBody(filePath, offset, end);
           const sentAt = this.clock.now();
+          sentEnd = Math.max(sentEnd ?? 0, end);
           const answer = await this.datasource.uploadResumableChunk(token.signal, body, `bytes ${offset}-${end - 1}/${total}`, end - offset, end === total, uploadId);
           videoUuid ??= answer.videoUuid;
-          const next = Math.min(Math.max(answer.committedOffset ?? end, 0), total);
-          if (next > offset) {
-            lastProgress = this.clock.now();
-            refusedTokens = 0;
-          }
-          offset = next;
+          const named = Math.max(answer.committedOffset ?? end, 0);
           chunk = adaptedChunkSize(chunk, ceiling, Math.round(this.clock.now() - sentAt));
+          if (videoUuid === null && !believable(named)) {
+            disbelieve(named);
+            continue;
+          }
+          believe(Math.min(named, total));
           const now = this.clock.now();
           if (lastNotification === null || now - lastNotification >= NOTIFICATION_INTERVAL_MS) {
             lastNotification = now;
