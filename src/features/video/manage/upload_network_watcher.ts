@@ -76,6 +76,11 @@ export class UploadNetworkWatcher {
     }
   }
 
+  /** Ends the wait before the next attempt now, if one is pending (the creator paused or resumed meanwhile). */
+  endWait(): void {
+    this.wait?.abort();
+  }
+
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;

@@ -90,14 +90,29 @@ export class UploadForegroundService {
   }
 }
 
-/** The progress (0 to 1) of each upload somebody follows, for the whole process. */
+/** The last share of each upload this process published, kept when nobody follows it (a paused row, say). */
+const lastShares = new Map<string, number>();
+
+/**
+ * The progress (0 to 1) of each upload somebody follows, for the whole process, and the last share published
+ * for each, so that a row shown again (a resume) starts from what is held rather than from nothing.
+ */
 export const UploadProgressManager = Object.freeze({
   manager: new ProgressManager<string>(),
   getProgressStream(uploadId: string): BroadcastStream<number> {
     return this.manager.getProgressStream(uploadId);
   },
   setProgress(uploadId: string, fraction: number): void {
+    lastShares.set(uploadId, fraction);
     this.manager.setProgress(uploadId, fraction);
+  },
+  /** The share last published for the upload in this process, or null. */
+  lastProgress(uploadId: string): number | null {
+    return lastShares.get(uploadId) ?? null;
+  },
+  /** Forgets the upload's last share (its row went, or its transfer starts again from nothing). */
+  forget(uploadId: string): void {
+    lastShares.delete(uploadId);
   },
   dispose(uploadId: string): void {
     this.manager.dispose(uploadId);

@@ -26,7 +26,7 @@ export const uploadsProvider = notifierFamily((accountId: number) => new Uploads
   keyOf: (id) => String(id),
 });
 
-/** Follows one upload's progress: loading until its next accepted chunk. */
+/** Follows one upload's progress: the share last published for it, else loading until its next accepted chunk. */
 class UploadProgressFollower extends Notifier<AsyncValue<number>> {
   constructor(private readonly uploadId: string) {
     super();
@@ -40,7 +40,8 @@ class UploadProgressFollower extends Notifier<AsyncValue<number>> {
       subscription.cancel();
       UploadProgressManager.dispose(this.uploadId);
     });
-    return AsyncValue.loading();
+    const last = UploadProgressManager.lastProgress(this.uploadId);
+    return last === null ? AsyncValue.loading() : AsyncValue.data(last);
   }
 }
 

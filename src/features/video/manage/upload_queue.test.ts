@@ -560,7 +560,7 @@ describe('runs', () => {
     expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${2 * MiB - 1}`]);
   });
 
-  test('a resume while a paused run still sends its chunk continues the upload once that run ends', async () => {
+  test('a resume while a paused run still sends its chunk runs the row again at once; that run goes on from where it stands', async () => {
     const id = await queued(4 * MiB);
     let release!: () => void;
     server.onChunk = (_c, n) => (n === 2 ? new Promise<undefined>((resolve) => (release = () => resolve(undefined))) : undefined);
@@ -568,10 +568,51 @@ describe('runs', () => {
     await waitFor(() => server.chunks.length === 2);
     await service.pauseUpload(accountId, id);
     await service.startUpload(accountId, texts, id);
+    expect(await statusOf(id)).toBe(TransferStatus.inProgress);
     release();
     await run;
-    await waitFor(async () => (await statusOf(id)) === TransferStatus.completed);
-    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, 'probe', `chunk ${3 * MiB}-${4 * MiB - 1}`]);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`, `chunk ${3 * MiB}-${4 * MiB - 1}`]);
+  });
+
+  test('a pause while the run waits to try again ends the run at once; the resume then asks the platform at once and shows the share held meanwhile', async () => {
+    const id = await queued(8 * MiB);
+    clock.holdWaits = true;
+    server.onChunk = (_c, n) => (n === 3 ? Promise.reject(cut()) : undefined);
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => clock.waits.length === 1);
+    await service.pauseUpload(accountId, id);
+    // The wait is held for good: only the pause can end it.
+    await run;
+    jest.restoreAllMocks();
+    expect(await statusOf(id)).toBe(TransferStatus.paused);
+    expect(UploadProgressManager.lastProgress(id)).toBe(3 / 8);
+
+    server.onChunk = () => undefined;
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls.slice(3)).toEqual(['probe', `chunk ${3 * MiB}-${4 * MiB - 1}`, `chunk ${4 * MiB}-${6 * MiB - 1}`, `chunk ${6 * MiB}-${8 * MiB - 1}`]);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+  });
+
+  test('a chunk failing after a pause does not wait: the run ends paused, and a resume during what would have been its wait starts at once', async () => {
+    const id = await queued(4 * MiB);
+    clock.holdWaits = true;
+    let fail!: () => void;
+    server.onChunk = (_c, n) => (n === 2 ? new Promise<undefined>((_resolve, reject) => (fail = () => reject(cut()))) : undefined);
+    jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    const run = service.startUpload(accountId, texts, id);
+    await waitFor(() => server.chunks.length === 2);
+    await service.pauseUpload(accountId, id);
+    fail();
+    await run;
+    jest.restoreAllMocks();
+    expect(clock.waits).toEqual([]);
+    expect(await statusOf(id)).toBe(TransferStatus.paused);
+    server.onChunk = () => undefined;
+    await service.startUpload(accountId, texts, id);
+    expect(server.calls.slice(2, 3)).toEqual(['probe']);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
   });
 
   test('a pause after such a resume wins: the run ends paused and stays so', async () => {

@@ -136,8 +136,13 @@ function sqlValueOf(column: string, value: unknown): SqlValue {
 /** The details step that follows a transfer (applying what the creator entered to the created video). */
 export type UploadDetailsSync = (service: VideoManageService, accountId: number, upload: VideoUpload, messages: AppLocalizations) => Promise<void>;
 
+/** A run of an upload in this process: `wake` ends the wait before its next attempt, if it is waiting. */
+interface LiveRun {
+  wake: () => void;
+}
+
 /** Upload ids with a live run in this process: a second start of one returns at once. */
-const liveRuns = new Set<string>();
+const liveRuns = new Map<string, LiveRun>();
 /** Uploads started again while their run was still live: started once that run ends, if it ends paused. */
 const startsAfterRun = new Set<string>();
 
@@ -341,12 +346,16 @@ export class VideoManageService {
     return uploadId;
   }
 
-  /** Sets a running upload to paused; the chunk in flight finishes and the loop stops before the next. */
+  /**
+   * Sets a running upload to paused; the chunk in flight finishes and the loop stops before the next. A run
+   * waiting before its next attempt stops at once.
+   */
   async pauseUpload(accountId: number, uploadId: string): Promise<void> {
     const upload = await this._findVideoUploadByUploadId(uploadId);
     if (upload?.status !== TransferStatus.inProgress) return;
     startsAfterRun.delete(uploadId);
     await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.paused });
+    liveRuns.get(uploadId)?.wake();
   }
 
   /** Cancels by status: a row not started is kept as canceled; others go, with the server's session or video. */
@@ -393,6 +402,7 @@ export class VideoManageService {
   }
 
   private async removeUpload(accountId: number, upload: VideoUpload): Promise<void> {
+    UploadProgressManager.forget(upload.uploadId);
     await this.deleteLocalFiles(upload);
     await this.db.execute(`DELETE FROM ${table} WHERE uploadId = ?`, [upload.uploadId]);
     await this.notifyChange(accountId);
@@ -586,12 +596,20 @@ export class VideoManageService {
    * uncaught-error handler. A second start while the upload's run is live returns at once.
    */
   async startUpload(accountId: number, messages: AppLocalizations, uploadId: string): Promise<void> {
-    if (liveRuns.has(uploadId)) {
-      // A resume while a paused run still sends its last chunk: that run ends paused, and this start follows it.
+    const live = liveRuns.get(uploadId);
+    if (live) {
+      // A resume while a paused run is still live (its chunk on its way, or waiting to try again): the row runs
+      // again at once and that run goes on without its wait; should it end all the same, this start follows it.
       startsAfterRun.add(uploadId);
+      const row = await this._findVideoUploadByUploadId(uploadId);
+      if (row?.status === TransferStatus.paused && row.videoUuid === null) {
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.inProgress });
+        live.wake();
+      }
       return;
     }
-    liveRuns.add(uploadId);
+    const run: LiveRun = { wake: () => undefined };
+    liveRuns.set(uploadId, run);
     const notifications = new UploadNotifications(this.notificationService());
     let fileName = 'Unknown file';
     try {
@@ -608,7 +626,7 @@ export class VideoManageService {
         }
         await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.inProgress });
         await this.foregroundService.ensureStarted(fileName, messages.notificationUploadingVideo);
-        const returned = await this.uploadFileInChunks(upload.filePath, accountId, messages, notifications, upload.status !== TransferStatus.notStarted, uploadId);
+        const returned = await this.uploadFileInChunks(upload.filePath, accountId, messages, notifications, upload.status !== TransferStatus.notStarted, uploadId, run);
         const after = await this._findVideoUploadByUploadId(uploadId);
         if (after === null) {
           await notifications.cancel(uploadId);
@@ -647,7 +665,8 @@ export class VideoManageService {
       await this._stopForegroundServiceIfIdle();
       if (startsAfterRun.delete(uploadId)) {
         const after = await this._findVideoUploadByUploadId(uploadId).catch(() => null);
-        if (after?.status === TransferStatus.paused) void this.startUpload(accountId, messages, uploadId);
+        const resumed = after?.status === TransferStatus.paused || (after?.status === TransferStatus.inProgress && after.videoUuid === null);
+        if (resumed) void this.startUpload(accountId, messages, uploadId);
       }
     }
   }
@@ -690,8 +709,17 @@ export class VideoManageService {
    * file): one beyond is asked for again, and when the platform still names it the file goes again from the last
    * offset the run can account for. Each step is logged.
    */
-  private async uploadFileInChunks(filePath: string, accountId: number, messages: AppLocalizations, notifications: UploadNotifications, resume: boolean, uploadId: string): Promise<string | null> {
+  private async uploadFileInChunks(
+    filePath: string,
+    accountId: number,
+    messages: AppLocalizations,
+    notifications: UploadNotifications,
+    resume: boolean,
+    uploadId: string,
+    run: LiveRun,
+  ): Promise<string | null> {
     const watcher = new UploadNetworkWatcher(this.connectivity, this.clock);
+    run.wake = () => watcher.endWait();
     try {
       await watcher.start();
       const total = await this.files.size(filePath);
@@ -803,7 +831,8 @@ export class VideoManageService {
           if (!networkLost || this.clock.now() - lastProgress > MAX_STALL_MS) throw error;
           attempt++;
           log.warning(`Upload ${uploadId} chunk failed (attempt ${attempt}), retrying: ${error.type} ${error.message}`);
-          await watcher.waitBeforeRetry(attempt);
+          // A run paused meanwhile has nothing to wait for: the loop ends at its next turn.
+          if ((await this._findVideoUploadByUploadId(uploadId))?.status === TransferStatus.inProgress) await watcher.waitBeforeRetry(attempt);
           needsProbe = true;
           chunk = Math.min(ceiling, FIRST_CHUNK_BYTES);
         }
@@ -814,6 +843,7 @@ export class VideoManageService {
       if (!(error instanceof UploadGoneError)) await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed }).catch(() => undefined);
       throw error;
     } finally {
+      run.wake = () => undefined;
       watcher.dispose();
     }
   }

@@ -51,7 +51,10 @@ async function openMenu(index: number): Promise<string[]> {
   return screen.queryAllByTestId(/^upload-menu-[a-z]+$/).map((row) => row.props.testID.replace('upload-menu-', ''));
 }
 
-afterEach(() => container?.dispose());
+afterEach(() => {
+  container?.dispose();
+  for (const id of ['u2', 'u3']) UploadProgressManager.forget(id);
+});
 
 describe('UploadList', () => {
   it('shows nothing while the uploads load and for an account whose uploads are all completed', async () => {
@@ -101,6 +104,15 @@ describe('UploadList', () => {
     expect(screen.getByTestId('upload-progress-icon', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => UploadProgressManager.setProgress('u2', 0.995));
     expect(statusOf(0)).toBe('Upload in progress ⋅ 100%');
+  });
+
+  it('a resumed row shows the share its last run reached at once, before the platform has answered', async () => {
+    await showList([upload('u3', 'Held', { status: TransferStatus.paused })]);
+    await act(async () => UploadProgressManager.setProgress('u3', 0.47));
+    expect(statusOf(0)).toBe('Upload paused');
+    await act(async () => lists.add([upload('u3', 'Held', { status: TransferStatus.inProgress })]));
+    expect(statusOf(0)).toBe('Upload in progress ⋅ 47%');
+    expect(screen.queryByTestId('upload-row-spinner')).toBeNull();
   });
 
   it('acts on the upload from its menu; a cancel asks first and closes once the upload is cancelled', async () => {
