@@ -64,12 +64,12 @@ async function snapshot(factory: MemorySqlDatabaseFactory, name = databaseName) 
 }
 
 describe('a fresh install', () => {
-  it('has version 8, the local account alone, empty tables and the history indexes', async () => {
+  it('has the current version, the local account alone, empty tables and the history indexes', async () => {
     const factory = new MemorySqlDatabaseFactory();
     const db = await helper(factory).initializeDatabase();
 
     expect(db.path).toBe(factory.pathOf('quivo_database.db'));
-    expect(await db.getUserVersion()).toBe(8);
+    expect(await db.getUserVersion()).toBe(databaseVersion);
     expect(await db.queryRows('SELECT * FROM ConnectedAccount')).toEqual([
       { id: 1, username: 'tumbo', host: 'localhost', displayName: 'Local Account', avatarUrl: null, isFavorite: 0, lastAccess: createdAt },
     ]);
@@ -85,7 +85,7 @@ describe('a fresh install', () => {
       expect.objectContaining({ name: 'nameLower', desc: 0 }),
       expect.objectContaining({ name: 'channelDisplayNameLower', desc: 0 }),
     ]);
-    expect((await shapeOf(db, 'VideoUpload')).columns).toHaveLength(33);
+    expect((await shapeOf(db, 'VideoUpload')).columns).toHaveLength(35);
   });
 
   it('turns foreign keys on at every open, and opening again changes nothing', async () => {
@@ -101,13 +101,13 @@ describe('a fresh install', () => {
 });
 
 describe('upgrading an older file', () => {
-  test.each([1, 2, 3, 4, 5, 6, 7])('from version %i keeps every row and ends with the current schema', async (version) => {
+  test.each([1, 2, 3, 4, 5, 6, 7, 8])('from version %i keeps every row and ends with the current schema', async (version) => {
     const factory = await legacyFactory(version);
     const before = await snapshot(factory);
     expect(before.version).toBe(version);
 
     const db = await helper(factory).initializeDatabase();
-    expect(await db.getUserVersion()).toBe(8);
+    expect(await db.getUserVersion()).toBe(databaseVersion);
     expect(await db.getRow('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(await Promise.all(allTables.map((t) => shapeOf(db, t.name)))).toEqual(await freshShape());
     await db.close();
@@ -174,7 +174,7 @@ describe('the lower-cased history names', () => {
 
     // The previous version opens a newer file as it is, and writes and reads its nine columns.
     const previous = await factory.open(databaseName);
-    expect(await previous.getUserVersion()).toBe(8);
+    expect(await previous.getUserVersion()).toBe(databaseVersion);
     await previous.execute(
       'INSERT OR REPLACE INTO LocalHistoryElement (id, videoUuid, host, name, previewPath, duration, channelDisplayName, currentPosition, watchedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [null, 'old', 'video.example.org', 'ÑANDÚ old', null, 60, 'Pampas', 0, createdAt + 1000],

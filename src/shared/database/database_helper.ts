@@ -29,7 +29,7 @@ import {
 } from './database_schema';
 
 export const databaseName = 'quivo_database.db';
-export const databaseVersion = 8;
+export const databaseVersion = 9;
 
 /** From this Android API level on, a failed upgrade makes the open fail instead of starting a new database. */
 const firstApiLevelKeepingFailedUpgrades = 30;
@@ -118,6 +118,13 @@ const upgradeSteps: readonly { version: number; apply: (db: SqlExecutor) => Prom
   },
   { version: 7, apply: (db) => db.execute('ALTER TABLE VideoUpload ADD COLUMN recommendationScope INTEGER').then(() => undefined) },
   { version: 8, apply: addHistorySearchColumns },
+  {
+    version: 9,
+    apply: async (db) => {
+      await db.execute('ALTER TABLE VideoUpload ADD COLUMN failure TEXT');
+      await db.execute('ALTER TABLE VideoUpload ADD COLUMN sessionId TEXT');
+    },
+  },
 ];
 
 /**

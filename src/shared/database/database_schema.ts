@@ -145,12 +145,19 @@ export const videoUploadTable: TableDefinition = {
     ['aiUsage', 'INTEGER'],
     ['commercialContent', 'INTEGER'],
     ['recommendationScope', 'INTEGER'],
+    // Why a failed upload failed (JSON), and the id of the session that replaced the first one when the platform
+    // lost it and the upload started again; both added in version 9.
+    ['failure', 'TEXT'],
+    ['sessionId', 'TEXT'],
   ],
   constraints: [cascadeToAccount],
 };
 
 /** The columns `VideoUpload` had when it was first created, before the later additions. */
 export const firstVideoUploadColumnCount = 30;
+
+/** The columns `VideoUpload` had before version 9 added why an upload failed and its later session. */
+export const videoUploadColumnCountBefore9 = 33;
 
 /**
  * The CREATE TABLE statement of a table: with only its first `columnCount` columns when given (an older

@@ -6,7 +6,8 @@
  * playable video of the owner's channel, served at /static/uploads/<uuid>.mp4.
  *
  * Controls: "uploadFaults" sets how the next requests misbehave (replacing what was set; {} clears it; an
- * "overstate" names more bytes than are held in the next answers that name any, chunk or probe alike),
+ * "overstate" names more bytes than are held in the next answers that name any, chunk or probe alike, and
+ * "rateLimit" refuses the next chunks with 429 and a "retry-after"),
  * "uploadDigest" gives an upload's or a created video's size and SHA-256, "forgetUpload" drops an upload as a
  * platform that lost it. State "uploads" lists each upload's id, owner, size and bytes held.
  */
@@ -65,6 +66,8 @@ interface UploadFaults {
    * held (not past the file's end), or, without `bytes`, the whole file.
    */
   overstate?: { times: number; bytes: number | null };
+  /** The next `times` chunks are refused with 429, "retry-after" the given seconds, once their body is read. */
+  rateLimit?: { times: number; retryAfter: string };
 }
 
 /** A small seeded generator (mulberry32), so a run's cuts fall where the last run's did. */
@@ -127,6 +130,7 @@ export function register(router: Router, ctx: RouteContext): void {
   ctx.action('uploadFaults', (body) => {
     const cuts = body.cuts as JsonObject | undefined;
     const overstate = body.overstate as JsonObject | undefined;
+    const rateLimit = body.rateLimit as JsonObject | undefined;
     faults = {
       cuts: cuts ? { times: nonNegative(cuts.times) ?? 0, seed: Number(cuts.seed ?? 1), keepPartial: cuts.keepPartial !== false } : undefined,
       maxChunkBytes: nonNegative(body.maxChunkBytes),
@@ -134,6 +138,7 @@ export function register(router: Router, ctx: RouteContext): void {
       bytesPerSecond: nonNegative(body.bytesPerSecond),
       loseLastAnswers: nonNegative(body.loseLastAnswers),
       overstate: overstate ? { times: nonNegative(overstate.times) ?? 0, bytes: nonNegative(overstate.bytes) ?? null } : undefined,
+      rateLimit: rateLimit ? { times: nonNegative(rateLimit.times) ?? 0, retryAfter: String(rateLimit.retryAfter ?? '60') } : undefined,
     };
     nextCut = faults.cuts ? seeded(faults.cuts.seed) : null;
   });
@@ -257,6 +262,14 @@ export function register(router: Router, ctx: RouteContext): void {
     const [start, end, total] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [NaN, NaN, NaN];
     if (!match || total !== upload.size || end < start || end >= total || end - start + 1 !== length) {
       return afterBody(req, () => sendError(res, 400, 'bad_request', 'Content-Range and Content-Length do not describe a range of the file'));
+    }
+    const rateLimit = faults.rateLimit;
+    if (rateLimit && rateLimit.times > 0) {
+      rateLimit.times--;
+      return afterBody(req, () => {
+        res.setHeader('retry-after', rateLimit.retryAfter);
+        sendError(res, 429, 'too_many_requests', 'You are sending chunks too fast for this platform');
+      });
     }
     if (faults.maxChunkBytes !== undefined && length > faults.maxChunkBytes) {
       return afterBody(req, () => sendError(res, 413, 'payload_too_large', 'The chunk is too large'));

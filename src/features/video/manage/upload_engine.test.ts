@@ -47,6 +47,7 @@ let bed: AuthTestBed;
 let t: AuthTestContainer;
 let root: string;
 let files: NodeAppFiles;
+let posted: MemoryLocalNotifications;
 
 beforeAll(async () => {
   bed = await startAuthTestBed();
@@ -57,7 +58,8 @@ beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'quivo-uploads-'));
   files = new NodeAppFiles(root);
   waits.length = 0;
-  NotificationService.overrideForTesting(new NotificationService(new MemoryLocalNotifications()));
+  posted = new MemoryLocalNotifications();
+  NotificationService.overrideForTesting(new NotificationService(posted));
   t = await bed.container({
     overrides: [
       overrideWithValue(appFilesProvider, files),
@@ -230,6 +232,14 @@ describe('transfers', () => {
     bed.tp.control(bed.alpha.host, 'forgetUpload', { uploadId: forgotten.id });
     await service().startUpload(account, texts, forgotten.id);
     expect(await statusOf(forgotten.id)).toBe(TransferStatus.failed);
+    expect((await service().getVideoUploadByUploadId(forgotten.id)).failure).toEqual({ kind: 'lost' });
+    // A retry would ask the platform again for what it lost; the upload starts again from the file instead.
+    await service().restartUpload(account, texts, forgotten.id);
+    const restarted = await service().getVideoUploadByUploadId(forgotten.id);
+    expect(restarted).toMatchObject({ status: TransferStatus.completed, failure: null, sessionId: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(await digest(restarted.sessionId!)).toEqual({ size: 3 * MiB, sha256: forgotten.sha256, uuid: restarted.videoUuid });
+    const sessions = (bed.tp.control(bed.alpha.host, 'uploads', {}) as unknown as { id: string; uuid: string | null }[]).filter((u) => u.uuid === restarted.videoUuid);
+    expect(sessions.map((u) => u.id)).toEqual([restarted.sessionId]);
 
     const lost = await created(2 * MiB, 'lost.mp4');
     faults({ loseLastAnswers: 1, bytesPerSecond: 8 * MiB });
@@ -284,6 +294,20 @@ describe('transfers', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+
+  test("a 429 on a chunk fails the upload with the platform's wait on its row and card; the retry completes the file", async () => {
+    const account = await accountId();
+    const { id, sha256 } = await created(4 * MiB, 'limited.mp4');
+    faults({ rateLimit: { times: 1, retryAfter: '45' } });
+    await expect(service().startUpload(account, texts, id)).rejects.toThrow(HttpError);
+    const wait = 'Too many requests. Please try again in 45 seconds.';
+    expect(await service().getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, failure: { kind: 'message', message: wait } });
+    expect(posted.posted.at(-1)).toMatchObject({ title: 'Upload failed', body: `limited.mp4 - ${wait}` });
+    await service().startUpload(account, texts, id);
+    const upload = await service().getVideoUploadByUploadId(id);
+    expect(upload).toMatchObject({ status: TransferStatus.completed, failure: null });
+    expect(await digest(id)).toMatchObject({ size: 4 * MiB, sha256 });
   });
 
   test('cancelling a paused upload discards the server session and the row', async () => {

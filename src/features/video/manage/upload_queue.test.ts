@@ -378,13 +378,57 @@ describe('lost networks and cut connections', () => {
     expect(clock.waits).toEqual([]);
   });
 
-  test('a forgotten upload (404) fails quietly: no failure notification', async () => {
+  test('a forgotten upload (404) fails quietly as lost; starting it again opens a new session and sends the file from its first byte', async () => {
     const id = await queued(3 * MiB);
     server.onChunk = (_c, n) => (n === 2 ? Promise.reject(refused(404)) : undefined);
     await service.startUpload(accountId, texts, id);
-    expect(await statusOf(id)).toBe(TransferStatus.failed);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, failure: { kind: 'lost' }, sessionId: null });
     expect(uploadNotifications(id).some((p) => p.title === 'Upload failed')).toBe(false);
     expect(plugin.calls).toContain(`cancel ${notificationIdOf(id)}`);
+
+    server.onChunk = () => undefined;
+    server.location = 'https://platform.test/api/v1/videos/upload-resumable?upload_id=up-2';
+    server.calls.length = 0;
+    await service.restartUpload(accountId, texts, id);
+    expect(server.calls).toEqual(['chunk 0-1048575', `chunk ${MiB}-${3 * MiB - 1}`]);
+    expect(server.held.get('up-2')).toBe(3 * MiB);
+    // The row keeps its own id (its folder, its details, its route); the platform knows it by its new session.
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ uploadId: id, sessionId: 'up-2', status: TransferStatus.completed, failure: null, videoUuid: 'video-uuid' });
+    await service.cancelUpload(accountId, id);
+    expect(server.deleted).toEqual(['video-uuid']);
+  });
+
+  test("a start again that cannot open a session (offline) keeps the row lost and says why on its card; a cancel discards a later session", async () => {
+    const id = await queued(2 * MiB);
+    await db.execute(`UPDATE VideoUpload SET status = 3, failure = '{"kind":"lost"}'`);
+    server.datasource.initResumableUpload = () => Promise.reject(cut());
+    await service.restartUpload(accountId, texts, id);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, failure: { kind: 'lost' }, sessionId: null });
+    expect(uploadNotifications(id).at(-1)).toMatchObject({ title: 'Upload failed' });
+    expect(server.calls).toEqual([]);
+
+    server.datasource.initResumableUpload = async () => 'https://platform.test/api/v1/videos/upload-resumable?upload_id=up-3';
+    await db.execute('UPDATE VideoUpload SET status = 4, sessionId = ?', ['up-3']);
+    await service.cancelUpload(accountId, id);
+    expect(server.cancelled).toEqual(['up-3']);
+  });
+
+  test('a 429 fails the upload with the wait the platform asked for, on its row and its card, not the body of the answer', async () => {
+    const id = await queued(3 * MiB);
+    const limited = new HttpError({
+      type: HttpErrorType.badResponse,
+      requestOptions: request,
+      response: { status: 429, statusMessage: '', headers: { 'retry-after': '30' }, data: { detail: 'Quota engine says no (bucket 7)' }, requestOptions: request },
+    });
+    server.onChunk = (_c, n) => (n === 2 ? Promise.reject(limited) : undefined);
+    await expect(service.startUpload(accountId, texts, id)).rejects.toBe(limited);
+    const wait = 'Too many requests. Please try again in 30 seconds.';
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.failed, failure: { kind: 'message', message: wait } });
+    expect(uploadNotifications(id).at(-1)).toMatchObject({ title: 'Upload failed', body: `${id}.mp4 - ${wait}` });
+    // The retry clears the reason while it runs.
+    server.onChunk = () => undefined;
+    await service.startUpload(accountId, texts, id);
+    expect(await service.getVideoUploadByUploadId(id)).toMatchObject({ status: TransferStatus.completed, failure: null });
   });
 });
 

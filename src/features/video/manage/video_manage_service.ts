@@ -10,10 +10,11 @@ import { pauseUploadsLeftInProgress } from '@/features/video/manage/uploads_left
 import { log } from '@/shared/logger/custom_logger';
 import { failureReport } from '@/shared/logger/failure_report';
 import { connectivityPluginProvider } from '@/shared/network/connectivity_changes';
+import { retryAfterSeconds } from '@/shared/network/handle_common_http_error';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { isNetworkFailure, isOfflineError } from '@/shared/network/network_error';
 import { NotificationService, notificationServiceProvider } from '@/shared/notification/notification_service';
-import { deleteInside, joinInside } from '@/shared/platform/app_file_paths';
+import { baseName, deleteInside, joinInside } from '@/shared/platform/app_file_paths';
 import type { AppFiles, PickedSource } from '@/shared/platform/app_files';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import type { ConnectivityPlugin } from '@/shared/platform/connectivity';
@@ -28,7 +29,7 @@ import { Optional } from '@/shared/utils/optional';
 import { errorMessage } from '@/shared/widgets/error_message';
 
 import { VideoUpdateParams } from './models/video_update_params';
-import { VideoUpload } from './models/video_upload';
+import { VideoUpload, type UploadFailure } from './models/video_upload';
 import { UploadOffsetException } from './upload_exceptions';
 import { UploadForegroundService, UploadNotifications, UploadProgressManager } from './upload_notifications';
 import { realUploadClock, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
@@ -58,6 +59,17 @@ export function adaptedChunkSize(chunk: number, ceiling: number, elapsedMs: numb
 export function sizesAfterTooLarge(chunk: number, ceiling: number): { chunk: number; ceiling: number } {
   const nextCeiling = Math.max(Math.floor(ceiling / 2), CHUNK_FLOOR_BYTES);
   return { ceiling: nextCeiling, chunk: Math.min(Math.max(Math.floor(chunk / 2), CHUNK_FLOOR_BYTES), nextCeiling) };
+}
+
+/**
+ * The sentence a failed upload's row and card give: a 429's wait (the platform's Retry-After), else the failure's
+ * own sentence.
+ */
+export function uploadFailureSentence(messages: AppLocalizations, error: unknown): string {
+  if (error instanceof HttpError && error.statusCode === 429 && error.response?.headers['retry-after'] !== undefined) {
+    return messages.tooManyRequestsError(retryAfterSeconds(error.response.headers));
+  }
+  return errorMessage(messages, error);
 }
 
 /** How many times a run sends the file again from what it can account for before it gives up on the platform's offsets. */
@@ -120,9 +132,11 @@ export interface UploadRowChanges {
   readonly commercialContent?: number | null;
   readonly recommendationScope?: number | null;
   readonly videoPasswords?: readonly string[] | null;
+  readonly failure?: Optional<UploadFailure | null>;
+  readonly sessionId?: Optional<string | null>;
 }
 
-const OPTIONAL_COLUMNS = ['thumbnailFilePath', 'videoUuid', 'captions', 'chapters', 'description', 'category', 'licence', 'language', 'support'] as const;
+const OPTIONAL_COLUMNS = ['thumbnailFilePath', 'videoUuid', 'captions', 'chapters', 'description', 'category', 'licence', 'language', 'support', 'failure', 'sessionId'] as const;
 const PLAIN_COLUMNS = ['isManageFinished', 'name', 'channelId', 'privacy', 'nsfw', 'nsfwSummary', 'nsfwFlags', 'tags', 'commentsPolicy', 'aiUsage', 'commercialContent', 'recommendationScope'] as const;
 
 function sqlValueOf(column: string, value: unknown): SqlValue {
@@ -325,18 +339,11 @@ export class VideoManageService {
   async createUpload(accountId: number, channelId: number, filePath: string, fileName: string, name: string): Promise<string | null> {
     const size = await this.files.size(filePath);
     if (size === null) throw new NamedError(`File not found: ${filePath}`);
-    const location = await this.datasource.initResumableUpload(channelId, size, mimeTypeOf(fileName), fileName, name);
-    if (location === null) return null;
-    let uploadId: string | null;
-    try {
-      uploadId = new URL(location, 'https://placeholder.invalid').searchParams.get('upload_id');
-    } catch {
-      uploadId = null;
-    }
-    if (uploadId === null || uploadId === '') return null;
+    const uploadId = await this.openSession(channelId, size, fileName, name);
+    if (uploadId === null) return null;
     const existing = await this.db.getRow<{ accountId: number }>(`SELECT accountId FROM ${table} WHERE uploadId = ?`, [uploadId]);
     if (existing && existing.accountId !== accountId) throw new UploadOfAnotherAccountException(`The upload id ${JSON.stringify(uploadId)} belongs to another account`);
-    const values = new VideoUpload({ uploadId, accountId, filePath, name, channelId }).toMap();
+    const values = new VideoUpload({ uploadId, accountId, filePath, filename: fileName, name, channelId }).toMap();
     const columns = Object.keys(values) as (keyof typeof values)[];
     await this.db.execute(
       `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
@@ -344,6 +351,50 @@ export class VideoManageService {
     );
     await this.notifyChange(accountId);
     return uploadId;
+  }
+
+  /** Opens a resumable upload on the platform; gives the id its answer's "location" names, or null without one. */
+  private async openSession(channelId: number, size: number, fileName: string, name: string): Promise<string | null> {
+    const location = await this.datasource.initResumableUpload(channelId, size, mimeTypeOf(fileName), fileName, name);
+    if (location === null) return null;
+    try {
+      const id = new URL(location, 'https://placeholder.invalid').searchParams.get('upload_id');
+      return id === null || id === '' ? null : id;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Starts an upload the platform lost again from its file, which is still on the device: the platform opens a
+   * new session (the row keeps its id, its details and its files) and the transfer runs from the first byte.
+   * Nobody waits for it. When the session cannot be opened the failure is shown and the row stays as it was.
+   */
+  async restartUpload(accountId: number, messages: AppLocalizations, uploadId: string): Promise<void> {
+    const upload = await this.getVideoUploadByUploadId(uploadId);
+    if (upload.status !== TransferStatus.failed || upload.failure?.kind !== 'lost' || liveRuns.has(uploadId)) return;
+    const notifications = new UploadNotifications(this.notificationService());
+    const fileName = baseName(upload.filePath);
+    const size = await this.files.size(upload.filePath);
+    if (size === null) {
+      await this.handleUploadFailure(accountId, uploadId, messages.theVideoFileNoLongerExists, fileName, messages, notifications);
+      return;
+    }
+    let sessionId: string | null;
+    try {
+      sessionId = await this.openSession(upload.channelId, size, upload.filename ?? fileName, upload.name);
+    } catch (error) {
+      if (!isOfflineError(error)) log.warning(`Upload ${uploadId} could not start again`, failureReport(error));
+      await notifications.showUploadFailed(uploadFailureSentence(messages, error), fileName, messages, uploadId);
+      return;
+    }
+    if (sessionId === null) {
+      await notifications.showUploadFailed(messages.unexpectedErrorOccurred, fileName, messages, uploadId);
+      return;
+    }
+    UploadProgressManager.forget(uploadId);
+    await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.notStarted, failure: Optional.of(null), sessionId: Optional.of(sessionId) });
+    await this.startUpload(accountId, messages, uploadId);
   }
 
   /**
@@ -367,7 +418,7 @@ export class VideoManageService {
         return;
       case TransferStatus.inProgress:
       case TransferStatus.paused:
-        await this.discardServerSession(uploadId);
+        await this.discardServerSession(upload.serverId);
         await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.canceled });
         await this.removeUpload(accountId, upload);
         return;
@@ -381,10 +432,10 @@ export class VideoManageService {
     }
   }
 
-  /** Discards the server's session; one it has forgotten already (404) counts as discarded. */
-  async discardServerSession(uploadId: string): Promise<void> {
+  /** Discards the server's session (its id on the server); one it has forgotten already (404) counts as discarded. */
+  async discardServerSession(serverId: string): Promise<void> {
     try {
-      await this.datasource.cancelResumableUpload(uploadId);
+      await this.datasource.cancelResumableUpload(serverId);
     } catch (error) {
       if (!(error instanceof HttpError && error.statusCode === 404)) throw error;
     }
@@ -397,7 +448,7 @@ export class VideoManageService {
    */
   async deleteUpload(accountId: number, uploadId: string): Promise<void> {
     const upload = await this.getVideoUploadByUploadId(uploadId);
-    if (upload.status === TransferStatus.notStarted || upload.status === TransferStatus.canceled) await this.discardServerSession(uploadId);
+    if (upload.status === TransferStatus.notStarted || upload.status === TransferStatus.canceled) await this.discardServerSession(upload.serverId);
     await this.removeUpload(accountId, upload);
   }
 
@@ -617,16 +668,16 @@ export class VideoManageService {
       fileName = upload.filePath.slice(upload.filePath.lastIndexOf('/') + 1);
       let videoUuid = upload.videoUuid;
       if (videoUuid !== null) {
-        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.completed });
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.completed, failure: Optional.of(null) });
         await this.foregroundService.ensureStarted(fileName, messages.notificationUploadingVideo);
       } else {
         if (!(await this.files.exists(upload.filePath))) {
           await this.handleUploadFailure(accountId, uploadId, messages.theVideoFileNoLongerExists, fileName, messages, notifications);
           return;
         }
-        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.inProgress });
+        await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.inProgress, failure: Optional.of(null) });
         await this.foregroundService.ensureStarted(fileName, messages.notificationUploadingVideo);
-        const returned = await this.uploadFileInChunks(upload.filePath, accountId, messages, notifications, upload.status !== TransferStatus.notStarted, uploadId, run);
+        const returned = await this.uploadFileInChunks(upload.filePath, accountId, messages, notifications, upload.status !== TransferStatus.notStarted, uploadId, upload.serverId, run);
         const after = await this._findVideoUploadByUploadId(uploadId);
         if (after === null) {
           await notifications.cancel(uploadId);
@@ -679,16 +730,18 @@ export class VideoManageService {
       return;
     }
     if (error instanceof HttpError && error.statusCode === 404) {
+      // The platform no longer knows the upload: its row says so and offers to start again from the file.
       await notifications.cancel(uploadId);
+      if (loaded) await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed, failure: Optional.of({ kind: 'lost' }) });
       return;
     }
     if (!(error instanceof HttpError)) log.error(`Unexpected upload error for ${uploadId}`, error);
-    if (loaded) await this.handleUploadFailure(accountId, uploadId, errorMessage(messages, error), fileName, messages, notifications);
+    if (loaded) await this.handleUploadFailure(accountId, uploadId, uploadFailureSentence(messages, error), fileName, messages, notifications);
     throw error;
   }
 
   private async handleUploadFailure(accountId: number, uploadId: string, message: string, fileName: string, messages: AppLocalizations, notifications: UploadNotifications): Promise<void> {
-    await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed });
+    await this._updateVideoUploadSQL(accountId, uploadId, { status: TransferStatus.failed, failure: Optional.of({ kind: 'message', message }) });
     await notifications.cancel(uploadId);
     await notifications.showUploadFailed(message, fileName, messages, uploadId);
   }
@@ -716,6 +769,7 @@ export class VideoManageService {
     notifications: UploadNotifications,
     resume: boolean,
     uploadId: string,
+    serverId: string,
     run: LiveRun,
   ): Promise<string | null> {
     const watcher = new UploadNetworkWatcher(this.connectivity, this.clock);
@@ -777,7 +831,7 @@ export class VideoManageService {
         let end = offset;
         try {
           if (needsProbe) {
-            const probe = await this.datasource.resumeUpload(total, uploadId, token.signal);
+            const probe = await this.datasource.resumeUpload(total, serverId, token.signal);
             needsProbe = false;
             if (probe.videoUuid !== null) {
               videoUuid = probe.videoUuid;
@@ -796,7 +850,7 @@ export class VideoManageService {
           const body = await this.files.rangeBody(filePath, offset, end);
           const sentAt = this.clock.now();
           sentEnd = Math.max(sentEnd ?? 0, end);
-          const answer = await this.datasource.uploadResumableChunk(token.signal, body, `bytes ${offset}-${end - 1}/${total}`, end - offset, end === total, uploadId);
+          const answer = await this.datasource.uploadResumableChunk(token.signal, body, `bytes ${offset}-${end - 1}/${total}`, end - offset, end === total, serverId);
           videoUuid ??= answer.videoUuid;
           const named = Math.max(answer.committedOffset ?? end, 0);
           chunk = adaptedChunkSize(chunk, ceiling, Math.round(this.clock.now() - sentAt));

@@ -41,10 +41,12 @@ describe('VideoUpload rows', () => {
       aiUsage: 2,
       commercialContent: 3,
       recommendationScope: 1,
+      failure: { kind: 'message', message: 'Too many requests. Please try again in 30 seconds.' },
+      sessionId: 'up-2',
     });
     const map = upload.toMap();
     expect(Object.keys(map)).toEqual([...VIDEO_UPLOAD_COLUMNS]);
-    expect(Object.keys(map)).toHaveLength(33);
+    expect(Object.keys(map)).toHaveLength(35);
     expect(map).toMatchObject({ createdAt: '2026-01-02T03:04:05.006', tags: '[]', isManageFinished: 1, status: 4, nsfw: 0, videoPasswords: null });
     expect(map.chapters).toBe('[{"timecode":0,"title":"Start"},{"timecode":65,"title":"Middle"}]');
     const back = VideoUpload.fromMap(map);
@@ -59,6 +61,11 @@ describe('VideoUpload rows', () => {
     ['nsfw 2', { nsfw: 2 }, (u: VideoUpload) => u.nsfw, false],
     ['microseconds in createdAt', { createdAt: '2026-12-28T11:30:05.120456' }, (u: VideoUpload) => u.createdAt.getTime(), new Date(2026, 11, 28, 11, 30, 5, 120).getTime()],
     ['passwords stored as a JSON list', { videoPasswords: '["a","b"]' }, (u: VideoUpload) => u.videoPasswords, ['a', 'b']],
+    ['a lost upload', { failure: '{"kind":"lost"}' }, (u: VideoUpload) => u.failure, { kind: 'lost' }],
+    ['a failure of a kind not known', { failure: '{"kind":"eaten"}' }, (u: VideoUpload) => u.failure, null],
+    ['a failure that is no JSON', { failure: 'lost' }, (u: VideoUpload) => u.failure, null],
+    ['the server id of a row that started again', { sessionId: 'up-2' }, (u: VideoUpload) => u.serverId, 'up-2'],
+    ['the server id of a first session', {}, (u: VideoUpload) => u.serverId, 'up-1'],
   ])('%s', (_case, changes, read, expected) => {
     expect(read(VideoUpload.fromMap(row(changes)))).toEqual(expected);
   });

@@ -7,6 +7,12 @@ import { Optional } from '@/shared/utils/optional';
 
 import { VideoUpdateParams } from './video_update_params';
 
+/**
+ * Why an upload failed, as its row keeps it: the platform no longer knows the upload (it lost or expired its
+ * session; the upload can only start again from the file), or the sentence shown when it failed.
+ */
+export type UploadFailure = { readonly kind: 'lost' } | { readonly kind: 'message'; readonly message: string };
+
 /** The fields of one queued upload, in the order of its row's columns. */
 export interface VideoUploadFields {
   /** The server's id of the resumable upload. */
@@ -50,6 +56,10 @@ export interface VideoUploadFields {
   readonly aiUsage: number | null;
   readonly commercialContent: number | null;
   readonly recommendationScope: number | null;
+  /** Why the upload failed, while it is failed and the reason is known. */
+  readonly failure: UploadFailure | null;
+  /** The platform's id of the session that replaced the first (`uploadId`) when the upload started again; null: that first one. */
+  readonly sessionId: string | null;
 }
 
 /** Every column of a row, in record order. */
@@ -87,6 +97,8 @@ export const VIDEO_UPLOAD_COLUMNS = [
   'aiUsage',
   'commercialContent',
   'recommendationScope',
+  'failure',
+  'sessionId',
 ] as const satisfies readonly (keyof VideoUploadFields)[];
 
 class UploadRowError extends TypeError {
@@ -173,6 +185,20 @@ function chaptersOf(row: SqlRow): Chapter[] | null {
   return value.map((item) => Chapter.fromJson(item));
 }
 
+/** A failure that does not read as one of the known kinds counts as none: it only words the row's status line. */
+function failureOf(row: SqlRow): UploadFailure | null {
+  const text = optionalText(row, 'failure');
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    if (isPlainObject(value) && value.kind === 'lost') return { kind: 'lost' };
+    if (isPlainObject(value) && value.kind === 'message' && typeof value.message === 'string') return { kind: 'message', message: value.message };
+  } catch {
+    // Unreadable: as none.
+  }
+  return null;
+}
+
 function scheduleOf(row: SqlRow): JsonObject | null {
   const value = jsonOf(row, 'scheduleUpdate');
   if (value === null) return null;
@@ -221,6 +247,13 @@ export class VideoUpload implements VideoUploadFields {
   readonly aiUsage!: number | null;
   readonly commercialContent!: number | null;
   readonly recommendationScope!: number | null;
+  readonly failure!: UploadFailure | null;
+  readonly sessionId!: string | null;
+
+  /** The id the platform knows the upload by now: its later session's, else its own. */
+  get serverId(): string {
+    return this.sessionId ?? this.uploadId;
+  }
 
   /** Fields left out are null (`isManageFinished` false, `status` notStarted, `createdAt` now). */
   constructor(fields: Pick<VideoUploadFields, 'uploadId' | 'accountId' | 'filePath' | 'name' | 'channelId'> & Partial<VideoUploadFields>) {
@@ -271,10 +304,12 @@ export class VideoUpload implements VideoUploadFields {
       aiUsage: optionalInt(row, 'aiUsage'),
       commercialContent: optionalInt(row, 'commercialContent'),
       recommendationScope: optionalInt(row, 'recommendationScope'),
+      failure: failureOf(row),
+      sessionId: optionalText(row, 'sessionId'),
     });
   }
 
-  /** All 33 columns in record order: flags as 1, 0 or NULL, the status as its index, dates as ISO text, JSON as text. */
+  /** All 35 columns in record order: flags as 1, 0 or NULL, the status as its index, dates as ISO text, JSON as text. */
   toMap(): Record<(typeof VIDEO_UPLOAD_COLUMNS)[number], SqlValue> {
     return {
       uploadId: this.uploadId,
@@ -310,6 +345,8 @@ export class VideoUpload implements VideoUploadFields {
       aiUsage: this.aiUsage,
       commercialContent: this.commercialContent,
       recommendationScope: this.recommendationScope,
+      failure: jsonValue(this.failure),
+      sessionId: this.sessionId,
     };
   }
 

@@ -19,13 +19,19 @@ const upload = (uploadId: string, name: string, fields: Partial<VideoUploadField
   new VideoUpload({ uploadId, accountId: 2, filePath: `/documents/picked/${name}.mp4`, name, channelId: 5, ...fields });
 
 let lists: BroadcastController<readonly VideoUpload[]>;
-let service: Record<'pauseUpload' | 'startUpload' | 'cancelUpload' | 'deleteUpload', jest.Mock>;
+let service: Record<'pauseUpload' | 'startUpload' | 'restartUpload' | 'cancelUpload' | 'deleteUpload', jest.Mock>;
 let router: { push: jest.Mock };
 let container: ProviderContainer;
 
 async function showList(uploads: readonly VideoUpload[] | null) {
   lists = new BroadcastController();
-  service = { pauseUpload: jest.fn(async () => {}), startUpload: jest.fn(async () => {}), cancelUpload: jest.fn(async () => {}), deleteUpload: jest.fn(async () => {}) };
+  service = {
+    pauseUpload: jest.fn(async () => {}),
+    startUpload: jest.fn(async () => {}),
+    restartUpload: jest.fn(async () => {}),
+    cancelUpload: jest.fn(async () => {}),
+    deleteUpload: jest.fn(async () => {}),
+  };
   router = { push: jest.fn() };
   container = new ProviderContainer({
     overrides: [
@@ -104,6 +110,22 @@ describe('UploadList', () => {
     expect(screen.getByTestId('upload-progress-icon', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => UploadProgressManager.setProgress('u2', 0.995));
     expect(statusOf(0)).toBe('Upload in progress ⋅ 100%');
+  });
+
+  it('a failed upload says why: one the platform lost offers to start again from its file, a refused one gives its sentence', async () => {
+    await showList([
+      upload('u1', 'Lost', { status: TransferStatus.failed, failure: { kind: 'lost' } }),
+      upload('u2', 'Limited', { status: TransferStatus.failed, failure: { kind: 'message', message: 'Too many requests. Please try again in 30 seconds.' } }),
+    ]);
+    expect(statusOf(0)).toBe('The platform no longer has this upload. You can start it again from the file on this device.');
+    expect(await openMenu(0)).toEqual(['edit', 'restart', 'cancel']);
+    expect(screen.getByText('Start again')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('upload-menu-restart')));
+    expect(service.restartUpload).toHaveBeenCalledWith(2, expect.anything(), 'u1');
+    expect(service.startUpload).not.toHaveBeenCalled();
+
+    expect(statusOf(1)).toBe('Upload failed: Too many requests. Please try again in 30 seconds.');
+    expect(await openMenu(1)).toEqual(['edit', 'retry', 'cancel']);
   });
 
   it('a resumed row shows the share its last run reached at once, before the platform has answered', async () => {

@@ -9,6 +9,7 @@ import { streamUploadProgressProvider, uploadsProvider } from '@/features/video/
 import { videoManageServiceProvider } from '@/features/video/manage/video_manage_service';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { log } from '@/shared/logger/custom_logger';
 import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
@@ -27,8 +28,11 @@ export function uploadPercent(fraction: number): number {
   return Math.round(fraction * 100);
 }
 
-/** The status line of an upload shown in the list; empty for one not started. */
-export function uploadStatusText(upload: Pick<VideoUpload, 'status' | 'videoUuid'>, t: AppLocalizations, progress?: { fraction?: number; error?: unknown }): string {
+/**
+ * The status line of an upload shown in the list; empty for one not started. A failed upload says why when its
+ * row knows: the platform lost it, or the sentence of its failure.
+ */
+export function uploadStatusText(upload: Pick<VideoUpload, 'status' | 'videoUuid' | 'failure'>, t: AppLocalizations, progress?: { fraction?: number; error?: unknown }): string {
   switch (upload.status) {
     case TransferStatus.inProgress:
       if (progress?.error !== undefined) return errorMessage(t, progress.error);
@@ -38,26 +42,30 @@ export function uploadStatusText(upload: Pick<VideoUpload, 'status' | 'videoUuid
     case TransferStatus.canceled:
       return t.uploadCanceled;
     case TransferStatus.failed:
-      return upload.videoUuid !== null ? t.uploadDetailsNotSaved : t.uploadFailed;
+      if (upload.videoUuid !== null) return t.uploadDetailsNotSaved;
+      if (upload.failure?.kind === 'lost') return t.uploadLostByPlatform;
+      return upload.failure?.kind === 'message' ? t.uploadFailedWithReason(upload.failure.message) : t.uploadFailed;
     default:
       return '';
   }
 }
 
-export type UploadMenuEntry = 'edit' | 'pause' | 'resume' | 'retry' | 'cancel' | 'dismiss';
+export type UploadMenuEntry = 'edit' | 'pause' | 'resume' | 'retry' | 'restart' | 'cancel' | 'dismiss';
 
 /**
  * The menu of a row by status. Rows not started and cancelled ones can also be dismissed, and rows not started
- * resumed, so that no row stays in the list for good.
+ * resumed, so that no row stays in the list for good. An upload the platform lost starts again from its file
+ * instead of a retry, which would ask the platform for what it no longer has.
  */
-export function uploadMenuEntries(upload: Pick<VideoUpload, 'status' | 'videoUuid'>): UploadMenuEntry[] {
+export function uploadMenuEntries(upload: Pick<VideoUpload, 'status' | 'videoUuid' | 'failure'>): UploadMenuEntry[] {
   switch (upload.status) {
     case TransferStatus.inProgress:
       return ['edit', 'pause', 'cancel'];
     case TransferStatus.paused:
       return ['edit', 'resume', 'cancel'];
     case TransferStatus.failed:
-      return upload.videoUuid !== null ? ['edit', 'retry', 'dismiss'] : ['edit', 'retry', 'cancel'];
+      if (upload.videoUuid !== null) return ['edit', 'retry', 'dismiss'];
+      return upload.failure?.kind === 'lost' ? ['edit', 'restart', 'cancel'] : ['edit', 'retry', 'cancel'];
     case TransferStatus.notStarted:
       return ['edit', 'resume', 'dismiss'];
     case TransferStatus.canceled:
@@ -108,7 +116,7 @@ function StatusLine({ text }: { text: string }) {
   const theme = useQuivoTheme();
   if (text === '') return null;
   return (
-    <Text numberOfLines={2} style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]} testID="upload-row-status">
+    <Text numberOfLines={3} style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]} testID="upload-row-status">
       {text}
     </Text>
   );
@@ -236,6 +244,15 @@ function UploadMenuRows({ upload, accountId, texts: t }: { upload: VideoUpload; 
     pause: <BottomSheetMenuRow key="pause" title={t.pauseUpload} icon="pause" onPress={() => void service().pauseUpload(accountId, upload.uploadId)} testID="upload-menu-pause" />,
     resume: <BottomSheetMenuRow key="resume" title={t.resumeUpload} icon="play" onPress={start} testID="upload-menu-resume" />,
     retry: <BottomSheetMenuRow key="retry" title={t.retry} icon="refresh" onPress={start} testID="upload-menu-retry" />,
+    restart: (
+      <BottomSheetMenuRow
+        key="restart"
+        title={t.startUploadAgain}
+        icon="restart"
+        onPress={() => void service().restartUpload(accountId, t, upload.uploadId).catch((error: unknown) => log.warning(`The upload ${upload.uploadId} did not start again`, error))}
+        testID="upload-menu-restart"
+      />
+    ),
     cancel: (
       <BottomSheetMenuRow
         key="cancel"
