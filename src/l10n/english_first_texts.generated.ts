@@ -111,6 +111,7 @@ export const englishFirstTexts = {
   notifications: 'Notifications',
   noVideo: 'No video',
   openIdLoginNotStarted: 'This login was not started from the app. Start it again from the login screen.',
+  pageUnavailableOffline: 'This page cannot be opened while you are offline. Try again once your device is back online.',
   password: 'Password',
   pictureInPicture: 'Picture in picture',
   platformIndexHost: 'Platform index host',
@@ -168,6 +169,7 @@ export const englishFirstTexts = {
   updateAvatar: 'Update avatar',
   uploadInProgress: message([text('progress')], 'Upload in progress ⋅ {progress}%'),
   uploadInProgressError: 'There is at least one upload in progress on the current account. You cannot switch accounts until all uploads have been completed, paused or cancelled.',
+  uploadPositionNotBelieved: 'The platform claimed more of the video than was sent. Retry to send it again.',
   useLocalAccountToConnectToAnyPlatform: 'Switch to “Not logged in” to connect to any platform.',
   username: 'Username',
   version: 'Version',
@@ -178,6 +180,7 @@ export const englishFirstTexts = {
   videos: 'Videos',
   views: 'views',
   weRecommendUsingAndroidMinVersion: message([], 'Your device is running an older version of Android. We recommend using Android 11 or higher for the best experience.'),
+  youAreOffline: 'You are offline. Try again once your device is back online.',
   youHaveBeenDisconnectedFromYourAccountPleaseLogInAgain: 'You have been disconnected from your account. Please log in again.',
   yourDeviceIsNotOfficiallySupported: 'Your device is not officially supported.',
 } as const;

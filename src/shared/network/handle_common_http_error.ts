@@ -108,7 +108,7 @@ export async function handleCommonHttpError(
   const status = error.response?.status;
 
   if (isCertificateVerifyError(error)) {
-    messages.showSnackbar('error', texts().sslCertificateError);
+    messages.showSnackbar('error', texts().sslCertificateError, error);
     handler.next(error);
     return true;
   }
@@ -117,12 +117,12 @@ export async function handleCommonHttpError(
     return true;
   }
   if (status !== undefined && status >= 500) {
-    messages.showSnackbar('error', texts().theSourcePlatformIsNotRespondingPleaseTryAgainLater);
+    messages.showSnackbar('error', texts().theSourcePlatformIsNotRespondingPleaseTryAgainLater, error);
     handler.next(error);
     return true;
   }
   if (status === 429) {
-    messages.showSnackbar('warning', texts().tooManyRequestsError(retryAfterSeconds(error.response!.headers)));
+    messages.showSnackbar('warning', texts().tooManyRequestsError(retryAfterSeconds(error.response!.headers)), error);
     handler.next(error);
     return true;
   }

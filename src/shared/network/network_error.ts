@@ -74,6 +74,19 @@ export function isOfflineError(error: unknown): boolean {
   return reportedOnline !== true && isNetworkFailure(error);
 }
 
+/** Whether the device may be offline: the connectivity service has not said that it is online. */
+export function mayBeOffline(): boolean {
+  return reportedOnline !== true;
+}
+
+/**
+ * Whether `error` is code of the browser build, fetched on demand, that did not load (the bundle loader's
+ * "AsyncRequireError": its script could not be fetched).
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
 /** Failures that are part of life on a network and are never sent to error reporting. */
 export function isExpectedNetworkError(error: unknown): boolean {
   if (isNetworkFailure(error)) return true;

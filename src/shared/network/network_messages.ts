@@ -8,8 +8,8 @@ import { showSnackbarWithoutContext } from '@/shared/utils/scaffold_messenger';
 
 export type SnackbarKind = 'error' | 'warning';
 
-/** Shows a snackbar through the app-wide host, without a screen. */
-export type ShowSnackbar = (kind: SnackbarKind, message: string) => void;
+/** Shows a snackbar through the app-wide host, without a screen, for the failure given (one snackbar per failure). */
+export type ShowSnackbar = (kind: SnackbarKind, message: string, failure: object) => void;
 
 /** The catalogue texts the network layer uses. */
 export interface NetworkTexts {
@@ -32,6 +32,6 @@ export interface NetworkMessages {
 
 /** Through the app-wide snackbar host, in the catalogue the root view installed. */
 export const defaultNetworkMessages: NetworkMessages = {
-  showSnackbar: (kind, message) => showSnackbarWithoutContext({ type: kind, message }),
+  showSnackbar: (kind, message, failure) => showSnackbarWithoutContext({ type: kind, message, failure }),
   texts: () => tGlobal() ?? undefined,
 };

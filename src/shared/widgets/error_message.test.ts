@@ -15,6 +15,7 @@ import { PlatformUnreachableException, SslCertificateException } from '@/shared/
 import { createHttpClient } from '@/shared/network/http_client_provider';
 import type { HttpClient } from '@/shared/network/http_client';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { reportConnectivity } from '@/shared/network/network_error';
 import { startNetworkTestBed, type NetworkTestBed } from '@/shared/network/testing/network_test_support';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
@@ -39,6 +40,8 @@ let client: HttpClient;
 let ip: string;
 
 beforeAll(async () => {
+  // The device is online unless a test says otherwise: a platform that does not answer is then not responding.
+  reportConnectivity(true);
   bed = await startNetworkTestBed();
   ip = bed.tp.platforms[0].ip;
   client = createHttpClient({
@@ -49,7 +52,10 @@ beforeAll(async () => {
   });
 });
 afterEach(() => bed.tp.reset());
-afterAll(() => bed.close());
+afterAll(async () => {
+  reportConnectivity(null);
+  await bed.close();
+});
 
 const CONFIG = '/api/v1/config';
 
@@ -134,6 +140,27 @@ describe('answers of a platform', () => {
     expect(errorMessage(en, new PlatformUnreachableException('no config'))).toBe(UNEXPECTED);
     const nested = new PlatformUnreachableException('outer', new PlatformUnreachableException('inner', new RefreshTokenExpired()));
     expect(errorMessage(en, nested)).toBe(DISCONNECTED);
+  });
+
+  test('while the device is offline, a failure for want of an answer says so, whatever the cause; one with an answer does not', async () => {
+    const dropped = await failureOf({ kind: 'drop' });
+    bed.tp.reset();
+    const refused = await failureOf({ kind: 'status', status: 503 });
+    const chunk = Object.assign(new Error('Loading module https://app.example/_expo/static/js/web/watch.js failed.'), { name: 'AsyncRequireError' });
+    const offline = 'You are offline. Try again once your device is back online.';
+    const pageOffline = 'This page cannot be opened while you are offline. Try again once your device is back online.';
+    try {
+      for (const [connectivity, sentences] of [
+        [false, [offline, offline, notResponding(ip), pageOffline]],
+        [null, [offline, offline, notResponding(ip), pageOffline]],
+        [true, [notResponding(ip), notResponding(ip), notResponding(ip), UNEXPECTED]],
+      ] as const) {
+        reportConnectivity(connectivity);
+        expect([dropped, new PlatformUnreachableException('no config', dropped), refused, chunk].map((e) => errorMessage(en, e))).toEqual(sentences);
+      }
+    } finally {
+      reportConnectivity(true);
+    }
   });
 
   test('the sentence is in the language of the catalogue given', async () => {

@@ -13,9 +13,10 @@ import {
 } from '@/shared/auth/auth_exceptions';
 import { PlatformUnreachableException, SslCertificateException } from '@/shared/current_platform/platform_exceptions';
 import { HttpError } from '@/shared/network/http_error';
-import { isCertificateVerifyError } from '@/shared/network/network_error';
+import { isCertificateVerifyError, isCodeLoadFailure, isOfflineError, mayBeOffline } from '@/shared/network/network_error';
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 import { PlatformException } from '@/shared/platform/platform_exception';
+import { noteFailureSentence } from '@/shared/utils/failure_sentences';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 /**
@@ -26,11 +27,15 @@ import { viewTexts } from '@/shared/utils/view_texts';
  */
 export function errorMessage(texts: AppLocalizations | null | undefined, error: unknown): string {
   const t = viewTexts(texts);
+  let sentence: string;
   try {
-    return mapError(t, error, 0);
+    sentence = mapError(t, error, 0);
   } catch {
-    return t.unexpectedErrorOccurred;
+    sentence = t.unexpectedErrorOccurred;
   }
+  // A snackbar of this sentence is then known to be about this failure (one snackbar per failure).
+  noteFailureSentence(sentence, error);
+  return sentence;
 }
 
 /** The same for callers that already hold a catalogue and no view (services, dialogs outside screens). */
@@ -77,6 +82,9 @@ function mapError(t: AppLocalizations, error: unknown, depth: number): string {
   const code = nativeErrorCode(error);
   if (code !== null && isPermissionDenied(code)) return t.errorPermissionDenied;
   if (error instanceof HttpError) return httpErrorMessage(t, error);
+  // Code of the browser build fetched on demand that did not arrive.
+  if (isCodeLoadFailure(error)) return mayBeOffline() ? t.pageUnavailableOffline : t.unexpectedErrorOccurred;
+  if (isOfflineError(error)) return t.youAreOffline;
   return t.unexpectedErrorOccurred;
 }
 
@@ -112,7 +120,8 @@ function httpErrorMessage(t: AppLocalizations, error: HttpError): string {
   const host = requestHost(error);
   if (isCertificateVerifyError(error)) return t.sslCertificateError;
   const response = error.response;
-  if (response === undefined || response === null) return t.platformIsNotResponding(host);
+  // No answer came: the device is offline, or (the device online) the platform cannot be reached.
+  if (response === undefined || response === null) return isOfflineError(error) ? t.youAreOffline : t.platformIsNotResponding(host);
   const status = typeof response.status === 'number' ? response.status : 0;
   if (status >= 500) return t.platformIsNotResponding(host);
   const text = bodyText(response.data);
