@@ -1,4 +1,5 @@
 import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
+import { leaveShellAloneAction, popShownTabAction } from './navigation_state';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -92,16 +93,29 @@ describe('going to a location', () => {
     { location: '/library', arrival: '/library' },
   ])('$location, the first page of a tab shown before, drops the pages above it once $arrival is shown', ({ location, arrival }) => {
     const calls: string[] = [];
-    const nav = { ...recorder(), dismissAll: () => void calls.push('dismissAll') };
+    const nav = { ...recorder(), dismissAll: () => void calls.push('dismissAll'), leaveShellAlone: () => void calls.push('leaveShellAlone') };
     setCurrentLocation(arrival);
     setCurrentLocation('/explore/platforms');
     new AppRouter(1, () => nav).go(location);
     expect(nav.calls).toEqual([`replace ${location}`]);
     expect(calls).toEqual([]);
     setCurrentLocation(arrival);
-    expect(calls).toEqual(['dismissAll']);
+    expect(calls).toEqual(['leaveShellAlone', 'dismissAll']);
     setCurrentLocation(arrival);
-    expect(calls).toEqual(['dismissAll']);
+    expect(calls).toEqual(['leaveShellAlone', 'dismissAll']);
+  });
+
+  it.each([
+    { location: '/explore', shown: ['/explore'], calls: ['replace /explore', 'leave'] },
+    { location: '/explore/platforms', shown: ['/explore'], calls: ['replace /explore', 'leave', 'push /explore/platforms'] },
+    { location: '/login', shown: ['/login'], calls: ['replace /login'] },
+  ])('$location, from a page over the shell, leaves the shell alone in the root stack once it is shown ($calls)', ({ location, shown, calls }) => {
+    const nav = recorder();
+    const withShell = { ...nav, leaveShellAlone: () => void nav.calls.push('leave') };
+    setCurrentLocation('/login-redirect');
+    new AppRouter(1, () => withShell).go(location);
+    for (const at of shown) setCurrentLocation(at);
+    expect(nav.calls).toEqual(calls);
   });
 
   it.each(['/explore', '/', '/video/abc', '/settings/languages', '/explore/nowhere'])('%s is shown in place of the page', (location) => {
@@ -122,5 +136,31 @@ describe('the location a new router first shows', () => {
     router.go('/');
     router.replace('/explore');
     expect(router.firstLocation).toBe('/');
+  });
+});
+
+describe('the navigators’ state', () => {
+  const shell = (tabStack: string[]) => ({
+    key: 'shell',
+    name: '(tabs)',
+    state: { key: 'tabs', type: 'tab', index: 0, routes: [{ key: 'platform-tab', name: '(platform)', state: { key: 'platform-stack', type: 'stack', routes: tabStack.map((name) => ({ name })) } }] },
+  });
+  const root = (layout: object[], index = layout.length - 1) => ({ key: 'root', routes: [{ key: '__root', name: '__root', state: { key: 'layout', type: 'stack', index, routes: layout } }] });
+
+  it.each([
+    ['a landing page and the login over the shell', root([{ key: 'landing', name: 'login-redirect' }, shell(['index']), { key: 'login', name: 'login' }]), true],
+    ['a landing page under the shell', root([{ key: 'landing', name: 'login-redirect' }, shell(['index'])]), true],
+    ['the shell alone', root([shell(['index'])]), false],
+    ['no shell yet', root([{ key: 'login', name: 'login' }]), false],
+  ])('%s: the root stack is left with the shell as it stands (%s)', (_name, state, acts) => {
+    const action = leaveShellAloneAction(state);
+    if (!acts) return expect(action).toBeNull();
+    expect(action).toEqual({ type: 'RESET', payload: { index: 0, routes: [shell(['index'])] }, target: 'layout' });
+  });
+
+  it('pops the tab shown only within its own stack, and not at all when it holds one page', () => {
+    expect(popShownTabAction(root([{ key: 'landing', name: 'login-redirect' }, shell(['index', 'video'])]))).toEqual({ type: 'POP_TO_TOP', target: 'platform-stack' });
+    expect(popShownTabAction(root([{ key: 'landing', name: 'login-redirect' }, shell(['index'])]))).toBeNull();
+    expect(popShownTabAction(root([shell(['index']), { key: 'login', name: 'login' }]))).toBeNull();
   });
 });

@@ -53,8 +53,10 @@ export interface Navigation {
   replace(href: string): void;
   back(): void;
   canGoBack(): boolean;
-  /** Drops the pages above the first one of the stack shown. */
+  /** Drops the pages above the first one of the tab shown, in that tab's stack. */
   dismissAll?(): void;
+  /** Leaves the shell alone in the root stack: the pages shown over it (a log-in, a landing page) go. */
+  leaveShellAlone?(): void;
   /** Shows a page already open (of another tab) without opening it again. */
   navigate?(href: string): void;
 }
@@ -173,14 +175,30 @@ export class AppRouter {
     const path = parseLocation(location).path;
     const branch = branchOf(path);
     const below = firstPageBelow(path);
+    // A page of a tab shown in place of the stack: once it is there, the pages over the shell (a log-in, a
+    // landing page left below it) go, so nothing shows them again.
+    const leaveShellAlone = () => this.nav().leaveShellAlone?.();
     if (branch !== null && below === null && shownBranches.has(branch)) {
       // "/" shows the platform tab's first page through a redirect: any page of the tab is the arrival.
-      onArrival = { arrived: (shown) => branchOf(shown) === branch, run: () => this.nav().dismissAll?.() };
+      onArrival = {
+        arrived: (shown) => branchOf(shown) === branch,
+        run: () => {
+          leaveShellAlone();
+          this.nav().dismissAll?.();
+        },
+      };
       this.nav().replace(href);
     } else if (below === null || shownBranches.has(branch!)) {
+      if (branch !== null) onArrival = { arrived: (shown) => branchOf(shown) === branch, run: leaveShellAlone };
       this.nav().replace(href);
     } else {
-      onArrival = { arrived: (shown) => shown === below, run: () => this.nav().push(href) };
+      onArrival = {
+        arrived: (shown) => shown === below,
+        run: () => {
+          leaveShellAlone();
+          this.nav().push(href);
+        },
+      };
       this.nav().replace(below);
     }
   }

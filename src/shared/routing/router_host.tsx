@@ -5,8 +5,9 @@ import { useEffect, useRef } from 'react';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 
-import { forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart } from './app_router';
+import { forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type Navigation } from './app_router';
 import { useProviderContainer } from './container_context';
+import { leaveShellAloneAction, popShownTabAction, type NavigationTree, type TargetedAction } from './navigation_state';
 import { buildRoute, initialLocation, matchRoute } from './route_table';
 import { isOnboardingCompleted, lastSectionViewed } from './working_context';
 
@@ -21,6 +22,28 @@ export const expoNavigation = {
     if (router.canDismiss()) router.dismissAll();
   },
 };
+
+type NavigationContainerRef = ReturnType<typeof useNavigationContainerRef>;
+
+/** Runs an action on the navigator it names, when there is one to run. */
+function dispatchTo(ref: NavigationContainerRef, action: (root: NavigationTree | undefined) => TargetedAction | null): void {
+  if (!ref.isReady()) return;
+  const targeted = action(ref.getRootState() as unknown as NavigationTree | undefined);
+  if (targeted !== null) ref.dispatch(targeted as Parameters<typeof ref.dispatch>[0]);
+}
+
+/**
+ * The navigation the app's router drives: expo-router's imperative API, with the steps that must name their
+ * navigator (the tab's own stack, the root stack) dispatched to it through the container.
+ */
+export function appNavigation(ref: NavigationContainerRef): Navigation {
+  return {
+    ...expoNavigation,
+    // Aimed at the tab's own stack: the navigators would pop the stack around the shell when the tab holds one page.
+    dismissAll: () => dispatchTo(ref, popShownTabAction),
+    leaveShellAlone: () => dispatchTo(ref, leaveShellAloneAction),
+  };
+}
 
 function queryOf(params: Record<string, string | string[] | undefined>, pathname: string): Record<string, string> {
   const names = new Set(
@@ -52,7 +75,7 @@ export function RouterHost() {
   const shownRouter = useRef<typeof appRouter | null>(null);
 
   useEffect(() => {
-    setNavigation(expoNavigation);
+    setNavigation(appNavigation(navigationRef));
     takeAppStart('');
     // An account whose refresh token was refused is sent to the login screen by the router; a login screen
     // already shown stays, with what the user typed (more refused requests follow the first one).
@@ -60,7 +83,7 @@ export function RouterHost() {
       const router = container.read(routerProvider);
       if (router.matchedPath !== route) router.go(route);
     });
-  }, [container]);
+  }, [container, navigationRef]);
 
   useEffect(() => {
     const before = shownRouter.current;
