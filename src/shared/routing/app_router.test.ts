@@ -1,5 +1,5 @@
 import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
-import { leaveShellAloneAction, popShownTabAction } from './navigation_state';
+import { leaveShellAloneAction, popShownTabAction, type NavigationRoute, type NavigationTree } from './navigation_state';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -145,7 +145,7 @@ describe('the navigators’ state', () => {
     name: '(tabs)',
     state: { key: 'tabs', type: 'tab', index: 0, routes: [{ key: 'platform-tab', name: '(platform)', state: { key: 'platform-stack', type: 'stack', routes: tabStack.map((name) => ({ name })) } }] },
   });
-  const root = (layout: object[], index = layout.length - 1) => ({ key: 'root', routes: [{ key: '__root', name: '__root', state: { key: 'layout', type: 'stack', index, routes: layout } }] });
+  const root = (layout: NavigationRoute[], index = layout.length - 1): NavigationTree => ({ key: 'root', routes: [{ key: '__root', name: '__root', state: { key: 'layout', type: 'stack', index, routes: layout } }] });
 
   it.each([
     ['a landing page and the login over the shell', root([{ key: 'landing', name: 'login-redirect' }, shell(['index']), { key: 'login', name: 'login' }]), true],
