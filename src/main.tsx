@@ -1,18 +1,20 @@
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
-import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 
 import { airPlaySubtitlesSyncProvider, chromecastBootstrapProvider } from '@/features/video/cast/cast_state';
 import { setGlobalLocalizations } from '@/l10n/translate';
 import { useAppLocalizations } from '@/shared/preferences/use_app_localizations';
 import { AndroidPictureInPictureOverlay } from '@/routes/utils/shell/shell_neighbours';
 import { LoadingScreen } from '@/routes/utils/common/loading_screen';
+import { DatabaseElsewhereScreen } from '@/routes/utils/startup/database_elsewhere_screen';
 import { RootViewStartup } from '@/routes/utils/startup/root_view_startup';
 import { rootViewStartupDeps } from '@/routes/utils/startup/root_view_wiring';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { log } from '@/shared/logger/custom_logger';
 import { LocalizedNotificationChannels } from '@/shared/notification/localized_notification_channels';
+import { databaseOwnership } from '@/shared/platform/database_ownership';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
@@ -137,9 +139,29 @@ function RootView({ children }: { children: ReactNode }) {
   );
 }
 
+/** While another tab of the browser owns the database: says so in the chosen language, and offers to take it over. */
+function DatabaseElsewhere({ gaveWay }: { gaveWay: boolean }) {
+  const texts = useAppLocalizations(useAtomValue(myLocaleProvider));
+  setGlobalLocalizations(texts);
+  return <DatabaseElsewhereScreen gaveWay={gaveWay} onUseHere={() => databaseOwnership().takeOver()} />;
+}
+
+/** The application once this copy of the app owns the database (in the browser, one tab at a time does). */
+function OwnedRootView({ children }: { children: ReactNode }) {
+  const ownership = databaseOwnership();
+  const state = useSyncExternalStore(
+    (listener) => ownership.subscribe(listener),
+    () => ownership.state,
+  );
+  if (state === 'owner') return <RootView>{children}</RootView>;
+  if (state === 'pending') return <LoadingScreen />;
+  return <DatabaseElsewhere gaveWay={state === 'gaveWay'} />;
+}
+
 /**
  * The root view: starts the app once, then runs it inside the provider container — the loading view while
- * the last platform is restored, then the routed application.
+ * the last platform is restored, then the routed application; in a browser tab while another owns the app's
+ * database, the page that says so.
  */
 export function MyApp({ children }: { children: ReactNode }) {
   // The browser's router mounts the root layout again when the address is changed from outside (a link handed
@@ -160,7 +182,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <Provider store={app.container.store}>
       <ProviderContainerScope container={app.container}>
-        <RootView>{children}</RootView>
+        <OwnedRootView>{children}</OwnedRootView>
       </ProviderContainerScope>
     </Provider>
   );

@@ -4,6 +4,7 @@ import { BuildType, Environment } from '@/shared/environment/environment';
 import { CustomLogger, log, rootLogger } from '@/shared/logger/custom_logger';
 import { isOfflineError } from '@/shared/network/network_error';
 import { initUserAgent } from '@/shared/network/user_agent';
+import { databaseOwnership } from '@/shared/platform/database_ownership';
 import { openKeyValueStore, type KeyValueStore } from '@/shared/platform/key_value_store';
 import type { SqlDatabase } from '@/shared/platform/sql_database';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
@@ -38,7 +39,14 @@ export interface StartedApp {
 function defaultSteps(): StartupSteps {
   return {
     openPreferences: openKeyValueStore,
-    openDatabase: ({ onCreate }) => DatabaseHelper.initializeDatabase({ onCreate }),
+    openDatabase: async ({ onCreate }) => {
+      // In the browser another tab may own the database: it is opened once this tab owns it.
+      const ownership = databaseOwnership();
+      await ownership.claim();
+      const database = await DatabaseHelper.initializeDatabase({ onCreate });
+      ownership.beforeGivingWay(() => database.close());
+      return database;
+    },
     initUserAgent: () => initUserAgent(),
     isOfflineError,
     errorSlots,
