@@ -121,3 +121,76 @@ test('a reload in the middle of a chunk leaves the upload paused; its resume con
   expect(Number(/^bytes (\d+)-/.exec(first)?.[1])).toBeGreaterThanOrEqual(kept);
   expect(errors).toEqual([]);
 }, 120_000);
+
+test('offsets beyond what was sent, a cut and a reload: the engine asks again, sends again from what it accounts for, resumes, and the file arrives whole', async () => {
+  const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
+  suite.tp.requests.clear();
+  // The first answers name the whole file; a chunk is cut; bodies are read slowly, so the reload meets a chunk.
+  faults({ overstate: { times: 2 }, cuts: { times: 1, seed: 5, keepPartial: true }, bytesPerSecond: 4 << 20 });
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  await until(() => held(id) > 3 << 20);
+  // Disbelieved, the offset was asked for again, and the file went again from its first byte.
+  const before = ranges(id);
+  expect(before.indexOf(`bytes */${MIB << 20}`)).toBeGreaterThan(0);
+  expect(before.slice(before.indexOf(`bytes */${MIB << 20}`)).some((r) => r.startsWith('bytes 0-'))).toBe(true);
+
+  await page.reload();
+  await opened();
+  expect(await page.evaluate((u) => window.quivoUploads.row(u), id)).toEqual({ status: TransferStatus.paused, videoUuid: null });
+  // Once more after the reload: the resumed run's probe names the whole file, twice.
+  faults({ overstate: { times: 2 } });
+  suite.tp.requests.clear();
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).toBeNull();
+  const row = await page.evaluate((u) => window.quivoUploads.row(u), id);
+  expect(row).toEqual({ status: TransferStatus.completed, videoUuid: expect.any(String) });
+  expect(await digest(id)).toEqual({ size: MIB << 20, sha256: sourceSha256, uuid: row!.videoUuid });
+  expect(ranges(id).slice(0, 3)).toEqual([`bytes */${MIB << 20}`, `bytes */${MIB << 20}`, `bytes 0-${(1 << 20) - 1}/${MIB << 20}`]);
+  expect(errors.filter((e) => !/status of (308|404) /.test(e))).toEqual([]);
+}, 180_000);
+
+test('an upload the platform loses says so on its row, starts again from the file in a new session, and arrives whole through a cut and a reload', async () => {
+  const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
+  faults({ bytesPerSecond: 8 << 20 });
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  await until(() => held(id) > 1 << 20);
+  suite.tp.control(alpha().host, 'forgetUpload', { uploadId: id });
+  expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).toBeNull();
+  expect(await page.evaluate((u) => window.quivoUploads.failure(u), id)).toEqual({ failure: { kind: 'lost' }, serverId: id });
+
+  // Started again: a new session, the file from its first byte, a cut on the way and a reload in the middle.
+  const sessions = () => suite.tp.control(alpha().host, 'uploads', {}) as unknown as { id: string; held: number; uuid: string | null }[];
+  const known = new Set(sessions().map((u) => u.id));
+  faults({ cuts: { times: 1, seed: 9, keepPartial: false }, bytesPerSecond: 4 << 20 });
+  await page.evaluate(([a, u]) => window.quivoUploads.restart(a, u), [accountId, id] as const);
+  await until(() => sessions().some((u) => !known.has(u.id) && u.held > 2 << 20));
+  const { serverId } = (await page.evaluate((u) => window.quivoUploads.failure(u), id))!;
+  expect(serverId).not.toBe(id);
+  await page.reload();
+  await opened();
+  expect(await page.evaluate((u) => window.quivoUploads.row(u), id)).toEqual({ status: TransferStatus.paused, videoUuid: null });
+  faults({});
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).toBeNull();
+  const row = await page.evaluate((u) => window.quivoUploads.row(u), id);
+  expect(row).toEqual({ status: TransferStatus.completed, videoUuid: expect.any(String) });
+  expect(await digest(serverId)).toEqual({ size: MIB << 20, sha256: sourceSha256, uuid: row!.videoUuid });
+  // The platform holds one session of the file: the new one, with the video.
+  expect(sessions().filter((u) => u.id === id || u.id === serverId)).toEqual([expect.objectContaining({ id: serverId, uuid: row!.videoUuid })]);
+  expect(errors.filter((e) => !/status of (308|404) /.test(e))).toEqual([]);
+}, 180_000);
+
+test("a 429 on a chunk fails the upload with the platform's wait on its card; the retry completes it", async () => {
+  const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
+  faults({ rateLimit: { times: 1, retryAfter: '25' } });
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).not.toBeNull();
+  const wait = 'Too many requests. Please try again in 25 seconds.';
+  expect(await page.evaluate((u) => window.quivoUploads.failure(u), id)).toEqual({ failure: { kind: 'message', message: wait }, serverId: id });
+  await page.getByText(`holiday.mp4 - ${wait}`).waitFor();
+  await page.evaluate(([a, u]) => window.quivoUploads.start(a, u), [accountId, id] as const);
+  expect(await page.evaluate((u) => window.quivoUploads.finished(u), id)).toBeNull();
+  const row = await page.evaluate((u) => window.quivoUploads.row(u), id);
+  expect(await digest(id)).toEqual({ size: MIB << 20, sha256: sourceSha256, uuid: row!.videoUuid });
+  expect(errors.filter((e) => !/status of (308|429) /.test(e))).toEqual([]);
+}, 180_000);

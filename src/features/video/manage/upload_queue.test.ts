@@ -312,6 +312,18 @@ describe('offsets beyond what was sent', () => {
     expect(clock.waits).toEqual([]);
   });
 
+  test('a resumed upload sent again from its start believes the platform holding what earlier runs sent', async () => {
+    const id = await queued(whole);
+    await db.execute('UPDATE VideoUpload SET status = 4');
+    server.held.set(id, 5 * MiB);
+    server.onProbe = (n) => (n <= 2 ? claim(whole) : undefined);
+    const warn = jest.spyOn(log, 'warning').mockImplementation(() => undefined);
+    await service.startUpload(accountId, texts, id);
+    warn.mockRestore();
+    expect(server.calls).toEqual(['probe', 'probe', range(0, MiB), range(5 * MiB, 7 * MiB), range(7 * MiB, whole)]);
+    expect(await statusOf(id)).toBe(TransferStatus.completed);
+  });
+
   test('a platform that keeps naming more than was sent fails the upload with a sentence of its own after two fresh starts', async () => {
     const id = await queued(whole);
     server.onChunk = () => claim(whole);

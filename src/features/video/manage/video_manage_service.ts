@@ -787,8 +787,9 @@ export class VideoManageService {
       let videoUuid: string | null = null;
       let lastNotification: number | null = null;
       let refusedTokens = 0;
-      // What the run can account for: the end of the furthest range it sent (unknown before a resumed run's first
-      // answer), and the last offset the platform named within it.
+      // What the run can account for: the end of the furthest range it sent, and the last offset the platform named
+      // within it. A resumed run knows nothing of what earlier runs sent until the platform names an offset it
+      // believes (one short of the whole file).
       let sentEnd: number | null = resume ? null : 0;
       let accounted = 0;
       let doubted = false;
@@ -849,7 +850,7 @@ export class VideoManageService {
           end = Math.min(offset + chunk, total);
           const body = await this.files.rangeBody(filePath, offset, end);
           const sentAt = this.clock.now();
-          sentEnd = Math.max(sentEnd ?? 0, end);
+          if (sentEnd !== null) sentEnd = Math.max(sentEnd, end);
           const answer = await this.datasource.uploadResumableChunk(token.signal, body, `bytes ${offset}-${end - 1}/${total}`, end - offset, end === total, serverId);
           videoUuid ??= answer.videoUuid;
           const named = Math.max(answer.committedOffset ?? end, 0);

@@ -49,7 +49,11 @@ export interface UploadEnginePage {
   /** Waits for the run `start` began; gives the failure's message, or null. */
   finished(uploadId: string): Promise<string | null>;
   pause(accountId: number, uploadId: string): Promise<void>;
+  /** Starts an upload the platform lost again from its file, without waiting for it; `finished` gives how it ended. */
+  restart(accountId: number, uploadId: string): void;
   row(uploadId: string): Promise<UploadRowView | null>;
+  /** Why a failed row failed, and the session the platform knows it by. */
+  failure(uploadId: string): Promise<{ failure: VideoUpload['failure']; serverId: string } | null>;
   /** The waits the engine asked for before its retries, in milliseconds (none is sat out). */
   waits(): number[];
   /** The offsets the platform's answers to the engine's probes named, in order. */
@@ -162,6 +166,19 @@ function pageOf(db: SqlDatabase, service: VideoManageService): UploadEnginePage 
       return running;
     },
     pause: (accountId, uploadId) => service.pauseUpload(accountId, uploadId),
+    restart(accountId, uploadId) {
+      runs.set(
+        uploadId,
+        service.restartUpload(accountId, messages, uploadId).then(
+          () => null,
+          (error: unknown) => String((error as Error).message),
+        ),
+      );
+    },
+    async failure(uploadId) {
+      const upload = await service._findVideoUploadByUploadId(uploadId);
+      return upload ? { failure: upload.failure, serverId: upload.serverId } : null;
+    },
     row: async (uploadId) => view(await service._findVideoUploadByUploadId(uploadId)),
     waits: () => [...waits],
     probedOffsets: () => [...probedOffsets],
