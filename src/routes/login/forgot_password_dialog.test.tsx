@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { authServiceProvider } from '@/shared/auth/auth_service';
+import { reportConnectivity } from '@/shared/network/network_error';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import type { RequestOptions } from '@/shared/network/http_exchange';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -42,11 +43,15 @@ async function askReset(failure: unknown): Promise<unknown[]> {
 }
 
 describe('a password reset that fails', () => {
+  afterEach(() => reportConnectivity(null));
+
   test.each([
-    ['offline', new HttpError({ type: HttpErrorType.connectionError, requestOptions: request }), t.platformIsNotResponding(HOST)],
-    ['asked too often', answer(429, '', { 'retry-after': '30' }), t.tooManyRequestsError('30')],
-    ["refused with the platform's explanation", answer(400, { detail: 'This e-mail is not confirmed yet.' }), 'This e-mail is not confirmed yet.'],
-  ])('%s: the user reads what went wrong; the report leaves out the address', async (_case, failure, text) => {
+    ['offline', false, new HttpError({ type: HttpErrorType.connectionError, requestOptions: request }), t.youAreOffline],
+    ['the platform out of reach', true, new HttpError({ type: HttpErrorType.connectionError, requestOptions: request }), t.platformIsNotResponding(HOST)],
+    ['asked too often', true, answer(429, '', { 'retry-after': '30' }), t.tooManyRequestsError('30')],
+    ["refused with the platform's explanation", true, answer(400, { detail: 'This e-mail is not confirmed yet.' }), 'This e-mail is not confirmed yet.'],
+  ])('%s: the user reads what went wrong; the report leaves out the address', async (_case, online, failure, text) => {
+    reportConnectivity(online);
     const reported = await askReset(failure);
     await screen.findByText(text);
     expect(screen.queryByText(t.unexpectedErrorOccurred)).toBeNull();

@@ -12,7 +12,9 @@ import { initUserAgent, resetUserAgentForTesting } from '@/shared/network/user_a
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 import { buildUri, normalizePlatformHost } from '@/shared/network/host_utils';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
+import { errorMessage } from '@/shared/widgets/error_message';
 
+import { RefreshTokenExpired } from './auth_exceptions';
 import { authServiceProvider } from './auth_service';
 import { authAccountKey, authenticationInterceptorProvider, isOnAccountHost } from './authentication_interceptor';
 import { forceReconnectProvider } from './force_reconnect';
@@ -180,7 +182,9 @@ describe('a 401 answer', () => {
   it('when the refresh token is rejected: the request fails, the account is marked to reconnect, its platform is selected and the app goes to "/login"', async () => {
     bed.tp.expireTokens(bed.alpha.host, 'alice', { refresh: true });
     const failures = await Promise.all(Array.from({ length: 5 }, () => http().get(me()).catch((e: unknown) => e)));
-    expect(failures.every((f) => f instanceof HttpError && f.statusCode === 401)).toBe(true);
+    expect(failures.every((f) => f instanceof HttpError && f.statusCode === 401 && f.cause instanceof RefreshTokenExpired)).toBe(true);
+    // Its sentence is the disconnection, not the platform's word on the token.
+    expect(errorMessage(null, failures[0])).toBe('You have been disconnected from your account. Please log in again.');
     expect(refreshRequests()).toHaveLength(1);
     expect(c.read(forceReconnectProvider)).toMatchObject({ username: 'alice', host: bed.alpha.host });
     expect(c.read(currentPlatformProvider)?.host).toBe(bed.alpha.host);

@@ -132,9 +132,11 @@ export class AuthenticationInterceptor implements Interceptor {
     } catch (failure) {
       if (failure instanceof RefreshTokenExpired) {
         if (await this.isStillCurrent(account)) await this.reconnect(account);
-      } else {
-        this.report(failure);
+        // The 401 goes on saying why no new token came: its sentence is then the disconnection, not its body's.
+        handler.next(new HttpError({ type: error.type, requestOptions: error.requestOptions, response: error.response, cause: failure, message: error.message }));
+        return;
       }
+      this.report(failure);
       handler.next(error);
       return;
     }

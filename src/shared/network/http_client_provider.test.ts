@@ -83,8 +83,11 @@ test('the common handling speaks through the app-wide snackbar host, in the load
   const container = new ProviderContainer({ overrides: [overrideWithValue(httpTransportProvider, bed.transport)] });
   try {
     bed.tp.misbehave({ host: bed.host, path: '/api/v1/config', respond: { kind: 'status', status: 503 } });
-    await expect(container.read(httpClientProvider).get(`${bed.baseUrl}/api/v1/config`)).rejects.toMatchObject({ response: { status: 503 } });
-    expect(queue.current).toEqual({ type: 'error', message: german.theSourcePlatformIsNotRespondingPleaseTryAgainLater });
+    const failure = await container.read(httpClientProvider).get(`${bed.baseUrl}/api/v1/config`).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 503 } });
+    // Raised a task later, for the failure it stands for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queue.current).toEqual({ type: 'error', message: german.theSourcePlatformIsNotRespondingPleaseTryAgainLater, failure });
   } finally {
     detach();
     setGlobalLocalizations(null);

@@ -30,8 +30,12 @@ export interface NetworkMessages {
   texts: () => NetworkTexts | undefined;
 }
 
-/** Through the app-wide snackbar host, in the catalogue the root view installed. */
+/**
+ * Through the app-wide snackbar host, in the catalogue the root view installed. The snackbar is raised one task
+ * later: a view that shows its own for the same failure as soon as its request fails comes first, and this one
+ * is then dropped rather than drawn for a moment (one failure, one snackbar).
+ */
 export const defaultNetworkMessages: NetworkMessages = {
-  showSnackbar: (kind, message, failure) => showSnackbarWithoutContext({ type: kind, message, failure }),
+  showSnackbar: (kind, message, failure) => void setTimeout(() => showSnackbarWithoutContext({ type: kind, message, failure }), 0),
   texts: () => tGlobal() ?? undefined,
 };

@@ -48,8 +48,9 @@ afterAll(async () => {
   await bed.close();
 });
 
-/** What every queued snackbar says, the one on screen first. */
-function shown(): string[] {
+/** What every queued snackbar says, the one on screen first, once the network layer's (a task later) are raised. */
+async function shown(): Promise<string[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const messages: string[] = [];
   for (; queue.current !== null; queue.hideCurrentSnackBar()) messages.push(queue.current.message);
   return messages;
@@ -68,7 +69,7 @@ describe('one failure, one snackbar', () => {
   ])('%s: the view’s snackbar alone', async (_name, status, headers, view, expected) => {
     bed.tp.misbehave({ host: bed.host, method: 'POST', path: COMMENTS, times: 1, respond: { kind: 'status', status, headers, body: { detail: 'Slow down' } } });
     await post(view);
-    expect(shown()).toEqual([expected.replace('%ip', bed.tp.platforms[0].ip)]);
+    expect(await shown()).toEqual([expected.replace('%ip', bed.tp.platforms[0].ip)]);
   });
 
   test('a failure nobody shows keeps the network layer’s snackbar; two failures get two; the same failure shown again gets none', async () => {
@@ -78,12 +79,12 @@ describe('one failure, one snackbar', () => {
     await post((e) => errorMessage(en, (second = e)));
     CustomSnackbar.show(null, errorMessage(en, second), 'error');
     const notResponding = `The platform ${bed.tp.platforms[0].ip} is not responding, please try again later.`;
-    expect(shown()).toEqual(['The source platform is not responding. Please try again later.', notResponding]);
+    expect(await shown()).toEqual(['The source platform is not responding. Please try again later.', notResponding]);
     CustomSnackbar.show(null, en.errorCommentNotPublished(errorMessage(en, second)), 'error');
-    expect(shown()).toEqual([]);
+    expect(await shown()).toEqual([]);
     // Texts that are no failure's sentence are never held back.
     CustomSnackbar.show(null, 'Comment posted', 'success');
     CustomSnackbar.show(null, 'Comment posted', 'success');
-    expect(shown()).toEqual(['Comment posted', 'Comment posted']);
+    expect(await shown()).toEqual(['Comment posted', 'Comment posted']);
   });
 });

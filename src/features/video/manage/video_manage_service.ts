@@ -3,6 +3,7 @@ import { detailsSynchronisations } from '@/features/account/upload_in_progress';
 import type { Chapter } from '@/features/video/models/chapter';
 import { TransferStatus } from '@/features/video/models/video_enums';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { RefreshTokenExpired } from '@/shared/auth/auth_exceptions';
 import { secureStorageProvider } from '@/shared/auth/secure_storage_service';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { videoUploadTable } from '@/shared/database/database_schema';
@@ -876,7 +877,7 @@ export class VideoManageService {
             ({ chunk, ceiling } = sizesAfterTooLarge(chunk, ceiling));
             continue;
           }
-          if (status === 401 && refusedTokens === 0) {
+          if (status === 401 && refusedTokens === 0 && !(error.cause instanceof RefreshTokenExpired)) {
             // The token was refreshed on the way back: send again with it, from what the server holds.
             refusedTokens++;
             needsProbe = true;
