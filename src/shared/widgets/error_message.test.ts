@@ -20,6 +20,7 @@ import { startNetworkTestBed, type NetworkTestBed } from '@/shared/network/testi
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 import { memoryAppInfo } from '@/shared/platform/app_info.memory';
 import { PlatformException } from '@/shared/platform/platform_exception';
+import { CodeFetchException } from '@/shared/utils/load_chunk';
 
 import type { Misbehaviour } from '../../../test-platform/src/misbehaviour';
 
@@ -146,7 +147,7 @@ describe('answers of a platform', () => {
     const dropped = await failureOf({ kind: 'drop' });
     bed.tp.reset();
     const refused = await failureOf({ kind: 'status', status: 503 });
-    const chunk = Object.assign(new Error('Loading module https://app.example/_expo/static/js/web/watch.js failed.'), { name: 'AsyncRequireError' });
+    const chunk = new CodeFetchException('https://app.example/_expo/static/js/web/watch.js', false, new Error('Loading module failed.'));
     const offline = 'You are offline. Try again once your device is back online.';
     const pageOffline = 'This page cannot be opened while you are offline. Try again once your device is back online.';
     try {
@@ -158,6 +159,8 @@ describe('answers of a platform', () => {
         reportConnectivity(connectivity);
         expect([dropped, new PlatformUnreachableException('no config', dropped), refused, chunk].map((e) => errorMessage(en, e))).toEqual(sentences);
       }
+      // The browser's own word that the device has no connection, before the connectivity service confirms it.
+      expect(errorMessage(en, new CodeFetchException(null, true, new Error('Loading module failed.')))).toBe(pageOffline);
     } finally {
       reportConnectivity(true);
     }

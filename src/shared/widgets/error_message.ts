@@ -17,6 +17,7 @@ import { isCertificateVerifyError, isCodeLoadFailure, isOfflineError, mayBeOffli
 import { UnexpectedResponseException } from '@/shared/network/unexpected_response_exception';
 import { PlatformException } from '@/shared/platform/platform_exception';
 import { noteFailureSentence } from '@/shared/utils/failure_sentences';
+import { CodeFetchException } from '@/shared/utils/load_chunk';
 import { viewTexts } from '@/shared/utils/view_texts';
 
 /**
@@ -82,7 +83,8 @@ function mapError(t: AppLocalizations, error: unknown, depth: number): string {
   const code = nativeErrorCode(error);
   if (code !== null && isPermissionDenied(code)) return t.errorPermissionDenied;
   if (error instanceof HttpError) return httpErrorMessage(t, error);
-  // Code of the browser build fetched on demand that did not arrive.
+  // Code of the browser build fetched on demand that did not arrive: offline, the page cannot be opened.
+  if (error instanceof CodeFetchException) return error.deviceOffline || mayBeOffline() ? t.pageUnavailableOffline : t.unexpectedErrorOccurred;
   if (isCodeLoadFailure(error)) return mayBeOffline() ? t.pageUnavailableOffline : t.unexpectedErrorOccurred;
   if (isOfflineError(error)) return t.youAreOffline;
   return t.unexpectedErrorOccurred;
