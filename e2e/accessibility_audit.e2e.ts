@@ -62,7 +62,8 @@ test('the audit fails on each kind of serious fault, naming the rule, the elemen
  * Every screen built so far, as a user reaches it from a first start or a returning user's app, audited at both
  * sizes: the shell's explore tab, the platform lists, adding a platform, the library and its menu sheet, a
  * platform's home and about page, the platform switch's confirmation, log-in and sign-up, the bug report, the
- * playback settings and their speed sheet, the watch page with its player settings sheet, and the onboarding.
+ * playback settings and their speed sheet, the watch page with its player settings sheet, a second tab's page saying
+ * that the app is open in another tab, and the onboarding.
  */
 const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
   ['explore', async (page) => {
@@ -208,6 +209,11 @@ for (const size of screenSizes) {
       await audit(page, where);
       if (pictured.has(where)) await page.screenshot({ path: `${shots}/${where.replace(/\W+/g, '_')}_${size.name}.png` });
     }
+    // A second tab of the same browser, while the first owns the app's database.
+    const second = await page.context().newPage();
+    await second.goto(harness().appUrl);
+    await second.getByTestId('screen-DatabaseElsewhere').waitFor();
+    await audit(second, 'open in another tab');
     await page.context().close();
 
     const first = await openApp(harness(), { size, preferences: {}, waitFor: 'screen-OnboardingScreen' });
