@@ -53,3 +53,19 @@ test('holds one lock while wanted, asks again when the page is shown, and releas
 test('fails without the Wake Lock API, for the caller to ignore', async () => {
   await expect(createKeepScreenOn({}, undefined).setEnabled(true)).rejects.toMatchObject({ code: 'unavailable' });
 });
+
+test('a refused lock fails as the platform\'s refusal, and a later switch asks again', async () => {
+  let refuse = true;
+  const nav = {
+    wakeLock: {
+      request: async () => {
+        if (refuse) throw Object.assign(new Error('Wake lock permission denied'), { name: 'NotAllowedError' });
+        return { released: false, release: async () => undefined };
+      },
+    },
+  };
+  const keep = createKeepScreenOn(nav, undefined);
+  await expect(keep.setEnabled(true)).rejects.toMatchObject({ name: 'PlatformException', code: 'NotAllowedError' });
+  refuse = false;
+  await expect(keep.setEnabled(true)).resolves.toBeUndefined();
+});

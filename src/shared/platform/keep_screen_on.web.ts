@@ -22,7 +22,10 @@ export function createKeepScreenOn(
   let sentinel: WakeLockSentinelLike | null = null;
   const acquire = async () => {
     if (!nav?.wakeLock) throw new PlatformException('Wake Lock is not available', 'unavailable');
-    const lock = await nav.wakeLock.request('screen');
+    // A browser may refuse the lock (no user gesture yet, a policy, a hidden page): a platform refusal like any.
+    const lock = await nav.wakeLock.request('screen').catch((error: unknown) => {
+      throw new PlatformException(`The screen wake lock was refused: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.name : 'refused');
+    });
     if (wanted) sentinel = lock;
     else await lock.release();
   };

@@ -4,6 +4,7 @@ import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 
 import { ScaffoldMessengerKey } from '@/shared/utils/scaffold_messenger';
 import { ScaffoldMessengerHost } from './scaffold_messenger_host';
+import { SnackbarAnchor } from './snackbar_anchor';
 
 async function mountHost() {
   const key = new ScaffoldMessengerKey();
@@ -52,4 +53,28 @@ describe('ScaffoldMessengerHost', () => {
     view.unmount();
     expect(key.currentState).toBeNull();
   });
+});
+
+test('snackbars float above the newest bottom area, and above the one under it again once that has gone', async () => {
+  const key = new ScaffoldMessengerKey();
+  // The shell's bottom bar, and a full-screen page with controls of its own shown over it.
+  const page = (over: boolean) => (
+    <QuivoThemeProvider themeMode="dark">
+      <SnackbarAnchor testID="shell-anchor">{null}</SnackbarAnchor>
+      {over ? <SnackbarAnchor testID="page-anchor">{null}</SnackbarAnchor> : null}
+      <ScaffoldMessengerHost messengerKey={key} />
+    </QuivoThemeProvider>
+  );
+  const layout = (id: string, height: number) => fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const view = render(page(false));
+  await act(async () => {});
+  layout('shell-anchor', 80);
+  act(() => key.currentState?.showSnackBar({ message: 'Upload failed', type: 'error', durationMs: 60_000 }));
+  expect(screen.getByTestId('snackbar-host')).toHaveStyle({ paddingBottom: 80 });
+  view.rerender(page(true));
+  layout('page-anchor', 212);
+  expect(screen.getByTestId('snackbar-host')).toHaveStyle({ paddingBottom: 212 });
+  view.rerender(page(false));
+  expect(screen.getByTestId('snackbar-host')).toHaveStyle({ paddingBottom: 80 });
+  view.unmount();
 });

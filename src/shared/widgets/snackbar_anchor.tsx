@@ -1,16 +1,23 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+/**
+ * The mounted anchors, oldest first, each with the height it was last laid out at. The newest one rules: a
+ * full-screen page with a bottom bar of its own (the live screen's controls) is shown over the shell, whose
+ * anchor stays mounted beneath it and rules again once that page has gone.
+ */
+const anchors: { height: number }[] = [];
 let bottomInset = 0;
 const listeners = new Set<() => void>();
 
-function setBottomInset(value: number): void {
-  if (value === bottomInset) return;
-  bottomInset = value;
+function changed(): void {
+  const next = anchors.length > 0 ? anchors[anchors.length - 1].height : 0;
+  if (next === bottomInset) return;
+  bottomInset = next;
   for (const listener of [...listeners]) listener();
 }
 
-/** How far above the window's bottom edge snackbars float: the height of the shell's bottom area, 0 without one. */
+/** How far above the window's bottom edge snackbars float: the height of the newest bottom area, 0 without one. */
 export function useSnackbarBottomInset(): number {
   return useSyncExternalStore(
     (listener) => {
@@ -22,13 +29,27 @@ export function useSnackbarBottomInset(): number {
 }
 
 /**
- * The screen's bottom area (mini-player, offline banner, bottom bar): the root host's snackbars float above it,
- * as they would above a page's bottom bar.
+ * A screen's bottom area (the shell's mini-player, offline banner and bottom bar; the live screen's control
+ * bar): the root host's snackbars float above it, as they would above a page's bottom bar.
  */
 export function SnackbarAnchor({ children, testID }: { children: ReactNode; testID?: string }) {
-  useEffect(() => () => setBottomInset(0), []);
+  const [anchor] = useState(() => ({ height: 0 }));
+  useEffect(() => {
+    anchors.push(anchor);
+    changed();
+    return () => {
+      anchors.splice(anchors.indexOf(anchor), 1);
+      changed();
+    };
+  }, [anchor]);
   return (
-    <View testID={testID} onLayout={(event) => setBottomInset(event.nativeEvent.layout.height)}>
+    <View
+      testID={testID}
+      onLayout={(event) => {
+        anchor.height = event.nativeEvent.layout.height;
+        changed();
+      }}
+    >
       {children}
     </View>
   );

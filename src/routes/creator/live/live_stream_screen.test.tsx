@@ -82,7 +82,7 @@ let lives: Map<string, LiveFixture>;
 let fetchVideo: jest.Mock;
 
 /** The screen for `uuid` over a scripted camera, with the lives the platform knows. */
-async function openScreen(uuid: string | null, known: Record<string, LiveFixture> = {}, prepare?: (channel: ScriptedLensfeedChannel) => void) {
+async function openScreen(uuid: string | null, known: Record<string, LiveFixture> = {}, prepare?: (channel: ScriptedLensfeedChannel) => void, withSnackbarHost = false) {
   lives = new Map(Object.entries(known));
   fakes = sessionFakes();
   prepare?.(fakes.channel as ScriptedLensfeedChannel);
@@ -109,7 +109,7 @@ async function openScreen(uuid: string | null, known: Record<string, LiveFixture
     ],
   });
   const view = render(
-    <TestAppScope container={container}>
+    <TestAppScope container={container} snackbars={withSnackbarHost}>
       <LiveStreamScreen uuid={uuid} />
     </TestAppScope>,
   );
@@ -275,6 +275,19 @@ describe('what lies over the preview', () => {
       ['Flash only while streaming', 'warning', { position: 'top' }],
       ['Flash only while streaming', 'warning', { position: 'top' }],
     ]);
+  });
+
+  it('floats a failure’s snackbar above the control bar, whatever its height', async () => {
+    await openScreen(uuidOf(1), { [uuidOf(1)]: {} }, undefined, true);
+    snackbars.mockRestore();
+    const anchor = screen.getByTestId('live-controls-anchor');
+    expect(within(anchor).getByTestId('liveStreamControls')).toBeTruthy();
+    fireEvent(anchor, 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 214 } } });
+    await act(async () => CustomSnackbar.showWithoutContext('An unexpected error occurred. Please try again later.', 'error'));
+    expect(screen.getByTestId('snackbar-host')).toHaveStyle({ paddingBottom: 214 });
+    // Streaming, the bar loses its close button and the snackbars follow it down.
+    fireEvent(anchor, 'layout', { nativeEvent: { layout: { x: 0, y: 660, width: 390, height: 154 } } });
+    expect(screen.getByTestId('snackbar-host')).toHaveStyle({ paddingBottom: 154 });
   });
 
   it('lays the white layer of the front camera’s flash over the preview and under the header', async () => {

@@ -25,6 +25,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
+import { SnackbarAnchor } from '@/shared/widgets/snackbar_anchor';
 
 import { LiveCameraPreview } from './live_camera_preview';
 
@@ -268,7 +269,10 @@ function LiveStreamPage({ uuid }: LiveStreamScreenProps) {
             </View>
           ) : null}
           <View style={styles.bottomBar} pointerEvents="box-none">
-            <LiveStreamControls isLandscape={isLandscape} onClose={() => void closeScreen()} />
+            {/* Snackbars raised while the screen is shown float above its controls, never over them. */}
+            <SnackbarAnchor testID="live-controls-anchor">
+              <LiveStreamControls isLandscape={isLandscape} onClose={() => void closeScreen()} />
+            </SnackbarAnchor>
           </View>
         </View>
       </SafeAreaView>

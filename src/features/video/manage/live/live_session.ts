@@ -185,6 +185,18 @@ export class LiveSession extends Notifier<LiveSessionState> {
     return redactText(masked);
   }
 
+  /**
+   * Keeping the screen on is a comfort, never a condition of the stream: a platform that refuses it (a
+   * browser without a user's gesture, a page hidden) has the refusal logged, and nothing else changes.
+   */
+  private async _keepScreenOnIfAllowed(enabled: boolean): Promise<void> {
+    try {
+      await this._keepScreenOn.setEnabled(enabled);
+    } catch (error) {
+      log.info(`Unable to ${enabled ? 'keep the screen on' : 'let the screen sleep again'}: ${String(error)}`);
+    }
+  }
+
   private _screenOrientation(): Orientation {
     return orientationOf(this.ref.read(deviceMetricsProvider).current());
   }
@@ -491,7 +503,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
       this._watermark.reapplyLater();
       if (toFront) await this._brightness.increase();
       else if (wasFront) await this._brightness.restore();
-      await this._keepScreenOn.setEnabled(true);
+      await this._keepScreenOnIfAllowed(true);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       this._showCameraException(error);
@@ -599,13 +611,14 @@ export class LiveSession extends Notifier<LiveSessionState> {
     await controller.startVideoStreaming(address, details.bitrate);
     if (this._endedWhileStarting(controller)) return;
     this._startClock();
+    // The figures are read from the stream's first moment, whatever the steps below take.
+    this._startStatisticsPolling();
     await controller.setHasVideo(true);
     await controller.setHasAudio(!this._s.isMuted);
     if (this._s.isFlashOn && !this._s.isFrontCamera) await this._setTorch(true);
     if (this._watermark.isEnabled && !(await this._watermark.start(true))) this._watermark.disable();
-    await this._keepScreenOn.setEnabled(true);
+    await this._keepScreenOnIfAllowed(true);
     if (this._endedWhileStarting(controller)) return;
-    this._startStatisticsPolling();
     this._notice(new LiveNotice((l10n) => (permanent ? l10n.liveKeepAppOpenInterrupts : l10n.liveKeepAppOpenEnds), SnackbarType.info));
   }
 
@@ -669,7 +682,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
       if (!this._s.isFrontCamera) this._patch((s) => s.copyWith({ isFlashOn: false }));
       await this._breakOverlay.clearAfterStop(controller);
       if (this._mounted && this.ref.read(liveInfoProvider).live?.permanentLive !== true) this.ref.read(liveInfoProvider.notifier).markEnded();
-      await this._keepScreenOn.setEnabled(false);
+      await this._keepScreenOnIfAllowed(false);
       this._stopClock();
       await this._releaseStreamOrientation();
       this._breakOverlay.reset();
@@ -701,7 +714,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     this._stopStatisticsPolling();
     this._orientation.streamOrientation = null;
     this._orientation.apply().catch((error: unknown) => log.warning('Unable to apply the orientations after the stream ended', error));
-    this._keepScreenOn.setEnabled(false).catch((error: unknown) => log.debug('Unable to disable keep-screen-on after the stream ended', error));
+    void this._keepScreenOnIfAllowed(false);
     this._patch((s) => s.copyWith({ isVideoHidden: false, isBreakActive: false, isBreakLoading: false }));
     this._watermark.scheduleNext();
   }

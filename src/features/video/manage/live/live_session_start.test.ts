@@ -158,7 +158,7 @@ describe('the blocked check and the stream orientation', () => {
     bed.metrics.rotate();
     const before = scripted().methods.length;
     await bed.session.start();
-    expect(scripted().methods.slice(before)).toEqual(['dispose', 'initialize', 'setFrameRate', 'setVideoSource', 'clearOverlay', 'getCapabilities', 'startVideoStreaming', 'setHasVideo', 'setHasAudio', 'getStreamStatistics']);
+    expect(scripted().methods.slice(before)).toEqual(['dispose', 'initialize', 'setFrameRate', 'setVideoSource', 'clearOverlay', 'getCapabilities', 'startVideoStreaming', 'getStreamStatistics', 'setHasVideo', 'setHasAudio']);
     expect(scripted().opened).toHaveLength(2);
     expect(bed.orientation.preferred).toEqual(['landscapeLeft', 'landscapeRight']);
     await bed.session.stop();
@@ -201,16 +201,40 @@ describe('the plugin calls of a start and a stop', () => {
       'clearOverlay',
       'getCapabilities',
       'startVideoStreaming',
+      'getStreamStatistics',
       'setHasVideo',
       'setHasAudio',
       'torch true',
-      'getStreamStatistics',
     ]);
     const stopping = scripted().calls.length;
     await bed.session.stop();
     expect(scripted().calls.slice(stopping).map((c) => (c.method === 'switchFlashLight' ? `torch ${c.args!.isEnable}` : c.method))).toEqual(['torch false', 'stopStreaming']);
     expect(bed.state()).toMatchObject({ isFlashOn: false, isStreaming: false, isStreamLoading: false });
     expect(bed.keepScreenOn.calls).toEqual([true, false, true, false]);
+  });
+
+  test('keeping the screen on refused: the stream starts and stops all the same, its figures read from its start, the refusal only logged', async () => {
+    open();
+    await bed.session.initialize();
+    bed.keepScreenOn.fail = true;
+    // The figures are asked for before the steps after publishing, which may take long: the first one is held.
+    const held = scripted().hold('setHasVideo');
+    const starting = bed.session.start();
+    await held.reached;
+    expect(scripted().methods.slice(-3)).toEqual(['startVideoStreaming', 'getStreamStatistics', 'setHasVideo']);
+    held.release();
+    await starting;
+    expect(bed.state()).toMatchObject({ isStreaming: true, isStreamLoading: false });
+    expect(bed.metricsState().statistics).not.toBeNull();
+    expect(bed.timers.waiting).toContain('every 2000');
+    expect(notices()).toEqual([[englishTexts.liveKeepAppOpenEnds, 'info']]);
+    await bed.session.stop();
+    expect(bed.state()).toMatchObject({ isStreaming: false, isStreamLoading: false });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(notices()).toEqual([[englishTexts.liveKeepAppOpenEnds, 'info']]);
+    expect(bed.keepScreenOn.calls).toEqual([true, false]);
+    expect(logs.lines(Level.INFO).filter((line) => line.includes('screen'))).toHaveLength(2);
+    expect(logs.lines(Level.WARNING)).toEqual([]);
   });
 
   test('a camera exception after publishing began: the publishing stopped before the exception is shown', async () => {
