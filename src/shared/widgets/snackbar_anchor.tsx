@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 /**
@@ -33,20 +33,27 @@ export function useSnackbarBottomInset(): number {
  * bar): the root host's snackbars float above it, as they would above a page's bottom bar.
  */
 export function SnackbarAnchor({ children, testID }: { children: ReactNode; testID?: string }) {
-  const [anchor] = useState(() => ({ height: 0 }));
-  useEffect(() => {
+  const entry = useRef<{ height: number } | null>(null);
+  // The height laid out last, kept should the layout come before the anchor is registered.
+  const laidOut = useRef(0);
+  useLayoutEffect(() => {
+    const anchor = { height: laidOut.current };
+    entry.current = anchor;
     anchors.push(anchor);
     changed();
     return () => {
       anchors.splice(anchors.indexOf(anchor), 1);
+      entry.current = null;
       changed();
     };
-  }, [anchor]);
+  }, []);
   return (
     <View
       testID={testID}
       onLayout={(event) => {
-        anchor.height = event.nativeEvent.layout.height;
+        laidOut.current = event.nativeEvent.layout.height;
+        if (!entry.current) return;
+        entry.current.height = laidOut.current;
         changed();
       }}
     >
