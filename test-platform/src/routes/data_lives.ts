@@ -44,6 +44,8 @@ interface Lives {
   byUuid: Map<string, LiveEntry>;
   /** The ingest once it runs here, with every live's key given to it. */
   ingest: { rtmpUrl: string; rtmpsUrl: string } | null;
+  /** Addresses told in place of the ingest's own (a platform whose ingest is configured otherwise). */
+  told: { rtmpUrl?: string; rtmpsUrl?: string };
 }
 
 function newStreamKey(): string {
@@ -65,7 +67,7 @@ export function register(router: Router, ctx: RouteContext): void {
         const settings = video.liveSettings ?? { permanentLive: false, saveReplay: false, latencyMode: 1 };
         byUuid.set(video.uuid, { video, settings, streamKey: newStreamKey(), schedules: [] });
       }
-      return { byUuid, ingest: null };
+      return { byUuid, ingest: null, told: {} };
     });
 
   const pushState = (entry: LiveEntry, state: string) => ctx.sockets.pushLiveVideoEvent(entry.video.id, 'stateChange', { state });
@@ -138,8 +140,8 @@ export function register(router: Router, ctx: RouteContext): void {
   }
 
   const liveJson = (entry: LiveEntry, addresses: { rtmpUrl: string; rtmpsUrl: string }): JsonObject => ({
-    rtmpUrl: addresses.rtmpUrl,
-    rtmpsUrl: config().liveRtmps === false ? null : addresses.rtmpsUrl,
+    rtmpUrl: lives().told.rtmpUrl ?? addresses.rtmpUrl,
+    rtmpsUrl: config().liveRtmps === false ? null : (lives().told.rtmpsUrl ?? addresses.rtmpsUrl),
     streamKey: entry.streamKey,
     saveReplay: entry.settings.saveReplay,
     replaySettings: entry.settings.saveReplay && entry.settings.replayPrivacy !== undefined ? { privacy: entry.settings.replayPrivacy } : null,
@@ -249,6 +251,14 @@ export function register(router: Router, ctx: RouteContext): void {
     const entry = entryOf(body);
     entry.video.blacklisted = false;
     entry.video.blacklistedReason = null;
+  });
+  // The ingest addresses the lives' configurations give, in place of the ingest's own; an empty body resets.
+  ctx.action('liveIngestAddresses', (body) => {
+    const told = lives().told;
+    delete told.rtmpUrl;
+    delete told.rtmpsUrl;
+    if (typeof body.rtmpUrl === 'string') told.rtmpUrl = body.rtmpUrl;
+    if (typeof body.rtmpsUrl === 'string') told.rtmpsUrl = body.rtmpsUrl;
   });
   ctx.action('liveDropPublish', (body) => {
     const entry = entryOf(body);

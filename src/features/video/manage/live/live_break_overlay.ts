@@ -1,7 +1,7 @@
 import { type CameraController, CameraException, OverlayPosition, Size } from 'lensfeed';
 
 import type { Orientation } from '@/shared/device/current_orientation';
-import { log } from '@/shared/logger/custom_logger';
+import { type CustomLogger, log } from '@/shared/logger/custom_logger';
 
 import { renderBreakForStream } from './live_break_screen';
 import { makeTemporaryDirectory, writeWholeFile } from './live_overlay_files';
@@ -40,6 +40,10 @@ export class LiveBreakOverlay {
     private readonly services: Omit<LiveOverlayServices, 'now'>,
   ) {}
 
+  private get logger(): Pick<CustomLogger, 'debug' | 'warning'> {
+    return this.services.log ?? log;
+  }
+
   /** Starts or ends the break; a failure of the switch is shown, never thrown. */
   async toggle(failureText: string, cardText: string): Promise<void> {
     const { session } = this;
@@ -60,7 +64,7 @@ export class LiveBreakOverlay {
           session.onCameraException(error);
           await this.rollback(controller, wasHidden, wasActive);
         } else {
-          log.warning('Unable to render the break screen', error);
+          this.logger.warning('Unable to render the break screen', error);
           session.onNotice(failureText);
           if (!wasActive) await this.rollback(controller, wasHidden, wasActive);
         }
@@ -110,7 +114,7 @@ export class LiveBreakOverlay {
       await controller.setHasVideo(true);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      log.warning('Unable to reset media after the break', error);
+      this.logger.warning('Unable to reset media after the break', error);
     }
   }
 
@@ -166,7 +170,7 @@ export class LiveBreakOverlay {
           await controller.setHasVideo(true);
         } catch (error) {
           if (!(error instanceof CameraException)) throw error;
-          log.warning('Unable to restore break-screen video', error);
+          this.logger.warning('Unable to restore break-screen video', error);
         }
       }
       return;
@@ -177,7 +181,7 @@ export class LiveBreakOverlay {
       if (wasHidden) await controller.setHasVideo(false);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      log.warning('Unable to restore media after break-screen failure', error);
+      this.logger.warning('Unable to restore media after break-screen failure', error);
     }
   }
 
@@ -196,7 +200,7 @@ export class LiveBreakOverlay {
       await controller!.setOverlayImage(file!, OverlayPosition.center);
     } catch (error) {
       if (error instanceof CameraException) session.onCameraException(error);
-      else log.warning('Unable to reapply the break screen', error);
+      else this.logger.warning('Unable to reapply the break screen', error);
     }
   }
 }

@@ -3,19 +3,22 @@
  * the app's lifecycle, the release, the duration and statistics, and the camera controls. Races are staged
  * with held calls of the scripted side; timers and the monotonic clock are driven by hand.
  */
-import { PlatformError } from 'lensfeed';
+import { CameraException, PlatformError } from 'lensfeed';
 
 import { ScriptedLensfeedChannel } from '../../../../../modules/lensfeed/src/lensfeed_channel.memory';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { englishTexts } from '@/l10n/english_texts';
+import type { VideoDetails } from '@/features/video/models/video_details';
 import { Level } from '@/shared/logger/custom_logger';
+import { errorText } from '@/shared/logger/redaction';
 import { MemoryDeviceMetrics } from '@/shared/platform/device_metrics.memory';
+import { MemoryTcpProbe } from '@/shared/platform/tcp_probe.memory';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { LiveInfo, liveInfoProvider, LiveInfoState } from './live_info';
 import { LiveQualityPreset } from './live_quality_preset';
 import { ROTATION_REFRESH_MS, STATISTICS_POLL_MS } from './live_session';
-import { camerasProvider } from './live_session_environment';
+import { camerasProvider, tcpProbeProvider } from './live_session_environment';
 import type { LiveSessionState } from './live_session_state';
 import { LiveStream } from './live_stream';
 import { recordLogs, type SessionBed, sessionBed, settle, until } from './testing/live_session_test_bed';
@@ -25,6 +28,8 @@ const KEY = 'k3y-SECRET-4711';
 const INGEST = 'rtmps://ingest.example:443/live';
 const PUBLISH = `${INGEST}/${KEY}`;
 const LIVE = LiveStream.fromJson({ rtmpsUrl: INGEST, rtmpUrl: 'rtmp://ingest.example/live', streamKey: KEY, permanentLive: false });
+/** The session only asks whether a video is loaded. */
+const VIDEO = { uuid: '5b3a4a8e-0000-4000-8000-000000000001', blacklisted: false } as VideoDetails;
 
 const logs = recordLogs();
 
@@ -33,9 +38,9 @@ let info: LiveInfo;
 let blocked: jest.SpyInstance;
 let ended: jest.SpyInstance;
 
-/** A session whose live information holds `LIVE`; its blocked check and end are recorded. */
-function open(options: Parameters<typeof sessionBed>[0] = {}): SessionBed {
-  bed = sessionBed({ ...options, overrides: [overrideWithValue(liveInfoProvider, LiveInfoState.initial.copyWith({ live: LIVE })), ...(options.overrides ?? [])] });
+/** A session whose live information holds `live` (`LIVE` unless given); its blocked check and end are recorded. */
+function open(options: Parameters<typeof sessionBed>[0] = {}, live: LiveStream = LIVE): SessionBed {
+  bed = sessionBed({ ...options, overrides: [overrideWithValue(liveInfoProvider, LiveInfoState.initial.copyWith({ live, video: VIDEO })), ...(options.overrides ?? [])] });
   info = bed.container.read(liveInfoProvider.notifier);
   blocked = jest.spyOn(info, 'refreshBlocked').mockResolvedValue(false);
   ended = jest.spyOn(info, 'markEnded').mockImplementation(() => undefined);
@@ -485,5 +490,61 @@ describe('camera controls', () => {
     await settle(10);
     expect(scripted().opened).toHaveLength(2);
     expect(scripted().methods.filter((m) => m === 'initialize')).toHaveLength(2);
+  });
+});
+
+describe('the stream key, masked by its value in all the session writes and passes on', () => {
+  /** A key with characters that URL-encode and escape, on an ingest address without an application path. */
+  const ODD = 'k3y/S\u00c9CRET "47"&11';
+  const ODD_LIVE = LiveStream.fromJson({ rtmpUrl: 'rtmp://ingest.example:1935', streamKey: ODD, permanentLive: false });
+  const forms = [ODD, encodeURIComponent(ODD), encodeURIComponent(ODD).toLowerCase(), JSON.stringify(ODD).slice(1, -1), 'S\u00c9CRET'];
+  /** Every text the run's log records hold: their messages, attached errors (as a report writes them) and stacks. */
+  const written = () => logs.records.map((record) => [record.message, record.error === undefined ? '' : errorText(record.error), record.stackTrace ?? ''].join('\n')).join('\n');
+  const leaks = (text: string) => forms.filter((form) => text.includes(form));
+  const openOdd = () => open({ overrides: [overrideWithValue(tcpProbeProvider, new MemoryTcpProbe())] }, ODD_LIVE);
+
+  test.each([
+    ['a publish refusal naming the key alone', `stream ${ODD} is already publishing`],
+    ['an error quoting the address, URL-encoded', `Connection to rtmp://ingest.example:1935/${encodeURIComponent(ODD)} failed`],
+    ['an error quoting the address, escaped in JSON', `{"url":"rtmp://ingest.example:1935/${JSON.stringify(ODD).slice(1, -1)}"}`],
+  ])('%s: the warning and the exception it carries', async (_case, description) => {
+    openOdd();
+    await bed.session.initialize();
+    scripted().failWith('startVideoStreaming', 'RTMP_PUBLISH_REFUSED', description);
+    await bed.session.start();
+    expect(noticeText()).toEqual([englishTexts.unexpectedErrorOccurred, 'error']);
+    const warning = logs.records.find((record) => record.message.startsWith('Camera error: RTMP_PUBLISH_REFUSED'))!;
+    expect(warning.error).toBeInstanceOf(CameraException);
+    expect(warning.message).toContain('<stream key>');
+    expect(leaks(written())).toEqual([]);
+  });
+
+  test('an "error" event quoting the key, and the debug line of any other event', async () => {
+    openOdd();
+    await streaming();
+    emit({ eventType: 'wait', errorDescription: `waiting for ${encodeURIComponent(ODD)}` });
+    emit({ eventType: 'error', errorDescription: `publish of ${ODD} failed` });
+    await settle();
+    expect(logs.lines(Level.WARNING)).toEqual(['Live streaming error: publish of <stream key> failed']);
+    expect(leaks(written())).toEqual([]);
+  });
+
+  test('an error the session passes on keeps its kind and loses the key from its message and stack', async () => {
+    openOdd();
+    await bed.session.initialize();
+    const invoke = scripted().invokeMethod.bind(scripted());
+    jest.spyOn(scripted(), 'invokeMethod').mockImplementation(async (method, args) => {
+      if (method === 'startVideoStreaming') throw new TypeError(`Cannot publish to ${String(args?.url)} (${encodeURIComponent(ODD)})`);
+      return invoke(method, args);
+    });
+    const failure: unknown = await bed.session.start().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(TypeError);
+    const error = failure as TypeError;
+    expect(error.message).toBe('Cannot publish to rtmp://ingest.example:1935/<stream key> (<stream key>)');
+    expect(leaks(`${String(error)} ${error.stack} ${errorText(error)}`)).toEqual([]);
+    expect(bed.state().isStreamLoading).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { screenBrightnessProvider } from '@/features/video/player/player_gesture
 import { orientationOf, type Orientation } from '@/shared/device/current_orientation';
 import { deviceMetricsProvider, screenOrientationProvider } from '@/shared/device/device_platform_providers';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
-import { log } from '@/shared/logger/custom_logger';
+import { type CustomLogger, log } from '@/shared/logger/custom_logger';
 import { redactText } from '@/shared/logger/redaction';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import type { AppLifecycleState } from '@/shared/platform/app_lifecycle';
@@ -25,6 +25,7 @@ import { LiveNotice, LiveSessionState } from './live_session_state';
 import { LiveOrientationController, LiveScreenBrightness, LiveStreamClock } from './live_session_utilities';
 import { liveTimersProvider, type LiveTimers } from './live_timers';
 import { LiveTimestampOverlay } from './live_timestamp_watermark';
+import { maskErrorKeys, maskStreamKeys } from './stream_key_mask';
 
 /** How often the encoder's statistics are read while a stream runs. */
 export const STATISTICS_POLL_MS = 2_000;
@@ -69,6 +70,17 @@ export class LiveSession extends Notifier<LiveSessionState> {
   private _timers!: LiveTimers;
   private _environment!: LiveSessionEnvironment;
   private _keepScreenOn!: KeepScreenOn;
+  /** The stream keys this session published with, masked with the current live's in everything it writes. */
+  private readonly _keys = new Set<string>();
+  /**
+   * The session's log: every message and attached error with the stream key masked (and the overlays write
+   * through it too).
+   */
+  private readonly _log: Pick<CustomLogger, 'debug' | 'info' | 'warning'> = {
+    debug: (message, error, stackTrace) => log.debug(this._masked(message), this._maskedError(error), stackTrace === undefined ? undefined : this._masked(stackTrace)),
+    info: (message) => log.info(this._masked(message)),
+    warning: (message, error, stackTrace) => log.warning(this._masked(message), this._maskedError(error), stackTrace === undefined ? undefined : this._masked(stackTrace)),
+  };
 
   build(ref: Ref): LiveSessionState {
     this._timers = ref.read(liveTimersProvider);
@@ -93,7 +105,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
         onCameraException: (error) => this._showCameraException(error),
         onLocalizedNotice: (message) => this._notifyLocalized(message),
       },
-      { renderer, files, timers: this._timers, now },
+      { renderer, files, timers: this._timers, now, log: this._log },
     );
     this._breakOverlay = new LiveBreakOverlay(
       {
@@ -107,7 +119,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
         onCameraException: (error) => this._showCameraException(error),
         onNotice: (text) => this._notify(text),
       },
-      { renderer, files, timers: this._timers },
+      { renderer, files, timers: this._timers, log: this._log },
     );
     this._brightness = new LiveScreenBrightness(ref.read(screenBrightnessProvider));
     ref.onDispose(() => this._release());
@@ -152,7 +164,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
   }
 
   _notify(text: string): void {
-    this._notice(LiveNotice.text(text, SnackbarType.error));
+    this._notice(LiveNotice.text(this._masked(text), SnackbarType.error));
   }
 
   _notifyLocalized(message: Message): void {
@@ -164,25 +176,40 @@ export class LiveSession extends Notifier<LiveSessionState> {
   }
 
   _showCameraException(exception: CameraException): void {
-    log.warning(this._masked(`Camera error: ${exception.code} - ${exception.description ?? 'No description'}`), exception);
+    this._log.warning(`Camera error: ${exception.code} - ${exception.description ?? 'No description'}`, exception);
     const code = exception.code.toLowerCase();
     this._notifyLocalized(code.includes('denied') || code.includes('permission') ? (l10n) => l10n.errorPermissionDenied : (l10n) => l10n.unexpectedErrorOccurred);
   }
 
+  /** The stream keys to mask: those published with, and the current live's. */
+  private _streamKeys(): string[] {
+    const current = this._mounted ? this.ref.read(liveInfoProvider).live?.streamKey : null;
+    return current ? [...new Set([...this._keys, current])] : [...this._keys];
+  }
+
   /**
-   * A text of the native side with the live's stream key and ingest addresses masked: its errors and events may
-   * quote the address it publishes to.
+   * A text of the native side (or of anything the session writes) with its stream keys, in every form, and the
+   * live's ingest addresses masked: native errors and events quote the address, or the key alone.
    */
   private _masked(text: string): string {
-    let masked = text;
+    let masked = maskStreamKeys(text, this._streamKeys());
     const live = this._mounted ? this.ref.read(liveInfoProvider).live : null;
-    const secrets: [string | null | undefined, string][] = [
-      [live?.streamKey, '<stream key>'],
-      [live?.rtmpsUrl, '<ingest address>'],
-      [live?.rtmpUrl, '<ingest address>'],
-    ];
-    for (const [secret, mask] of secrets) if (secret) masked = masked.split(secret).join(mask);
+    for (const address of [live?.rtmpsUrl, live?.rtmpUrl]) if (address) masked = masked.split(address).join('<ingest address>');
     return redactText(masked);
+  }
+
+  /** An error the session logs or passes on, with its stream keys masked in every text it holds. */
+  private _maskedError<E>(error: E): E {
+    return maskErrorKeys(error, this._streamKeys());
+  }
+
+  /** Runs a public operation; an error it passes on has the stream keys masked. */
+  private async _passingMasked<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      throw this._maskedError(error);
+    }
   }
 
   /**
@@ -193,7 +220,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     try {
       await this._keepScreenOn.setEnabled(enabled);
     } catch (error) {
-      log.info(`Unable to ${enabled ? 'keep the screen on' : 'let the screen sleep again'}: ${String(error)}`);
+      this._log.info(`Unable to ${enabled ? 'keep the screen on' : 'let the screen sleep again'}: ${String(error)}`);
     }
   }
 
@@ -208,7 +235,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
   // ---- Opening the camera ----
 
   /** Asks for the camera and the microphone together when either is missing, then opens the camera whatever the answer. */
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    return this._passingMasked(() => this._initialize());
+  }
+
+  private async _initialize(): Promise<void> {
     const permissions = this.ref.read(permissionsProvider);
     const [camera, microphone] = await Promise.all([permissions.status('camera'), permissions.status('microphone')]);
     // A refusal shows itself as the camera's exception when it opens.
@@ -268,7 +299,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
       return true;
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      if (opening) await opening.dispose().catch((failure: unknown) => log.debug('Unable to release a camera that did not open', failure));
+      if (opening) await opening.dispose().catch((failure: unknown) => this._log.debug('Unable to release a camera that did not open', failure));
       this._showCameraException(error);
       return false;
     }
@@ -283,20 +314,20 @@ export class LiveSession extends Notifier<LiveSessionState> {
     if (!event) return;
     const type = event.eventType;
     if (type === 'error' && this._isStreaming) {
-      log.warning(this._masked(`Live streaming error: ${controller.value.errorDescription}`));
+      this._log.warning(`Live streaming error: ${controller.value.errorDescription}`);
       this._notifyLocalized((l10n) => l10n.liveStreamInterrupted);
       void this._unhandled(this.stop(), 'stop after a streaming error');
     } else if ((type === 'rtmp_stopped' || type === 'camera_closing') && this._clock.isRunning && !this._s.isStreamLoading) {
       this._notifyLocalized((l10n) => l10n.liveStreamInterrupted);
       this._handleUnexpectedStreamEnd();
     } else if (type === 'rtmp_retry' && this._isStreaming) {
-      log.debug(this._masked(`Live camera event: ${eventText(event)}`));
+      this._log.debug(`Live camera event: ${eventText(event)}`);
       void this._unhandled(this._stopIfBlocked(), 'blocked-live check');
     } else if (type === 'success' && this._isStreaming) {
       this._watermark.reapplyLater();
       this._breakOverlay.scheduleReapply();
     } else {
-      log.debug(this._masked(`Live camera event: ${eventText(event)}`));
+      this._log.debug(`Live camera event: ${eventText(event)}`);
     }
   }
 
@@ -305,7 +336,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     try {
       await work;
     } catch (error) {
-      log.warning(`Live session: ${what} failed`, error);
+      this._log.warning(`Live session: ${what} failed`, error);
     }
   }
 
@@ -330,11 +361,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
   // ---- Overlays ----
 
   toggleTimestamp(): Promise<void> {
-    return this._watermark.toggle();
+    return this._passingMasked(() => this._watermark.toggle());
   }
 
   toggleBreak(failureText: string, title: string): Promise<void> {
-    return this._breakOverlay.toggle(failureText, title);
+    return this._passingMasked(() => this._breakOverlay.toggle(failureText, title));
   }
 
   // ---- Duration and statistics ----
@@ -387,9 +418,9 @@ export class LiveSession extends Notifier<LiveSessionState> {
     } catch (error) {
       if (!current()) return;
       if (error instanceof CameraException) {
-        log.debug(`Unable to retrieve stream statistics: ${String(error)}`);
+        this._log.debug(`Unable to retrieve stream statistics: ${String(error)}`);
       } else {
-        log.warning('Unable to parse stream statistics', error);
+        this._log.warning('Unable to parse stream statistics', error);
         this._stopStatisticsPolling();
       }
     } finally {
@@ -400,7 +431,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
   // ---- Camera controls ----
 
   /** Re-opens the camera at `preset` outside a stream; back to the previous preset when that fails. */
-  async setQuality(preset: LiveQualityPreset): Promise<void> {
+  setQuality(preset: LiveQualityPreset): Promise<void> {
+    return this._passingMasked(() => this._setQuality(preset));
+  }
+
+  private async _setQuality(preset: LiveQualityPreset): Promise<void> {
     const state = this._s;
     if (this._isStreaming || state.isStreamLoading || preset === state.quality) return;
     const previous = state.quality;
@@ -415,7 +450,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
     }
   }
 
-  async toggleMute(): Promise<void> {
+  toggleMute(): Promise<void> {
+    return this._passingMasked(() => this._toggleMute());
+  }
+
+  private async _toggleMute(): Promise<void> {
     const state = this._s;
     if (!this._isInitialized || state.isBreakActive || state.isBreakLoading) return;
     const muted = !state.isMuted;
@@ -431,7 +470,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
     }
   }
 
-  async toggleFlash(): Promise<void> {
+  toggleFlash(): Promise<void> {
+    return this._passingMasked(() => this._toggleFlash());
+  }
+
+  private async _toggleFlash(): Promise<void> {
     const state = this._s;
     if (state.isFrontCamera) {
       // The screen flash: a white layer the screen shows over the preview.
@@ -447,7 +490,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     try {
       await this._setTorch(wanted);
     } catch (error) {
-      log.warning('Unable to toggle the camera flash', error);
+      this._log.warning('Unable to toggle the camera flash', error);
       this._patch((s) => s.copyWith({ isFlashOn: !wanted }));
       this._notifyLocalized((l10n) => l10n.liveFlashError);
     }
@@ -460,7 +503,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
     this._isTorchOn = on;
   }
 
-  async toggleShowVideo(): Promise<void> {
+  toggleShowVideo(): Promise<void> {
+    return this._passingMasked(() => this._toggleShowVideo());
+  }
+
+  private async _toggleShowVideo(): Promise<void> {
     const state = this._s;
     if (!this._isStreaming || state.isVideoPrivacyLoading || state.isBreakActive || state.isBreakLoading) return;
     const hidden = !state.isVideoHidden;
@@ -481,7 +528,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
    * first, whatever the target, so no torch is left recorded as on for a camera that has none; the flash
    * still follows to a front camera as its screen flash.
    */
-  async switchCamera(): Promise<void> {
+  switchCamera(): Promise<void> {
+    return this._passingMasked(() => this._switchCamera());
+  }
+
+  private async _switchCamera(): Promise<void> {
     const state = this._s;
     if (state.isStreamLoading || this._isInitializingCamera) return;
     if (!this._isInitialized || state.cameras.length < 2) {
@@ -510,7 +561,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
     }
   }
 
-  async toggleOrientationLock(orientation: Orientation): Promise<void> {
+  toggleOrientationLock(orientation: Orientation): Promise<void> {
+    return this._passingMasked(() => this._toggleOrientationLock(orientation));
+  }
+
+  private async _toggleOrientationLock(orientation: Orientation): Promise<void> {
     if (this._isStreaming || this._s.isStreamLoading) return;
     const controller = this._orientation;
     controller.isLocked = !controller.isLocked;
@@ -553,7 +608,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
    * Publishes the camera to the live's ingest: after the refusals, the blocked check, the reachability probe
    * and the stream orientation; camera exceptions become notices, other errors pass after the finishing steps.
    */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    return this._passingMasked(() => this._start());
+  }
+
+  private async _start(): Promise<void> {
     const state = this._s;
     if (state.isStreamLoading || this._isInitializingCamera || state.isVideoPrivacyLoading) return;
     const information = this.ref.read(liveInfoProvider);
@@ -565,6 +624,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     const base = live.rtmpsUrl ?? live.rtmpUrl;
     if (!base || !live.streamKey) return this._notifyLocalized((l10n) => l10n.liveMissingStreamConfig);
 
+    this._keys.add(live.streamKey);
     this._patch((s) => s.copyWith({ isStreamLoading: true, isVideoHidden: false }));
     const address = `${base}/${live.streamKey}`;
     const details = LiveQualityPresetDetails.of(this._s.quality);
@@ -579,12 +639,12 @@ export class LiveSession extends Notifier<LiveSessionState> {
           await this._controller!.stopVideoStreaming();
         } catch (stopError) {
           if (!(stopError instanceof CameraException)) throw stopError;
-          log.warning('Unable to stop the stream after its initialization failed', stopError);
+          this._log.warning('Unable to stop the stream after its initialization failed', stopError);
         }
       }
       this._showCameraException(error);
     } finally {
-      if (!this._isStreaming) await this._releaseStreamOrientation().catch((error: unknown) => log.warning('Unable to apply the orientations after a start', error));
+      if (!this._isStreaming) await this._releaseStreamOrientation().catch((error: unknown) => this._log.warning('Unable to apply the orientations after a start', error));
       this._patch((s) => s.copyWith({ isStreamLoading: false }));
     }
   }
@@ -657,7 +717,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
       return true;
     } catch (error) {
       if (!(error instanceof SocketException)) throw error;
-      log.warning(`Live server ${target.host} unreachable: ${String(error)}`);
+      this._log.warning(`Live server ${target.host} unreachable: ${String(error)}`);
       return false;
     }
   }
@@ -665,7 +725,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
   // ---- Stopping ----
 
   /** Stops a running stream; a failed stop leaves it running with its watermark and poll. */
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
+    return this._passingMasked(() => this._stop());
+  }
+
+  private async _stop(): Promise<void> {
     const state = this._s;
     if (!this._isInitialized || !this._isStreaming || state.isBreakLoading) return;
     const controller = this._controller!;
@@ -713,7 +777,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     this._breakOverlay.reset();
     this._stopStatisticsPolling();
     this._orientation.streamOrientation = null;
-    this._orientation.apply().catch((error: unknown) => log.warning('Unable to apply the orientations after the stream ended', error));
+    this._orientation.apply().catch((error: unknown) => this._log.warning('Unable to apply the orientations after the stream ended', error));
     void this._keepScreenOnIfAllowed(false);
     this._patch((s) => s.copyWith({ isVideoHidden: false, isBreakActive: false, isBreakLoading: false }));
     this._watermark.scheduleNext();
@@ -743,7 +807,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
     if (this._rotationRefreshTimer !== null) this._timers.clearTimeout(this._rotationRefreshTimer);
     this._rotationRefreshTimer = null;
     this._cancelStatisticsTimer();
-    this._orientation.restore().catch((error: unknown) => log.debug('Live cleanup: orientations failed', error));
+    this._orientation.restore().catch((error: unknown) => this._log.debug('Live cleanup: orientations failed', error));
     void this._releaseResources();
   }
 
@@ -762,7 +826,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
       try {
         await step();
       } catch (error) {
-        log.debug(`Live cleanup: ${label} failed`, error, error instanceof Error ? error.stack : undefined);
+        this._log.debug(`Live cleanup: ${label} failed`, error, error instanceof Error ? error.stack : undefined);
       }
     }
   }

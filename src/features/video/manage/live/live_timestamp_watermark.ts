@@ -2,7 +2,7 @@ import { type CameraController, CameraException, OverlayPosition, Size, StateErr
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Orientation } from '@/shared/device/current_orientation';
-import { log } from '@/shared/logger/custom_logger';
+import { type CustomLogger, log } from '@/shared/logger/custom_logger';
 import type { AppFiles } from '@/shared/platform/app_files';
 import type { ImageRenderer } from '@/shared/platform/image_renderer';
 
@@ -79,6 +79,8 @@ export interface LiveOverlayServices {
   readonly timers: LiveTimers;
   /** The local time now. */
   readonly now: () => Date;
+  /** Where the overlay's failures are written: the session's own, which masks its stream key; the app's by default. */
+  readonly log?: Pick<CustomLogger, 'debug' | 'warning'>;
 }
 
 export const WATERMARK_FILE = 'timestamp.png';
@@ -102,6 +104,10 @@ export class LiveTimestampOverlay {
     private readonly callbacks: LiveTimestampCallbacks,
     private readonly services: LiveOverlayServices,
   ) {}
+
+  private get logger(): Pick<CustomLogger, 'debug' | 'warning'> {
+    return this.services.log ?? log;
+  }
 
   /** The file sent to the plugin, once the directory exists. */
   get filePath(): string | null {
@@ -144,7 +150,7 @@ export class LiveTimestampOverlay {
       return true;
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      log.warning('Unable to clear the timestamp watermark', error);
+      this.logger.warning('Unable to clear the timestamp watermark', error);
       if (showError) this.callbacks.onCameraException(error);
       return false;
     }
@@ -199,7 +205,7 @@ export class LiveTimestampOverlay {
       await this.services.files.delete(directory);
       this.directory = null;
     } catch (error) {
-      log.debug(`Unable to clean up the temporary watermark: ${String(error)}`);
+      this.logger.debug(`Unable to clean up the temporary watermark: ${String(error)}`);
     }
   }
 
@@ -254,10 +260,10 @@ export class LiveTimestampOverlay {
       return true;
     } catch (error) {
       if (error instanceof CameraException) {
-        log.warning('Unable to update the timestamp watermark', error);
+        this.logger.warning('Unable to update the timestamp watermark', error);
         if (showError) callbacks.onCameraException(error);
       } else {
-        log.warning('Unable to render the timestamp watermark', error);
+        this.logger.warning('Unable to render the timestamp watermark', error);
         if (showError) callbacks.onLocalizedNotice((l10n) => l10n.liveTimestampError);
       }
       return false;
