@@ -6,8 +6,8 @@
  * acceptance, progress and events.
  *
  * It listens on a loopback address only, publishes only to loopback addresses and is never part of a store
- * build: it serves the browser build under test and the demo. The stream key appears in none of its log lines,
- * messages or errors.
+ * build: it serves the browser build under test and the demo. The address it publishes to goes to its own RTMP
+ * client, never to a command line, and the stream key appears in none of its log lines, messages or errors.
  *
  *   npx tsx tools/lensfeed_publisher.ts <address> <port> [ca file]
  */
@@ -31,6 +31,8 @@ export interface LensfeedPublisherOptions {
   readonly caFile?: string | null;
   /** Reconnections tried after the connection dropped, before giving up. */
   readonly reconnections?: number;
+  /** How long the ingest has to take a publish, in milliseconds (15 s unless given). */
+  readonly connectTimeoutMs?: number;
 }
 
 export interface LensfeedPublisher {
@@ -51,8 +53,6 @@ function rtmpHost(url: string): string | null {
   const match = /^rtmps?:\/\/([^/]+)\//.exec(url);
   return match ? match[1] : null;
 }
-
-const CONNECTION_FAILURE = /broken pipe|connection reset|end of file|input\/output error|connection refused|timed out|invalidated|error number -104|error number -32/i;
 
 class Session {
   private publish: FlvPublish | null = null;
@@ -149,6 +149,7 @@ class Session {
     const publish = new FlvPublish({
       url: this.url,
       caFile: this.options.caFile ?? null,
+      connectTimeoutMs: this.options.connectTimeoutMs,
       inputArgs: ['-probesize', '200000', '-analyzeduration', '500000', '-f', 'matroska', '-i', 'pipe:0'],
       // The page's recording has the frame times the page managed: a constant rate repeats a frame where one
       // came late, as a device's encoder does with a camera that lags.
@@ -181,7 +182,7 @@ class Session {
     this.send({ type: 'event', eventType: 'success', errorDescription: null });
     void publish.ended.then((end) => {
       if (end.stopped || this.stopped || this.publish !== publish) return;
-      if (!CONNECTION_FAILURE.test(end.message)) {
+      if (!end.connectionLost) {
         this.send({ type: 'event', eventType: 'error', errorDescription: `The encoder failed: ${end.message}` });
         void this.end();
         return;

@@ -11,6 +11,7 @@ export { defaultLensfeedChannel } from './src/default_channel';
 export { ArgumentError, CameraException, MissingPluginError, PlatformError, StateError } from './src/errors';
 export { EVENT_CHANNEL_PREFIX, METHOD_CHANNEL, eventChannelName } from './src/channel_names';
 export type { EventSubscription, LensfeedChannel, LensfeedMethod } from './src/lensfeed_channel';
+export { maskErrorKeys, maskStreamKeys, STREAM_KEY_MASK, streamKeyForms } from './src/stream_key_mask';
 export { StreamStatistics } from './src/stream_statistics';
 export { StreamingCapabilities } from './src/streaming_capabilities';
 export { ValueNotifier } from './src/value_notifier';

@@ -11,7 +11,9 @@ import type { CameraEvent } from './camera_value';
 import { CameraException } from './errors';
 import { NodeLensfeedChannel, type NodeLensfeedOptions } from './lensfeed_channel.node';
 import { PRESET_SIZES } from './preset_sizes';
+import { streamKeyForms } from './stream_key_mask';
 import { casesFor, type NativeSideUnderTest } from './testing/native_side_table';
+import { childCommandLines } from './testing/process_arguments';
 import { BLACK, BLUE, GREEN, RED, difference, inset, placed, regionIs, whole, type RgbPicture } from './testing/picture_checks';
 
 let certificates: TestCertificates;
@@ -261,4 +263,42 @@ describe('a stream published from Node', () => {
       await controller.dispose();
     }
   }, 90_000);
+
+  it("publishes with the address on none of its encoder's command lines", async () => {
+    const { controller, live, key } = await streaming(ResolutionPreset.medium);
+    try {
+      await ingest.waitFor(live, ({ publishes }) => publishes.length === 1);
+      const lines = childCommandLines('ffmpeg');
+      // The encoder and the camera's picture are running.
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      expect(lines.filter((line) => streamKeyForms(key).some((form) => line.includes(form)) || line.includes(ingest.rtmpUrl))).toEqual([]);
+    } finally {
+      await controller.dispose();
+    }
+  }, 60_000);
+
+  it.each([
+    ['an ingest address without an application path', (key: string) => `${ingest.rtmpUrl.replace(/\/live$/, '')}/${key}`, /did not take the stream/],
+    ['rtmps to a port that speaks plain rtmp, once the time to take it is over', (key: string) => `${ingest.rtmpUrl.replace('rtmp:', 'rtmps:')}/${key}`, /timed out/],
+  ])('refuses %s, the key in no text it gives', async (_case, address, said) => {
+    const channel = new NodeLensfeedChannel({ caFile: certificates.caFile, connectTimeoutMs: 2_000 });
+    const controller = new CameraController(ResolutionPreset.medium, { channel });
+    const [back] = await availableCameras(channel);
+    await controller.initialize(back);
+    const { live, key } = newLive();
+    try {
+      const refused = (await controller.startVideoStreaming(address(key), 1_000_000).catch((error: unknown) => error)) as CameraException;
+      expect(refused).toBeInstanceOf(CameraException);
+      expect(refused.code).toBe('RTMP_CONNECT_FAILED');
+      expect(refused.description).toMatch(said);
+      expect(streamKeyForms(key).filter((form) => `${String(refused)} ${refused.stack}`.includes(form))).toEqual([]);
+      expect(ingest.publishes(live)).toEqual([]);
+      expect(controller.value).toMatchObject({ isStreaming: false, isInitialized: true });
+      // The camera is usable again at once: a publish to the right address goes.
+      await controller.startVideoStreaming(`${ingest.rtmpUrl}/${key}`, 1_000_000);
+      await ingest.waitFor(live, ({ publishes }) => publishes.length === 1);
+    } finally {
+      await controller.dispose();
+    }
+  }, 60_000);
 });

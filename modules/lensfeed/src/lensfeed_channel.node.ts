@@ -1,14 +1,16 @@
 /**
  * The plugin's native side simulated in Node, answering the device module's protocol (see
  * lensfeed_channel.native.ts) with real pictures and sound: a back camera (ffmpeg's "testsrc2" pattern) and a
- * front camera (its HD colour bars), with a 440 Hz tone as the microphone, published by Debian's ffmpeg as
- * H.264 and AAC in FLV to the rtmp or rtmps address given.
+ * front camera (its HD colour bars), with a 440 Hz tone as the microphone, encoded by Debian's ffmpeg as
+ * H.264 and AAC in FLV and published by this process's own RTMP client to the rtmp or rtmps address given
+ * (simulated/flv_publish.ts: the address, which holds the stream key, is on no command line).
  *
  * "initialize" opens a camera at the preset's size (16:9; portrait when the simulated screen is);
  * "startVideoStreaming" resolves once the ingest took the stream; one overlay is shown at a time, its PNG read
  * at each call and composited at its pixel size; picture off gives black frames, sound off silence and a
- * camera switch the other pattern, all without stopping the stream. Statistics come from the encoder's
- * progress (what it cannot know is left out). Events: "success" (publish accepted), "rtmp_retry" (the
+ * camera switch the other pattern, all without stopping the stream. Statistics are measured on the connection
+ * (frames, bytes and their rates over the last seconds, the send queue) and the encoder's dropped frames; what
+ * it cannot know is left out. Events: "success" (publish accepted), "rtmp_retry" (the
  * connection dropped; reconnecting), "rtmp_stopped" (given up), "camera_closing" (the picture source ended),
  * "error" (the encoder failed). A frame rate set while publishing applies from the next start.
  *
@@ -36,8 +38,6 @@ export const SIMULATED_CAMERAS = [
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const POSITIONS: readonly OverlayPlacement[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'center'];
-/** What ffmpeg says when the connection to the ingest failed, rather than the encoder. */
-const CONNECTION_FAILURE = /broken pipe|connection reset|end of file|input\/output error|connection refused|timed out|invalidated|error number -104|error number -32/i;
 
 export interface NodeLensfeedOptions {
   /** The certificate authorities trusted for rtmps (a PEM file); without it, the system's. */
@@ -48,6 +48,8 @@ export interface NodeLensfeedOptions {
   readonly reconnections?: number;
   /** The wait before a reconnection, in milliseconds. */
   readonly reconnectDelayMs?: number;
+  /** How long the ingest has to take a publish, in milliseconds (15 s unless given). */
+  readonly connectTimeoutMs?: number;
 }
 
 interface Overlay {
@@ -210,6 +212,7 @@ export class NodeLensfeedChannel implements LensfeedChannel {
     return new FlvPublish({
       url: camera.url!,
       caFile: this.options.caFile ?? null,
+      connectTimeoutMs: this.options.connectTimeoutMs,
       extraPipes: 1,
       inputArgs: [
         // Raw inputs need no probing: without these limits ffmpeg would wait for seconds of sound first.
@@ -272,7 +275,7 @@ export class NodeLensfeedChannel implements LensfeedChannel {
   private watch(camera: SimulatedCamera, publish: FlvPublish): void {
     void publish.ended.then(async (end) => {
       if (end.stopped || camera.publish !== publish) return;
-      if (!CONNECTION_FAILURE.test(end.message)) {
+      if (!end.connectionLost) {
         this.emit(camera, 'error', `The encoder failed: ${end.message || `exit ${end.code ?? end.signal}`}`);
         this.emit(camera, 'rtmp_stopped', 'Publishing ended');
         await this.stop(camera);
@@ -327,6 +330,7 @@ export class NodeLensfeedChannel implements LensfeedChannel {
       statistics.fps = progress.fps;
       statistics.bytesSend = progress.totalSize;
       statistics.totalBytesOut = progress.totalSize;
+      statistics.queueBytesOut = progress.queuedBytes;
       if (progress.bytesPerSecond !== null) {
         statistics.bytesOutPerSecond = Math.round(progress.bytesPerSecond);
         statistics.bitrate = Math.round(progress.bytesPerSecond * 8);

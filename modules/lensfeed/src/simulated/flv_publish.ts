@@ -1,34 +1,37 @@
 /**
- * One publish of an FLV stream (H.264 and AAC) to an RTMP or RTMPS address by Debian's ffmpeg: what the
- * simulated native side in Node and the loopback publisher of the browser side share. The caller gives the
- * inputs and the video encoding; this runs ffmpeg, reads its progress, tells when the ingest accepted the
- * publish and when it ended, and stops it.
+ * One publish of an FLV stream (H.264 and AAC) to an RTMP or RTMPS address: what the simulated native side in
+ * Node and the loopback publisher of the browser side share. Debian's ffmpeg encodes the caller's inputs and
+ * writes FLV to a pipe; this process's own RTMP client (rtmp_client.ts) sends its tags to the ingest, so the
+ * address, which holds the stream key, is on no command line (any local user reads those). The connection is
+ * opened while ffmpeg starts, and each tag is sent as soon as ffmpeg has written it.
  *
- * The publishing address holds the stream key, and ffmpeg prints whole addresses in its errors: everything it
- * prints is masked (`maskStreamKey`) before it is kept, and the address appears in no error text of this file.
+ * It tells when the ingest took the publish and when the publish ended, measures what is sent, and stops it.
+ * No error text of this file quotes the address, and what ffmpeg or the ingest says is kept with the stream
+ * key masked, in every form.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
-const FFMPEG = '/usr/bin/ffmpeg';
-const MASK = '<stream key>';
-const ACCEPTED_AFTER_US = 700_000;
+import { maskStreamKeys } from '../stream_key_mask';
+import { FlvTagReader, parseRtmpAddress, RtmpPublishConnection, secretsOf } from './rtmp_client';
 
-/** The stream key of an RTMP address: everything after its application name ("rtmp://host/live/<key>"). */
+const FFMPEG = '/usr/bin/ffmpeg';
+/**
+ * How long a publish must flow after the ingest answered it before it counts as taken: an ingest may answer a
+ * publish before it checks the key, and close a refused one right after.
+ */
+const ACCEPTED_AFTER_MS = 400;
+/** The span the rates of the statistics are measured over. */
+const RATE_WINDOW_MS = 2_000;
+
+/** The stream key of an RTMP address: its stream name ("rtmp://host/live/<key>"), or the whole path without one. */
 export function streamKeyOf(url: string): string | null {
-  const match = /^rtmps?:\/\/[^/]+\/[^/]+\/(.+)$/.exec(url);
-  return match ? match[1] : null;
+  return secretsOf(url)[0] ?? null;
 }
 
-/** `text` with every appearance of the address's stream key (also URL-encoded) masked. */
+/** `text` with every form of the address's stream key masked. */
 export function maskStreamKey(text: string, url: string): string {
-  const key = streamKeyOf(url);
-  if (!key) return text;
-  let masked = text;
-  for (const form of new Set([key, encodeURIComponent(key), key.split('?')[0]])) {
-    if (form.length > 0) masked = masked.split(form).join(MASK);
-  }
-  return masked;
+  return maskStreamKeys(text, secretsOf(url));
 }
 
 /** The address without its stream key, for messages. */
@@ -38,8 +41,8 @@ export function maskedAddress(url: string): string {
 
 /**
  * The encoding every simulated publish uses: H.264 at a constant `bitrate` (bits per second, the sound's
- * excluded) and a constant frame rate, a key frame every second, with x264's fastest preset so that it keeps up
- * in real time on a busy machine; the sound AAC.
+ * excluded) and a constant frame rate, a key frame every second, with x264's fastest preset and no look-ahead
+ * so that it keeps up in real time on a busy machine and holds no frame back; the sound AAC.
  */
 export function encoderArgs(videoBitrate: number, frameRate: number, audioBitrate: number): string[] {
   const video = String(Math.max(100_000, Math.round(videoBitrate)));
@@ -51,17 +54,22 @@ export function encoderArgs(videoBitrate: number, frameRate: number, audioBitrat
   ];
 }
 
-/** The latest progress of the encoder. */
+/** What the publish has sent, as measured on its connection. */
 export interface PublishProgress {
+  /** Video frames sent. */
   readonly frame: number;
+  /** Video frames sent per second over the last two seconds. */
   readonly fps: number;
   /** Bytes written to the ingest so far. */
   readonly totalSize: number;
-  /** Stream time written so far, microseconds. */
+  /** Media time sent so far, microseconds. */
   readonly outTimeUs: number;
+  /** Frames the encoder dropped to keep its rate. */
   readonly droppedFrames: number;
-  /** Bytes per second over the last progress reports. */
+  /** Bytes per second sent over the last two seconds; null before a second sample. */
   readonly bytesPerSecond: number | null;
+  /** Bytes waiting in the connection's send queue. */
+  readonly queuedBytes: number;
 }
 
 export interface FlvPublishOptions {
@@ -74,90 +82,117 @@ export interface FlvPublishOptions {
   readonly extraPipes?: number;
   /** The certificate authorities trusted for rtmps (a PEM file); the system's when absent. */
   readonly caFile?: string | null;
+  /** How long the ingest has to take the publish, in milliseconds. */
+  readonly connectTimeoutMs?: number;
 }
 
-/** How a publish ended: the exit and ffmpeg's last words, masked. */
+/** How a publish ended: the exit and the last words of ffmpeg or the connection, masked. */
 export interface PublishEnd {
   readonly code: number | null;
   readonly signal: NodeJS.Signals | null;
   readonly message: string;
   /** Whether this side stopped it. */
   readonly stopped: boolean;
+  /** Whether the connection to the ingest ended it (rather than the encoder). */
+  readonly connectionLost: boolean;
 }
 
 /** A few keys of ffmpeg's progress blocks ("frame=12\nfps=24.0\n… progress=continue"). */
-function parseProgress(block: Map<string, string>): Omit<PublishProgress, 'bytesPerSecond'> {
-  const number = (key: string) => {
-    const value = Number(block.get(key));
-    return Number.isFinite(value) ? value : 0;
-  };
-  return { frame: number('frame'), fps: number('fps'), totalSize: number('total_size'), outTimeUs: number('out_time_us'), droppedFrames: number('drop_frames') };
+function dropFramesOf(block: Map<string, string>): number {
+  const value = Number(block.get('drop_frames'));
+  return Number.isFinite(value) ? value : 0;
 }
 
 export class FlvPublish {
   private readonly child: ChildProcess;
+  private readonly connection: RtmpPublishConnection;
+  private readonly secrets: string[];
   private stderrTail = '';
   private stopping = false;
+  private droppedFrames = 0;
   private progressLines = new Map<string, string>();
   private progressText = '';
-  private readonly history: { at: number; totalSize: number }[] = [];
-  private latest: PublishProgress | null = null;
-  /** Resolves once the ingest took the publish (ffmpeg reports written output); rejects if it ends before. */
+  private readonly samples: { at: number; bytes: number; frames: number }[] = [];
+  private readonly sampler: ReturnType<typeof setInterval>;
+  private connectionEnd: string | null = null;
+  /** Resolves once the ingest took the publish; rejects if it ends before. */
   readonly accepted: Promise<void>;
-  /** Resolves when ffmpeg has exited, however. */
+  /** Resolves when both ffmpeg and the connection have ended, however. */
   readonly ended: Promise<PublishEnd>;
 
   constructor(private readonly options: FlvPublishOptions) {
     const { url } = options;
-    const tls = url.startsWith('rtmps://') ? ['-tls_verify', '1', ...(options.caFile ? ['-ca_file', options.caFile] : [])] : [];
+    this.secrets = secretsOf(url);
+    if (!parseRtmpAddress(url)) throw new Error('Not an rtmp or rtmps address');
+    // The connection first, so that it is ready by the time ffmpeg writes its first tags.
+    const connection = new RtmpPublishConnection({ url, caFile: options.caFile ?? null, timeoutMs: options.connectTimeoutMs });
+    this.connection = connection;
+    const extraPipes = options.extraPipes ?? 0;
+    const progressFd = 3 + extraPipes;
     const args = [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-nostats',
-      '-progress',
-      'pipe:1',
-      '-stats_period',
-      '0.5',
+      ...['-hide_banner', '-loglevel', 'error', '-nostats', '-progress', `pipe:${progressFd}`, '-stats_period', '0.5'],
       ...options.inputArgs,
       ...options.codecArgs,
-      '-f',
-      'flv',
-      '-flvflags',
-      'no_duration_filesize',
-      ...tls,
-      url,
+      ...['-f', 'flv', '-flvflags', 'no_duration_filesize', '-flush_packets', '1', 'pipe:1'],
     ];
-    const pipes = Array.from({ length: options.extraPipes ?? 0 }, () => 'pipe' as const);
+    const pipes = Array.from({ length: extraPipes + 1 }, () => 'pipe' as const);
     this.child = spawn(FFMPEG, args, { stdio: ['pipe', 'pipe', 'pipe', ...pipes] });
-    this.child.stdout!.setEncoding('utf8');
     this.child.stderr!.setEncoding('utf8');
     this.child.stderr!.on('data', (chunk: string) => {
       this.stderrTail = (this.stderrTail + chunk).slice(-4000);
     });
     for (const stream of this.inputs) stream.on('error', () => undefined);
-    let accept!: () => void;
-    let refuse!: (error: Error) => void;
-    this.accepted = new Promise<void>((resolve, reject) => {
-      accept = resolve;
-      refuse = reject;
+    const progress = this.child.stdio[progressFd] as Readable;
+    progress.setEncoding('utf8');
+    progress.on('data', (chunk: string) => this.onProgress(chunk));
+
+    // ffmpeg's tags go out as they come; while the connection's queue is full, ffmpeg waits on its pipe.
+    const output = this.child.stdout!;
+    const tags = new FlvTagReader((type, timestamp, payload) => this.connection.sendTag(type, timestamp, payload));
+    output.on('data', (chunk: Buffer) => {
+      tags.push(chunk);
+      if (!this.connection.writable) output.pause();
     });
+    this.connection.onDrain(() => output.resume());
+
+    this.sampler = setInterval(() => this.sample(), 250);
+    let flowing = false;
+    this.accepted = (async () => {
+      await connection.published.catch(async (error: Error) => {
+        // Closed by this side: the encoder ended first, and its words say why.
+        const end = await connection.ended;
+        throw end.closedByUs ? new Error(this.lastWords() || 'The encoder ended before the ingest took the stream') : error;
+      });
+      const startedAt = Date.now();
+      // Taken once media still flows a while after the answer, the connection open.
+      while (!flowing || Date.now() - startedAt < ACCEPTED_AFTER_MS) {
+        const end = await Promise.race([connection.ended, new Promise<null>((resolve) => setTimeout(() => resolve(null), 50))]);
+        if (end !== null) throw new Error(end.message);
+        flowing = connection.statistics.videoFrames > 0;
+      }
+    })();
     this.accepted.catch(() => undefined);
-    this.child.stdout!.on('data', (chunk: string) => this.onProgress(chunk, accept));
-    this.ended = new Promise<PublishEnd>((resolve) => {
-      const finish = (code: number | null, signal: NodeJS.Signals | null) => {
-        const end = { code, signal, message: this.lastWords(), stopped: this.stopping };
-        refuse(new Error(end.message || `ffmpeg ended (${code ?? signal}) before ${maskedAddress(url)} took the stream`));
-        resolve(end);
-      };
-      this.child.once('error', () => finish(null, null));
-      this.child.once('close', finish);
+
+    const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
+      this.child.once('error', () => resolve({ code: null, signal: null }));
+      this.child.once('close', (code, signal) => resolve({ code, signal }));
+    });
+    // The connection lost ends the encoder; the encoder ended (stopped, or failing) ends the connection.
+    void connection.ended.then((end) => {
+      if (!end.closedByUs) this.connectionEnd = end.message;
+      this.child.kill('SIGKILL');
+    });
+    void exited.then(() => connection.close());
+    this.ended = Promise.all([exited, connection.ended]).then(([exit]) => {
+      clearInterval(this.sampler);
+      const connectionLost = this.connectionEnd !== null && !this.stopping;
+      return { ...exit, message: connectionLost ? this.connectionEnd! : this.lastWords(), stopped: this.stopping, connectionLost };
     });
   }
 
   /** The video input (stdin) and the extra pipes, in order. */
   get inputs(): Writable[] {
-    return [this.child.stdin!, ...this.child.stdio.slice(3).map((stream) => stream as Writable)];
+    return [this.child.stdin!, ...this.child.stdio.slice(3, 3 + (this.options.extraPipes ?? 0)).map((stream) => stream as Writable)];
   }
 
   /** The stdin of ffmpeg, for a container stream piped into it. */
@@ -165,20 +200,37 @@ export class FlvPublish {
     return this.child.stdin!;
   }
 
-  /** ffmpeg's progress output, for the caller that wants to read it itself. */
-  get stdout(): Readable {
-    return this.child.stdout!;
+  /** The id of the encoder's process (its arguments can be read as any local user reads them). */
+  get pid(): number | undefined {
+    return this.child.pid;
   }
 
+  /** What has been sent so far, or null before anything was. */
   get progress(): PublishProgress | null {
-    return this.latest;
+    const sent = this.connection.statistics;
+    if (sent.videoFrames === 0 && sent.audioFrames === 0) return null;
+    const now = Date.now();
+    const first = this.samples.find((sample) => now - sample.at <= RATE_WINDOW_MS) ?? null;
+    const seconds = first === null ? 0 : (now - first.at) / 1000;
+    return {
+      frame: sent.videoFrames,
+      fps: seconds >= 0.5 ? Math.round(((sent.videoFrames - first!.frames) / seconds) * 10) / 10 : 0,
+      totalSize: sent.bytes,
+      outTimeUs: sent.mediaTimeMs * 1000,
+      droppedFrames: this.droppedFrames,
+      bytesPerSecond: seconds >= 0.5 ? (sent.bytes - first!.bytes) / seconds : null,
+      queuedBytes: sent.queued,
+    };
   }
 
-  /** Ends the publish: the inputs are closed so ffmpeg finishes the stream; killed if it takes too long. */
+  /** Ends the publish: the inputs are closed so ffmpeg finishes the stream, then the connection; killed if it takes too long. */
   async stop(graceMs = 3000): Promise<PublishEnd> {
     this.stopping = true;
     for (const input of this.inputs) input.end();
-    const timer = setTimeout(() => this.child.kill('SIGKILL'), graceMs);
+    const timer = setTimeout(() => {
+      this.child.kill('SIGKILL');
+      this.connection.destroy();
+    }, graceMs);
     const end = await this.ended;
     clearTimeout(timer);
     return end;
@@ -187,10 +239,16 @@ export class FlvPublish {
   /** ffmpeg's last error lines, stream key masked. */
   lastWords(): string {
     const lines = this.stderrTail.trim().split('\n').filter((line) => line.trim() !== '');
-    return maskStreamKey(lines.slice(-3).join(' | '), this.options.url);
+    return maskStreamKeys(lines.slice(-3).join(' | '), this.secrets);
   }
 
-  private onProgress(chunk: string, accept: () => void): void {
+  private sample(): void {
+    const sent = this.connection.statistics;
+    this.samples.push({ at: Date.now(), bytes: sent.bytes, frames: sent.videoFrames });
+    while (this.samples.length > 0 && Date.now() - this.samples[0].at > RATE_WINDOW_MS + 500) this.samples.shift();
+  }
+
+  private onProgress(chunk: string): void {
     this.progressText += chunk;
     let newline: number;
     while ((newline = this.progressText.indexOf('\n')) >= 0) {
@@ -201,17 +259,9 @@ export class FlvPublish {
       const key = line.slice(0, equals);
       this.progressLines.set(key, line.slice(equals + 1));
       if (key !== 'progress') continue;
-      const parsed = parseProgress(this.progressLines);
-      const now = Date.now();
-      this.history.push({ at: now, totalSize: parsed.totalSize });
-      while (this.history.length > 5) this.history.shift();
-      const first = this.history[0];
-      const bytesPerSecond = now > first.at ? ((parsed.totalSize - first.totalSize) * 1000) / (now - first.at) : null;
-      this.latest = { ...parsed, bytesPerSecond };
+      this.droppedFrames = dropFramesOf(this.progressLines);
       this.progressLines = new Map();
-      // The ingest answers a publish before it checks the key, and closes a refused one right after: only a
-      // stream that still flows after most of a second has been taken.
-      if (parsed.totalSize > 0 && parsed.outTimeUs >= ACCEPTED_AFTER_US) accept();
     }
   }
 }
+

@@ -1,4 +1,14 @@
-import { type CameraController, CameraController as Controller, type CameraDescription, type CameraEvent, CameraException, CameraLensDirection, type StreamStatistics } from 'lensfeed';
+import {
+  type CameraController,
+  CameraController as Controller,
+  type CameraDescription,
+  type CameraEvent,
+  CameraException,
+  CameraLensDirection,
+  maskErrorKeys,
+  maskStreamKeys,
+  type StreamStatistics,
+} from 'lensfeed';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { keepScreenOnProvider } from '@/features/video/player/player_platform_providers';
@@ -25,7 +35,6 @@ import { LiveNotice, LiveSessionState } from './live_session_state';
 import { LiveOrientationController, LiveScreenBrightness, LiveStreamClock } from './live_session_utilities';
 import { liveTimersProvider, type LiveTimers } from './live_timers';
 import { LiveTimestampOverlay } from './live_timestamp_watermark';
-import { maskErrorKeys, maskStreamKeys } from './stream_key_mask';
 
 /** How often the encoder's statistics are read while a stream runs. */
 export const STATISTICS_POLL_MS = 2_000;
