@@ -105,10 +105,10 @@ async function main(): Promise<void> {
   const seconds = benchArgs().number(0, { full: 20, quick: 2 });
   const certificates = await ensureCertificates();
   const ingest = await LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem });
-  const publisher = await startLensfeedPublisher({ host: '127.0.0.10', port: 0, caFile: certificates.caFile });
   const dir = mkdtempSync(join(tmpdir(), 'lensfeed-bench-'));
   await buildLensfeedPage(dir);
   const web = await serveWeb(dir, 0);
+  const publisher = await startLensfeedPublisher({ host: '127.0.0.10', port: 0, origins: [web.url], caFile: certificates.caFile });
   const browser = await launchChromium({ fakeCamera: true });
   try {
     const page = await browser.newPage();

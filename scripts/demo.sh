@@ -92,8 +92,10 @@ cat "$platform_log"
 
 spki="$(sed -n 's/.*--ignore-certificate-errors-spki-list=\([^ ]*\).*/\1/p' "$platform_log" | head -n 1)"
 ca_file="$(sed -n 's/^Certificate authority: //p' "$platform_log" | head -n 1)"
-# The camera-streaming plugin's loopback publisher, where the build looks for it (export_web.sh).
-setsid node_modules/.bin/tsx tools/lensfeed_publisher.ts 127.0.0.10 "$TEST_PLATFORM_PORT" "$ca_file" >/dev/null &
+# The camera-streaming plugin's loopback publisher, where the build looks for it (export_web.sh), answering
+# the app's own pages only (the address printed below, or the same port by the name localhost).
+app_origins="http://127.0.0.1:${web_port},http://localhost:${web_port}"
+setsid node_modules/.bin/tsx tools/lensfeed_publisher.ts 127.0.0.10 "$TEST_PLATFORM_PORT" "$app_origins" "$ca_file" >/dev/null &
 children+=("$!")
 cat <<MSG
 

@@ -5,12 +5,15 @@
  * bitrate and frame rate, the sound as AAC) to the rtmp or rtmps address the page gave, and sends back
  * acceptance, progress and events.
  *
- * It listens on a loopback address only, publishes only to loopback addresses and is never part of a store
- * build: it serves the browser build under test and the demo. The address it publishes to goes to its own RTMP
- * client, never to a command line, and the stream key appears in none of its log lines, messages or errors.
+ * It listens on a loopback address only, answers only the pages of the app's own origins (any other origin, or
+ * none, is refused with 403: a page elsewhere cannot have it probe ports or publish), publishes only to
+ * loopback addresses and is never part of a store build: it serves the browser build under test and the demo.
+ * The address it publishes to goes to its own RTMP client, never to a command line, and the stream key appears
+ * in none of its log lines, messages or errors.
  *
- *   npx tsx tools/lensfeed_publisher.ts <address> <port> [ca file]
+ *   npx tsx tools/lensfeed_publisher.ts <address> <port> <app origins, comma-separated> [ca file]
  */
+import type { IncomingMessage } from 'node:http';
 import { connect as connectSocket, isIP } from 'node:net';
 
 import WebSocket, * as ws from 'ws';
@@ -31,6 +34,8 @@ export interface LensfeedPublisherOptions {
   readonly caFile?: string | null;
   /** Reconnections tried after the connection dropped, before giving up. */
   readonly reconnections?: number;
+  /** The origins of the app's pages ("http://127.0.0.1:8081"): the only ones answered. */
+  readonly origins: readonly string[];
   /** How long the ingest has to take a publish, in milliseconds (15 s unless given). */
   readonly connectTimeoutMs?: number;
 }
@@ -52,6 +57,16 @@ export function isLoopback(host: string): boolean {
 function rtmpHost(url: string): string | null {
   const match = /^rtmps?:\/\/([^/]+)\//.exec(url);
   return match ? match[1] : null;
+}
+
+/** The origin of an address as a page's "Origin" header gives it, or null when it is none. */
+export function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 class Session {
@@ -213,8 +228,20 @@ class Session {
 /** Starts the publisher on a loopback address. */
 export function startLensfeedPublisher(options: LensfeedPublisherOptions): Promise<LensfeedPublisher> {
   if (!isLoopback(options.host)) return Promise.reject(new Error(`The publisher listens on loopback addresses only, not ${options.host}`));
+  const origins = new Set(options.origins.map(originOf).filter((origin): origin is string => origin !== null));
+  if (origins.size === 0) return Promise.reject(new Error('The publisher answers the app\'s own origins only: none was given'));
   return new Promise((resolve, reject) => {
-    const server = new WebSocketServer({ host: options.host, port: options.port, maxPayload: 16 * 1024 * 1024 });
+    const server = new WebSocketServer({
+      host: options.host,
+      port: options.port,
+      maxPayload: 16 * 1024 * 1024,
+      // A page's socket always says where the page comes from; only the app's own are answered.
+      verifyClient: ({ req }: { req: IncomingMessage }, answer: (verified: boolean, code?: number, message?: string) => void) => {
+        const origin = req.headers.origin;
+        if (typeof origin === 'string' && origins.has(origin)) answer(true);
+        else answer(false, 403, 'Forbidden');
+      },
+    });
     server.once('error', reject);
     server.on('connection', (socket) => new Session(socket, options));
     server.once('listening', () => {
@@ -232,8 +259,8 @@ export function startLensfeedPublisher(options: LensfeedPublisherOptions): Promi
 }
 
 if (require.main === module) {
-  const [host = LENSFEED_PUBLISHER_IP, port = '0', caFile] = process.argv.slice(2);
-  startLensfeedPublisher({ host, port: Number(port), caFile: caFile ?? null }).then(
+  const [host = LENSFEED_PUBLISHER_IP, port = '0', origins = '', caFile] = process.argv.slice(2);
+  startLensfeedPublisher({ host, port: Number(port), origins: origins.split(',').filter(Boolean), caFile: caFile ?? null }).then(
     (publisher) => console.log(`Camera-streaming publisher at ${publisher.url}`),
     (error: unknown) => {
       console.error(String(error));

@@ -39,7 +39,8 @@ export function testPlatformPort(dist = process.env.E2E_DIST ?? 'dist'): number 
 /**
  * `fakeCamera`: Chromium has two fake cameras and a microphone, granted without asking (only live tests set it).
  * Beside the test platform runs the camera-streaming plugin's loopback publisher, on the address the build
- * was exported with (127.0.0.10, the platform's port), trusting the test authority for rtmps.
+ * was exported with (127.0.0.10, the platform's port), answering the pages of the build's address only and
+ * trusting the test authority for rtmps.
  */
 export async function startHarness(
   options: Omit<TestPlatformOptions, 'port'> & { dist?: string; port?: number; fakeCamera?: boolean; unpacedFrames?: boolean } = {},
@@ -50,12 +51,13 @@ export async function startHarness(
   let browser: Browser | undefined;
   let publisher: LensfeedPublisher | undefined;
   try {
+    web = await serveWeb(dist, 0);
     // Only live walks publish: the others run on when its address is taken, and a live walk fails at its start.
-    publisher = await startLensfeedPublisher({ host: LENSFEED_PUBLISHER_IP, port, caFile: platform.ca.file }).catch((error: unknown) => {
+    // It answers the build's pages only, served from their address here.
+    publisher = await startLensfeedPublisher({ host: LENSFEED_PUBLISHER_IP, port, origins: [web.url], caFile: platform.ca.file }).catch((error: unknown) => {
       console.warn(`The camera-streaming publisher did not start: ${String(error)}`);
       return undefined;
     });
-    web = await serveWeb(dist, 0);
     browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera, unpacedFrames });
   } catch (error) {
     web?.server.close();

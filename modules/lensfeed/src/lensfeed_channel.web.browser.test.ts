@@ -54,12 +54,9 @@ let web: { server: Server; url: string };
 beforeAll(async () => {
   pageDir = mkdtempSync(join(tmpdir(), 'lensfeed-web-'));
   certificates = await ensureCertificates();
-  [ingest, publisher] = await Promise.all([
-    LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem }),
-    startLensfeedPublisher({ host: '127.0.0.10', port: 0, caFile: certificates.caFile }),
-    buildLensfeedPage(pageDir),
-  ]);
+  [ingest] = await Promise.all([LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem }), buildLensfeedPage(pageDir)]);
   web = await serveWeb(pageDir, 0);
+  publisher = await startLensfeedPublisher({ host: '127.0.0.10', port: 0, origins: [web.url], caFile: certificates.caFile });
   browser = await launchChromium({ fakeCamera: true });
   page = await browser.newPage();
   await page.goto(web.url);

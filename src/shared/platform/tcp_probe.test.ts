@@ -15,6 +15,8 @@ let server: Server;
 let openPort: number;
 let closedPort: number;
 let publisher: LensfeedPublisher;
+/** The app's pages' origin, the one the publisher answers. */
+const APP = 'http://127.0.0.1:8081';
 
 function listen(): Promise<Server> {
   return new Promise((resolve) => {
@@ -28,8 +30,13 @@ beforeAll(async () => {
   const closed = await listen();
   closedPort = (closed.address() as { port: number }).port;
   await new Promise<void>((resolve) => closed.close(() => resolve()));
-  publisher = await startLensfeedPublisher({ host: '127.0.0.1', port: 0 });
-  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  publisher = await startLensfeedPublisher({ host: '127.0.0.1', port: 0, origins: [APP] });
+  // A page's socket, which says the page's origin.
+  (globalThis as { WebSocket?: unknown }).WebSocket = class extends WebSocket {
+    constructor(url: string) {
+      super(url, { origin: APP });
+    }
+  };
 });
 
 afterAll(async () => {
