@@ -10,6 +10,7 @@ import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { collectedEvents, collectorOptions } from '@/features/error_reporting/testing/collector_transport';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { Level, log } from '@/shared/logger/custom_logger';
+import { errorText } from '@/shared/logger/redaction';
 import { socketConnectorProvider } from '@/shared/socket/socket_connector';
 
 import { ensureCertificates } from '../../../../../test-platform/src/certificates';
@@ -59,7 +60,8 @@ async function expectKeyKeptSecret(key: string): Promise<void> {
   const reports = await collectedEvents(bed.tp);
   expect(reports.length).toBeGreaterThan(0);
   expect(JSON.stringify(reports)).not.toContain(key);
-  expect(logs.records.some((record) => `${record.message} ${String(record.error ?? '')}`.includes(key))).toBe(false);
+  const written = logs.records.map((record) => `${record.message} ${record.error === undefined ? '' : errorText(record.error)} ${record.stackTrace ?? ''}`);
+  expect(written.filter((text) => text.includes(key))).toEqual([]);
 }
 
 function overrideSocket() {
@@ -159,5 +161,23 @@ test('a block while streaming: the connection drops, the check finds the block, 
   expect(screen.state()).toMatchObject({ isStreaming: false, isStreamLoading: false });
   expect(logs.lines().some((line) => line.startsWith('Live camera event: {eventType: rtmp_retry'))).toBe(true);
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
+  screen.close();
+}, 90_000);
+
+test('an ingest address without an application path: the start refused, the key in no log record nor report', async () => {
+  const ingest = await bed.tp.liveIngest();
+  // The platform gives its ingest's root: the key becomes the address's only segment, where no pattern finds it.
+  const root = ingest.rtmpsUrl.replace(/\/live$/, '');
+  bed.tp.control(host(), 'config', { maxUserLives: -1, maxInstanceLives: -1 });
+  bed.tp.control(host(), 'liveIngestAddresses', { rtmpUrl: ingest.rtmpUrl.replace(/\/live$/, ''), rtmpsUrl: root });
+  const video = await newLive('Rooted ingest');
+  const screen = await liveScreen(video);
+  expect(screen.info().live?.rtmpsUrl).toBe(root);
+  await screen.session.start();
+  expect(noticeOf(screen)).toBe(l10n.unexpectedErrorOccurred);
+  expect(screen.state()).toMatchObject({ isStreaming: false, isStreamLoading: false, isInitialized: true });
+  expect(logs.lines(Level.WARNING).some((line) => line.startsWith('Camera error: RTMP_CONNECT_FAILED'))).toBe(true);
+  await expectKeyKeptSecret(screen.info().live!.streamKey!);
+  bed.tp.control(host(), 'liveIngestAddresses', {});
   screen.close();
 }, 90_000);
