@@ -40,6 +40,11 @@ import { LiveTimestampOverlay } from './live_timestamp_watermark';
 export const STATISTICS_POLL_MS = 2_000;
 /** How long the live server has to take a connection before a stream. */
 export const REACHABILITY_TIMEOUT_MS = 5_000;
+/**
+ * How long the ingest has to take the stream once publishing is asked for: an ingest that never answers (an
+ * rtmps address on a port that speaks plain rtmp) makes the start fail as an unreachable server.
+ */
+export const START_TIME_LIMIT_MS = 10_000;
 /** How long after the last change of the window metrics the camera is re-opened in the new orientation. */
 export const ROTATION_REFRESH_MS = 300;
 
@@ -76,6 +81,11 @@ export class LiveSession extends Notifier<LiveSessionState> {
   private _cameraOrientation: Orientation | null = null;
   private _isTorchOn = false;
   private _isCheckingBlocked = false;
+  /**
+   * A publish given up after the time limit, still running on the native side: its controller, and the stop
+   * asked for behind it, which settles once that publish has ended either way.
+   */
+  private _abandonedStart: { controller: CameraController; settled: Promise<void> } | null = null;
   private _timers!: LiveTimers;
   private _environment!: LiveSessionEnvironment;
   private _keepScreenOn!: KeepScreenOn;
@@ -674,10 +684,19 @@ export class LiveSession extends Notifier<LiveSessionState> {
     if (orientation !== this._cameraOrientation && !(await this._initializeCamera())) return;
     if (!this._mounted || !this._isInitialized) return;
     const controller = this._controller!;
+    const unreachable = () => this._notifyLocalized((l10n) => l10n.liveServerUnreachable(target ? `${target.host}:${target.port}` : base));
+    // A publish given up before still holds the camera's start: this one waits for its end, as long as a start may take.
+    const abandoned = this._abandonedStart?.controller === controller ? this._abandonedStart.settled : null;
+    if (abandoned && !(await this._withinStartLimit(abandoned))) return unreachable();
+    if (!this._mounted || this._controller !== controller) return;
     await controller.setVideoSource();
     if (!this._mounted || this._controller !== controller) return;
     await controller.clearOverlay();
-    await controller.startVideoStreaming(address, details.bitrate);
+    const publishing = controller.startVideoStreaming(address, details.bitrate);
+    if (!(await this._withinStartLimit(publishing))) {
+      this._abandon(controller, publishing);
+      return unreachable();
+    }
     if (this._endedWhileStarting(controller)) return;
     this._startClock();
     // The figures are read from the stream's first moment, whatever the steps below take.
@@ -689,6 +708,31 @@ export class LiveSession extends Notifier<LiveSessionState> {
     await this._keepScreenOnIfAllowed(true);
     if (this._endedWhileStarting(controller)) return;
     this._notice(new LiveNotice((l10n) => (permanent ? l10n.liveKeepAppOpenInterrupts : l10n.liveKeepAppOpenEnds), SnackbarType.info));
+  }
+
+  /** Whether `work` settles within the start's time limit; its failure, when it fails in time, passes on. */
+  private async _withinStartLimit(work: Promise<void>): Promise<boolean> {
+    let timer: unknown = null;
+    const limit = new Promise<false>((resolve) => (timer = this._timers.setTimeout(() => resolve(false), START_TIME_LIMIT_MS)));
+    try {
+      return await Promise.race([work.then(() => true as const), limit]);
+    } finally {
+      this._timers.clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Gives up a publish the ingest did not take in time: a stop is asked for behind it, so that a publish that
+   * starts late ends at once, and the camera stays open for another start.
+   */
+  private _abandon(controller: CameraController, publishing: Promise<void>): void {
+    publishing.catch((error: unknown) => this._log.debug('A publish given up after the time limit ended', error));
+    const settled = controller.stopVideoStreaming().catch((error: unknown) => this._log.debug('Unable to stop a publish given up after the time limit', error));
+    const entry = { controller, settled };
+    this._abandonedStart = entry;
+    void settled.then(() => {
+      if (this._abandonedStart === entry) this._abandonedStart = null;
+    });
   }
 
   /**

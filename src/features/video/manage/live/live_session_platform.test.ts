@@ -21,6 +21,7 @@ import { liveDatasourceProvider } from './live_datasource';
 import { liveInfoProvider } from './live_info';
 import { LiveVideoCreateParams } from './live_params';
 import { LiveQualityPreset } from './live_quality_preset';
+import { START_TIME_LIMIT_MS } from './live_session';
 import { recordLogs, sessionFakes, type SessionFakes, until, watchSession } from './testing/live_session_test_bed';
 
 const l10n = new AppLocalizationsEn();
@@ -31,7 +32,7 @@ registerDataTestBed({
   options: { platforms: [{ config: { maxUserLives: -1, maxInstanceLives: -1 } }] },
   started: (started) => void (bed = started),
   overrides: () => {
-    fakes = sessionFakes({ channel: new NodeLensfeedChannel({ caFile: caFile, portrait: true, reconnections: 1, reconnectDelayMs: 200 }) });
+    fakes = sessionFakes({ channel: new NodeLensfeedChannel({ caFile: caFile, portrait: true, reconnections: 1, reconnectDelayMs: 200, connectTimeoutMs: 5_000 }) });
     return [...fakes.overrides, overrideSocket()];
   },
   each: async (created) => {
@@ -179,5 +180,31 @@ test('an ingest address without an application path: the start refused, the key 
   expect(logs.lines(Level.WARNING).some((line) => line.startsWith('Camera error: RTMP_CONNECT_FAILED'))).toBe(true);
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   bed.tp.control(host(), 'liveIngestAddresses', {});
+  screen.close();
+}, 90_000);
+
+test('rtmps to an ingest port that speaks plain rtmp: the start fails as an unreachable server once its time is over, and the camera takes the next start', async () => {
+  const ingest = await bed.tp.liveIngest();
+  const plainPort = new URL(ingest.rtmpUrl.replace('rtmp:', 'http:')).port;
+  bed.tp.control(host(), 'config', { maxUserLives: -1, maxInstanceLives: -1 });
+  // The platform says rtmps, on the port where its ingest speaks plain rtmp: the TLS handshake never ends.
+  bed.tp.control(host(), 'liveIngestAddresses', { rtmpsUrl: ingest.rtmpUrl.replace('rtmp:', 'rtmps:') });
+  const video = await newLive('Plain ingest');
+  const screen = await liveScreen(video);
+  const starting = screen.session.start();
+  await until(() => fakes.timers.waiting.includes(`once ${START_TIME_LIMIT_MS}`), 'the publish to be asked for');
+  fakes.timers.fire(START_TIME_LIMIT_MS);
+  await starting;
+  expect(noticeOf(screen)).toBe(l10n.liveServerUnreachable(`127.0.0.2:${plainPort}`));
+  expect(screen.state()).toMatchObject({ isStreaming: false, isStreamLoading: false, isInitialized: true });
+  expect(ingest.publishes(video.uuid)).toEqual([]);
+  // The platform mends its address; the live is read again, and the same camera publishes.
+  bed.tp.control(host(), 'liveIngestAddresses', {});
+  expect(await entry.container.read(liveInfoProvider.notifier).load(video.uuid)).toBe(true);
+  await screen.session.start();
+  expect(screen.state()).toMatchObject({ isStreaming: true, isStreamLoading: false });
+  await until(() => ingest.publishes(video.uuid).length === 1, 'the publish');
+  await screen.session.stop();
+  await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
 }, 90_000);

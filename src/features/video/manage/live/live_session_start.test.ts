@@ -13,8 +13,11 @@ import { MemoryTcpProbe } from '@/shared/platform/tcp_probe.memory';
 import { createTcpProbe } from '@/shared/platform/tcp_probe.node';
 import { overrideWithValue } from '@/shared/providers/provider_container';
 
+import { PlatformError } from 'lensfeed';
+
 import { ScriptedLensfeedChannel } from '../../../../../modules/lensfeed/src/lensfeed_channel.memory';
 import { LiveInfo, liveInfoProvider, LiveInfoState } from './live_info';
+import { START_TIME_LIMIT_MS } from './live_session';
 import { tcpProbeProvider } from './live_session_environment';
 import type { LiveSessionState } from './live_session_state';
 import { LiveStream } from './live_stream';
@@ -120,6 +123,75 @@ describe('the publish address and the probe', () => {
     expect(scripted().methods).not.toContain('startVideoStreaming');
     expect(bed.state().isStreamLoading).toBe(false);
     expect(bed.orientation.preferred).toEqual(ALL);
+  });
+});
+
+describe('an ingest that does not take the stream', () => {
+  const UNREACHABLE = 'Unable to reach the live server of this platform (ingest.example:443). Check your connection, or contact the platform administrators if the problem persists.';
+
+  test('within 10 seconds: the notice of an unreachable server, the camera still open, a late publish stopped at once', async () => {
+    open({ rtmpsUrl: 'rtmps://ingest.example/live', streamKey: KEY });
+    await bed.session.initialize();
+    const held = scripted().hold('startVideoStreaming');
+    const starting = bed.session.start();
+    await held.reached;
+    expect(bed.timers.waiting).toContain(`once ${START_TIME_LIMIT_MS}`);
+    bed.timers.fire(START_TIME_LIMIT_MS);
+    await starting;
+    expect(notices()).toEqual([[UNREACHABLE, 'error']]);
+    expect(bed.state()).toMatchObject({ isStreaming: false, isStreamLoading: false, isInitialized: true });
+    expect(bed.metricsState()).toMatchObject({ durationMs: 0, statistics: null });
+    expect(bed.orientation.preferred).toEqual(ALL);
+    expect(bed.timers.waiting).toEqual([]);
+    // The ingest takes it after all: the publish is stopped before anything shows it as streaming.
+    held.release();
+    await settle();
+    expect(scripted().methods.slice(-2)).toEqual(['startVideoStreaming', 'stopStreaming']);
+    expect(bed.states.some((state) => state.isStreaming)).toBe(false);
+    // The camera takes the next start.
+    await bed.session.start();
+    expect(bed.state()).toMatchObject({ isStreaming: true, isStreamLoading: false });
+  });
+
+  test('a start while a publish given up still runs waits for its end, then publishes', async () => {
+    open({ rtmpsUrl: 'rtmps://ingest.example/live', streamKey: KEY });
+    await bed.session.initialize();
+    const held = scripted().hold('startVideoStreaming');
+    const first = bed.session.start();
+    await held.reached;
+    bed.timers.fire(START_TIME_LIMIT_MS);
+    await first;
+    const second = bed.session.start();
+    await settle();
+    expect(bed.state().isStreamLoading).toBe(true);
+    expect(scripted().methods.filter((m) => m === 'startVideoStreaming')).toHaveLength(1);
+    // The native side gives the first one up in its own time.
+    held.fail(new PlatformError('RTMP_CONNECT_FAILED', 'timed out'));
+    await second;
+    expect(bed.state()).toMatchObject({ isStreaming: true, isStreamLoading: false });
+    expect(notices()).toEqual([
+      [UNREACHABLE, 'error'],
+      ['Keep the app open while streaming: leaving it ends the live.', 'info'],
+    ]);
+  });
+
+  test('a publish given up that never ends: the next start fails the same way, once its time is over', async () => {
+    open({ rtmpsUrl: 'rtmps://ingest.example/live', streamKey: KEY });
+    await bed.session.initialize();
+    const held = scripted().hold('startVideoStreaming');
+    const first = bed.session.start();
+    await held.reached;
+    bed.timers.fire(START_TIME_LIMIT_MS);
+    await first;
+    const second = bed.session.start();
+    await settle();
+    bed.timers.fire(START_TIME_LIMIT_MS);
+    await second;
+    expect(notices()).toEqual([
+      [UNREACHABLE, 'error'],
+      [UNREACHABLE, 'error'],
+    ]);
+    expect(bed.state()).toMatchObject({ isStreaming: false, isStreamLoading: false, isInitialized: true });
   });
 });
 
