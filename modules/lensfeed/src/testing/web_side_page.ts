@@ -7,8 +7,13 @@ import type { ResolutionPreset } from '../camera_enums';
 import type { CameraEvent } from '../camera_value';
 import { WebLensfeedChannel } from '../lensfeed_channel.web';
 import { nativeSideTable } from './native_side_table';
+import { MARK_COLUMNS, MARK_ROWS, markCells } from './picture_marks';
 
 let current: { controller: CameraController; events: CameraEvent[] } | null = null;
+
+/** The marked camera: when each mark was taken (milliseconds of the wall clock, by number), and its timer. */
+let marked: { taken: Map<number, number>; timer: ReturnType<typeof setInterval> | null; next: number } | null = null;
+const realGetUserMedia = navigator.mediaDevices?.getUserMedia?.bind(navigator.mediaDevices);
 
 /** What a failed step gives back: the error's class, code and texts. */
 function described(error: unknown): { name: string; code?: string; description?: string | null; message: string } {
@@ -72,6 +77,52 @@ export const lensfeedPage = {
   async dispose(): Promise<void> {
     await current?.controller.dispose();
     current = null;
+  },
+
+  /**
+   * From now on every camera the page opens is a marked one: a canvas of `width` × `height` showing the number
+   * of each frame (picture_marks.ts), a new one every 1/`frameRate` s, each handed on the moment it is drawn, as
+   * a camera hands on a frame it took. The microphone stays Chromium's own.
+   */
+  useMarkedCamera(width: number, height: number, frameRate: number): void {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(0);
+    const [track] = stream.getVideoTracks() as CanvasCaptureMediaStreamTrack[];
+    const state = { taken: new Map<number, number>(), timer: null as ReturnType<typeof setInterval> | null, next: 0 };
+    const draw = () => {
+      const n = state.next++;
+      const cells = markCells(n);
+      for (let bit = 0; bit < cells.length; bit++) {
+        context.fillStyle = cells[bit] ? '#ebebeb' : '#101010';
+        const column = bit % MARK_COLUMNS;
+        const row = Math.floor(bit / MARK_COLUMNS);
+        context.fillRect((column * width) / MARK_COLUMNS, (row * height) / MARK_ROWS, width / MARK_COLUMNS + 1, height / MARK_ROWS + 1);
+      }
+      track.requestFrame();
+      state.taken.set(n, performance.timeOrigin + performance.now());
+    };
+    draw();
+    state.timer = setInterval(draw, 1000 / frameRate);
+    marked = state;
+    navigator.mediaDevices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      if (constraints?.video) return new MediaStream([track.clone()]);
+      return realGetUserMedia!(constraints);
+    };
+  },
+
+  /** When each mark was taken, as [number, milliseconds] pairs, since the marked camera started. */
+  markTimes(): [number, number][] {
+    return [...(marked?.taken ?? new Map<number, number>())];
+  },
+
+  /** Back to Chromium's own cameras. */
+  stopMarkedCamera(): void {
+    if (marked?.timer) clearInterval(marked.timer);
+    marked = null;
+    if (realGetUserMedia) navigator.mediaDevices.getUserMedia = realGetUserMedia;
   },
 };
 
