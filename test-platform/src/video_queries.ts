@@ -22,7 +22,9 @@ export function isOwnerOrModerator(seed: Seed, video: SeedVideo, user: SeedUser 
 /** Videos that a platform's lists show: public and password-protected ones, and internal ones to its users. */
 export function listedVideos(seed: Seed, user: SeedUser | undefined): SeedVideo[] {
   const privacies: number[] = [PRIVACY.public, PRIVACY.passwordProtected, ...(user ? [PRIVACY.internal] : [])];
-  return seed.videos.filter((v) => privacies.includes(v.privacy));
+  // As a platform lists only published videos: a live is listed while it is live, not while it waits for its
+  // stream nor once it has ended (its page still opens; its owner's own list shows it).
+  return seed.videos.filter((v) => privacies.includes(v.privacy) && (!v.isLive || (v.state ?? 1) === 1));
 }
 
 const SORTS: Record<string, (a: SeedVideo, b: SeedVideo) => number> = {

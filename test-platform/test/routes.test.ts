@@ -62,6 +62,21 @@ describe('platform videos', () => {
     expect(uuids(page.data)).toEqual(uuids(anonymous.data).slice(2, 5));
   });
 
+  test('a live is listed while it is live: not while it waits for its stream, nor once it has ended', async () => {
+    const live = alpha.seed.videos.find((v) => v.isLive && v.privacy === 1)!;
+    const listed = async () => uuids((await list('?isLive=true&count=100')).data.data).includes(live.uuid);
+    try {
+      expect(await listed()).toBe(true);
+      for (const state of [4, 5]) {
+        live.state = state;
+        expect(await listed()).toBe(false);
+        expect((await http.get(`${alpha.baseUrl}/api/v1/videos/${live.uuid}`)).data.state.id).toBe(state);
+      }
+    } finally {
+      live.state = 1;
+    }
+  });
+
   test('filters: live, search, and list parameters in both spellings', async () => {
     expect((await list('?isLive=true')).data.total).toBe(1);
     expect(uuids((await list('?search=welcome')).data.data)).toEqual([alpha.seed.videos[0].uuid]);
