@@ -165,7 +165,10 @@ class Session {
       url: this.url,
       caFile: this.options.caFile ?? null,
       connectTimeoutMs: this.options.connectTimeoutMs,
-      inputArgs: ['-probesize', '200000', '-analyzeduration', '500000', '-f', 'matroska', '-i', 'pipe:0'],
+      // The recording's header says what its streams are: nothing is read ahead to probe them (an analysis of 0
+      // would mean ffmpeg's default of seconds), and the picture is decoded on one thread, which holds no frame
+      // back (each thread of a frame-threaded decoder holds one).
+      inputArgs: ['-probesize', '32', '-analyzeduration', '1', '-threads', '1', '-flags', 'low_delay', '-f', 'matroska', '-i', 'pipe:0'],
       // The page's recording has the frame times the page managed: a constant rate repeats a frame where one
       // came late, as a device's encoder does with a camera that lags.
       codecArgs: ['-map', '0:v:0', '-map', '0:a:0?', '-fps_mode', 'cfr', ...encoderArgs(this.bitrate - AUDIO_BITRATE, this.frameRate, AUDIO_BITRATE)],

@@ -33,7 +33,7 @@ export interface WebLensfeedOptions {
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const RECORDER_TYPES = ['video/webm;codecs=h264,opus', 'video/x-matroska;codecs=avc1,opus', 'video/webm;codecs=avc1'];
-const CHUNK_MS = 200;
+const CHUNK_MS = 20;
 
 type Position = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'center';
 const POSITIONS: readonly Position[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'center'];
@@ -157,6 +157,10 @@ class BrowserCamera {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private drawing = false;
+  private lastDrawn = 0;
+  /** The canvas's track the recorder takes, handed each drawing. */
+  private captured: CanvasCaptureMediaStreamTrack | null = null;
   publish: Publish | null = null;
 
   constructor(
@@ -179,19 +183,36 @@ class BrowserCamera {
     this.context = this.canvas.getContext('2d')!;
   }
 
-  /** Draws the canvas at the frame rate while publishing. */
+  /**
+   * Draws the canvas while publishing: at each new frame of the camera, as soon as it is shown (no more often
+   * than the frame rate allows), and by a timer when the camera gives none for two frame periods (the picture
+   * off, a camera that stalls), so that the stream never stops. Each drawing is handed to the recorder at once.
+   */
   startDrawing(): void {
     this.stopDrawing();
+    this.drawing = true;
+    const period = 1000 / this.frameRate;
+    const video = this.video as HTMLVideoElement & { requestVideoFrameCallback?: (callback: () => void) => number };
+    const onCameraFrame = () => {
+      if (!this.drawing) return;
+      if (performance.now() - this.lastDrawn >= period / 2) this.draw();
+      video.requestVideoFrameCallback?.(onCameraFrame);
+    };
+    video.requestVideoFrameCallback?.(onCameraFrame);
     this.draw();
-    this.timer = setInterval(() => this.draw(), 1000 / this.frameRate);
+    this.timer = setInterval(() => {
+      if (performance.now() - this.lastDrawn >= 2 * period || !this.hasVideo || video.requestVideoFrameCallback === undefined) this.draw();
+    }, period);
   }
 
   stopDrawing(): void {
+    this.drawing = false;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
   }
 
   draw(): void {
+    this.lastDrawn = performance.now();
     const { context, width, height } = this;
     if (this.hasVideo && this.video.readyState >= 2) {
       context.drawImage(this.video, 0, 0, width, height);
@@ -200,16 +221,19 @@ class BrowserCamera {
       context.fillRect(0, 0, width, height);
     }
     const overlay = this.overlay();
-    if (!overlay) return;
-    const { image, position } = overlay;
-    const x = { topLeft: 0, bottomLeft: 0, topRight: width - image.width, bottomRight: width - image.width, center: Math.floor((width - image.width) / 2) }[position];
-    const y = { topLeft: 0, topRight: 0, bottomLeft: height - image.height, bottomRight: height - image.height, center: Math.floor((height - image.height) / 2) }[position];
-    context.drawImage(image, x, y);
+    if (overlay) {
+      const { image, position } = overlay;
+      const x = { topLeft: 0, bottomLeft: 0, topRight: width - image.width, bottomRight: width - image.width, center: Math.floor((width - image.width) / 2) }[position];
+      const y = { topLeft: 0, topRight: 0, bottomLeft: height - image.height, bottomRight: height - image.height, center: Math.floor((height - image.height) / 2) }[position];
+      context.drawImage(image, x, y);
+    }
+    this.captured?.requestFrame();
   }
 
-  /** The stream the recorder takes: the canvas at the frame rate and the microphone. */
+  /** The stream the recorder takes: each drawing of the canvas, as it is made, and the microphone. */
   outgoing(): MediaStream {
-    const stream = this.canvas.captureStream(this.frameRate);
+    const stream = this.canvas.captureStream(0);
+    this.captured = stream.getVideoTracks()[0] as CanvasCaptureMediaStreamTrack;
     for (const track of this.microphone?.getAudioTracks() ?? []) {
       track.enabled = this.hasAudio;
       stream.addTrack(track);
