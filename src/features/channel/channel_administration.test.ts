@@ -10,7 +10,9 @@ import { HttpError } from '@/shared/network/http_error';
 import { CHANNEL_WRITES } from '../../../test-platform/src/routes/data_channels';
 
 import type { PickedImage } from './actor_image_upload';
-import { channelNameError, createChannel, type NewChannel, saveChannelTexts } from './channel_administration';
+import { myUserProvider } from '@/features/user/my_user_provider';
+
+import { channelNameError, createChannel, deleteChannelImage, type NewChannel, saveChannelTexts, uploadChannelImage } from './channel_administration';
 import { videoChannelDatasourceProvider } from './video_channel_datasource';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -126,5 +128,32 @@ describe("saving a channel's texts", () => {
     expect(lastWrite()).toEqual(body);
     const saved = await entry.container.read(videoChannelDatasourceProvider).fetchVideoChannel(handle());
     expect([saved.description ?? null, saved.support ?? null]).toEqual([body.description, body.support]);
+  });
+});
+
+describe("the user's channels, as the channel pickers read them (the live flow's, the upload wizard's)", () => {
+  /** The user's record as a picker shows it, watched all along as a picker on screen watches it. */
+  const watchedUser = () => {
+    const stop = entry.container.listen(myUserProvider, () => undefined);
+    const channel = async (name: string) => (await entry.container.read(myUserProvider))!.videoChannels.find((c) => c.name === name)!;
+    return { stop, channel };
+  };
+
+  test('a channel created with an avatar shows it', async () => {
+    const user = watchedUser();
+    await entry.container.read(myUserProvider);
+    expect(await create({ name: 'avatar_new', avatar: image('a.png') })).toEqual({ kind: 'created' });
+    expect((await user.channel('avatar_new')).avatars[0]?.fileUrl).toMatch(/avatar_new-upload/);
+    user.stop();
+  });
+
+  test("an avatar uploaded, then deleted, on a channel's management", async () => {
+    const user = watchedUser();
+    await entry.container.read(myUserProvider);
+    await uploadChannelImage(entry.container, 'alice_channel', 'avatar', image('a.png'));
+    expect((await user.channel('alice_channel')).avatars[0]?.fileUrl).toMatch(/alice_channel-upload/);
+    await deleteChannelImage(entry.container, 'alice_channel', 'avatar');
+    expect((await user.channel('alice_channel')).avatars).toEqual([]);
+    user.stop();
   });
 });

@@ -52,11 +52,25 @@ export type ChannelCreationOutcome =
   | { readonly kind: 'bannerFailed'; readonly error: unknown };
 
 /**
+ * The user's record holds their channels, with their names and pictures, as the channel pickers show them (the
+ * live flow's, the upload wizard's): it is read again after any change of a channel.
+ */
+function forgetMyChannels(container: ProviderContainer): void {
+  container.invalidate(myUserProvider);
+}
+
+/**
  * Creates the channel, then sends its avatar, then its banner, each only after the step before it succeeded.
  * The names are trimmed; an empty description or support text is left out, any other is sent as typed. A
- * created channel reloads the user and the account's channel lists.
+ * created channel reloads the user and the account's channel lists, once its pictures are sent (or have failed).
  */
 export async function createChannel(container: ProviderContainer, channel: NewChannel): Promise<ChannelCreationOutcome> {
+  const outcome = await createChannelAndPictures(container, channel);
+  if (outcome.kind !== 'nameTaken' && outcome.kind !== 'creationFailed') forgetMyChannels(container);
+  return outcome;
+}
+
+async function createChannelAndPictures(container: ProviderContainer, channel: NewChannel): Promise<ChannelCreationOutcome> {
   const datasource = container.read(videoChannelDatasourceProvider);
   const name = channel.name.trim();
   try {
@@ -65,7 +79,7 @@ export async function createChannel(container: ProviderContainer, channel: NewCh
     if (error instanceof HttpError && error.statusCode === 409) return { kind: 'nameTaken' };
     return { kind: 'creationFailed', error };
   }
-  container.invalidate(myUserProvider);
+  forgetMyChannels(container);
   container.invalidate(accountDatasourceProvider);
   if (channel.avatar) {
     try {
@@ -102,24 +116,28 @@ export async function saveChannelTexts(container: ProviderContainer, channelName
   forgetChannel(container, openedAs);
 }
 
-/** Drops the cached record of the channel and reloads the account's channel lists (the My channels list). */
+/** Drops the cached record of the channel and reloads the account's channel lists (the My channels list) and the user's channels. */
 export function forgetChannel(container: ProviderContainer, handle: string): void {
   container.invalidate(videoChannelDetailsProvider(handle));
   container.invalidate(accountDatasourceProvider);
+  forgetMyChannels(container);
 }
 
 export type ChannelImageKind = 'avatar' | 'banner';
 
-/** Sends a new avatar or banner of the channel at once; gives the channel's new images of that kind. */
-export function uploadChannelImage(container: ProviderContainer, handle: string, kind: ChannelImageKind, file: PickedImage): Promise<ActorImage[]> {
+/** Sends a new avatar or banner of the channel at once; gives the channel's new images of that kind. The user's channels are read again. */
+export async function uploadChannelImage(container: ProviderContainer, handle: string, kind: ChannelImageKind, file: PickedImage): Promise<ActorImage[]> {
   const datasource = container.read(videoChannelDatasourceProvider);
-  return kind === 'avatar' ? datasource.updateVideoChannelAvatar(file, handle) : datasource.updateVideoChannelBanner(file, handle);
+  const images = await (kind === 'avatar' ? datasource.updateVideoChannelAvatar(file, handle) : datasource.updateVideoChannelBanner(file, handle));
+  forgetMyChannels(container);
+  return images;
 }
 
-/** Deletes the channel's avatar or banner at once. */
-export function deleteChannelImage(container: ProviderContainer, handle: string, kind: ChannelImageKind): Promise<void> {
+/** Deletes the channel's avatar or banner at once. The user's channels are read again. */
+export async function deleteChannelImage(container: ProviderContainer, handle: string, kind: ChannelImageKind): Promise<void> {
   const datasource = container.read(videoChannelDatasourceProvider);
-  return kind === 'avatar' ? datasource.deleteVideoChannelAvatar(handle) : datasource.deleteVideoChannelBanner(handle);
+  await (kind === 'avatar' ? datasource.deleteVideoChannelAvatar(handle) : datasource.deleteVideoChannelBanner(handle));
+  forgetMyChannels(container);
 }
 
 /**
