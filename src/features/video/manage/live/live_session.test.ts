@@ -17,9 +17,9 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { LiveInfo, liveInfoProvider, LiveInfoState } from './live_info';
 import { LiveQualityPreset } from './live_quality_preset';
-import { ROTATION_REFRESH_MS, STATISTICS_POLL_MS } from './live_session';
+import { liveSessionProvider, ROTATION_REFRESH_MS, STATISTICS_POLL_MS } from './live_session';
 import { camerasProvider, tcpProbeProvider } from './live_session_environment';
-import type { LiveSessionState } from './live_session_state';
+import { LiveSessionState } from './live_session_state';
 import { LiveStream } from './live_stream';
 import { recordLogs, type SessionBed, sessionBed, settle, until } from './testing/live_session_test_bed';
 
@@ -126,6 +126,31 @@ describe('permissions and opening the camera', () => {
     expect(channel.opened.map((c) => c.frameRate)).toEqual([30, 24]);
     expect(channel.opened[0].disposed).toBe(true);
     expect(bed.state()).toMatchObject({ isFrontCamera: true, quality: LiveQualityPreset.dataSaver, isStreamLoading: false });
+  });
+
+  test('rebuilt, the session starts afresh: the camera of the build before released first, then the first back camera, not the one chosen before', async () => {
+    const channel = new ScriptedLensfeedChannel();
+    open({ channel });
+    await bed.session.initialize();
+    const first = bed.state().controller;
+    await bed.session.switchCamera();
+    expect(channel.camera!.cameraName).toBe('1');
+    const releasing = channel.hold('dispose');
+    // What "New live" does: the session is rebuilt while the screen still watches it.
+    bed.container.invalidate(liveSessionProvider);
+    expect(bed.state().equals(LiveSessionState.initial)).toBe(true);
+    const opening = bed.session.initialize();
+    await settle();
+    // Nothing opens while the previous camera is still held.
+    expect(channel.opened).toHaveLength(1);
+    releasing.release();
+    await opening;
+    expect(channel.opened.map((camera) => [camera.cameraName, camera.disposed])).toEqual([
+      ['1', true],
+      ['0', false],
+    ]);
+    expect(bed.state()).toMatchObject({ isInitialized: true, isFrontCamera: false });
+    expect(bed.state().controller).not.toBe(first);
   });
 
   test('the camera list is asked of the device once per process', async () => {

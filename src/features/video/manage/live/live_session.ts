@@ -30,7 +30,15 @@ import { LiveBreakOverlay } from './live_break_overlay';
 import { liveInfoProvider } from './live_info';
 import { liveMetricsProvider } from './live_metrics';
 import { LiveQualityPreset, LiveQualityPresetDetails } from './live_quality_preset';
-import { camerasProvider, lensfeedChannelProvider, liveSessionEnvironmentProvider, type LiveSessionEnvironment, tcpProbeProvider } from './live_session_environment';
+import {
+  camerasProvider,
+  type LiveCameraHandover,
+  liveCameraHandoverProvider,
+  lensfeedChannelProvider,
+  liveSessionEnvironmentProvider,
+  type LiveSessionEnvironment,
+  tcpProbeProvider,
+} from './live_session_environment';
 import { LiveNotice, LiveSessionState } from './live_session_state';
 import { LiveOrientationController, LiveScreenBrightness, LiveStreamClock } from './live_session_utilities';
 import { liveTimersProvider, type LiveTimers } from './live_timers';
@@ -89,6 +97,7 @@ export class LiveSession extends Notifier<LiveSessionState> {
   private _timers!: LiveTimers;
   private _environment!: LiveSessionEnvironment;
   private _keepScreenOn!: KeepScreenOn;
+  private _cameraHandover!: LiveCameraHandover;
   /** The stream keys this session published with, masked with the current live's in everything it writes. */
   private readonly _keys = new Set<string>();
   /**
@@ -102,6 +111,21 @@ export class LiveSession extends Notifier<LiveSessionState> {
   };
 
   build(ref: Ref): LiveSessionState {
+    // A rebuilt session starts afresh: the camera, its choice and everything of the build before are gone (that
+    // build's release gives them back), and what that build still had running no longer reaches this one.
+    this._controller = null;
+    this._camera = null;
+    this._statisticsTimer = null;
+    this._isFetchingStatistics = false;
+    this._statisticsGeneration++;
+    this._rotationRefreshTimer = null;
+    this._isInitializingCamera = false;
+    this._cameraOrientation = null;
+    this._isTorchOn = false;
+    this._isCheckingBlocked = false;
+    this._abandonedStart = null;
+    this._cameraHandover = ref.read(liveCameraHandoverProvider);
+    const alive = () => ref.mounted;
     this._timers = ref.read(liveTimersProvider);
     this._environment = ref.read(liveSessionEnvironmentProvider);
     this._keepScreenOn = ref.read(keepScreenOnProvider);
@@ -115,8 +139,8 @@ export class LiveSession extends Notifier<LiveSessionState> {
     this._clock = new LiveStreamClock(() => this._setDuration(this._clock.elapsedMs), this._timers, micros);
     this._watermark = new LiveTimestampOverlay(
       {
-        controller: () => this._controller,
-        isMounted: () => this._mounted,
+        controller: () => (alive() ? this._controller : null),
+        isMounted: alive,
         isStreaming: () => this._isStreaming,
         isBreakBusy: () => this._s.isBreakActive || this._s.isBreakLoading,
         orientation: () => this._streamOrientation(),
@@ -128,8 +152,8 @@ export class LiveSession extends Notifier<LiveSessionState> {
     );
     this._breakOverlay = new LiveBreakOverlay(
       {
-        controller: () => this._controller,
-        isMounted: () => this._mounted,
+        controller: () => (alive() ? this._controller : null),
+        isMounted: alive,
         isStreaming: () => this._isStreaming,
         state: () => this._s,
         patchState: (change) => this._patch(change),
@@ -269,18 +293,20 @@ export class LiveSession extends Notifier<LiveSessionState> {
   /** Opens the selected camera at the state's preset, replacing the controller there was; false when it did not. */
   async _initializeCamera(): Promise<boolean> {
     if (!this._mounted || this._isInitializingCamera) return false;
+    const ref = this.ref;
     this._isInitializingCamera = true;
     try {
-      return await this._openCamera();
+      return await this._openCamera(() => ref.mounted);
     } finally {
-      this._isInitializingCamera = false;
+      if (ref.mounted) this._isInitializingCamera = false;
     }
   }
 
-  private async _openCamera(): Promise<boolean> {
+  /** `alive`: the build that asked for the camera is still the session's (neither ended nor rebuilt). */
+  private async _openCamera(alive: () => boolean): Promise<boolean> {
     const orientation = this._screenOrientation();
     const list = await this.ref.read(camerasProvider);
-    if (!this._mounted) return false;
+    if (!alive()) return false;
     if (list.length === 0) {
       this._notifyLocalized((l10n) => l10n.liveNoCameraAvailable);
       return false;
@@ -300,13 +326,15 @@ export class LiveSession extends Notifier<LiveSessionState> {
       this._syncCamera();
       await this._environment.endOfFrame();
       if (old) await old.dispose();
-      if (!this._mounted) return false;
+      // The camera a session given up (or the build before this one) still holds is released first.
+      await this._cameraHandover.released;
+      if (!alive()) return false;
       const created = new Controller(details.resolutionPreset, { channel: this.ref.read(lensfeedChannelProvider) });
       opening = created;
       await created.initialize(camera);
       await created.setFrameRate(details.frameRate);
       opening = null;
-      if (!this._mounted) {
+      if (!alive()) {
         await created.dispose();
         return false;
       }
@@ -648,7 +676,8 @@ export class LiveSession extends Notifier<LiveSessionState> {
     const address = `${base}/${live.streamKey}`;
     const details = LiveQualityPresetDetails.of(this._s.quality);
     try {
-      await this._publish(base, address, details, live.permanentLive === true);
+      const ref = this.ref;
+      await this._publish(base, address, details, live.permanentLive === true, () => ref.mounted);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       this._stopClock();
@@ -668,29 +697,29 @@ export class LiveSession extends Notifier<LiveSessionState> {
     }
   }
 
-  private async _publish(base: string, address: string, details: LiveQualityPresetDetails, permanent: boolean): Promise<void> {
+  private async _publish(base: string, address: string, details: LiveQualityPresetDetails, permanent: boolean, alive: () => boolean): Promise<void> {
     if (await this.ref.read(liveInfoProvider.notifier).refreshBlocked()) return this._notifyLocalized((l10n) => l10n.liveBlockedMessage);
-    if (!this._mounted) return;
+    if (!alive()) return;
     const target = this._probeTarget(base);
     if (target !== null && !(await this._isServerReachable(base))) {
       return this._notifyLocalized((l10n) => l10n.liveServerUnreachable(`${target.host}:${target.port}`));
     }
-    if (!this._mounted) return;
+    if (!alive()) return;
     const orientation = this._orientation.isLocked ? this._orientation.lockedOrientation : this._screenOrientation();
     this._orientation.streamOrientation = orientation;
     await this._orientation.apply();
-    if (!this._mounted) return;
-    if (!(await this._orientation.waitForDisplay(orientation, () => this._mounted))) return this._notifyLocalized((l10n) => l10n.liveOrientationFailed);
+    if (!alive()) return;
+    if (!(await this._orientation.waitForDisplay(orientation, () => alive()))) return this._notifyLocalized((l10n) => l10n.liveOrientationFailed);
     if (orientation !== this._cameraOrientation && !(await this._initializeCamera())) return;
-    if (!this._mounted || !this._isInitialized) return;
+    if (!alive() || !this._isInitialized) return;
     const controller = this._controller!;
     const unreachable = () => this._notifyLocalized((l10n) => l10n.liveServerUnreachable(target ? `${target.host}:${target.port}` : base));
     // A publish given up before still holds the camera's start: this one waits for its end, as long as a start may take.
     const abandoned = this._abandonedStart?.controller === controller ? this._abandonedStart.settled : null;
     if (abandoned && !(await this._withinStartLimit(abandoned))) return unreachable();
-    if (!this._mounted || this._controller !== controller) return;
+    if (!alive() || this._controller !== controller) return;
     await controller.setVideoSource();
-    if (!this._mounted || this._controller !== controller) return;
+    if (!alive() || this._controller !== controller) return;
     await controller.clearOverlay();
     const publishing = controller.startVideoStreaming(address, details.bitrate);
     if (!(await this._withinStartLimit(publishing))) {
@@ -861,19 +890,37 @@ export class LiveSession extends Notifier<LiveSessionState> {
     this._rotationRefreshTimer = null;
     this._cancelStatisticsTimer();
     this._orientation.restore().catch((error: unknown) => this._log.debug('Live cleanup: orientations failed', error));
-    void this._releaseResources();
+    // What this build holds, taken now: a rebuild starts with none of it, and its camera opens once this one is released.
+    const released = this._releaseResources({
+      controller: this._controller,
+      torchOn: this._isTorchOn,
+      keepScreenOn: this._keepScreenOn,
+      brightness: this._brightness,
+      watermark: this._watermark,
+      breakOverlay: this._breakOverlay,
+    });
+    const handover = this._cameraHandover;
+    handover.released = Promise.all([handover.released, released]).then(() => undefined);
   }
 
-  private async _releaseResources(): Promise<void> {
+  private async _releaseResources(held: {
+    controller: CameraController | null;
+    torchOn: boolean;
+    keepScreenOn: KeepScreenOn;
+    brightness: LiveScreenBrightness;
+    watermark: LiveTimestampOverlay;
+    breakOverlay: LiveBreakOverlay;
+  }): Promise<void> {
+    const { controller, watermark, breakOverlay } = held;
     const steps: [string, () => Promise<unknown>][] = [
-      ['wakelock', () => this._keepScreenOn.setEnabled(false)],
-      ['brightness', () => this._brightness.restore()],
-      ['torch', async () => (this._isTorchOn ? this._setTorch(false) : undefined)],
-      ['watermark', async () => this._watermark.pendingUpdate],
-      ['break reapply', async () => this._breakOverlay.pendingReapply],
-      ['camera', async () => this._controller?.dispose()],
-      ['temporary files', () => this._watermark.deleteTemporaryFiles()],
-      ['break screen', () => this._breakOverlay.deleteFiles()],
+      ['wakelock', () => held.keepScreenOn.setEnabled(false)],
+      ['brightness', () => held.brightness.restore()],
+      ['torch', async () => (held.torchOn && controller?.value.isStreaming ? controller.switchFlashLight(false) : undefined)],
+      ['watermark', async () => watermark.pendingUpdate],
+      ['break reapply', async () => breakOverlay.pendingReapply],
+      ['camera', async () => controller?.dispose()],
+      ['temporary files', () => watermark.deleteTemporaryFiles()],
+      ['break screen', () => breakOverlay.deleteFiles()],
     ];
     for (const [label, step] of steps) {
       try {

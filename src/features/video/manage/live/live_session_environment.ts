@@ -43,3 +43,15 @@ export const liveSessionEnvironmentProvider = provider<LiveSessionEnvironment>(
 
 /** The reachability probe of the live server before a stream; tests put the memory one in its place. */
 export const tcpProbeProvider = provider<TcpProbe>(() => createTcpProbe(), { name: 'tcpProbeProvider' });
+
+/**
+ * The device camera passing from one live session to the next: a session gives its camera back in the
+ * background as it ends (or is rebuilt), and the next opens one only once that is done, as a device cannot
+ * open a camera another still holds.
+ */
+export interface LiveCameraHandover {
+  released: Promise<void>;
+}
+
+/** Kept for the process, so that a session of a new live screen waits for the one before it. */
+export const liveCameraHandoverProvider = provider<LiveCameraHandover>(() => ({ released: Promise.resolve() }), { name: 'liveCameraHandoverProvider' });
