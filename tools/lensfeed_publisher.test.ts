@@ -128,6 +128,23 @@ describe("a page's recording, published", () => {
     expect(streamKeyForms(key).filter((form) => JSON.stringify(received).includes(form))).toEqual([]);
   });
 
+  test('the first frames of a recording reach the ingest before the rest comes: nothing is held back to probe or decode it', async () => {
+    const { live, key } = newLive();
+    const socket = await pageSocket(APP);
+    const received = messages(socket);
+    socket.send(JSON.stringify({ type: 'start', url: `${ingest.rtmpUrl}/${key}`, bitrate: 1_200_000, frameRate: 30 }));
+    // The recording's first tenth, about 0.4 s; the rest is held back, as a page that records in real time holds it.
+    socket.send(recording.subarray(0, Math.ceil(recording.length / 10)));
+    await until(() => received.some((message) => message.type === 'accepted'), 'the publish to be taken', 10_000);
+    const end = Date.now() + 10_000;
+    while ((await ingest.bytesReceived(live)) < 16 * 1024) {
+      if (Date.now() > end) throw new Error('No picture reached the ingest');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    socket.send(JSON.stringify({ type: 'stop' }));
+    await until(() => received.some((message) => message.type === 'ended'), 'the end');
+  });
+
   test.each([
     ['an ingest address without an application path', (key: string) => `${ingest.rtmpUrl.replace(/\/live$/, '')}/${key}`],
     ['a key the ingest does not know', (key: string) => `${ingest.rtmpUrl}/${key}x`],
