@@ -30,9 +30,9 @@ export interface BrowserPageSuite {
   readonly url: string;
   /**
    * A page in a context of its own at the given size, its uncaught errors collected; `prepare` runs before the
-   * page is opened (init scripts, listeners).
+   * page is opened (init scripts, listeners); `touch`: the screen is a touch screen, as a phone's.
    */
-  open(width: number, height: number, path?: string, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }>;
+  open(width: number, height: number, path?: string, prepare?: (page: Page) => Promise<void>, touch?: boolean): Promise<{ page: Page; errors: string[] }>;
 }
 
 export function browserPageSuite(name: string, options: BrowserPageSuiteOptions): BrowserPageSuite {
@@ -62,8 +62,8 @@ export function browserPageSuite(name: string, options: BrowserPageSuiteOptions)
       if (!web) throw new Error('The page is not served yet');
       return web.url;
     },
-    async open(width, height, path = '', prepare) {
-      const context = await suite.browser.newContext({ viewport: { width, height } });
+    async open(width, height, path = '', prepare, touch = false) {
+      const context = await suite.browser.newContext({ viewport: { width, height }, hasTouch: touch });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import { auditAccessibility } from '../../../../e2e/support/accessibility';
-import { buildVideoOverallStats, LONG_RECORDING_SECONDS, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
+import { buildVideoOverallStats, LONG_RECORDING_SECONDS, statsLengthSeconds, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
 
 import { buildStatsTabPage } from './testing/build_stats_tab_page';
 
@@ -20,11 +20,11 @@ const suite = testPlatformPageSuite('stats-tab', {
   timeoutMs: 180_000,
 });
 
-async function openTab(width: number, height: number, position: number): Promise<{ page: Page; errors: string[] }> {
+async function openTab(width: number, height: number, position: number, touch = false): Promise<{ page: Page; errors: string[] }> {
   const platform = suite.tp.platforms[0];
   const video = platform.seed.videos[position];
   const query = new URLSearchParams({ host: platform.host, user: suite.tp.users.plain.username, password: suite.tp.users.plain.password, uuid: video.uuid });
-  const { page, errors } = await suite.open(width, height, `/?${query}`);
+  const { page, errors } = await suite.open(width, height, `/?${query}`, undefined, touch);
   await page.getByTestId('video-stats-tab').waitFor();
   return { page, errors };
 }
@@ -105,5 +105,54 @@ describe.each([
     expect(LONG_RECORDING_SECONDS).toBe(6005);
     if (shots) await long.page.screenshot({ path: `${shots}/stats_long_${name}.png` });
     expect([...errors, ...long.errors]).toEqual([]);
+  }, 120_000);
+
+  test('a retention the platform left seconds out of keeps their gap: its points stand by their second', async () => {
+    const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.retentionGaps);
+    const platform = suite.tp.platforms[0];
+    const length = statsLengthSeconds(platform.seed, platform.seed.videos[VIDEO_STATS_CASES.retentionGaps]);
+    const section = page.getByTestId('stats-chart-retention');
+    await section.scrollIntoViewIfNeeded();
+    const d = await section.locator(LINE).getAttribute('d');
+    const xs = [...d!.matchAll(/[ML]([\d.]+) /g)].map((match) => Number(match[1]));
+    // Seconds 0 to a third, then two thirds to the end: the platform had no figure in between.
+    const kept = Array.from({ length }, (_, s) => s).filter((s) => s < Math.floor(length / 3) || s >= Math.floor((2 * length) / 3));
+    expect(xs).toHaveLength(kept.length);
+    const perSecond = (xs[xs.length - 1] - xs[0]) / (length - 1);
+    const steps = xs.slice(1).map((x, i) => x - xs[i]);
+    const widest = steps.indexOf(Math.max(...steps));
+    expect(widest).toBe(Math.floor(length / 3) - 1);
+    expect(steps[widest]).toBeCloseTo((kept[widest + 1] - kept[widest]) * perSecond, 0);
+    expect(steps.filter((_, i) => i !== widest).every((step) => Math.abs(step - perSecond) < 0.2)).toBe(true);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  test('a swipe that starts on a chart scrolls the page', async () => {
+    const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.nineCountries, true);
+    const chart = page.getByTestId('stats-chart-viewers').getByTestId('stats-chart');
+    await chart.waitFor();
+    await chart.scrollIntoViewIfNeeded();
+    const scrolled = () => page.getByTestId('video-stats-tab').evaluate((element) => {
+      let node: HTMLElement | null = element as HTMLElement;
+      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      return node?.scrollTop ?? -1;
+    });
+    const before = await scrolled();
+    const box = (await chart.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A finger put on the chart, moved up by 200 pixels in small steps, and lifted.
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 10 }] });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The page follows the finger: it scrolls by about as much, once the browser has run the scroll.
+    const end = Date.now() + 5_000;
+    while ((await scrolled()) <= before + 100 && Date.now() < end) await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await scrolled()).toBeGreaterThan(before + 100);
+    expect(errors).toEqual([]);
   }, 120_000);
 });
