@@ -15,7 +15,7 @@ import type { GrabbedFrame } from '../test-platform/src/ingest/live_ingest';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
-import { appOnExplore, logInThroughLink } from './support/opening';
+import { logInThroughLink, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
 import { seededVideo, settledShot } from './support/watching';
@@ -88,6 +88,20 @@ class Readable {
   }
 }
 
+/** The device id of the camera the preview shows. */
+function previewCamera(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="live-camera-preview-video"]');
+    const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+    return track?.getSettings().deviceId ?? null;
+  });
+}
+
+/** The device id of the browser's first camera, the one a new live opens. */
+function firstCamera(page: Page): Promise<string> {
+  return page.evaluate(async () => (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput')[0].deviceId);
+}
+
 /** Stop, confirmed; the pointer first leaves the button it rested on, whose tooltip would lie over the bar. */
 async function stopStream(page: Page): Promise<void> {
   await page.mouse.move(1, 1);
@@ -96,8 +110,17 @@ async function stopStream(page: Page): Promise<void> {
   await page.getByTestId('alert-confirm').click();
 }
 
-async function openLiveScreen(size: { width: number; height: number }) {
-  const { page, errors } = await appOnExplore(harness(), size);
+/**
+ * The live screen, opened from the creator tab's publish menu. The browser refuses the screen wake lock, as
+ * Chromium does without a user's gesture, unless `wakeLock` is true.
+ */
+async function openLiveScreen(size: { width: number; height: number }, wakeLock = false) {
+  // A script of its own text: the page runs it as it is, with nothing the test's compiler adds to functions.
+  const refuseWakeLock = (page: Page) =>
+    page.addInitScript({
+      content: `if ('wakeLock' in navigator) Object.defineProperty(navigator.wakeLock, 'request', { value: () => Promise.reject(new DOMException('Wake lock permission denied', 'NotAllowedError')) });`,
+    });
+  const { page, errors } = await openApp(harness(), { size, prepare: wakeLock ? undefined : refuseWakeLock });
   const readable = new Readable(page);
   await logInThroughLink(page, alpha().host, harness().platform.users.plain.username, harness().platform.users.plain.password);
   // The creator tab's publish menu opens a new live.
@@ -121,6 +144,8 @@ for (const size of screenSizes) {
     await page.getByTestId('liveDetailsBanner').click();
     await page.getByTestId('screen-ChannelSelectionScreen').waitFor();
     await page.getByTestId('channel-selection-next').getByText('Next').waitFor();
+    // The channel's own picture, not its initials.
+    await page.getByTestId('screen-ChannelSelectionScreen').getByTestId('channel-card').locator('img').first().waitFor();
     await settledShot(page, shots, `live_channel_${size.name}`);
     await auditAccessibility(page, `live channel selection (${size.name})`);
     // The browser's back closes the page over the screen, not the screen.
@@ -150,8 +175,9 @@ for (const size of screenSizes) {
     await page.getByTestId('liveStartStopButton').click();
     await ingest.waitFor(uuid, ({ publishes }) => publishes.length === 1);
     const video = await ingest.probeVideo(uuid, 3);
-    // Standing in a standing window, as the phone and the tablet are held here.
-    assert.deepEqual([video.codec, video.width, video.height], ['h264', 720, 1280]);
+    // Standing in a standing window, lying in a wide one.
+    const [width, height] = size.width > size.height ? [1280, 720] : [720, 1280];
+    assert.deepEqual([video.codec, video.width, video.height], ['h264', width, height]);
     // The header: "LIVE", the duration counting, the viewers the platform counts.
     await page.getByTestId('liveStatusLabel').getByText('LIVE', { exact: true }).waitFor();
     const duration = page.getByTestId('liveDurationText');
@@ -159,6 +185,19 @@ for (const size of screenSizes) {
     await page.waitForFunction((first) => document.querySelector('[data-testid="liveDurationText"]')?.textContent !== first, firstDuration);
     harness().platform.control(alpha().host, 'liveViewers', { uuid, viewers: 7 });
     await page.getByTestId('liveViewerCount').getByText('7').waitFor();
+    // The wake lock refused, nothing stops and nothing says so; the connection is rated from measured figures.
+    const rating = page.getByTestId('liveConnectionDetailsButton');
+    await page.waitForFunction(() => {
+      const label = document.querySelector('[data-testid="liveConnectionDetailsButton"]')?.getAttribute('aria-label');
+      return label !== null && label !== undefined && label !== 'Measuring';
+    });
+    await page.mouse.move(1, 1);
+    await rating.click();
+    const details = page.getByTestId('liveConnectionDetails');
+    await details.getByText(`${width}×${height}`).waitFor();
+    await details.getByText(/^\d+ FPS$/).waitFor();
+    await details.getByText(/^[\d.]+ (kb|Mb)\/s$/).waitFor();
+    assert.equal(await page.getByTestId('snackbar-error').count(), 0, 'no error is shown');
     await settledShot(page, shots, `live_streaming_${size.name}`);
     await readable.look();
     await auditAccessibility(page, `live streaming (${size.name})`);
@@ -203,7 +242,13 @@ for (const size of screenSizes) {
     await page.getByTestId('liveControl-video').click();
     await page.getByTestId('live-camera-hidden-notice').waitFor({ state: 'detached' });
 
-    // Stop: the confirmation, the server's end, the ended dialog, and a fresh screen.
+    // The other camera, then stop: the confirmation, the server's end, the ended dialog, and a fresh screen.
+    const first = await firstCamera(page);
+    await page.getByTestId('liveControl-camera').click();
+    await page.waitForFunction((id) => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="live-camera-preview-video"]');
+      return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.getSettings().deviceId !== id;
+    }, first);
     await stopStream(page);
     await ingest.waitFor(uuid, ({ publishes }) => publishes[0].end !== null);
     await page.getByTestId('alert-confirm').getByText('New live', { exact: true }).waitFor();
@@ -215,7 +260,19 @@ for (const size of screenSizes) {
     await page.getByTestId('liveDetailsBanner').getByText('Create a live').waitFor();
     await page.locator('[data-testid="live-camera-preview-video"]').waitFor();
     assert.equal(await previewPlays(page), true, 'the fresh screen shows the camera');
+    // A new live's session opens the first camera again, not the one the last live switched to.
+    assert.equal(await previewCamera(page), first);
     assert.equal(locationOf(page), '/live');
+
+    // Back on the platform's home, the ended live is no longer among the current lives.
+    await page.getByTestId('liveCloseButton').click();
+    await page.waitForFunction(() => !location.pathname.startsWith('/live'));
+    await page.getByRole('tab', { name: 'Platforms' }).click();
+    const strip = page.getByTestId('presentation-live-strip');
+    await strip.getByText('Live from the studio').waitFor();
+    assert.equal(await strip.getByText(title).count(), 0, 'the ended live is not listed');
+    await settledShot(page, shots, `live_home_after_${size.name}`);
+    await auditAccessibility(page, `platform home after a live (${size.name})`);
 
     assert.ok(!(await readable.all()).includes(key), 'the stream key shows nowhere');
     assert.deepEqual(errors, []);
