@@ -204,7 +204,8 @@ export class RtmpPublishConnection {
   private readonly socket: Socket;
   private readonly secrets: string[];
   private readonly reader: ChunkReader;
-  private state: 'handshake' | 'connecting' | 'publishing' | 'closed' = 'handshake';
+  /** 'greeting': the handshake is under way; 'connecting': the commands before the publish. */
+  private state: 'greeting' | 'connecting' | 'publishing' | 'closed' = 'greeting';
   private handshake: Buffer = Buffer.alloc(0);
   private streamId = 0;
   private waiting: Buffer[] = [];
@@ -330,7 +331,7 @@ export class RtmpPublishConnection {
 
   private onData(data: Buffer): void {
     this.received += data.length;
-    if (this.state === 'handshake') {
+    if (this.state === 'greeting') {
       this.handshake = Buffer.concat([this.handshake, data]);
       // S0, S1 and S2; C2 echoes S1.
       if (this.handshake.length < 1 + 2 * HANDSHAKE_SIZE) return;
