@@ -17,7 +17,7 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 
 import { LiveInfo, liveInfoProvider, LiveInfoState } from './live_info';
 import { LiveQualityPreset } from './live_quality_preset';
-import { liveSessionProvider, ROTATION_REFRESH_MS, STATISTICS_POLL_MS } from './live_session';
+import { liveSessionProvider, ROTATION_REFRESH_MS, START_TIME_LIMIT_MS, STATISTICS_POLL_MS } from './live_session';
 import { camerasProvider, tcpProbeProvider } from './live_session_environment';
 import { LiveSessionState } from './live_session_state';
 import { LiveStream } from './live_stream';
@@ -151,6 +151,22 @@ describe('permissions and opening the camera', () => {
     ]);
     expect(bed.state()).toMatchObject({ isInitialized: true, isFrontCamera: false });
     expect(bed.state().controller).not.toBe(first);
+  });
+
+  test('a previous camera whose release never ends holds the next one back no longer than a start may take', async () => {
+    const channel = new ScriptedLensfeedChannel();
+    open({ channel });
+    await bed.session.initialize();
+    channel.hold('dispose');
+    bed.container.invalidate(liveSessionProvider);
+    const opening = bed.session.initialize();
+    await settle();
+    expect(channel.opened).toHaveLength(1);
+    bed.timers.fire(START_TIME_LIMIT_MS);
+    await opening;
+    expect(channel.opened).toHaveLength(2);
+    expect(bed.state().isInitialized).toBe(true);
+    expect(logs.lines(Level.WARNING)).toEqual(['Opening the camera before the previous live session has released it']);
   });
 
   test('the camera list is asked of the device once per process', async () => {

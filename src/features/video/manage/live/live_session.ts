@@ -326,8 +326,9 @@ export class LiveSession extends Notifier<LiveSessionState> {
       this._syncCamera();
       await this._environment.endOfFrame();
       if (old) await old.dispose();
-      // The camera a session given up (or the build before this one) still holds is released first.
-      await this._cameraHandover.released;
+      // The camera a session given up (or the build before this one) still holds is released first; a release
+      // stuck on the native side (a publish that never ends) holds the camera no longer than a start may take.
+      if (!(await this._settlesWithin(this._cameraHandover.released, START_TIME_LIMIT_MS))) this._log.warning('Opening the camera before the previous live session has released it');
       if (!alive()) return false;
       const created = new Controller(details.resolutionPreset, { channel: this.ref.read(lensfeedChannelProvider) });
       opening = created;
@@ -740,9 +741,14 @@ export class LiveSession extends Notifier<LiveSessionState> {
   }
 
   /** Whether `work` settles within the start's time limit; its failure, when it fails in time, passes on. */
-  private async _withinStartLimit(work: Promise<void>): Promise<boolean> {
+  private _withinStartLimit(work: Promise<void>): Promise<boolean> {
+    return this._settlesWithin(work, START_TIME_LIMIT_MS);
+  }
+
+  /** Whether `work` settles within `ms`; its failure, when it fails in time, passes on. */
+  private async _settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
     let timer: unknown = null;
-    const limit = new Promise<false>((resolve) => (timer = this._timers.setTimeout(() => resolve(false), START_TIME_LIMIT_MS)));
+    const limit = new Promise<false>((resolve) => (timer = this._timers.setTimeout(() => resolve(false), ms)));
     try {
       return await Promise.race([work.then(() => true as const), limit]);
     } finally {
