@@ -800,7 +800,7 @@ export const roTexts: LocaleTexts = {
   notificationVideoPublished: 'Videoclipul tău **{videoName}** a fost publicat',
   notificationVideoUnblocked: 'Videoclipul tău **{videoName}** a fost deblocat',
   notNow: 'Nu acum',
-  notSet: 'Nesetat',
+  notSet: 'Nedefinit',
   noUnreadNotifications: 'Nu ai notificări necitite.',
   noUploadLimits: 'Fără limite de încărcare.',
   noUserFound: 'Niciun utilizator găsit',

@@ -280,7 +280,7 @@ export const sqTexts: LocaleTexts = {
   createAccountOnPlatform: 'Krijoni një llogari te {platform}',
   createAccountToFollowChannels: 'Krijoni një llogari për të ndjekur kanalet që ju interesojnë.',
   createAccountToSyncData: 'Krijoni një llogari për të njëkohësuar të dhënat tuaja',
-  createALive: 'Krijo një transmetim të drejtpërdrejtë',
+  createALive: 'Krijo një transmetim',
   createAPlaylist: 'Krijo një luajlistë',
   createChannel: 'Krijo kanal',
   createLiveTitle: 'Krijo transmetim të drejtpërdrejtë',
