@@ -986,7 +986,7 @@ export const svTexts: LocaleTexts = {
   searchIndexHost: 'Värd för sökindex',
   searchIndexUnavailable: 'Sökindexet svarar inte. Försök igen senare.',
   searchIndexUsedToDisplayVideosInTheExploreSectionOfTheLocalAccount: 'Sökindex som används för att visa videor under Utforska när du inte är inloggad.',
-  searchLanguage: 'Sök språk',
+  searchLanguage: 'Sök efter språk',
   searchOnPlatform: 'Sök på {platformName}',
   searchQuivoContent: 'Sök innehåll på Quivo',
   searchQuivoPlatforms: 'Sök Quivo-plattformar',
