@@ -77,7 +77,7 @@ for (const locale of locales) {
       await logInThroughLink(page, alpha().host, username, password);
       if (rightToLeft.has(locale)) {
         const direction = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="screen-PlatformHomeScreen"]')!).direction);
-        await t.test('the layout runs from right to left', { todo: 'the app gives its views no right-to-left direction yet' }, () => assert.equal(direction, 'rtl'));
+        await t.test('the layout runs from right to left', () => assert.equal(direction, 'rtl'));
       }
 
       await page.getByTestId('platform-home-title').getByText(alpha().name).waitFor();

@@ -28,6 +28,7 @@ import { myThemeProvider } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 import { DialogHost } from '@/shared/widgets/dialog_host';
+import { LayoutDirectionScope } from '@/shared/widgets/layout_direction_scope';
 
 // The native splash stays until the root view has drawn its first frame.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -120,22 +121,26 @@ function RootView({ children }: { children: ReactNode }) {
 
   if (loading) return <LoadingScreen />;
   return (
-    <QuivoThemeProvider themeMode={themeMode} deviceType={device.type}>
-      <Head>
-        <title>Quivo Mobile</title>
-      </Head>
-      <ViewErrorBoundary>
-        <AndroidPictureInPictureOverlay>
-          <LocalizedNotificationChannels localizations={texts}>
-            {/* Views read their texts when they draw: a new language's texts, once loaded, draw every view again. */}
-            <Fragment key={texts.localeName}>{children}</Fragment>
-          </LocalizedNotificationChannels>
-        </AndroidPictureInPictureOverlay>
-        <RouterHost />
-      </ViewErrorBoundary>
-      <DialogHost />
-      <ScaffoldMessengerHost />
-    </QuivoThemeProvider>
+    // The direction is that of the texts shown, so it changes when a newly chosen language's texts have loaded; it
+    // holds around the kit's own host of dialogs, sheets and menus too.
+    <LayoutDirectionScope localeName={texts.localeName}>
+      <QuivoThemeProvider themeMode={themeMode} deviceType={device.type}>
+        <Head>
+          <title>Quivo Mobile</title>
+        </Head>
+        <ViewErrorBoundary>
+          <AndroidPictureInPictureOverlay>
+            <LocalizedNotificationChannels localizations={texts}>
+              {/* Views read their texts when they draw: a new language's texts, once loaded, draw every view again. */}
+              <Fragment key={texts.localeName}>{children}</Fragment>
+            </LocalizedNotificationChannels>
+          </AndroidPictureInPictureOverlay>
+          <RouterHost />
+        </ViewErrorBoundary>
+        <DialogHost />
+        <ScaffoldMessengerHost />
+      </QuivoThemeProvider>
+    </LayoutDirectionScope>
   );
 }
 

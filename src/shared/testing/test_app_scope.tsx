@@ -9,6 +9,7 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { ProviderContainerScope } from '@/shared/routing/container_context';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { DialogHost } from '@/shared/widgets/dialog_host';
+import { LayoutDirectionScope } from '@/shared/widgets/layout_direction_scope';
 import { ScaffoldMessengerHost } from '@/shared/widgets/scaffold_messenger_host';
 
 export interface TestAppScopeProps {
@@ -17,18 +18,23 @@ export interface TestAppScopeProps {
   dialogs?: boolean;
   /** Whether a snackbar host follows the view; none does unless asked for. */
   snackbars?: boolean;
+  /** The locale whose direction the views are laid out in, as the root view gives it; none by default. */
+  localeName?: string;
   children?: ReactNode;
 }
 
-export function TestAppScope({ container, dialogs = true, snackbars = false, children }: TestAppScopeProps) {
+export function TestAppScope({ container, dialogs = true, snackbars = false, localeName, children }: TestAppScopeProps) {
+  const themed = (
+    <QuivoThemeProvider themeMode="light">
+      {children}
+      {dialogs ? <DialogHost /> : null}
+      {snackbars ? <ScaffoldMessengerHost /> : null}
+    </QuivoThemeProvider>
+  );
   return (
     <Provider store={container.store}>
       <ProviderContainerScope container={container}>
-        <QuivoThemeProvider themeMode="light">
-          {children}
-          {dialogs ? <DialogHost /> : null}
-          {snackbars ? <ScaffoldMessengerHost /> : null}
-        </QuivoThemeProvider>
+        {localeName === undefined ? themed : <LayoutDirectionScope localeName={localeName}>{themed}</LayoutDirectionScope>}
       </ProviderContainerScope>
     </Provider>
   );
