@@ -131,11 +131,76 @@ function reactNativeWebMembers({ types: t }) {
   };
 }
 
+/** The toolkit's left and right sides in a style, and the logical sides the browser lays out by the page's direction. */
+const kitLogicalNames = {
+  left: 'start',
+  right: 'end',
+  marginLeft: 'marginStart',
+  marginRight: 'marginEnd',
+  paddingLeft: 'paddingStart',
+  paddingRight: 'paddingEnd',
+  borderLeftWidth: 'borderStartWidth',
+  borderRightWidth: 'borderEndWidth',
+  borderLeftColor: 'borderStartColor',
+  borderRightColor: 'borderEndColor',
+  borderTopLeftRadius: 'borderTopStartRadius',
+  borderTopRightRadius: 'borderTopEndRadius',
+  borderBottomLeftRadius: 'borderBottomStartRadius',
+  borderBottomRightRadius: 'borderBottomEndRadius',
+};
+const kitLogicalValues = { left: 'start', right: 'end' };
+
+/** The toolkit's components, whose styles say left for the start side. */
+const kitComponents = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]/;
+/** Components that place views at measured positions, which are distances from the window's left edge. */
+const kitMeasuredPlaces = /[\\/](Tooltip|TouchableRipple)[\\/]/;
+
+/**
+ * On the device a right-to-left layout swaps left and right in styles, and the UI toolkit is written for that: its
+ * margins, paddings, offsets, corner radii and text alignments say left where they mean the start side (a field's
+ * label, a row's icon, a button's icon, a chip's check). The browser's React Native takes left and right as they
+ * are; so the browser build turns the toolkit's left and right into start and end (a field's adornment sides
+ * among them), which it lays out by the direction of the page, as the device does. A style's name (a key holding
+ * a style), shorthand properties (a value destructured later) and alignments chosen by the toolkit's own
+ * right-to-left test stay as they are, and so do the components that place views at measured positions.
+ */
+function kitLogicalSides({ types: t }) {
+  const nameOf = (key) => (t.isIdentifier(key) ? key.name : t.isStringLiteral(key) ? key.value : null);
+  return {
+    visitor: {
+      Program(_path, state) {
+        const file = state.file.opts.filename ?? '';
+        state.kit = kitComponents.test(file) && !kitMeasuredPlaces.test(file);
+      },
+      ObjectProperty(path, state) {
+        const { node } = path;
+        if (!state.kit || node.computed || node.shorthand) return;
+        const name = nameOf(node.key);
+        if (name === 'textAlign') {
+          if (t.isStringLiteral(node.value) && kitLogicalValues[node.value.value]) node.value = t.stringLiteral(kitLogicalValues[node.value.value]);
+          return;
+        }
+        const logical = Object.hasOwn(kitLogicalNames, name) ? kitLogicalNames[name] : undefined;
+        if (!logical || t.isObjectExpression(node.value) || t.isFunction(node.value)) return;
+        node.key = t.identifier(logical);
+      },
+      // The sides of a field's adornments name the style keys that place them (`[side]`, `padding${side}`).
+      AssignmentExpression(path, state) {
+        const { left, right } = path.node;
+        if (!state.kit || !t.isMemberExpression(left) || !t.isIdentifier(left.object, { name: 'AdornmentSide' }) || !t.isStringLiteral(right)) return;
+        if (kitLogicalValues[right.value]) path.node.right = t.stringLiteral(kitLogicalValues[right.value]);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   const test = process.env.NODE_ENV === 'test';
   const web = api.caller((caller) => caller?.platform === 'web');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : web ? [paperDeepImports, reactNativeWebMembers] : [] };
+  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : web ? [paperDeepImports, reactNativeWebMembers, kitLogicalSides] : [] };
 };
 // Read by tools/babel_config.test.ts.
 module.exports.paperExports = paperExports;
+// Read by the bundler of the Chromium test pages, which lays the toolkit out as the browser build does.
+module.exports.kitLogicalSides = kitLogicalSides;

@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { transformSync, type PluginItem } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
 const src = resolve(__dirname, '../..');
@@ -53,6 +54,23 @@ const wholeEnglishTable: Plugin = {
   },
 };
 
+/**
+ * The toolkit's components read left and right as the start and end sides, as the browser build has them (the
+ * build's Babel configuration, `kitLogicalSides`), so a page lays the toolkit out in the page's direction as the
+ * app does.
+ */
+const kitLogicalSides: Plugin = {
+  name: 'kit-logical-sides',
+  setup(b) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's Babel configuration is CommonJS
+    const plugin = (require(join(root, 'babel.config.js')) as { kitLogicalSides: PluginItem }).kitLogicalSides;
+    b.onLoad({ filter: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/].*\.js$/ }, (args) => {
+      const contents = transformSync(readFileSync(args.path, 'utf8'), { filename: args.path, babelrc: false, configFile: false, plugins: [plugin], parserOpts: { plugins: ['jsx'] } })!.code!;
+      return { contents, loader: 'jsx' };
+    });
+  },
+};
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -88,7 +106,7 @@ export async function buildBrowserPage(dir: string, options: BrowserPageOptions)
     define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false', global: 'globalThis' },
     nodePaths: [join(root, 'node_modules')],
     logLevel: 'error',
-    plugins: [wholeEnglishTable, stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs }), ...(options.sqlite ? [sqliteWorkerAddress] : [])],
+    plugins: [wholeEnglishTable, kitLogicalSides, stubPlugin({ 'node:async_hooks': ASYNC_HOOKS_STUB, ...options.stubs }), ...(options.sqlite ? [sqliteWorkerAddress] : [])],
   });
   if (options.sqlite) {
     await build({

@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
 
 import { memoryImageFile, MemoryImagePicker } from '@/shared/platform/image_picker.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
@@ -11,7 +12,9 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { ScrollController } from '@/shared/utils/scroll_controller';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
+import { AppBarBackAction } from '../app_bar_back_action';
 import { ValueNotifier } from '../bottom_progress_bar';
+import { Button } from '../button';
 import { Chip } from '../chip';
 import { CustomElevatedButton, CustomTextButton } from '../custom_elevated_button';
 import { CustomPopupMenuButton } from '../custom_popup_menu_button';
@@ -241,11 +244,45 @@ function Queue() {
   );
 }
 
-function Page() {
-  const layout = window.location.hash === '#layout';
+/** What a screen of the app is made of, for the layout directions: an app bar, fields, rows, a button, chips. */
+function Direction() {
+  const theme = useQuivoTheme();
+  const [search] = useState(() => new TextEditingController('trail'));
+  const [title] = useState(() => new TextEditingController('Harbour at dusk'));
   return (
-    <TestAppScope container={container}>
-      {layout ? <Layout /> : <Gallery />}
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="kit-direction">
+      <Appbar.Header testID="direction-app-bar">
+        <AppBarBackAction onPress={() => {}} testID="direction-back" />
+        <Appbar.Content title="Settings" testID="direction-title" />
+        <CustomPopupMenuButton itemBuilder={() => [{ value: 'edit', title: 'Edit', icon: 'pencil' }]} onSelected={() => {}} testID="direction-menu" />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <CustomTextFormField controller={search} label="Search videos" search showClearButton testID="direction-search" />
+        <CustomTextFormField controller={title} label="Title" required maxLength={120} testID="direction-field" />
+        <Button mode="contained" icon="upload" onPress={() => {}} testID="direction-button">
+          Upload
+        </Button>
+        <SortChips />
+      </View>
+      <List.Item
+        title="Video settings"
+        description="Quality, speed and captions"
+        left={(p) => <List.Icon {...p} icon="tune-variant" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => {}}
+        testID="direction-row"
+      />
+    </View>
+  );
+}
+
+function Page() {
+  const view = window.location.hash;
+  // "?locale=ar" lays the page out as the app does in that language.
+  const localeName = new URLSearchParams(window.location.search).get('locale') ?? undefined;
+  return (
+    <TestAppScope container={container} localeName={localeName}>
+      {view === '#layout' ? <Layout /> : view === '#direction' ? <Direction /> : <Gallery />}
     </TestAppScope>
   );
 }
