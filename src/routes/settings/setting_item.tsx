@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18nManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Divider, List, Switch, Text } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -41,7 +41,7 @@ export function SettingItem({ title, icon, subtitle, openNewPage = false, isExte
         </Decorative>
       );
     }
-    if (openNewPage) return <List.Icon icon={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'} />;
+    if (openNewPage) return <List.Icon icon="chevron-right" />;
     if (isExternalLink) return <List.Icon icon="open-in-new" />;
     return null;
   };

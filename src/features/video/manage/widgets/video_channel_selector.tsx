@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { I18nManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
@@ -59,7 +59,7 @@ export function VideoChannelSelector({ selectedChannelId = null, onChanged, allo
     const picked = await showChannelSelectionBottomSheet(channels, selectedChannelId, allowNone, texts);
     if (picked) onChanged(picked.channelId);
   };
-  const chevron = I18nManager.isRTL ? 'chevron-left' : 'chevron-right';
+  const chevron = 'chevron-right';
 
   return (
     <View testID={testID ?? 'video-channel-selector'}>
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   label: { paddingHorizontal: 16, paddingTop: 8 },
   none: { fontStyle: 'italic' },
   noneRow: { paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   card: { flexShrink: 1 },
   sheetList: { paddingBottom: 8 },
 });

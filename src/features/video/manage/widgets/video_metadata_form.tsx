@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { VideoAIUsage, VideoCommercialContent, VideoRecommendationScope } from '@/features/video/models/video_enums';
@@ -228,7 +228,7 @@ export function VideoMetadataForm(props: VideoMetadataFormProps) {
     await showCustomAlertDialog({ title: t.confirmation, description: t.deleteVideoConfirmation, onConfirm: onDelete, texts });
   };
 
-  const chevron = (p: { color: string; style?: object }) => <List.Icon {...p} icon={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'} />;
+  const chevron = (p: { color: string; style?: object }) => <List.Icon {...p} icon="chevron-right" />;
   const titleStyle = { color: theme.colorScheme.onSurface };
 
   return (

@@ -1,4 +1,4 @@
-import { I18nManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -111,7 +111,7 @@ export function VideoSelectionTile(props: VideoSelectionTileProps) {
       description={subtitle}
       descriptionNumberOfLines={2}
       left={(p) => <List.Icon {...p} icon={icon} />}
-      right={(p) => <List.Icon {...p} icon={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'} />}
+      right={(p) => <List.Icon {...p} icon="chevron-right" />}
       onPress={() => void open()}
       accessibilityRole="button"
       titleStyle={{ color: theme.colorScheme.onSurface }}

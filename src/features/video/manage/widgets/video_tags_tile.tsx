@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -54,7 +54,7 @@ export function VideoTagsTile({ tags, onChanged, texts }: VideoTagsTileProps) {
       description={tagsSummary(tags, t)}
       descriptionNumberOfLines={2}
       left={(p) => <List.Icon {...p} icon="tag-outline" />}
-      right={(p) => <List.Icon {...p} icon={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'} />}
+      right={(p) => <List.Icon {...p} icon="chevron-right" />}
       onPress={() => void open()}
       accessibilityRole="button"
       titleStyle={{ color: theme.colorScheme.onSurface }}
