@@ -304,7 +304,8 @@ function WatermarkOverlay({ file }: { file: string }) {
   }, [container, file]);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} {...hiddenFromAccessibility}>
+    // The platform puts the watermark at the picture's top right, in every language.
+    <View style={[StyleSheet.absoluteFill, { direction: 'ltr' }]} pointerEvents="none" onLayout={onLayout} {...hiddenFromAccessibility}>
       {height > 0 && uri !== null ? (
         <Image source={{ uri }} resizeMode="contain" style={{ position: 'absolute', top: height / 20, right: height / 20, height: height / 10, width: height / 5 }} testID="studio-watermark-overlay" />
       ) : null}

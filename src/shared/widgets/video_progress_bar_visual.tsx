@@ -62,7 +62,9 @@ export function VideoProgressBarVisual({ player, width, markers = [], playedOver
 }
 
 const styles = StyleSheet.create({
-  box: { height, overflow: 'hidden', justifyContent: 'center' },
+  // A media timeline runs from left to right in every language: the fills, the marks and the thumb stand at
+  // their fraction from the left.
+  box: { height, overflow: 'hidden', justifyContent: 'center', direction: 'ltr' },
   track: { position: 'absolute', left: 0, right: 0, top: (height - 6) / 2, height: 6, overflow: 'hidden' },
   fill: { height: 6 },
   marker: { position: 'absolute', top: (height - 12) / 2, width: 12, height: 12, borderRadius: 6, borderWidth: 3, backgroundColor: '#000000' },

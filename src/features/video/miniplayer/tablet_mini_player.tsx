@@ -10,6 +10,7 @@ import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { useLayoutDirection } from '@/shared/widgets/layout_direction_scope';
 import { useSnackbarBottomInset } from '@/shared/widgets/snackbar_anchor';
 
 import { MiniPlayerCloseButton, MiniPlayerProgress, MiniPlayerTexts, type MiniPlayerViewProps } from './mini_player_parts';
@@ -35,6 +36,7 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
   const theme = useQuivoTheme();
   const t = viewTexts();
   const insets = useSafeAreaInsets();
+  const direction = useLayoutDirection();
   const [areaSize, setAreaSize] = useState<Size | null>(null);
   const [card, setCard] = useState<Size>(assumedCardSize);
   const [corner, setCorner] = useState(MiniPlayerCorner.bottomRight);
@@ -104,13 +106,13 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.physical]}
       pointerEvents="box-none"
       onLayout={(event) => setAreaSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       testID="mini-player-area"
     >
           <Animated.View
-            style={[styles.card, { backgroundColor: theme.colorScheme.surface, opacity: shown ? 1 : 0 }, placedStyle]}
+            style={[styles.card, { backgroundColor: theme.colorScheme.surface, opacity: shown ? 1 : 0, direction }, placedStyle]}
             onLayout={measure}
             testID="mini-player"
             {...pan.panHandlers}
@@ -145,6 +147,9 @@ export function TabletMiniPlayer({ content, player }: MiniPlayerViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // The card's place is measured from the area's left edge, as the drag that moves it is: the area lays out from
+  // left to right and the card inside it in the interface's direction.
+  physical: { direction: 'ltr' },
   card: {
     position: 'absolute',
     left: 0,
@@ -161,6 +166,6 @@ const styles = StyleSheet.create({
   playPause: { position: 'absolute', left: 0, top: 0, width: cardMaxWidth, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
   // At the start edge: the left in a left-to-right layout, the right in a right-to-left one.
   expand: { position: 'absolute', start: 4, top: 4, margin: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 12 },
   texts: { flex: 1, paddingVertical: 8 },
 });

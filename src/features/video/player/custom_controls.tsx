@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { contentLocale, contentTextDirection, uiStartAlign } from '@/l10n/translate';
+import { contentLocale, contentTextDirection } from '@/l10n/translate';
 import { currentCaptionsProvider } from '@/features/video/captions/current_captions';
 import { CastButton } from '@/features/video/cast/cast_button';
 import { selectableCaptionsListProvider } from '@/features/video/cast/cast_state';
@@ -25,6 +25,7 @@ import { useProviderContainer } from '@/shared/routing/container_context';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
 import { Button } from '@/shared/widgets/button';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 
 import { CommercialContentSlot } from './commercial_content_info';
 import { playerControlsLockedProvider, showControlsProvider } from './controls_state';
@@ -384,6 +385,7 @@ function TopActions(props: { controller: PlatformVideoPlayer; isFullScreen: bool
   const localeTag = locale ? [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-') : null;
   const langProps = Platform.OS === 'web' && localeTag ? ({ lang: localeTag } as object) : {};
   const direction = contentTextDirection(details?.name ?? null);
+  const startAlign = useStartAlign();
   const captionsIcon = currentCaptions === null ? 'assets/icons/closed_caption_outlined.svg' : 'assets/icons/closed_caption.svg';
   return (
     <View style={styles.topRow} pointerEvents="box-none">
@@ -394,7 +396,7 @@ function TopActions(props: { controller: PlatformVideoPlayer; isFullScreen: bool
             {details?.name ? (
               <Text
                 numberOfLines={1}
-                style={[styles.title, { textAlign: uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr') }, direction ? { writingDirection: direction } : null]}
+                style={[styles.title, { textAlign: startAlign }, direction ? { writingDirection: direction } : null]}
                 {...langProps}
                 testID="controls-title"
               >
@@ -560,7 +562,9 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: 'row', alignItems: 'center' },
   playColumn: { alignItems: 'center' },
   gap: { width: 24 },
-  bottomRow: { position: 'absolute', left: 16, right: 16 },
+  // The bottom row belongs with the seek bar under it: the position and duration by the timeline's start, both from
+  // left to right in every language.
+  bottomRow: { position: 'absolute', left: 16, right: 16, direction: 'ltr' },
   bottomInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottomEnd: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   seekBar: { position: 'absolute', left: 0, right: 0 },

@@ -201,10 +201,11 @@ export function passiveStripFractions(value: Pick<VideoPlayerValue, 'duration' |
   });
 }
 
+// A media timeline runs from left to right in every language, as the touches on it are measured from the left.
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 45, justifyContent: 'center' },
+  box: { width: '100%', height: 45, justifyContent: 'center', direction: 'ltr' },
   indeterminate: { width: '100%', justifyContent: 'center' },
   indeterminateTrack: { height: 6, backgroundColor: progressColours.background },
-  strip: { width: '100%', height: 4, backgroundColor: progressColours.background },
+  strip: { width: '100%', height: 4, backgroundColor: progressColours.background, direction: 'ltr' },
   stripFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

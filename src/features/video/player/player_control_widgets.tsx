@@ -172,7 +172,7 @@ export function SeekOverlay({ feedback }: { feedback: ValueListenable<SeekFeedba
   // The catalogue shows counts as they are meant for people, never below 0: the sign is the overlay's own.
   const text = `${seconds < 0 ? '-' : direction === 'right' ? '+' : ''}${t.durationSeconds(Math.abs(seconds))}`;
   return (
-    <FadeView visible={show} duration={500} passThrough style={[StyleSheet.absoluteFill, styles.row, { justifyContent: direction === 'left' ? 'flex-start' : 'flex-end' }]} testID="seek-overlay">
+    <FadeView visible={show} duration={500} passThrough style={[StyleSheet.absoluteFill, styles.row, styles.ltr, { justifyContent: direction === 'left' ? 'flex-start' : 'flex-end' }]} testID="seek-overlay">
       <View style={[styles.seekPanel, { width: width / 2 }]}>
         <Text style={[styles.duration, styles.bold]}>{text}</Text>
       </View>
@@ -241,7 +241,7 @@ export function LevelOverlay({ level, label, volume = false }: { level: ValueLis
   );
   const text = <Text style={[styles.duration, styles.levelLabel]}>{label}</Text>;
   return (
-    <FadeView visible={show} duration={500} passThrough style={[StyleSheet.absoluteFill, styles.levelPanel, volume ? styles.levelLeft : styles.levelRight]} testID={volume ? 'volume-level' : 'brightness-level'}>
+    <FadeView visible={show} duration={500} passThrough style={[StyleSheet.absoluteFill, styles.levelPanel, styles.ltr, volume ? styles.levelLeft : styles.levelRight]} testID={volume ? 'volume-level' : 'brightness-level'}>
       {volume ? column : text}
       {volume ? text : column}
     </FadeView>
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fontFace(defaultFontFamily, 700) },
   ltr: { direction: 'ltr' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 6 },
   seekPanel: { height: '100%', backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1, height: '100%' },
   levelPanel: { flexDirection: 'row', alignItems: 'center' },

@@ -95,5 +95,6 @@ export function StoryboardImage({ storyboard, seconds, fit, placeholder, error }
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   clip: { overflow: 'hidden' },
-  window: { position: 'absolute', overflow: 'hidden' },
+  // A frame is cut out of its sheet by its distance from the sheet's left edge, in every language.
+  window: { position: 'absolute', overflow: 'hidden', direction: 'ltr' },
 });

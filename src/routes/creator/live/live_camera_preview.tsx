@@ -99,7 +99,8 @@ export function LiveCameraPreview() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  stack: { flex: 1, overflow: 'hidden' },
+  // The picture as it is streamed: its overlays stand where the stream has them, in every language.
+  stack: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   watermark: { position: 'absolute', right: 0, bottom: 0 },
   decoding: { opacity: 0 },
 });
