@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -14,6 +14,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { useLayoutDirection } from '@/shared/widgets/layout_direction_scope';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
 import { markNotificationRead } from './notification_actions';
@@ -119,7 +120,7 @@ function Leading({ notification }: { notification: UserNotification }) {
 /** The unread highlight: the dot's colour fading from the row's start to its end. */
 function UnreadGradient({ id, color }: { id: number; color: string }) {
   const gradientId = `notification-unread-${id}`;
-  const [from, to] = I18nManager.isRTL ? ['1', '0'] : ['0', '1'];
+  const [from, to] = useLayoutDirection() === 'rtl' ? ['1', '0'] : ['0', '1'];
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
       <Defs>

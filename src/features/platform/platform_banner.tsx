@@ -1,9 +1,9 @@
-import { I18nManager, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { PlatformQDR } from '@/features/platform/quivodir/platform_qdr';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { contentTextDirection, uiStartAlign } from '@/l10n/translate';
+import { contentTextDirection } from '@/l10n/translate';
 import type { ConfigServer } from '@/shared/config/models/config_server';
 import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
 
@@ -19,6 +19,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
 import { Shimmer } from '@/shared/widgets/shimmer_effect';
 
@@ -37,9 +38,9 @@ export const bannerAspectRatio = 6;
 const radius = 6;
 
 /** How a platform's own text is set: its script's direction, lined up with the interface's reading start. */
-function contentTextStyle(text: string) {
+function contentTextStyle(text: string, startAlign: 'left' | 'right') {
   const direction = contentTextDirection(text);
-  return { textAlign: uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr'), ...(direction ? { writingDirection: direction } : {}) } as const;
+  return { textAlign: startAlign, ...(direction ? { writingDirection: direction } : {}) } as const;
 }
 
 /** A platform's initials over the colours of its name, once small at the start and once large, cut off, at the end. */
@@ -121,6 +122,7 @@ export function PlatformBanner(props: PlatformBannerProps) {
   const container = useProviderContainer();
   const isMounted = useMounted();
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   const tap = onTap ?? (() => void onTapPlatform({ container, isMounted, texts }, host, name, { version }));
   const label = description !== '' ? `${name}, ${description}` : name;
   return (
@@ -132,9 +134,9 @@ export function PlatformBanner(props: PlatformBannerProps) {
           <View style={styles.identity}>
             <AvatarBuilder images={avatars} url={avatarUrl} name={name} size={44} borderWidth={1.2} borderColor="transparent" shape={AvatarShape.platform} />
             <View style={styles.names}>
-              <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, contentTextStyle(name), { color: theme.colorScheme.onSurface }]}>{name}</Text>
+              <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, contentTextStyle(name, startAlign), { color: theme.colorScheme.onSurface }]}>{name}</Text>
               {description !== '' ? (
-                <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodyMedium), contentTextStyle(description), { color: theme.colorScheme.onSurfaceVariant }]} testID="platform-banner-description">
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodyMedium), contentTextStyle(description, startAlign), { color: theme.colorScheme.onSurfaceVariant }]} testID="platform-banner-description">
                   {description}
                 </Text>
               ) : null}

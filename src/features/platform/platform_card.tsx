@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { PlatformQDR } from '@/features/platform/quivodir/platform_qdr';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { contentTextDirection, spokenNumbers, uiStartAlign } from '@/l10n/translate';
+import { contentTextDirection, spokenNumbers } from '@/l10n/translate';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { FocusableTap } from '@/shared/widgets/focusable_tap';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
 import { Shimmer } from '@/shared/widgets/shimmer_effect';
 
@@ -20,9 +21,9 @@ import { PlatformBannerImage } from './platform_banner';
 export const platformCardWidth = 220;
 const cardShimmerHeight = 208;
 
-function contentTextStyle(text: string) {
+function contentTextStyle(text: string, startAlign: 'left' | 'right') {
   const direction = contentTextDirection(text);
-  return { textAlign: uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr'), ...(direction ? { writingDirection: direction } : {}) } as const;
+  return { textAlign: startAlign, ...(direction ? { writingDirection: direction } : {}) } as const;
 }
 
 export interface PlatformCardProps {
@@ -42,16 +43,17 @@ export interface PlatformCardProps {
 /** A platform as a 220-wide tile of a carousel: its banner strip, name, description and optional rows. */
 export function PlatformCard({ name, bannerUrl, description, onTap, extra = [], tapHint, height, testID }: PlatformCardProps) {
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   return (
     <FocusableTap onTap={onTap} borderRadius={6} accessibilityLabel={description !== '' ? `${name}, ${description}` : name} accessibilityHint={tapHint} testID={testID ?? 'platform-card'}>
       <View style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerLow }, height !== undefined ? { height } : null]}>
         <PlatformBannerImage bannerUrl={bannerUrl} name={name} />
         <View style={styles.body}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.titleSmall), styles.semiBold, contentTextStyle(name), { color: theme.colorScheme.onSurface }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.titleSmall), styles.semiBold, contentTextStyle(name, startAlign), { color: theme.colorScheme.onSurface }]}>
             {name}
           </Text>
           {description !== '' ? (
-            <Text numberOfLines={3} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodySmall), contentTextStyle(description), { color: theme.colorScheme.onSurfaceVariant }]} testID="platform-card-description">
+            <Text numberOfLines={3} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodySmall), contentTextStyle(description, startAlign), { color: theme.colorScheme.onSurfaceVariant }]} testID="platform-card-description">
               {description}
             </Text>
           ) : null}

@@ -8,6 +8,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { humanFileSize } from '@/shared/utils/human_file_size';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { useEndAlign } from '@/shared/widgets/layout_direction_scope';
 
 export interface SignupCapabilitiesProps {
   readonly config: ConfigServer;
@@ -65,6 +66,7 @@ export function CapabilityRow({ icon, label, value, testID }: { icon: string; la
   const theme = useQuivoTheme();
   const scheme = theme.colorScheme;
   const { fontScale } = useWindowDimensions();
+  const endAlign = useEndAlign();
   const [width, setWidth] = useState<number | null>(null);
   const stacked = width !== null && capabilityRowStacked(width, fontScale);
   const textStyle = { ...textStyleOf(theme.textTheme.bodyMedium), color: scheme.onSurface, fontSize: BODY_FONT_SIZE };
@@ -85,7 +87,7 @@ export function CapabilityRow({ icon, label, value, testID }: { icon: string; la
       ) : (
         <View style={styles.side}>
           <Text style={[textStyle, styles.label]}>{label}</Text>
-          <Text style={[textStyle, styles.value, styles.sideValue]}>{value}</Text>
+          <Text style={[textStyle, styles.value, styles.sideValue, { textAlign: endAlign }]}>{value}</Text>
         </View>
       )}
     </View>
@@ -99,5 +101,5 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' },
   label: { flex: 3 },
   value: { fontWeight: '600' },
-  sideValue: { flex: 2, textAlign: 'right' },
+  sideValue: { flex: 2 },
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Icon } from 'react-native-paper';
 
 import { MarkdownWidget } from '@/features/renderer/markdown_widget';
@@ -10,7 +10,7 @@ import { signupPlatformAboutProvider } from '@/features/signup/signup_service';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
 import { formatDecimal, shownCount } from '@/l10n/locale_data';
-import { contentTextDirection, spokenNumbers, uiStartAlign } from '@/l10n/translate';
+import { contentTextDirection, spokenNumbers } from '@/l10n/translate';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { configServerProvider } from '@/shared/config/config_providers';
 import type { ConfigServer } from '@/shared/config/models/config_server';
@@ -31,18 +31,19 @@ import { getImageUrlForSize } from '@/shared/utils/image_size';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 
 export interface AboutPlatformScreenProps {
   /** The platform shown; the current one when none (or the current one's own host). */
   readonly host?: string | null;
 }
 
-const startAlign = () => uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr');
 const present = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
 
 /** A titled group of labelled texts, drawn only when one of its values is filled in. */
 export function ConditionalSection({ title, entries }: { title: string; entries: readonly (readonly [string | null, string | null | undefined])[] }) {
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   const filled = entries.filter(([, value]) => present(value));
   if (filled.length === 0) return null;
   const color = theme.colorScheme.onSurface;
@@ -51,8 +52,8 @@ export function ConditionalSection({ title, entries }: { title: string; entries:
       {title !== '' ? <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.sectionTitle, { color }]} accessibilityRole="header">{title}</Text> : null}
       {filled.map(([label, value]) => (
         <View key={`${label}:${value}`} style={styles.entry}>
-          {present(label) ? <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.semiBold, { color, textAlign: startAlign() }]}>{label}</Text> : null}
-          <MarkdownWidget markdown={value!} enableAutolinks enableEmojis={false} enableTimecodes={false} allowImages={false} enableMentions={false} textAlign={startAlign() === 'right' ? 'right' : 'left'} />
+          {present(label) ? <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.semiBold, { color, textAlign: startAlign }]}>{label}</Text> : null}
+          <MarkdownWidget markdown={value!} enableAutolinks enableEmojis={false} enableTimecodes={false} allowImages={false} enableMentions={false} textAlign={startAlign} />
         </View>
       ))}
     </View>
@@ -175,6 +176,7 @@ function PlatformUsageRulesSection({ host, texts }: { host: string; texts: AppLo
 function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
   const container = useProviderContainer();
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   const t = viewTexts();
   const { width } = useWindowDimensions();
   const location = useRouteLocation();
@@ -199,7 +201,7 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
           {t.aboutInstanceName(platform.name)}
         </Text>
         {present(platform.shortDescription) ? (
-          <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.short, { color, textAlign: startAlign(), ...(direction ? { writingDirection: direction } : {}) }]}>{platform.shortDescription}</Text>
+          <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.short, { color, textAlign: startAlign, ...(direction ? { writingDirection: direction } : {}) }]}>{platform.shortDescription}</Text>
         ) : null}
         <Divider style={styles.divider} />
         <PlatformStatsSection host={platform.host} texts={t} />
@@ -225,7 +227,7 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
         <ConditionalSection title={t.aboutSectionOtherInformation} entries={[[t.aboutSectionHardwareInformation, platform.hardwareInformation]]} />
         <Pressable style={styles.featuresRow} accessibilityRole="link" onPress={() => router.push(`${base}/features`, { extra: platform.host })} testID="about-features-link">
           <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.semiBold, { color, flex: 1 }]}>{t.showPlatformFeatures}</Text>
-          <Icon source={I18nManager.isRTL ? 'arrow-left' : 'arrow-right'} size={22} color={color} />
+          <Icon source="arrow-right" size={22} color={color} />
         </Pressable>
         </View>
       </ScrollView>

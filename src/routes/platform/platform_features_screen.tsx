@@ -17,6 +17,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+import { useEndAlign } from '@/shared/widgets/layout_direction_scope';
 
 import { featureRows, type FeatureRow } from './platform_feature_rows';
 
@@ -27,6 +28,7 @@ export interface PlatformFeaturesScreenProps {
 
 function Row({ row }: { row: FeatureRow }) {
   const theme = useQuivoTheme();
+  const endAlign = useEndAlign();
   const color = theme.colorScheme.onSurface;
   if (row.kind === 'heading') {
     return (
@@ -40,7 +42,7 @@ function Row({ row }: { row: FeatureRow }) {
   }
   let end: ReactNode;
   if (row.kind === 'value') {
-    end = <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.half, styles.endText, { color }]}>{row.value}</Text>;
+    end = <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.half, { color, textAlign: endAlign }]}>{row.value}</Text>;
   } else {
     const pair = (row.value ? QuivoBadge.success : QuivoBadge.danger).colorsFor(theme.brightness);
     end = (
@@ -104,5 +106,4 @@ const styles = StyleSheet.create({
   headingText: { fontWeight: '600', paddingBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 8 },
   half: { maxWidth: '50%', flexShrink: 1 },
-  endText: { textAlign: 'right' },
 });

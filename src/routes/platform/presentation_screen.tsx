@@ -20,6 +20,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 
 /** The screen key of the platform home's filters. */
 export const platformHomeScreenKey = 'platform_home';
@@ -186,15 +187,16 @@ function LiveStrip({ fetcher, host, insetEnd }: { fetcher: VideoFetcher; host?: 
 
 function SectionHeader({ text }: { text: string }) {
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   return (
-    <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.heading, { color: theme.colorScheme.onSurface }]} accessibilityRole="header">
+    <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.heading, { color: theme.colorScheme.onSurface, textAlign: startAlign }]} accessibilityRole="header">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 18, paddingVertical: 8, textAlign: 'left', writingDirection: 'auto' },
+  heading: { paddingHorizontal: 18, paddingVertical: 8, writingDirection: 'auto' },
   strip: { paddingStart: 16 },
   stripEnd: { paddingEnd: 16 },
 });

@@ -24,6 +24,7 @@ import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { Decorative } from '@/shared/widgets/decorative';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
@@ -153,7 +154,7 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
     container.read(routerProvider).push('/settings/languages');
   };
 
-  const label = textStyleOf(theme.textTheme.bodyLarge);
+  const label = { ...textStyleOf(theme.textTheme.bodyLarge), textAlign: useStartAlign() };
   const box = theme.checkbox.fillColor({ selected: true });
   const header = (
     <View style={styles.header}>
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
   hint: { gap: 4, marginBottom: 8 },
   divider: { marginTop: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  start: { flex: 1, textAlign: 'left' },
+  start: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4, paddingHorizontal: 16, gap: 8 },
   selectAll: { padding: 4 },
 });

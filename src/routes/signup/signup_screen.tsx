@@ -42,6 +42,7 @@ import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import type { AutofillHint } from '@/shared/widgets/autofill_hints';
 import { errorMessage } from '@/shared/widgets/error_message';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 
@@ -183,6 +184,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
   const container = useProviderContainer();
   const t = viewTexts();
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   const scheme = theme.colorScheme;
   // The step texts in the theme's faces: the body in bodyMedium, the step's title a bold headline.
   const bodyText = textStyleOf(theme.textTheme.bodyMedium);
@@ -471,7 +473,7 @@ export function SignupScreen({ host }: SignupScreenProps) {
             color={theme.checkbox.fillColor({ selected: true })}
             position="leading"
             disabled={submitting}
-            labelStyle={styles.checkboxLabel}
+            labelStyle={{ textAlign: startAlign }}
             labelVariant="bodyMedium"
             accessibilityLabel={label}
             onPress={() => {
@@ -647,6 +649,5 @@ const styles = StyleSheet.create({
   gapAbove24: { marginTop: 24 },
   pad16: { padding: 16 },
   field: { marginBottom: 24 },
-  checkboxLabel: { textAlign: 'left' },
   actions: { gap: 12, alignItems: 'stretch' },
 });

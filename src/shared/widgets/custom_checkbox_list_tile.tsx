@@ -7,6 +7,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 
 import { accessibilityStateProps } from './accessibility_state';
 import { Decorative } from './decorative';
+import { useStartAlign } from './layout_direction_scope';
 
 export interface CustomCheckboxListTileProps {
   /** The starting value; later changes of it are not followed, the row keeps its own. */
@@ -24,6 +25,7 @@ export interface CustomCheckboxListTileProps {
 export function CustomCheckboxListTile({ value, title, onChanged, secondary, testID }: CustomCheckboxListTileProps) {
   const [checked, setChecked] = useState(value);
   const theme = useQuivoTheme();
+  const startAlign = useStartAlign();
   const flip = () => {
     const next = !checked;
     setChecked(next);
@@ -42,7 +44,7 @@ export function CustomCheckboxListTile({ value, title, onChanged, secondary, tes
         <Decorative>
           <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={theme.checkbox.fillColor({ selected: true })} />
         </Decorative>
-        <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.label, { color: theme.colorScheme.onSurface }]}>{title}</Text>
+        <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.label, { color: theme.colorScheme.onSurface, textAlign: startAlign }]}>{title}</Text>
       </Pressable>
       {secondary}
     </View>
@@ -52,5 +54,5 @@ export function CustomCheckboxListTile({ value, title, onChanged, secondary, tes
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, paddingHorizontal: 16, gap: 8 },
-  label: { flex: 1, textAlign: 'left' },
+  label: { flex: 1 },
 });

@@ -1,15 +1,16 @@
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
 import { PassiveVideoProgressStrip } from '@/features/video/player/custom_video_progress_indicator';
 import { PlayerSeekSemantics } from '@/features/video/player/player_seek_semantics';
 import { usePlayerValueOf } from '@/features/video/player/use_player_value';
-import { contentLocale, contentTextDirection, uiStartAlign } from '@/l10n/translate';
+import { contentLocale, contentTextDirection } from '@/l10n/translate';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 
 import type { MiniPlayerContent } from './mini_player_choice';
 
@@ -25,7 +26,7 @@ export function MiniPlayerTexts({ content, oneLine }: { content: MiniPlayerConte
   const localeTag = locale ? [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-') : null;
   const langProps = Platform.OS === 'web' && localeTag ? ({ lang: localeTag } as object) : {};
   const direction = contentTextDirection(content.title);
-  const align = uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr');
+  const align = useStartAlign();
   return (
     <>
       <Text

@@ -10,6 +10,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { spokenDuration } from '@/shared/utils/format_duration';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { PlayingIndicator } from '@/shared/widgets/playing_indicator';
 import { ReorderHandle } from '@/shared/widgets/reorder_handle';
 
@@ -81,7 +82,7 @@ export function VideoListTile(props: VideoListTileProps) {
   const texts = viewTexts(props.texts);
   const theme = useQuivoTheme();
   const kind = videoRowBadge(props);
-  const titleProps = contentTitleProps(title, language);
+  const titleProps = contentTitleProps(title, language, useStartAlign());
   // The menu stands beside the pressable part, not inside it: a button holds no other control.
   const row = (
     <View style={styles.outer}>
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
   leading: { width: thumbnailWidth, alignItems: 'center' },
   thumbnail: { width: thumbnailWidth, height: (thumbnailWidth * 9) / 16, borderRadius: 8, overflow: 'hidden' },
-  badgeCorner: { position: 'absolute', right: 0, bottom: 0 },
+  badgeCorner: { position: 'absolute', end: 0, bottom: 0 },
   titleColumn: { flex: 1, minWidth: 0 },
   surface: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   fill: { flex: 1 },

@@ -37,6 +37,7 @@ import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { FocusableTap, TapLayer } from '@/shared/widgets/focusable_tap';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
 import { videoAutoQueueProvider } from './video_auto_queue';
@@ -198,13 +199,16 @@ function VideoInfo(
   const theme = useQuivoTheme();
   const scheme = theme.colorScheme;
   const usage = VideoAIUsage.fromId(video.aiUsage?.id);
-  const titleProps = contentTitleProps(video.name, video.language.id);
+  const startAlign = useStartAlign();
+  const titleProps = contentTitleProps(video.name, video.language.id, startAlign);
+  // The card's lines keep their own direction and line up with the title, on the interface's start side.
+  const line = { color: scheme.onSurfaceVariant, textAlign: startAlign };
   const titleStyle = compact
     ? textStyleOf(theme.textTheme.headlineMedium)
     : { ...textStyleOf({ ...theme.textTheme.displayLarge, fontFamily: headingFontFamily }) };
   const statistics = [video.isLive ? t.totalViewers(video.viewers ?? 0) : `${age} • ${t.totalViews(video.views)}`, privacy].filter((p) => p !== null).join(' • ');
   const statsText = (
-    <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodySmall), { color: scheme.onSurfaceVariant }]} testID="video-statistics">
+    <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.bodySmall), line]} testID="video-statistics">
       {statistics}
     </Text>
   );
@@ -224,12 +228,12 @@ function VideoInfo(
       {props.showNewVideoBubble && <NewVideoBubble videoId={video.id} uuid={video.uuid} />}
       <View style={styles.details} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {showChannel && (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.labelLarge), { color: scheme.onSurfaceVariant }]} testID="video-channel-name">
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyleOf(theme.textTheme.labelLarge), line]} testID="video-channel-name">
             {channelName}
           </Text>
         )}
         {showChannel && isRemote && (
-          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.labelSmall), { color: scheme.onSurfaceVariant }]} testID="video-host-line">
+          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.labelSmall), line]} testID="video-host-line">
             {t.onHostPlatform(video.channel.host)}
           </Text>
         )}
@@ -375,12 +379,13 @@ const styles = StyleSheet.create({
   compact: { width: 200 },
   padded: { paddingHorizontal: 4 },
   thumbnail: { width: '100%', aspectRatio: 1.7777777777777777, overflow: 'hidden', borderRadius: 8 },
-  corner: { position: 'absolute', right: 0, bottom: 0 },
-  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
+  corner: { position: 'absolute', end: 0, bottom: 0 },
+  // The part watched runs from the left, as the player's timeline does.
+  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, direction: 'ltr' },
   info: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 },
-  avatarSlot: { marginTop: -30, marginRight: 5 },
-  bubble: { marginLeft: -12, marginTop: 15 },
+  avatarSlot: { marginTop: -30, marginEnd: 5 },
+  bubble: { marginStart: -12, marginTop: 15 },
   details: { flex: 1, minWidth: 0, gap: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  avatarButton: { position: 'absolute', left: 10, width: 60, height: 60, borderRadius: 8, backgroundColor: 'transparent' },
+  avatarButton: { position: 'absolute', start: 10, width: 60, height: 60, borderRadius: 8, backgroundColor: 'transparent' },
 });

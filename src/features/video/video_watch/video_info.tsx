@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
-import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -12,7 +12,7 @@ import { VideoAIUsage } from '@/features/video/models/video_enums';
 import { VideoAIUsageBadge } from '@/features/video/video_ai_usage_badge';
 import { VideoBlockedAlert } from '@/features/video/video_blocked_alert';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { contentLocale, contentTextDirection, spokenNumbers, uiStartAlign } from '@/l10n/translate';
+import { contentLocale, contentTextDirection, spokenNumbers } from '@/l10n/translate';
 import { currentPlatformNonNullableProvider } from '@/shared/current_platform/current_platform';
 import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { buildUri } from '@/shared/network/host_utils';
@@ -27,6 +27,7 @@ import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
@@ -100,6 +101,7 @@ function VideoContent({ subject, account, texts }: { subject: Subject; account: 
   const theme = useQuivoTheme();
   const container = useProviderContainer();
   const platform = useAtomValue(currentPlatformNonNullableProvider);
+  const startAlign = useStartAlign();
   const video = subject.kind === 'video' ? subject.video : null;
   const entry = subject.kind === 'download' ? subject.entry : null;
   const name = video?.name ?? entry!.name;
@@ -114,7 +116,7 @@ function VideoContent({ subject, account, texts }: { subject: Subject; account: 
   const titleStyle: TextStyle = {
     ...textStyleOf(theme.textTheme.titleLarge),
     color: theme.colorScheme.onSurface,
-    textAlign: uiStartAlign(I18nManager.isRTL ? 'rtl' : 'ltr'),
+    textAlign: startAlign,
     ...(direction ? { writingDirection: direction } : {}),
   };
   // The content's language reaches the page only in the browser, as the run's attribute.

@@ -1,6 +1,8 @@
 import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
 import type { ComponentType, ReactElement } from 'react';
-import { I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { useLayoutDirection } from '@/shared/widgets/layout_direction_scope';
 
 /** The view type the plugin's native side registers for its camera preview. */
 export const HYBRID_VIEW_TYPE = 'hybrid-view-type';
@@ -18,9 +20,10 @@ const NativePreview: ComponentType<NativePreviewProps> | null = requireOptionalN
  * it takes no gestures and is opaque to touches. Without the native side the box stays black.
  */
 export function AndroidHybridCameraPreview(): ReactElement {
+  const direction = useLayoutDirection();
   return (
     <View testID="live-camera-preview" pointerEvents="none" style={styles.box}>
-      {NativePreview ? <NativePreview viewType={HYBRID_VIEW_TYPE} layoutDirection={I18nManager.isRTL ? 'rtl' : 'ltr'} style={StyleSheet.absoluteFill} /> : null}
+      {NativePreview ? <NativePreview viewType={HYBRID_VIEW_TYPE} layoutDirection={direction} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -46,6 +46,7 @@ import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_in
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
+import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { useSheet } from '@/shared/widgets/sheet_context';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_dialog';
@@ -228,7 +229,7 @@ function MyVideoItem({ video, context }: { video: Video; context: ListContext })
   const { texts: t, account } = context;
   const theme = useQuivoTheme();
   const privacy = usePrivacyLabel(video.privacy.label);
-  const secondary = [textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }];
+  const secondary = [textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant, textAlign: useStartAlign() }];
   const isLiveEnded = video.isLive && video.state?.id === VideoState.liveEnded;
   return (
     <View style={styles.item}>
