@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
   card: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16, paddingRight: 4, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingStart: 16, paddingEnd: 4, gap: 16 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   subtitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   handle: { flexShrink: 1 },

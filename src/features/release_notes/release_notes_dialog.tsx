@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 18 },
   features: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  emoji: { fontSize: 22, marginRight: 12 },
+  emoji: { fontSize: 22, marginEnd: 12 },
   text: { flex: 1 },
   close: { alignSelf: 'stretch' },
   closeContent: { minHeight: 60 },

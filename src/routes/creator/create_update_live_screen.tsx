@@ -376,10 +376,10 @@ const styles = StyleSheet.create({
   parts: { gap: 12, marginBottom: 12 },
   section: { marginBottom: 8 },
   heading: { marginTop: 8, marginBottom: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 8, gap: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, paddingEnd: 8, gap: 12 },
   switchLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 16, paddingVertical: 8 },
   warning: { marginTop: 2 },
-  indented: { paddingLeft: 24 },
+  indented: { paddingStart: 24 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 16, marginVertical: 8 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 96, maxWidth: 720, width: '100%', alignSelf: 'center' },
   card: { marginBottom: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingVertical: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 16, paddingVertical: 8 },
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dialog: { gap: 12, paddingTop: 8 },

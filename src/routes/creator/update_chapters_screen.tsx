@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 96, maxWidth: 720, width: '100%', alignSelf: 'center' },
   card: { marginBottom: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 4 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingVertical: 4 },
   number: { fontWeight: 'bold', fontSize: 16, width: 28 },
   cardTexts: { flex: 1, minWidth: 0, paddingVertical: 8 },
   dialogFields: { gap: 16, paddingTop: 8 },

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
   tap: { flex: 1, flexDirection: 'row', gap: 12 },
   thumbnail: { width: THUMBNAIL_WIDTH, aspectRatio: 16 / 9, borderRadius: 5, overflow: 'hidden' },
-  badge: { position: 'absolute', right: 4, bottom: 4, backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  badge: { position: 'absolute', end: 4, bottom: 4, backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
   badgeText: { color: '#ffffff' },
   layer: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },

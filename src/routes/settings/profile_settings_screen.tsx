@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 632, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 24 },
-  avatarButton: { position: 'absolute', right: 0, bottom: 0 },
+  avatarButton: { position: 'absolute', end: 0, bottom: 0 },
   names: { flex: 1, minWidth: 0, gap: 4 },
   fields: { gap: 16 },
   hint: { marginTop: -8, paddingHorizontal: 4 },

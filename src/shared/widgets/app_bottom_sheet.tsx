@@ -48,7 +48,7 @@ export function AppBottomSheet({ title, subtitle, leading, body, footer, expand 
       testID={testID ?? 'app-bottom-sheet'}
     >
       {hasHeader ? (
-        <View style={[styles.header, { paddingLeft: leading !== undefined ? 4 : 16 }]} testID="sheet-header">
+        <View style={[styles.header, { paddingStart: leading !== undefined ? 4 : 16 }]} testID="sheet-header">
           {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
           <View style={styles.headerTexts}>
             {title !== undefined ? (
@@ -135,8 +135,8 @@ export function SheetBackButton({ onPress, texts }: { onPress: () => void; texts
 
 const styles = StyleSheet.create({
   sheet: { alignItems: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4, paddingRight: 16, paddingBottom: 12 },
-  leading: { marginRight: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4, paddingEnd: 16, paddingBottom: 12 },
+  leading: { marginEnd: 4 },
   headerTexts: { flex: 1 },
   gap4: { height: 4 },
   expanded: { flex: 1 },

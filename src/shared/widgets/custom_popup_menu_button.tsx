@@ -80,5 +80,5 @@ function MenuKeyboard({ close, children }: { close: () => void; children: ReactN
 
 const styles = StyleSheet.create({
   // The button is 48 high: its bottom is 6 below the 42 that the menu keeps from the button's top.
-  offset: { marginLeft: -10, marginTop: -6 },
+  offset: { marginStart: -10, marginTop: -6 },
 });

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: rowGap },
   cell: { flex: 1, flexBasis: 0 },
-  cellGap: { marginLeft: cellGap },
+  cellGap: { marginStart: cellGap },
 });

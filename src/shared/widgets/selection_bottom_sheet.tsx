@@ -204,7 +204,7 @@ SearchableSelectionBottomSheet.show = async function show<T>(options: Searchable
 const styles = StyleSheet.create({
   tileGap: { paddingVertical: 2 },
   tile: { borderRadius: 10, overflow: 'hidden' },
-  leading: { justifyContent: 'center', paddingLeft: 8 },
+  leading: { justifyContent: 'center', paddingStart: 8 },
   trailing: { justifyContent: 'center' },
   list: { flexGrow: 0 },
   searchBody: { flex: 1 },

@@ -5,6 +5,8 @@ import { Portal, Text } from 'react-native-paper';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { textStyleOf } from '@/shared/themes/text_theme';
 
+import { useLayoutDirection } from './layout_direction_scope';
+
 /** How long a tooltip opened by a tap stays. */
 export const TAP_TOOLTIP_MS = 4000;
 
@@ -25,8 +27,10 @@ export interface TapTooltipProps {
  */
 export function TapTooltip({ message, accessibilityLabel, children, testID }: TapTooltipProps) {
   const theme = useQuivoTheme();
+  const direction = useLayoutDirection();
   const anchor = useRef<View>(null);
-  const [shownAt, setShownAt] = useState<{ top: number; left: number } | null>(null);
+  // `start`: the distance from the window's start edge (its right edge in a right-to-left layout).
+  const [shownAt, setShownAt] = useState<{ top: number; start: number } | null>(null);
   const [serial, setSerial] = useState(0);
 
   useEffect(() => {
@@ -36,13 +40,15 @@ export function TapTooltip({ message, accessibilityLabel, children, testID }: Ta
   }, [serial]);
 
   const open = () => {
-    setShownAt({ top: MARGIN, left: MARGIN });
+    setShownAt({ top: MARGIN, start: MARGIN });
     setSerial((n) => n + 1);
-    anchor.current?.measureInWindow((x, y, _width, height) => {
+    anchor.current?.measureInWindow((x, y, width, height) => {
       const window = Dimensions.get('window');
       const below = y + height + 4;
       const top = below + 48 > window.height ? Math.max(MARGIN, y - 48) : below;
-      setShownAt((shown) => (shown === null ? null : { top, left: Math.max(MARGIN, Math.min(x, window.width - MAX_WIDTH - MARGIN)) }));
+      // The bubble lines up with the anchor's start side.
+      const fromStart = direction === 'rtl' ? window.width - x - width : x;
+      setShownAt((shown) => (shown === null ? null : { top, start: Math.max(MARGIN, Math.min(fromStart, window.width - MAX_WIDTH - MARGIN)) }));
     });
   };
 
@@ -55,7 +61,7 @@ export function TapTooltip({ message, accessibilityLabel, children, testID }: Ta
         <Portal>
           <View
             pointerEvents="none"
-            style={[styles.bubble, { top: shownAt.top, left: shownAt.left, backgroundColor: theme.colorScheme.inverseSurface }]}
+            style={[styles.bubble, { top: shownAt.top, start: shownAt.start, backgroundColor: theme.colorScheme.inverseSurface }]}
             testID="tap-tooltip"
           >
             <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onInverseSurface }]}>{message}</Text>

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', fontSize: 14 },
   title: { flexShrink: 1 },
   body: { flexDirection: 'row', minHeight: 16 },
-  line: { width: 2, marginLeft: circleSize / 2 - 1, marginRight: 24 - 1 },
+  line: { width: 2, marginStart: circleSize / 2 - 1, marginEnd: 24 - 1 },
   content: { flex: 1, minWidth: 0, paddingBottom: 16 },
   hidden: { display: 'none' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },

@@ -86,6 +86,6 @@ export function AccountAction() {
 const styles = StyleSheet.create({
   end: { marginEnd: 15 },
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mark: { position: 'absolute', right: 2, bottom: 2, borderRadius: 20, borderWidth: 1, padding: 2 },
+  mark: { position: 'absolute', end: 2, bottom: 2, borderRadius: 20, borderWidth: 1, padding: 2 },
   sheetState: { alignItems: 'center', padding: 24 },
 });

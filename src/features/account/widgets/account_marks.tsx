@@ -26,7 +26,7 @@ export function AccountStatusLabel({ isLocal = false, isFavorite = false }: { is
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', end: 0, bottom: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingEnd: 8 },
   labelText: { fontSize: 14 },
 });

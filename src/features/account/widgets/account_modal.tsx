@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8, marginHorizontal: 8 },
   activeWrap: { alignItems: 'center', marginVertical: 24, paddingTop: 36 },
   activeCard: { borderRadius: 4, paddingTop: 40, paddingBottom: 16, paddingHorizontal: 16, gap: 6 },
-  menuCorner: { position: 'absolute', top: 0, right: 0 },
+  menuCorner: { position: 'absolute', top: 0, end: 0 },
   centredText: { textAlign: 'center' },
   bigAvatar: { position: 'absolute', top: 0, borderWidth: 4, padding: 0 },
   others: { gap: 16, alignItems: 'center', marginVertical: 12 },

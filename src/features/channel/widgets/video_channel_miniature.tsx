@@ -170,14 +170,14 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
       {props.localBannerFile ? <Image source={{ uri: props.localBannerFile.uri }} style={styles.banner} resizeMode="cover" testID="channel-local-banner" /> : null}
       <View>
         {/* The tile's own buttons (subscribe, support, menu) are siblings of its pressable part, not inside it. */}
-        <View style={[styles.tile, { paddingLeft: avatarSize, backgroundColor: background }, compact && styles.compact]} testID="channel-card-tile-surface">
+        <View style={[styles.tile, { paddingStart: avatarSize, backgroundColor: background }, compact && styles.compact]} testID="channel-card-tile-surface">
           <View style={styles.row}>
             <View style={compact ? undefined : styles.text}>
               <Pressable
                 onPress={tap}
                 {...a11y}
                 accessibilityLabel={selectable ? channel.displayName : undefined}
-                style={{ marginLeft: -avatarSize, paddingLeft: avatarSize }}
+                style={{ marginStart: -avatarSize, paddingStart: avatarSize }}
                 testID="channel-card-tile"
               >
                 <Text style={[textStyleOf(theme.textTheme.displayLarge), styles.title, { color: scheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail" testID="channel-title">
@@ -385,22 +385,22 @@ function confirmDeletion(channel: VideoChannelDetails, onDelete: (() => void | P
 const styles = StyleSheet.create({
   outer: { padding: 8 },
   compact: { alignSelf: 'flex-start' },
-  banner: { marginLeft: 16, borderRadius: 2, height: 90, marginBottom: 8 },
-  tile: { marginLeft: 16, borderRadius: 2, paddingTop: 16, paddingRight: 16, paddingBottom: 16 },
+  banner: { marginStart: 16, borderRadius: 2, height: 90, marginBottom: 8 },
+  tile: { marginStart: 16, borderRadius: 2, paddingTop: 16, paddingEnd: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', },
   text: { flex: 1, minWidth: 0 },
   title: { fontWeight: '700' },
   end: { flexDirection: 'row', alignItems: 'center' },
-  menu: { marginLeft: 8 },
-  avatar: { position: 'absolute', left: 0, top: 16 },
-  platformBadge: { position: 'absolute', left: 32, top: 48 },
+  menu: { marginStart: 8 },
+  avatar: { position: 'absolute', start: 0, top: 16 },
+  platformBadge: { position: 'absolute', start: 32, top: 48 },
   stacked: { flexDirection: 'column' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   stat: { flexDirection: 'row', alignItems: 'center' },
   statGap: { width: 4 },
   underRow: { flexDirection: 'row', columnGap: 12 },
   shareCell: { flex: 1, justifyContent: 'center' },
-  endRow: { flexDirection: 'row', marginLeft: 12, columnGap: 16, alignItems: 'center' },
+  endRow: { flexDirection: 'row', marginStart: 12, columnGap: 16, alignItems: 'center' },
   endCell: { minWidth: 100, justifyContent: 'center' },
   supportCell: { alignItems: 'stretch' },
   supportText: { marginTop: 4 },

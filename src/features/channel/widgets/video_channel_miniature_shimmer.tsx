@@ -22,7 +22,7 @@ export function VideoChannelMiniatureShimmer({ compact = false, showDescription 
   const block = theme.colorScheme.surfaceContainerHigh;
   return (
     <View style={[styles.outer, compact && styles.compact]} testID="channel-card-placeholder" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <View style={[styles.block, { paddingLeft: avatar, backgroundColor: block }, compact && styles.compact]}>
+      <View style={[styles.block, { paddingStart: avatar, backgroundColor: block }, compact && styles.compact]}>
         {compact ? (
           <>
             <ShimmerBox width={110} height={18} radius={4} />
@@ -59,8 +59,8 @@ export function VideoChannelMiniatureShimmer({ compact = false, showDescription 
 const styles = StyleSheet.create({
   outer: { padding: 8 },
   compact: { alignSelf: 'flex-start' },
-  block: { marginLeft: 16, borderRadius: 2, padding: 16 },
-  avatar: { position: 'absolute', left: 8, top: 24 },
+  block: { marginStart: 16, borderRadius: 2, padding: 16 },
+  avatar: { position: 'absolute', start: 8, top: 24 },
   gap4: { height: 4 },
   gap8: { height: 8 },
   gap20: { height: 20 },

@@ -90,7 +90,7 @@ export function DownloadButton({ video, account, texts }: { video: VideoAbstract
 function RunningDownloadRow({ entry, texts }: { entry: DownloadEntry; texts?: AppLocalizations }) {
   const t = viewTexts(texts);
   const progress = useDownloadProgress(entry.id!);
-  if (progress.state === 'loading') return <List.Item title={t.loading} left={() => <DownloadSpinner label={t.loading} />} style={{ paddingLeft: 16 }} testID="menu-download" />;
+  if (progress.state === 'loading') return <List.Item title={t.loading} left={() => <DownloadSpinner label={t.loading} />} style={{ paddingStart: 16 }} testID="menu-download" />;
   if (progress.state === 'hasError') {
     return <List.Item title={t.errorWord} description={errorMessage(texts, progress.error)} descriptionNumberOfLines={2} left={(props) => <List.Icon {...props} icon="alert-circle-outline" />} testID="menu-download" />;
   }
@@ -98,7 +98,7 @@ function RunningDownloadRow({ entry, texts }: { entry: DownloadEntry; texts?: Ap
     <List.Item
       title={t.downloadingWithProgress((progress.data * 100).toFixed(0))}
       left={() => <DownloadProgressIcon progress={progress.data} size={18} stroke={2} />}
-      style={{ paddingLeft: 16 }}
+      style={{ paddingStart: 16 }}
       testID="menu-download"
     />
   );

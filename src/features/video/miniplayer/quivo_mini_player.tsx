@@ -124,6 +124,6 @@ function PhoneMiniPlayer({ content, player }: MiniPlayerViewProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 50 },
   playerBox: { height: 50, aspectRatio: 16 / 9, backgroundColor: 'black', overflow: 'hidden' },
-  playPause: { position: 'absolute', left: 0, top: 0, height: 50, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
+  playPause: { position: 'absolute', start: 0, top: 0, height: 50, aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, padding: 8, justifyContent: 'center' },
 });

@@ -491,7 +491,7 @@ export function VideoSettingsFooter({ container, controls, highlight }: { contai
 }
 
 const styles = StyleSheet.create({
-  leading: { justifyContent: 'center', paddingLeft: 16 },
+  leading: { justifyContent: 'center', paddingStart: 16 },
   value: { alignSelf: 'center', maxWidth: 160 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footerColumn: { alignItems: 'flex-end', gap: 8 },

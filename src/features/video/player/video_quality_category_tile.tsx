@@ -37,5 +37,5 @@ export function VideoQualityCategoryTile({ category, selected, onTap }: { catego
 }
 
 const styles = StyleSheet.create({
-  advancedTrailing: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
+  advancedTrailing: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 8 },
 });

@@ -133,8 +133,8 @@ export function StudioFileTile({ icon, title, description, file, enabled, onTap,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  main: { flex: 1, paddingLeft: 16, paddingRight: 8, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
+  main: { flex: 1, paddingStart: 16, paddingEnd: 8, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   // Material's disabled content: the colours at 38 %.
   disabled: { opacity: 0.38 },

@@ -68,7 +68,7 @@ export function VideoMiniatureGridShimmer({ count = 4, animate = true }: { count
         <View style={styles.wrap}>
           {width > 0 &&
             Array.from({ length: count }, (_, i) => (
-              <View key={i} testID="video-placeholder" style={{ width: cellWidth, marginLeft: i % columns === 0 ? 0 : 12, marginBottom: 16 }}>
+              <View key={i} testID="video-placeholder" style={{ width: cellWidth, marginStart: i % columns === 0 ? 0 : 12, marginBottom: 16 }}>
                 <ShimmerBox width={cellWidth} height={(cellWidth * 9) / 16} radius={0} />
                 <Gap height={12} />
                 <ShimmerBox width={Infinity} height={16} radius={8} />
@@ -86,6 +86,6 @@ export function VideoMiniatureGridShimmer({ count = 4, animate = true }: { count
 
 const styles = StyleSheet.create({
   vertical: { marginBottom: 24 },
-  horizontal: { marginRight: 16 },
+  horizontal: { marginEnd: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   caption: { marginTop: 8, marginBottom: 8 },
   banner: { width: '100%', borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   italic: { fontStyle: 'italic' },
-  bannerButton: { position: 'absolute', right: 6, bottom: 6 },
+  bannerButton: { position: 'absolute', end: 6, bottom: 6 },
   avatarBox: { width: 120, height: 120, justifyContent: 'center' },
-  avatarButton: { position: 'absolute', right: 0, bottom: 0 },
+  avatarButton: { position: 'absolute', end: 0, bottom: 0 },
 });

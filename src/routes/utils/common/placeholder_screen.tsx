@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   links: { alignItems: 'center' },
   // Within the screen's width: long values (addresses, ids) break where they must, in the browser too.
   params: { alignSelf: 'stretch', textAlign: 'center', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {}) },
-  menu: { position: 'absolute', top: 8, right: 8 },
+  menu: { position: 'absolute', top: 8, end: 8 },
 });

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: -2, width: 44, height: 44, borderRadius: 22 },
   icon: { width: 24, height: 32, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
-  badge: { position: 'absolute', right: 10, bottom: 15 },
+  badge: { position: 'absolute', end: 10, bottom: 15 },
 });

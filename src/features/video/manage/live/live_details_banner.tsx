@@ -95,9 +95,9 @@ export function LiveDetailsBanner({ highlighted, onTap }: LiveDetailsBannerProps
 const styles = StyleSheet.create({
   banner: { minHeight: 48, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   decoration: { borderRadius: 10, borderWidth: 2 },
-  leading: { marginRight: 12 },
+  leading: { marginEnd: 12 },
   preview: { width: 40, height: 40, borderRadius: 6, overflow: 'hidden' },
-  texts: { flex: 1, minWidth: 0, marginRight: 8 },
+  texts: { flex: 1, minWidth: 0, marginEnd: 8 },
   title: { fontFamily: fontFace(defaultFontFamily, 600), fontWeight: '400' },
   subtitle: { marginTop: 4, fontFamily: fontFace(defaultFontFamily, 400), fontWeight: '400' },
 });

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   frame: { paddingBottom: 24 },
   box: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   none: { fontStyle: 'italic' },
-  button: { position: 'absolute', right: 12, bottom: 0 },
+  button: { position: 'absolute', end: 12, bottom: 0 },
 });

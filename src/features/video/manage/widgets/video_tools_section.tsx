@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12, minHeight: 56 },
   disabled: { opacity: 0.38 },
   iconArea: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', right: -2, bottom: -2, width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', end: -2, bottom: -2, width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
 });

@@ -201,7 +201,7 @@ function QueueSwitch({ icon, label, on, onPress, testID }: { icon: string; label
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
-  barSlot: { position: 'absolute', right: 16, bottom: 16 },
+  barSlot: { position: 'absolute', end: 16, bottom: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 16, borderWidth: 1 },
   barTexts: { flex: 1, minWidth: 0 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },

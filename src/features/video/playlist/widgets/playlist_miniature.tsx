@@ -117,9 +117,9 @@ export function PlaylistMiniatureShimmer({ horizontal, count }: PlaylistMiniatur
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
-  bottomEnd: { right: 0, bottom: 0 },
-  topStart: { left: 0, top: 0 },
-  band: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  bottomEnd: { end: 0, bottom: 0 },
+  topStart: { start: 0, top: 0 },
+  band: { position: 'absolute', top: 0, bottom: 0, end: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   turned: { justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontSize: 12, textAlign: 'center' },
   count: { fontSize: 11, textAlign: 'center' },

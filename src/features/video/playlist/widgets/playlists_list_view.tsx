@@ -136,7 +136,7 @@ export function PlaylistsListView({ name, account, horizontal, sourceType, texts
         texts={texts}
       />
     );
-    if (horizontal) return <View style={{ marginRight: playlistMiniatureGap }}>{miniature}</View>;
+    if (horizontal) return <View style={{ marginEnd: playlistMiniatureGap }}>{miniature}</View>;
     return <PlaylistRow playlist={playlist} miniature={miniature} onTap={() => open(playlist)} texts={texts} />;
   };
 

@@ -182,10 +182,10 @@ function Spinner({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   body: { flexShrink: 1 },
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 8, gap: 4 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingStart: 16, paddingEnd: 8, gap: 4 },
   title: { flexShrink: 1 },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingLeft: 8, paddingRight: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingStart: 8, paddingEnd: 16, gap: 8 },
   name: { flex: 1 },
   message: { padding: 24, textAlign: 'center' },
   spinner: { padding: 24, alignItems: 'center' },
