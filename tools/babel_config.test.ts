@@ -93,4 +93,48 @@ describe('the build’s Babel configuration', () => {
       expect(requires(transformed(compiled('exports.v = react_native_1.View;'), 'android', library))).toEqual(['react-native']);
     });
   });
+
+  describe('reads the UI toolkit’s left and right as its start and end sides in the browser, as the device does', () => {
+    const kitFile = (name: string) => `node_modules/react-native-paper/lib/module/components/${name}`;
+    const kit = [
+      'const styles = StyleSheet.create({',
+      '  containerV3: { paddingVertical: 8, paddingRight: 24 },',
+      '  text: { textAlign: "left" },',
+      '  right: { justifyContent: "flex-end" },',
+      '});',
+      'export const icon = { marginLeft: 16, marginRight: 0, alignSelf: "center", borderTopLeftRadius: 4 };',
+      'export const placed = (x, isRTL) => [{ position: "absolute", left: 0, "right": x }, { textAlign: isRTL ? "right" : "left" }];',
+      'export const padding = (paddingLeft) => ({ paddingLeft });',
+      'export const adornments = { left: () => null, right: () => null };',
+      'export let AdornmentSide = function (AdornmentSide) { AdornmentSide["Right"] = "right"; AdornmentSide["Left"] = "left"; return AdornmentSide; }({});',
+    ].join('\n');
+
+    // The build's code comes out without blanks.
+    const compact = (code: string) => code.replace(/\s+/g, '');
+
+    it('turns the sides of its styles into start and end, and leaves style names, shorthands, functions and alignments it chooses by direction', () => {
+      const code = compact(transformed(kit, 'web', kitFile('List/ListItem.js')));
+      for (const part of [
+        'containerV3:{paddingVertical:8,paddingEnd:24}',
+        'text:{textAlign:"start"}',
+        'right:{justifyContent:"flex-end"}',
+        '{marginStart:16,marginEnd:0,alignSelf:"center",borderTopStartRadius:4}',
+        '{position:"absolute",start:0,end:x}',
+        '{textAlign:isRTL?"right":"left"}',
+        '({paddingLeft})',
+        '{left:()=>null,right:()=>null}',
+        'AdornmentSide["Right"]="end";AdornmentSide["Left"]="start"',
+      ])
+        expect(code).toContain(part);
+    });
+
+    test.each([
+      ['the toolkit’s places measured from the window’s left', 'web', kitFile('Tooltip/utils.js')],
+      ['the device build, which swaps them itself', 'android', kitFile('List/ListItem.js')],
+      ['the app’s own code, whose left and right are the physical sides', 'web', 'src/x.tsx'],
+    ])('leaves %s as they are', (_case, platform, file) => {
+      const code = compact(transformed(kit, platform as 'web' | 'android', file));
+      for (const part of ['paddingRight:24', 'textAlign:"left"', 'marginLeft:16', 'AdornmentSide["Left"]="left"']) expect(code).toContain(part);
+    });
+  });
 });
