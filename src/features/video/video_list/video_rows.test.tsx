@@ -91,7 +91,7 @@ describe('VideoMiniatureGridShimmer', () => {
     const expected = gridPlaceholderWidth(width, columns);
     expect(cells.map((c) => c.props.style.width)).toEqual([expected, expected, expected, expected]);
     // The first cell of each row starts at the edge; the others stand 12 after their neighbour.
-    expect(cells.map((c) => c.props.style.marginLeft)).toEqual([0, 1, 2, 3].map((i) => (i % columns === 0 ? 0 : 12)));
+    expect(cells.map((c) => c.props.style.marginStart)).toEqual([0, 1, 2, 3].map((i) => (i % columns === 0 ? 0 : 12)));
     expect(screen.getByTestId('shimmer-still')).toBeTruthy();
   });
 });
