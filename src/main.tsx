@@ -148,7 +148,11 @@ function RootView({ children }: { children: ReactNode }) {
 function DatabaseElsewhere({ gaveWay }: { gaveWay: boolean }) {
   const texts = useAppLocalizations(useAtomValue(myLocaleProvider));
   setGlobalLocalizations(texts);
-  return <DatabaseElsewhereScreen gaveWay={gaveWay} onUseHere={() => databaseOwnership().takeOver()} />;
+  return (
+    <LayoutDirectionScope localeName={texts.localeName}>
+      <DatabaseElsewhereScreen gaveWay={gaveWay} onUseHere={() => databaseOwnership().takeOver()} />
+    </LayoutDirectionScope>
+  );
 }
 
 /** The application once this copy of the app owns the database (in the browser, one tab at a time does). */

@@ -99,8 +99,8 @@ function areaPath(places: readonly { x: number; y: number }[], bottom: number): 
 }
 
 const styles = StyleSheet.create({
-  // The chart library draws its axes, points and labels by their distance from the left: the chart runs from left
-  // to right in every language, its time axis from the earliest day.
+  // The chart places its line, numbers and labels by their distance from the left: it runs from left to right in
+  // every language, its time axis from the earliest day.
   fill: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   yLabel: { position: 'absolute', left: 0, width: Y_AXIS_LABEL_WIDTH - 4, textAlign: 'right' },
