@@ -11,7 +11,7 @@ import { MarkdownWidget } from '@/features/renderer/markdown_widget';
 import { SubscribeButton } from '@/features/subscription/subscribe_button';
 import { myUserProvider } from '@/features/user/my_user_provider';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { spokenNumbers } from '@/l10n/translate';
+import { contentTextDirection, spokenNumbers } from '@/l10n/translate';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { totalDataProvider } from '@/shared/network/network_service';
@@ -212,10 +212,12 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   );
 }
 
+/** A line of the card in its own direction (a handle, a description), whatever the interface's. */
 function OneLine({ text, style, testID }: { text: string; style: object; testID: string }) {
   const theme = useQuivoTheme();
+  const direction = contentTextDirection(text);
   return (
-    <Text style={[textStyleOf(theme.textTheme.bodyMedium), style]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+    <Text style={[textStyleOf(theme.textTheme.bodyMedium), style, direction ? { writingDirection: direction } : null]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
       {text}
     </Text>
   );
