@@ -230,7 +230,6 @@ const examples: [string, string, unknown[], string][] = [
   ['fa', 'totalUsers', [12345], '۱۲٬۳۴۵ users'],
   ['kab', 'totalViews', [1234], '1,234 views'],
   ['kab', 'totalViews', [0], '0 view'],
-  ['gd', 'durationHours', [11], '11 hours'],
   // Counts written plainly.
   ['de', 'minAgo', [1], 'vor einer Minute'],
   ['de', 'minAgo', [12], 'vor 12 Minuten'],
@@ -372,6 +371,7 @@ describe('one forms are only for the count 1', () => {
     ['hr', 'durationMinutes', 31, '31 minutes'],
     ['is', 'weeksAgo', 101, '101 weeks ago'],
     ['kab', 'durationSeconds', 0, '0 seconds'],
+    ['gd', 'durationHours', 11, '11 hours'],
   ])('untranslated in %s: %s(%d) is %j', (locale, key, count, expected) => {
     const l10n = new AppLocalizationsEn(locale);
     expect((member(l10n, key) as (...args: unknown[]) => string).call(l10n, count)).toBe(expected);
