@@ -986,11 +986,7 @@ export const svTexts: LocaleTexts = {
   searchIndexHost: 'Värd för sökindex',
   searchIndexUnavailable: 'Sökindexet svarar inte. Försök igen senare.',
   searchIndexUsedToDisplayVideosInTheExploreSectionOfTheLocalAccount: 'Sökindex som används för att visa videor under Utforska när du inte är inloggad.',
-<<<<<<< HEAD
   searchLanguage: 'Sök efter språk',
-=======
-  searchLanguage: 'Sök språk',
->>>>>>> 16f4ca5 (Swedish: every entry of the catalogue, with the glossary and the words kept as in English; checked as finished)
   searchOnPlatform: 'Sök på {platformName}',
   searchQuivoContent: 'Sök innehåll på Quivo',
   searchQuivoPlatforms: 'Sök Quivo-plattformar',
