@@ -12,10 +12,11 @@
  *   npx tsx bench/web_build_bench.ts [--runs N] [--quick]
  *
  * --quick: three loads of each build and no breakdown (a smoke run).
+ *
+ * Both builds go to a folder of the run's own under the temporary directory, removed at its end.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,6 +28,7 @@ import { freePort } from '../tools/free_port';
 import { serveWeb } from '../tools/serve_web';
 import { addStartupPreloads } from '../tools/web_preload';
 import { bytesByPackage } from './support/source_map_sizes';
+import { ownWorkFolder } from './support/work_folder';
 
 const root = resolve(__dirname, '..');
 const fixture = join(__dirname, 'fixtures', 'blank_web');
@@ -181,8 +183,16 @@ const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const work = join(process.env.TMPDIR ?? tmpdir(), 'web_build_bench');
-  mkdirSync(work, { recursive: true });
+  // A folder of this run's own: two runs on one machine (a quick one beside a full one) keep their exports apart.
+  const work = ownWorkFolder('web_build_bench');
+  try {
+    await measure(args, work.path);
+  } finally {
+    work.remove();
+  }
+}
+
+async function measure(args: Args, work: string): Promise<void> {
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
   // A port of its own: the end-to-end tests may be using theirs while this runs beside them.
