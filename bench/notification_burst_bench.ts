@@ -1,23 +1,33 @@
 /**
- * A burst of 1,000 new-video notifications from the socket's stream, applied to the unread new-video list
- * while 300 video cards watch their video's entries (as a long subscription feed does). Per event: the list
- * grows in front, the entries are grouped by video again, and only the card of that video is told. Printed
- * per event at loaded lists of 20 and 1,000 entries, as a ratio to the floor measured in the same run: one array
- * filter over a list of the same length (the lengths the events meet, from the loaded one up).
+ * A burst of 1,000 new-video notifications from the socket's stream, applied to the unread count and the unread
+ * new-video list while 300 video cards watch their video's entries (as a long subscription feed does). The
+ * notifications arrive in frames: all in one, 16 a frame, or one a frame; each frame is drawn by hand once its
+ * notifications are in, and the time of the whole burst counts (the socket's delivery, the frames' updates and
+ * the cards'). Checked after each burst: the count and the list hold every notification, each card holds its own
+ * video's entries, newest first, and was told only in frames that brought one of them.
+ *
+ * Printed per event at loaded lists of 20 and 1,000 entries, the median and the least over alternating rounds,
+ * as a ratio to the floor measured in the same rounds: one array filter per event over a list of the length that
+ * event meets (the lengths the events meet, from the loaded one up).
  *   npx tsx bench/notification_burst_bench.ts [events] [--quick]
  */
+import type { Atom } from 'jotai/vanilla';
+
 import { AsyncValue, overrideWithValue, ProviderContainer } from '../src/shared/providers/provider_container';
 import { currentConnectedAccountProvider } from '../src/features/account/current_connected_account';
 import { UserNotification } from '../src/features/notification/models/user_notification';
 import { notificationDatasourceProvider, type NotificationDatasource } from '../src/features/notification/notification_datasource';
-import { notificationsStreamProvider } from '../src/features/notification/notifications_stream';
+import { hasNewNotificationsProvider, notificationsCountProvider } from '../src/features/notification/notifications_count';
+import { notificationFrameProvider, notificationsStreamProvider } from '../src/features/notification/notifications_stream';
 import {
+  hasNewVideoFromSubscriptionProvider,
   myVideoSubscriptionsNotificationsProvider,
   notificationFromVideoSubscriptionProvider,
 } from '../src/features/notification/video_subscription_notifications';
 import { isOnlineProvider } from '../src/shared/network/connectivity_changes';
 import { NotificationEvent, type NotificationSocketEvent } from '../src/shared/socket/quivo_socket';
 import { BroadcastController } from '../src/shared/utils/broadcast_stream';
+import type { FrameScheduler } from '../src/shared/utils/next_frame';
 import { buildNotification, samplePlatform, sampleSeed, type JsonObject } from '../test-platform/src/fixtures';
 import { benchArgs } from './support/bench_args';
 import { median } from './support/timed_runs';
@@ -38,9 +48,25 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** One burst on a fresh list of `loaded` entries: the total time of `events` events, in ms. */
-async function burst(loaded: number, events: number): Promise<number> {
+/** Frames drawn by hand. */
+function handDrawnFrames() {
+  const waiting = new Set<() => void>();
+  const schedule: FrameScheduler = (callback) => {
+    waiting.add(callback);
+    return () => waiting.delete(callback);
+  };
+  const draw = () => {
+    const now = [...waiting];
+    waiting.clear();
+    for (const callback of now) callback();
+  };
+  return { schedule, draw };
+}
+
+/** One burst on a fresh list of `loaded` entries, `perFrame` notifications a frame: the total time of `events` events, in ms. */
+async function burst(loaded: number, events: number, perFrame: number): Promise<number> {
   const socket = new BroadcastController<NotificationSocketEvent>();
+  const frames = handDrawnFrames();
   // The loaded entries are of videos no card shows, so every card's member starts empty.
   const list = Array.from({ length: loaded }, (_, i) => newVideo(100_000 + i, 50_000 + i));
   const datasource = { fetchNotifications: async () => list, fetchNotificationsCount: async () => loaded } as unknown as NotificationDatasource;
@@ -50,23 +76,42 @@ async function burst(loaded: number, events: number): Promise<number> {
       overrideWithValue(notificationDatasourceProvider, datasource),
       overrideWithValue(notificationsStreamProvider, Promise.resolve(socket.stream)),
       overrideWithValue(isOnlineProvider, true),
+      overrideWithValue(notificationFrameProvider, frames.schedule),
     ],
   });
   try {
-    c.listen(myVideoSubscriptionsNotificationsProvider, () => undefined);
-    let told = 0;
-    for (let v = 0; v < CARDS; v++) c.listen(notificationFromVideoSubscriptionProvider(v), () => (told += 1));
-    while (c.read(myVideoSubscriptionsNotificationsProvider).length !== loaded || !socket.hasListener) await settle();
+    // What the bell, the library tab and the cards watch.
+    const watched: Atom<unknown>[] = [myVideoSubscriptionsNotificationsProvider, notificationsCountProvider, hasNewNotificationsProvider, hasNewVideoFromSubscriptionProvider];
+    for (const p of watched) c.listen(p, () => undefined);
+    const told = Array.from({ length: CARDS }, () => 0);
+    for (let v = 0; v < CARDS; v++) c.listen(notificationFromVideoSubscriptionProvider(v), () => (told[v] += 1));
+    while (c.read(myVideoSubscriptionsNotificationsProvider).length !== loaded || c.read(notificationsCountProvider) !== loaded || !socket.hasListener) await settle();
 
     const pushed = Array.from({ length: events }, (_, i) => newVideo(i + 1, i % CARDS));
     const start = performance.now();
-    for (const n of pushed) socket.add([NotificationEvent.newNotification, n]);
+    for (let from = 0; from < events; from += perFrame) {
+      for (const n of pushed.slice(from, from + perFrame)) socket.add([NotificationEvent.newNotification, n]);
+      frames.draw();
+    }
     const elapsed = performance.now() - start;
-    if (c.read(myVideoSubscriptionsNotificationsProvider).length !== loaded + events) throw new Error('An event was not applied');
-    if (told !== events) throw new Error(`The cards were told ${told} times for ${events} events`);
+    check(c, pushed, loaded, perFrame, told);
     return elapsed;
   } finally {
     c.dispose();
+  }
+}
+
+/** The count and the list hold every notification; each card its own, newest first, told once per frame that brought one. */
+function check(c: ProviderContainer, pushed: readonly UserNotification[], loaded: number, perFrame: number, told: readonly number[]): void {
+  if (c.read(myVideoSubscriptionsNotificationsProvider).length !== loaded + pushed.length) throw new Error('A notification is missing from the list');
+  if (c.read(notificationsCountProvider) !== loaded + pushed.length) throw new Error(`The unread count is ${c.read(notificationsCountProvider)}, not ${loaded + pushed.length}`);
+  for (let v = 0; v < CARDS; v++) {
+    const own = pushed.filter((n) => n.video?.id === v);
+    const expected = own.map((n) => n.id).reverse();
+    const shown = c.read(notificationFromVideoSubscriptionProvider(v)).map((n) => n.id);
+    if (shown.join() !== expected.join()) throw new Error(`Card ${v} holds ${shown.join()} instead of ${expected.join()}`);
+    const framesWithOne = new Set(own.map((n) => Math.floor(pushed.indexOf(n) / perFrame))).size;
+    if (told[v] !== framesWithOne) throw new Error(`Card ${v} was told ${told[v]} times for ${framesWithOne} frames with a notification of its video`);
   }
 }
 
@@ -84,23 +129,29 @@ function floor(loaded: number, events: number): number {
   return elapsed;
 }
 
+const us = (ms: number, events: number) => ((ms / events) * 1000).toFixed(1).padStart(7);
+
 async function main() {
   const args = benchArgs();
   const events = args.number(0, { full: 1000, quick: 100 });
   const rounds = args.quick ? 2 : 7;
-  console.log(`${events} pushed new-video notifications, ${CARDS} video cards watching, median of ${rounds} rounds`);
+  console.log(`${events} pushed new-video notifications, ${CARDS} video cards watching, ${rounds} alternating rounds; µs per event, median (least)`);
   for (const loaded of [20, 1000]) {
-    const applied: number[] = [];
-    const floors: number[] = [];
-    for (let r = 0; r < rounds; r++) {
-      applied.push(await burst(loaded, events));
-      floors.push(floor(loaded, events));
+    for (const perFrame of [events, 16, 1]) {
+      const applied: number[] = [];
+      const floors: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        applied.push(await burst(loaded, events, perFrame));
+        floors.push(floor(loaded, events));
+      }
+      const [medianApplied, leastApplied, medianFloor, leastFloor] = [median(applied), Math.min(...applied), median(floors), Math.min(...floors)];
+      const frames = perFrame === events ? 'all in one frame' : `${perFrame} a frame`.padEnd(16);
+      console.log(
+        `list of ${String(loaded).padStart(5)}, ${frames}: ${us(medianApplied, events)} (${us(leastApplied, events)}) µs per event, ` +
+          `floor ${us(medianFloor, events)} (${us(leastFloor, events)}) µs (one filter), ratio ${(medianApplied / medianFloor).toFixed(1)} (${(leastApplied / leastFloor).toFixed(1)}); ` +
+          `the burst ${medianApplied.toFixed(0)} ms`,
+      );
     }
-    const perEvent = (median(applied) / events) * 1000;
-    const floorPerEvent = (median(floors) / events) * 1000;
-    console.log(
-      `list of ${String(loaded).padStart(5)}: ${perEvent.toFixed(1).padStart(8)} µs per event, floor ${floorPerEvent.toFixed(1).padStart(7)} µs (one filter), ratio ${(perEvent / floorPerEvent).toFixed(1)}`,
-    );
   }
 }
 

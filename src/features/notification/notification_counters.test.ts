@@ -267,7 +267,11 @@ describe('alice’s counter and new videos', () => {
     expect(c.read(family)).toEqual([]);
     expect(w.ids()).toEqual(newVideos);
     expect(stored('alice').filter((n) => n.id === first.id || n.id === second.id).map((n) => n.read)).toEqual([true, true]);
-    expect(seen.map((entries) => entries.length)).toEqual([1, 2, 0]);
+    // The card was told of its own video only: the two new videos (in one change when they came in one frame),
+    // then their read.
+    expect(seen.flat().every((n) => n.video?.id === video.id)).toBe(true);
+    expect(seen.slice(-2).map((entries) => entries.length)).toEqual([2, 0]);
+    expect(seen.length).toBeLessThanOrEqual(3);
   });
 
   test('marking nothing sends nothing; a refused read changes nothing and reaches the caller; mark all marks the loaded ones and loads again', async () => {
