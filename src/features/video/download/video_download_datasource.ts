@@ -14,6 +14,7 @@ import { provider } from '@/shared/providers/provider_container';
 
 import { CONTAINER_HEAD_BYTES, DownloadRefusedException, isMediaType, mediaContainerOf } from './download_body';
 import { previewFolder, resumeNoteOf, transferLeftovers } from './download_folders';
+import { sanitizeFileName } from './download_file_name';
 
 /** The share of the progress the transfer takes; FFmpeg takes the rest. */
 const TRANSFER_SHARE = 0.95;
@@ -22,22 +23,7 @@ export const MAX_STALL_MS = 30 * 60_000;
 /** Waits between attempts to continue a broken transfer: doubling from the first to the last. */
 const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
 
-/** The characters a file name may not hold, in runs: each run becomes one "_". */
-const UNSAFE_NAME = /[\\/:"*?<>|]+/g;
-const CONTROL = /[\u0000-\u001f\u007f]/g;
-const MAX_NAME_BYTES = 150;
-
-/**
- * The video's name as a file name: runs of \ / : " * ? < > | become one "_", control characters go, the name
- * is cut to 150 UTF-8 bytes (never inside a character), and an empty one becomes `fallback`.
- */
-export function sanitizeFileName(name: string, fallback: string): string {
-  let cleaned = name.replace(CONTROL, '').replace(UNSAFE_NAME, '_').trim();
-  const encoder = new TextEncoder();
-  while (encoder.encode(cleaned).length > MAX_NAME_BYTES) cleaned = [...cleaned].slice(0, -1).join('');
-  if (cleaned === '' || cleaned === '.' || cleaned === '..') return fallback;
-  return cleaned;
-}
+export { sanitizeFileName } from './download_file_name';
 
 /** What the datasource needs besides the client: the clock and the network state (tests drive them). */
 /** A wait of `ms` that ends early when `signal` aborts. */
