@@ -132,7 +132,7 @@ export function PlatformBanner(props: PlatformBannerProps) {
         <FocusableTap onTap={tap} borderRadius={radius} accessibilityLabel={label} testID={`platform-banner-${host}`}>
           <PlatformBannerImage bannerUrl={bannerUrl} name={name} aspectRatio={bannerAspectRatio} />
           <View style={styles.identity}>
-            <AvatarBuilder images={avatars} url={avatarUrl} name={name} size={44} borderWidth={1.2} borderColor="transparent" shape={AvatarShape.platform} />
+            <AvatarBuilder images={avatars} url={avatarUrl} host={host} name={name} size={44} borderWidth={1.2} borderColor="transparent" shape={AvatarShape.platform} />
             <View style={styles.names}>
               <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, contentTextStyle(name, startAlign), { color: theme.colorScheme.onSurface }]}>{name}</Text>
               {description !== '' ? (
@@ -165,7 +165,7 @@ export function PlatformBannerFromConfig({ host, config, entityType, entityName,
     <PlatformBanner
       name={instance.name}
       version={config.serverVersion}
-      bannerUrl={banners.length > 0 ? getImageUrlForSize(banners, width) : null}
+      bannerUrl={banners.length > 0 ? getImageUrlForSize(banners, width, host) : null}
       description={instance.shortDescription}
       host={host}
       avatars={instance.avatars ?? []}

@@ -39,7 +39,7 @@ describe('sanitiseHtml', () => {
 
   test.each([
     ['<img src="https://x.org/a.png" alt="A">', 'img[src=https://x.org/a.png alt=A]()'],
-    ['<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><img src="//x.org/a.png"><img>', ''],
+    ['<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><img src="/a.png"><img>', ''],
   ])('with images allowed, only http and https sources load: %s', (html, expected) => {
     expect(sanitised(html, true)).toBe(expected);
   });
@@ -121,6 +121,19 @@ describe('the link allowlist', () => {
     expect(isAllowedImageSource('https://x.org/a.png')).toBe(true);
     expect(isAllowedImageSource('data:image/svg+xml,<svg onload=alert(1)>')).toBe(false);
     expect(isAllowedImageSource('mention://alice')).toBe(false);
+  });
+
+  // What an image loads is its source as the URL parser reads it, a scheme-relative one over https: never over
+  // the scheme of the page that shows it.
+  test.each([
+    ['https://x.org/a.png', 'img[src=https://x.org/a.png alt=a]()'],
+    ['//x.org/a.png', 'img[src=https://x.org/a.png alt=a]()'],
+    ['HTTPS://X.ORG/a.png', 'img[src=https://x.org/a.png alt=a]()'],
+    ['/a.png', ''],
+    ['https:a.png', ''],
+    ['javascript:alert(1)//x.png', ''],
+  ])('an image at %j', (src, expected) => {
+    expect(sanitised(`<img src="${src}" alt="a">`, true)).toBe(expected);
   });
 });
 

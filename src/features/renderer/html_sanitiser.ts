@@ -6,6 +6,8 @@
 import { DomHandler, Parser } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
 
+import { pictureAddress } from '@/shared/utils/web_address';
+
 export type InlineTag = 'a' | 'em' | 'strong' | 'code' | 'br';
 export type BlockTag = 'p' | 'pre' | 'blockquote' | 'ul' | 'ol' | 'li' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'hr' | 'img' | 'div';
 export type RichTag = InlineTag | BlockTag;
@@ -20,7 +22,7 @@ export interface RichElement {
   readonly tag: RichTag;
   /** Links: an address that passed `isAllowedLink`. */
   readonly href?: string;
-  /** Images: an http or https address, and the alternative text. */
+  /** Images: the http or https address `allowedImageSource` gives, and the alternative text. */
   readonly src?: string;
   readonly alt?: string;
   /** Only "mention", "mention-link" and "timecode-link". */
@@ -107,9 +109,20 @@ export function isAllowedLink(href: string): boolean {
   return safeLink(href) !== null;
 }
 
-/** Image sources that may load: http and https addresses with a host. */
+/**
+ * The address an image source loads from, or null when it may not load: an http or https address with a host, a
+ * scheme-relative one over https (never over the scheme of the page showing it). Anything with a blank or a
+ * control character, paths and other schemes are refused.
+ */
+export function allowedImageSource(src: string): string | null {
+  if (controlOrBlank.test(src)) return null;
+  const address = pictureAddress(src);
+  return address !== null && webAddress.test(address) ? address : null;
+}
+
+/** Whether `allowedImageSource` lets `src` load. */
 export function isAllowedImageSource(src: string): boolean {
-  return !controlOrBlank.test(src) && webAddress.test(src);
+  return allowedImageSource(src) !== null;
 }
 
 /**
@@ -275,8 +288,8 @@ function sanitiseElement(element: Element, options: SanitiseOptions, frame: Fram
     return open(element, { kind: 'element', tag: 'a', href: link, ...withClasses, children: [] }, frame, true, true);
   }
   if (name === 'img') {
-    const src = element.attribs.src;
-    if (!options.allowImages || src === undefined || !isAllowedImageSource(src)) return null;
+    const src = element.attribs.src === undefined ? null : allowedImageSource(element.attribs.src);
+    if (!options.allowImages || src === null) return null;
     return open(element, { kind: 'element', tag: 'img', src, alt: element.attribs.alt ?? '', children: [] }, frame, false, frame.insideLink);
   }
   const inline = inlineTags[name];

@@ -86,6 +86,15 @@ describe('reads', () => {
     expect((await source().fetchVideoPrivacies()).get('5')).toBe('Password protected');
   });
 
+  test('a storyboard sheet at a path or without a scheme is resolved against the https origin of its platform; other schemes stay for the view to refuse', async () => {
+    const sheet = (fileUrl: string) => ({ fileUrl, spriteWidth: 192, spriteHeight: 108, totalWidth: 960, totalHeight: 216, spriteDuration: 1 });
+    const listed = ['/lazy-static/storyboards/s.jpg', '//cdn.example/s.jpg', 'https://cdn.example/s.jpg', 'javascript:alert(1)'];
+    bed.tp.misbehave({ host: alpha, path: `/api/v1/videos/${alphaVideo.uuid}/storyboards`, respond: { kind: 'status', status: 200, body: { storyboards: listed.map(sheet) } } });
+    const storyboards = await source().fetchStoryboards(alphaVideo.uuid);
+    expect(storyboards.map((s) => s.fileUrl)).toEqual([`https://${alpha}/lazy-static/storyboards/s.jpg`, 'https://cdn.example/s.jpg', 'https://cdn.example/s.jpg', 'javascript:alert(1)']);
+    expect(storyboards[0].spriteWidth).toBe(192);
+  });
+
   test.each([
     ['a list whose "data" is text', '/api/v1/videos', { data: 'x' }, () => source().fetchVideos('/videos', new VideoParams({})), 'Error parsing Video: expected a list but got a text'],
     ['a constant table with a number', '/api/v1/videos/languages', { en: 1 }, () => source().fetchVideoLanguages(), /en/],

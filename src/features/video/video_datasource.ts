@@ -13,6 +13,7 @@ import { type HttpService, httpServiceProvider } from '@/shared/network/http_ser
 import { type NetworkService, networkServiceProvider } from '@/shared/network/network_service';
 import { provider } from '@/shared/providers/provider_container';
 import { encodePathSegment } from '@/shared/utils/path_segment';
+import { pictureAddress } from '@/shared/utils/web_address';
 
 export type VideoConstantKind = 'languages' | 'licences' | 'categories' | 'privacies';
 
@@ -67,9 +68,14 @@ export class VideoDatasource {
     return token;
   }
 
+  /** The video's storyboards, each sheet's address resolved against the https origin of the platform that lists it. */
   async fetchStoryboards(id: string): Promise<Storyboard[]> {
     const response = await this.http.getApiPath(this.network, `/videos/${encodePathSegment(id)}/storyboards`);
-    return readRecordList(bodyMember(response.data, 'storyboards'), Storyboard);
+    const host = new URL(response.requestOptions.url).host;
+    return readRecordList(bodyMember(response.data, 'storyboards'), Storyboard).map((storyboard) => {
+      const resolved = pictureAddress(storyboard.fileUrl, host);
+      return resolved === null || resolved === storyboard.fileUrl ? storyboard : Storyboard.fromJson({ ...storyboard.toJson(), fileUrl: resolved });
+    });
   }
 
   async fetchChapters(id: string): Promise<Chapter[]> {

@@ -155,7 +155,7 @@ function AccountHeaderContent({ details, stayOnCurrentPlatform, account, host, t
           <IconButton icon="flag-outline" mode="contained-tonal" onPress={report} accessibilityLabel={t.report} testID="account-report" />
         </View>
       )}
-      <AvatarBuilder images={details.avatars} name={details.displayName} size={96} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.account} />
+      <AvatarBuilder images={details.avatars} host={host} name={details.displayName} size={96} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.account} />
       <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.centredText, { color: theme.colorScheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {details.displayName}
       </Text>

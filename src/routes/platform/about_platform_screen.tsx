@@ -181,7 +181,7 @@ function AboutContent({ platform }: { platform: CurrentPlatformModel }) {
   const { width } = useWindowDimensions();
   const location = useRouteLocation();
   const router = container.read(routerProvider);
-  const bannerUrl = platform.banners.length > 0 ? getImageUrlForSize(platform.banners, width) : null;
+  const bannerUrl = platform.banners.length > 0 ? getImageUrlForSize(platform.banners, width, platform.host) : null;
   const bannerHeight = Math.min(width / 3, 260);
   const color = theme.colorScheme.onSurface;
   const direction = contentTextDirection(platform.shortDescription);

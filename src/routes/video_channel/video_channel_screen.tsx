@@ -145,7 +145,7 @@ function ChannelHeader({ account, host, channel, own, texts: t }: { account: Con
   const container = useProviderContainer();
   const theme = useQuivoTheme();
   const { width } = useWindowDimensions();
-  const banner = getImageUrlForSize(channel.banners, width);
+  const banner = getImageUrlForSize(channel.banners, width, host);
   const followers = t.totalFollowers(channel.followersCount);
   const owner = channel.ownerAccount;
   const muted = theme.colorScheme.onSurfaceVariant;
@@ -161,7 +161,7 @@ function ChannelHeader({ account, host, channel, own, texts: t }: { account: Con
       )}
       <View style={styles.identity}>
         <View style={banner ? styles.raisedAvatar : null} testID="channel-avatar">
-          <AvatarBuilder images={channel.avatars} name={channel.displayName} size={96} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.channel} />
+          <AvatarBuilder images={channel.avatars} host={host} name={channel.displayName} size={96} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.channel} />
         </View>
         <View style={styles.names}>
           <MarqueeWidget>
@@ -201,7 +201,7 @@ function ChannelHeader({ account, host, channel, own, texts: t }: { account: Con
       {owner ? (
         <FocusableTap onTap={() => push(channelOwnerPath(owner.name, channel, account))} accessibilityLabel={owner.name} accessibilityHint={t.navigateToAccount} testID="channel-owner">
           <View style={styles.owner}>
-            <AvatarBuilder images={owner.avatars} name={owner.displayName} size={41} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.account} />
+            <AvatarBuilder images={owner.avatars} host={host} name={owner.displayName} size={41} borderWidth={1.2} borderColor={theme.colorScheme.surface} shape={AvatarShape.account} />
             <View style={styles.names}>
               <MarqueeWidget>
                 <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.semiBold, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>

@@ -35,19 +35,31 @@ describe('getImageUrlForSize', () => {
     'data:image/svg+xml,<svg onload=alert(1)>',
     'intent://x#Intent;scheme=https;end',
     'blob:https://img.example/1',
-    '//img.example/protocol-relative.jpg',
-    '/relative.jpg',
     'https://',
     '',
   ];
   test.each(hostile)('%j is no image: alone it gives null, among others it is passed over', (address) => {
-    expect(webImageUrl(address)).toBeNull();
-    expect(getImageUrlForSize([{ width: 400, fileUrl: address }], 400)).toBeNull();
-    expect(getImageUrlForSize([{ width: 400, fileUrl: address }, { width: 100, fileUrl: u('100') }], 400)).toBe(u('100'));
+    for (const host of [undefined, 'v.example']) {
+      expect(webImageUrl(address, host)).toBeNull();
+      expect(getImageUrlForSize([{ width: 400, fileUrl: address }], 400, host)).toBeNull();
+      expect(getImageUrlForSize([{ width: 400, fileUrl: address }, { width: 100, fileUrl: u('100') }], 400, host)).toBe(u('100'));
+    }
   });
 
-  test.each(['https://img.example/a.jpg', 'HTTP://IMG.EXAMPLE:8080/a.jpg?x=1#y', 'https://[::1]/a.jpg'])('%j is an image', (address) => {
-    expect(webImageUrl(address)).toBe(address);
+  // [address, without the record's platform, with it (v.example:8443)]: what loads is the address as the URL
+  // parser reads it, resolved against the platform's https origin, whatever the page showing it is served over.
+  test.each([
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['HTTP://IMG.EXAMPLE:8080/a.jpg?x=1#y', 'http://img.example:8080/a.jpg?x=1#y', 'http://img.example:8080/a.jpg?x=1#y'],
+    ['https://[::1]/a.jpg', 'https://[::1]/a.jpg', 'https://[::1]/a.jpg'],
+    ['//img.example/scheme-relative.jpg', 'https://img.example/scheme-relative.jpg', 'https://img.example/scheme-relative.jpg'],
+    ['/lazy-static/avatars/a.jpg', null, 'https://v.example:8443/lazy-static/avatars/a.jpg'],
+    ['http:\\\\img.example\\a b.jpg', 'http://img.example/a%20b.jpg', 'http://img.example/a%20b.jpg'],
+    [' https://img.example/a\t.jpg', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+  ])('%j is the picture %j, or %j on its platform', (address, alone, onPlatform) => {
+    expect(webImageUrl(address)).toBe(alone);
+    expect(webImageUrl(address, 'v.example:8443')).toBe(onPlatform);
+    expect(getImageUrlForSize([{ width: 400, fileUrl: address }, { width: 100, fileUrl: u('100') }], 400, 'v.example:8443')).toBe(onPlatform ?? u('100'));
   });
 });
 
@@ -67,6 +79,11 @@ describe('getVideoThumbnailUrl', () => {
     expect(getVideoThumbnailUrl(null, 'v.example', [{ width: 300, fileUrl: 'file:///etc/passwd' }], 200)).toBeNull();
     expect(getVideoThumbnailUrl('javascript:alert(1)', 'v.example', null, 200)).toBe('https://v.example/javascript:alert(1)');
     expect(new URL(getVideoThumbnailUrl('//evil.example/t.jpg', 'v.example', null, 200)!).host).toBe('v.example');
+  });
+
+  test('a listed image at a path or without a scheme is resolved against the https origin of the list’s platform', () => {
+    expect(getVideoThumbnailUrl(null, 'v.example', [{ width: 300, fileUrl: '/lazy-static/thumbnails/t.jpg' }], 200)).toBe('https://v.example/lazy-static/thumbnails/t.jpg');
+    expect(getVideoThumbnailUrl(null, 'v.example', [{ width: 300, fileUrl: '//cdn.example/t.jpg' }], 200)).toBe('https://cdn.example/t.jpg');
   });
 });
 

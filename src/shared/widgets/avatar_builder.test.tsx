@@ -127,6 +127,24 @@ describe('addresses that are no web address', () => {
   });
 });
 
+describe('addresses resolved against the platform of the record', () => {
+  test.each([
+    ['//cdn.example/a.jpg', undefined, 'https://cdn.example/a.jpg'],
+    ['/lazy-static/avatars/a.jpg', '127.0.0.2:8443', 'https://127.0.0.2:8443/lazy-static/avatars/a.jpg'],
+    ['/lazy-static/avatars/a.jpg', undefined, null],
+    ['http:\\\\cdn.example\\a.jpg', undefined, 'http://cdn.example/a.jpg'],
+  ])('an avatar listing %j on %j loads %j', async (address, host, loaded) => {
+    await show(<AvatarBuilder images={[{ width: 48, fileUrl: address }]} host={host} name="Alice" size={40} shape={AvatarShape.account} />);
+    if (loaded === null) expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    else expect(imageSource().uri).toBe(loaded);
+  });
+
+  test('a picture loads its address as the URL parser reads it, a scheme-relative one over https', async () => {
+    await show(<CustomRemoteImage url="//cdn.example/banner.jpg" width={100} height={50} />);
+    expect(imageSource().uri).toBe('https://cdn.example/banner.jpg');
+  });
+});
+
 describe('CustomRemoteImage', () => {
   const url = 'https://127.0.0.2/lazy-static/thumbnails/v.jpg';
 

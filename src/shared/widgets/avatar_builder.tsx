@@ -40,6 +40,8 @@ export interface AvatarBuilderProps {
   readonly images?: readonly SizedImage[] | null;
   /** One picture's address, used when the list gives none; only a web address is loaded. */
   readonly url?: string | null;
+  /** The platform whose record gives the pictures: their addresses are resolved against its https origin. */
+  readonly host?: string | null;
   /** The actor's display name: source of the initials and their colours. */
   readonly name: string;
   /** Swaps the two colours of the initials. */
@@ -57,9 +59,9 @@ export interface AvatarBuilderProps {
  * An account's, a channel's or a platform's avatar: its picture, or its initials on the colours of its name.
  * Excluded from the accessibility tree: the name next to it says who it is.
  */
-export function AvatarBuilder({ images, url, name, inverted = false, size, borderWidth = 1.2, shape, borderColor, onImageFailed }: AvatarBuilderProps) {
+export function AvatarBuilder({ images, url, host, name, inverted = false, size, borderWidth = 1.2, shape, borderColor, onImageFailed }: AvatarBuilderProps) {
   const theme = useQuivoTheme();
-  const address = (images ? getImageUrlForSize(images, size) : null) ?? webImageUrl(url) ?? '';
+  const address = (images ? getImageUrlForSize(images, size, host) : null) ?? webImageUrl(url, host) ?? '';
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const pair = getColorPair(name);
   const border = borderColor ?? theme.colorScheme.secondary;

@@ -28,13 +28,14 @@ const sized = (value: number | undefined) => (value !== undefined && Number.isFi
 export function CustomRemoteImage({ url, width, height, onError }: CustomRemoteImageProps) {
   const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
   const box = { width: sized(width), height: sized(height) };
-  // Only web addresses are loaded: any other scheme fails at once, without a request.
-  if (webImageUrl(url) === null) return <RemoteImageFailure key={url} url={url} error="not a web address" onError={onError} box={box} />;
+  // Only web addresses are loaded, as the URL parser reads them: any other scheme fails at once, without a request.
+  const address = webImageUrl(url);
+  if (address === null) return <RemoteImageFailure key={url} url={url} error="not a web address" onError={onError} box={box} />;
   if (failure !== null && failure.url === url) return <RemoteImageFailure url={url} error={failure.error} onError={onError} box={box} />;
   return (
     <View style={[styles.fill, box]} {...hiddenFromAccessibility} testID="remote-image">
       <Image
-        source={remoteImageSource(url, width, height)}
+        source={remoteImageSource(address, width, height)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         onError={(event) => setFailure({ url, error: event?.error ?? 'image failed to load' })}

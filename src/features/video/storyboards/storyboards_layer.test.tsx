@@ -39,6 +39,15 @@ describe('StoryboardImage', () => {
     expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://h/sheet.jpg');
   });
 
+  test.each([
+    ['//cdn.example/sheet.jpg', 'https://cdn.example/sheet.jpg'],
+    ['HTTPS://H/sheet.jpg', 'https://h/sheet.jpg'],
+  ])('a sheet at %j loads from %j, over https whatever the page is served over', async (fileUrl, loaded) => {
+    show(Storyboard.fromJson({ ...sheet.toJson(), fileUrl }), 0);
+    await layout('storyboard-image', 160, 90);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(loaded);
+  });
+
   test('shows the placeholder while the sheet loads and the error element when it fails', async () => {
     show(sheet, 0, 'broken');
     await layout('storyboard-image', 160, 90);
@@ -54,7 +63,7 @@ describe('StoryboardImage', () => {
     ['totalWidth below spriteWidth shows the error element', Storyboard.fromJson({ ...sheet.toJson(), totalWidth: 100 }), 'broken', 'broken'],
     ['without an error element, the placeholder', Storyboard.fromJson({ ...sheet.toJson(), totalWidth: 100 }), undefined, 'waiting'],
     ['no storyboard and an empty error element: nothing', null, null, null],
-    ...['javascript:alert(1)', 'file:///sdcard/sheet.jpg', 'content://media/1', 'data:image/jpeg;base64,AAAA', 'intent://x#Intent;end'].map(
+    ...['javascript:alert(1)', 'file:///sdcard/sheet.jpg', 'content://media/1', 'data:image/jpeg;base64,AAAA', 'intent://x#Intent;end', '/sheet.jpg'].map(
       (fileUrl): [string, Storyboard, string, string] => [`a sheet at ${fileUrl} is not loaded: the error element`, Storyboard.fromJson({ ...sheet.toJson(), fileUrl }), 'broken', 'broken'],
     ),
   ])('%s', (_case, storyboard, error, shown) => {

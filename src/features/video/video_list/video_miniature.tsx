@@ -218,6 +218,7 @@ function VideoInfo(
         <View style={styles.avatarSlot} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <AvatarBuilder
             images={video.channel.avatars.length > 0 ? video.channel.avatars : video.account.avatars}
+            host={props.host}
             name={video.channel.displayName}
             size={50}
             borderWidth={2}
