@@ -246,6 +246,6 @@ describe('the details banner', () => {
     const video = liveVideo({ previewPath: null });
     showBanner(liveInfo({ video, live: liveConfiguration() }), false);
     await screen.findByText('Morning rehearsal');
-    expect(within(screen.getByTestId('liveDetailsPreview')).UNSAFE_getByType(Image).props.source).toMatchObject({ uri: `https://${video.account.host}` });
+    expect(within(screen.getByTestId('liveDetailsPreview')).UNSAFE_getByType(Image).props.source).toMatchObject({ uri: `https://${video.account.host}/` });
   });
 });
