@@ -280,8 +280,9 @@ const examples: [string, string, unknown[], string][] = [
   ['zh', 'nextInPlaylist', ['V'], '下一个：V'],
   ['es', 'allowedExtensions', ['mp4'], 'Extensiones permitidas:mp4'],
   ['fr', 'maximumAllowedSize', ['2 Go'], 'Taille maximale autorisée\u00A0: 2 Go'],
-  ['fa', 'allowedExtensions', ['mp4'], 'افزونه\u200Cهای مجاز: mp4'],
-  ['fa', 'platformIsNotResponding', ['h'], 'سکو h پاسخ نمی\u200Cدهد؛ لطفاً بعداً دوباره تلاش کنید.'],
+  // A right-to-left sentence isolates what it is given: it keeps its own direction.
+  ['fa', 'allowedExtensions', ['mp4'], 'افزونه\u200Cهای مجاز: \u2068mp4\u2069'],
+  ['fa', 'platformIsNotResponding', ['h'], 'سکو \u2068h\u2069 پاسخ نمی\u200Cدهد؛ لطفاً بعداً دوباره تلاش کنید.'],
   ['zh', 'platformIsNotResponding', ['h'], '平台h未响应，请稍后重试。'],
   ['eu', 'platformIsNotResponding', ['h'], 'h plataformak ez du erantzuten; saiatu berriro geroago.'],
   ['es', 'failedToUploadBanner', ['E'], 'Error al subir banner:E'],

@@ -1,3 +1,4 @@
+import { insertedText } from './bidi_isolation';
 import { englishEntries, whenEnglishCompletes } from './english_table';
 import type { englishTexts } from './english_texts';
 import { formatDecimal, formatPlainInteger, shownCount } from './locale_data';
@@ -25,7 +26,8 @@ function insert(template: string, params: readonly Param[], args: readonly unkno
       case 'decimalInt':
         return formatDecimal(Number(value), localeName, { maximumFractionDigits: 0 });
       default:
-        return String(value);
+        // A text or value from outside keeps its own direction and cannot turn the sentence around it.
+        return insertedText(String(value), localeName);
     }
   });
 }

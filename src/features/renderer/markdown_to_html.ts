@@ -6,6 +6,8 @@
  */
 import MarkdownItConverter, { type MarkdownIt } from 'markdown-it';
 
+import { isolated } from '@/l10n/bidi_isolation';
+
 import { addInlineSyntaxes, type InlineSwitches } from './inline_syntaxes';
 
 /** A conversion request: the text and the five switches. */
@@ -67,7 +69,8 @@ export function escapeMarkdown(text: string): string {
  * format the sentence nor turn it around.
  */
 export function markdownInsertion(value: string): string {
-  return `\u2068${escapeMarkdown(value)}\u2069`;
+  // An empty value is still an isolate: "**" and "**" around nothing would show as text.
+  return value === '' ? '\u2068\u2069' : isolated(escapeMarkdown(value));
 }
 
 /** The one-entry memo of a view: converts only when the text or a switch changed since the last request. */

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { inlineText } from '@/l10n/bidi_isolation';
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { connectedAccountServiceProvider } from '@/features/account/connected_account_service';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
@@ -119,7 +120,7 @@ function AccountModalContent({ active, onPlatformTab }: { active: ConnectedAccou
     if (here.length > 0) {
       const go = await showCustomAlertDialog({
         title: t.accountAlreadyOnPlatformTitle(platform.name),
-        subtitle: t.accountAlreadyOnPlatformMessage(here.map((a) => `@${a.username}`).join(', ')),
+        subtitle: t.accountAlreadyOnPlatformMessage(here.map((a) => `@${inlineText(a.username)}`).join(', ')),
         confirmLabel: t.logInWithAnotherAccount,
         onConfirm: () => {},
       });

@@ -3,7 +3,9 @@
  * views' properties and gets back what happened (the links the views tried to open, the taps they handled).
  */
 import { useEffect, useState } from 'react';
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
+
+import { defaultFontFamily, fontFace } from '@/shared/themes/fonts';
 
 import type { ThemeMode } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -20,7 +22,9 @@ export type Shown =
   | { readonly view: 'html'; readonly props: CustomHtmlWidgetProps }
   | { readonly view: 'markdown'; readonly props: MarkdownWidgetProps }
   | { readonly view: 'readMore'; readonly props: ReadMoreMarkDownWidgetProps }
-  | { readonly view: 'preview'; readonly text: string; readonly props: Omit<MarkdownPreviewButtonProps, 'controller'> };
+  | { readonly view: 'preview'; readonly text: string; readonly props: Omit<MarkdownPreviewButtonProps, 'controller'> }
+  /** A line of plain text in the app's body style, as a label or a sentence shows it. */
+  | { readonly view: 'text'; readonly text: string };
 
 export interface HtmlViewPage {
   /** Shows the items; resolves once they are on the page. */
@@ -50,7 +54,18 @@ function Item({ item }: { item: Shown }) {
       return <ReadMoreMarkDownWidget {...handlers} {...item.props} />;
     case 'preview':
       return <Preview text={item.text} props={item.props} />;
+    case 'text':
+      return <PlainText text={item.text} />;
   }
+}
+
+function PlainText({ text }: { text: string }) {
+  const theme = useQuivoTheme();
+  return (
+    <Text style={{ fontSize: 14, lineHeight: 21, fontFamily: fontFace(defaultFontFamily, 400), color: theme.colorScheme.onSurface }} testID="plain-text">
+      {text}
+    </Text>
+  );
 }
 
 function Preview({ text, props }: { text: string; props: Omit<MarkdownPreviewButtonProps, 'controller'> }) {

@@ -2,13 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { MarkdownPreviewButton } from '@/features/renderer/markdown_preview_button';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { shownLength } from '@/shared/utils/shown_text';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import type { TextEditingController } from '@/shared/widgets/text_controller';
 
-/** Why a video's title is refused, or null; the empty one is refused by the field's required rule. */
+/**
+ * Why a video's title is refused, or null; the empty one is refused by the field's required rule. Its shortest
+ * length is what it shows, trimmed (invisible characters and blanks make no title); its longest is what the
+ * platform counts.
+ */
 export function videoTitleError(value: string, texts: AppLocalizations): string | null {
-  return value !== '' && (value.length < 3 || value.length > 120) ? texts.theTitleMustBeBetween3And120CharactersLong : null;
+  return value !== '' && (shownLength(value) < 3 || value.length > 120) ? texts.theTitleMustBeBetween3And120CharactersLong : null;
 }
 
 export interface VideoTitleDescriptionFieldsProps {

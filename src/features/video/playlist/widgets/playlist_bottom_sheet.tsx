@@ -7,6 +7,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { chaptersSheetHostsProvider } from '@/features/video/chapters/chapters_sheet_hosts';
 import { PlayerListSheet, PlayerListSheetLayout } from '@/features/video/player/player_list_sheet';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { inlineText } from '@/l10n/bidi_isolation';
 import { contentTextDirection } from '@/l10n/translate';
 import { currentApiHostProvider } from '@/shared/network/network_service';
 import type { BackEntry } from '@/shared/platform/back_entries';
@@ -31,7 +32,7 @@ export function playlistBarTexts(state: PlaylistState, t: AppLocalizations): { t
   if (nextIndex !== null) title = t.nextInPlaylist(state.queue[nextIndex].video?.name ?? '');
   else if (hasNext) title = t.loadingVideo;
   else title = t.endOfPlaylist;
-  return { title, subtitle: `${playlist.displayName} • ${currentIndex + 1} / ${playlist.videosLength}` };
+  return { title, subtitle: `${inlineText(playlist.displayName)} • ${currentIndex + 1} / ${playlist.videosLength}` };
 }
 
 /**
@@ -147,7 +148,7 @@ export function PlaylistModal({ initialSize, listRef, onClose, texts }: Playlist
     <View style={styles.panelHeader} testID="playlist-panel-header">
       {channel ? (
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.fill, textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]} testID="playlist-panel-channel">
-          {`${channel.name}@${channel.host}`}
+          {`${inlineText(channel.name)}@${channel.host}`}
         </Text>
       ) : (
         <View style={styles.fill} />

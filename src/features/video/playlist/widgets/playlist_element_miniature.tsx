@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { VideoListTile } from '@/features/video/video_list/video_list_tile';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { inlineText } from '@/l10n/bidi_isolation';
 import { spokenNumbers } from '@/l10n/translate';
 import { withOpacity } from '@/shared/themes/color_scheme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -81,7 +82,7 @@ export function PlaylistElementMiniature({ element, host, onTap, isPlaying = fal
       subtitles={
         <>
           <Text numberOfLines={1} ellipsizeMode="tail" style={small} testID="playlist-element-channel">
-            {`${video.channel.name}@${video.channel.host}`}
+            {`${inlineText(video.channel.name)}@${video.channel.host}`}
           </Text>
           {showPublication ? (
             <TimeagoBuilder
