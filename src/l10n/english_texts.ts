@@ -919,6 +919,7 @@ export const englishTexts = {
   reportVideo: message([text('videoName')], 'Report video "{videoName}"'),
   requiresManualValidationByModerators: 'Requires manual validation by moderators',
   reset: 'Reset',
+  restOfTextTooLongToShow: 'The rest of this text is too long to be shown.',
   results: 'Results',
   resumeLive: 'Resume live',
   resumeUpload: 'Resume upload',

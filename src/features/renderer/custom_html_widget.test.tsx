@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ThemeMode } from '@/shared/themes/my_theme';
 import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
@@ -105,12 +106,13 @@ describe('CustomHtmlWidget', () => {
     expect(styleOf(screen.getByTestId('custom-html')).direction).toBe('rtl');
   });
 
-  test('the content locale reaches every text run', async () => {
-    await show(<CustomHtmlWidget html={'<p>ciao <em>mondo</em></p>'} locale="it" />);
-    const runs = screen.UNSAFE_getAllByType(Text).filter((t) => typeof t.props.children === 'string');
-    expect(runs.map((t) => [t.props.children, t.props.lang])).toEqual([
-      ['ciao ', 'it'],
-      ['mondo', 'it'],
+  test('the content locale reaches every text run, which holds its texts, emphasis and links', async () => {
+    await show(<CustomHtmlWidget html={'<p>ciao <em>mondo</em></p><p>addio <a href="https://x.org">qui</a></p>'} locale="it" />);
+    const withLanguage = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.lang !== undefined);
+    const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+    expect(withLanguage.map((t) => [textOf(t), t.props.lang])).toEqual([
+      ['ciao mondo', 'it'],
+      ['addio qui', 'it'],
     ]);
   });
 

@@ -2,16 +2,17 @@
  * HTML shown with the app's typography: the allowed part of the HTML (see html_sanitiser) becomes React Native
  * Text and View components. Links are underlined in the link colour; a tap goes to `handleLinkTap`.
  */
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import type { TextDirection } from '@/l10n/translate';
 import type { Brightness } from '@/shared/themes/color_scheme';
 import { defaultFontFamily, fontFace, headingFontFamily } from '@/shared/themes/fonts';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import type { RichElement, RichNode } from './html_sanitiser';
 import { buildRichText, flowDirection, type FlowItem } from './rich_text_layout';
-import { handleLinkTap, type LinkTapHandlers } from './link_taps';
+import { handleLinkTap, type LinkTapHandlers, type UrlOpener } from './link_taps';
 import { useUrlOpener } from './url_opener';
 
 export type HtmlTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -27,6 +28,13 @@ export interface CustomHtmlWidgetProps extends LinkTapHandlers {
   readonly keepAmbientDirection?: boolean;
   /** Images with an http or https source show; otherwise every image is left out. */
   readonly allowImages?: boolean;
+  /**
+   * The direction of the text this HTML continues (a later piece of a long one), used when the HTML has no strong
+   * character of its own: all the pieces of a text read one way.
+   */
+  readonly continuedDirection?: TextDirection | null;
+  /** Told the direction the content reads in (null: the surrounding one) once it is laid out. */
+  readonly onDirection?: (direction: TextDirection | null) => void;
 }
 
 export const fontSize = 14;
@@ -65,13 +73,9 @@ interface RenderContext {
 }
 
 function renderInline(node: RichNode, ctx: RenderContext, key: number | string): ReactNode {
-  if (node.kind === 'text') {
-    return (
-      <Text key={key} {...ctx.lang}>
-        {node.text}
-      </Text>
-    );
-  }
+  // A text is drawn by the run around it, which carries the content's language: one element fewer per piece of
+  // text, which is most of what a text dense in links and emphasis costs to lay out.
+  if (node.kind === 'text') return node.text;
   const children = node.children.map((child, i) => renderInline(child, ctx, i));
   switch (node.tag) {
     case 'br':
@@ -110,7 +114,7 @@ function renderInline(node: RichNode, ctx: RenderContext, key: number | string):
 function renderFlow(flow: readonly FlowItem[], ctx: RenderContext, textStyle: TextStyle): ReactNode[] {
   return flow.map((item, i) =>
     item.kind === 'run' ? (
-      <Text key={i} style={textStyle}>
+      <Text key={i} style={textStyle} {...ctx.lang}>
         {item.nodes.map((node, j) => renderInline(node, ctx, j))}
       </Text>
     ) : (
@@ -196,44 +200,77 @@ function RichImage({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-export function CustomHtmlWidget({
-  html,
+/** Where a tapped link goes: the view's handlers as it was last drawn. */
+class LinkTapper {
+  private handlers: LinkTapHandlers = {};
+  private openUrl: UrlOpener = async () => undefined;
+
+  use(handlers: LinkTapHandlers, openUrl: UrlOpener): void {
+    this.handlers = handlers;
+    this.openUrl = openUrl;
+  }
+
+  readonly tap = (href: string): void => void handleLinkTap(href, this.handlers, this.openUrl);
+}
+
+export function CustomHtmlWidget({ html, allowImages = false, rewriteServerMentions = false, ...props }: CustomHtmlWidgetProps) {
+  const flow = useMemo(() => buildRichText(html, { allowImages, rewriteServerMentions }), [html, allowImages, rewriteServerMentions]);
+  return <RichFlowView flow={flow} rewriteServerMentions={rewriteServerMentions} {...props} />;
+}
+
+export interface RichFlowViewProps extends Omit<CustomHtmlWidgetProps, 'html' | 'allowImages'> {
+  /** The HTML already sanitised and laid out (`buildRichText`). */
+  readonly flow: readonly FlowItem[];
+}
+
+/** Laid-out rich text (what `CustomHtmlWidget` makes of its HTML) shown with the app's typography. */
+export function RichFlowView({
+  flow,
   rewriteServerMentions = false,
   onTimecodeTap,
   onMentionTap,
   textAlign = 'start',
   locale = null,
   keepAmbientDirection = false,
-  allowImages = false,
-}: CustomHtmlWidgetProps) {
+  continuedDirection = null,
+  onDirection,
+}: RichFlowViewProps) {
   const theme = useQuivoTheme();
   const openUrl = useUrlOpener();
-  const flow = useMemo(() => buildRichText(html, { allowImages, rewriteServerMentions }), [html, allowImages, rewriteServerMentions]);
-  const direction = useMemo(() => (keepAmbientDirection ? null : flowDirection(flow)), [keepAmbientDirection, flow]);
+  const direction = useMemo(() => (keepAmbientDirection ? null : (flowDirection(flow) ?? continuedDirection)), [keepAmbientDirection, flow, continuedDirection]);
+  useEffect(() => onDirection?.(direction), [onDirection, direction]);
   const align = alignmentRule(textAlign);
-  const scheme = theme.colorScheme;
-  const ctx: RenderContext = {
-    text: {
-      fontSize,
-      lineHeight: fontSize * lineHeightFactor,
-      fontFamily: fontFace(defaultFontFamily, 400),
-      color: scheme.onSurface,
-      ...(align ? { textAlign: align } : {}),
-      ...(direction ? { writingDirection: direction } : {}),
-    },
-    link: { color: linkColorFor(theme.brightness), textDecorationLine: 'underline', ...webTransition },
-    code: { fontFamily: monospace, backgroundColor: scheme.surfaceContainerHighest },
-    codeBlock: { fontFamily: monospace, fontSize: 13, lineHeight: 13 * lineHeightFactor, color: scheme.onSurface, backgroundColor: scheme.surfaceContainerHighest },
-    ruleColor: scheme.outlineVariant,
-    quoteColor: scheme.outline,
-    lang: locale ? ({ lang: locale } as object) : {},
-    tap: (href) => void handleLinkTap(href, { onTimecodeTap, onMentionTap }, openUrl),
-  };
+  // The handlers are read when a link is tapped: a new handler does not lay the content out again.
+  const [tapper] = useState(() => new LinkTapper());
+  useLayoutEffect(() => tapper.use({ onTimecodeTap, onMentionTap }, openUrl));
+  const ctx = useMemo((): RenderContext => {
+    const scheme = theme.colorScheme;
+    return {
+      text: {
+        fontSize,
+        lineHeight: fontSize * lineHeightFactor,
+        fontFamily: fontFace(defaultFontFamily, 400),
+        color: scheme.onSurface,
+        ...(align ? { textAlign: align } : {}),
+        ...(direction ? { writingDirection: direction } : {}),
+      },
+      link: { color: linkColorFor(theme.brightness), textDecorationLine: 'underline', ...webTransition },
+      code: { fontFamily: monospace, backgroundColor: scheme.surfaceContainerHighest },
+      codeBlock: { fontFamily: monospace, fontSize: 13, lineHeight: 13 * lineHeightFactor, color: scheme.onSurface, backgroundColor: scheme.surfaceContainerHighest },
+      ruleColor: scheme.outlineVariant,
+      quoteColor: scheme.outline,
+      lang: locale ? ({ lang: locale } as object) : {},
+      tap: tapper.tap,
+    };
+  }, [theme, align, direction, locale, tapper]);
+  // Laid out once per change of the content or of how it looks: a rebuild of the view for anything else (a new
+  // handler, a parent's state) reuses the same elements, which the renderer then leaves as they are.
+  const content = useMemo(() => renderFlow(flow, ctx, ctx.text), [flow, ctx]);
   // A change of brightness, of mention rewriting or of the locale builds the content anew.
   const identity = `${theme.brightness}|${rewriteServerMentions}|${locale ?? ''}`;
   return (
     <View key={identity} style={direction ? { direction } : undefined} testID="custom-html">
-      {renderFlow(flow, ctx, ctx.text)}
+      {content}
     </View>
   );
 }

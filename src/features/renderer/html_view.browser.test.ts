@@ -140,10 +140,17 @@ test('in the browser build, each text run carries the content language, and righ
       const [first, second] = [0, 1].map((i) => document.querySelector(`[data-testid="item-${i}"] [data-testid="custom-html"]`)!);
       return {
         runs: [...first.querySelectorAll('[lang]')].map((e) => `${e.getAttribute('lang')}:${e.textContent}`),
+        // Every piece of text is in an element that says its language.
+        unmarked: (() => {
+          const walker = document.createTreeWalker(first, NodeFilter.SHOW_TEXT);
+          const found: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.parentElement!.closest('[lang="he"]') === null) found.push(node.textContent!);
+          return found;
+        })(),
         directions: [getComputedStyle(first).direction, getComputedStyle(second).direction],
       };
     });
-    expect(found).toEqual({ runs: ['he:שלום ', 'he:עולם', 'he:, ', 'he:1:30'], directions: ['rtl', 'ltr'] });
+    expect(found).toEqual({ runs: ['he:שלום עולם, 1:30'], unmarked: [], directions: ['rtl', 'ltr'] });
     await watched.page.getByText('1:30').click();
     expect(await watched.page.evaluate(() => [...window.quivoHtml.taps])).toEqual(['timecode 90']);
   } finally {

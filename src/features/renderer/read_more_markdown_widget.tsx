@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 import { viewTexts } from '@/shared/utils/view_texts';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
-import { CustomHtmlWidget, fontSize, lineHeightFactor, type HtmlTextAlign } from './custom_html_widget';
+import { fontSize, lineHeightFactor, type HtmlTextAlign } from './custom_html_widget';
 import type { LinkTapHandlers } from './link_taps';
-import { useMarkdownHtml, type MarkdownSwitches } from './markdown_widget';
+import { boundedMarkdown, COLLAPSED_MARKDOWN, MAX_SHOWN_MARKDOWN } from './bounded_markdown';
+import { MarkdownPieces, RestLeftOut, type MarkdownSwitches } from './markdown_widget';
 
 /** Two lines of the base text at the system's text scale. */
 export function collapsedHeight(fontScale: number): number {
@@ -54,9 +55,11 @@ export function ReadMoreMarkDownWidget({
   texts,
   ...switches
 }: ReadMoreMarkDownWidgetProps) {
-  const html = useMarkdownHtml(markdown, switches);
-  const { fontScale } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
+  // Collapsed, only the start of the text is converted: it holds far more than the two lines shown. Expanded, the
+  // text is shown up to the views' limit.
+  const shown = useMemo(() => boundedMarkdown(markdown, expanded ? MAX_SHOWN_MARKDOWN : COLLAPSED_MARKDOWN), [markdown, expanded]);
+  const { fontScale } = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -69,27 +72,49 @@ export function ReadMoreMarkDownWidget({
     if (mounted.current) setMeasured((stored) => (stored === height ? stored : height));
   }, []);
   const collapsed = collapsedHeight(fontScale);
-  const overflow = overflows(measured, fontScale);
+  // A text cut for its two lines is longer than they are, whatever its start measures.
+  const overflow = overflows(measured, fontScale) || (!expanded && shown.cut);
   const [maxHeight] = useState(() => new Animated.Value(collapsed));
+  // Once expanded the box follows its content, unbounded: a long text's later pieces come without a new animation
+  // (and without laying the whole text out again at every step of one).
+  const [free, setFree] = useState(false);
+  const latest = useRef({ measured, collapsed });
+  useLayoutEffect(() => {
+    latest.current = { measured, collapsed };
+  });
+  const toggled = useRef(false);
   useEffect(() => {
-    const target = expanded ? (measured ?? collapsed) : collapsed;
-    Animated.timing(maxHeight, { toValue: target, duration: 75, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [expanded, measured, collapsed, maxHeight]);
+    if (!toggled.current && !expanded) {
+      maxHeight.setValue(collapsed);
+      return;
+    }
+    toggled.current = true;
+    const { measured: height } = latest.current;
+    setFree(false);
+    maxHeight.setValue(expanded ? collapsed : (height ?? collapsed));
+    const animation = Animated.timing(maxHeight, { toValue: expanded ? (height ?? collapsed) : collapsed, duration: 75, easing: Easing.linear, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && expanded && mounted.current) setFree(true);
+    });
+    return () => animation.stop();
+  }, [expanded, collapsed, maxHeight]);
   const t = viewTexts(texts);
   const centred = textAlign === 'center';
   return (
     <View style={centred ? styles.centred : styles.start}>
-      <Animated.View style={[styles.clip, { maxHeight: expanded && measured === null ? undefined : maxHeight }]} testID="read-more-box">
+      <Animated.View style={[styles.clip, { maxHeight: expanded && (free || measured === null) ? undefined : maxHeight }]} testID="read-more-box">
         <ScrollView scrollEnabled={expanded} showsVerticalScrollIndicator={false} nestedScrollEnabled>
           <_HeightReporter onHeight={onContentHeight}>
-            <CustomHtmlWidget
-              html={html}
+            <MarkdownPieces
+              markdown={shown.markdown}
+              switches={switches}
               rewriteServerMentions={false}
               onTimecodeTap={onTimecodeTap}
               onMentionTap={onMentionTap}
               textAlign={textAlign}
+              keepAmbientDirection={false}
               locale={locale}
-              allowImages={switches.allowImages ?? false}
+              after={expanded && shown.cut ? <RestLeftOut texts={texts} /> : null}
             />
           </_HeightReporter>
         </ScrollView>

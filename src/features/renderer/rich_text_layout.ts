@@ -109,3 +109,17 @@ export function flowDirection(flow: readonly FlowItem[]): TextDirection | null {
   }
   return null;
 }
+
+/** The number of elements laid-out content makes on the screen (each run, block and inline element): what drawing it costs. */
+export function flowWeight(flow: readonly FlowItem[]): number {
+  let weight = 0;
+  const stack: (FlowItem | RichNode)[] = [...flow];
+  while (stack.length) {
+    const item = stack.pop()!;
+    if (item.kind === 'text') continue;
+    weight += 1;
+    const inner: readonly (FlowItem | RichNode)[] = item.kind === 'run' ? item.nodes : item.kind === 'block' ? item.flow : item.children;
+    for (const child of inner) stack.push(child);
+  }
+  return weight;
+}
