@@ -58,7 +58,7 @@ for (const size of screenSizes) {
     assert.equal(await title.textContent(), `${notDeleted()} comments`);
     const tip = list.locator('[data-testid$="-text"]', { hasText: 'Practice tip:' });
     await tip.scrollIntoViewIfNeeded();
-    const bold = await tip.getByText('Practice tip:', { exact: true }).evaluate((span) => getComputedStyle(span.parentElement!).fontFamily);
+    const bold = await tip.getByText('Practice tip:', { exact: true }).evaluate((span) => getComputedStyle(span).fontFamily);
     assert.match(bold, /Bold/);
     assert.equal(await tip.getByRole('link', { name: 'this exercise' }).count(), 1);
     assert.ok((await list.innerText()).includes('😄'), 'an emoji short code is drawn');
