@@ -36,6 +36,8 @@ describe('a text put into a sentence', () => {
     expect(insertedText(text, 'pt_BR')).toBe(ltr);
     expect(insertedText(text, 'ar')).toBe(rtl);
     expect(insertedText(text, 'he')).toBe(rtl);
+    // A message called apart from its catalogue (`const m = t.x; m(…)`) knows no locale.
+    expect(insertedText(text, undefined)).toBe(ltr);
   });
 
   test.each([

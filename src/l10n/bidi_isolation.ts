@@ -66,9 +66,12 @@ export function mayReorder(text: string): boolean {
 /** The languages of the catalogue written from right to left. */
 const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ur', 'ps', 'yi', 'dv', 'ug', 'ckb', 'sd']);
 
-/** Whether sentences of the locale named `localeName` ("ar", "pt_BR" …) run from right to left. */
-export function isRightToLeftLocale(localeName: string): boolean {
-  return rightToLeftLanguages.has(localeName.split(/[_-]/)[0].toLowerCase());
+/**
+ * Whether sentences of the locale named `localeName` ("ar", "pt_BR" …) run from right to left; a message called
+ * apart from its catalogue knows no locale, and counts as left to right.
+ */
+export function isRightToLeftLocale(localeName: string | undefined): boolean {
+  return typeof localeName === 'string' && rightToLeftLanguages.has(localeName.split(/[_-]/)[0].toLowerCase());
 }
 
 /**
@@ -76,7 +79,7 @@ export function isRightToLeftLocale(localeName: string): boolean {
  * around it. In a right-to-left sentence that is any text; in a left-to-right one only a text holding right-to-left
  * letters or directional controls, since left-to-right letters, digits and punctuation keep their order there.
  */
-export function insertedText(text: string, localeName: string): string {
+export function insertedText(text: string, localeName: string | undefined): string {
   return isRightToLeftLocale(localeName) || mayReorder(text) ? isolated(text) : text;
 }
 
