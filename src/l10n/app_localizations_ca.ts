@@ -999,6 +999,7 @@ export const caTexts: LocaleTexts = {
   reportVideo: 'Denunciar el vídeo «{videoName}»',
   requiresManualValidationByModerators: 'Requereix la validació manual dels moderadors',
   reset: 'Restablir',
+  restOfTextTooLongToShow: "La resta d'aquest text és massa llarga per mostrar-la.",
   results: 'Resultats',
   resumeLive: 'Reprendre el directe',
   resumeUpload: 'Reprendre la pujada',

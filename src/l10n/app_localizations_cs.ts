@@ -958,6 +958,7 @@ export const csTexts: LocaleTexts = {
   reportVideo: 'Nahlásit video „{videoName}“',
   requiresManualValidationByModerators: 'Vyžaduje ruční schválení moderátory',
   reset: 'Obnovit výchozí',
+  restOfTextTooLongToShow: 'Zbytek tohoto textu je příliš dlouhý, než aby se dal zobrazit.',
   results: 'Výsledky',
   resumeLive: 'Pokračovat ve vysílání',
   resumeUpload: 'Pokračovat v nahrávání',

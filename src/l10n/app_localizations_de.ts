@@ -1023,6 +1023,7 @@ export const deTexts: LocaleTexts = {
   reportVideo: 'Video „{videoName}“ melden',
   requiresManualValidationByModerators: 'Manuelle Freigabe durch die Moderatoren nötig',
   reset: 'Zurücksetzen',
+  restOfTextTooLongToShow: 'Der Rest dieses Textes ist zu lang, um angezeigt zu werden.',
   results: 'Ergebnisse',
   resumeLive: 'Livestream fortsetzen',
   resumeUpload: 'Hochladen fortsetzen',

@@ -994,6 +994,7 @@ export const esTexts: LocaleTexts = {
   reportVideo: 'Denunciar el vídeo "{videoName}"',
   requiresManualValidationByModerators: 'Requieren validación manual de los moderadores',
   reset: 'Restablecer',
+  restOfTextTooLongToShow: 'El resto de este texto es demasiado largo para mostrarlo.',
   results: 'Resultados',
   resumeLive: 'Reanudar el directo',
   resumeUpload: 'Reanudar subida',

@@ -952,6 +952,7 @@ export const euTexts: LocaleTexts = {
   reportVideo: '"{videoName}" bideoa salatu',
   requiresManualValidationByModerators: 'Moderatzaileek eskuz balidatu behar dute',
   reset: 'Berrezarri',
+  restOfTextTooLongToShow: 'Testu honen gainerakoa luzeegia da erakusteko.',
   results: 'Emaitzak',
   resumeLive: 'Berrekin zuzenekoari',
   resumeUpload: 'Berrekin igoerari',

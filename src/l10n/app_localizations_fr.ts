@@ -1014,6 +1014,7 @@ export const frTexts: LocaleTexts = {
   reportVideo: 'Signaler la vidéo «\u00A0{videoName}\u00A0»',
   requiresManualValidationByModerators: 'Validation manuelle par la modération',
   reset: 'Réinitialiser',
+  restOfTextTooLongToShow: 'La suite de ce texte est trop longue pour être affichée.',
   results: 'Résultats',
   resumeLive: 'Reprendre le direct',
   resumeUpload: 'Reprendre le téléversement',

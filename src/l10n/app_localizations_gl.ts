@@ -990,6 +990,7 @@ export const glTexts: LocaleTexts = {
   reportVideo: 'Denunciar o vídeo «{videoName}»',
   requiresManualValidationByModerators: 'Require a validación manual da moderación',
   reset: 'Restablecer',
+  restOfTextTooLongToShow: 'O resto deste texto é demasiado longo para mostralo.',
   results: 'Resultados',
   resumeLive: 'Retomar o directo',
   resumeUpload: 'Retomar a subida',

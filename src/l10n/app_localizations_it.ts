@@ -1018,6 +1018,7 @@ export const itTexts: LocaleTexts = {
   reportVideo: 'Segnala il video "{videoName}"',
   requiresManualValidationByModerators: 'Richiede la convalida manuale dei moderatori',
   reset: 'Ripristina',
+  restOfTextTooLongToShow: 'Il resto di questo testo è troppo lungo per essere mostrato.',
   results: 'Risultati',
   resumeLive: 'Riprendi la diretta',
   resumeUpload: 'Riprendi caricamento',

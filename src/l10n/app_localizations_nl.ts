@@ -1020,6 +1020,7 @@ export const nlTexts: LocaleTexts = {
   reportVideo: 'Video "{videoName}" melden',
   requiresManualValidationByModerators: 'Vereist handmatige goedkeuring door moderatoren',
   reset: 'Herstellen',
+  restOfTextTooLongToShow: 'De rest van deze tekst is te lang om te tonen.',
   results: 'Resultaten',
   resumeLive: 'Livestream hervatten',
   resumeUpload: 'Upload hervatten',

@@ -987,6 +987,7 @@ export const plTexts: LocaleTexts = {
   reportVideo: 'Zgłoś film „{videoName}”',
   requiresManualValidationByModerators: 'Wymaga ręcznego zatwierdzenia przez moderatorów',
   reset: 'Resetuj',
+  restOfTextTooLongToShow: 'Pozostała część tego tekstu jest zbyt długa, by ją wyświetlić.',
   results: 'Wyniki',
   resumeLive: 'Wznów transmisję',
   resumeUpload: 'Wznów przesyłanie',

@@ -986,6 +986,7 @@ export const ptTexts: LocaleTexts = {
   reportVideo: 'Denunciar o vídeo "{videoName}"',
   requiresManualValidationByModerators: 'Requer validação manual pelos moderadores',
   reset: 'Repor',
+  restOfTextTooLongToShow: 'O resto deste texto é demasiado longo para ser mostrado.',
   results: 'Resultados',
   resumeLive: 'Retomar o direto',
   resumeUpload: 'Retomar carregamento',

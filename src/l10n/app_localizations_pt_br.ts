@@ -489,6 +489,7 @@ export const ptBrTexts: LocaleTexts = {
   reorder: 'Reordenar',
   reportBug: 'Informar um bug',
   reset: 'Redefinir',
+  restOfTextTooLongToShow: 'O restante deste texto é longo demais para ser exibido.',
   resumeLive: 'Retomar a transmissão',
   resumeUpload: 'Retomar carregamento',
   retryDownload: 'Tentar o download novamente',

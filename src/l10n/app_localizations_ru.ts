@@ -942,6 +942,7 @@ export const ruTexts: LocaleTexts = {
   reportVideo: 'Жалоба на видео «{videoName}»',
   requiresManualValidationByModerators: 'Требуется проверка модераторами',
   reset: 'Сбросить',
+  restOfTextTooLongToShow: 'Остальная часть этого текста слишком длинная, чтобы ее показать.',
   results: 'Результаты',
   resumeLive: 'Вернуться в эфир',
   resumeUpload: 'Возобновить загрузку',

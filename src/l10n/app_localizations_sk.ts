@@ -943,6 +943,7 @@ export const skTexts: LocaleTexts = {
   reportVideo: 'Nahlásiť video „{videoName}“',
   requiresManualValidationByModerators: 'Vyžaduje ručné schválenie moderátormi',
   reset: 'Obnoviť predvolené',
+  restOfTextTooLongToShow: 'Zvyšok tohto textu je príliš dlhý na zobrazenie.',
   results: 'Výsledky',
   resumeLive: 'Pokračovať vo vysielaní',
   resumeUpload: 'Pokračovať v nahrávaní',

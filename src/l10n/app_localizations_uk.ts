@@ -924,6 +924,7 @@ export const ukTexts: LocaleTexts = {
   reportVideo: 'Скарга на відео «{videoName}»',
   requiresManualValidationByModerators: 'Потрібна перевірка модераторами',
   reset: 'Скинути',
+  restOfTextTooLongToShow: 'Решта цього тексту задовга, щоб її показати.',
   results: 'Результати',
   resumeLive: 'Повернутися в ефір',
   resumeUpload: 'Відновити вивантаження',
