@@ -932,6 +932,7 @@ export const elTexts: LocaleTexts = {
   reportVideo: 'Αναφορά του βίντεο «{videoName}»',
   requiresManualValidationByModerators: 'Απαιτείται χειροκίνητη έγκριση από συντονιστές',
   reset: 'Επαναφορά',
+  restOfTextTooLongToShow: 'Το υπόλοιπο αυτού του κειμένου είναι πολύ μεγάλο για να εμφανιστεί.',
   results: 'Αποτελέσματα',
   resumeLive: 'Συνέχιση ζωντανής μετάδοσης',
   resumeUpload: 'Συνέχιση μεταφόρτωσης',

@@ -917,6 +917,7 @@ export const eoTexts: LocaleTexts = {
   reportVideo: 'Raporti la videon “{videoName}”',
   requiresManualValidationByModerators: 'Postulas permanan aprobon de moderatoroj',
   reset: 'Restarigi',
+  restOfTextTooLongToShow: 'La resto de ĉi tiu teksto estas tro longa por esti montrata.',
   results: 'Rezultoj',
   resumeLive: 'Daŭrigi la rektan elsendon',
   resumeUpload: 'Daŭrigi alŝuton',

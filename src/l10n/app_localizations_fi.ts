@@ -937,6 +937,7 @@ export const fiTexts: LocaleTexts = {
   reportVideo: 'Ilmianna video ”{videoName}”',
   requiresManualValidationByModerators: 'Vaatii moderaattorien hyväksynnän',
   reset: 'Palauta',
+  restOfTextTooLongToShow: 'Tekstin loppuosa on liian pitkä näytettäväksi.',
   results: 'Tulokset',
   resumeLive: 'Jatka lähetystä',
   resumeUpload: 'Jatka lähetystä',

@@ -942,6 +942,7 @@ export const gdTexts: LocaleTexts = {
   reportVideo: 'Dèan gearan mun video “{videoName}”',
   requiresManualValidationByModerators: 'Feumaidh modaratair dearbhadh a làimh',
   reset: 'Ath-shuidhich',
+  restOfTextTooLongToShow: 'Tha an còrr dhen teacsa seo ro fhada airson a shealltainn.',
   results: 'Toraidhean',
   resumeLive: 'Lean air a’ chraoladh bheò',
   resumeUpload: 'Lean air an luchdadh suas',

@@ -925,6 +925,7 @@ export const hrTexts: LocaleTexts = {
   reportVideo: 'Prijavi videozapis „{videoName}”',
   requiresManualValidationByModerators: 'Zahtijeva ručnu provjeru moderatora',
   reset: 'Vrati na zadano',
+  restOfTextTooLongToShow: 'Ostatak ovog teksta predug je za prikaz.',
   results: 'Rezultati',
   resumeLive: 'Nastavi prijenos uživo',
   resumeUpload: 'Nastavi prijenos',

@@ -943,6 +943,7 @@ export const huTexts: LocaleTexts = {
   reportVideo: 'Videó jelentése: „{videoName}”',
   requiresManualValidationByModerators: 'A moderátorok kézi jóváhagyása szükséges',
   reset: 'Visszaállítás',
+  restOfTextTooLongToShow: 'A szöveg többi része túl hosszú ahhoz, hogy megjelenjen.',
   results: 'Találatok',
   resumeLive: 'Élő közvetítés folytatása',
   resumeUpload: 'Feltöltés folytatása',

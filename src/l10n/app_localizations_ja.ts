@@ -936,6 +936,7 @@ export const jaTexts: LocaleTexts = {
   reportVideo: '動画「{videoName}」を報告',
   requiresManualValidationByModerators: 'モデレーターによる手動の承認が必要',
   reset: 'リセット',
+  restOfTextTooLongToShow: 'この文章の残りは長すぎるため表示できません。',
   results: '結果',
   resumeLive: 'ライブを再開',
   resumeUpload: 'アップロードを再開',

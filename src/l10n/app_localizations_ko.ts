@@ -919,6 +919,7 @@ export const koTexts: LocaleTexts = {
   reportVideo: '"{videoName}" 동영상 신고',
   requiresManualValidationByModerators: '모더레이터의 수동 승인 필요',
   reset: '초기화',
+  restOfTextTooLongToShow: '이 글의 나머지 부분은 너무 길어서 표시할 수 없습니다.',
   results: '결과',
   resumeLive: '라이브 재개',
   resumeUpload: '업로드 재개',

@@ -939,6 +939,7 @@ export const ocTexts: LocaleTexts = {
   reportVideo: 'Senhalar la vidèo «{videoName}»',
   requiresManualValidationByModerators: 'Demanda una validacion manuala pels moderators',
   reset: 'Reïnicializar',
+  restOfTextTooLongToShow: 'La rèsta d’aqueste tèxte es tròp longa per èsser afichada.',
   results: 'Resultats',
   resumeLive: 'Reprendre lo dirècte',
   resumeUpload: 'Reprendre l’enviament',

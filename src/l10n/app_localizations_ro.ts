@@ -935,6 +935,7 @@ export const roTexts: LocaleTexts = {
   reportVideo: 'Raportează videoclipul "{videoName}"',
   requiresManualValidationByModerators: 'Necesită validare manuală de către moderatori',
   reset: 'Resetează',
+  restOfTextTooLongToShow: 'Restul acestui text este prea lung pentru a fi afișat.',
   results: 'Rezultate',
   resumeLive: 'Reia transmisiunea',
   resumeUpload: 'Reia încărcarea',

@@ -918,6 +918,7 @@ export const sqTexts: LocaleTexts = {
   reportVideo: 'Raporto videon «{videoName}»',
   requiresManualValidationByModerators: 'Lyp vleftësim dorazi nga moderatorët',
   reset: 'Rikthe',
+  restOfTextTooLongToShow: "Pjesa tjetër e këtij teksti është shumë e gjatë për t'u shfaqur.",
   results: 'Përfundime',
   resumeLive: 'Rimerr transmetimin',
   resumeUpload: 'Rimerr ngarkimin',

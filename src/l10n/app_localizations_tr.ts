@@ -933,6 +933,7 @@ export const trTexts: LocaleTexts = {
   reportVideo: '"{videoName}" videosunu şikayet et',
   requiresManualValidationByModerators: 'Moderatörlerin elle onaylaması gerekir',
   reset: 'Sıfırla',
+  restOfTextTooLongToShow: 'Bu metnin geri kalanı gösterilemeyecek kadar uzun.',
   results: 'Sonuçlar',
   resumeLive: 'Canlı yayını sürdür',
   resumeUpload: 'Yüklemeyi sürdür',

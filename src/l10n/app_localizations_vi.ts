@@ -935,6 +935,7 @@ export const viTexts: LocaleTexts = {
   reportVideo: 'Báo cáo video "{videoName}"',
   requiresManualValidationByModerators: 'Cần kiểm duyệt viên phê duyệt thủ công',
   reset: 'Đặt lại',
+  restOfTextTooLongToShow: 'Phần còn lại của văn bản này quá dài để hiển thị.',
   results: 'Kết quả',
   resumeLive: 'Tiếp tục phát trực tiếp',
   resumeUpload: 'Tiếp tục tải lên',

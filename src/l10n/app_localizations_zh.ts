@@ -932,6 +932,7 @@ export const zhTexts: LocaleTexts = {
   reportVideo: '举报视频“{videoName}”',
   requiresManualValidationByModerators: '需要版主手动审核',
   reset: '重置',
+  restOfTextTooLongToShow: '此文本的其余部分过长，无法显示。',
   results: '结果',
   resumeLive: '恢复直播',
   resumeUpload: '继续上传',

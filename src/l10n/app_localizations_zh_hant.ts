@@ -820,6 +820,7 @@ export const zhHantTexts: LocaleTexts = {
   reportVideo: '回報影片「{videoName}」',
   requiresManualValidationByModerators: '需要管理員手動審核',
   reset: '重設',
+  restOfTextTooLongToShow: '此文字的其餘部分過長，無法顯示。',
   results: '結果',
   resumeLive: '恢復直播',
   retry: '重試',
