@@ -919,6 +919,7 @@ export const kabTexts: LocaleTexts = {
   reportVideo: 'Cetki ɣef tvidyut “{videoName}”',
   requiresManualValidationByModerators: 'Yesra asentem s ufus sɣur iseɣyaden',
   reset: 'Wennez',
+  restOfTextTooLongToShow: 'Ayen i d-yeqqimen seg uḍris-a ɣezzif aṭas, ur yezmir ara ad d-yettwasken.',
   results: 'Igmaḍ',
   resumeLive: 'Kemmel aseddu srid',
   resumeUpload: 'Kemmel asali',
