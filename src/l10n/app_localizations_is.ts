@@ -924,7 +924,7 @@ export const isTexts: LocaleTexts = {
   reportVideo: 'Kæra myndskeiðið „{videoName}“',
   requiresManualValidationByModerators: 'Krefst samþykkis umsjónarmanna',
   reset: 'Endurstilla',
-  restOfTextTooLongToShow: 'Afgangur textans er of langur til að hægt sé að birta hann.',
+  restOfTextTooLongToShow: 'Afgangur textans er of langur til að birta hann.',
   results: 'Niðurstöður',
   resumeLive: 'Halda útsendingu áfram',
   resumeUpload: 'Halda upphleðslu áfram',

@@ -936,7 +936,7 @@ export const nbTexts: LocaleTexts = {
   reportVideo: 'Rapporter videoen «{videoName}»',
   requiresManualValidationByModerators: 'Krever manuell godkjenning av moderatorer',
   reset: 'Tilbakestill',
-  restOfTextTooLongToShow: 'Resten av denne teksten er for lang til å vises.',
+  restOfTextTooLongToShow: 'Resten av teksten er for lang til å vises.',
   results: 'Resultater',
   resumeLive: 'Fortsett sendingen',
   resumeUpload: 'Fortsett opplastingen',

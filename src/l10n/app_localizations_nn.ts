@@ -939,7 +939,7 @@ export const nnTexts: LocaleTexts = {
   reportVideo: 'Rapporter videoen «{videoName}»',
   requiresManualValidationByModerators: 'Krev manuell godkjenning av moderatorar',
   reset: 'Tilbakestill',
-  restOfTextTooLongToShow: 'Resten av denne teksten er for lang til å visast.',
+  restOfTextTooLongToShow: 'Resten av teksten er for lang til å visast.',
   results: 'Resultat',
   resumeLive: 'Hald fram sendinga',
   resumeUpload: 'Hald fram opplastinga',

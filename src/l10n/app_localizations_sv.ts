@@ -955,7 +955,7 @@ export const svTexts: LocaleTexts = {
   reportVideo: 'Anmäl videon "{videoName}"',
   requiresManualValidationByModerators: 'Kräver manuellt godkännande av moderatorer',
   reset: 'Återställ',
-  restOfTextTooLongToShow: 'Resten av den här texten är för lång för att visas.',
+  restOfTextTooLongToShow: 'Resten av texten är för lång för att visas.',
   results: 'Resultat',
   resumeLive: 'Fortsätt sändningen',
   resumeUpload: 'Återuppta uppladdningen',
