@@ -227,7 +227,6 @@ const examples: [string, string, unknown[], string][] = [
   ['pt_BR', 'totalViews', [2], '2 visualizações'],
   ['es_419', 'totalViews', [1234], '1,234 visualizaciones'],
   ['ro', 'totalViews', [12345], '12.345 views'],
-  ['fa', 'totalUsers', [12345], '۱۲٬۳۴۵ users'],
   ['kab', 'totalViews', [1234], '1,234 views'],
   ['kab', 'totalViews', [0], '0 view'],
   // Counts written plainly.
@@ -373,6 +372,7 @@ describe('one forms are only for the count 1', () => {
     ['is', 'weeksAgo', 101, '101 weeks ago'],
     ['kab', 'durationSeconds', 0, '0 seconds'],
     ['gd', 'durationHours', 11, '11 hours'],
+    ['fa', 'totalUsers', 12345, '۱۲٬۳۴۵ users'],
   ])('untranslated in %s: %s(%d) is %j', (locale, key, count, expected) => {
     const l10n = new AppLocalizationsEn(locale);
     expect((member(l10n, key) as (...args: unknown[]) => string).call(l10n, count)).toBe(expected);
