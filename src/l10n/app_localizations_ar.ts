@@ -918,6 +918,7 @@ export const arTexts: LocaleTexts = {
   reportVideo: 'الإبلاغ عن الفيديو «{videoName}»',
   requiresManualValidationByModerators: 'يتطلب تحققًا يدويًا من المشرفين',
   reset: 'إعادة تعيين',
+  restOfTextTooLongToShow: 'بقية هذا النص أطول من أن تُعرض.',
   results: 'النتائج',
   resumeLive: 'استئناف البث',
   resumeUpload: 'استئناف الرفع',

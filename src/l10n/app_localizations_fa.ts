@@ -937,6 +937,7 @@ export const faTexts: LocaleTexts = {
   reportVideo: 'گزارش ویدیوی «{videoName}»',
   requiresManualValidationByModerators: 'نیازمند تأیید دستی ناظران',
   reset: 'بازنشانی',
+  restOfTextTooLongToShow: 'ادامهٔ این متن برای نمایش بیش از حد طولانی است.',
   results: 'نتایج',
   resumeLive: 'ادامه پخش زنده',
   resumeUpload: 'ادامه بارگذاری',

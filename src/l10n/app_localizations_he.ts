@@ -937,6 +937,7 @@ export const heTexts: LocaleTexts = {
   reportVideo: 'דיווח על הסרטון "{videoName}"',
   requiresManualValidationByModerators: 'נדרש אישור ידני של המנהלים',
   reset: 'איפוס',
+  restOfTextTooLongToShow: 'המשך הטקסט הזה ארוך מכדי להציג אותו.',
   results: 'תוצאות',
   resumeLive: 'חזרה לשידור',
   resumeUpload: 'המשך ההעלאה',

@@ -923,6 +923,7 @@ export const thTexts: LocaleTexts = {
   reportVideo: 'รายงานวิดีโอ "{videoName}"',
   requiresManualValidationByModerators: 'ต้องให้ผู้ตรวจสอบอนุมัติด้วยตนเอง',
   reset: 'รีเซ็ต',
+  restOfTextTooLongToShow: 'ส่วนที่เหลือของข้อความนี้ยาวเกินกว่าจะแสดงได้',
   results: 'ผลลัพธ์',
   resumeLive: 'ไลฟ์ต่อ',
   resumeUpload: 'อัปโหลดต่อ',
