@@ -5,7 +5,7 @@ import { HttpError } from '@/shared/network/http_error';
 import type { VideoPlaylistElement } from './models/video_playlist_element';
 import { playlistDatasourceProvider } from './playlist_datasource';
 import { type PlaylistElements, playlistElementsProvider } from './playlist_elements';
-import { holdPageReads } from './testing/playlist_fixtures';
+import { gate, holdPageReads } from './testing/playlist_fixtures';
 
 let bed: AuthTestBed;
 let entry: AuthTestContainer;
@@ -101,6 +101,39 @@ test.each<[string, string, RegExp, (list: PlaylistElements, id: number, items: r
   expect(ids(later.state().items)).toEqual(ids(before));
 });
 
+test('changes made while one is in flight are sent after it; a refusal shows the platform\'s list, drops the queued moves and still sends the queued removal', async () => {
+  const { id, uuid } = playlistOf(6);
+  const { list, state } = await watchList(uuid);
+  const [a, b, c, d, e, f] = ids(state().items);
+  // The first move reaches the platform only when the test lets it; the platform then refuses it.
+  const first = gate();
+  const reorder = datasource().reorderPlaylist.bind(datasource());
+  let sent = 0;
+  datasource().reorderPlaylist = async (...args) => {
+    if (sent++ === 0) await first.promise;
+    return reorder(...args);
+  };
+  bed.tp.misbehave({ host: alpha, method: 'POST', path: /\/reorder$/, times: 1, respond: { kind: 'status', status: 403 } });
+  const refused = list.reorderItem(id, 0, 5).catch((error: unknown) => error);
+  const queuedMove = list.reorderItem(id, 0, 1);
+  const queuedRemoval = list.deleteItem(id, e);
+  // All three are shown at once; nothing but the first has been sent.
+  expect(ids(state().items)).toEqual([c, b, d, f, a]);
+  await Promise.resolve();
+  expect(logged('DELETE', /\/videos\/\d+$/)).toEqual([]);
+  expect(state().isFetching).toBe(true);
+
+  first.resolve();
+  expect(((await refused) as HttpError).response?.status).toBe(403);
+  await Promise.all([queuedMove, queuedRemoval]);
+  // The list is the platform's: the refused move and the move queued behind it are not there, the removal is.
+  expect(ids(state().items)).toEqual([a, b, c, d, f]);
+  expect(await onPlatform(uuid)).toEqual([a, b, c, d, f]);
+  expect(logged('POST', /\/reorder$/)).toHaveLength(1);
+  expect(logged('DELETE', /\/videos\/\d+$/)).toHaveLength(1);
+  expect([state().isFetching, state().error]).toEqual([false, null]);
+});
+
 test.each<[string, number, boolean]>([
   ['accepted', 204, true],
   ['refused', 500, false],
@@ -116,7 +149,9 @@ test.each<[string, number, boolean]>([
   held.open();
   await Promise.all([page, deletion]);
   expect(logged('GET', /\/videos$/).at(-1)![1]).toBe('100');
-  expect(bed.tp.requests.list({ host: alpha, path: /^\/api\/v1\/video-playlists\// }).map((r) => r.method).slice(-2)).toEqual(['GET', 'DELETE']);
+  // The removal is sent once the page has been read (a refusal then reads the list again).
+  const sent = bed.tp.requests.list({ host: alpha, path: /^\/api\/v1\/video-playlists\// }).map((r) => [r.method, r.query.start ?? null]);
+  expect(sent.slice(sent.findIndex(([method]) => method === 'DELETE') - 1)).toEqual(removed ? [['GET', '100'], ['DELETE', null]] : [['GET', '100'], ['DELETE', null], ['GET', '0'], ['GET', '100']]);
   expect(state().items.length).toBe(removed ? 149 : 150);
   expect(state().items.some((e) => e.id === doomed.id)).toBe(!removed);
   expect(state().isFetching).toBe(false);

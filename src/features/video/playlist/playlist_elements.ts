@@ -39,13 +39,19 @@ function moved<T>(items: readonly T[], from: number, to: number): T[] {
 
 /**
  * The editable element list of one playlist (keyed by its uuid): pages read through the shared cache on
- * demand, and reorders and removals applied at once and put back when the platform refuses them.
+ * demand, and reorders and removals shown at once and sent one after another; a refusal shows the list the
+ * platform holds.
  */
 export class PlaylistElements extends Notifier<PlaylistElementsState> {
   private _repository!: PlaylistPageRepository;
   private datasource!: () => PlaylistDatasource;
   private inFlight: Promise<void> | null = null;
   private generation = 0;
+  /** The changes sent one after another, and how many are queued or under way. */
+  private sending: Promise<void> = Promise.resolve();
+  private pendingChanges = 0;
+  /** Moves each time the list is read again after a refusal. */
+  private listEpoch = 0;
 
   constructor(private readonly _args: string) {
     super();
@@ -55,6 +61,8 @@ export class PlaylistElements extends Notifier<PlaylistElementsState> {
     this._repository = ref.watch(playlistPageRepositoryProvider);
     this.datasource = () => ref.container.read(playlistDatasourceProvider);
     this.inFlight = null;
+    this.sending = Promise.resolve();
+    this.pendingChanges = 0;
     const generation = ++this.generation;
     ref.onDispose(() => void this.generation++);
     queueMicrotask(() => {
@@ -92,47 +100,88 @@ export class PlaylistElements extends Notifier<PlaylistElementsState> {
   }
 
   /**
-   * Moves the element at `from` to `to` (its index after the move). A refusal puts it back and fails the
-   * returned task with the platform's error.
+   * Moves the element at `from` to `to` (its index after the move): shown at once, sent after the changes
+   * before it. A refusal shows the platform's list read again and fails the returned task with the
+   * platform's error.
    */
   async reorderItem(playlistId: number, from: number, to: number): Promise<void> {
-    await this.edit(async () => {
-      this.state = this.state.copyWith({ items: moved(this.state.items, from, to), isFetching: true });
-      this._repository.invalidate(this._args);
-      try {
-        await this.datasource().reorderPlaylist(playlistId, from + 1, to > from ? to + 1 : to);
-      } catch (error) {
-        if (this.alive) this.state = this.state.copyWith({ items: moved(this.state.items, to, from) });
-        throw error;
-      }
-    });
-  }
-
-  /** Removes the element. A refusal restores the list as it was and fails the returned task with the error. */
-  async deleteItem(playlistId: number, elementId: number): Promise<void> {
-    await this.edit(async () => {
-      const kept = this.state.items;
-      this.state = this.state.copyWith({ items: kept.filter((e) => e.id !== elementId), isFetching: true });
-      this._repository.invalidate(this._args);
-      try {
-        await this.datasource().deleteVideoFromPlaylist(playlistId, elementId);
-      } catch (error) {
-        if (this.alive) this.state = this.state.copyWith({ items: kept });
-        throw error;
-      }
-    });
-  }
-
-  /** Waits for the page load under way, runs `change` and, either way, drops the cached pages and ends the edit. */
-  private async edit(change: () => Promise<void>): Promise<void> {
-    if (this.inFlight) await this.inFlight;
+    if (this.inFlight) await this.pageSettled();
     if (!this.alive) return;
-    try {
-      await change();
-    } finally {
+    this.state = this.state.copyWith({ items: moved(this.state.items, from, to), isFetching: true });
+    await this.send({ positional: true }, () => this.datasource().reorderPlaylist(playlistId, from + 1, to > from ? to + 1 : to));
+  }
+
+  /**
+   * Removes the element: gone at once, sent after the changes before it. A refusal shows the platform's list
+   * read again and fails the returned task with the error.
+   */
+  async deleteItem(playlistId: number, elementId: number): Promise<void> {
+    if (this.inFlight) await this.pageSettled();
+    if (!this.alive) return;
+    const without = () => this.state.copyWith({ items: this.state.items.filter((e) => e.id !== elementId) });
+    this.state = without().copyWith({ isFetching: true });
+    await this.send({ positional: false, reapply: () => (this.state = without().copyWith({ isFetching: true })) }, () =>
+      this.datasource().deleteVideoFromPlaylist(playlistId, elementId),
+    );
+  }
+
+  /** Waits for the page load under way, so that a change applies to the pages the platform sent. */
+  private async pageSettled(): Promise<void> {
+    await this.inFlight?.catch(() => undefined);
+  }
+
+  /**
+   * Sends one change after those before it, so the platform applies them in the order they were shown. A
+   * refused change reads the list from the platform again; the changes queued behind it that name positions
+   * are dropped (their positions were those of a list the platform does not hold), those that name an element
+   * are still sent and shown again once accepted (`reapply`).
+   */
+  private send(change: { positional: boolean; reapply?: () => void }, request: () => Promise<void>): Promise<void> {
+    const shownIn = this.listEpoch;
+    this.pendingChanges++;
+    const step = this.sending.then(async () => {
+      if (!this.alive || (change.positional && shownIn !== this.listEpoch)) return;
+      try {
+        await request();
+      } catch (error) {
+        this.listEpoch++;
+        await this.readAgain();
+        throw error;
+      }
+      if (this.alive && shownIn !== this.listEpoch) change.reapply?.();
+    });
+    const settled = step.finally(() => {
+      this.pendingChanges--;
       this._repository.invalidate(this._args);
-      if (this.alive) this.state = this.state.copyWith({ isFetching: false });
+      if (this.alive && this.pendingChanges === 0) this.state = this.state.copyWith({ isFetching: false, error: this.state.error });
+    });
+    this.sending = settled.catch(() => undefined);
+    return settled;
+  }
+
+  /**
+   * Reads the list again from the platform, as many pages as were shown; when that fails too the list shows
+   * the failure and starts again from its first page.
+   */
+  private async readAgain(): Promise<void> {
+    const wanted = Math.max(this.state.items.length, 1);
+    this._repository.invalidate(this._args);
+    const items: VideoPlaylistElement[] = [];
+    let isFullyLoaded = false;
+    try {
+      while (items.length < wanted) {
+        const page = await this._repository.fetch(this._args, items.length);
+        items.push(...page);
+        if (page.length < playlistPageSize) {
+          isFullyLoaded = true;
+          break;
+        }
+      }
+    } catch (error) {
+      if (this.alive) this.state = PlaylistElementsState.initial.copyWith({ isFetching: true, error });
+      return;
     }
+    if (this.alive) this.state = this.state.copyWith({ items, isFullyLoaded, isFetching: true });
   }
 
   /** Sets where the element starts and stops playing (none: from the start, to the end); a refusal changes nothing. */
