@@ -1,7 +1,7 @@
 /**
  * Saving videos to playlists in the browser build at phone and tablet sizes, against the test platform, alice
  * logged in: from the watch page's action row to her watch-later list and to a playlist made from the sheet (public
- * without a channel refused, then saved on her channel), the sheet coming back with it listed; from a card's menu
+ * without a channel refused, then saved on her channel with a WebP picture), the sheet coming back with it listed; from a card's menu
  * on the platform's home; and the new playlist's page lists what was saved.
  */
 import assert from 'node:assert/strict';
@@ -25,6 +25,7 @@ interface Listed {
   uuid: string;
   displayName: string;
   ownerAccountId: number;
+  thumbnailType: string | null;
   elements: { id: number; videoId: number | null }[];
 }
 const aliceId = () => alpha().seed.accounts.find((a) => a.name === harness().platform.users.plain.username)!.id;
@@ -36,6 +37,22 @@ async function aliceOn(size: ScreenSize): Promise<Page> {
   const { username, password } = harness().platform.users.plain;
   await logInThroughLink(page, alpha().host, username, password);
   return page;
+}
+
+/** A small WebP picture, drawn and encoded by the browser. */
+async function webpPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7bd5';
+    context.fillRect(0, 0, 320, 180);
+    context.fillStyle = '#ffd166';
+    context.fillRect(40, 40, 120, 100);
+    return canvas.toDataURL('image/webp').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
 }
 
 const sheet = (page: Page) => page.getByTestId('save-to-playlist-sheet').last();
@@ -79,13 +96,21 @@ for (const size of screenSizes) {
     await typeInto(page.getByTestId('playlist-editor-name').last(), name);
     await page.getByTestId('playlist-editor-privacy').last().click();
     await page.getByTestId('app-bottom-sheet').last().getByText('Public', { exact: true }).click();
-    await page.getByTestId('playlist-editor-privacy-value').last().getByText('Public').waitFor();
+    await page.getByTestId('playlist-editor-privacy').last().getByText('Public', { exact: true }).waitFor();
     await page.getByTestId('playlist-editor-save').last().click();
     await page.getByText('Cannot set "public" or "unlisted" a playlist that is not assigned to a channel.').last().waitFor();
     assert.equal(playlists().some((p) => p.displayName === name), false);
-    await page.getByTestId('playlist-editor-channel').last().click();
-    await page.getByTestId('app-bottom-sheet').last().getByText("Alice's channel", { exact: true }).click();
-    await page.getByTestId('playlist-editor-channel-value').last().getByText("Alice's channel").waitFor();
+    const editor = page.getByTestId('playlist-editor-form').last();
+    await editor.getByTestId('playlist-editor-channel').getByText('No channel selected').click();
+    await page.getByTestId('channel-selector-sheet').last().getByText("Alice's channel", { exact: true }).click();
+    await editor.getByTestId('playlist-editor-channel').getByText("Alice's channel", { exact: true }).waitFor();
+    // A picture in a type the platform accepts beyond jpg and png.
+    await editor.getByTestId('thumbnail-change').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').click();
+    await (await chooser).setFiles({ name: 'cover.webp', mimeType: 'image/webp', buffer: await webpPicture(page) });
+    await page.getByTestId('crop-done').click();
+    await editor.getByTestId('thumbnail-local').waitFor();
     await shot(page, `editor-${size.name}`);
     await auditAccessibility(page, `playlist editor (${size.name})`);
     await page.getByTestId('playlist-editor-save').last().click();
@@ -102,6 +127,7 @@ for (const size of screenSizes) {
 
     // The playlist's page lists it.
     const made = playlists().find((p) => p.displayName === name)!;
+    assert.match(made.thumbnailType ?? '', /^image\//);
     await deliverLink(page, `/playlists/${made.uuid}`);
     await page.getByTestId('playlist-header').last().getByText('1 video').waitFor();
     await page.locator('[data-testid="playlist-element"]:visible').getByText(video.name).first().waitFor();

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
@@ -11,12 +11,16 @@ import { playlistDatasourceProvider, type PlaylistForm } from '@/features/video/
 import { libraryScreenKeyProvider } from '@/features/video/playlist/playlist_elements';
 import { testPlaylist } from '@/features/video/playlist/testing/playlist_fixtures';
 import { videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
-import { serverTranslationsProvider } from '@/shared/config/config_providers';
+import { currentConfigServerProvider, serverTranslationsProvider } from '@/shared/config/config_providers';
+import type { ConfigServer } from '@/shared/config/models/config_server';
+import { MemoryImageCropper } from '@/shared/platform/image_cropper.memory';
+import { MemoryImagePicker, memoryImageFile } from '@/shared/platform/image_picker.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
 import { RouteResult } from '@/shared/routing/route_result';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
+import { imageCropperProvider, imagePickerProvider } from '@/shared/widgets/image_picking';
 
 import { PlaylistEditorScreen } from './playlist_editor_screen';
 
@@ -27,6 +31,9 @@ const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const channelJson = { id: 5, name: 'alice_channel', host, displayName: 'Alice’s channel', url: `https://${host}/c/alice_channel`, avatars: [] };
 const onChannel = testPlaylist({ id: 8, uuid: 'trips', displayName: 'Trips', description: 'Away', videoChannel: VideoChannel.fromJson(channelJson) });
+const mib = 1024 * 1024;
+// The platform's own image limits, wider than a fixed jpg/png list of 8 MiB.
+const config = { serverVersion: '9.0.0', video: { image: { extensions: ['.png', '.jpeg', '.jpg', '.webp'], size: { max: 10 * mib } } } } as unknown as ConfigServer;
 const privacies = new Map([
   ['1', 'Public'],
   ['2', 'Unlisted'],
@@ -39,6 +46,7 @@ let router: { canPop: () => boolean; pop: jest.Mock };
 let snackbar: jest.SpyInstance;
 let report: jest.SpyInstance;
 let result: RouteResult<boolean>;
+let picker: MemoryImagePicker;
 
 interface Setup {
   uuid?: string | null;
@@ -51,6 +59,7 @@ async function openEditor({ uuid = null, fetchPlaylist = async () => onChannel, 
   datasource = { fetchPlaylistPrivacies: jest.fn(fetchPlaylistPrivacies), fetchPlaylist: jest.fn(fetchPlaylist), createPlaylist: jest.fn(createPlaylist), updatePlaylist: jest.fn(async () => {}) };
   router = { canPop: () => true, pop: jest.fn() };
   result = new RouteResult<boolean>();
+  picker = new MemoryImagePicker();
   container = new ProviderContainer({
     overrides: [
       ...(await videoViewOverrides({ platformHost: host, account: alice })),
@@ -58,6 +67,9 @@ async function openEditor({ uuid = null, fetchPlaylist = async () => onChannel, 
       overrideWithValue(serverTranslationsProvider('en'), null),
       overrideWithValue(myUserProvider, Promise.resolve({ videoChannels: [channelJson] }) as never),
       overrideWithValue(routerProvider, router as never),
+      overrideWithValue(currentConfigServerProvider, Promise.resolve(config)),
+      overrideWithValue(imagePickerProvider, picker),
+      overrideWithValue(imageCropperProvider, new MemoryImageCropper()),
     ],
   });
   render(
@@ -73,10 +85,19 @@ const sent = (): PlaylistForm => (datasource.createPlaylist.mock.calls[0] ?? dat
 const save = () => act(async () => void fireEvent.press(screen.getByTestId('playlist-editor-save')));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('playlist-editor-name'), text);
 const messages = () => snackbar.mock.calls.map(([, message, kind]) => [message, kind]);
+const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => void fireEvent.press(target));
+const privacyShown = () => within(screen.getByTestId('playlist-editor-privacy'));
+const channelShown = () => within(screen.getByTestId('playlist-editor-channel'));
 
-async function choose(field: string, option: string) {
-  await act(async () => void fireEvent.press(screen.getByTestId(field)));
-  await act(async () => void fireEvent.press(await screen.findByText(option, {}, { timeout: 10_000 })));
+async function choosePrivacy(option: string) {
+  await press(screen.getByTestId('playlist-editor-privacy'));
+  await press(await screen.findByText(option, {}, { timeout: 10_000 }));
+}
+
+/** Opens the channel sheet from the form's row and taps a channel's card there (the chosen one again clears it). */
+async function tapChannel(name: string) {
+  await press(channelShown().getByTestId(/^channel-selector-(none|row)$/));
+  await press(within(await screen.findByTestId('channel-selector-sheet')).getByLabelText(name));
 }
 
 beforeEach(() => {
@@ -97,9 +118,10 @@ describe('creating', () => {
   ])('%s', async (_case, name, privacy, form, warning) => {
     await openEditor();
     expect(screen.getByText('Create a playlist')).toBeTruthy();
-    expect(screen.getByTestId('playlist-editor-privacy-value')).toHaveTextContent('Private');
+    expect(privacyShown().getByText('Private')).toBeTruthy();
+    expect(channelShown().getByText('No channel selected')).toBeTruthy();
     type(name);
-    if (privacy !== null) await choose('playlist-editor-privacy', privacy);
+    if (privacy !== null) await choosePrivacy(privacy);
     await save();
     if (form === null) expect(datasource.createPlaylist).not.toHaveBeenCalled();
     else expect(sent()).toMatchObject(form);
@@ -111,8 +133,8 @@ describe('creating', () => {
     await openEditor();
     const key = container.read(libraryScreenKeyProvider);
     type('Trips');
-    await choose('playlist-editor-channel', 'Alice’s channel');
-    await choose('playlist-editor-privacy', 'Public');
+    await tapChannel('Alice’s channel');
+    await choosePrivacy('Public');
     await save();
     expect(sent()).toMatchObject({ displayName: 'Trips', privacy: 1, videoChannelId: 5 });
     expect(container.read(libraryScreenKeyProvider)).not.toBe(key);
@@ -141,10 +163,11 @@ describe('editing', () => {
   test('shows the playlist’s values; clearing the channel and keeping the picture leaves both out', async () => {
     await openEditor({ uuid: 'trips' });
     expect(screen.getByText('Update playlist')).toBeTruthy();
-    expect(screen.getByTestId('playlist-editor-channel-value')).toHaveTextContent('Alice’s channel');
-    expect(screen.getByTestId('playlist-editor-privacy-value')).toHaveTextContent('Public');
-    await choose('playlist-editor-channel', 'No channel selected');
-    await choose('playlist-editor-privacy', 'Private');
+    expect(channelShown().getByText('Alice’s channel')).toBeTruthy();
+    expect(privacyShown().getByText('Public')).toBeTruthy();
+    await tapChannel('Alice’s channel');
+    expect(channelShown().getByText('No channel selected')).toBeTruthy();
+    await choosePrivacy('Private');
     await save();
     expect(datasource.updatePlaylist.mock.calls[0][0]).toBe(8);
     expect(sent()).toEqual({ displayName: 'Trips', description: 'Away', privacy: 3, thumbnail: null, videoChannelId: null });
@@ -152,7 +175,7 @@ describe('editing', () => {
 
   test('a privacy the choices do not hold needs a channel', async () => {
     await openEditor({ uuid: 'trips', fetchPlaylist: async () => testPlaylist({ id: 8, displayName: 'Odd', privacy: new PlaylistPrivacyDetail({ id: 9, label: 'Secret' }) }) });
-    expect(screen.getByTestId('playlist-editor-privacy-value')).toHaveTextContent('No privacy');
+    expect(privacyShown().getByText('No privacy')).toBeTruthy();
     await save();
     expect(datasource.updatePlaylist).not.toHaveBeenCalled();
     expect(messages()).toEqual([['Cannot set "public" or "unlisted" a playlist that is not assigned to a channel.', 'warning']]);
@@ -165,5 +188,34 @@ describe('editing', () => {
     type('Fresh');
     await save();
     expect([datasource.createPlaylist.mock.calls.length, datasource.updatePlaylist.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the thumbnail', () => {
+  test.each<[string, ReturnType<typeof memoryImageFile>, string | null]>([
+    ['a .webp within the platform’s limit is kept and sent', memoryImageFile('cover.webp', 9 * mib), null],
+    ['a file at the platform’s limit is kept and sent', memoryImageFile('cover.png', 10 * mib), null],
+    ['a file one byte over the platform’s limit is refused', memoryImageFile('cover.jpg', 10 * mib + 1), 'File too large'],
+    ['a type the platform does not list is refused', memoryImageFile('cover.gif', mib), 'This file type is not allowed'],
+  ])('%s', async (_case, file, refusal) => {
+    const refused = jest.spyOn(CustomSnackbar, 'showWithoutContext').mockImplementation(() => {});
+    try {
+      await openEditor();
+      picker.answer(file);
+      await press(await screen.findByLabelText('Change image'));
+      await press(screen.getByTestId('image-source-gallery'));
+      type('Trips');
+      await save();
+      if (refusal === null) {
+        expect(refused).not.toHaveBeenCalled();
+        expect(screen.getByTestId('thumbnail-local', { includeHiddenElements: true })).toBeTruthy();
+        expect(sent().thumbnail).not.toBeNull();
+      } else {
+        expect(JSON.stringify(refused.mock.calls)).toContain(refusal);
+        expect(sent().thumbnail).toBeNull();
+      }
+    } finally {
+      refused.mockRestore();
+    }
   });
 });

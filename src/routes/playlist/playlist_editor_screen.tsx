@@ -1,45 +1,32 @@
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
-import { myUserProvider } from '@/features/user/my_user_provider';
+import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
+import { VideoChannelSelector } from '@/features/video/manage/widgets/video_channel_selector';
+import { VideoSelectionTile } from '@/features/video/manage/widgets/video_selection_tile';
 import type { Playlist } from '@/features/video/playlist/models/playlist';
 import { loadPlaylistEditorChoices, newPlaylistPrivacy, privacyNeedsChannel, savePlaylistFromEditor } from '@/features/video/playlist/playlist_editor';
 import { playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
-import { PlaylistDefaultThumbnail } from '@/features/video/playlist/widgets/playlist_default_thumbnail';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
-import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import type { PickedImageFile } from '@/shared/platform/image_picker';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { popWithResult } from '@/shared/routing/route_result';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
-import { textStyleOf } from '@/shared/themes/text_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
-import { showAppBottomSheet, useSheet } from '@/shared/widgets/app_bottom_sheet';
-import { Button } from '@/shared/widgets/button';
-import { CustomImagePicker } from '@/shared/widgets/custom_image_picker';
-import { CustomRemoteImage } from '@/shared/widgets/custom_remote_image';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable_load';
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
-import { cropImage } from '@/shared/widgets/image_picking';
-import { useLocalImageUri } from '@/shared/widgets/local_image_uri';
-import { hiddenFromAccessibility } from '@/shared/widgets/remote_image_source';
 import { SaveButton } from '@/shared/widgets/save_button';
-import { SelectionBottomSheet } from '@/shared/widgets/selection_bottom_sheet';
 import { TextEditingController } from '@/shared/widgets/text_controller';
-
-import { playlistImageUrl } from './playlist_screen_header';
 
 export interface PlaylistEditorScreenProps {
   /** The playlist to change; none creates one. */
@@ -48,9 +35,6 @@ export interface PlaylistEditorScreenProps {
   readonly extra?: unknown;
   readonly texts?: AppLocalizations;
 }
-
-const thumbnailExtensions = ['jpg', 'jpeg', 'png'] as const;
-const thumbnailMaxSize = 8 * 1024 * 1024;
 
 
 /**
@@ -137,11 +121,24 @@ export function PlaylistEditorScreen({ uuid, extra, texts }: PlaylistEditorScree
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="playlist-editor-form">
           <FormScope controller={form}>
             <View style={styles.column}>
-              <ThumbnailField picked={thumbnail} playlist={playlist} onPicked={setThumbnail} texts={texts} />
-              <ChannelField channelId={channelId} onChanged={setChannelId} texts={texts} />
+              <ThumbnailSelector localFile={thumbnail} remotePath={playlist?.thumbnailPath ?? null} onSelected={setThumbnail} texts={texts} />
+              <VideoChannelSelector selectedChannelId={channelId} onChanged={setChannelId} allowNone texts={texts} testID="playlist-editor-channel" />
               <CustomTextFormField controller={name} label={t.displayName} required maxLines={1} texts={texts} testID="playlist-editor-name" />
               <CustomTextFormField controller={description} label={t.description} maxLines={3} texts={texts} testID="playlist-editor-description" />
-              <PrivacyField privacies={privacies} translations={translations} privacy={privacy} onChanged={setPrivacy} texts={texts} />
+              <VideoSelectionTile
+                title={t.privacy}
+                icon="lock-outline"
+                options={privacies}
+                selectedValue={String(privacy)}
+                placeholder={t.noPrivacy}
+                onChanged={(chosen) => {
+                  if (chosen !== null) setPrivacy(Number.parseInt(chosen, 10));
+                }}
+                translations={translations}
+                sorted
+                texts={texts}
+                testID="playlist-editor-privacy"
+              />
             </View>
           </FormScope>
         </ScrollView>
@@ -165,135 +162,9 @@ export function PlaylistEditorScreen({ uuid, extra, texts }: PlaylistEditorScree
   );
 }
 
-/** The picture: the one just picked, else the playlist's own, else the default; a button picks another (16:9). */
-function ThumbnailField({ picked, playlist, onPicked, texts }: { picked: PickedImageFile | null; playlist: Playlist | null; onPicked: (file: PickedImageFile) => void; texts?: AppLocalizations }) {
-  const container = useProviderContainer();
-  const isMounted = useMounted();
-  const t = viewTexts(texts);
-  const theme = useQuivoTheme();
-  const host = useAtomValue(currentPlatformProvider)?.host ?? null;
-  const current = playlist !== null && host !== null ? playlistImageUrl(host, playlist) : null;
-  const pickedUri = useLocalImageUri(picked);
-  const pick = () =>
-    CustomImagePicker.show({
-      container,
-      allowedExtensions: thumbnailExtensions,
-      maxSize: thumbnailMaxSize,
-      isMounted,
-      texts,
-      onImage: async (file) => {
-        const cropped = await cropImage(container, file, { x: 16, y: 9 });
-        if (cropped && isMounted()) onPicked(cropped);
-      },
-    });
-  let picture;
-  if (pickedUri !== null) picture = (
-      <View style={StyleSheet.absoluteFill} {...hiddenFromAccessibility}>
-        <Image source={{ uri: pickedUri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="playlist-editor-picked" />
-      </View>
-    );
-  else if (current !== null) picture = <CustomRemoteImage url={current} />;
-  else picture = <PlaylistDefaultThumbnail />;
-  return (
-    <View style={styles.thumbnailRow}>
-      <View style={[styles.thumbnail, { backgroundColor: theme.colorScheme.surfaceContainerHighest }]}>{picture}</View>
-      <Button mode="outlined" icon="image-edit-outline" onPress={pick} testID="playlist-editor-thumbnail">
-        {t.changeImage}
-      </Button>
-    </View>
-  );
-}
-
-/** The owning channel among the user's channels, or none. */
-function ChannelField({ channelId, onChanged, texts }: { channelId: number | null; onChanged: (id: number | null) => void; texts?: AppLocalizations }) {
-  const container = useProviderContainer();
-  const t = viewTexts(texts);
-  const [channels, setChannels] = useState<readonly VideoChannelDetails[]>([]);
-  useEffect(() => {
-    let live = true;
-    container
-      .read(myUserProvider)
-      .then((user) => live && setChannels(user?.videoChannels ?? []))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [container]);
-  const chosen = channels.find((c) => c.id === channelId) ?? null;
-  const open = async () => {
-    const result = await showAppBottomSheet<{ channel: VideoChannelDetails | null }>(() => <ChannelSheet channels={channels} chosen={chosen} texts={texts} />);
-    if (result !== undefined) onChanged(result.channel?.id ?? null);
-  };
-  return <ChoiceRow icon="account-box-outline" title={t.videoChannel} value={chosen?.displayName ?? (channelId === null ? t.noChannelSelected : '')} onPress={() => void open()} testID="playlist-editor-channel" />;
-}
-
-function ChannelSheet({ channels, chosen, texts }: { channels: readonly VideoChannelDetails[]; chosen: VideoChannelDetails | null; texts?: AppLocalizations }) {
-  const sheet = useSheet();
-  const t = viewTexts(texts);
-  return (
-    <SelectionBottomSheet
-      title={t.channelSelection}
-      items={channels}
-      selectedItem={chosen}
-      itemLabel={(c) => c.displayName}
-      itemSubtitle={(c) => c.name}
-      noneLabel={t.noChannelSelected}
-      onSelected={(channel) => sheet.pop({ channel })}
-    />
-  );
-}
-
-/** The privacy among the platform's choices, in their translated labels' order. */
-function PrivacyField({
-  privacies,
-  translations,
-  privacy,
-  onChanged,
-  texts,
-}: {
-  privacies: ReadonlyMap<string, string>;
-  translations: Readonly<Record<string, unknown>> | null;
-  privacy: number;
-  onChanged: (privacy: number) => void;
-  texts?: AppLocalizations;
-}) {
-  const t = viewTexts(texts);
-  const translated = (label: string) => {
-    const text = translations?.[label];
-    return typeof text === 'string' && text !== '' ? text : label;
-  };
-  const ids = [...privacies.keys()].sort((a, b) => translated(privacies.get(a)!).localeCompare(translated(privacies.get(b)!)));
-  const label = privacies.get(String(privacy));
-  const open = async () => {
-    const chosen = await SelectionBottomSheet.show<string>({ title: t.privacy, items: ids, selectedItem: String(privacy), itemLabel: (id) => translated(privacies.get(id)!) });
-    if (chosen !== undefined) onChanged(Number.parseInt(chosen, 10));
-  };
-  return <ChoiceRow icon="lock-outline" title={t.privacy} value={label !== undefined ? translated(label) : t.noPrivacy} onPress={() => void open()} testID="playlist-editor-privacy" />;
-}
-
-function ChoiceRow({ icon, title, value, onPress, testID }: { icon: string; title: string; value: string; onPress: () => void; testID: string }) {
-  const theme = useQuivoTheme();
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.choice, { borderColor: theme.colorScheme.outline }]} testID={testID}>
-      <Icon source={icon} size={24} color={theme.colorScheme.onSurfaceVariant} />
-      <View style={styles.choiceTexts}>
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colorScheme.onSurfaceVariant }]}>{title}</Text>
-        <Text style={[textStyleOf(theme.textTheme.bodyLarge), { color: theme.colorScheme.onSurface }]} testID={`${testID}-value`}>
-          {value}
-        </Text>
-      </View>
-      <Icon source="menu-down" size={24} color={theme.colorScheme.onSurfaceVariant} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: 16 },
-  thumbnailRow: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
-  thumbnail: { width: 192, aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden' },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 4 },
-  choiceTexts: { flex: 1 },
   saveBar: { borderTopWidth: StyleSheet.hairlineWidth, padding: 16 },
 });

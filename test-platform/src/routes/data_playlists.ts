@@ -513,10 +513,10 @@ export function register(router: Router, ctx: RouteContext): void {
     res.send(playlist.thumbnail.data);
   });
 
-  // The playlists of the host as they stand, with their owners' account ids and their elements by video id (null:
-  // deleted), for walks that check edits.
+  // The playlists of the host as they stand, with their owners' account ids, the type of an uploaded thumbnail and
+  // their elements by video id (null: deleted), for walks that check edits.
   ctx.action('playlists', () => ({
-    playlists: store().playlists.map((p) => ({ id: p.id, uuid: p.uuid, displayName: p.displayName, ownerAccountId: p.ownerAccountId, elements: p.elements.map((e) => ({ id: e.id, videoId: e.videoId, startTimestamp: e.startTimestamp, stopTimestamp: e.stopTimestamp })) })),
+    playlists: store().playlists.map((p) => ({ id: p.id, uuid: p.uuid, displayName: p.displayName, ownerAccountId: p.ownerAccountId, thumbnailType: p.thumbnail?.contentType ?? null, elements: p.elements.map((e) => ({ id: e.id, videoId: e.videoId, startTimestamp: e.startTimestamp, stopTimestamp: e.stopTimestamp })) })),
   }));
 
   // A public playlist of alice's of `elements` playable videos, for long-list tests and benchmarks.
