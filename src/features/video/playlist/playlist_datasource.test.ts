@@ -169,21 +169,25 @@ describe('writes', () => {
     ].map(([method, path, body]) => [method, path, method === 'GET' ? null : body]));
     // The first element went after the third, then the third added was removed.
     expect(order.map((e) => [e.id, e.startTimestamp])).toEqual([[elements[1], null], [elements[0], 3]]);
-    expect([created.displayName, created.privacy.label, created.description]).toEqual(['Trip, shorter', 'Unlisted', 'For the trip']);
+    // The description emptied in the update is emptied on the platform.
+    expect([created.displayName, created.privacy.label, created.description || null]).toEqual(['Trip, shorter', 'Unlisted', null]);
     expect(created.thumbnailPath).toMatch(/^\/lazy-static\/thumbnails\/playlist-.+\.jpg$/);
     expect([cover.headers['content-type'], cover.data.length]).toEqual(['image/jpeg', 6]);
   });
 
-  test('the form holds name and privacy first, then only the parts given, the thumbnail as image.<extension>', async () => {
+  test('the form holds name and privacy first, then only the parts given (an update always its description), the thumbnail as image.<extension>', async () => {
     const channel = (await playlists().fetchPlaylistsFromChannel(`alice_channel@${alpha}`, new PlaylistParams({})))[0].videoChannel!;
     const first = await playlists().createPlaylist({ description: '', displayName: 'Bare', privacy: 3 });
     await playlists().createPlaylist({ description: '', displayName: 'With cover', privacy: 3, thumbnail: jpeg('/data/user/0/cache/crop.jpeg') });
     await playlists().updatePlaylist(first, { description: 'Now described', displayName: 'Bare', privacy: 1, thumbnail: jpeg('shot.png.jpeg'), videoChannelId: channel.id });
-    const shapes = forms().slice(-3).map((f) => [f.method, f.parts.map((p) => (p.filename ? `${p.name}=${p.filename} (${p.contentType})` : `${p.name}=${p.value}`))]);
+    await playlists().updatePlaylist(first, { description: '', displayName: 'Bare', privacy: 1 });
+    const shapes = forms().slice(-4).map((f) => [f.method, f.parts.map((p) => (p.filename ? `${p.name}=${p.filename} (${p.contentType})` : `${p.name}=${p.value}`))]);
     expect(shapes).toEqual([
       ['POST', ['displayName=Bare', 'privacy=3']],
       ['POST', ['displayName=With cover', 'privacy=3', 'thumbnailfile=image.jpeg (image/jpeg)']],
       ['PUT', ['displayName=Bare', 'privacy=1', 'thumbnailfile=image.jpeg (image/jpeg)', 'description=Now described', `videoChannelId=${channel.id}`]],
+      // An update carries the description even when it was emptied.
+      ['PUT', ['displayName=Bare', 'privacy=1', 'description=']],
     ]);
     expect(bed.tp.requests.list({ host: alpha, method: 'POST', path: '/api/v1/video-playlists' })[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });

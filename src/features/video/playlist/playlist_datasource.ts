@@ -117,13 +117,13 @@ export class PlaylistDatasource {
 
   /** Creates the playlist; answers its id. */
   async createPlaylist(form: PlaylistForm): Promise<number> {
-    const response = await this.http.post(await this.network.getApiUrl('/video-playlists'), { body: playlistFormData(form), headers: multipart });
+    const response = await this.http.post(await this.network.getApiUrl('/video-playlists'), { body: playlistFormData(form, 'create'), headers: multipart });
     return createdId(response.data, 'videoPlaylist');
   }
 
   async updatePlaylist(playlistId: number, form: PlaylistForm): Promise<void> {
     await this.http.put(await this.network.getApiUrl(`/video-playlists/${playlistId}`), {
-      body: playlistFormData(form),
+      body: playlistFormData(form, 'update'),
       headers: multipart,
       expectedStatusCode: 204,
     });
@@ -165,13 +165,17 @@ export class PlaylistDatasource {
   }
 }
 
-/** The form in the platform's order: name, privacy, then the thumbnail, description and channel when given. */
-function playlistFormData({ description, displayName, privacy, thumbnail, videoChannelId }: PlaylistForm): FormData {
+/**
+ * The form in the platform's order: name, privacy, then the thumbnail, description and channel when given. An
+ * update always carries the description, so that one emptied in the editor is emptied on the platform too
+ * (a part left out keeps the platform's text).
+ */
+function playlistFormData({ description, displayName, privacy, thumbnail, videoChannelId }: PlaylistForm, purpose: 'create' | 'update'): FormData {
   const form = new FormData();
   form.append('displayName', displayName);
   form.append('privacy', String(privacy));
   if (thumbnail) appendImage(form, 'thumbnailfile', thumbnail);
-  if (description !== '') form.append('description', description);
+  if (description !== '' || purpose === 'update') form.append('description', description);
   if (videoChannelId !== null && videoChannelId !== undefined) form.append('videoChannelId', String(videoChannelId));
   return form;
 }
