@@ -2,7 +2,9 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
-import { aliceAccount, directoryEntry, followed, renderPlatformView } from '@/features/platform/testing/platform_view_bed';
+import { aliceAccount, alphaHost, directoryEntry, followed, localAccount, renderPlatformView } from '@/features/platform/testing/platform_view_bed';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import type { CurrentPlatformModel } from '@/shared/current_platform/current_platform_model';
 import { DeviceInfo, DeviceType } from '@/shared/device/device_info';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { platformFilterProvider } from '@/shared/filters/platform_filter';
@@ -61,4 +63,25 @@ test("the followed platforms follow an account switch: the new account's server 
   expect(asked.at(-1)).toBe(other.host);
   expect(screen.getByTestId(`platform-banner-followed-by-${other.host}`)).toBeTruthy();
   expect(screen.queryByTestId(`platform-banner-followed-by-${aliceAccount.host}`)).toBeNull();
+});
+
+test.each([
+  { case: 'with a platform chosen', platform: { host: alphaHost, name: 'Quivo Alpha' }, asked: [alphaHost] },
+  { case: 'without one', platform: null, asked: [] },
+])("the local account's followed platforms are those of the current platform ($case)", async ({ platform, asked: expected }) => {
+  const asked: string[] = [];
+  await renderPlatformView(<FollowingPlatformListScreen />, {
+    account: localAccount,
+    overrides: [overrideWithValue(currentPlatformProvider, platform as CurrentPlatformModel | null)],
+    datasource: {
+      fetchFollowing: async (host: string) => {
+        asked.push(host);
+        return [followed(`followed-by-${host}`)];
+      },
+    },
+  });
+  await act(async () => {});
+  expect(asked).toEqual(expected);
+  if (platform === null) screen.getByText('No platform selected');
+  else screen.getByTestId(`platform-banner-followed-by-${platform.host}`);
 });

@@ -126,6 +126,32 @@ describe('going to a location', () => {
   });
 });
 
+describe('back from a page with nothing below it', () => {
+  beforeEach(() => forgetShownTabs());
+
+  it.each([
+    { page: '/settings/advanced', goes: '/settings' },
+    { page: '/settings/preferences/onboarding', goes: '/settings' },
+    { page: '/settings/bug-report', goes: '/settings' },
+    { page: '/settings', goes: '/library' },
+    { page: '/explore/platforms/following', goes: '/explore' },
+    { page: '/login', goes: null },
+  ])('$page leads to $goes', ({ page, goes }) => {
+    const nav = recorder();
+    const router = new AppRouter(1, () => nav, () => '/library');
+    setCurrentLocation(page);
+    router.pop();
+    expect(nav.calls).toEqual(goes === null ? [] : [`replace ${goes}`]);
+  });
+
+  it('goes back one page when there is one below', () => {
+    const nav = { ...recorder(), canGoBack: () => true };
+    setCurrentLocation('/settings/advanced');
+    new AppRouter(1, () => nav, () => '/library').pop();
+    expect(nav.calls).toEqual(['back']);
+  });
+});
+
 describe('the location a new router first shows', () => {
   it('is its first go or replace, kept while it pushes and goes on', () => {
     const nav = recorder();

@@ -2,8 +2,8 @@ import { provider } from '@/shared/providers/provider_container';
 import { randomUUID } from '@/shared/utils/random_uuid';
 import { safeMatchedLocation } from '@/shared/utils/route_checks';
 
-import { branchOf, firstPageBelow, parseLocation } from './route_table';
-import { routerAccountIdProvider } from './working_context';
+import { branchOf, firstPageBelow, initialLocation, parentLocation, parseLocation, SHOWN_TAB } from './route_table';
+import { lastSectionViewed, routerAccountIdProvider } from './working_context';
 
 import { EXTRA_PARAM } from './extra_param';
 
@@ -150,6 +150,8 @@ export class AppRouter {
     /** The account this router was built for; a new account gets a new router with every stack reset. */
     readonly accountId: number | null,
     private readonly nav: () => Navigation = () => navigation,
+    /** The first page of the tab shown last, where a page with nothing below it ends up. */
+    private readonly shownTab: () => string = () => initialLocation(true, 0),
   ) {}
 
   /**
@@ -237,7 +239,13 @@ export class AppRouter {
       else nav.replace(across.below);
       return;
     }
-    if (nav.canGoBack()) nav.back();
+    if (nav.canGoBack()) {
+      nav.back();
+      return;
+    }
+    // Nothing below (a page opened by its address, or reloaded): back leads to the page's parent.
+    const parent = currentLocation === '' ? null : parentLocation(parseLocation(currentLocation).path);
+    if (parent !== null) this.go(parent === SHOWN_TAB ? this.shownTab() : parent);
   }
 
   /**
@@ -299,4 +307,7 @@ export class AppRouter {
  * The router, built again for every account: it watches only the current account's id, so a switch of
  * account gives a new router, and the navigation tree starts again at the initial location.
  */
-export const routerProvider = provider((ref) => new AppRouter(ref.watch(routerAccountIdProvider)), { name: 'routerProvider' });
+export const routerProvider = provider(
+  (ref) => new AppRouter(ref.watch(routerAccountIdProvider), undefined, () => initialLocation(true, lastSectionViewed(ref.container))),
+  { name: 'routerProvider' },
+);

@@ -402,6 +402,21 @@ export async function accountOrChannelRedirect(handle: string, deps: AccountRedi
   }
 }
 
+/** Where `parentLocation` leads to the first page of the tab the user belongs to (the tab shown last). */
+export const SHOWN_TAB = 'tab';
+
+/**
+ * Where the back arrow of the page at `path` leads when nothing is below it (the page was opened by its address
+ * or reloaded): a settings page to the settings hub, the hub to the tab shown last (`SHOWN_TAB`), a page of a tab
+ * to that tab's first page; null for the pages that lead nowhere else.
+ */
+export function parentLocation(path: string): string | null {
+  const pattern = matchRoute(path)?.entry.pattern;
+  if (pattern === '/settings') return SHOWN_TAB;
+  if (pattern?.startsWith('/settings/')) return '/settings';
+  return firstPageBelow(path);
+}
+
 /** The first pages of the tabs whose pages lie under their own path. */
 const branchFirstPages = ['/explore', '/library', '/platform', '/creator'] as const;
 
