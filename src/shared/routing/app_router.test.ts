@@ -1,5 +1,5 @@
 import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
-import { leaveShellAloneAction, popShownTabAction, type NavigationRoute, type NavigationTree } from './navigation_state';
+import { leaveShellAloneAction, platformHomeUnderAction, popShownTabAction, restartTabsAction, type NavigationRoute, type NavigationTree } from './navigation_state';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -188,5 +188,41 @@ describe('the navigators’ state', () => {
     expect(popShownTabAction(root([{ key: 'landing', name: 'login-redirect' }, shell(['index', 'video'])]))).toEqual({ type: 'POP_TO_TOP', target: 'platform-stack' });
     expect(popShownTabAction(root([{ key: 'landing', name: 'login-redirect' }, shell(['index'])]))).toBeNull();
     expect(popShownTabAction(root([shell(['index']), { key: 'login', name: 'login' }]))).toBeNull();
+  });
+
+  it('starts the platform tab again on its own, leaving the other tabs their pages, and only when it holds pages', () => {
+    const tabs = (platform: NavigationTree | undefined): NavigationTree => ({
+      key: 'layout',
+      routes: [
+        {
+          key: 'shell',
+          name: '(tabs)',
+          state: {
+            key: 'tabs',
+            index: 1,
+            routes: [
+              { key: 'explore-tab', name: 'explore', state: { key: 'explore-stack', routes: [{ key: 'e', name: 'index' }] } },
+              platform === undefined ? { key: 'platform-tab', name: '(platform)' } : { key: 'platform-tab', name: '(platform)', state: platform },
+            ],
+          },
+        },
+      ],
+    });
+    const withLayout = (layout: NavigationTree): NavigationTree => ({ key: 'root', routes: [{ key: '__root', name: '__root', state: layout }] });
+    const stale = { key: 'platform-stack', routes: [{ key: 'v', name: 'video/[uuid]' }] };
+    expect(restartTabsAction(withLayout(tabs(stale)), ['(platform)'])).toEqual({
+      type: 'RESET',
+      payload: { index: 1, routes: [{ key: 'explore-tab', name: 'explore', state: { key: 'explore-stack', routes: [{ key: 'e', name: 'index' }] } }, { name: '(platform)' }] },
+      target: 'tabs',
+    });
+    expect(restartTabsAction(withLayout(tabs(undefined)), ['(platform)'])).toBeNull();
+
+    // The platform tab shown with a page pushed there alone: its home goes under it; a stack that starts with it is left.
+    expect(platformHomeUnderAction(withLayout(tabs(stale)))).toEqual({
+      type: 'RESET',
+      payload: { index: 1, routes: [{ name: 'platform/index' }, { key: 'v', name: 'video/[uuid]' }] },
+      target: 'platform-stack',
+    });
+    expect(platformHomeUnderAction(withLayout(tabs({ key: 'platform-stack', routes: [{ key: 'h', name: 'platform/index' }, { key: 'v', name: 'video/[uuid]' }] })))).toBeNull();
   });
 });

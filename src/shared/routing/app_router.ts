@@ -2,7 +2,8 @@ import { provider } from '@/shared/providers/provider_container';
 import { randomUUID } from '@/shared/utils/random_uuid';
 import { safeMatchedLocation } from '@/shared/utils/route_checks';
 
-import { branchOf, firstPageBelow, initialLocation, parentLocation, parseLocation, SHOWN_TAB } from './route_table';
+import type { TabPage } from './navigation_state';
+import { branchOf, firstPageBelow, initialLocation, isAbovePlatformHome, parentLocation, parseLocation, PLATFORM_BRANCH, SHOWN_TAB, type RouteLocation } from './route_table';
 import { lastSectionViewed, routerAccountIdProvider } from './working_context';
 
 import { EXTRA_PARAM } from './extra_param';
@@ -59,6 +60,14 @@ export interface Navigation {
   leaveShellAlone?(): void;
   /** Shows a page already open (of another tab) without opening it again. */
   navigate?(href: string): void;
+  /** Puts the platform tab's home under the page shown there, when a push from another tab put that page there alone. */
+  putPlatformHomeUnder?(): void;
+  /** The page shown in the tab shown, or null outside the shell. */
+  shownTabPage?(): TabPage | null;
+  /** Takes a page, and the pages above it, out of its tab's stack. */
+  dropTabPage?(page: TabPage): void;
+  /** The tabs named (their routes in the shell) start again from their first page. */
+  restartTabs?(tabs: readonly string[]): void;
 }
 
 /** Records navigations until the app's navigators are mounted. */
@@ -107,9 +116,17 @@ let onArrival: { readonly arrived: (path: string) => boolean; readonly run: () =
 /** The tabs shown since the stacks started: their stacks hold their first page. */
 const shownBranches = new Set<number>();
 
+/** Who follows every location shown: the routers with pages pushed across tabs. */
+const locationFollowers = new Set<(location: RouteLocation) => void>();
+
 /** The stacks start again (another account): no tab holds a page any more. */
 export function forgetShownTabs(): void {
   shownBranches.clear();
+}
+
+/** A tab started again: it holds no page until it is shown. */
+export function forgetShownTab(branch: number): void {
+  shownBranches.delete(branch);
 }
 
 /** The root layout reports every location it shows. */
@@ -117,6 +134,7 @@ export function setCurrentLocation(location: string): void {
   currentLocation = location;
   const branch = branchOf(parseLocation(location).path);
   if (branch !== null) shownBranches.add(branch);
+  for (const follow of [...locationFollowers]) follow(parseLocation(location));
   const waiting = onArrival;
   if (waiting === null || !waiting.arrived(parseLocation(location).path)) return;
   onArrival = null;
@@ -126,6 +144,12 @@ export function setCurrentLocation(location: string): void {
 export interface NavigateOptions {
   /** An object for the page, out of reach of links. */
   readonly extra?: unknown;
+}
+
+/** Whether `shown` is the location `href` names (the location shown may carry more of the query). */
+function isShown(href: string, shown: RouteLocation): boolean {
+  const { path, query } = parseLocation(href);
+  return path === shown.path && Object.entries(query).every(([name, value]) => shown.query[name] === value);
 }
 
 function withExtra(location: string, extra: unknown, onClosed?: () => void): string {
@@ -144,7 +168,7 @@ export class AppRouter {
    * The pages of a tab pushed from a page of another tab, by their location: the location they were pushed
    * from, and the first page of their tab to put in their place when they are the only page of its stack.
    */
-  private readonly pushedAcross = new Map<string, { readonly from: string; readonly below: string | null }>();
+  private readonly pushedAcross = new Map<string, { readonly from: string; readonly below: string | null; page?: TabPage | null }>();
 
   constructor(
     /** The account this router was built for; a new account gets a new router with every stack reset. */
@@ -256,10 +280,38 @@ export class AppRouter {
     if (this.pushedAcross.size === 0 || currentLocation === '') return null;
     const shown = parseLocation(currentLocation);
     for (const href of this.pushedAcross.keys()) {
-      const { path, query } = parseLocation(href);
-      if (path === shown.path && Object.entries(query).every(([name, value]) => shown.query[name] === value)) return href;
+      if (isShown(href, shown)) return href;
     }
     return null;
+  }
+
+  /**
+   * Follows the pages pushed across tabs. Once one is shown, the platform tab's home goes under it when it is
+   * alone in that tab, and the page is known by its place in its tab's stack. Back at the page it was pushed from
+   * by another way than `pop` (the browser's back, that page's tab), the page leaves its tab's stack: the tab
+   * shows again what it held before the push.
+   */
+  private readonly followLocation = (shown: RouteLocation): void => {
+    const nav = this.nav();
+    for (const [href, across] of this.pushedAcross) {
+      if (across.page === undefined) {
+        if (!isShown(href, shown)) continue;
+        if (branchOf(shown.path) === PLATFORM_BRANCH) nav.putPlatformHomeUnder?.();
+        across.page = nav.shownTabPage?.() ?? null;
+      } else if (isShown(across.from, shown)) {
+        this.pushedAcross.delete(href);
+        if (across.page !== null) nav.dropTabPage?.(across.page);
+      }
+    }
+    if (this.pushedAcross.size === 0) locationFollowers.delete(this.followLocation);
+  };
+
+  /** The pages pushed onto `branch` from another tab are gone (their tab started again). */
+  forgetPushedOnto(branch: number): void {
+    for (const href of [...this.pushedAcross.keys()]) {
+      if (branchOf(parseLocation(href).path) === branch) this.pushedAcross.delete(href);
+    }
+    if (this.pushedAcross.size === 0) locationFollowers.delete(this.followLocation);
   }
 
   /** The page shown is replaced: it no longer leads back to another tab. */
@@ -275,7 +327,9 @@ export class AppRouter {
   private pushed(location: string, extra: unknown, onClosed?: () => void): string {
     const to = parseLocation(location).path;
     const branch = branchOf(to);
-    const first = firstPageBelow(to);
+    // The platform tab's pages above its home get the home under them once shown (see `followLocation`).
+    const underHome = isAbovePlatformHome(to);
+    const first = underHome ? '/platform' : firstPageBelow(to);
     const fromBranch = currentLocation === '' ? null : branchOf(parseLocation(currentLocation).path);
     if (branch === null || fromBranch === null || branch === fromBranch || first === null) return withExtra(location, extra, onClosed);
     const from = currentLocation;
@@ -284,7 +338,8 @@ export class AppRouter {
       onClosed?.();
     });
     // A tab shown before holds its first page below the pushed one.
-    this.pushedAcross.set(href, { from, below: shownBranches.has(branch) ? null : first });
+    this.pushedAcross.set(href, { from, below: underHome || shownBranches.has(branch) ? null : first });
+    locationFollowers.add(this.followLocation);
     return href;
   }
 

@@ -1,4 +1,4 @@
-import { router as expoRouter, Stack, Tabs, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router as expoRouter, Stack, Tabs, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,7 +9,7 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { AppRouter, forgetShownTabs, setCurrentLocation, setNavigation } from './app_router';
 import { RouteScreen } from './route_screen';
 import { buildRoute } from './route_table';
-import { expoNavigation } from './router_host';
+import { appNavigation } from './router_host';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
@@ -26,6 +26,13 @@ function FollowLocation() {
     }
     setCurrentLocation(buildRoute(pathname, query));
   }, [pathname, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+/** Hands the navigation container over to the app's router, as the app's router host does. */
+function HandOverNavigation() {
+  const navigationRef = useNavigationContainerRef();
+  useEffect(() => setNavigation(appNavigation(navigationRef)), [navigationRef]);
   return null;
 }
 
@@ -49,10 +56,10 @@ async function renderTabs(initialUrl: string) {
   container = new ProviderContainer();
   mounted = [];
   forgetShownTabs();
-  setNavigation(expoNavigation);
   const Root = ({ children }: { children?: ReactNode }) => (
     <TestAppScope container={container} dialogs={false}>
       <FollowLocation />
+      <HandOverNavigation />
       {children}
     </TestAppScope>
   );
@@ -70,6 +77,7 @@ async function renderTabs(initialUrl: string) {
       '(tabs)/explore/index': page('explore home'),
       '(tabs)/(platform)/_layout': branch,
       '(tabs)/(platform)/index': page('platform home'),
+      '(tabs)/(platform)/platform/index': page('platform home page'),
       '(tabs)/(platform)/video/[uuid]': page('watch page'),
       '(tabs)/creator/_layout': branch,
       '(tabs)/creator/index': page('creator home'),
@@ -130,5 +138,42 @@ describe('a page pushed onto another tab', () => {
     await act(async () => router.pop());
     expect(view.getPathname()).toBe('/creator');
     await waitFor(() => expect(closed).toBe(true));
+  });
+});
+
+/** The pages of a tab's stack, by route name, in the navigators' state. */
+function tabStack(tab: string): string[] {
+  const layout = view.getRouterState()?.routes[0]?.state;
+  const shell = layout?.routes.find((route) => route.name === '(tabs)')?.state;
+  return shell?.routes.find((route) => route.name === tab)?.state?.routes.map((route) => route.name) ?? [];
+}
+
+describe('a page of the platform tab opened from another tab', () => {
+  it('goes onto the platform tab with its home under it, and back leads to the page it was opened from', async () => {
+    await renderTabs('/explore');
+    const router = new AppRouter(1);
+    await act(async () => router.push('/video/abc'));
+    expect(view.getPathname()).toBe('/video/abc');
+    await waitFor(() => expect(tabStack('(platform)')).toEqual(['platform/index', 'video/[uuid]']));
+
+    await act(async () => router.pop());
+    await waitFor(() => expect(view.getPathname()).toBe('/explore'));
+    expect(tabStack('(platform)')).toEqual(['platform/index']);
+    expect(mounted).not.toContain('watch page');
+  });
+
+  it('leaves the platform tab once the page it was opened from shows again another way', async () => {
+    await renderTabs('/explore');
+    const router = new AppRouter(1);
+    await act(async () => router.go('/platform'));
+    await act(async () => router.go('/explore'));
+    await act(async () => router.push('/video/abc'));
+    await waitFor(() => expect(mounted).toContain('watch page'));
+    // The explore tab tapped (the browser's back also shows the page below again, past the app's router).
+    await act(async () => expoRouter.navigate('/explore'));
+    await waitFor(() => expect(mounted).not.toContain('watch page'));
+    await act(async () => router.go('/platform'));
+    expect(view.getPathname()).toBe('/platform');
+    expect(tabStack('(platform)')).not.toContain('video/[uuid]');
   });
 });

@@ -57,3 +57,61 @@ export function popShownTabAction(root: NavigationTree | undefined): TargetedAct
   if (!tab?.key || tab.routes.length < 2) return null;
   return { type: 'POP_TO_TOP', target: tab.key };
 }
+
+/** The platform tab's route in the shell, and the route of its home page in the tab's own stack. */
+export const PLATFORM_TAB_ROUTE = '(platform)';
+const PLATFORM_HOME_ROUTE = 'platform/index';
+/** The routes a platform tab's stack may start with: its root "/" (which shows the home) and the home itself. */
+const PLATFORM_FIRST_ROUTES = ['index', PLATFORM_HOME_ROUTE];
+
+/** The shell's tab navigator, wherever the shell stands in the root layout's stack. */
+function shellTabs(root: NavigationTree | undefined): NavigationTree | undefined {
+  return layoutStack(root)?.routes.find((route) => route.name === SHELL_ROUTE)?.state;
+}
+
+/**
+ * The tabs named start again: each gets a route of its own in place of the one it had, so its stack is built anew
+ * (from its first page) the next time it is shown, and nothing of what it held stays mounted. Null when none of
+ * them holds a page.
+ */
+export function restartTabsAction(root: NavigationTree | undefined, tabs: readonly string[]): TargetedAction | null {
+  const shell = shellTabs(root);
+  if (!shell?.key || !shell.routes.some((route) => tabs.includes(route.name) && route.state !== undefined)) return null;
+  const routes = shell.routes.map((route) => (tabs.includes(route.name) ? { name: route.name } : route));
+  return { type: 'RESET', payload: { index: shell.index ?? 0, routes }, target: shell.key };
+}
+
+/**
+ * The platform tab shown with a page that a push from another tab put there alone: the tab's home goes under it,
+ * so its back arrow leads there. Null when the tab is not shown or its stack starts with its first page.
+ */
+export function platformHomeUnderAction(root: NavigationTree | undefined): TargetedAction | null {
+  const tab = focused(shellTabs(root));
+  const stack = tab?.state;
+  if (tab?.name !== PLATFORM_TAB_ROUTE || !stack?.key || stack.routes.length === 0) return null;
+  if (PLATFORM_FIRST_ROUTES.includes(stack.routes[0].name)) return null;
+  return { type: 'RESET', payload: { index: stack.routes.length, routes: [{ name: PLATFORM_HOME_ROUTE }, ...stack.routes] }, target: stack.key };
+}
+
+/** A page of a tab's stack: the tab's route name and the page's key (a stack's own key changes when it is reset). */
+export interface TabPage {
+  readonly tab: string;
+  readonly page: string;
+}
+
+/** The page shown in the tab shown, or null outside the shell. */
+export function shownTabPage(root: NavigationTree | undefined): TabPage | null {
+  if (focused(layoutStack(root))?.name !== SHELL_ROUTE) return null;
+  const tab = focused(shellTabs(root));
+  const page = focused(tab?.state);
+  return tab && page?.key ? { tab: tab.name, page: page.key } : null;
+}
+
+/** Takes `at` and the pages above it out of its tab's stack; null when it is not there or is the stack's first page. */
+export function dropTabPageAction(root: NavigationTree | undefined, at: TabPage): TargetedAction | null {
+  const stack = shellTabs(root)?.routes.find((route) => route.name === at.tab)?.state;
+  const index = stack?.routes.findIndex((route) => route.key === at.page) ?? -1;
+  if (!stack?.key || index < 1) return null;
+  const routes = stack.routes.slice(0, index);
+  return { type: 'RESET', payload: { index: Math.min(stack.index ?? routes.length - 1, routes.length - 1), routes }, target: stack.key };
+}

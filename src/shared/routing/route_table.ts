@@ -417,6 +417,18 @@ export function parentLocation(path: string): string | null {
   return firstPageBelow(path);
 }
 
+/** The pages of the platform tab that show no platform's content: its root, its home and the landing pages. */
+const platformTabOwnPages = new Set(['/', '/platform', '/no-platform', '/platform-loading', '/openid-loading']);
+
+/**
+ * Whether `path` is a page of the platform tab that stands above the tab's home (a watch page, a channel, a
+ * playlist…): opened from another tab, it goes onto the platform tab's stack with the home under it.
+ */
+export function isAbovePlatformHome(path: string): boolean {
+  const match = matchRoute(path);
+  return match?.entry.branch === PLATFORM_BRANCH && !platformTabOwnPages.has(match.entry.pattern);
+}
+
 /** The first pages of the tabs whose pages lie under their own path. */
 const branchFirstPages = ['/explore', '/library', '/platform', '/creator'] as const;
 

@@ -5,10 +5,22 @@ import { useEffect, useRef } from 'react';
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 
-import { forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type Navigation } from './app_router';
+import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+
+import { forgetShownTab, forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type Navigation } from './app_router';
 import { useProviderContainer } from './container_context';
-import { leaveShellAloneAction, popShownTabAction, type NavigationTree, type TargetedAction } from './navigation_state';
-import { buildRoute, initialLocation, matchRoute } from './route_table';
+import {
+  dropTabPageAction,
+  leaveShellAloneAction,
+  platformHomeUnderAction,
+  PLATFORM_TAB_ROUTE,
+  popShownTabAction,
+  restartTabsAction,
+  shownTabPage,
+  type NavigationTree,
+  type TargetedAction,
+} from './navigation_state';
+import { buildRoute, initialLocation, matchRoute, PLATFORM_BRANCH } from './route_table';
 import { isOnboardingCompleted, lastSectionViewed } from './working_context';
 
 /** The router's navigation through expo-router's imperative API. */
@@ -42,6 +54,10 @@ export function appNavigation(ref: NavigationContainerRef): Navigation {
     // Aimed at the tab's own stack: the navigators would pop the stack around the shell when the tab holds one page.
     dismissAll: () => dispatchTo(ref, popShownTabAction),
     leaveShellAlone: () => dispatchTo(ref, leaveShellAloneAction),
+    putPlatformHomeUnder: () => dispatchTo(ref, platformHomeUnderAction),
+    shownTabPage: () => (ref.isReady() ? shownTabPage(ref.getRootState() as unknown as NavigationTree | undefined) : null),
+    dropTabPage: (page) => dispatchTo(ref, (root) => dropTabPageAction(root, page)),
+    restartTabs: (tabs) => dispatchTo(ref, (root) => restartTabsAction(root, tabs)),
   };
 }
 
@@ -84,6 +100,19 @@ export function RouterHost() {
       if (router.matchedPath !== route) router.go(route);
     });
   }, [container, navigationRef]);
+
+  // Another platform: no page of the one left stays in any stack. Its pages are those of the platform tab, which
+  // starts again from its first page; this runs as the platform is published, before whoever switched navigates.
+  useEffect(
+    () =>
+      container.listen(currentPlatformProvider, (next, previous) => {
+        if (previous == null || next == null || next.host === previous.host) return;
+        container.read(routerProvider).forgetPushedOnto(PLATFORM_BRANCH);
+        forgetShownTab(PLATFORM_BRANCH);
+        appNavigation(navigationRef).restartTabs?.([PLATFORM_TAB_ROUTE]);
+      }),
+    [container, navigationRef],
+  );
 
   useEffect(() => {
     const before = shownRouter.current;
