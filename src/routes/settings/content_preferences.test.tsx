@@ -57,12 +57,15 @@ interface MountOptions {
   readonly deviceCategories?: readonly string[];
   /** Holds the user record until the returned gate opens. */
   readonly holdUser?: Promise<void>;
+  /** Fields of the user record that differ from Alice's. */
+  readonly record?: Record<string, unknown>;
 }
 
-async function mount(view: React.ReactNode | ((c: ProviderContainer) => React.ReactNode), { account = 'alice', version = '9.1.0', deviceCategories, holdUser }: MountOptions = {}) {
+async function mount(view: React.ReactNode | ((c: ProviderContainer) => React.ReactNode), { account = 'alice', version = '9.1.0', deviceCategories, holdUser, record }: MountOptions = {}) {
   pops = 0;
   setNavigation({ push: () => {}, replace: () => {}, back: () => (pops += 1), canGoBack: () => true });
   server = new FakeUserServer();
+  if (record) server.record = { ...server.record, ...(record as never) };
   if (holdUser) {
     const get = server.datasource.getMyUser.bind(server.datasource);
     server.datasource.getMyUser = async () => {
@@ -133,10 +136,15 @@ describe('the content preference rows', () => {
   });
 
   test.each([
-    ['alice on 8.2.0 has no AI row', 'alice', '8.2.0', false],
-    ['the local account has it, even on 8.2.0', 'local', '8.2.0', true],
-  ] as const)('%s', async (_what, account, version, shown) => {
-    await mount(<ContentPreferenceItems showLanguages showInterests />, { account, version });
+    ['alice on 8.2.0 has no AI row', 'alice', '8.2.0', [4], false],
+    ['alice on 9.1.0 whose record has no list has no AI row', 'alice', '9.1.0', null, false],
+    ['the local account has it, even on 8.2.0', 'local', '8.2.0', [4], true],
+  ] as const)('%s', async (_what, account, version, recordList, shown) => {
+    await mount(<ContentPreferenceItems showLanguages showInterests />, {
+      account,
+      version,
+      record: { aiUsagesHidden: recordList === null ? null : [...recordList] },
+    });
     expect(rowIds().includes('settings-ai-content')).toBe(shown);
   });
 

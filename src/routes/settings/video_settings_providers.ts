@@ -249,7 +249,8 @@ function withUsage(ids: readonly number[], id: number, hide: boolean): number[] 
 
 /**
  * The AI-usage kinds whose videos the viewer hides (their ids): the device's list for the local account,
- * the user record's field on a platform of 9.0.0 or later, and null where the platform does not offer it.
+ * the user record's field on a platform of 9.0.0 or later, and null where the platform does not offer it (an
+ * older platform, or a user record without the field).
  * Changes show at once and are saved one after another; a failed save undoes only its own change.
  */
 export class AIUsagesHidden extends AsyncNotifier<number[] | null> {
@@ -269,8 +270,8 @@ export class AIUsagesHidden extends AsyncNotifier<number[] | null> {
     const config = await pendingConfig;
     if (compareVersions(config?.serverVersion || '0.0.0', aiUsagesOnServerSince) < 0) return null;
     const user = await pendingUser;
-    // A record without the list hides nothing yet.
-    return user ? [...(user.aiUsagesHidden ?? [])] : null;
+    // A record without the list offers no such setting.
+    return user?.aiUsagesHidden ? [...user.aiUsagesHidden] : null;
   }
 
   private get list(): number[] | null {

@@ -240,7 +240,9 @@ describe('moving the device interests to an account', () => {
 describe('other reads of the service', () => {
   test.each([
     ['the local account: the kinds the device does not hide', local, '9.1.0', [1, 2]],
-    ['an account on a server older than 9.0.0: the device decides', alice, '8.2.0', [1, 2]],
+    // No row offers to undo the device's kinds there, so they must not filter the account's lists.
+    ['an account on a server older than 9.0.0: no filter', alice, '8.2.0', null],
+    ['an account on a server without a configuration: no filter', alice, null, null],
     ['an account on a server from 9.0.0: the server hides them itself', alice, '9.0.0', null],
   ])('AI-usage filter for %s', async (_what, account, version, expected) => {
     await store.setStringList(PreferenceKeys.aiUsagesHidden, ['3', '4']);

@@ -134,13 +134,13 @@ export class UserPreferencesService {
   }
 
   /**
-   * The AI-usage ids a list asks for, or null for no filter. A server that keeps the user's preferences hides
-   * the user's kinds itself; otherwise (the local account, or a server older than "9.0.0") the device's hidden
-   * kinds filter the list.
+   * The AI-usage ids a list asks for, or null for no filter. Only the local account's lists are filtered by the
+   * device's hidden kinds: for a logged-in user the server applies the user's own hiding (on a server older than
+   * "9.0.0" there is none, and no setting offers one), whatever the device holds.
    */
   async aiUsageOneOf(): Promise<number[] | null> {
     try {
-      if (await this.syncedUser()) return null;
+      if (await this.user) return null;
       return aiUsageOneOfFromHidden(this.preferences.aiUsagesHidden);
     } catch {
       return null;
