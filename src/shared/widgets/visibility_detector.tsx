@@ -8,6 +8,8 @@ export interface VisibilityDetectorProps {
   readonly onVisibilityChanged: (visibleFraction: number) => void;
   readonly children: ReactNode;
   readonly testID?: string;
+  /** A change of this value reports the current fraction again, even when it has not changed. */
+  readonly recheck?: string | number;
 }
 
 /** How often the view's place in the window is measured. */
@@ -20,10 +22,11 @@ function visibleFraction(y: number, height: number, windowHeight: number): numbe
 }
 
 /**
- * Reports how much of its content is on screen, each time that changes. On the device the view measures its
- * place in the window a few times a second while the screen is shown.
+ * Reports how much of its content is on screen, each time that changes, and once more whenever `recheck`
+ * changes. On the device the view measures its place in the window a few times a second while the screen is
+ * shown.
  */
-export function VisibilityDetector({ onVisibilityChanged, children, testID }: VisibilityDetectorProps) {
+export function VisibilityDetector({ onVisibilityChanged, children, testID, recheck }: VisibilityDetectorProps) {
   const view = useRef<View>(null);
   const callback = useRef(onVisibilityChanged);
   useLayoutEffect(() => {
@@ -42,7 +45,7 @@ export function VisibilityDetector({ onVisibilityChanged, children, testID }: Vi
       });
     }, VISIBILITY_POLL_MS);
     return () => clearInterval(timer);
-  }, [active]);
+  }, [active, recheck]);
   return (
     <View ref={view} collapsable={false} testID={testID}>
       {children}

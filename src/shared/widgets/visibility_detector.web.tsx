@@ -6,10 +6,15 @@ export interface VisibilityDetectorProps {
   readonly onVisibilityChanged: (visibleFraction: number) => void;
   readonly children: ReactNode;
   readonly testID?: string;
+  /** A change of this value reports the current fraction again, even when it has not changed. */
+  readonly recheck?: string | number;
 }
 
-/** Reports how much of its content is on screen, each time that crosses one of a few steps. */
-export function VisibilityDetector({ onVisibilityChanged, children, testID }: VisibilityDetectorProps) {
+/**
+ * Reports how much of its content is on screen, each time that crosses one of a few steps, and once more
+ * whenever `recheck` changes: a new observer reports where the view stands once the page has been laid out.
+ */
+export function VisibilityDetector({ onVisibilityChanged, children, testID, recheck }: VisibilityDetectorProps) {
   const view = useRef<View>(null);
   const callback = useRef(onVisibilityChanged);
   useLayoutEffect(() => {
@@ -26,7 +31,7 @@ export function VisibilityDetector({ onVisibilityChanged, children, testID }: Vi
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [recheck]);
   return (
     <View ref={view} testID={testID}>
       {children}

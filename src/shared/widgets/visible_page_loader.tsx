@@ -20,9 +20,11 @@ export interface VisiblePageLoaderProps {
 
 /**
  * The footer of a list that loads further pages on demand: a spinner while a page loads, else "Show more".
- * When the footer comes into view it asks for the next page by itself, unless one is loading or the last
- * attempt failed; after a failure it shows the failure and a "Retry" button, even when the device is offline
- * and the failure itself shows nothing.
+ * While the footer is in view it asks for the next page by itself, unless one is loading or the last attempt
+ * failed: when it comes into view, and again each time a page has landed and it is still in view, so a page
+ * too short to push it away is followed by the next until the list ends (and the footer goes). After a failure
+ * it shows the failure and a "Retry" button, even when the device is offline and the failure itself shows
+ * nothing.
  */
 export function VisiblePageLoader({ fetch, isFetching, error, texts }: VisiblePageLoaderProps) {
   const t = viewTexts(texts);
@@ -44,7 +46,8 @@ export function VisiblePageLoader({ fetch, isFetching, error, texts }: VisiblePa
   }, []);
 
   return (
-    <VisibilityDetector onVisibilityChanged={onVisibilityChanged} testID="visible-page-loader">
+    // Where the footer stands is asked again once a load has ended: it may not have moved.
+    <VisibilityDetector onVisibilityChanged={onVisibilityChanged} recheck={`${isFetching}/${hasError}`} testID="visible-page-loader">
       {hasError ? (
         <View style={styles.column}>
           <PagedErrorIndicator error={error} texts={t} />
