@@ -273,6 +273,17 @@ describe('the hidden AI usages', () => {
     expect(c.read(sharedPreferencesProvider).getStringList('aiUsagesHidden')).toEqual(expected.map(String));
   });
 
+  test('a record of 9.1.0 without the list does not offer them either, and setHidden sends nothing', async () => {
+    const c = t.container;
+    await logIn(c, bed.alpha);
+    expect((await c.read(myUserProvider))?.aiUsagesHidden).toBeNull();
+    const hidden = c.read(aIUsagesHiddenProvider.notifier);
+    expect(await hidden.future).toBeNull();
+    const puts = putsOf(bed.alpha).length;
+    await hidden.setHidden('aiGenerated', true);
+    expect([await hidden.future, putsOf(bed.alpha).length]).toEqual([null, puts]);
+  });
+
   test('on a platform of 8.2.0 they are not offered and setHidden does nothing', async () => {
     const c = t.container;
     await logIn(c, bed.beta);
@@ -286,8 +297,11 @@ describe('the hidden AI usages', () => {
   test('two quick changes send two saves in order, each with the list current when it runs, and refetch once after the second', async () => {
     const c = t.container;
     await logIn(c, bed.alpha);
+    // A record that holds the list: the setting is offered.
+    await c.read(userServiceProvider).updateAIUsagesHidden([]);
+    c.invalidate(myUserProvider);
     const hidden = c.read(aIUsagesHiddenProvider.notifier);
-    const before = (await hidden.future) ?? [];
+    const before = (await hidden.future)!;
     const sent = sentUsages(bed.alpha).length;
     const reads = userReads(bed.alpha);
     const first = hidden.setHidden('notSpecified', true);
