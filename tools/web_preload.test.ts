@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addStartupPreloads, workerStartScript } from './web_preload';
+import { addStartupPreloads, cacheWarmScript, workerStartScript } from './web_preload';
 
 const hash = (c: string) => c.repeat(32);
 let dir: string;
@@ -25,12 +25,15 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('start-up preloads', () => {
-  it("start the database's worker and ask for its WebAssembly and the first screen's face, in CORS mode as they are fetched", () => {
+  it("start the database's worker, ask for its WebAssembly without a preload hint, and preload the first screen's face in CORS mode as it is fetched", () => {
+    const wasm = `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash('c')}.wasm`;
     expect(addStartupPreloads(dir)).toEqual([
       workerStartScript(`/_expo/static/js/web/worker-${hash('b')}.js`),
-      `<link rel="preload" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash('c')}.wasm" as="fetch" type="application/wasm" crossorigin="anonymous">`,
+      cacheWarmScript(wasm),
       `<link rel="preload" href="/assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.${hash('d')}.ttf" as="font" type="font/ttf" crossorigin="anonymous">`,
     ]);
+    // The page never uses the worker's file itself: a preload of it would be reported unused, again and again.
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toMatch(/rel="preload"[^>]*\.wasm/);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     // Right after the charset, before anything that could start another download.
     expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf('<script>'));
@@ -68,6 +71,20 @@ describe('start-up preloads', () => {
   it('refuse a page without a charset to put them after', () => {
     file('index.html', '<html><head></head></html>');
     expect(() => addStartupPreloads(dir)).toThrow('has no charset element');
+  });
+});
+
+describe("the request for the worker's WebAssembly", () => {
+  it('reads the answer to its end and swallows a failure', async () => {
+    const read: string[] = [];
+    const run = async (fetch: ((url: string) => Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>) | undefined) => {
+      const body = /^<script>(.*)<\/script>$/s.exec(cacheWarmScript('/a.wasm'))![1];
+      await new Function('window', 'fetch', `return ${body}`)({ fetch }, fetch);
+    };
+    await run(async (url) => ({ arrayBuffer: async () => (read.push(url), new ArrayBuffer(1)) }));
+    expect(read).toEqual(['/a.wasm']);
+    await expect(run(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    await expect(run(undefined)).resolves.toBeUndefined();
   });
 });
 

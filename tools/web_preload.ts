@@ -1,9 +1,11 @@
 /**
  * Start-up preloads of the exported browser build: index.html starts the SQLite worker and asks for what
  * start-up fetches later (the worker's WebAssembly and the first screen's font faces) while the bundle itself
- * downloads. The worker is a separate client, so it finds the preloaded files in the HTTP cache: files whose
- * names carry a content hash are served as immutable (tools/serve_web.ts), and a worker request for a file still
- * in flight waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is
+ * downloads. Only what the page itself uses has a preload hint (the faces): a hint the page never consumes is
+ * reported by the browser as unused. The worker is a separate client, which a page's preload does not serve, so
+ * its WebAssembly is asked for by a plain request of the page, whose answer lands in the HTTP cache where the
+ * worker finds it: files whose names carry a content hash are served as immutable (tools/serve_web.ts), and a
+ * worker request for a file still in flight waits for that download instead of starting its own. The chunk of code shared by on-demand chunks is
  * loaded with the first of them rather than at start, and the entry comes in parts the browser compiles side by
  * side (tools/entry_parts.ts).
  *
@@ -21,17 +23,17 @@ export const firstScreenFontFiles = [/\/SourceSansPro_400Regular\.[0-9a-f]{32}\.
 
 interface Preload {
   readonly pattern: RegExp;
-  readonly as: 'fetch' | 'font';
+  readonly as: 'font';
   readonly type?: string;
 }
 
 /** The database's worker, which expo-sqlite starts at the database's opening. */
 const workerScript = /^\/_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
 
-const preloads: readonly Preload[] = [
-  { pattern: /\/wa-sqlite\.[0-9a-f]{32}\.wasm$/, as: 'fetch', type: 'application/wasm' },
-  ...firstScreenFontFiles.map((pattern): Preload => ({ pattern, as: 'font', type: 'font/ttf' })),
-];
+/** What the worker fetches as it starts: asked for by the page for the HTTP cache, without a preload hint. */
+const workerFiles = [/\/wa-sqlite\.[0-9a-f]{32}\.wasm$/];
+
+const preloads: readonly Preload[] = firstScreenFontFiles.map((pattern): Preload => ({ pattern, as: 'font', type: 'font/ttf' }));
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -59,17 +61,27 @@ export function workerStartScript(path: string): string {
   );
 }
 
+/**
+ * The script that asks for a file the worker will fetch, so that its answer is in the HTTP cache by then. The
+ * body is read to the end, or the cache would keep only its start; a failure is left to the worker's own request.
+ */
+export function cacheWarmScript(path: string): string {
+  const address = JSON.stringify(path).replace(/</g, '\\u003c');
+  return `<script>window.fetch&&fetch(${address}).then(function(r){return r.arrayBuffer()}).catch(function(){})</script>`;
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The worker's start and the link elements for the files of an exported build, in the order above. */
+/** The worker's start, the requests for its files and the link elements for the files of an exported build. */
 export function preloadLinks(dir: string): string[] {
   const paths = files(dir).map((file) => '/' + relative(dir, file).split(sep).join('/'));
   const links: string[] = paths.filter((p) => workerScript.test(p)).map(workerStartScript);
+  for (const pattern of workerFiles) links.push(...paths.filter((p) => pattern.test(p)).map((p) => cacheWarmScript(encodeURI(p))));
   for (const preload of preloads) {
     for (const path of paths.filter((p) => preload.pattern.test(p))) {
-      // Fonts and fetches are requested in CORS mode, so their preloads must be too, or they are not reused.
+      // Fonts are requested in CORS mode, so their preloads must be too, or they are not reused.
       const type = preload.type ? ` type="${preload.type}"` : '';
       links.push(`<link rel="preload" href="${escapeAttribute(encodeURI(path))}" as="${preload.as}"${type} crossorigin="anonymous">`);
     }
