@@ -90,8 +90,8 @@ describe.each([
     expect(explore.record?.categoriesOr).toEqual(['5', '6', '7']);
     expect((await c.read(videoFilterProvider('creator').notifier).future).isLive).toBeUndefined();
 
-    // Below 9.0.0 the server cannot hide AI content for the account: the device's hidden kinds filter the lists.
-    expect(await c.read(userPreferencesServiceProvider).aiUsageOneOf()).toEqual(synced ? null : [1, 2, 3]);
+    // The device's hidden AI kinds never filter a logged-in account's lists: below 9.0.0 no setting could undo them.
+    expect(await c.read(userPreferencesServiceProvider).aiUsageOneOf()).toBeNull();
     // The user was read again once after each of the two bursts of saves that reached the server.
     expect(userReads(platform) - readsBefore).toBe(synced ? 2 : 0);
   });
