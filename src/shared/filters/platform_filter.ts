@@ -33,25 +33,34 @@ export class PlatformFilter extends ScreenFilter<PlatformParams> {
     return base.copyWith({ search: '', categoriesOr: this.categories, languagesOr: this.languages });
   }
 
-  updateState({ categoriesOr, languagesOr, search, sort }: PlatformFilterUpdate = {}): void {
+  protected searchOf(record: PlatformParams): string | undefined {
+    return record.search;
+  }
+
+  protected withSearch(record: PlatformParams, search: string): PlatformParams {
+    return this.updated(record, { search });
+  }
+
+  updateState(update: PlatformFilterUpdate = {}): void {
     const record = this.loaded;
-    if (!record) return;
+    if (record) this.replace(this.updated(record, update));
+  }
+
+  private updated(record: PlatformParams, { categoriesOr, languagesOr, search, sort }: PlatformFilterUpdate): PlatformParams {
     const text = search ?? record.search;
     const hasSearch = text !== undefined && text !== '';
     let nextSort = record.sort;
     if (sort !== undefined) nextSort = sort;
     else if (search !== undefined && hasSearch) nextSort = record.sort === PlatformSortCriteria.customizationsDesc ? undefined : record.sort;
     else if (search !== undefined) nextSort = record.sort ?? PlatformSortCriteria.customizationsDesc;
-    this.replace(
-      record.copyWith({
-        search: text,
-        sort: nextSort,
-        categoriesOr: categoriesOr ?? record.categoriesOr,
-        languagesOr: languagesOr ?? record.languagesOr,
-        healthy: hasSearch ? undefined : true,
-        minInstanceVersion: hasSearch ? undefined : minimumPlatformVersion,
-      }),
-    );
+    return record.copyWith({
+      search: text,
+      sort: nextSort,
+      categoriesOr: categoriesOr ?? record.categoriesOr,
+      languagesOr: languagesOr ?? record.languagesOr,
+      healthy: hasSearch ? undefined : true,
+      minInstanceVersion: hasSearch ? undefined : minimumPlatformVersion,
+    });
   }
 
   async applyInterests(): Promise<void> {

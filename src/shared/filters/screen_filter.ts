@@ -20,6 +20,8 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
   private builds = 0;
   private mounted = false;
   private previous: R | undefined = undefined;
+  /** The account the last build was for. */
+  private builtFor: string | null | undefined = undefined;
 
   constructor(readonly screen: string) {
     super();
@@ -28,15 +30,26 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
   /** The first record, from the preferences. */
   protected abstract buildInitialState(ref: Ref, service: UserPreferencesService): Promise<R>;
 
+  /** The search text of a record, which the screen's search field shows. */
+  protected abstract searchOf(record: R): string | undefined;
+
+  /** The record with that search text, as a search typed in the screen's field makes it. */
+  protected abstract withSearch(record: R, search: string): R;
+
   async buildAsync(ref: Ref): Promise<R> {
     ref.watch(screenFiltersResetProvider);
-    ref.watch(currentAccountIdentityProvider);
+    const account = ref.watch(currentAccountIdentityProvider);
     // Read, not watched: saving a preference fetches the user again, which must not reset what a screen chose.
     const service = ref.read(userPreferencesServiceProvider);
     const build = ++this.builds;
     this.mounted = true;
     ref.onDispose(() => (this.mounted = false));
-    const record = await this.buildInitialState(ref, service);
+    // Built again for the same account (the preferences changed, or a retry), the screen still shows its
+    // search text in its field: the new record keeps it. Another account's screens start afresh.
+    const shown = account === this.builtFor && this.previous !== undefined ? this.searchOf(this.previous) : undefined;
+    this.builtFor = account;
+    const initial = await this.buildInitialState(ref, service);
+    const record = shown ? this.withSearch(initial, shown) : initial;
     if (build === this.builds) this.previous = record;
     return record;
   }

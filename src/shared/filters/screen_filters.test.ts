@@ -194,15 +194,22 @@ describe('defaults of the filters', () => {
 });
 
 describe('rebuilding the filters', () => {
-  it('after the content languages are saved, every filter starts again from them', async () => {
+  it('after the content languages are saved, every filter starts again from them, keeping the search its screen shows', async () => {
     await start({ account: localAccount });
-    const [platforms, search, video] = [await platformFilter(), await searchFilter(), await videoFilter('librarySubscription')];
+    const [platforms, search, video] = [await platformFilter(), await searchFilter('platform_home'), await videoFilter('librarySubscription')];
     platforms.updateState({ search: 'music' });
+    search.updateState({ search: 'cello', sort: VideoSearchSortCriteria.publishedAtDesc });
     expect(search.record?.languageOneOf).toBeUndefined();
     await store.setStringList(PreferenceKeys.selectedLanguages, ['de']);
     resetScreenFilters(container);
-    const again = [await platformFilter(), await searchFilter(), await videoFilter('librarySubscription')];
-    expect(again.map((f) => f.record)).toMatchObject([{ languagesOr: ['de'], search: undefined }, { languageOneOf: ['de'] }, { languageOneOf: ['de'] }]);
+    const again = [await platformFilter(), await searchFilter('platform_home'), await videoFilter('librarySubscription')];
+    expect(again.map((f) => f.record)).toMatchObject([
+      // A search still asks for every platform that matches, whatever its health or version.
+      { languagesOr: ['de'], search: 'music', healthy: undefined, minInstanceVersion: undefined },
+      // The rest of what the screen chose starts again from the preferences.
+      { languageOneOf: ['de'], search: 'cello', sort: VideoSearchSortCriteria.hotDesc },
+      { languageOneOf: ['de'], search: '' },
+    ]);
     expect(video).toBe(again[2]);
   });
 

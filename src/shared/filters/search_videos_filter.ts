@@ -43,6 +43,14 @@ export class SearchVideosFilter extends LiveFollowingFilter<SearchVideosParams> 
     return record.copyWith({ categoryOneOf: this.categories });
   }
 
+  protected searchOf(record: SearchVideosParams): string | undefined {
+    return record.search;
+  }
+
+  protected withSearch(record: SearchVideosParams, search: string): SearchVideosParams {
+    return record.copyWith({ search });
+  }
+
   protected withIsLive(record: SearchVideosParams, isLive: boolean | undefined): SearchVideosParams {
     return record.copyWith({ isLive });
   }

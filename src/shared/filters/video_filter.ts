@@ -32,6 +32,14 @@ export class VideoFilter extends LiveFollowingFilter<VideoParams> {
     return new VideoParams({ isLive: this.liveValue, nsfw: NsfwFilter.hide, search: '', categoryOneOf: [], languageOneOf: this.languages });
   }
 
+  protected searchOf(record: VideoParams): string | undefined {
+    return record.search;
+  }
+
+  protected withSearch(record: VideoParams, search: string): VideoParams {
+    return record.copyWith({ search });
+  }
+
   protected withIsLive(record: VideoParams, isLive: boolean | undefined): VideoParams {
     return record.copyWith({ isLive });
   }
