@@ -92,11 +92,9 @@ function useInfoHost(name: string, stayOnCurrentPlatform: boolean) {
 }
 
 function AccountPage({ name, stayOnCurrentPlatform, account, host, texts: t }: AccountPageProps) {
-  const container = useProviderContainer();
   const { height } = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const pageHeight = Math.max(320, (measured ?? height) - appBarHeight - tabBarRoom);
-  const videos = useCallback((start: number, count: number, params: VideoParams) => container.read(videoServiceProvider).getAccountVideos(name, start, count, params), [container, name]);
   return (
     <View style={styles.page} onLayout={(e) => setMeasured(e.nativeEvent.layout.height)} testID="account-page">
       <TabbedPageScaffold
@@ -108,12 +106,19 @@ function AccountPage({ name, stayOnCurrentPlatform, account, host, texts: t }: A
             <AccountChannelsTab name={name} stayOnCurrentPlatform={stayOnCurrentPlatform} account={account} texts={t} />
           </View>,
           <View key="videos" style={{ height: pageHeight }}>
-            <BaseVideosTab screen="account_videos" owner={name} host={host} showChannel filterRoute="/accounts/filters/contents" fetchPage={videos} texts={t} />
+            <AccountVideosTab name={name} host={host} texts={t} />
           </View>,
         ]}
       />
     </View>
   );
+}
+
+/** The account's videos: the searchable, filterable list of a channel or an account, with the channels' avatars. */
+function AccountVideosTab({ name, host, texts: t }: { name: string; host: string; texts: AppLocalizations }) {
+  const container = useProviderContainer();
+  const videos = useCallback((start: number, count: number, params: VideoParams) => container.read(videoServiceProvider).getAccountVideos(name, start, count, params), [container, name]);
+  return <BaseVideosTab screen="account_videos" owner={name} host={host} showChannel filterRoute="/accounts/filters/contents" fetchPage={videos} texts={t} />;
 }
 
 function ChannelsTabTitle({ name, texts: t }: { name: string; texts: AppLocalizations }) {

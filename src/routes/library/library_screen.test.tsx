@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
@@ -99,9 +99,12 @@ test('the local watch-later list stands as one playlist that opens its page', as
   expect(pushed).toEqual(['/library/playlists/1']);
 });
 
-test('the carousel shows the followed channel, then a tile to the full list', async () => {
+test('the carousel shows the followed channel, then a tile to the full list, in the theme\'s face', async () => {
   await openLibrary(alice);
   const carousel = screen.getByTestId('subscription-carousel');
+  for (const label of [followed.displayName, 'See\nAll']) {
+    expect(StyleSheet.flatten(within(carousel).getByText(label).props.style)).toMatchObject({ fontFamily: 'SourceSansPro_400Regular', fontSize: 11 });
+  }
   fireEvent.press(within(carousel).getByLabelText(followed.displayName));
   fireEvent.press(within(carousel).getByTestId('subscription-carousel-see-all'));
   expect(pushed).toEqual([`/video-channel/${followed.name}@${followed.host}`, '/library/my-subscriptions']);

@@ -103,6 +103,8 @@ describe('the profile screen', () => {
     await screen.findByTestId('profile-display-name');
     expect([fieldText('profile-username'), fieldText('profile-display-name'), fieldText('profile-description')]).toEqual(['alice', 'Alice', '']);
     expect(screen.getByText(`People can find you using @alice@${(server.record.account as { host: string }).host}`)).toBeTruthy();
+    // The header: the display name, and under it the user name alone.
+    expect([screen.getByTestId('profile-header-name').props.children, screen.getByTestId('profile-header-username').props.children]).toEqual(['Alice', 'alice']);
 
     await type('profile-display-name', 'Alice typed');
     server.record = { ...server.record, account: { ...(server.record.account as object), displayName: 'Alice elsewhere' } };

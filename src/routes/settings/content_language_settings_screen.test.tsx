@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { contentLanguageCodes, getLanguageString, orderedContentLanguages } from '@/features/settings/language_names';
 import { searchVideosFilterProvider } from '@/shared/filters/search_videos_filter';
@@ -15,7 +16,9 @@ import { preferencesUserSlot } from '@/shared/preferences/user_preferences_servi
 import { aliceAccount, containerWithUser, FakeUserServer, localAccount } from '@/shared/preferences/testing/fake_user_server';
 import { overrideWithValue, type ProviderContainer } from '@/shared/providers/provider_container';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { errorMessage } from '@/shared/widgets/error_message';
+import { TextEditingController } from '@/shared/widgets/text_controller';
 
 import { ContentLanguageSettingsScreen, filterLanguages, languageSearchDelayMs } from './content_language_settings_screen';
 
@@ -253,6 +256,29 @@ describe('failures', () => {
     expect([ticked('de'), ticked('fr'), summary()]).toEqual([true, false, 'German']);
     if (shown) await screen.findByText(errorMessage(en, failure));
     else expect(screen.queryByTestId('snackbar-row')).toBeNull();
+  });
+
+  test.each([
+    ['a refused save is reported', new Error('The platform refused the languages'), 1],
+    ['an offline one is not', new SocketError('Connection refused'), 0],
+  ])('after the screen closed, %s and told nowhere; the closed screen let go of its search field', async (_, failure, reported) => {
+    const reports = jest.spyOn(ErrorReporting, 'captureException').mockImplementation(() => {});
+    const disposed = jest.spyOn(TextEditingController.prototype, 'dispose');
+    const told = jest.spyOn(CustomSnackbar, 'show');
+    await setUp({ account: aliceAccount, stored: ['de'] });
+    await show(<ContentLanguageSettingsScreen />);
+    await screen.findByTestId('language-fr');
+    const release = server.holdUpdates();
+    server.answers.push(failure);
+    await tick('fr');
+    screen.unmount();
+    expect(disposed).toHaveBeenCalled();
+    release();
+    await settle();
+    await settle();
+    expect(reports.mock.calls.map(([error]) => error)).toEqual(reported ? [failure] : []);
+    expect(told).not.toHaveBeenCalled();
+    for (const spy of [reports, disposed, told]) spy.mockRestore();
   });
 
   it('a failed save followed by a later change keeps the later change', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Checkbox, Divider, Text } from 'react-native-paper';
 
+import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import { lastSavedContentLanguages, retryContentLanguages, saveDefaultContentLanguages, savedLanguages } from '@/features/settings/content_languages';
 import { contentLanguageCodes, getLanguageString, getSelectedLanguagesDisplay, orderedContentLanguages } from '@/features/settings/language_names';
@@ -26,7 +27,7 @@ import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
 import { Decorative } from '@/shared/widgets/decorative';
 import { useStartAlign } from '@/shared/widgets/layout_direction_scope';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
-import { TextEditingController } from '@/shared/widgets/text_controller';
+import { useTextControllers } from '@/shared/widgets/text_controller';
 import { UnderlinedTextButton } from '@/shared/widgets/underlined_text_button';
 
 export { savedLanguages };
@@ -100,11 +101,11 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
   const container = useProviderContainer();
   const pages = useLocalPages();
   const snackbar = useSnackbarContext();
-  const ordered = useMemo(() => orderedContentLanguages(container.read(deviceLocaleNameProvider)()), [container]);
+  const orderedLanguages = useMemo(() => orderedContentLanguages(container.read(deviceLocaleNameProvider)()), [container]);
   const [selection, setSelection] = useState<readonly string[]>(() => (start.length === contentLanguageCodes.length ? [] : [...start]));
   const [allSelected, setAllSelected] = useState(false);
-  const [shown, setShown] = useState<readonly string[]>(ordered);
-  const [search] = useState(() => new TextEditingController());
+  const [shown, setShown] = useState<readonly string[]>(orderedLanguages);
+  const { search } = useTextControllers('search');
   const live = useRef({ mounted: true, changes: 0 });
 
   useEffect(() => {
@@ -115,14 +116,14 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
     const stop = search.addListener(() => {
       if (search.text === last) return;
       last = search.text;
-      debouncer.call(() => setShown(filterLanguages(ordered, (code) => getLanguageString(viewTexts(), code), search.text)));
+      debouncer.call(() => setShown(filterLanguages(orderedLanguages, (code) => getLanguageString(viewTexts(), code), search.text)));
     });
     return () => {
       state.mounted = false;
       stop();
       debouncer.cancel();
     };
-  }, [search, ordered]);
+  }, [search, orderedLanguages]);
 
   const commit = (candidate: readonly string[]): boolean => {
     const saved = savedLanguages(candidate);
@@ -142,7 +143,7 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
     setSelection(candidate);
     setAllSelected(candidate.length === contentLanguageCodes.length);
   };
-  const toggleAll = () => {
+  const toggleSelectAll = () => {
     const candidate = allSelected ? [] : [...shown];
     if (!commit(candidate)) return;
     live.current.changes += 1;
@@ -172,7 +173,7 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
       <Divider style={styles.divider} />
       <View style={styles.searchRow}>
         <Pressable
-          onPress={toggleAll}
+          onPress={toggleSelectAll}
           accessibilityRole="checkbox"
           {...accessibilityStateProps('checkbox', { checked: allSelected })}
           accessibilityLabel={allSelected ? t.deselectAll : t.selectAll}
@@ -221,7 +222,8 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
 
 /**
  * Saves an accepted change of the settings mode. A failure puts the screen back to the last saved languages
- * unless a later change came meanwhile, and is reported (offline excepted) while the screen is shown.
+ * unless a later change came meanwhile. Offline excepted, it is reported, and told while the screen is shown;
+ * a save that fails after the screen closed is reported alone.
  */
 async function persist(
   container: ProviderContainer,
@@ -234,12 +236,13 @@ async function persist(
   try {
     await saveDefaultContentLanguages(container, languages);
   } catch (error) {
-    if (!live.mounted) return;
-    if (live.changes === change) {
+    if (live.mounted && live.changes === change) {
       setSelection(lastSavedContentLanguages(container));
       setAllSelected(false);
     }
-    if (!isOfflineError(error)) showTrivialErrorSnackbarAndReport(viewTexts(), error);
+    if (isOfflineError(error)) return;
+    if (live.mounted) showTrivialErrorSnackbarAndReport(viewTexts(), error);
+    else ErrorReporting.captureException(error, error instanceof Error ? error.stack : undefined);
   }
 }
 

@@ -65,7 +65,7 @@ async function mount(view: React.ReactNode | ((c: ProviderContainer) => React.Re
   pops = 0;
   setNavigation({ push: () => {}, replace: () => {}, back: () => (pops += 1), canGoBack: () => true });
   server = new FakeUserServer();
-  if (record) server.record = { ...server.record, ...(record as never) };
+  if (record) server.record = { ...server.record, ...(record as typeof server.record) };
   if (holdUser) {
     const get = server.datasource.getMyUser.bind(server.datasource);
     server.datasource.getMyUser = async () => {

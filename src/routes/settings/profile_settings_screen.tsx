@@ -189,8 +189,8 @@ function ProfileHeader({ user }: { user: User }) {
           {account.displayName}
         </Text>
         <MarqueeWidget>
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurfaceVariant }]} numberOfLines={1}>
-            {`@${user.username}@${account.host}`}
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colorScheme.onSurfaceVariant }]} numberOfLines={1} testID="profile-header-username">
+            {user.username}
           </Text>
         </MarqueeWidget>
       </View>

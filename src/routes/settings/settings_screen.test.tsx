@@ -16,6 +16,7 @@ import { PreferenceKeys } from '@/shared/preferences/shared_utility';
 import { preferenceWriteFailureProvider } from '@/shared/preferences/stored_preference';
 import { aliceAccount, containerWithUser, FakeUserServer } from '@/shared/preferences/testing/fake_user_server';
 import { overrideWithValue, type ProviderContainer } from '@/shared/providers/provider_container';
+import { buildSettings } from '@/shared/environment/build_settings';
 import { setNavigation } from '@/shared/routing/app_router';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import type { AppInfo } from '@/shared/platform/app_info';
@@ -133,6 +134,18 @@ const layOut = () => act(async () => fireEvent(screen.getByTestId('sheet-surface
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 
 describe('the settings hub', () => {
+  // What a build gives when it sets the addresses of the project's page and of the opinion form.
+  const configured = { aboutPageUrl: 'https://about.quivo.test/', feedbackFormUrl: 'https://opinion.quivo.test/' };
+  const unconfigured = { aboutPageUrl: buildSettings.aboutPageUrl, feedbackFormUrl: buildSettings.feedbackFormUrl };
+  beforeEach(() => Object.assign(buildSettings, configured));
+  afterEach(() => Object.assign(buildSettings, unconfigured));
+
+  it('without the addresses of the project\'s page and of the opinion form, shows neither row', async () => {
+    Object.assign(buildSettings, { aboutPageUrl: null, feedbackFormUrl: null });
+    await mount();
+    expect(rowIds().slice(-3)).toEqual(['settings-advanced', 'settings-report-bug', 'settings-version']);
+  });
+
   it('lists the local account with its name row only, in order, with the default name shown localised', async () => {
     await mount();
     expect(rowIds()).toEqual([
@@ -230,7 +243,10 @@ describe('the settings hub', () => {
     await press('settings-about');
     await press('settings-opinion');
     await settle();
-    expect(opened.map(([, mode]) => mode)).toEqual(['external', 'default']);
+    expect(opened).toEqual([
+      [configured.aboutPageUrl, 'external'],
+      [configured.feedbackFormUrl, 'default'],
+    ]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 

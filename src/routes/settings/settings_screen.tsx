@@ -106,6 +106,7 @@ function SettingsList({ account }: { account: ConnectedAccountSQL }) {
     if (chosen !== undefined) container.read(backgroundModeProvider.notifier).set(chosen);
   };
 
+  const { aboutPageUrl, feedbackFormUrl } = buildSettings;
   const open = (url: string, mode: 'external' | 'default') => {
     // An address that cannot be opened shows nothing.
     container.read(linkOpenerProvider)(url, mode).catch(() => {});
@@ -152,8 +153,9 @@ function SettingsList({ account }: { account: ConnectedAccountSQL }) {
       <SettingItem title={t.advancedSettings} icon="tune-variant" openNewPage onTap={() => router().push('/settings/advanced')} testID="settings-advanced" />
       <SectionDivider />
       <SettingsSectionHeader text="Quivo" />
-      <SettingItem title={t.aboutQuivo} icon="information-outline" isExternalLink onTap={() => open(buildSettings.aboutPageUrl, 'external')} testID="settings-about" />
-      <SettingItem title={t.giveMyOpinion} icon="message-draw" isExternalLink onTap={() => open(buildSettings.feedbackFormUrl, 'default')} testID="settings-opinion" />
+      {/* A build that sets no address for them has no such rows. */}
+      {aboutPageUrl !== null ? <SettingItem title={t.aboutQuivo} icon="information-outline" isExternalLink onTap={() => open(aboutPageUrl, 'external')} testID="settings-about" /> : null}
+      {feedbackFormUrl !== null ? <SettingItem title={t.giveMyOpinion} icon="message-draw" isExternalLink onTap={() => open(feedbackFormUrl, 'default')} testID="settings-opinion" /> : null}
       <SettingItem title={t.reportBug} icon="bug-outline" onTap={reportBug} testID="settings-report-bug" />
       <VersionRow />
     </ScrollView>

@@ -22,10 +22,10 @@ export interface BuildSettings {
    * setting itself.
    */
   readonly lensfeedPublisherUrl: string | null;
-  /** The public web page that presents the Quivo project (the settings' "About Quivo"). */
-  readonly aboutPageUrl: string;
-  /** The web form that collects the users' opinions on the app. */
-  readonly feedbackFormUrl: string;
+  /** The public web page that presents the Quivo project (the settings' "About Quivo"); null: the build has none. */
+  readonly aboutPageUrl: string | null;
+  /** The web form that collects the users' opinions on the app; null: the build has none. */
+  readonly feedbackFormUrl: string | null;
   /**
    * The maker's own web domain: a report about one of its pages is read by the moderators of the account's
    * platform alone, never forwarded there.
@@ -48,8 +48,8 @@ export const buildSettings: BuildSettings = {
   featuredPlatformHost: setting(process.env.EXPO_PUBLIC_FEATURED_PLATFORM_HOST) ?? 'videos.quivo.example',
   openIdRedirectHost: setting(process.env.EXPO_PUBLIC_OPENID_REDIRECT_HOST) ?? 'app.quivo.org',
   lensfeedPublisherUrl: setting(process.env.EXPO_PUBLIC_LENSFEED_PUBLISHER) ?? null,
-  aboutPageUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PAGE_URL) ?? 'https://quivo.example/about',
-  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL) ?? 'https://quivo.example/feedback',
+  aboutPageUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PAGE_URL) ?? null,
+  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL) ?? null,
   makerWebDomain: setting(process.env.EXPO_PUBLIC_MAKER_WEB_DOMAIN) ?? 'velorin.example',
   instanceSearchUrl: setting(process.env.EXPO_PUBLIC_INSTANCE_SEARCH_URL) ?? 'https://instances.quivo.org/instances?search=',
 };

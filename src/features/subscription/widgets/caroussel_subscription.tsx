@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import type { VideoChannelDetails } from '@/features/channel/models/video_channel_details';
 import { channelHandle } from '@/features/channel/widgets/channel_list_pages';

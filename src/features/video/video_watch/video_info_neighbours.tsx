@@ -11,16 +11,8 @@ import { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tGlobal } from '@/l10n/translate';
 import type { ProviderContainer } from '@/shared/providers/provider_container';
-import { showDialog } from '@/shared/widgets/dialog_host';
-import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_dialog';
 
 export { handleSaveToPlaylist } from '@/features/video/playlist/save_to_playlist';
-
-/** Tells that the feature is offered by the web application only; completes when the dialog is closed. */
-export async function showUnavailableFeature(texts?: AppLocalizations): Promise<void> {
-  await showDialog<void>((close) => <UnavailableFeatureDialog visible onDismiss={() => close()} texts={texts} />);
-}
-
 
 export { DownloadButton } from '@/features/video/download/download_controls';
 
