@@ -1,7 +1,8 @@
 /**
  * The content-language choice in the browser: found by searching, saved on the device for the local account
  * and on the platform for a logged-in user, followed by explore's searches; and the picker of explore's filter
- * screen, which narrows that list only and offers the default settings instead.
+ * screen, which narrows that list only and offers the default settings instead; the default languages saved
+ * from a platform home's filters, where "cello" is searched, keep that search in the home's results.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -10,9 +11,9 @@ import type { Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
-import { logInThroughLink, openApp } from './support/opening';
+import { logInThroughLink, openApp, openPlatformFromExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { retype } from './support/typing';
+import { retype, typeInto } from './support/typing';
 
 // The logged-in user saves on a 9.1.0 platform at the phone size, on an 8.2.0 one at the tablet size.
 const harness = harnessForFile({ badCertificatePlatform: false, extraPlatforms: [{ ip: '127.0.0.5', name: 'Quivo Older', serverVersion: '8.2.0' }] });
@@ -119,6 +120,50 @@ for (const size of screenSizes) {
     await page.getByTestId('language-es').click();
     await summary(page, 'All languages');
     await eventually(() => JSON.stringify(tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' }).at(-1)!.body) === '{"videoLanguages":null}', 'null sent for all languages');
+    assert.deepEqual(errors, []);
+  });
+}
+
+for (const size of screenSizes) {
+  test(`${size.name}: default languages saved from a platform home's filters keep the search typed there`, async () => {
+    const tp = harness().platform;
+    const alpha = tp.platforms[0];
+    const searches = () => tp.requests.list({ host: alpha.host, method: 'GET', path: '/api/v1/search/videos' });
+    const { page, errors } = await openApp(harness(), { size });
+    await openPlatformFromExplore(page, alpha);
+    const field = page.locator('[data-testid="video-search-field"]:visible').first();
+    await typeInto(field, 'cello');
+    await eventually(() => searches().at(-1)?.query.search === 'cello', 'the home searching cello');
+    const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
+    await home.getByRole('tab', { name: 'Results' }).waitFor();
+    await shot(page, 'home_cello', size);
+
+    await page.locator('[data-testid="video-filter-button"]:visible').first().click();
+    await page.getByTestId('filters-languages').click();
+    await page.getByTestId('languages-default-settings').click();
+    await page.waitForURL((url) => url.pathname === '/settings/languages');
+    await auditAccessibility(page, `the content languages from a platform home (${size.name})`);
+    const before = searches().length;
+    await searchAndTick(page, 'French', 'fr');
+    await summary(page, 'French');
+    await page.getByTestId('languages-back').click();
+    // Under the settings page, the filter screen it was opened from; then the home.
+    const filtersBack = page.locator('[data-testid="filters-back"]:visible');
+    await filtersBack.or(home).first().waitFor();
+    if ((await filtersBack.count()) > 0) await filtersBack.click();
+    await home.waitFor();
+
+    // The home's results are asked again for French, still for the text its field shows.
+    const languagesOf = (request: ReturnType<typeof searches>[number] | undefined) => ([] as unknown[]).concat(request?.query.languageOneOf ?? []);
+    await eventually(() => searches().length > before && JSON.stringify(languagesOf(searches().at(-1))) === '["fr"]', 'the home searching French');
+    assert.deepEqual(
+      searches().slice(before).map((request) => request.query.search),
+      searches().slice(before).map(() => 'cello'),
+    );
+    assert.equal(await field.inputValue(), 'cello');
+    await home.getByRole('tab', { name: 'Results' }).waitFor();
+    await shot(page, 'home_cello_french', size);
+    await auditAccessibility(page, `a platform home searching cello in French (${size.name})`);
     assert.deepEqual(errors, []);
   });
 }
