@@ -275,13 +275,18 @@ describe('the hidden AI usages', () => {
 
   test('a record of 9.1.0 without the list does not offer them either, and setHidden sends nothing', async () => {
     const c = t.container;
-    await logIn(c, bed.alpha);
-    expect((await c.read(myUserProvider))?.aiUsagesHidden).toBeNull();
-    const hidden = c.read(aIUsagesHiddenProvider.notifier);
-    expect(await hidden.future).toBeNull();
-    const puts = putsOf(bed.alpha).length;
-    await hidden.setHidden('aiGenerated', true);
-    expect([await hidden.future, putsOf(bed.alpha).length]).toEqual([null, puts]);
+    bed.tp.control(bed.alpha.host, 'userAiUsagesHidden', { username: alice().username, aiUsagesHidden: null });
+    try {
+      await logIn(c, bed.alpha);
+      expect((await c.read(myUserProvider))?.aiUsagesHidden).toBeNull();
+      const hidden = c.read(aIUsagesHiddenProvider.notifier);
+      expect(await hidden.future).toBeNull();
+      const puts = putsOf(bed.alpha).length;
+      await hidden.setHidden('aiGenerated', true);
+      expect([await hidden.future, putsOf(bed.alpha).length]).toEqual([null, puts]);
+    } finally {
+      bed.tp.control(bed.alpha.host, 'userAiUsagesHidden', { username: alice().username, aiUsagesHidden: [] });
+    }
   });
 
   test('on a platform of 8.2.0 they are not offered and setHidden does nothing', async () => {

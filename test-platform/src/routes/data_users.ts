@@ -135,6 +135,14 @@ export function register(router: Router, ctx: RouteContext): void {
     user.adminFlags = flags;
   });
 
+  // The AI usages a user hides: {username, aiUsagesHidden}, a list of ids or null for a record without the list.
+  ctx.action('userAiUsagesHidden', (body) => {
+    const user = userNamed(body.username);
+    const hidden = body.aiUsagesHidden;
+    if (hidden !== null && !(Array.isArray(hidden) && hidden.every((id) => typeof id === 'number' && Number.isInteger(id)))) throw new Error('aiUsagesHidden must be a list of integers or null');
+    user.aiUsagesHidden = hidden === null ? null : [...(hidden as number[])];
+  });
+
   router.get('/api/v1/users/me/video-quota-used', ctx.auth.required, (_req, res) => {
     const user = ctx.auth.user(res)!;
     const override = usedOverrides().get(user.username);
