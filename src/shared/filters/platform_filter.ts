@@ -44,6 +44,7 @@ export class PlatformFilter extends ScreenFilter<PlatformParams> {
   updateState(update: PlatformFilterUpdate = {}): void {
     const record = this.loaded;
     if (record) this.replace(this.updated(record, update));
+    else this.typedDuringBuild(update.search);
   }
 
   private updated(record: PlatformParams, { categoriesOr, languagesOr, search, sort }: PlatformFilterUpdate): PlatformParams {

@@ -22,6 +22,8 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
   private previous: R | undefined = undefined;
   /** The account the last build was for. */
   private builtFor: string | null | undefined = undefined;
+  /** The search text typed while the filter was being built, which the build then takes. */
+  private typedWhileBuilding: string | undefined = undefined;
 
   constructor(readonly screen: string) {
     super();
@@ -46,9 +48,12 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
     ref.onDispose(() => (this.mounted = false));
     // Built again for the same account (the preferences changed, or a retry), the screen still shows its
     // search text in its field: the new record keeps it. Another account's screens start afresh.
-    const shown = account === this.builtFor && this.previous !== undefined ? this.searchOf(this.previous) : undefined;
+    const kept = account === this.builtFor && this.previous !== undefined ? this.searchOf(this.previous) : undefined;
     this.builtFor = account;
     const initial = await this.buildInitialState(ref, service);
+    // A text typed meanwhile is the one the field shows now.
+    const shown = this.typedWhileBuilding ?? kept;
+    if (build === this.builds) this.typedWhileBuilding = undefined;
     const record = shown ? this.withSearch(initial, shown) : initial;
     if (build === this.builds) this.previous = record;
     return record;
@@ -64,6 +69,11 @@ export abstract class ScreenFilter<R> extends AsyncNotifier<R> {
   /** The loaded record, the only one changes apply to. */
   protected get loaded(): R | undefined {
     return AsyncValue.valueOf(this.state);
+  }
+
+  /** A search text typed while the filter is being built: the build takes it. Other changes are dropped then. */
+  protected typedDuringBuild(search: string | undefined): void {
+    if (search !== undefined && this.state.state === 'loading') this.typedWhileBuilding = search;
   }
 
   protected replace(record: R): void {

@@ -213,6 +213,20 @@ describe('rebuilding the filters', () => {
     expect(video).toBe(again[2]);
   });
 
+  test.each([
+    ['cleared', ''],
+    ['changed', 'viola'],
+  ])('a search %s while the filters are built again is the one they then hold', async (_what, typed) => {
+    await start({ account: localAccount });
+    const search = await searchFilter('platform_home');
+    search.updateState({ search: 'cello' });
+    resetScreenFilters(container);
+    const rebuilding = container.read(searchVideosFilterProvider('platform_home').notifier);
+    expect(container.read(searchVideosFilterProvider('platform_home')).state).toBe('loading');
+    rebuilding.updateState({ search: typed });
+    expect((await searchFilter('platform_home')).record?.search).toBe(typed);
+  });
+
   it('saving an interest does not reset what a screen chose', async () => {
     await start();
     const filter = await searchFilter('platform_home');

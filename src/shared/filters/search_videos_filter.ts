@@ -57,7 +57,7 @@ export class SearchVideosFilter extends LiveFollowingFilter<SearchVideosParams> 
 
   updateState({ categoryOneOf, isLive, languageOneOf, search, sort }: SearchVideosFilterUpdate = {}): void {
     const record = this.loaded;
-    if (!record) return;
+    if (!record) return this.typedDuringBuild(search);
     this.replace(
       record.copyWith({
         categoryOneOf: categoryOneOf ?? record.categoryOneOf,

@@ -46,7 +46,7 @@ export class VideoFilter extends LiveFollowingFilter<VideoParams> {
 
   updateState({ categoryOneOf, include, isLive, languageOneOf, privacyOneOf, search }: VideoFilterUpdate = {}): void {
     const record = this.loaded;
-    if (!record) return;
+    if (!record) return this.typedDuringBuild(search);
     this.replace(
       record.copyWith({
         categoryOneOf: categoryOneOf ?? record.categoryOneOf,
