@@ -47,6 +47,26 @@ test('each screen arrives when its route is first shown: by the first load, a ta
   assert.deepEqual(errors, []);
 });
 
+test("the database's WebAssembly is asked for at the start without a preload hint, and the database opens", async () => {
+  const warnings: string[] = [];
+  const wasm: string[] = [];
+  const { page, errors } = await openApp(harness(), {
+    path: '/library/local-history',
+    waitFor: null,
+    prepare: (p) => {
+      p.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+      p.on('request', (request) => void (/\/wa-sqlite\.[0-9a-f]{32}\.wasm$/.test(new URL(request.url()).pathname) && wasm.push(request.url())));
+    },
+  });
+  // The local history reads the database: its worker has its WebAssembly.
+  await page.getByText('No videos in history yet').waitFor();
+  assert.ok(wasm.length >= 1, 'the WebAssembly is asked for');
+  // A preload hint the page itself never uses is reported, again and again, as unused.
+  assert.deepEqual(await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href')).filter((href) => href?.endsWith('.wasm'))), []);
+  assert.deepEqual(warnings.filter((text) => /preload/i.test(text)), []);
+  assert.deepEqual(errors, []);
+});
+
 test('a deep link into a stack opens its screen, and back shows the screen below, fetched then', async () => {
   const chunks: string[] = [];
   const { page, errors } = await openApp(harness(), { path: '/library/downloads', waitFor: 'screen-DownloadsScreen', prepare: recordChunks(chunks) });
