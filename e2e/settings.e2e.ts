@@ -359,8 +359,8 @@ for (const size of screenSizes) {
   test(`${size.name}: alice hides AI-generated videos and they leave her platform's home; every settings screen walked`, async () => {
     const tp = harness().platform;
     const [alpha] = tp.platforms;
-    // Each size starts from alice's record as seeded: nothing hidden yet.
-    alpha.seed.users.find((u) => u.username === tp.users.plain.username)!.aiUsagesHidden = null;
+    // Each size starts from alice's record as seeded: the list of hidden AI usages, empty.
+    alpha.seed.users.find((u) => u.username === tp.users.plain.username)!.aiUsagesHidden = [];
     const updatesBefore = tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' }).length;
     const { page, errors } = await openApp(harness(), { size });
     await logInThroughLink(page, alpha.host, tp.users.plain.username, tp.users.plain.password);
