@@ -79,6 +79,12 @@ describe('ChannelSelectionScreen', () => {
     expect(router.replace).toHaveBeenCalledWith('/creator/videos/create/publish/up-1');
   });
 
+  it('puts the platform’s upload id into the publish route as one encoded segment', async () => {
+    await openSelection({ channels: [channel(5, 'travels')], createUpload: async () => 'up/1?upload_id=7#x' });
+    await press();
+    expect(router.replace).toHaveBeenCalledWith('/creator/videos/create/publish/up%2F1%3Fupload_id%3D7%23x');
+  });
+
   it('sends the channel tapped', async () => {
     await openSelection({ channels: [channel(5, 'travels'), channel(6, 'cooking')] });
     await act(async () => void fireEvent.press(screen.getByText('cooking')));

@@ -17,6 +17,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
+import { uploadPublishRoute } from '@/features/video/video_routes';
 
 export interface ChannelSelectionScreenProps {
   readonly updateMode: boolean;
@@ -70,7 +71,7 @@ export function ChannelSelectionScreen({ channelOnly = false, onClose }: Channel
     setLoading(true);
     try {
       const uploadId = await startWizardUpload(container, accountId, selected, t);
-      if (uploadId !== null && mounted.current) container.read(routerProvider).replace(`/creator/videos/create/publish/${uploadId}`);
+      if (uploadId !== null && mounted.current) container.read(routerProvider).replace(uploadPublishRoute(uploadId));
     } catch (error) {
       if (mounted.current) showTrivialErrorSnackbarAndReport(t, error);
     } finally {

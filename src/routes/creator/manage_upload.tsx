@@ -23,6 +23,7 @@ import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { TextEditingController } from '@/shared/widgets/text_controller';
+import { uploadModerationRoute } from '@/features/video/video_routes';
 
 export interface ManageUploadProps {
   readonly uploadId: string;
@@ -106,7 +107,7 @@ function ManageUploadPage({ uploadId, texts }: ManageUploadProps) {
               {...videoMetadataFormBinding(data, choices, update)}
               privacy={choices.privacy ?? 0}
               passwordController={password}
-              onModeration={() => router.push(`/creator/videos/create/manage/${encodeURIComponent(uploadId)}/moderation`)}
+              onModeration={() => router.push(uploadModerationRoute(uploadId))}
               onDelete={() => remove(data.accountId)}
               editSupportText={editSupportText}
               texts={texts}

@@ -32,6 +32,7 @@ import { RetryableLoadState, useRetryableLoad } from '@/shared/widgets/retryable
 import { FormScope, useNewFormController } from '@/shared/widgets/form_scope';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { useTextControllers } from '@/shared/widgets/text_controller';
+import { uploadManageRoute } from '@/features/video/video_routes';
 
 export interface PublishScreenProps {
   readonly uploadId: string;
@@ -89,7 +90,7 @@ function PublishPage({ uploadId, texts }: PublishScreenProps) {
     }
     try {
       await savePublishDetails(container, loaded.data, { name: controllers.name.text, description: controllers.description.text, channelId, thumbnail, chapters, captions });
-      if (isMounted()) router.push(`/creator/videos/create/manage/${encodeURIComponent(uploadId)}`);
+      if (isMounted()) router.push(uploadManageRoute(uploadId));
     } catch (error) {
       if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error);
     } finally {

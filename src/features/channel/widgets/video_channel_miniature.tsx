@@ -158,7 +158,7 @@ function Card(props: Resolved & { platform: BasePlatform | null }) {
   const tap = () => {
     if (selectable) (props.onTap ?? props.onSelect)?.();
     else if (props.onTap) props.onTap();
-    else container.read(routerProvider).push(`/video-channel/${channelHandle(channel)}`);
+    else container.read(routerProvider).push(`/video-channel/${encodePathSegment(channelHandle(channel))}`);
   };
   const background = selectable && !props.selected ? scheme.secondary : scheme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surfaceContainerHigh;
   const a11y = selectable

@@ -2,6 +2,7 @@ import type { DownloadEntry } from '@/features/video/download/video_download_ser
 import { MiniPlayerState } from '@/features/video/models/mini_player_state';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import type { DeviceInfo } from '@/shared/device/device_info';
+import { watchRoute } from '@/features/video/video_routes';
 
 /** What the mini-player shows: the video's identity, its watch page, its texts and how to end it. */
 export interface MiniPlayerContent {
@@ -53,7 +54,7 @@ export function chooseMiniPlayer(inputs: MiniPlayerInputs): MiniPlayerContent | 
   return {
     layout,
     uuid: details.uuid,
-    route: `/video/${details.uuid}`,
+    route: watchRoute(details.uuid),
     title: details.name,
     titleLanguage: details.language.id ?? null,
     channelName: details.channel.name,

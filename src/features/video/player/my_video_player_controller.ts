@@ -43,6 +43,7 @@ import {
   type VideoTrack,
 } from './video_quality';
 import { liveWatchSessionProvider, type BackgroundLoad, type WatchSession } from './watch_session';
+import { watchRoute } from '@/features/video/video_routes';
 
 /** Background playback allowed (this controller decides what happens in the background), audio not mixed. */
 export const playerOptions: VideoPlayerOptions = Object.freeze({ allowBackgroundPlayback: true, mixWithOthers: false });
@@ -516,7 +517,7 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       artUri: art !== null && originOf(art) !== null ? art : null,
       artist: details.channel.displayName,
       id: details.uuid,
-      targetRoute: `/video/${details.uuid}`,
+      targetRoute: watchRoute(details.uuid),
       title: details.name,
       album: details.channel.name,
     };

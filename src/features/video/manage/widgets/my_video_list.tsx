@@ -52,6 +52,7 @@ import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_dialog';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { VisibilityDetector } from '@/shared/widgets/visibility_detector';
+import { studioRoute, updateVideoRoute, videoActivityRoute, watchRoute } from '@/features/video/video_routes';
 
 /** A row's video marked as being edited by the studio until the platform says the edit is done. */
 export const toEditState = StateVideoConstant.fromJson({ id: 9, label: 'To edit' });
@@ -222,7 +223,7 @@ function openVideo(context: ListContext, video: Video): void {
   container.store.set(selectedVideoProvider, video);
   container.invalidate(myPlaylistStateProvider);
   container.read(videoAutoQueueProvider.notifier).clear();
-  router.push(`/video/${video.uuid}`);
+  router.push(watchRoute(video.uuid));
 }
 
 function MyVideoItem({ video, context }: { video: Video; context: ListContext }) {
@@ -281,7 +282,7 @@ function MyVideoMenuRows({ video, context }: { video: Video; context: ListContex
   const router = () => container.read(routerProvider);
 
   const onEdit = async () => {
-    await pushForResult(router(), `/creator/videos/update/manage/${video.uuid}`);
+    await pushForResult(router(), updateVideoRoute(video.uuid));
     if (!isShown()) return;
     try {
       const details = await container.read(videoDatasourceProvider).fetchVideo(video.uuid);
@@ -308,7 +309,7 @@ function MyVideoMenuRows({ video, context }: { video: Video; context: ListContex
 
   const onStudio = async () => {
     sheet.pop();
-    const sent = await pushForResult<boolean>(router(), `/creator/videos/studio/${video.uuid}`);
+    const sent = await pushForResult<boolean>(router(), studioRoute(video.uuid));
     if (sent !== true) return;
     const current = notifier.state.videos.find((v) => v.uuid === video.uuid) ?? video;
     notifier.updateVideo(current.copyWith({ state: toEditState }));
@@ -342,7 +343,7 @@ function MyVideoMenuRows({ video, context }: { video: Video; context: ListContex
     <>
       <BottomSheetMenuRow title={t.edit} icon="pencil-outline" onPress={() => void onEdit()} testID="my-video-menu-edit" />
       <StudioListTile isLive={video.isLive} stateId={video.state?.id ?? null} onPress={() => void onStudio()} texts={t} />
-      <BottomSheetMenuRow title={t.viewVideoActivity} icon="history" onPress={() => router().push(`/creator/videos/activity/${video.uuid}`)} testID="my-video-menu-activity" />
+      <BottomSheetMenuRow title={t.viewVideoActivity} icon="history" onPress={() => router().push(videoActivityRoute(video.uuid))} testID="my-video-menu-activity" />
       <DownloadListTile video={video} account={account} useVideoHost={false} texts={t} />
       <BottomSheetMenuRow title={t.saveToPlaylist} icon="playlist-plus" onPress={() => void onSaveToPlaylist()} testID="my-video-menu-save" />
       <BottomSheetMenuRow

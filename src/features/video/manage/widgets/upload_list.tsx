@@ -20,6 +20,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { BottomSheetMenuRow, CustomBottomSheetMenuButton } from '@/shared/widgets/custom_bottom_sheet_menu_button';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
+import { uploadPublishRoute } from '@/features/video/video_routes';
 
 export const uploadThumbnailSize = { width: 120, height: 68 } as const;
 
@@ -240,7 +241,7 @@ function UploadMenuRows({ upload, accountId, texts: t }: { upload: VideoUpload; 
   const service = () => container.read(videoManageServiceProvider);
   const start = () => void service().startUpload(accountId, t, upload.uploadId);
   const rows: Record<UploadMenuEntry, React.ReactNode> = {
-    edit: <BottomSheetMenuRow key="edit" title={t.edit} icon="pencil-outline" onPress={() => container.read(routerProvider).push(`/creator/videos/create/publish/${upload.uploadId}`)} testID="upload-menu-edit" />,
+    edit: <BottomSheetMenuRow key="edit" title={t.edit} icon="pencil-outline" onPress={() => container.read(routerProvider).push(uploadPublishRoute(upload.uploadId))} testID="upload-menu-edit" />,
     pause: <BottomSheetMenuRow key="pause" title={t.pauseUpload} icon="pause" onPress={() => void service().pauseUpload(accountId, upload.uploadId)} testID="upload-menu-pause" />,
     resume: <BottomSheetMenuRow key="resume" title={t.resumeUpload} icon="play" onPress={start} testID="upload-menu-resume" />,
     retry: <BottomSheetMenuRow key="retry" title={t.retry} icon="refresh" onPress={start} testID="upload-menu-retry" />,
