@@ -6,12 +6,14 @@ import { Appbar } from 'react-native-paper';
 import { showErrorSnackbarAndReportAs, showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
 import type { Chapter } from '@/features/video/models/chapter';
 import type { VideoDetails } from '@/features/video/models/video_details';
-import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoChapters, saveVideoUpdate, updateVideoParams, uploadVideoThumbnail, type UpdateVideoChoices } from '@/features/video/manage/update_video';
+import { applyCaptionChanges, deleteVideo, loadUpdateVideo, saveVideoUpdate, updateVideoParams, uploadVideoThumbnail, type UpdateVideoChoices } from '@/features/video/manage/update_video';
 import { ThumbnailSelector } from '@/features/video/manage/widgets/thumbnail_selector';
 import { VideoBasicInfoForm } from '@/features/video/manage/widgets/video_basic_info_form';
 import { VideoMetadataForm, videoMetadataFormBinding, type VideoMetadataChanges } from '@/features/video/manage/widgets/video_metadata_form';
 import { VideoToolsSection } from '@/features/video/manage/widgets/video_tools_section';
+import { toEditState } from '@/features/video/studio/studio_tasks';
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
+import { studioRoute } from '@/features/video/video_routes';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
 import { useSupportTextEditor } from '@/routes/creator/edit_support_text_screen';
@@ -25,6 +27,8 @@ import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { isProgrammingError } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { usePageShownAgain } from '@/shared/routing/page_shown_again';
+import { pushForResult } from '@/shared/routing/route_result';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -142,22 +146,29 @@ function UpdateVideoPage({ videoUuid, texts }: UpdateVideoScreenProps) {
     void editChapters({
       videoDuration: video?.duration ?? 0,
       initialChapters: chapters,
+      // The list is the screen's until its own save sends it with the video's details.
       onSave: async (edited) => {
-        await saveVideoChapters(container, videoUuid, edited).catch(told);
         if (isMounted()) setChapters(edited);
       },
     });
 
   const openStudio = async () => {
-    await router.pushAndWait(`/creator/videos/studio/${encodePathSegment(videoUuid)}`);
-    // The studio tells nothing back: the video's state says whether edits are under way.
-    try {
-      const fresh = await container.read(videoDatasourceProvider).fetchVideo(videoUuid);
-      if (isMounted()) setVideo(fresh);
-    } catch (error) {
-      log.warning('Unable to read the video again after the studio', error);
-    }
+    const sent = await pushForResult<boolean>(router, studioRoute(videoUuid));
+    // Edits sent: the studio stays closed to the video until the platform is done with them.
+    if (sent === true && isMounted()) setVideo((current) => current?.copyWith(toEditState) ?? current);
   };
+
+  // Back on the screen (from the studio, another page or another tab): the platform may have finished an edit.
+  usePageShownAgain(() => {
+    if (video === null) return;
+    container
+      .read(videoDatasourceProvider)
+      .fetchVideo(videoUuid)
+      .then((fresh) => {
+        if (isMounted()) setVideo((current) => current?.copyWith(fresh.state) ?? current);
+      })
+      .catch((error: unknown) => log.warning('Unable to read the state of the video again', error));
+  });
 
   const remove = async () => {
     try {

@@ -19,6 +19,7 @@ import { MemoryMediaPicker } from '@/shared/platform/media_picker.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
+import { RouteResult } from '@/shared/routing/route_result';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { imagePickerProvider } from '@/shared/widgets/image_picking';
 
@@ -59,13 +60,15 @@ interface Sent {
 interface Bed {
   sent: Sent[];
   pops: number;
+  /** What the studio closed its route with. */
+  result: RouteResult<boolean>;
   images: MemoryImagePicker;
   media: MemoryMediaPicker;
 }
 
 /** The studio over a seeded video changed by `changes` (its wire JSON), the platform's studio switched as told. */
 async function showStudio({ changes = {}, studioEnabled = true, fails = false }: { changes?: Record<string, unknown>; studioEnabled?: boolean; fails?: boolean } = {}): Promise<Bed> {
-  const bed: Bed = { sent: [], pops: 0, images: new MemoryImagePicker(), media: undefined as never };
+  const bed: Bed = { sent: [], pops: 0, result: new RouteResult<boolean>(), images: new MemoryImagePicker(), media: undefined as never };
   const files = new MemoryAppFiles();
   bed.media = new MemoryMediaPicker(files);
   const details = VideoDetails.fromJson({ ...videoDetailsJson(0), ...changes });
@@ -91,7 +94,7 @@ async function showStudio({ changes = {}, studioEnabled = true, fails = false }:
   });
   render(
     <TestAppScope container={container} snackbars>
-      <VideoStudioScreen videoUuid={details.uuid} />
+      <VideoStudioScreen videoUuid={details.uuid} extra={bed.result} />
     </TestAppScope>,
   );
   await settle();
@@ -187,7 +190,9 @@ describe('VideoStudioScreen', () => {
 
     await act(async () => bed.sent[0].settle.resolve());
     expect(screen.getByText('Your edits are being applied. You will be notified when they are done.')).toBeTruthy();
+    // Closed with true, for the caller to show the video as being edited.
     expect(bed.pops).toBe(1);
+    expect(bed.result.value).toBe(true);
   });
 
   it.each([
@@ -205,6 +210,7 @@ describe('VideoStudioScreen', () => {
     expect(screen.getByText('logo.png ⋅ 2.0 KB')).toBeTruthy();
     expect(applyDisabled()).toBe(false);
     expect(bed.pops).toBe(0);
+    expect(bed.result.value).toBeUndefined();
   });
 
   it('cancel aborts the submission and shows nothing; leaving while sending aborts it too', async () => {

@@ -26,6 +26,7 @@ import { appFilesProvider } from '@/shared/platform/app_files_provider';
 import { createVideoPlayer, type PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { popWithResult } from '@/shared/routing/route_result';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -41,6 +42,8 @@ import { TimecodeFormats } from '@/shared/widgets/timecode_format';
 
 export interface VideoStudioScreenProps {
   readonly videoUuid: string;
+  /** The route's extra, which the screen closes with true once the platform has the edits. */
+  readonly extra?: unknown;
   readonly texts?: AppLocalizations;
 }
 
@@ -77,7 +80,7 @@ export function VideoStudioScreen(props: VideoStudioScreenProps) {
   );
 }
 
-function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
+function StudioEditor({ videoUuid, extra, texts }: VideoStudioScreenProps) {
   const t = viewTexts(texts);
   const theme = useQuivoTheme();
   const container = useProviderContainer();
@@ -193,7 +196,8 @@ function StudioEditor({ videoUuid, texts }: VideoStudioScreenProps) {
       });
       if (!isMounted()) return;
       CustomSnackbar.showWithoutContext(t.studioEditsSubmitted, 'info');
-      container.read(routerProvider).pop();
+      // Whoever opened the studio shows the video as being edited.
+      popWithResult(container.read(routerProvider), extra, true);
     } catch (error) {
       if (!isMounted()) return;
       const failure = studioSubmitFailure(t, error);

@@ -6,13 +6,16 @@ import { ProviderContainer } from '@/shared/providers/provider_container';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { takeAppStart } from './app_router';
+import { usePageShownAgain } from './page_shown_again';
 import { RouteScreen, type RouteArgs } from './route_screen';
 
 /** The parameters the navigator gives the page: each navigation hands a new object, often with the same values. */
 const mockGiven = { value: {} as Record<string, string>, listeners: new Set<() => void>() };
+/** The page's latest focus effect: a test runs it as the navigator does when the page comes into view. */
+const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
-  useFocusEffect: () => undefined,
+  useFocusEffect: (effect: () => void) => void (mockFocus.effect = effect),
   useLocalSearchParams: () =>
     jest.requireActual<typeof import('react')>('react').useSyncExternalStore(
       (listener: () => void) => {
@@ -67,4 +70,25 @@ test('the page is built again only when the parameters say another location', as
   give({});
   expect(built).toEqual(['all', 'video', 'all']);
   expect(view.getByText('all')).toBeTruthy();
+});
+
+test('the views of a page hear each time it comes into view again, not when it is first shown', async () => {
+  takeAppStart('/settings/preferences');
+  give({});
+  let heard = 0;
+  function Page() {
+    usePageShownAgain(() => void heard++);
+    return <Text>page</Text>;
+  }
+  const view = render(
+    <TestAppScope container={new ProviderContainer()} dialogs={false}>
+      <RouteScreen pattern="/settings/preferences" render={() => <Page />} />
+    </TestAppScope>,
+  );
+  await view.findByText('page');
+  act(() => mockFocus.effect!());
+  expect(heard).toBe(0);
+  act(() => mockFocus.effect!());
+  act(() => mockFocus.effect!());
+  expect(heard).toBe(2);
 });

@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
 
 import { routeExtras, takeAppStart } from './app_router';
+import { PageShownAgain, PageShownAgainScope } from './page_shown_again';
 import { useProviderContainer } from './container_context';
 import { initialLocation, locationText, redirectFor, type RouteLocation } from './route_table';
 import { hasCurrentPlatform, isOnboardingCompleted, lastSectionViewed } from './working_context';
@@ -62,18 +63,30 @@ export function RouteScreen({ pattern, render }: { pattern: string; render: (arg
     () => redirectFor(location, { hasCurrentPlatform: () => hasCurrentPlatform(container) }),
     [location, container],
   );
-  // Redirects are decided each time the page comes into view, with the app's state of that moment.
+  const [shownAgain] = useState(() => new PageShownAgain());
+  const shownBefore = useRef(false);
+  // Redirects are decided each time the page comes into view, with the app's state of that moment; a page
+  // that stays tells its views it is shown again.
   useFocusEffect(
     useCallback(() => {
       const target = startPending.current ?? decide();
       startPending.current = null;
-      if (target !== null) router.replace(target);
-    }, [decide]),
+      if (target !== null) {
+        router.replace(target);
+        return;
+      }
+      if (shownBefore.current) shownAgain.shown();
+      shownBefore.current = true;
+    }, [decide, shownAgain]),
   );
   useEffect(() => () => routeExtras.closed(location.query), [location]);
   // The page is built again only for another location or another builder: the navigators draw their screens
   // again at each navigation, with the same parameters, and the page below would be drawn again whole.
   const page = useMemo(() => render(location), [render, location]);
   if (start !== null || decide() !== null) return null;
-  return <RouteLocationContext.Provider value={location}>{page}</RouteLocationContext.Provider>;
+  return (
+    <RouteLocationContext.Provider value={location}>
+      <PageShownAgainScope source={shownAgain}>{page}</PageShownAgainScope>
+    </RouteLocationContext.Provider>
+  );
 }

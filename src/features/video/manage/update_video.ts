@@ -131,11 +131,6 @@ export async function saveVideoUpdate(container: ProviderContainer, videoUuid: s
   await container.read(videoManageServiceProvider).updateVideoFromVideo(params, videoUuid, Optional.of(chapters));
 }
 
-/** Sends the chapters editor's list on its own. */
-export function saveVideoChapters(container: ProviderContainer, videoUuid: string, chapters: readonly Chapter[]): Promise<void> {
-  return container.read(videoManageDatasourceProvider).updateChapters(chapters, videoUuid);
-}
-
 /**
  * Applies the captions editor's changes one at a time, in order: a deletion, or a local file sent after checking
  * it is still there. Gives the captions as they stand after all of them; the first failure stops the rest.

@@ -2,8 +2,12 @@
  * Edits the platform makes to a video on its own side: when its owner may ask for them, and the tasks that ask.
  */
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { StateVideoConstant } from '@/features/video/models/video_constant';
 import { VideoState } from '@/features/video/models/video_enums';
 import type { ConfigServer } from '@/shared/config/models/config_server';
+
+/** A video's state once edits were sent, until the platform says they are done. */
+export const toEditState = StateVideoConstant.fromJson({ id: 9, label: 'To edit' });
 
 export type StudioAvailability = 'available' | 'disabled' | 'live' | 'transcoding' | 'editing' | 'importing' | 'unavailable';
 

@@ -12,7 +12,7 @@ import { DownloadListTile } from '@/features/video/download/download_controls';
 import { videoManageDatasourceProvider } from '@/features/video/manage/video_manage_datasource';
 import { coverMiniPlayer, isMiniPlayerVisibleProvider } from '@/features/video/models/mini_player_state';
 import type { Video } from '@/features/video/models/video';
-import { StateVideoConstant } from '@/features/video/models/video_constant';
+import { toEditState } from '@/features/video/studio/studio_tasks';
 import { VideoState } from '@/features/video/models/video_enums';
 import { handleSaveToPlaylist } from '@/features/video/playlist/save_to_playlist';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
@@ -53,9 +53,6 @@ import { UnavailableFeatureDialog } from '@/shared/widgets/unavailable_feature_d
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { VisibilityDetector } from '@/shared/widgets/visibility_detector';
 import { studioRoute, updateVideoRoute, videoActivityRoute, watchRoute } from '@/features/video/video_routes';
-
-/** A row's video marked as being edited by the studio until the platform says the edit is done. */
-export const toEditState = StateVideoConstant.fromJson({ id: 9, label: 'To edit' });
 
 /** The row of `uuid` replaced by the details the platform has now; nothing when it is not loaded, and a failure is ignored. */
 export async function refreshEditedVideo(container: ProviderContainer, notifier: VideoListNotifier, uuid: string): Promise<void> {

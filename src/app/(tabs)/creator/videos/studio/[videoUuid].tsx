@@ -4,5 +4,5 @@ import { RouteScreen } from '@/shared/routing/route_screen';
 const VideoStudioScreen = lazyScreen(() => import('@/routes/creator/video_studio_screen'), 'VideoStudioScreen');
 
 export default function Route() {
-  return <RouteScreen pattern="/creator/videos/studio/:videoUuid" render={({ params }) => <VideoStudioScreen videoUuid={params.videoUuid} />} />;
+  return <RouteScreen pattern="/creator/videos/studio/:videoUuid" render={({ params, extra }) => <VideoStudioScreen videoUuid={params.videoUuid} extra={extra} />} />;
 }
