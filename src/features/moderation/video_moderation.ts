@@ -41,6 +41,8 @@ export interface ModerationChoice {
 export async function loadVideoModeration(container: ProviderContainer, target: ModerationTarget): Promise<ModerationData> {
   if (target.uploadId != null) {
     const upload = await container.read(videoManageServiceProvider).getVideoUploadByUploadId(target.uploadId);
+    // Once the upload's video exists a save goes to the video, not to the upload: the video has the values.
+    if (upload.videoUuid != null) return { ...(await videoModeration(container, upload.videoUuid, false)), accountId: upload.accountId };
     return {
       sensitive: upload.nsfw ?? false,
       summary: upload.nsfwSummary,
@@ -50,9 +52,13 @@ export async function loadVideoModeration(container: ProviderContainer, target: 
       passwords: null,
     };
   }
-  const uuid = target.videoUuid as string;
+  return videoModeration(container, target.videoUuid as string, true);
+}
+
+/** The values of a published video; its passwords when asked for and it is password protected. */
+async function videoModeration(container: ProviderContainer, uuid: string, withPasswords: boolean): Promise<ModerationData> {
   const video = await container.read(videoDatasourceProvider).fetchVideo(uuid);
-  const passwords = video.privacy.id === VideoPrivacy.passwordProtected ? await container.read(videoPasswordDatasourceProvider).fetchVideoPasswords(uuid) : null;
+  const passwords = withPasswords && video.privacy.id === VideoPrivacy.passwordProtected ? await container.read(videoPasswordDatasourceProvider).fetchVideoPasswords(uuid) : null;
   return {
     sensitive: video.nsfw,
     summary: video.nsfwSummary ?? null,

@@ -188,6 +188,17 @@ describe('an upload', () => {
     expect(updateVideo).not.toHaveBeenCalled();
   });
 
+  test('once its video exists, it opens on what the video has: a save went to the video, not to the stored upload', async () => {
+    await mount({ upload: { videoUuid: 'video-uuid', nsfw: null, commentsPolicy: null }, video: { nsfw: true, nsfwFlags: 2, commentsPolicy: 3 } });
+    expect(checked('comments-policy-3')).toBe(true);
+    expect(checked('sensitive-explicit')).toBe(true);
+    expect(checked('sensitive-violent')).toBe(false);
+    await press('moderation-save');
+    // Still saved through the upload, with its account, which sends it on to the video.
+    expect(updateUpload).toHaveBeenCalledWith(7, 'upload-1', { nsfw: true, nsfwSummary: null, nsfwFlags: [2], commentsPolicy: 3 });
+    expect(fetchVideoPasswords).not.toHaveBeenCalled();
+  });
+
   test('a missing upload shows its error and leaves the save unusable', async () => {
     await mount({ upload: null });
     expect(await screen.findByText('Retry')).toBeTruthy();
