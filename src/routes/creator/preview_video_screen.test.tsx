@@ -87,6 +87,14 @@ describe('PreviewVideoScreen', () => {
     expect(screen.queryByText('Available after upload')).toBeNull();
   });
 
+  it('plays the file round and round once started', async () => {
+    const { players } = await showPreview({ file: '/documents/picked/a.mp4', durations: { '/documents/picked/a.mp4': 5_000 } });
+    const [player] = players;
+    await act(async () => player.play());
+    await act(async () => player.elapse(6_000));
+    expect(player.value).toMatchObject({ isPlaying: true, isCompleted: false, position: 1_000 });
+  });
+
   it('where the media runner cannot run, shows the trim tile disabled with its words, and no studio tiles', async () => {
     await showPreview({ file: '/documents/picked/a.mp4', durations: { '/documents/picked/a.mp4': 30_000 }, audioOnly: async () => Promise.reject(new MissingPluginException(FFMPEG_NOT_IN_BROWSER)) });
     expect(screen.getByText('FFmpeg is not available in the browser')).toBeTruthy();

@@ -20,6 +20,7 @@ import { TrimVideoScreen } from './trim_video_screen';
 
 const source = '/documents/picked/clip.mp4';
 let runs: string[][];
+let players: MemoryVideoPlayer[];
 let router: { pop: jest.Mock };
 let snackbar: jest.SpyInstance;
 
@@ -28,6 +29,7 @@ async function openTrim({ applied = null, fail = null }: { applied?: UploadTrim 
   files.pickedFiles.set('/gallery/clip.mp4', new Uint8Array(6000));
   await files.importPicked({ path: '/gallery/clip.mp4' }, '/documents/picked');
   runs = [];
+  players = [];
   router = { pop: jest.fn() };
   snackbar = jest.spyOn(CustomSnackbar, 'show').mockImplementation(() => {});
   const runner = {
@@ -42,7 +44,11 @@ async function openTrim({ applied = null, fail = null }: { applied?: UploadTrim 
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(appFilesProvider, files),
-      overrideWithValue(videoPlayerFactoryProvider, (s: VideoPlayerSource) => new MemoryVideoPlayer(s, undefined, { duration: 60_000, aspectRatio: 16 / 9 })),
+      overrideWithValue(videoPlayerFactoryProvider, (s: VideoPlayerSource) => {
+        const player = new MemoryVideoPlayer(s, undefined, { duration: 60_000, aspectRatio: 16 / 9 });
+        players.push(player);
+        return player;
+      }),
       overrideWithValue(mediaRunnerProvider, runner as never),
       overrideWithValue(routerProvider, router as never),
     ],
@@ -70,6 +76,14 @@ const apply = () => act(async () => void fireEvent.press(screen.getByText('Apply
 afterEach(() => jest.restoreAllMocks());
 
 describe('TrimVideoScreen', () => {
+  it('plays the whole video round and round', async () => {
+    await openTrim();
+    const [player] = players;
+    await act(async () => player.play());
+    await act(async () => player.elapse(61_000));
+    expect(player.value).toMatchObject({ isPlaying: true, isCompleted: false, position: 1_000 });
+  });
+
   it('trims a new range, applies it with the bytes saved, and pops', async () => {
     const { container } = await openTrim();
     expect(screen.getByText('Estimated size: 5.9 KB')).toBeTruthy();

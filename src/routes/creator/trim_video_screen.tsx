@@ -59,6 +59,8 @@ export function TrimVideoScreen() {
           await opened.dispose();
           return;
         }
+        // Played through the whole video, the preview starts again (the range selector keeps it inside a range).
+        void opened.setLooping(true).catch(() => {});
         state.player = opened;
         setPlayer(opened);
         setSize(bytes);

@@ -136,11 +136,12 @@ function drive(): DrivenPlayer {
     setCaptions: () => page.evaluate((vtt) => window.quivoPlayerPage.setCaptions(vtt), captions),
     playingUrl: () => page.evaluate(() => window.quivoPlayerPage.playingUrl()),
     videoHeight: () => page.evaluate(() => window.quivoPlayerPage.videoHeight()),
+    setLooping: async (looping) => void (await call('setLooping', looping)),
     async advance(ms) {
       const from = (await value()).position;
       await until(`${ms} ms of playback`, async () => {
         const v = await value();
-        return v.position >= from + ms || v.isCompleted;
+        return v.position >= from + ms || v.isCompleted || v.position < from;
       });
     },
     moveToSecondView: () => page.evaluate(() => window.quivoPlayerPage.moveToSecondView()),

@@ -26,6 +26,7 @@ function drive(player: MemoryVideoPlayer, captions: string): DrivenPlayer {
     setCaptions: () => player.setClosedCaptionFile(Promise.resolve(new CaptionFile(parseWebVtt(captions)))),
     playingUrl: async () => player.playingUrl ?? '',
     videoHeight: async () => player.selectedTrack?.height ?? Math.max(...files.webVideos.map((w) => w.resolution)),
+    setLooping: (looping) => player.setLooping(looping),
     advance: async (ms) => player.elapse(ms),
     moveToSecondView: async () => undefined,
     dispose: () => player.dispose(),

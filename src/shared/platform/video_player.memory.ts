@@ -46,6 +46,7 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
   private readonly listeners = new Set<() => void>();
   private captions: CaptionFile | null = null;
   private captionGeneration = 0;
+  private looping = false;
 
   constructor(
     readonly source: VideoPlayerSource,
@@ -116,6 +117,11 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
     this.update({ volume: Math.max(0, Math.min(1, volume)) });
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.record(`setLooping ${looping}`);
+    this.looping = looping;
+  }
+
   async getVideoTracks(): Promise<readonly PlayerVideoTrack[]> {
     this.record('getVideoTracks');
     const { masterPlaylist } = this.media;
@@ -148,12 +154,13 @@ export class MemoryVideoPlayer implements PlatformVideoPlayer {
     this.listeners.clear();
   }
 
-  /** Lets `ms` of wall time pass: a playing, unbuffering player moves on by `ms` × speed, and completes at the end. */
+  /** Lets `ms` of wall time pass: a playing, unbuffering player moves on by `ms` × speed, and completes at the end (or starts again from the beginning, looping). */
   elapse(ms: number): void {
     const { isPlaying, isBuffering, position, playbackSpeed, duration } = this.current;
     if (!isPlaying || isBuffering) return;
     const next = position + ms * playbackSpeed;
-    if (next >= duration) this.update({ position: duration, isPlaying: false, isCompleted: true });
+    if (next >= duration && this.looping) this.moveTo(duration > 0 ? next % duration : 0);
+    else if (next >= duration) this.update({ position: duration, isPlaying: false, isCompleted: true });
     else this.moveTo(next);
   }
 

@@ -128,6 +128,10 @@ export class NativeVideoPlayer implements PlatformVideoPlayer {
     this.refresh();
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.required().loop = looping;
+  }
+
   async getVideoTracks(): Promise<readonly PlayerVideoTrack[]> {
     this.required();
     if (!this.canListVideoTracks || this.source.kind !== 'network') return [];

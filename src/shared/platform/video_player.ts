@@ -78,6 +78,8 @@ export interface PlatformVideoPlayer {
   setPlaybackSpeed(speed: number): Promise<void>;
   /** 0 to 1. */
   setVolume(volume: number): Promise<void>;
+  /** Whether playback starts again from the beginning once it reaches the end (off at first). */
+  setLooping(looping: boolean): Promise<void>;
   /**
    * Whether a view of the player is in a shown page, so that the frame being made may draw its picture; a
    * platform that cannot tell answers true.

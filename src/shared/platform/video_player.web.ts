@@ -168,6 +168,11 @@ export class WebVideoPlayer implements PlatformVideoPlayer {
     this.refresh();
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.check();
+    this.element.loop = looping;
+  }
+
   async getVideoTracks(): Promise<readonly PlayerVideoTrack[]> {
     this.check();
     if (!this.canListVideoTracks) return [];

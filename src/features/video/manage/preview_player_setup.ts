@@ -38,7 +38,7 @@ export interface OpenPreviewOptions {
 
 /**
  * Opens `file` for the preview: no file and a file no longer on disk give their texts; otherwise a player of the
- * file is initialised within 15 seconds, its volume set to full and its playback paused. A failed opening throws
+ * file is initialised within 15 seconds, set to loop, its volume set to full and its playback paused. A failed opening throws
  * (its player disposed); `previewFailureText` gives its sentence.
  */
 export async function openPreviewPlayer({ file, files, createPlayer, texts, isClosed, onCreated }: OpenPreviewOptions): Promise<PreviewOpening> {
@@ -64,6 +64,8 @@ export async function openPreviewPlayer({ file, files, createPlayer, texts, isCl
     await player.dispose().catch(() => {});
     return { kind: 'closed' };
   }
+  // The preview plays round and round until the creator pauses it.
+  void player.setLooping(true).catch(() => {});
   void player.setVolume(1).catch(() => {});
   await player.pause();
   return { kind: 'ready', player };

@@ -20,7 +20,8 @@ export interface DrivenPlayer {
   playingUrl(): Promise<string>;
   /** The frame height of the picture shown now. */
   videoHeight(): Promise<number>;
-  /** Lets playback run until the position is `ms` further on (or the media ends). */
+  setLooping(looping: boolean): Promise<void>;
+  /** Lets playback run until the position is `ms` further on (or the media ends, or starts again looping). */
   advance(ms: number): Promise<void>;
   /** Hands the player to a second view, as when the watch page gives way to the mini-player. */
   moveToSecondView(): Promise<void>;
@@ -114,6 +115,20 @@ export const playerTable: readonly TableCase[] = [
       await player.advance(1_000);
       const end = await player.value();
       check(end.isCompleted && !end.isPlaying, `completed: ${JSON.stringify(end)}`);
+    },
+  },
+  {
+    name: 'a looping web video starts again at its end and keeps playing',
+    media: 'webVideo',
+    async run(player) {
+      await player.setLooping(true);
+      await player.play();
+      await player.advance(300);
+      const { duration } = await player.value();
+      await player.seekTo(duration - 500);
+      await player.advance(1_000);
+      const after = await player.value();
+      check(!after.isCompleted && after.isPlaying && after.position < duration - 500, `started again: ${JSON.stringify(after)}`);
     },
   },
   {
