@@ -8,7 +8,11 @@ import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { ConfigServer } from '@/shared/config/models/config_server';
-import { mediaRunnerProvider } from '@/shared/media/media_runner';
+import { videoPlayerFactoryProvider } from '@/features/video/player/player_platform_providers';
+import { MediaRunner, mediaRunnerProvider } from '@/shared/media/media_runner';
+import { openFfmpegEngine as openBrowserFfmpeg } from '@/shared/platform/ffmpeg_engine.web';
+import type { VideoPlayerSource } from '@/shared/platform/video_player';
+import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { fullConfigJson, videoDetailsJson } from '@/shared/models/testing/record_fixtures';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
 import { MemoryAppFiles } from '@/shared/platform/app_files.memory';
@@ -64,11 +68,18 @@ interface Bed {
   result: RouteResult<boolean>;
   images: MemoryImagePicker;
   media: MemoryMediaPicker;
+  /** The preview's players. */
+  players: MemoryVideoPlayer[];
 }
 
 /** The studio over a seeded video changed by `changes` (its wire JSON), the platform's studio switched as told. */
-async function showStudio({ changes = {}, studioEnabled = true, fails = false }: { changes?: Record<string, unknown>; studioEnabled?: boolean; fails?: boolean } = {}): Promise<Bed> {
-  const bed: Bed = { sent: [], pops: 0, result: new RouteResult<boolean>(), images: new MemoryImagePicker(), media: undefined as never };
+async function showStudio({
+  changes = {},
+  studioEnabled = true,
+  fails = false,
+  runner = { isAudioOnlyFile: async () => false, unavailableReason: async () => null },
+}: { changes?: Record<string, unknown>; studioEnabled?: boolean; fails?: boolean; runner?: Pick<MediaRunner, 'isAudioOnlyFile' | 'unavailableReason'> } = {}): Promise<Bed> {
+  const bed: Bed = { sent: [], pops: 0, result: new RouteResult<boolean>(), images: new MemoryImagePicker(), media: undefined as never, players: [] };
   const files = new MemoryAppFiles();
   bed.media = new MemoryMediaPicker(files);
   const details = VideoDetails.fromJson({ ...videoDetailsJson(0), ...changes });
@@ -79,7 +90,12 @@ async function showStudio({ changes = {}, studioEnabled = true, fails = false }:
       overrideWithValue(appFilesProvider, files),
       overrideWithValue(imagePickerProvider, bed.images),
       overrideWithValue(mediaPickerProvider, bed.media),
-      overrideWithValue(mediaRunnerProvider, { isAudioOnlyFile: async () => false } as never),
+      overrideWithValue(videoPlayerFactoryProvider, (source: VideoPlayerSource) => {
+        const player = new MemoryVideoPlayer(source, undefined, { duration: details.duration * 1000, aspectRatio: 16 / 9 });
+        bed.players.push(player);
+        return player;
+      }),
+      overrideWithValue(mediaRunnerProvider, runner as MediaRunner),
       overrideWithValue(currentConfigServerProvider, Promise.resolve(config)),
       overrideWithValue(videoDatasourceProvider, { fetchVideo: async () => (fails ? Promise.reject(new Error('offline')) : details) } as never),
       overrideWithValue(videoStudioDatasourceProvider, {
@@ -144,6 +160,15 @@ describe('VideoStudioScreen', () => {
     expect(screen.queryByTestId('trim-tile') !== null).toBe(offered);
     expect(screen.getByTestId('studio-intro')).toBeTruthy();
     expect(applyDisabled()).toBe(true);
+  });
+
+  it('the preview plays its video round and round', async () => {
+    const bed = await showStudio();
+    const [player] = bed.players;
+    expect(player.calls).toContain('setLooping true');
+    await act(async () => player.play());
+    await act(async () => player.elapse(12_000));
+    expect(player.value).toMatchObject({ isPlaying: true, isCompleted: false, position: 2_000 });
   });
 
   it('the trim page applies a range to the cut, and the full range clears it', async () => {
@@ -228,6 +253,20 @@ describe('VideoStudioScreen', () => {
     screen.unmount();
     expect(bed.sent[1].signal!.aborted).toBe(true);
     expect(bed.pops).toBe(0);
+  });
+
+  it('where the media runner cannot run (the browser), the intro and outro rows are disabled with its words; cut and watermark stay', async () => {
+    const bed = await showStudio({ runner: new MediaRunner(openBrowserFfmpeg()) });
+    for (const tile of ['studio-intro', 'studio-outro']) {
+      expect(screen.getByTestId(tile)).toHaveTextContent('FFmpeg is not available in the browser', { exact: false });
+      expect(screen.getByTestId(`${tile}-main`).props.accessibilityState).toMatchObject({ disabled: true });
+      await press(`${tile}-main`);
+    }
+    expect(bed.media.asked).toEqual([]);
+    expect(screen.getByTestId('studio-watermark')).toHaveTextContent('Add an image in the top right corner of the video', { exact: false });
+    expect(screen.getByTestId('trim-tile-main').props.accessibilityState).toMatchObject({ disabled: false });
+    await pickWatermark(bed);
+    expect(screen.getByText('logo.png ⋅ 2.0 KB')).toBeTruthy();
   });
 
   it('an intro picked and removed again; a cancelled confirmation sends nothing', async () => {

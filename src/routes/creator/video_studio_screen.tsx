@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { VideoState } from '@/features/video/models/video_enums';
 import type { VideoDetails } from '@/features/video/models/video_details';
 import { myVideoPlayerControllerProvider } from '@/features/video/player/my_video_player_controller';
+import { videoPlayerFactoryProvider } from '@/features/video/player/player_platform_providers';
 import { VideoPreview } from '@/features/video/player/video_preview';
 import { VideoRangeSelector } from '@/features/video/player/video_range_selector';
 import { pickStudioImage, pickStudioVideo } from '@/features/video/studio/studio_pickers';
@@ -20,10 +21,11 @@ import { authenticationInterceptorProvider } from '@/shared/auth/authentication_
 import { currentConfigServerProvider } from '@/shared/config/config_providers';
 import { log } from '@/shared/logger/custom_logger';
 import { HttpError, HttpErrorType } from '@/shared/network/http_error';
+import { mediaRunnerProvider } from '@/shared/media/media_runner';
 import { isOfflineError } from '@/shared/network/network_error';
 import type { PlayableUri } from '@/shared/platform/app_files';
 import { appFilesProvider } from '@/shared/platform/app_files_provider';
-import { createVideoPlayer, type PlatformVideoPlayer } from '@/shared/platform/video_player';
+import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { popWithResult } from '@/shared/routing/route_result';
@@ -97,6 +99,8 @@ function StudioEditor({ videoUuid, extra, texts }: VideoStudioScreenProps) {
   const [watermark, setWatermark] = useState<StudioFile | null>(null);
   const [token, setToken] = useState<AbortController | null>(null);
   const [progress] = useState(() => new ValueNotifier<number | null>(null));
+  // Set once known that the media runner cannot run here (the browser): an intro or outro cannot be checked.
+  const [runnerMissing, setRunnerMissing] = useState<string | null>(null);
   const live = useRef<{ token: AbortController | null; player: PlatformVideoPlayer | null; disposed: boolean }>({ token: null, player: null, disposed: false });
 
   useEffect(() => {
@@ -114,8 +118,9 @@ function StudioEditor({ videoUuid, extra, texts }: VideoStudioScreenProps) {
           url,
           video: details,
         });
-        created = createVideoPlayer({ kind: 'network', url: source.url, headers: source.headers, headersOrigin: new URL(source.url).origin });
+        created = container.read(videoPlayerFactoryProvider)({ kind: 'network', url: source.url, headers: source.headers, headersOrigin: new URL(source.url).origin });
         await created.initialize();
+        await created.setLooping(true);
         if (state.disposed) void created.dispose().catch(() => undefined);
         else {
           state.player = created;
@@ -142,6 +147,12 @@ function StudioEditor({ videoUuid, extra, texts }: VideoStudioScreenProps) {
       }
     };
     void load();
+    void container
+      .read(mediaRunnerProvider)
+      .unavailableReason()
+      .then((reason) => {
+        if (!state.disposed) setRunnerMissing(reason);
+      });
     return () => {
       state.disposed = true;
       state.token?.abort();
@@ -256,8 +267,8 @@ function StudioEditor({ videoUuid, extra, texts }: VideoStudioScreenProps) {
           </View>
         ) : null}
         {duration >= MIN_TRIM_DURATION_MS ? <TrimTile range={cut} duration={duration} savedBytes={0} enabled={!submitting} onTap={openTrim} onReset={() => setCut(null)} texts={texts} /> : null}
-        <StudioFileTile icon="video-outline" title={t.studioIntroTitle} description={t.studioIntroDescription} file={intro} enabled={!submitting} onTap={() => void pick(pickStudioVideo, setIntro)} onDelete={() => setIntro(null)} texts={texts} testID="studio-intro" />
-        <StudioFileTile icon="video-outline" title={t.studioOutroTitle} description={t.studioOutroDescription} file={outro} enabled={!submitting} onTap={() => void pick(pickStudioVideo, setOutro)} onDelete={() => setOutro(null)} texts={texts} testID="studio-outro" />
+        <StudioFileTile icon="video-outline" title={t.studioIntroTitle} description={t.studioIntroDescription} file={intro} enabled={!submitting} unavailableText={runnerMissing} onTap={() => void pick(pickStudioVideo, setIntro)} onDelete={() => setIntro(null)} texts={texts} testID="studio-intro" />
+        <StudioFileTile icon="video-outline" title={t.studioOutroTitle} description={t.studioOutroDescription} file={outro} enabled={!submitting} unavailableText={runnerMissing} onTap={() => void pick(pickStudioVideo, setOutro)} onDelete={() => setOutro(null)} texts={texts} testID="studio-outro" />
         <StudioFileTile icon="image-outline" title={t.studioWatermarkTitle} description={t.studioWatermarkDescription} file={watermark} enabled={!submitting} onTap={() => void pick(pickStudioImage, setWatermark)} onDelete={() => setWatermark(null)} texts={texts} testID="studio-watermark" />
       </ScrollView>
     );

@@ -165,4 +165,9 @@ describe('in the browser', () => {
     await expect(runner.probeDurationMs('a')).rejects.toThrow(unavailable);
     await expect(runner.isAudioOnlyFile('a')).rejects.toBeInstanceOf(MissingPluginException);
   });
+
+  it('says why it cannot run before anything is asked of it; a runner that can run says nothing', async () => {
+    await expect(runner.unavailableReason()).resolves.toBe('FFmpeg is not available in the browser');
+    await expect(new MediaRunner(new MemoryFfmpegEngine()).unavailableReason()).resolves.toBeNull();
+  });
 });

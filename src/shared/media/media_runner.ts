@@ -1,6 +1,7 @@
 import { provider } from '@/shared/providers/provider_container';
 import { openFfmpegEngine, type FfmpegEngine, type FfmpegSession } from '@/shared/platform/ffmpeg_engine';
 import { FfmpegReturnCode } from '@/shared/platform/ffmpeg_return_code';
+import { MissingPluginException } from '@/shared/platform/missing_plugin_exception';
 import { NamedError } from '@/shared/utils/named_error';
 
 /** A run of FFmpeg ended because it was cancelled. Callers treat it as a silent stop. */
@@ -102,6 +103,19 @@ export class MediaRunner {
     if (typeof duration !== 'string') return 0;
     const seconds = parseDecimal(duration);
     return seconds === null ? 0 : seconds * 1000;
+  }
+
+  /**
+   * Null when FFmpeg runs on this platform, else why it cannot: the words of its `MissingPluginException` (the
+   * browser has none). Asks the engine a question that every engine answers at once.
+   */
+  async unavailableReason(): Promise<string | null> {
+    try {
+      await this.engine.fileExists('');
+      return null;
+    } catch (error) {
+      return error instanceof MissingPluginException ? error.message : null;
+    }
   }
 
   /** True when the file holds no video stream; false when FFprobe found no media information. */

@@ -115,14 +115,17 @@ export interface StudioFileTileProps {
   readonly enabled: boolean;
   readonly onTap: () => void;
   readonly onDelete: () => void;
+  /** Why the file cannot be used here (no media runner in the browser): shown in place of the description of a disabled row. */
+  readonly unavailableText?: string | null;
   readonly texts?: AppLocalizations;
   readonly testID?: string;
 }
 
 /** An intro, outro or watermark row: its description, or the chosen file's name and size with a delete button. */
-export function StudioFileTile({ icon, title, description, file, enabled, onTap, onDelete, texts, testID = 'studio-file-tile' }: StudioFileTileProps) {
+export function StudioFileTile({ icon, title, description, file, enabled: asked, onTap, onDelete, unavailableText = null, texts, testID = 'studio-file-tile' }: StudioFileTileProps) {
   const t = viewTexts(texts);
-  const subtitle = file === null ? description : `${baseName(file.file)} ⋅ ${humanFileSize(file.size, t)}`;
+  const enabled = asked && unavailableText === null;
+  const subtitle = unavailableText ?? (file === null ? description : `${baseName(file.file)} ⋅ ${humanFileSize(file.size, t)}`);
   const trailing =
     file === null ? (
       <FixedIcon icon="chevron-right" enabled={enabled} />
