@@ -15,6 +15,7 @@ import { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
 import { Notifier } from '@/shared/providers/provider_container';
+import { PageShownAgain, PageShownAgainScope } from '@/shared/routing/page_shown_again';
 import * as dialogModule from '@/shared/widgets/custom_dialog';
 
 import { AdaptiveVideoScreen, fullLoadingPageDelayMs, loadFailureText } from './adaptive_video_screen';
@@ -63,13 +64,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const afterFrame = () => act(async () => frames.splice(0).forEach((frame) => frame(0)));
 
-async function open(uuid = details.uuid, { preselected = null as VideoDetails | null } = {}) {
+async function open(uuid = details.uuid, { preselected = null as VideoDetails | null, shownAgain = new PageShownAgain() } = {}) {
   const loads = new HeldLoads();
   const harness = await renderWatchView(<></>);
   if (preselected) (harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails | null }).state = preselected;
   loads.attach(harness);
   screen.unmount();
-  await renderWatchView(<AdaptiveVideoScreen uuid={uuid} selectedVideo={summary} remoteUrl="https://origin.example/w/abc" start={12} end={null} />, { container: harness.container });
+  await renderWatchView(
+    <PageShownAgainScope source={shownAgain}>
+      <AdaptiveVideoScreen uuid={uuid} selectedVideo={summary} remoteUrl="https://origin.example/w/abc" start={12} end={null} />
+    </PageShownAgainScope>,
+    { container: harness.container },
+  );
   return { harness, loads };
 }
 
@@ -143,6 +149,20 @@ describe('what the route shows', () => {
     expect(screen.queryByTestId('contextual-app-bar-title')).toBeNull();
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(counts).not.toHaveBeenCalled();
+  });
+
+  test('shown again after its video was closed elsewhere (the mini-player), the page opens the video again; with it still playing, nothing', async () => {
+    const shownAgain = new PageShownAgain();
+    const { harness, loads } = await open(details.uuid, { preselected: details, shownAgain });
+    await act(async () => shownAgain.shown());
+    expect(loads.calls).toEqual([]);
+    // Closed from the mini-player while another page covered this one.
+    await act(async () => void ((harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails | null }).state = null));
+    await act(async () => shownAgain.shown());
+    expect(loads.calls).toEqual([[details.uuid, 'https://origin.example/w/abc', 12, null]]);
+    expect(screen.queryByTestId('page')).toBeNull();
+    await loads.succeed(harness);
+    expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
   });
 
   test('the full-screen flag swaps the page for the full-screen view in place', async () => {

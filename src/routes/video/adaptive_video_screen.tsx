@@ -13,6 +13,7 @@ import { selectedVideoDetailsProvider } from '@/features/video/video_providers/s
 import { VideoNotFoundOnPlatformException } from '@/features/video/video_providers/video_not_found_on_platform_exception';
 import { isProgrammingError } from '@/shared/providers/provider_container';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { usePageShownAgain } from '@/shared/routing/page_shown_again';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
@@ -104,6 +105,14 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     started.current = true;
     void load();
   }
+
+  // Shown again after its video was closed or replaced meanwhile (the mini-player closed over another page, a
+  // save that comes back here): the page opens its video again rather than a page without a player.
+  usePageShownAgain(() => {
+    if (isRouteVideo(container.read(selectedVideoDetailsProvider), uuid)) return;
+    setState(initial);
+    void load();
+  });
 
   const failure = state.error !== null && state.password === null;
   useEffect(() => {
