@@ -163,6 +163,7 @@ for (const size of screenSizes) {
     await moderation.getByLabel('Back').click();
     await moderation.waitFor({ state: 'detached' });
     await tool.getByText('Trim, intro, outro, watermark').waitFor();
+    await tool.scrollIntoViewIfNeeded();
     await auditAccessibility(page, `update screen after the edit (${size.name})`);
     await settledShot(page, shots, `update_edited_${size.name}`);
     await update.getByLabel('Back').click();

@@ -1,9 +1,9 @@
 /**
- * Editing a published video in the browser: from alice's watch page to the update screen; two chapters and a
- * French caption file added and the English caption deleted, each reaching the test platform on its editor's
- * save; a new cropped thumbnail; the full moderation form marking the video sensitive with both warnings;
- * title, description, privacy 5 with a password and a tag saved, and back on the watch page the new title;
- * then the video deleted, ending on the creator tab.
+ * Editing a published video in the browser: from alice's watch page to the update screen; two chapters added,
+ * sent once with the details on the screen's save; a French caption file added and the English caption deleted,
+ * reaching the test platform on its editor's save; a new cropped thumbnail; the full moderation form marking
+ * the video sensitive with both warnings; title, description, privacy 5 with a password and a tag saved, and back
+ * on the watch page the new title; then the video deleted, ending on the creator tab.
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -64,7 +64,7 @@ for (const size of screenSizes) {
     await auditAccessibility(page, `update video (${size.name})`);
     await settledShot(page, shots, `update_video_${size.name}`);
 
-    // Two chapters, sent when the editor saves.
+    // Two chapters, kept by the update screen for its own save.
     await screen.getByTestId('tool-chapters').click();
     const chapters = page.getByTestId('screen-UpdateChaptersScreen');
     const before = await chapters.getByTestId('chapter-title').allTextContents();
@@ -85,10 +85,7 @@ for (const size of screenSizes) {
     await chapters.getByTestId('chapters-save').click();
     await chapters.waitFor({ state: 'detached' });
     await screen.getByTestId('tool-chapters').getByText(`${before.length + 2} chapters`).waitFor();
-    const [sentChapters] = requests('PUT', `/api/v1/videos/${video.uuid}/chapters`).map((r) => (r.body as { chapters: { timecode: number; title: string }[] }).chapters);
-    assert.equal(sentChapters.length, before.length + 2);
-    assert.deepEqual(sentChapters.filter((c) => c.title === 'Leaving the station' || c.title === 'The bridge'), [{ timecode: 1, title: 'Leaving the station' }, { timecode: 5, title: 'The bridge' }]);
-    assert.deepEqual(sentChapters.map((c) => c.timecode), [...sentChapters.map((c) => c.timecode)].sort((a, b) => a - b));
+    assert.deepEqual(requests('PUT', `/api/v1/videos/${video.uuid}/chapters`), []);
 
     // The English caption deleted and a French file added, sent when the editor saves.
     await screen.getByTestId('tool-captions').click();
@@ -161,6 +158,13 @@ for (const size of screenSizes) {
     await screen.getByTestId('update-video-save').click();
     // Back on the watch page, read again: the new title shows.
     await page.waitForURL((url) => url.pathname === `/video/${video.uuid}`);
+    // The chapters went once, with the details.
+    const chapterPuts = requests('PUT', `/api/v1/videos/${video.uuid}/chapters`).map((r) => (r.body as { chapters: { timecode: number; title: string }[] }).chapters);
+    assert.equal(chapterPuts.length, 1);
+    const [sentChapters] = chapterPuts;
+    assert.equal(sentChapters.length, before.length + 2);
+    assert.deepEqual(sentChapters.filter((c) => c.title === 'Leaving the station' || c.title === 'The bridge'), [{ timecode: 1, title: 'Leaving the station' }, { timecode: 5, title: 'The bridge' }]);
+    assert.deepEqual(sentChapters.map((c) => c.timecode), [...sentChapters.map((c) => c.timecode)].sort((a, b) => a - b));
     const [body] = requests('PUT', `/api/v1/videos/${video.uuid}`).filter((r) => (r.body as { name?: string } | undefined)?.name === newTitle).map((r) => r.body as Record<string, unknown>);
     assert.deepEqual([body.description, body.privacy, body.videoPasswords, (body.tags as string[]).includes('rails')], ['The night train, filmed again.', 5, ['night-ride'], true]);
     assert.equal(harness().platform.platforms[0].seed.videos.find((v) => v.uuid === video.uuid)?.name, newTitle);
