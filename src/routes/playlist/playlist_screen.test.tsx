@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { Account } from '@/features/account/models/account';
@@ -8,8 +8,9 @@ import { Video } from '@/features/video/models/video';
 import { PlaylistTypeDetail } from '@/features/video/playlist/models/playlist';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
 import { type PlaylistDatasource, playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
+import { playlistListVersionProvider } from '@/features/video/playlist/playlist_elements';
 import { PlaylistPageRepository, playlistPageRepositoryProvider } from '@/features/video/playlist/playlist_page_repository';
-import { playlistElement, testPlaylist } from '@/features/video/playlist/testing/playlist_fixtures';
+import { gate, playlistElement, testPlaylist } from '@/features/video/playlist/testing/playlist_fixtures';
 import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { serverTranslationsProvider } from '@/shared/config/config_providers';
 import { videoJson } from '@/shared/models/testing/record_fixtures';
@@ -33,11 +34,11 @@ let container: ProviderContainer;
 let pushed: string[];
 let shares: MemoryShareSheet;
 
-async function mount(playlist: ReturnType<typeof testPlaylist>, elements: ReturnType<typeof playlistElement>[], account: ConnectedAccountSQL) {
+async function mount(playlist: ReturnType<typeof testPlaylist>, elements: ReturnType<typeof playlistElement>[], account: ConnectedAccountSQL, edits: Partial<PlaylistDatasource> = {}) {
   pushed = [];
   shares = new MemoryShareSheet();
   setNavigation({ push: (location) => void pushed.push(location), replace: () => {}, back: () => {}, canGoBack: () => false });
-  const datasource = { fetchPlaylist: async () => playlist } as unknown as PlaylistDatasource;
+  const datasource = { fetchPlaylist: async () => playlist, ...edits } as unknown as PlaylistDatasource;
   const pages = { fetchPlaylistVideos: async () => elements } as unknown as PlaylistDatasource;
   container = new ProviderContainer({
     overrides: [
@@ -49,7 +50,7 @@ async function mount(playlist: ReturnType<typeof testPlaylist>, elements: Return
     ],
   });
   render(
-    <TestAppScope container={container}>
+    <TestAppScope container={container} snackbars>
       <PlaylistScreen uuid={playlist.uuid} />
     </TestAppScope>,
   );
@@ -101,4 +102,43 @@ test('"Play all" over elements without a video does nothing', async () => {
   await screen.findAllByTestId('playlist-element-missing');
   fireEvent.press(screen.getByTestId('playlist-play-all'));
   expect([container.read(myPlaylistStateProvider).queue.length, pushed]).toEqual([0, []]);
+});
+
+describe('the owner removes an element', () => {
+  const rows = () => screen.queryAllByTestId('playlist-element').length;
+
+  test.each<[string, boolean, number, string]>([
+    ['accepted', true, 2, '2 videos'],
+    ['refused', false, 3, '3 videos'],
+  ])('%s: the row and the count go at once; a refusal brings both back and says why', async (_case, accepted, rowsAfter, countAfter) => {
+    const answer = gate();
+    const sent: [number, number][] = [];
+    const deleteVideoFromPlaylist = (playlistId: number, elementId: number) => {
+      sent.push([playlistId, elementId]);
+      return answer.promise;
+    };
+    const playlist = testPlaylist({ ownerAccount: owner, videosLength: 3 });
+    const elements = [playlistElement(video(0)), playlistElement(video(1)), playlistElement(video(2))];
+    await mount(playlist, elements, alice, { deleteVideoFromPlaylist } as Partial<PlaylistDatasource>);
+    await waitFor(() => expect(rows()).toBe(3));
+    const version = container.read(playlistListVersionProvider);
+
+    fireEvent.press(screen.getAllByTestId('playlist-element-menu')[1]);
+    fireEvent.press(await screen.findByTestId('playlist-element-delete'));
+    await screen.findByText(`Delete ${video(1).name}?`);
+    expect(screen.getByText('Do you really want to remove this element?')).toBeTruthy();
+    // The confirmation can be confirmed.
+    expect(screen.getByTestId('alert-confirm').props.accessibilityState?.disabled).not.toBe(true);
+    fireEvent.press(screen.getByTestId('alert-confirm'));
+
+    await waitFor(() => expect(sent).toEqual([[playlist.id, elements[1].id]]));
+    expect([rows(), screen.getByTestId('playlist-count').props.children]).toEqual([2, '2 videos']);
+    expect(screen.queryByText(video(1).name)).toBeNull();
+
+    await act(async () => (accepted ? answer.resolve() : answer.reject(new Error('Video playlist element not found'))));
+    expect([rows(), screen.getByTestId('playlist-count').props.children]).toEqual([rowsAfter, countAfter]);
+    expect(screen.queryByTestId('snackbar-error') !== null).toBe(!accepted);
+    // Open playlist lists reload to show what the platform holds.
+    expect(container.read(playlistListVersionProvider)).toBe(version + 1);
+  });
 });

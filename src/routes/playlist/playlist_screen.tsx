@@ -11,7 +11,7 @@ import { PlaylistType } from '@/features/video/models/playlist_type';
 import type { Playlist } from '@/features/video/playlist/models/playlist';
 import { ownsPlaylist, playlistViewHost, playWholePlaylist, sharePlaylist, shufflePlaylist } from '@/features/video/playlist/playlist_actions';
 import { playlistDatasourceProvider } from '@/features/video/playlist/playlist_datasource';
-import { libraryScreenKeyProvider } from '@/features/video/playlist/playlist_elements';
+import { libraryScreenKeyProvider, playlistElementsProvider } from '@/features/video/playlist/playlist_elements';
 import { PlaylistElementsMode, PlaylistElementsSliverList } from '@/features/video/playlist/widgets/playlist_elements_sliver_list';
 import { PrivacyBadge } from '@/features/video/playlist/widgets/privacy_badge';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -73,6 +73,8 @@ function PlaylistBody({ playlist, account, texts: t }: { playlist: Playlist; acc
   const platform = useAtomValue(currentPlatformProvider);
   const host = playlistViewHost(account, platform?.host ?? null);
   const isOwner = ownsPlaylist(account, playlist);
+  // The count follows the removals made here at once, as their rows go.
+  const videosLength = useAtomValue(playlistElementsProvider(playlist.uuid)).videosLength(playlist.videosLength);
   const share = () => void sharePlaylist(container, host, playlist);
   const remove = async () => {
     const deleted = await showCustomAlertDialog({
@@ -117,7 +119,7 @@ function PlaylistBody({ playlist, account, texts: t }: { playlist: Playlist; acc
   );
   const header = (
     <View>
-      <PlaylistScreenHeader imageUrl={playlistImageUrl(host, playlist)} title={playlist.displayName} videosLength={playlist.videosLength} texts={t}>
+      <PlaylistScreenHeader imageUrl={playlistImageUrl(host, playlist)} title={playlist.displayName} videosLength={videosLength} texts={t}>
         <PrivacyBadge label={playlist.privacy.label} translate />
         {playlist.videoChannel ? (
           <View style={styles.channelRow} testID="playlist-channel">

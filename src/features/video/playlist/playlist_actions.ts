@@ -119,15 +119,18 @@ export async function reorderPlaylistElement(container: ProviderContainer, playl
   }
 }
 
-/** Removes the element; open playlist lists reload once the platform has accepted it. A refusal is put back and shown. */
+/**
+ * Removes the element: its row goes at once and comes back, with the platform's refusal shown, when it is
+ * refused. Open playlist lists reload either way, so they show what the platform holds.
+ */
 export async function removePlaylistElement(container: ProviderContainer, playlist: Playlist, element: VideoPlaylistElement, texts: AppLocalizations, isMounted: () => boolean): Promise<void> {
   try {
     await container.read(playlistElementsProvider(playlist.uuid).notifier).deleteItem(playlist.id, element.id);
   } catch (error) {
     if (isMounted()) showTrivialErrorSnackbarAndReport(texts, error, stackOf(error));
-    return;
+  } finally {
+    container.read(playlistListVersionProvider.notifier).increment();
   }
-  container.read(playlistListVersionProvider.notifier).increment();
 }
 
 /** Sets where the element starts and stops playing; a refusal is shown. */

@@ -7,7 +7,7 @@ import { type PlaylistPageRepository, playlistPageRepositoryProvider } from './p
 
 /** The elements of one playlist loaded so far, in display order. */
 export class PlaylistElementsState {
-  static readonly initial = new PlaylistElementsState([], false, false, null);
+  static readonly initial = new PlaylistElementsState([], false, false, null, 0);
 
   constructor(
     readonly items: readonly VideoPlaylistElement[],
@@ -17,16 +17,24 @@ export class PlaylistElementsState {
     readonly isFetching: boolean,
     /** The failure of the last page load. */
     readonly error: unknown,
+    /** The elements this list has taken out of the playlist (a refused removal no longer counts). */
+    readonly removed: number,
   ) {}
 
   /** A copy with the given changes; `error` is the one given, so a change that reports none clears it. */
-  copyWith(changes: { items?: readonly VideoPlaylistElement[]; isFullyLoaded?: boolean; isFetching?: boolean; error?: unknown }): PlaylistElementsState {
+  copyWith(changes: { items?: readonly VideoPlaylistElement[]; isFullyLoaded?: boolean; isFetching?: boolean; error?: unknown; removed?: number }): PlaylistElementsState {
     return new PlaylistElementsState(
       changes.items ?? this.items,
       changes.isFullyLoaded ?? this.isFullyLoaded,
       changes.isFetching ?? this.isFetching,
       changes.error ?? null,
+      changes.removed ?? this.removed,
     );
+  }
+
+  /** The playlist's number of videos as the platform gave it with the playlist, less what this list removed since. */
+  videosLength(given: number): number {
+    return Math.max(0, given - this.removed);
   }
 }
 
@@ -119,10 +127,16 @@ export class PlaylistElements extends Notifier<PlaylistElementsState> {
     if (this.inFlight) await this.pageSettled();
     if (!this.alive) return;
     const without = () => this.state.copyWith({ items: this.state.items.filter((e) => e.id !== elementId) });
-    this.state = without().copyWith({ isFetching: true });
-    await this.send({ positional: false, reapply: () => (this.state = without().copyWith({ isFetching: true })) }, () =>
-      this.datasource().deleteVideoFromPlaylist(playlistId, elementId),
-    );
+    const shown = this.state.items.some((e) => e.id === elementId);
+    this.state = without().copyWith({ isFetching: true, removed: this.state.removed + (shown ? 1 : 0) });
+    try {
+      await this.send({ positional: false, reapply: () => (this.state = without().copyWith({ isFetching: true })) }, () =>
+        this.datasource().deleteVideoFromPlaylist(playlistId, elementId),
+      );
+    } catch (error) {
+      if (this.alive && shown) this.state = this.state.copyWith({ removed: Math.max(0, this.state.removed - 1), error: this.state.error });
+      throw error;
+    }
   }
 
   /** Waits for the page load under way, so that a change applies to the pages the platform sent. */

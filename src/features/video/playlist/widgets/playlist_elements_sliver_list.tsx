@@ -78,6 +78,8 @@ function BrowseList(props: PlaylistElementsSliverListProps) {
     const confirmed = await showCustomAlertDialog({
       title: t.deleteElement(element.video?.name ?? t.deleted),
       description: t.deleteElementConfirmation,
+      // The confirmation only answers yes: the removal runs once the dialog has closed.
+      onConfirm: () => undefined,
       texts,
     });
     if (confirmed === true && isMounted()) await removePlaylistElement(container, playlist, element, t, isMounted);
