@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
+import { contrastRatio } from '@/shared/themes/color_scheme';
+import type { QuivoTheme } from '@/shared/themes/quivo_theme';
+import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { BottomProgressBar, ValueNotifier } from './bottom_progress_bar';
 import { UnderlinedTextButton } from './underlined_text_button';
@@ -88,6 +90,25 @@ describe('TabTitle', () => {
   it('is read without the group separator', async () => {
     await show(<TabTitle title="1,234 videos" />);
     expect(screen.getByText('1,234 videos').props.accessibilityLabel).toBe('1234 videos');
+  });
+
+  it.each(['light', 'dark'] as const)('reads clearly on the tab bar and the page in the %s theme', async (mode) => {
+    let theme!: QuivoTheme;
+    function OnTabBar() {
+      theme = useQuivoTheme();
+      return <TabTitle title="Similar videos" />;
+    }
+    jest.mocked(useWindowDimensions).mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    render(
+      <QuivoThemeProvider themeMode={mode}>
+        <OnTabBar />
+      </QuivoThemeProvider>,
+    );
+    await act(async () => {});
+    const { color } = StyleSheet.flatten(screen.getByText('Similar videos').props.style) as { color?: string };
+    expect(color).toBeDefined();
+    const backgrounds = [theme.colorScheme.surface, theme.scaffoldBackgroundColor];
+    expect(backgrounds.map((background) => contrastRatio(color!, background) >= 4.5)).toEqual([true, true]);
   });
 });
 
