@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { contrastRatio } from '@/shared/themes/color_scheme';
-import type { QuivoTheme } from '@/shared/themes/quivo_theme';
+import type { QuivoThemeData } from '@/shared/themes/quivo_theme';
 import { QuivoThemeProvider, useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 
 import { BottomProgressBar, ValueNotifier } from './bottom_progress_bar';
@@ -93,7 +93,7 @@ describe('TabTitle', () => {
   });
 
   it.each(['light', 'dark'] as const)('reads clearly on the tab bar and the page in the %s theme', async (mode) => {
-    let theme!: QuivoTheme;
+    let theme!: QuivoThemeData;
     function OnTabBar() {
       theme = useQuivoTheme();
       return <TabTitle title="Similar videos" />;
