@@ -124,9 +124,11 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     return rule(controller.text) === null;
   }, [rule, controller]);
 
-  useEffect(() => form?.register({ validate }), [form, validate]);
+  const reset = useCallback(() => setValidated(false), []);
 
-  // Once validated, the rule follows every change of the text.
+  useEffect(() => form?.register({ validate, reset }), [form, validate, reset]);
+
+  // Once validated (and until the form is reset), the rule follows every change of the text.
   const validationError = validated ? rule(text) : null;
 
   // The "required" hint follows a shown error one frame late, so validation itself never rebuilds the field.

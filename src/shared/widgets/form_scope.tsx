@@ -4,6 +4,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 export interface FormFieldHandle {
   /** Runs the rules, shows the error (or clears it) and tells whether the value is valid. */
   validate(): boolean;
+  /** Shows no error any more, until the next `validate`. */
+  reset(): void;
 }
 
 /** The fields of one form; `validate` checks all of them, as a submit does. */
@@ -20,6 +22,14 @@ export class FormController {
     let valid = true;
     for (const field of this.fields) valid = field.validate() && valid;
     return valid;
+  }
+
+  /**
+   * The fields show no error until the form is checked again: a form emptied once its content was sent is
+   * not wrong for being empty.
+   */
+  reset(): void {
+    for (const field of this.fields) field.reset();
   }
 }
 

@@ -248,9 +248,17 @@ interface Level {
   readonly total: number;
   /** Replies that came from the server, where the next page starts (replies posted here are not counted). */
   readonly fromServer: number;
+  /**
+   * The replies deleted here: the platform keeps counting them in the total (it keeps them as placeholders), so
+   * they are no further replies to offer, and a page that holds one again does not bring it back.
+   */
+  readonly deleted: readonly number[];
 }
 
-const levelOf = (tree: VideoCommentThreadTree): Level => ({ tree, children: [...tree.children], total: tree.totalChildren, fromServer: tree.children.length });
+const levelOf = (tree: VideoCommentThreadTree): Level => ({ tree, children: [...tree.children], total: tree.totalChildren, fromServer: tree.children.length, deleted: [] });
+
+/** How many replies of the level are neither shown nor deleted here. */
+const moreOf = (level: Level) => level.total - level.children.length - level.deleted.length;
 
 /**
  * A thread in a sheet: the comment on top, its replies, and a footer to load further replies and to answer.
@@ -282,14 +290,14 @@ export function CommentThreadModal({ tree, videoUuid, isLocalAccount, onRefresh,
 
   const loadMore = async () => {
     const level = current;
-    if (busy.current || level.children.length >= level.total || level.tree.comment.isDeleted) return;
+    if (busy.current || moreOf(level) <= 0 || level.tree.comment.isDeleted) return;
     busy.current = true;
     setLoading(true);
     try {
       const page = await container.read(videoCommentDatasourceProvider).fetchReplies(level.tree.comment.id, level.fromServer, videoUuid);
       if (!isMounted()) return;
       update(level.tree, (now) => {
-        const known = new Set(now.children.map((child) => child.comment.id));
+        const known = new Set([...now.children.map((child) => child.comment.id), ...now.deleted]);
         const fresh = page.data.filter((child) => !known.has(child.comment.id));
         return { ...now, children: [...now.children, ...fresh], fromServer: now.fromServer + page.data.length, total: page.total };
       });
@@ -319,10 +327,10 @@ export function CommentThreadModal({ tree, videoUuid, isLocalAccount, onRefresh,
   const deleteReply = (level: Level) => async (comment: VideoCommentThread) => {
     await deleteComment(container, videoUuid, comment);
     onRefresh?.();
-    update(level.tree, (now) => ({ ...now, children: now.children.filter((child) => child.comment.id !== comment.id) }));
+    update(level.tree, (now) => ({ ...now, children: now.children.filter((child) => child.comment.id !== comment.id), deleted: [...now.deleted, comment.id] }));
   };
 
-  const more = current.total - current.children.length;
+  const more = moreOf(current);
   const footer = top.isDeleted ? null : (
     <View style={styles.threadFooter}>
       {more > 0 ? (
@@ -378,8 +386,8 @@ export interface CommentInputProps {
 
 /**
  * The field of a new comment or reply beside the current account's avatar, with a send button. The text is
- * required but sent as typed (blanks too); once the comment is created the field clears, and a failure keeps
- * the text and says why.
+ * required but sent as typed (blanks too); once the comment is created the field clears without calling itself
+ * empty, and a failure keeps the text and says why.
  */
 export function CommentInput({ onSubmit, texts, testID = 'comment-input' }: CommentInputProps) {
   const theme = useQuivoTheme();
@@ -397,7 +405,10 @@ export function CommentInput({ onSubmit, texts, testID = 'comment-input' }: Comm
     setSending(true);
     try {
       await onSubmit(controller.text);
-      if (isMounted()) controller.clear();
+      if (isMounted()) {
+        controller.clear();
+        form.reset();
+      }
     } catch (error) {
       if (isMounted()) CustomSnackbar.show(snackbar, t.errorCommentNotPublished(errorMessage(texts, error)), SnackbarType.error);
     } finally {

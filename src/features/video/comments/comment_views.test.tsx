@@ -332,6 +332,29 @@ describe('the thread sheet', () => {
     expect(rowIds()).toHaveLength(1 + 3 + 20 + 1 + 19);
   });
 
+  test('the last reply of a thread deleted leaves nothing more to offer', async () => {
+    const root = comment({ id: 12, replies: 2 });
+    const mine = leaf(comment({ id: 121, threadId: 12, author: { name: 'alice', host } }));
+    await sheet(treeOf(root, [leaf(comment({ id: 122, threadId: 12 })), mine], 2));
+    await press('comment-121-delete');
+    await confirmDialog();
+    expect(rowIds()).toEqual([12, 122]);
+    expect(screen.queryByTestId('comment-thread-more')).toBeNull();
+  });
+
+  test('a posted reply empties the field without calling it empty; an empty send is still refused', async () => {
+    await sheet(treeOf(comment({ id: 13 }), [], 0));
+    fireEvent.changeText(screen.getByTestId('comment-thread-input-field'), 'Thanks!');
+    await press('comment-thread-input-send');
+    expect(fake.answered).toEqual([[13, 'Thanks!']]);
+    await act(async () => new Promise(requestAnimationFrame));
+    expect(screen.getByTestId('comment-thread-input-field').props.value).toBe('');
+    expect(screen.queryByText('This field is required')).toBeNull();
+    await press('comment-thread-input-send');
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(fake.answered).toHaveLength(1);
+  });
+
   test('a reply’s replies open in the same sheet; back shows the parent with what it had loaded', async () => {
     const root = comment({ id: 8, replies: 2 });
     const inner = comment({ id: 81, threadId: 8, replies: 1 });
@@ -346,14 +369,20 @@ describe('the thread sheet', () => {
     expect(screen.getByTestId('comment-thread-close')).toBeTruthy();
   });
 
-  test('deleting a reply removes only its row and keeps the total; deleting the comment on top closes the sheet', async () => {
+  test('deleting a reply removes only its row and offers no more replies for it, though the platform still counts it; deleting the comment on top closes the sheet', async () => {
     const root = comment({ id: 9, replies: 5, author: { name: 'alice', host } });
     const mine = leaf(comment({ id: 91, threadId: 9, author: { name: 'alice', host } }));
+    // The platform keeps a deleted reply in its place, as a placeholder, and in the total.
+    fake.replies = () => new PaginatedResponse(5, [leaf(comment({ id: 91, threadId: 9, deleted: true })), ...many(9, 3, 3)]);
     await sheet(treeOf(root, [mine, leaf(comment({ id: 92, threadId: 9 }))], 5));
     await press('comment-91-delete');
     await confirmDialog();
     expect(rowIds()).toEqual([9, 92]);
-    expect(moreLabel()).toHaveTextContent(/^\W*View 4 more replies$/);
+    expect(moreLabel()).toHaveTextContent(/^\W*View 3 more replies$/);
+    await press('comment-thread-more');
+    expect(rowIds()).toEqual([9, 92, 903, 904, 905]);
+    expect(screen.queryByText('This comment has been deleted')).toBeNull();
+    expect(screen.queryByTestId('comment-thread-more')).toBeNull();
     await press('comment-9-delete');
     await confirmDialog();
     expect(fake.deleted).toEqual([91, 9]);
