@@ -20,6 +20,7 @@ import type { ProviderContainer } from '@/shared/providers/provider_container';
 import { ProviderContainerScope, useProviderContainer } from '@/shared/routing/container_context';
 import { keepSocketServiceAlive } from '@/shared/socket/quivo_socket_provider';
 import { RouterHost } from '@/shared/routing/router_host';
+import { SheetsFollowPage } from '@/shared/routing/sheets_follow_page';
 import { reportViewError } from '@/shared/startup/error_hooks';
 import { afterFirstScreen } from '@/shared/startup/first_screen';
 import { startedAppOrNull, startOnce, startsAtOnboarding } from '@/app_start';
@@ -136,6 +137,7 @@ function RootView({ children }: { children: ReactNode }) {
             </LocalizedNotificationChannels>
           </AndroidPictureInPictureOverlay>
           <RouterHost />
+          <SheetsFollowPage />
         </ViewErrorBoundary>
         <DialogHost />
         <ScaffoldMessengerHost />

@@ -100,7 +100,8 @@ export interface ShowAppBottomSheetOptions {
 
 /**
  * Opens a modal bottom sheet over the app, with a drag handle; completes with the value the sheet is popped
- * with, or none when it is dismissed (a tap outside, back, or dragging it down).
+ * with, or none when it is dismissed (a tap outside, back, dragging it down, or the page it was opened on
+ * left for another).
  */
 export function showAppBottomSheet<T>(build: () => ReactNode, options: ShowAppBottomSheetOptions = {}): Promise<T | undefined> {
   return showDialog<T>(
@@ -110,6 +111,7 @@ export function showAppBottomSheet<T>(build: () => ReactNode, options: ShowAppBo
       </LazyModalBottomSheet>
     ),
     options.hostKey ?? dialogHostKey,
+    { closesWithPage: true },
   );
 }
 

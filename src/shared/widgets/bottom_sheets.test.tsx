@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { List } from 'react-native-paper';
@@ -12,7 +12,8 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { AppBottomSheet, showAppBottomSheet, useSheet } from './app_bottom_sheet';
 import { CustomBottomSheetMenuButton } from './custom_bottom_sheet_menu_button';
-import { DialogHostKey } from './dialog_host';
+import { DialogHostKey, pageShown, showDialog } from './dialog_host';
+import { showSnappingSheet } from './show_snapping_sheet';
 import { SearchableSelectionBottomSheet, SelectionBottomSheet, matchingItems } from './selection_bottom_sheet';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -160,5 +161,38 @@ describe('CustomBottomSheetMenuButton', () => {
 describe('showAppBottomSheet', () => {
   it('completes with none at once when no host is mounted', async () => {
     await expect(showAppBottomSheet(() => null, { hostKey: new DialogHostKey() })).resolves.toBeUndefined();
+  });
+});
+
+describe('sheets belong to the page they were opened on', () => {
+  const snaps = { initial: 0.5, min: 0.3, max: 0.9, snaps: [], snap: false };
+
+  it('another page shown closes its sheets, modal or snapping, as dismissed; dialogs stay', async () => {
+    await renderApp();
+    pageShown('/video/abc');
+    const modal = await open(() => showAppBottomSheet(() => <View testID="modal-body" />));
+    const snapping = await open(() => showSnappingSheet(() => <View testID="snapping-body" />, { snaps }));
+    const dialog = await open(() => showDialog(() => <View testID="dialog-body" />));
+    // The same page reported again (its query changed, say) leaves them open.
+    act(() => pageShown('/video/abc'));
+    expect(screen.getByTestId('modal-body')).toBeTruthy();
+    expect(screen.getByTestId('snapping-body')).toBeTruthy();
+
+    act(() => pageShown('/report/comments/7'));
+    expect([await modal.outcome(), await snapping.outcome(), await dialog.outcome()]).toEqual([undefined, undefined, 'pending']);
+    expect(screen.queryByTestId('modal-body')).toBeNull();
+    expect(screen.queryByTestId('snapping-body')).toBeNull();
+    expect(screen.getByTestId('dialog-body')).toBeTruthy();
+  });
+
+  it('a sheet opened on the page shown stays until that page is left', async () => {
+    await renderApp();
+    pageShown('/video/abc');
+    act(() => pageShown('/explore'));
+    const sheet = await open(() => showAppBottomSheet(() => <View testID="modal-body" />));
+    act(() => pageShown('/explore'));
+    expect(await sheet.outcome()).toBe('pending');
+    act(() => pageShown('/settings'));
+    expect(await sheet.outcome()).toBeUndefined();
   });
 });

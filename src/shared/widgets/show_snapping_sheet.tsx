@@ -13,7 +13,7 @@ export interface ShowSnappingSheetOptions {
   readonly width?: number;
 }
 
-/** Opens a snapping sheet over the app; completes with the value it was closed with. */
+/** Opens a snapping sheet over the app; completes with the value it was closed with (none when its page is left). */
 export function showSnappingSheet<T>(build: () => ReactNode, options: ShowSnappingSheetOptions): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
@@ -22,6 +22,7 @@ export function showSnappingSheet<T>(build: () => ReactNode, options: ShowSnappi
       </LazySnappingSheet>
     ),
     dialogHostKey,
+    { closesWithPage: true },
   );
 }
 
