@@ -33,7 +33,7 @@ import { showDialog } from '@/shared/widgets/dialog_host';
 
 import { accountDownloadFolder, downloadBase } from './download_folders';
 import { downloadEntriesProvider } from './download_entries';
-import { DOWNLOADS_ROUTE } from './download_notifications';
+import { showDownloads } from './download_notifications';
 
 /** Platforms older than this have no download endpoint. */
 export const MIN_DOWNLOAD_VERSION = '7.2.0';
@@ -178,7 +178,7 @@ export async function startDownload(
       onComplete: () =>
         CustomSnackbar.showWithoutContext(completed, SnackbarType.success, {
           durationMs: COMPLETION_SNACKBAR_MS,
-          action: { label: t.show, onPress: () => container.read(routerProvider).push(DOWNLOADS_ROUTE) },
+          action: { label: t.show, onPress: () => showDownloads(container.read(routerProvider)) },
         }),
       folder,
       useVideoHost,

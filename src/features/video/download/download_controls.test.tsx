@@ -19,6 +19,7 @@ import { downloadPathProvider } from '@/shared/preferences/download_path';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { permissionsProvider } from '@/shared/utils/permission_requests';
+import { routerProvider } from '@/shared/routing/app_router';
 
 import { handleDownload, showVideoDownloadModal } from './download_actions';
 import { DownloadButton, DownloadListTile } from './download_controls';
@@ -51,7 +52,10 @@ let started: DownloadAndTrackOptions[];
 let permissions: MemoryPermissions;
 let files: MemoryAppFiles;
 
-async function mount(view: React.ReactNode, { online = true, entries = [] as DownloadEntry[], video = details(), config = async () => ({ serverVersion: '7.2.0' }) } = {}) {
+async function mount(
+  view: React.ReactNode,
+  { online = true, entries = [] as DownloadEntry[], video = details(), config = async () => ({ serverVersion: '7.2.0' }), router = null as object | null } = {},
+) {
   rows = new Map(entries.filter((e) => e.status !== TransferStatus.inProgress).map((e) => [e.id!, e]));
   started = [];
   permissions = new MemoryPermissions();
@@ -75,6 +79,7 @@ async function mount(view: React.ReactNode, { online = true, entries = [] as Dow
       overrideWithValue(permissionsProvider, permissions),
       overrideWithValue(videoDatasourceProvider, { fetchVideo: async () => video, fetchVideoFromHost: async () => video } as never),
       overrideWithValue(configServerProvider(details().channel.host), answer as never),
+      ...(router ? [overrideWithValue(routerProvider, router as never)] : []),
     ],
   });
   const notifier = container.read(downloadEntriesProvider.notifier);
@@ -84,7 +89,11 @@ async function mount(view: React.ReactNode, { online = true, entries = [] as Dow
   const running = entries.filter((e) => e.status === TransferStatus.inProgress);
   for (const e of running) rows.set(e.id!, e);
   if (running.length > 0) (notifier as unknown as { state: ReadonlyMap<number, DownloadEntry> }).state = new Map(entries.map((e) => [e.id!, e]));
-  render(<TestAppScope container={container}>{view}</TestAppScope>);
+  render(
+    <TestAppScope container={container} snackbars={router !== null}>
+      {view}
+    </TestAppScope>,
+  );
   await act(async () => {});
 }
 
@@ -184,6 +193,22 @@ describe('the options dialog', () => {
     await act(async () => fireEvent.press(screen.getByText('Start download')));
     expect(started[0]).toMatchObject({ totalBytes: 48_576, audioFile: null });
     expect(started[0].file.id).toBe(2);
+  });
+
+  test.each([
+    ['another page', '/video/abc', ['/library/downloads']],
+    ['the downloads page itself', '/library/downloads', []],
+  ])('the completion message’s "Show" from %s opens the downloads page once', async (_case, matchedPath, expected) => {
+    const pushed: string[] = [];
+    const video = details({ streamingPlaylists: [] });
+    await mount(null, { video, router: { matchedPath, push: (location: string) => pushed.push(location) } });
+    void showVideoDownloadModal(container, { video, account: alice, useVideoHost: false });
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('download-file-480'));
+    await act(async () => fireEvent.press(screen.getByText('Start download')));
+    act(() => started[0].onComplete());
+    fireEvent.press(await screen.findByText('Show'));
+    expect(pushed).toEqual(expected);
   });
 
   test('no file says so; a refused storage permission for a chosen folder starts nothing', async () => {

@@ -5,6 +5,14 @@ import type { NotificationService } from '@/shared/notification/notification_ser
 /** The route a download notification opens. */
 export const DOWNLOADS_ROUTE = '/library/downloads';
 
+/**
+ * Opens the downloads page from a message about a download; on that page already, nothing more happens (a push
+ * would stack a second copy of it).
+ */
+export function showDownloads(router: { readonly matchedPath: string; push(location: string): void }): void {
+  if (router.matchedPath !== DOWNLOADS_ROUTE) router.push(DOWNLOADS_ROUTE);
+}
+
 /** The key of a download's notification. */
 export const downloadNotificationKey = (id: number) => `download_${id}`;
 
