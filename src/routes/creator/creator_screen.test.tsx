@@ -38,6 +38,7 @@ const config = ({ live = true, importHttp = true, autoBlock = false } = {}) =>
 
 let fetchVideos: jest.Mock;
 let uploads: BroadcastController<readonly VideoUpload[]>;
+let detailsApplied: BroadcastController<number>;
 let container: ProviderContainer;
 
 interface Setup {
@@ -53,6 +54,7 @@ async function showScreen({ fontScale = 1, server = config(), quota = { videoQuo
   jest.spyOn(ErrorReporting, 'captureException').mockImplementation(() => {});
   fetchVideos = jest.fn(async () => []);
   uploads = new BroadcastController();
+  detailsApplied = new BroadcastController();
   container = new ProviderContainer({
     overrides: [
       ...(await videoViewOverrides({ platformHost: host, account: alice })),
@@ -60,7 +62,7 @@ async function showScreen({ fontScale = 1, server = config(), quota = { videoQuo
       overrideWithValue(myUserProvider, Promise.resolve({ ...quota, role: { id: role, label: '' }, adminFlags: 0 } as never)),
       overrideWithValue(userDatasourceProvider, { getMyUserUsedQuota: async () => used, fetchMyUserVideos: fetchVideos } as never),
       overrideWithValue(accountDatasourceProvider, { fetchVideoChannelsForAccount: async () => [] } as never),
-      overrideWithValue(videoManageServiceProvider, { watchUploads: () => uploads.stream } as never),
+      overrideWithValue(videoManageServiceProvider, { watchUploads: () => uploads.stream, detailsApplied: detailsApplied.stream } as never),
       overrideWithValue(notificationsStreamProvider, Promise.resolve(new BroadcastController<never>().stream)),
       overrideWithValue(hasNewNotificationsProvider, false),
       overrideWithValue(routerProvider, { push: jest.fn(), go: jest.fn(), canPop: () => false } as never),
@@ -135,6 +137,16 @@ describe('CreatorScreen', () => {
     await act(async () => uploads.add([upload('a', TransferStatus.completed), upload('b', TransferStatus.completed)]));
     expect(loads()).toBe(first + 1);
     await act(async () => uploads.add([upload('a', TransferStatus.completed), upload('b', TransferStatus.completed)]));
+    expect(loads()).toBe(first + 1);
+  });
+
+  it('loads the video list again when an upload’s details have reached the platform, for this account only', async () => {
+    await showScreen();
+    const loads = () => fetchVideos.mock.calls.length;
+    const first = loads();
+    await act(async () => detailsApplied.add(2));
+    expect(loads()).toBe(first + 1);
+    await act(async () => detailsApplied.add(3));
     expect(loads()).toBe(first + 1);
   });
 });

@@ -20,7 +20,7 @@ import { CastButton } from '@/features/video/cast/cast_button';
 import type { VideoUpload } from '@/features/video/manage/models/video_upload';
 import { selectVideoFile, type VideoSource } from '@/features/video/manage/select_video_file';
 import { computeQuota, isVideoAutoBlocked, quotaMessage, quotaStatusOf, type QuotaInfo, type QuotaStatus } from '@/features/video/manage/upload_quota';
-import { uploadsProvider } from '@/features/video/manage/upload_providers';
+import { uploadDetailsAppliedProvider, uploadsProvider } from '@/features/video/manage/upload_providers';
 import { MyVideoList } from '@/features/video/manage/widgets/my_video_list';
 import { UploadList } from '@/features/video/manage/widgets/upload_list';
 import { TransferStatus } from '@/features/video/models/video_enums';
@@ -124,9 +124,15 @@ export function CreatorScreen() {
   const accountId = account.state === 'hasData' ? account.data.id : null;
   useEffect(() => {
     if (accountId === null) return;
-    return container.listen(uploadsProvider(accountId), (next, previous) => {
+    const stopUploads = container.listen(uploadsProvider(accountId), (next, previous) => {
       if (lastUploadEnded(previous, next)) void refreshVideoList();
     });
+    // The title and privacy reach the video after its file: the list read at the file's end shows neither.
+    const stopDetails = container.listen(uploadDetailsAppliedProvider(accountId), () => void refreshVideoList());
+    return () => {
+      stopUploads();
+      stopDetails();
+    };
   }, [container, accountId, refreshVideoList]);
 
   const openPublishMenu = async (server: ConfigServer) => {

@@ -350,6 +350,9 @@ describe('details', () => {
       expect(await t.db.queryRows('SELECT captions, chapters FROM VideoUpload')).toEqual([{ captions: JSON.stringify({ fr: caption, de: null }), chapters: null }]);
       await service().updateUpload(account, id, { chapters: Optional.of([new Chapter({ timecode: 0, title: 'Shore' }), new Chapter({ timecode: 4, title: 'Waves' })]) });
 
+      // Whoever lists the account's videos hears when the details are on the platform, not before.
+      const applied: number[] = [];
+      const listening = service().detailsApplied.listen((accountId) => applied.push(accountId));
       // The chapters' first two requests lose their connection: the synchronisation waits and tries again.
       bed.tp.misbehave({ host: bed.alpha.host, method: 'PUT', path: /^\/api\/v1\/videos\/[^/]+\/chapters$/, times: 2, respond: { kind: 'drop' } });
       bed.tp.requests.clear();
@@ -358,6 +361,7 @@ describe('details', () => {
       expect(upload).toMatchObject({ status: TransferStatus.completed, isManageFinished: false });
       const uuid = upload.videoUuid!;
       expect(waits).toEqual([2_000, 4_000]);
+      expect(applied).toEqual([account]);
 
       const client = t.container.read(quivoClientProvider);
       const api = `${bed.alpha.baseUrl}/api/v1/videos/${uuid}`;
@@ -376,6 +380,8 @@ describe('details', () => {
       await service().updateUpload(account, id, { name: 'Evening tide, edited', captions: { de: null }, isManageFinished: true });
       expect(await statusOf(id)).toBeNull();
       expect((await client.get<{ name: string }>(api)).data.name).toBe('Evening tide, edited');
+      expect(applied).toEqual([account, account]);
+      listening.cancel();
     },
     60_000,
   );

@@ -26,6 +26,31 @@ export const uploadsProvider = notifierFamily((accountId: number) => new Uploads
   keyOf: (id) => String(id),
 });
 
+/** Counts the times an upload's details of one account reached the platform, from 0 when first watched. */
+class DetailsAppliedFollower extends Notifier<number> {
+  constructor(private readonly accountId: number) {
+    super();
+  }
+
+  build(ref: Ref): number {
+    const subscription = ref.watch(videoManageServiceProvider).detailsApplied.listen((accountId) => {
+      if (accountId === this.accountId) this.state += 1;
+    });
+    ref.onDispose(() => subscription.cancel());
+    return 0;
+  }
+}
+
+/**
+ * Moves each time an upload's details (its title, privacy…) have been applied to the account's video: the lists
+ * of the account's videos are read again then.
+ */
+export const uploadDetailsAppliedProvider = notifierFamily((accountId: number) => new DetailsAppliedFollower(accountId), {
+  name: 'uploadDetailsAppliedProvider',
+  autoDispose: true,
+  keyOf: (id) => String(id),
+});
+
 /** Follows one upload's progress: the share last published for it, else loading until its next accepted chunk. */
 class UploadProgressFollower extends Notifier<AsyncValue<number>> {
   constructor(private readonly uploadId: string) {

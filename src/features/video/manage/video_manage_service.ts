@@ -213,6 +213,7 @@ export class UploadOfOtherAccountException extends NamedError {
  */
 export class VideoManageService {
   private readonly changes = new BroadcastController<UploadListChange>();
+  private readonly applied = new BroadcastController<number>();
   /** Uploads whose details are being applied; empty whenever none is. */
   readonly synchronising = new Set<string>();
   private readonly clock: UploadClock;
@@ -294,6 +295,18 @@ export class VideoManageService {
         };
       },
     };
+  }
+
+  /**
+   * The account's id each time an upload's details have reached its video on the platform: a list of the
+   * account's videos read before then shows the file's name and the first privacy.
+   */
+  get detailsApplied(): BroadcastStream<number> {
+    return this.applied.stream;
+  }
+
+  private tellDetailsApplied(accountId: number): void {
+    if (!this.applied.isClosed) this.applied.add(accountId);
   }
 
   private async notifyChange(accountId: number): Promise<void> {
@@ -483,6 +496,7 @@ export class VideoManageService {
 
   dispose(): void {
     this.changes.close();
+    this.applied.close();
   }
 
   // ---- details and video updates ----
@@ -533,6 +547,7 @@ export class VideoManageService {
         if (path !== null) await this.datasource.updateVideoCaption(path, language, uuid);
         else await this.deleteCaptionIfThere(language, uuid);
       }
+      this.tellDetailsApplied(accountId);
       if (changes.isManageFinished === true) await this.deleteUpload(accountId, uploadId);
       return;
     }
@@ -709,6 +724,7 @@ export class VideoManageService {
         await this.handleUploadFailure(accountId, uploadId, messages.uploadDetailsNotSaved, fileName, messages, notifications);
         return;
       }
+      this.tellDetailsApplied(accountId);
       await notifications.showUploadComplete(fileName, messages, uploadId);
     } catch (error) {
       await this.handleRunError(error, accountId, uploadId, fileName, messages, notifications);
