@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +47,7 @@ import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { showAppBottomSheet, useSheet } from '@/shared/widgets/app_bottom_sheet';
 import { showDialog } from '@/shared/widgets/dialog_host';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { PullToRefreshScrollView } from '@/shared/widgets/pull_to_refresh_scroll_view';
 import { BottomSaveButton } from '@/shared/widgets/save_button';
 import { ShimmerBox } from '@/shared/widgets/shimmer_box';
 import { Shimmer } from '@/shared/widgets/shimmer_effect';
@@ -173,12 +174,7 @@ export function CreatorScreen() {
           onRetry={() => void container.read(currentConnectedAccountProvider.notifier).retry()}
           texts={t}
           data={(current) => (
-            <ScrollView
-              ref={scroll}
-              alwaysBounceVertical
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-              testID="creator-scroll"
-            >
+            <PullToRefreshScrollView ref={scroll} alwaysBounceVertical refreshing={refreshing} onRefresh={() => void onRefresh()} testID="creator-scroll">
               {quotaAtTop ? <View style={styles.quotaTop}>{quota}</View> : null}
               <SectionTitle title={t.myChannels} />
               <ChannelsList key={`channels_${refreshCount}`} account={current} texts={t} />
@@ -186,7 +182,7 @@ export function CreatorScreen() {
               <SectionTitle title={t.myVideos} />
               <CreatorVideos account={current} texts={t} />
               <View style={styles.gap16} />
-            </ScrollView>
+            </PullToRefreshScrollView>
           )}
         />
       </View>
