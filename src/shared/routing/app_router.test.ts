@@ -1,5 +1,5 @@
 import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
-import { leaveShellAloneAction, platformHomeUnderAction, popShownTabAction, restartTabsAction, type NavigationRoute, type NavigationTree } from './navigation_state';
+import { leaveShellAloneAction, platformHomeUnderAction, popShownTabAction, reselectedTabAction, restartTabsAction, type NavigationRoute, type NavigationTree } from './navigation_state';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -182,6 +182,22 @@ describe('the navigators’ state', () => {
     const action = leaveShellAloneAction(state);
     if (!acts) return expect(action).toBeNull();
     expect(action).toEqual({ type: 'RESET', payload: { index: 0, routes: [shell(['index'])] }, target: 'layout' });
+  });
+
+  it.each([
+    ['the tab shown, a page pushed in it', 1, 1, ['index', 'activity'], { type: 'POP_TO_TOP', target: 'creator-stack' }],
+    ['the tab shown, at its first page', 1, 1, ['index'], null],
+    ['another tab', 0, 1, ['index', 'activity'], null],
+  ])('a tap on %s goes back to its first page only from a page pushed in it', (_case, shown, tapped, pages, action) => {
+    const tabs: NavigationTree = {
+      key: 'tabs',
+      index: shown,
+      routes: [
+        { key: 'explore-tab', name: 'explore', state: { key: 'explore-stack', routes: [{ name: 'index' }, { name: 'platforms' }] } },
+        { key: 'creator-tab', name: 'creator', state: { key: 'creator-stack', routes: pages.map((name) => ({ name })) } },
+      ],
+    };
+    expect(reselectedTabAction(tabs, tapped)).toEqual(action);
   });
 
   it('pops the tab shown only within its own stack, and not at all when it holds one page', () => {

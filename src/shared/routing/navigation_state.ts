@@ -115,3 +115,14 @@ export function dropTabPageAction(root: NavigationTree | undefined, at: TabPage)
   const routes = stack.routes.slice(0, index);
   return { type: 'RESET', payload: { index: Math.min(stack.index ?? routes.length - 1, routes.length - 1), routes }, target: stack.key };
 }
+
+/**
+ * A tap on the tab already shown: back to its first page, in that tab's own stack. Null when the tab is not the
+ * one shown or holds one page.
+ */
+export function reselectedTabAction(tabs: NavigationTree, tapped: number): TargetedAction | null {
+  if (tapped !== (tabs.index ?? 0)) return null;
+  const stack = tabs.routes[tapped]?.state;
+  if (!stack?.key || stack.routes.length < 2) return null;
+  return { type: 'POP_TO_TOP', target: stack.key };
+}

@@ -9,13 +9,14 @@ import { tGlobal } from '@/l10n/translate';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { reselectedTabAction, type NavigationTree } from '@/shared/routing/navigation_state';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { OfflineBanner } from '@/shared/widgets/offline_banner';
 import { SnackbarAnchor } from '@/shared/widgets/snackbar_anchor';
 
-import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
+import { CustomBottomNavigationBar, type ShellNavigation } from './custom_bottom_navigation_bar';
 import { LaunchPopups } from '@/routes/utils/startup/launch_popups';
 import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup';
 import { InAppNotificationsView } from './in_app_notifications_view';
@@ -77,9 +78,7 @@ export function ScaffoldWithNavbar() {
               <SnackbarAnchor testID="shell-bottom">
                 {!isTablet ? <QuivoMiniPlayer docked /> : null}
                 <OfflineBanner />
-                <CustomBottomNavigationBar
-                  navigation={{ currentIndex: state.index, goBranch: (index) => navigation.navigate(state.routes[index].name) }}
-                />
+                <CustomBottomNavigationBar navigation={shellNavigation(state, navigation)} />
               </SnackbarAnchor>
             )
           }
@@ -97,6 +96,24 @@ export function ScaffoldWithNavbar() {
       </View>
     </TouchableWithoutFeedback>
   );
+}
+
+/**
+ * The bar's way through the tabs: another tab shows its stack as it was left; the tab shown goes back to its
+ * first page.
+ */
+export function shellNavigation(
+  state: NavigationTree & { readonly index: number; readonly routes: readonly { readonly name: string }[] },
+  navigation: { navigate(name: string): void; dispatch(action: { readonly type: string; readonly target?: string }): void },
+): ShellNavigation {
+  return {
+    currentIndex: state.index,
+    goBranch: (index) => {
+      if (index !== state.index) return navigation.navigate(state.routes[index].name);
+      const back = reselectedTabAction(state, index);
+      if (back !== null) navigation.dispatch(back);
+    },
+  };
 }
 
 /**
