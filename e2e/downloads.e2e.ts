@@ -83,8 +83,18 @@ for (const size of screenSizes) {
     await shot(page, `running-${size.name}`);
     harness().platform.release();
     await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
+    // The finished card lies under the downloads page's app bar, and leaves by itself.
+    const complete = page.locator('[data-testid^="in-app-notification-"]:visible').filter({ hasText: 'Download complete' });
+    await complete.waitFor();
+    const back = (await page.locator('[data-testid="screen-DownloadsScreen"] [aria-label="Back"]:visible').first().boundingBox())!;
+    assert.ok((await complete.boundingBox())!.y >= back.y + back.height, 'the card is under the back arrow');
+    await shot(page, `download-complete-${size.name}`);
+    await auditAccessibility(page, `downloads page with a finished download's card (${size.name})`);
+    // "Show" on the downloads page itself opens no second copy of it.
     await page.getByText('Show', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/downloads');
+    await complete.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(await page.getByTestId('screen-DownloadsScreen').count(), 1, 'one downloads page');
     const row = page.locator('[data-testid^="download-row-"]:visible').first();
     await row.waitFor();
     await page.waitForFunction(() => {
