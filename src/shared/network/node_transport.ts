@@ -20,6 +20,13 @@ export interface NodeTransportOptions {
   lookup?: https.AgentOptions['lookup'];
 }
 
+/**
+ * How long before the end of the server's announced keep-alive time an idle connection is closed: a request
+ * never goes out on a connection the server is closing at the same moment (a reset), however late a busy
+ * machine runs the timers.
+ */
+export const KEEP_ALIVE_MARGIN_MS = 1000;
+
 class ConnectTimeoutAgent extends https.Agent {
   constructor(
     options: https.AgentOptions,
@@ -43,6 +50,25 @@ class ConnectTimeoutAgent extends https.Agent {
       socket.once('error', clear);
     }
     return socket;
+  }
+
+  /**
+   * An idle connection is closed before the server's "Keep-Alive: timeout=<s>" runs out. Node's agent reads
+   * that hint only when the agent has a time-out of its own, so without this an idle connection stayed in the
+   * pool past the server's close, and a request sent as the server closed it failed with a reset.
+   */
+  override keepSocketAlive(socket: Duplex): boolean {
+    // Node's agent answers whether the connection may stay, though its typings say it answers nothing.
+    const keep = super.keepSocketAlive.bind(this) as (socket: Duplex) => boolean;
+    if (!keep(socket)) return false;
+    const response = (socket as Duplex & { _httpMessage?: { res?: { headers: Record<string, string | string[] | undefined> } } })._httpMessage?.res;
+    const hint = /^timeout=(\d+)/.exec(String(response?.headers['keep-alive'] ?? ''))?.[1];
+    if (hint === undefined) return true;
+    const idleMs = Number(hint) * 1000 - KEEP_ALIVE_MARGIN_MS;
+    if (idleMs <= 0) return false;
+    // The agent closes a pooled connection whose time-out fires.
+    (socket as Socket).setTimeout(idleMs);
+    return true;
   }
 }
 
