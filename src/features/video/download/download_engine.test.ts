@@ -58,7 +58,7 @@ const runner = new RecordingRunner(new NodeFfmpegEngine());
 
 beforeAll(async () => {
   bed = await startAuthTestBed();
-}, 120_000);
+});
 afterAll(() => bed.close());
 
 beforeEach(async () => {
@@ -74,8 +74,6 @@ beforeEach(async () => {
 afterEach(async () => {
   bed.tp.reset();
   await t.dispose();
-  // Tests cut connections on purpose: none of this test's kept-alive ones is handed to the next.
-  bed.transport.destroy();
   NotificationService.overrideForTesting(undefined);
   rmSync(root, { recursive: true, force: true });
 });
@@ -144,7 +142,7 @@ describe('a download', () => {
     expect(shown.slice(0, -1).every((n) => n.title === 'Download in progress...')).toBe(true);
     expect(file.size).toBeGreaterThan(0);
     expect(DownloadProgressManager.instance.lastProgress(row.id!)).toBeNull();
-  }, 60_000);
+  });
 
   test('progress is notified at most once a second, in order, and nothing follows the final notification', async () => {
     // Each reading of the clock is 300 ms later, so the transfer's progress comes faster than once a second.
@@ -175,7 +173,7 @@ describe('a download', () => {
     expect([...percents].sort((a, b) => a - b)).toEqual(percents);
     expect(shown.at(-1)!.title).toBe('Download complete');
     expect(shown.findIndex((n) => n.title === 'Download complete')).toBe(shown.length - 1);
-  }, 60_000);
+  });
 
   test('a 500 fails the row with its sentence, says "Download failed", leaves no file; a retry keeps the row id', async () => {
     const details = await video();
@@ -193,7 +191,7 @@ describe('a download', () => {
     const rows = [...t.container.read(downloadEntriesProvider).values()];
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: failed.id, status: 'completed' });
-  }, 60_000);
+  });
 
   test('a cancel during the transfer removes the row and every file, with no failure shown', async () => {
     const details = await video();
@@ -210,7 +208,7 @@ describe('a download', () => {
     expect((await files.exists(folder)) ? await files.list(folder) : []).toEqual([]);
     expect(await files.exists(row.previewPath!)).toBe(false);
     expect(downloadNotifications(row.id!).some((n) => n.title === 'Download failed')).toBe(false);
-  }, 60_000);
+  });
 
   test('a transfer cut twice continues from the bytes on disk and ends identical to the served file', async () => {
     const details = await video();
@@ -224,7 +222,7 @@ describe('a download', () => {
     const [row] = [...t.container.read(downloadEntriesProvider).values()];
     expect(row.status).toBe('completed');
     expect(await runner.probeDurationMs(row.filePath)).toBeCloseTo(details.duration * 1000, -3);
-  }, 60_000);
+  });
 });
 
 describe('an answer that is not the file', () => {
@@ -247,7 +245,7 @@ describe('an answer that is not the file', () => {
     expect(ffmpegArgs).toEqual([]);
     expect(await files.list(folder)).toEqual([]);
     expect(downloadNotifications(row.id!).at(-1)).toMatchObject({ title: 'Download failed', body: details.name });
-  }, 60_000);
+  });
 });
 
 describe('a video whose picture and sound are apart', () => {
@@ -287,7 +285,7 @@ describe('a video whose picture and sound are apart', () => {
     expect(transfer.some((v) => v > 0.5)).toBe(true);
     expect(seen.at(-1)).toBe(1);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
-  }, 60_000);
+  });
 
   test('a sound track that fails leaves neither track nor target', async () => {
     const details = await video('Learning the cello, week one');
@@ -300,7 +298,7 @@ describe('a video whose picture and sound are apart', () => {
     const run = entries().downloadAndTrack({ accountId: (await account()).id!, audioFile: audio, messages: texts, onComplete: () => {}, folder, useVideoHost: false, video: details, file, totalBytes: 1000 });
     await expect(run).rejects.toMatchObject({ statusCode: 404 });
     expect(await files.list(folder)).toEqual([]);
-  }, 60_000);
+  });
 });
 
 describe('resuming a track', () => {
@@ -338,7 +336,7 @@ describe('resuming a track', () => {
     expect(ranges).toEqual([null, ...Array.from({ length: 10 }, (_, i) => `bytes=${(i + 1) * 23 * 1024 * 1024}-`)]);
     expect(await sha256Of(target)).toBe(big.sha256);
     expect(await files.exists(`${target}.part`)).toBe(false);
-  }, 120_000);
+  });
 
   test('a continuation of another version of the file is not appended: the file starts again from its first byte and ends as served', async () => {
     const details = await video();
@@ -358,7 +356,7 @@ describe('resuming a track', () => {
     expect(bed.tp.requests.list({ host: bed.alpha.host, path }).map((r) => r.headers.range ?? null)).toEqual([null, 'bytes=200000-', null]);
     expect(await sha256Of(target)).toBe(await sha256Of(served.file));
     expect(await files.exists(`${target}.part.resume`)).toBe(false);
-  }, 60_000);
+  });
 
   test('after the process ended mid-transfer, the next run continues the partial file; another address starts anew; deleting the row takes the leftovers', async () => {
     const small = await ensureTransferFile(32);
@@ -402,7 +400,7 @@ describe('resuming a track', () => {
     expect(await files.exists(`${broken}.part.resume`)).toBe(true);
     await service().deleteDownload(id);
     expect((await files.list(folder)).map((e) => e.name).sort()).toEqual(['other.mp4', 'resumed.mp4']);
-  }, 60_000);
+  });
 
   test('offline, a broken transfer waits for the network and continues; after 30 minutes without progress it fails', async () => {
     const details = await video();
@@ -434,7 +432,7 @@ describe('resuming a track', () => {
     await expect(datasource.downloadTrack(request(files.documentsDirectory, web.size), stalled, url)).rejects.toMatchObject({ type: 'connectionError' });
     expect(clock.now).toBeGreaterThanOrEqual(MAX_STALL_MS);
     expect(await files.exists(`${stalled}.part`)).toBe(false);
-  }, 60_000);
+  });
 });
 
 describe('a sound-only choice', () => {
@@ -452,7 +450,7 @@ describe('a sound-only choice', () => {
     expect(ffmpegArgs).toEqual([['-i', path, '-c', 'copy', join(folder, `${details.name}_remux.mp4`)]]);
     // A total of 0 keeps the notification at 0 % until the end.
     expect(downloadNotifications(row.id!).filter((n) => n.title === 'Download in progress...').every((n) => n.body.endsWith(' - 0%'))).toBe(true);
-  }, 60_000);
+  });
 });
 
 describe('rows', () => {
@@ -539,7 +537,7 @@ describe('rows', () => {
     expect(await files.list(folder)).toEqual([]);
     expect([...t.container.read(downloadEntriesProvider).keys()]).toEqual([]);
     expect((await service().getAllDownloads()).map((e) => e.id)).toEqual([kept]);
-  }, 60_000);
+  });
 
   test('a hostile preview path is left alone: only files inside the app’s download folders are deleted', async () => {
     const details = await video();

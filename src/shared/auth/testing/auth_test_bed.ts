@@ -81,6 +81,9 @@ export async function startAuthTestBed(options: TestPlatformOptions = {}): Promi
           open.delete(entry);
           container.dispose();
           await db.close();
+          // Tests cut connections on purpose: once the test's containers are gone, none of its kept-alive
+          // connections is handed to the next test.
+          if (open.size === 0) transport.destroy();
         },
       };
       open.add(entry);
