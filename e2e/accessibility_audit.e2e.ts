@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../tools/chromium';
+import { pagesWaitUntilStuck } from '../tools/stuck_wait';
 import { accessibilityFindings, auditAccessibility, describeFindings } from './support/accessibility';
 import { deliverLink } from './support/app_state';
 import { openApp, openLoginScreen } from './support/opening';
@@ -15,7 +16,7 @@ const shots = shotsFolder('accessibility');
 
 let browser: Browser;
 before(async () => {
-  browser = await launchChromium();
+  browser = pagesWaitUntilStuck(await launchChromium());
 });
 after(async () => {
   await browser.close();

@@ -116,38 +116,38 @@ for (const size of screenSizes) {
       await page.waitForFunction(() => {
         const video = document.querySelector('[data-testid="screen-PreviewVideoScreen"] video') as HTMLVideoElement | null;
         return video !== null && video.readyState >= 2 && video.duration > 20;
-      }, undefined, { timeout: 60_000 });
+      });
       await page.getByTestId('trim-tile').waitFor();
       await page.getByTestId('screen-PreviewVideoScreen').getByTestId('media-control-button').click();
       await page.waitForFunction(() => {
         const video = document.querySelector('[data-testid="screen-PreviewVideoScreen"] video') as HTMLVideoElement | null;
         return video !== null && video.currentTime > 0.5;
-      }, undefined, { timeout: 30_000 });
+      });
       await page.getByTestId('screen-PreviewVideoScreen').getByTestId('media-control-button').click();
       await shot(page, `preview-${size.name}`, `preview (${size.name})`);
       await page.getByTestId('preview-next').click();
 
-      await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor();
       await shot(page, `channel-selection-${size.name}`, `channel selection (${size.name})`);
       await page.getByTestId('start-upload').click();
 
-      await page.getByTestId('publish-form').waitFor({ timeout: 30_000 });
+      await page.getByTestId('publish-form').waitFor();
       const description = `A walk along the coast at dawn, filmed on a ${size.name}.`;
       await typeInto(page.getByTestId('publish-form').getByTestId('video-description-field'), description);
       // Pictured only: the publish screen and its tools are audited by the walk of their own area.
       await settledShot(page, SHOTS, `publish-${size.name}`);
       await page.getByTestId('publish-next').click();
-      await page.getByTestId('manage-upload-form').waitFor({ timeout: 30_000 });
+      await page.getByTestId('manage-upload-form').waitFor();
       await page.getByTestId('publish-my-video').click();
 
       // Back on the creator tab, the row follows the transfer.
       await creator(page).waitFor();
-      await status(page).getByText(/^Upload in progress ⋅ \d+%$/).waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => /⋅ ([1-9]\d*)%/.test(document.querySelector('[data-testid="upload-row-status"]')?.textContent ?? ''), undefined, { timeout: 120_000 });
+      await status(page).getByText(/^Upload in progress ⋅ \d+%$/).waitFor();
+      await page.waitForFunction(() => /⋅ ([1-9]\d*)%/.test(document.querySelector('[data-testid="upload-row-status"]')?.textContent ?? ''));
       await shot(page, `uploading-${size.name}`, `upload in progress (${size.name})`);
 
       await rowMenu(page, 'pause');
-      await status(page).getByText('Upload paused').waitFor({ timeout: 30_000 });
+      await status(page).getByText('Upload paused').waitFor();
       await row(page).getByTestId('upload-row-overlay-paused').waitFor();
       await shot(page, `paused-${size.name}`, `upload paused (${size.name})`);
       // A resume while the paused run's last chunk is still in flight is dropped by the queue: the row stays
@@ -165,20 +165,19 @@ for (const size of screenSizes) {
       await page.waitForFunction(
         (at) => Number(/(\d+)%/.exec(document.querySelector('[data-testid="upload-row-status"]')?.textContent ?? '')?.[1] ?? -1) > at,
         before,
-        { timeout: 120_000 },
       );
 
       // A reload mid-upload leaves it paused; a resume finishes it.
       await page.reload();
       await page.getByRole('tab', { name: 'Creator' }).click();
-      await status(page).getByText('Upload paused').waitFor({ timeout: 30_000 });
+      await status(page).getByText('Upload paused').waitFor();
       harness().platform.control(alpha().host, 'uploadFaults', {});
       await rowMenu(page, 'resume');
-      await row(page).waitFor({ state: 'detached', timeout: 120_000 });
+      await row(page).waitFor({ state: 'detached' });
 
       // Finished: in "My videos", it opens and plays, and the platform holds the very bytes picked.
       const video = creator(page).getByTestId('my-video-row').filter({ hasText: title });
-      await video.waitFor({ timeout: 30_000 });
+      await video.waitFor();
       await shot(page, `uploaded-${size.name}`, `video uploaded (${size.name})`);
       const uploads = harness().platform.control(alpha().host, 'uploads') as { id: string; uuid: string | null; size: number }[];
       const done = uploads.filter((u) => u.uuid !== null && u.size === bigVideo.size).at(-1)!;
@@ -192,7 +191,7 @@ for (const size of screenSizes) {
       await page.waitForFunction(() => {
         const element = document.querySelector('video');
         return element !== null && element.currentTime > 0.5;
-      }, undefined, { timeout: 60_000 });
+      });
     } finally {
       harness().platform.control(alpha().host, 'uploadFaults', {});
     }

@@ -82,7 +82,7 @@ for (const size of screenSizes) {
     await page.getByText(`${video.name} - 0%`).waitFor();
     await shot(page, `running-${size.name}`);
     harness().platform.release();
-    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
+    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor();
     // The finished card lies under the downloads page's app bar, and leaves by itself.
     const complete = page.locator('[data-testid^="in-app-notification-"]:visible').filter({ hasText: 'Download complete' });
     await complete.waitFor();
@@ -161,13 +161,13 @@ for (const size of screenSizes) {
     await startDownloadFromWatchPage(page);
     await page.getByText('Please select a resolution to download:').waitFor();
     await chooseAndStart(page);
-    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
+    await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor();
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.getByTestId('screen-ExploreScreen').waitFor();
 
     // A new session of the app: only the code fetched ahead can be there once the browser is offline.
     const pages = ['library_screen', 'downloads_screen', 'video_download_screen'];
-    const fetchedAhead = Promise.all(pages.map((chunk) => page.waitForResponse((response) => chunkName(response.url()) === chunk && response.ok(), { timeout: 30_000 })));
+    const fetchedAhead = Promise.all(pages.map((chunk) => page.waitForResponse((response) => chunkName(response.url()) === chunk && response.ok())));
     await page.reload();
     await page.getByTestId('screen-ExploreScreen').waitFor();
     await fetchedAhead;

@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { metroWebBundle } from '../bench/support/metro_web';
 import { expectedMatches, searchCaseRows, searchCaseTexts } from '../src/shared/local_account/testing/history_search_cases';
 import { launchChromium } from '../tools/chromium';
+import { pagesWaitUntilStuck } from '../tools/stuck_wait';
 
 import type { HistorySearchResult } from './support/history_search_page';
 
@@ -46,14 +47,14 @@ before(async () => {
     response.writeHead(200, { 'content-type': file[0] }).end(file[1]);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  browser = await launchChromium();
+  browser = pagesWaitUntilStuck(await launchChromium());
   page = await (await browser.newContext()).newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  await page.waitForFunction(() => 'historySearch' in globalThis, undefined, { timeout: 30_000 }).catch((error: unknown) => {
+  await page.waitForFunction(() => 'historySearch' in globalThis).catch((error: unknown) => {
     throw new Error(`The page did not start: ${errors.join('\n') || String(error)}`);
   });
 });

@@ -161,7 +161,7 @@ for (const size of screenSizes) {
     // Every section, the last one too, shows its text down to the deepest part, once each is drawn (a long text
     // comes a piece a frame).
     await screen.getByText(/About Quivo Careless: hardwareInformation\. Nested deep/).first().waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="rich-text-waiting"]') === null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="rich-text-waiting"]') === null);
     assert.ok((await screen.getByText(/still readable at the bottom/).count()) >= 8, 'each text shows its deepest part');
     const shownIn = Date.now() - started;
     await screen.getByTestId('about-stat').first().waitFor();

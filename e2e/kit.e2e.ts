@@ -27,7 +27,7 @@ for (const size of screenSizes) {
       harness().platform.setInternetCheck(200);
       // The browser says it is online again; the connectivity watcher probes once the change has settled.
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
-      await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      await banner.waitFor({ state: 'detached' });
       assert.deepEqual(errors.filter((e) => !e.includes('503')), []);
     } finally {
       harness().platform.setInternetCheck(200);

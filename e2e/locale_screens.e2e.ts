@@ -113,14 +113,14 @@ for (const locale of locales) {
       await (await chooser).setFiles(clip);
       await page.getByTestId('screen-PreviewVideoScreen').waitFor();
       await page.getByTestId('preview-next').click();
-      await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor();
       await page.getByTestId('start-upload').click();
-      await page.getByTestId('publish-form').waitFor({ timeout: 30_000 });
+      await page.getByTestId('publish-form').waitFor();
       await look(page, locale, 'upload_details', size.name);
       // The next step's form of the video's settings, from its top to its end.
       await page.getByTestId('publish-next').click();
       const metadata = page.getByTestId('manage-upload-form');
-      await metadata.waitFor({ timeout: 30_000 });
+      await metadata.waitFor();
       await look(page, locale, 'upload_settings', size.name);
       await metadata.hover();
       await page.mouse.wheel(0, 10_000);

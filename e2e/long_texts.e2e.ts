@@ -74,7 +74,7 @@ for (const size of screenSizes) {
       // Expanded: a bounded part, drawn a piece a frame, and the note that the rest is left out.
       const expanding = await longestTaskOf(page, async () => {
         await watch.getByText('Show more').first().click();
-        await watch.getByTestId('rich-text-cut').first().waitFor({ timeout: 60_000 });
+        await watch.getByTestId('rich-text-cut').first().waitFor();
       });
       figures.push(`watch page description expanded: ${expanding} ms`);
       await watch.getByTestId('rich-text-cut').first().scrollIntoViewIfNeeded();
@@ -98,7 +98,7 @@ for (const size of screenSizes) {
       await auditAccessibility(page, `channel page with a description of 10 MB, ${size.name}`);
       const channelExpanding = await longestTaskOf(page, async () => {
         await channel.getByText('Show more').first().click();
-        await channel.getByTestId('rich-text-cut').first().waitFor({ timeout: 60_000 });
+        await channel.getByTestId('rich-text-cut').first().waitFor();
       });
       figures.push(`channel description expanded: ${channelExpanding} ms`);
       await channel.getByTestId('rich-text-cut').first().scrollIntoViewIfNeeded();

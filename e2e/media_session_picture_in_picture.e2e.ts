@@ -42,7 +42,7 @@ function recordMediaActions() {
   };
 }
 
-const hasAction = (page: Page, action: string) => page.waitForFunction((a) => typeof (window as Recorded).mediaActions?.[a] === 'function', action, { timeout: 30_000 });
+const hasAction = (page: Page, action: string) => page.waitForFunction((a) => typeof (window as Recorded).mediaActions?.[a] === 'function', action);
 const act = (page: Page, action: string) => page.evaluate((a) => (window as Recorded).mediaActions![a]({ action: a }), action);
 
 const metadata = (page: Page) =>

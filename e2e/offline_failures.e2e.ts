@@ -73,7 +73,7 @@ for (const size of sizes) {
       const video = alpha().seed.videos.find((v) => v.privacy === 1 && !v.isLive)!;
       await deliverLink(page, `/video/${video.uuid}`);
       const like = page.locator('[data-testid="rating-like"]:visible').first();
-      await like.waitFor({ timeout: 30_000 });
+      await like.waitFor();
 
       // A 500, then a 429: each gives one snackbar.
       const rate = /^\/api\/v1\/videos\/[^/]+\/rate$/;
@@ -92,10 +92,10 @@ for (const size of sizes) {
 
       // Offline: the like says so.
       await context.setOffline(true);
-      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor();
       await like.click();
       // The request waits up to a minute for the device to come back before it fails.
-      await page.getByTestId('snackbar-error').getByText(t.youAreOffline).waitFor({ timeout: 90_000 });
+      await page.getByTestId('snackbar-error').getByText(t.youAreOffline).waitFor();
       assert.equal(await page.getByText(t.platformIsNotResponding(alpha().ip)).count(), 0);
       await shot(page, `like-offline-${size.name}`);
       await closeSnackbar(page);
@@ -103,13 +103,13 @@ for (const size of sizes) {
       // A page not fetched yet cannot open offline, and says so; back online, its retry opens it.
       await deliverLink(page, '/settings/advanced');
       const failed = page.getByTestId('chunk-failed');
-      await failed.getByText(t.pageUnavailableOffline).waitFor({ timeout: 30_000 });
+      await failed.getByText(t.pageUnavailableOffline).waitFor();
       await shot(page, `page-offline-${size.name}`);
       await context.setOffline(false);
-      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ state: 'detached' });
       await failed.getByRole('button', { name: t.retry }).click();
-      await failed.waitFor({ state: 'detached', timeout: 30_000 });
-      await page.getByTestId('settings-search-index').waitFor({ timeout: 30_000 });
+      await failed.waitFor({ state: 'detached' });
+      await page.getByTestId('settings-search-index').waitFor();
       await shot(page, `page-online-${size.name}`);
     } finally {
       await context.close();

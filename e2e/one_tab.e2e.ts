@@ -89,10 +89,10 @@ for (const size of sizes) {
 
       // "Use it here": the first tab gives way and says so; the second shows what the first saved.
       await second.page.getByRole('button', { name: t.useAppHere }).click();
-      await first.page.getByTestId('screen-DatabaseGaveWay').getByText(t.appMovedToAnotherTab).waitFor({ timeout: 30_000 });
+      await first.page.getByTestId('screen-DatabaseGaveWay').getByText(t.appMovedToAnotherTab).waitFor();
       await first.page.getByText(t.appMovedToAnotherTabExplanation).waitFor();
       await shot(first.page, `gave-way-${size.name}`);
-      await second.page.getByTestId('screen-ExploreScreen').waitFor({ timeout: 30_000 });
+      await second.page.getByTestId('screen-ExploreScreen').waitFor();
       await shot(second.page, `taken-over-${size.name}`);
       await watchLater(second.page, [fromAlpha.name]);
       await saveToWatchLater(second.page, platform(1).host, fromBeta.uuid);
@@ -101,10 +101,10 @@ for (const size of sizes) {
 
       // The first tab takes it back, and finds both videos.
       await first.page.getByRole('button', { name: t.useAppHere }).click();
-      await second.page.getByTestId('screen-DatabaseGaveWay').waitFor({ timeout: 30_000 });
+      await second.page.getByTestId('screen-DatabaseGaveWay').waitFor();
       // The first tab starts afresh where the app starts (the other tab may have moved to another platform).
-      await first.page.getByTestId('screen-DatabaseGaveWay').waitFor({ state: 'detached', timeout: 30_000 });
-      await first.page.getByTestId('screen-ExploreScreen').waitFor({ timeout: 30_000 });
+      await first.page.getByTestId('screen-DatabaseGaveWay').waitFor({ state: 'detached' });
+      await first.page.getByTestId('screen-ExploreScreen').waitFor();
       await watchLater(first.page, [fromAlpha.name, fromBeta.name]);
       await shot(first.page, `watch-later-first-tab-${size.name}`);
 

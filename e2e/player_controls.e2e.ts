@@ -56,7 +56,7 @@ for (const size of screenSizes) {
     const shownAt = Date.now();
     await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="controls-layer"]')!).opacity) > 0.95);
     await shot(page, `controls-shown-${size.name}`);
-    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="controls-layer"]')!).opacity) < 0.05, undefined, { timeout: 6000 });
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="controls-layer"]')!).opacity) < 0.05);
     const hiddenAfter = Date.now() - shownAt;
     assert.ok(hiddenAfter >= 1900 && hiddenAfter < 4000, `hidden after ${hiddenAfter} ms`);
 
@@ -74,7 +74,7 @@ for (const size of screenSizes) {
     await onShownControls(page, async () => {
       const bar = await seekBar(page);
       await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
-      await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - document.querySelector('video')!.duration / 2) < 1, undefined, { timeout: 5000 });
+      await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - document.querySelector('video')!.duration / 2) < 1);
     });
     const afterTap = await media(page);
     assert.ok(Math.abs(afterTap.time - afterTap.duration / 2) < 1, `at ${afterTap.time} of ${afterTap.duration}`);
@@ -127,7 +127,7 @@ for (const size of screenSizes) {
     // playback run out while the video is still at about 4 s.
     await playsPast(page, 6);
     await page.evaluate(() => (document.querySelector('video')!.currentTime = 0));
-    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="commercial-content-info"]')!).opacity) < 0.05, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="commercial-content-info"]')!).opacity) < 0.05);
     const at = await media(page);
     assert.ok(!at.ended && at.time > 2.5 && at.time < 6.5, `the notice went at ${at.time} s`);
     await shot(page, `commercial-notice-gone-${size.name}`);

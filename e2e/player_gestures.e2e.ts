@@ -28,7 +28,7 @@ const shot = async (page: Page, name: string) => {
 
 /** Waits until the video element stands within half a second of `seconds`. */
 const reaches = (page: Page, seconds: number) =>
-  page.waitForFunction((s) => Math.abs((document.querySelector('video')?.currentTime ?? -99) - s) < 0.5, seconds, { timeout: 10_000 });
+  page.waitForFunction((s) => Math.abs((document.querySelector('video')?.currentTime ?? -99) - s) < 0.5, seconds);
 
 /** Waits until the seek feedback is drawn in full (`shown`) or gone. */
 const feedbackDrawn = (page: Page, shown: boolean) =>
@@ -38,7 +38,6 @@ const feedbackDrawn = (page: Page, shown: boolean) =>
       return wanted ? opacity > 0.95 : opacity < 0.05;
     },
     shown,
-    { timeout: 5000 },
   );
 
 /** Waits until a seek chain is over: its feedback gone and its count cleared. */
@@ -115,7 +114,7 @@ for (const size of screenSizes) {
     await page.locator(`[data-testid="controls-full-screen"][aria-label="${t.enterFullScreen}"]:visible`).first().click();
     await page.locator(`[data-testid="controls-exit-full-screen"]:visible`).first().waitFor();
     // Let the controls hide, so that the drags start on the picture.
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="controls-layer"]')].every((layer) => Number(getComputedStyle(layer).opacity) < 0.05), undefined, { timeout: 6000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="controls-layer"]')].every((layer) => Number(getComputedStyle(layer).opacity) < 0.05));
     const area = (await page.locator('[data-testid="controls-scrim-area"]:visible').first().boundingBox())!;
     const height = page.viewportSize()!.height;
 

@@ -67,7 +67,7 @@ async function settings(page: Page, entry: 'speed' | 'quality' | 'captions' | 'f
 
 /** Waits for the element to play a variant `height` lines high, from the position it had. */
 async function playsVariant(page: Page, height: number, at: number) {
-  await page.waitForFunction((h) => document.querySelector('video')?.videoHeight === h && document.querySelector('video')!.readyState >= 2, height, { timeout: 15_000 });
+  await page.waitForFunction((h) => document.querySelector('video')?.videoHeight === h && document.querySelector('video')!.readyState >= 2, height);
   const now = await media(page);
   assert.ok(Math.abs(now.time - at) < 0.25, `${height}p from ${at} s, at ${now.time} s`);
   assert.match(now.src, new RegExp(`/${height}/index\\.m3u8`), `the ${height}p playlist plays: ${now.src}`);
@@ -116,8 +116,6 @@ for (const size of screenSizes) {
         const video = document.querySelector('video');
         return video !== null && /\/master\.m3u8/.test(video.currentSrc) && video.readyState >= 2 && video.videoHeight > 0;
       },
-      undefined,
-      { timeout: 15_000 },
     );
 
     // Captions on: the English cue shows over the picture once playback reaches it; off again, it goes.
@@ -125,7 +123,7 @@ for (const size of screenSizes) {
     await showControls(page);
     await page.getByTestId('controls-captions').first().click();
     await page.getByLabel(t.playVideo).first().click();
-    await cue.waitFor({ timeout: 10_000 });
+    await cue.waitFor();
     await shot(page, `captions-on-${size.name}`);
     await page.getByLabel(t.disableClosedCaptions).first().click();
     await page.getByTestId('player-caption-text').waitFor({ state: 'detached' });

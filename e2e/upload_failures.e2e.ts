@@ -84,15 +84,15 @@ async function upload(page: Page, title: string): Promise<void> {
   await (await chooser).setFiles(picked);
   await page.getByTestId('screen-PreviewVideoScreen').waitFor();
   await page.getByTestId('preview-next').click();
-  await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('screen-ChannelSelectionScreen').getByText("Alice's channel").first().waitFor();
   await page.getByTestId('start-upload').click();
-  await page.getByTestId('publish-form').waitFor({ timeout: 30_000 });
+  await page.getByTestId('publish-form').waitFor();
   await typeInto(page.getByTestId('publish-form').getByTestId('video-description-field'), `Walked on a ${title}.`);
   await page.getByTestId('publish-next').click();
-  await page.getByTestId('manage-upload-form').waitFor({ timeout: 30_000 });
+  await page.getByTestId('manage-upload-form').waitFor();
   await page.getByTestId('publish-my-video').click();
   await creator(page).waitFor();
-  await rowOf(page, title).waitFor({ timeout: 30_000 });
+  await rowOf(page, title).waitFor();
 }
 
 /** The session of the platform holding the upload of a file of the source's size that started last. */
@@ -100,7 +100,7 @@ const latestSession = () => sessions().filter((u) => u.size === source.size).at(
 
 /** The upload's row is gone: the platform holds the picked bytes, and alice's videos there list the video. */
 async function arrivedWhole(page: Page, title: string): Promise<void> {
-  await rowOf(page, title).waitFor({ state: 'detached', timeout: 120_000 });
+  await rowOf(page, title).waitFor({ state: 'detached' });
   const done = sessions().filter((u) => u.uuid !== null && u.size === source.size).at(-1)!;
   const digest = (await harness().platform.control(alpha().host, 'uploadDigest', { uuid: done.uuid })) as unknown as { size: number; sha256: string };
   assert.deepEqual(digest, { size: source.size, sha256: source.sha256, uuid: done.uuid }, `${title}: the platform holds the picked bytes`);
@@ -133,9 +133,9 @@ for (const size of sizes) {
       await page.waitForFunction((title) => {
         const row = [...document.querySelectorAll('[data-testid="upload-row"]')].find((r) => r.textContent?.includes(title));
         return Number(/⋅ (\d+)%/.exec(row?.querySelector('[data-testid="upload-row-status"]')?.textContent ?? '')?.[1] ?? 0) >= 10;
-      }, resumed, { timeout: 60_000 });
+      }, resumed);
       await rowMenu(page, resumed, 'pause');
-      await statusOf(page, resumed).getByText(t.uploadPaused).waitFor({ timeout: 30_000 });
+      await statusOf(page, resumed).getByText(t.uploadPaused).waitFor();
       await rowMenu(page, resumed, 'resume');
       await statusOf(page, resumed).getByText(/^Upload in progress ⋅ \d+%$/).waitFor();
       assert.ok((await percentOf(page, resumed)) >= 10, 'the resumed row shows the share held, not 0%');
@@ -143,12 +143,12 @@ for (const size of sizes) {
 
       // Offline: the chunk fails and the run waits to try again; paused, back online and resumed, it starts at once.
       await context.setOffline(true);
-      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor();
       await rowMenu(page, resumed, 'pause');
-      await statusOf(page, resumed).getByText(t.uploadPaused).waitFor({ timeout: 30_000 });
+      await statusOf(page, resumed).getByText(t.uploadPaused).waitFor();
       await shot(page, `paused-offline-${size.name}`);
       await context.setOffline(false);
-      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator('[data-testid="offline-banner"]:visible').first().waitFor({ state: 'detached' });
       const before = latestSession().held;
       await rowMenu(page, resumed, 'resume');
       await statusOf(page, resumed).getByText(/^Upload in progress ⋅ \d+%$/).waitFor({ timeout: 5_000 });
@@ -168,7 +168,7 @@ for (const size of sizes) {
         await page.waitForTimeout(50);
       }
       harness().platform.control(alpha().host, 'forgetUpload', { uploadId: latestSession().id });
-      await statusOf(page, lost).getByText(t.uploadLostByPlatform).waitFor({ timeout: 30_000 });
+      await statusOf(page, lost).getByText(t.uploadLostByPlatform).waitFor();
       await rowOf(page, lost).getByTestId('upload-row-overlay-failed').waitFor();
       await shot(page, `lost-${size.name}`);
       await rowOf(page, lost).getByTestId('upload-row-menu').click();
@@ -184,7 +184,7 @@ for (const size of sizes) {
       faults({ rateLimit: { times: 1, retryAfter: '30' } });
       await upload(page, limited);
       const wait = t.tooManyRequestsError('30');
-      await statusOf(page, limited).getByText(t.uploadFailedWithReason(wait)).waitFor({ timeout: 30_000 });
+      await statusOf(page, limited).getByText(t.uploadFailedWithReason(wait)).waitFor();
       await page.getByTestId('in-app-notifications').getByText(`${limited}.mp4 - ${wait}`).waitFor();
       await shot(page, `rate-limited-${size.name}`);
       await rowMenu(page, limited, 'retry');
@@ -196,17 +196,17 @@ for (const size of sizes) {
       await upload(page, refused);
       harness().platform.expireTokens(alpha().host, 'alice', { refresh: true });
       const login = page.getByTestId('screen-LoginScreen');
-      await login.getByTestId('login-reconnect-banner').waitFor({ timeout: 60_000 });
+      await login.getByTestId('login-reconnect-banner').waitFor();
       await shot(page, `reconnect-${size.name}`);
       await retype(page.getByTestId('login-password'), harness().platform.users.plain.password);
       await page.getByTestId('login-submit').click();
-      await page.getByTestId('screen-PlatformHomeScreen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('screen-PlatformHomeScreen').waitFor();
       await login.waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, '/platform');
       assert.equal(await page.getByTestId('screen-LoginRedirectScreen').count(), 0);
       await shot(page, `after-log-in-${size.name}`);
       await page.getByRole('tab', { name: 'Creator' }).click();
-      await statusOf(page, refused).getByText(t.uploadFailedWithReason(t.youHaveBeenDisconnectedFromYourAccountPleaseLogInAgain)).waitFor({ timeout: 30_000 });
+      await statusOf(page, refused).getByText(t.uploadFailedWithReason(t.youHaveBeenDisconnectedFromYourAccountPleaseLogInAgain)).waitFor();
       await shot(page, `refused-row-${size.name}`);
       faults({});
       await rowMenu(page, refused, 'retry');

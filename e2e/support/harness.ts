@@ -13,6 +13,7 @@ import { launchChromium } from '../../tools/chromium';
 import { LENSFEED_PUBLISHER_IP } from '../../tools/free_port';
 import { startLensfeedPublisher, type LensfeedPublisher } from '../../tools/lensfeed_publisher';
 import { serveWeb } from '../../tools/serve_web';
+import { pagesWaitUntilStuck } from '../../tools/stuck_wait';
 
 export interface Harness {
   platform: TestPlatform;
@@ -58,7 +59,7 @@ export async function startHarness(
       console.warn(`The camera-streaming publisher did not start: ${String(error)}`);
       return undefined;
     });
-    browser = await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera, unpacedFrames });
+    browser = pagesWaitUntilStuck(await launchChromium({ trustedSpki: [platform.ca.leafSpkiSha256], fakeCamera, unpacedFrames }));
   } catch (error) {
     web?.server.close();
     await publisher?.close();

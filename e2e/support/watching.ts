@@ -41,7 +41,6 @@ export async function playsPast(page: Page, seconds: number): Promise<void> {
       return video !== null && !video.paused && video.currentTime > s;
     },
     seconds,
-    { timeout: 30_000 },
   );
 }
 
