@@ -14,9 +14,11 @@ const common = {
 
 /** Pure logic runs in Node; components run under the React Native renderer. */
 module.exports = {
-  // Tests run beside the benchmarks' quick runs, and rendering under the React Native renderer is slow on a
-  // loaded machine; a test that needs more than this is stuck, not slow.
-  testTimeout: 20000,
+  // The one time-out of a test or hook, the same for all of them: only a stuck one meets it. The suite runs beside
+  // the benchmarks' quick runs and other work on a shared machine, where a step takes many times what it takes on
+  // an idle one; so waits inside a test wait for the event they expect (a page step, a rendered text, a
+  // platform's answer) without a time-out of their own, and no test sets a shorter one.
+  testTimeout: 300_000,
   projects: [
     {
       ...common,

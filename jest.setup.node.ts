@@ -1,3 +1,2 @@
 // Node tests talk to the local test platform over HTTPS with its own certificate authority;
 // the authority is trusted per client, never by turning verification off globally.
-jest.setTimeout(30_000);

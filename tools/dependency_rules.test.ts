@@ -105,5 +105,5 @@ describe('import rules', () => {
       status = (error as { status: number }).status;
     }
     expect(status).toBe(EXPECTED.length);
-  }, 60_000);
+  });
 });

@@ -13,8 +13,7 @@ import type { PageMessage, PublisherMessage } from '../modules/lensfeed/src/simu
 import { ensureCertificates, type TestCertificates } from '../test-platform/src/certificates';
 import { LiveIngest } from '../test-platform/src/ingest/live_ingest';
 import { startLensfeedPublisher, type LensfeedPublisher } from './lensfeed_publisher';
-
-jest.setTimeout(60_000);
+import { STUCK_WAIT_MS } from './stuck_wait';
 
 const APP = 'http://127.0.0.1:8081';
 let certificates: TestCertificates;
@@ -36,7 +35,7 @@ beforeAll(async () => {
     ],
     { maxBuffer: 64 * 1024 * 1024 },
   );
-}, 120_000);
+});
 
 afterAll(async () => {
   await publisher?.close();
@@ -67,7 +66,7 @@ function messages(socket: WebSocket): PublisherMessage[] {
   return received;
 }
 
-async function until(test: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+async function until(test: () => boolean, what: string, timeoutMs = STUCK_WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!test()) {
     if (Date.now() > end) throw new Error(`Waited in vain for ${what}`);
@@ -135,8 +134,8 @@ describe("a page's recording, published", () => {
     socket.send(JSON.stringify({ type: 'start', url: `${ingest.rtmpUrl}/${key}`, bitrate: 1_200_000, frameRate: 30 }));
     // The recording's first tenth, about 0.4 s; the rest is held back, as a page that records in real time holds it.
     socket.send(recording.subarray(0, Math.ceil(recording.length / 10)));
-    await until(() => received.some((message) => message.type === 'accepted'), 'the publish to be taken', 10_000);
-    const end = Date.now() + 10_000;
+    await until(() => received.some((message) => message.type === 'accepted'), 'the publish to be taken');
+    const end = Date.now() + STUCK_WAIT_MS;
     while ((await ingest.bytesReceived(live)) < 16 * 1024) {
       if (Date.now() > end) throw new Error('No picture reached the ingest');
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -165,7 +164,7 @@ describe("a page's recording, published", () => {
     const socket = await pageSocket(APP);
     const started = Date.now();
     const { received } = publish(socket, `${ingest.rtmpUrl.replace('rtmp:', 'rtmps:')}/${key}`);
-    await until(() => received.some((message) => message.type === 'failed'), 'the refusal', 15_000);
+    await until(() => received.some((message) => message.type === 'failed'), 'the refusal');
     expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
     const failed = received.find((message) => message.type === 'failed') as { message: string };
     expect(failed.message).toMatch(/timed out/);

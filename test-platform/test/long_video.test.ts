@@ -14,7 +14,7 @@ let http: AxiosInstance;
 beforeAll(async () => {
   tp = await startTestPlatform();
   http = create({ httpsAgent: tp.agent, validateStatus: () => true });
-}, 180_000);
+});
 afterAll(() => tp.close());
 
 const alpha = () => tp.platforms[0];
@@ -75,7 +75,7 @@ test('its files are real media of 200 s in two renditions, and a 1600 × 900 sto
   // The other videos keep the shared 10 s media.
   const other = alpha().seed.videos[0];
   expect(Math.round(probe(await bytes(other.media.webVideos[0].path), 'other.mp4').seconds)).toBe(10);
-}, 60_000);
+});
 
 test('the chapters action replaces the long video chapters on its host only, and refuses what is no chapter list', async () => {
   const video = longVideo();

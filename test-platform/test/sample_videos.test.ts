@@ -10,7 +10,7 @@ let http: AxiosInstance;
 beforeAll(async () => {
   tp = await startTestPlatform();
   http = create({ httpsAgent: tp.agent, validateStatus: () => true, responseType: 'arraybuffer' });
-}, 120_000);
+});
 afterAll(() => tp.close());
 
 /** Duration in seconds and the first video stream's size, as ffprobe reads the file. */

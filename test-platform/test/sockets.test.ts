@@ -2,6 +2,7 @@ import axios, { create } from 'axios';
 import { io, type Socket } from 'socket.io-client';
 
 import { startTestPlatform, type PlatformInfo, type TestPlatform } from '../src/server';
+import { STUCK_WAIT_MS } from '../../tools/stuck_wait';
 
 let tp: TestPlatform;
 let alpha: PlatformInfo;
@@ -122,7 +123,7 @@ describe('stopping and starting the socket server', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, ms = 2000): Promise<void> {
+async function waitFor(condition: () => boolean, ms = STUCK_WAIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not met in time');

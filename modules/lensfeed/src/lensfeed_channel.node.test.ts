@@ -47,7 +47,7 @@ beforeAll(async () => {
   certificates = await ensureCertificates();
   ingest = await LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem });
   dir = mkdtempSync(join(tmpdir(), 'lensfeed-node-'));
-}, 60_000);
+});
 
 afterAll(async () => {
   await ingest?.close();
@@ -138,7 +138,7 @@ describe('a stream published from Node', () => {
     } finally {
       await controller.dispose();
     }
-  }, 60_000);
+  });
 
   it('is refused under a key that is not the live\'s, and over RTMPS unless the test authority is trusted', async () => {
     const channel = new NodeLensfeedChannel({ caFile: certificates.caFile });
@@ -163,7 +163,7 @@ describe('a stream published from Node', () => {
     expect(untrusted).toMatchObject({ code: 'RTMP_CONNECT_FAILED' });
     expect(String((untrusted as CameraException).description)).not.toContain(key);
     await other.dispose();
-  }, 60_000);
+  });
 
   it('shows one overlay at a time, at its corner and pixel size, read anew at each call', async () => {
     const { controller, live } = await streaming(ResolutionPreset.medium);
@@ -195,7 +195,7 @@ describe('a stream published from Node', () => {
     } finally {
       await controller.dispose();
     }
-  }, 90_000);
+  });
 
   it('turns the picture black, the sound silent and the camera to the front, without stopping', async () => {
     const { controller, live } = await streaming(ResolutionPreset.medium);
@@ -224,7 +224,7 @@ describe('a stream published from Node', () => {
     } finally {
       await controller.dispose();
     }
-  }, 90_000);
+  });
 
   it('reconnects when the ingest drops it and gives up when the next publish is refused, the key in no text it gives', async () => {
     const logged: string[] = [];
@@ -262,7 +262,7 @@ describe('a stream published from Node', () => {
       for (const spy of spies) spy.mockRestore();
       await controller.dispose();
     }
-  }, 90_000);
+  });
 
   it("publishes with the address on none of its encoder's command lines", async () => {
     const { controller, live, key } = await streaming(ResolutionPreset.medium);
@@ -275,7 +275,7 @@ describe('a stream published from Node', () => {
     } finally {
       await controller.dispose();
     }
-  }, 60_000);
+  });
 
   it.each([
     ['an ingest address without an application path', (key: string) => `${ingest.rtmpUrl.replace(/\/live$/, '')}/${key}`, /did not take the stream/],
@@ -300,5 +300,5 @@ describe('a stream published from Node', () => {
     } finally {
       await controller.dispose();
     }
-  }, 60_000);
+  });
 });

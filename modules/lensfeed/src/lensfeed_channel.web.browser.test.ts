@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ensureCertificates, type TestCertificates } from '../../../test-platform/src/certificates';
 import { LiveIngest } from '../../../test-platform/src/ingest/live_ingest';
 import { launchChromium } from '../../../tools/chromium';
+import { pagesWaitUntilStuck } from '../../../tools/stuck_wait';
 import { startLensfeedPublisher, type LensfeedPublisher } from '../../../tools/lensfeed_publisher';
 import { serveWeb } from '../../../tools/serve_web';
 import { ResolutionPreset } from './camera_enums';
@@ -57,10 +58,10 @@ beforeAll(async () => {
   [ingest] = await Promise.all([LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem }), buildLensfeedPage(pageDir)]);
   web = await serveWeb(pageDir, 0);
   publisher = await startLensfeedPublisher({ host: '127.0.0.10', port: 0, origins: [web.url], caFile: certificates.caFile });
-  browser = await launchChromium({ fakeCamera: true });
+  browser = pagesWaitUntilStuck(await launchChromium({ fakeCamera: true }));
   page = await browser.newPage();
   await page.goto(web.url);
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();
@@ -94,7 +95,7 @@ describe("the browser side answers the native sides' table", () => {
     const [entry] = casesFor({ publishes: false, sendsEvents: false }).filter((candidate) => candidate.needs === 'noPublishing');
     expect(nativeSideTable).toContain(entry);
     await page.evaluate(({ name, overlay }) => window.lensfeedPage.runCase(name, null, 'rtmp://127.0.0.2:1/live/none', overlay), { name: entry.name, overlay: png('none.png', 'red', 8, 8) });
-  }, 60_000);
+  });
 });
 
 describe('a stream published from Chromium', () => {
@@ -148,7 +149,7 @@ describe('a stream published from Chromium', () => {
     });
     expect(secure).toBeNull();
     await ingest.waitFor(live, ({ publishes }) => publishes.length === 1);
-  }, 60_000);
+  });
 
   it('shows its overlays, a black picture and silence in what arrives, and switches camera without a break', async () => {
     const { live, key } = newLive();
@@ -192,20 +193,20 @@ describe('a stream published from Chromium', () => {
     expect(Math.max(Math.abs(greenAfter - redAfter), Math.abs(greenAfter - blueAfter))).toBeLessThan(10);
     expect(ingest.publishes(live)).toMatchObject([{ end: null }]);
     expect((await page.evaluate(() => window.lensfeedPage.state())).isStreaming).toBe(true);
-  }, 120_000);
+  });
 
   it('hears the ingest drop it, reconnects, and gives up when the next publish is refused', async () => {
     const { live, key } = newLive();
     expect(await page.evaluate(({ publisherUrl, url }) => window.lensfeedPage.publish('medium', publisherUrl, url, 30, 1_000_000), { publisherUrl: publisher.url, url: `${ingest.rtmpUrl}/${key}` })).toBeNull();
     const types = async () => (await page.evaluate(() => window.lensfeedPage.state())).events.map((event) => event.eventType);
     ingest.dropPublisher(live);
-    await page.waitForFunction(() => window.lensfeedPage.state().events.filter((event) => event.eventType === 'success').length >= 2, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.lensfeedPage.state().events.filter((event) => event.eventType === 'success').length >= 2);
     ingest.refuseNextPublish(live);
     ingest.dropPublisher(live);
-    await page.waitForFunction(() => window.lensfeedPage.state().events.some((event) => event.eventType === 'rtmp_stopped'), null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.lensfeedPage.state().events.some((event) => event.eventType === 'rtmp_stopped'));
     expect(await types()).toEqual(['success', 'rtmp_retry', 'success', 'rtmp_retry', 'rtmp_stopped']);
     const state = await page.evaluate(() => window.lensfeedPage.state());
     expect(state).toMatchObject({ isStreaming: false, isInitialized: true });
     expect(JSON.stringify(state.events)).not.toContain(key);
-  }, 60_000);
+  });
 });

@@ -12,7 +12,6 @@ import { ChannelActivity } from './models/channel_activity';
 import { VideoChannelDatasource, videoChannelDatasourceProvider } from './video_channel_datasource';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const t = new AppLocalizationsEn();
 const host = 'videos.example';

@@ -39,7 +39,6 @@ jest.mock('@/shared/widgets/visibility_detector', () => ({
 }));
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const seed = sampleSeed();
 const p = samplePlatform;

@@ -9,7 +9,6 @@ import { onTapPlatform, showDialogGoPlatformProvider } from './on_tap_platform';
 import { renderPlatformView, type PlatformViewBed, type PlatformViewBedOptions } from './testing/platform_view_bed';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = '127.0.0.3:8443';
 let tapped: Promise<void> | undefined;

@@ -20,7 +20,6 @@ import { PlatformQDRListHorizontal } from './quivodir/widgets/platform_qdr_list_
 import { directoryEntry, followed, renderPlatformView } from './testing/platform_view_bed';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const image = (width: number, name: string) => ({ width, url: `https://127.0.0.2:8443/lazy-static/avatars/${name}-${width}.jpg` });
 const offline = () => new Error('SocketException: Failed host lookup');

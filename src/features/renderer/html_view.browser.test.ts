@@ -40,7 +40,7 @@ async function openPage(): Promise<Watched> {
   page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && watched.errors.push(m.text()));
   page.on('framenavigated', (f) => f !== page.mainFrame() && watched.errors.push(`a frame opened: ${f.url()}`));
   await page.goto(suite.url);
-  await page.waitForFunction(() => window.quivoHtml !== undefined, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.quivoHtml !== undefined);
   return watched;
 }
 
@@ -67,7 +67,7 @@ describe.each([
     await watched.page.evaluate((shown) => window.quivoHtml.show(shown), items);
     // Give loads, timers and handlers of anything that got through their chance to run.
     await watched.page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  }, 60_000);
+  });
   afterAll(() => watched?.page.context().close());
 
   test('every vector is shown as text', async () => {

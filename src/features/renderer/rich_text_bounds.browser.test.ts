@@ -37,7 +37,7 @@ async function openPage(): Promise<{ page: Page; errors: string[] }> {
       }).observe({ type: 'longtask', buffered: true });
     });
   });
-  await opened.page.waitForFunction(() => window.quivoHtml !== undefined, undefined, { timeout: 10_000 });
+  await opened.page.waitForFunction(() => window.quivoHtml !== undefined);
   return opened;
 }
 
@@ -79,7 +79,7 @@ describe('a description of 10 MB', () => {
   beforeAll(async () => {
     ({ page, errors } = await openPage());
     await longText(page, TEN_MB);
-  }, 60_000);
+  });
   afterAll(() => page?.context().close());
 
   test('collapsed, shows its start at once and converts only that', async () => {
@@ -97,7 +97,7 @@ describe('a description of 10 MB', () => {
     const expanding = await longestTaskOf(page, () => page.getByText('Show more').click());
     expect(expanding).toBeLessThan(LONGEST_TASK_MS);
     // The pieces come one after another over the next frames; the page stays free meanwhile.
-    const drawing = await longestTaskOf(page, () => page.getByTestId('rich-text-cut').waitFor({ timeout: 60_000 }));
+    const drawing = await longestTaskOf(page, () => page.getByTestId('rich-text-cut').waitFor());
     expect(drawing).toBeLessThan(LONGEST_TASK_MS);
     expect(await page.getByTestId('rich-text-waiting').count()).toBe(0);
     const shown = await textLength(page);
@@ -132,7 +132,7 @@ test('a comment of 1 MB shows a bounded part and says the rest is left out', asy
   await longText(page, 1_000_000);
   const longest = await longestTaskOf(page, async () => {
     await showText(page, [{ view: 'markdown', props: comment }]);
-    await page.getByTestId('rich-text-cut').waitFor({ timeout: 60_000 });
+    await page.getByTestId('rich-text-cut').waitFor();
   });
   expect(longest).toBeLessThan(LONGEST_TASK_MS);
   expect(await textLength(page)).toBeLessThanOrEqual(MAX_SHOWN_MARKDOWN);

@@ -24,7 +24,6 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esM
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const local = new ConnectedAccountSQL({ id: 1, username: 'local', host: LOCAL_ACCOUNT_HOST, displayName: 'local', isFavorite: true, lastAccess: new Date(2026, 0, 1) });
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: '127.0.0.2:8443', displayName: 'alice', isFavorite: true, lastAccess: new Date(2026, 0, 2) });

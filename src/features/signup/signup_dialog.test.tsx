@@ -23,7 +23,6 @@ import { isOnCurrentPlatformTab, showAccountRequiredDialog, showSignupDialog, us
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const PLATFORM = '127.0.0.2:8443';
 const RECOMMENDED = buildSettings.recommendedSignupHost;

@@ -17,7 +17,6 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esM
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showAccountRequiredDialog: jest.fn(async () => {}) }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = '127.0.0.2:8443';
 const handle = `root_channel@${host}`;

@@ -21,7 +21,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showAccountRequiredDialog: jest.fn(async () => {}) }));
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = 'a.example';
 const uuid = '9c9de5e8-0a1b-4d4e-9a1f-2b6a8d7c6e5f';

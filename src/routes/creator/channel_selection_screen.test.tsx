@@ -17,8 +17,6 @@ import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 
 import { ChannelSelectionScreen } from './channel_selection_screen';
 
-jest.setTimeout(60_000);
-
 const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const channel = (id: number, name: string) => ({ id, name, host, displayName: name, url: `https://${host}/c/${name}`, avatars: [] });

@@ -21,7 +21,6 @@ const shots = process.env.LIVE_FORM_SHOTS;
 const suite = testPlatformPageSuite('live-form', {
   build: buildLiveFormPage,
   shots,
-  timeoutMs: 180_000,
   platform: { platforms: [{ config: { maxUserLives: -1, maxInstanceLives: -1 } }, {}] },
 });
 
@@ -149,7 +148,7 @@ describe.each([
     expect(state<string>(DELETED_VIDEOS)).toContain(created.uuid);
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 150_000);
+  });
 
   test('a failed configuration read shows the error view; Retry loads the form', async () => {
     suite.tp.misbehave({ host: alpha().host, method: 'GET', path: '/api/v1/config', times: 1, respond: { kind: 'html' } });
@@ -162,5 +161,5 @@ describe.each([
     await page.getByTestId('live-latency-tile').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 90_000);
+  });
 });

@@ -20,7 +20,6 @@ import { CreateOrUpdateLiveScreen, type CreateOrUpdateLiveResult } from './creat
 import { configAt, type UploadStepBed, uploadStepBed } from './testing/upload_step_bed';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 /** The live calls, recorded as bodies; a failure set for the next creation is thrown once. */
 class RecordingLives {

@@ -17,8 +17,6 @@ import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 
 import { CreatorLocalAccountScreen } from './creator_local_account_screen';
 
-jest.setTimeout(60_000);
-
 const account = (id: number, username: string, host: string, displayName: string) => new ConnectedAccountSQL({ id, username, host, displayName, isFavorite: false, lastAccess: new Date() });
 const alice = account(2, 'alice', 'home.example', 'Alice');
 const bob = account(3, 'bob', 'films.example', 'Bob');

@@ -23,7 +23,6 @@ import { BroadcastController } from '@/shared/utils/broadcast_stream';
 import { CreatorScreen } from './creator_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
-jest.setTimeout(60_000);
 
 const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

@@ -11,7 +11,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { useSupportTextEditor } from './edit_support_text_screen';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 let results: (string | undefined)[];
 

@@ -11,7 +11,6 @@ import { ManageUpload } from './manage_upload';
 import { configAt, type QueuedRow, type UploadStepBed, uploadStepBed } from './testing/upload_step_bed';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 let bed: UploadStepBed;
 

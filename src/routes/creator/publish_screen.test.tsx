@@ -12,7 +12,6 @@ import { PublishScreen } from './publish_screen';
 import { type QueuedRow, type UploadStepBed, uploadStepBed } from './testing/upload_step_bed';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 let bed: UploadStepBed;
 
@@ -120,12 +119,12 @@ describe('PublishScreen', () => {
     const folder = '/documents/uploads/up-1/captions';
     const copies = async () => ((await bed.files.exists(folder)) ? (await bed.files.list(folder)).map((entry) => entry.name) : []);
     // The sheet opens over the dialog, which the renderer takes as modal: it is looked up among hidden elements too.
-    const sheet = async () => within(await screen.findByTestId('app-bottom-sheet', { includeHiddenElements: true }, { timeout: 10_000 }));
+    const sheet = async () => within(await screen.findByTestId('app-bottom-sheet', { includeHiddenElements: true }));
 
     /** Through the captions editor: adds (or replaces) the French caption with a file of this name, and saves. */
     async function pickFrench(name: string, { vanish = false } = {}): Promise<void> {
       await press(screen.getByTestId('tool-captions'));
-      await press(await screen.findByTestId('captions-add', {}, { timeout: 10_000 }));
+      await press(await screen.findByTestId('captions-add'));
       await press(screen.getByTestId('caption-language-field'));
       await press((await sheet()).getByText('French', { includeHiddenElements: true }));
       bed.mediaPicker.answer({ name, bytes: new TextEncoder().encode(`WEBVTT\n\n${name}`) });
@@ -158,7 +157,7 @@ describe('PublishScreen', () => {
         </TestAppScope>,
       );
       await press(await screen.findByTestId('tool-captions', {}, { timeout: 30_000 }));
-      await press(await screen.findByTestId('caption-delete', {}, { timeout: 10_000 }));
+      await press(await screen.findByTestId('caption-delete'));
       await press(screen.getByTestId('alert-confirm'));
       await press(screen.getByTestId('captions-save'));
       expect(await within(screen.getByTestId('tool-captions')).findByText('No caption added')).toBeTruthy();
@@ -179,7 +178,7 @@ describe('PublishScreen', () => {
     it('the chapters editor gets the length of the upload’s own file; its list is stored with Next', async () => {
       await open();
       await press(screen.getByTestId('tool-chapters'));
-      await press(await screen.findByTestId('chapters-add', {}, { timeout: 10_000 }));
+      await press(await screen.findByTestId('chapters-add'));
       fireEvent.changeText(screen.getByTestId('chapter-timecode-field'), '02:06');
       fireEvent.changeText(screen.getByTestId('chapter-title-field'), 'Pier');
       await press(screen.getByTestId('alert-confirm'));

@@ -106,7 +106,7 @@ describe('UpdateCaptionScreen', () => {
 
   // The sheet opens over the dialog, which the test renderer takes as modal for what follows it: the sheet is
   // looked up among hidden elements too.
-  const findSheet = () => screen.findByTestId('app-bottom-sheet', { includeHiddenElements: true }, { timeout: 10_000 });
+  const findSheet = () => screen.findByTestId('app-bottom-sheet', { includeHiddenElements: true });
 
   async function chooseLanguage(label: string) {
     await press(screen.getByTestId('caption-language-field'));

@@ -21,6 +21,7 @@ import { afterFrames } from '../../../e2e/support/app_state';
 import { typeInto } from '../../../e2e/support/typing';
 import type { JsonObject } from '../../../test-platform/src/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
+import { STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 
 import { buildUploadWizardPage } from './testing/build_upload_wizard_page';
 
@@ -45,7 +46,6 @@ const suite = browserPageSuite('upload-publish', {
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
-  timeoutMs: 180_000,
 });
 afterAll(() => {
   tp?.close();
@@ -59,9 +59,9 @@ const held = (uploadId: string) => (tp.control(alpha().host, 'uploads', {}) as u
 const uploads = (page: Page) => page.evaluate(() => window.quivoWizard.uploads());
 const sheet = (page: Page) => page.getByTestId('app-bottom-sheet');
 
-/** Checks `condition` every 50 ms until it holds (at most 30 s). */
+/** Checks `condition` every 50 ms until it holds, or until it counts as stuck. */
 async function until(what: string, condition: () => Promise<boolean> | boolean): Promise<void> {
-  for (const deadline = Date.now() + 30_000; !(await condition()); ) {
+  for (const deadline = Date.now() + STUCK_WAIT_MS; !(await condition()); ) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -188,5 +188,5 @@ describe.each([
     expect(await page.evaluate(async (url) => (await fetch(url)).text(), `https://${alpha().host}${captions.data[0].captionPath}`)).toContain('La marée monte');
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 150_000);
+  });
 });

@@ -17,6 +17,7 @@ import { browserPageSuite } from '@/shared/testing/browser_page_suite';
 import { auditAccessibility } from '../../../e2e/support/accessibility';
 import type { JsonObject } from '../../../test-platform/src/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
+import { STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 
 import { buildUploadWizardPage } from './testing/build_upload_wizard_page';
 
@@ -37,7 +38,6 @@ const suite = browserPageSuite('upload-wizard', {
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
-  timeoutMs: 180_000,
 });
 afterAll(() => {
   tp?.close();
@@ -53,9 +53,9 @@ const aliceChannels = () => {
   return alpha().seed.channels.filter((c) => c.ownerAccountId === user.accountId);
 };
 
-/** Checks `condition` every 50 ms until it holds (at most 20 s). */
+/** Checks `condition` every 50 ms until it holds, or until it counts as stuck. */
 async function until(what: string, condition: () => Promise<boolean> | boolean): Promise<void> {
-  for (const deadline = Date.now() + 20_000; !(await condition()); ) {
+  for (const deadline = Date.now() + STUCK_WAIT_MS; !(await condition()); ) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -124,5 +124,5 @@ describe.each([
     const bytes = readFileSync(media.clips[FILE]);
     expect(await digest(upload.uploadId)).toMatchObject({ size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') });
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -24,7 +24,6 @@ jest.mock('@/features/video/stats/video_stats_tab', () => {
   return { StatsTab: ({ video }: { video: { views: number } }) => <Text testID="video-stats-tab">{`${video.views} views`}</Text> };
 });
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: platform.host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const uuid = 'video-uuid';

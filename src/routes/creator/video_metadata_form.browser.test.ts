@@ -19,7 +19,6 @@ const shots = process.env.METADATA_FORM_SHOTS;
 const suite = testPlatformPageSuite('metadata-form', {
   build: buildMetadataFormPage,
   shots,
-  timeoutMs: 180_000,
 });
 
 async function openForm(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
@@ -94,7 +93,7 @@ describe.each([
       ['tags', ['travel', 'night', 'trains']],
     ]);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   test('the thumbnail is cropped to 16:9 through the crop view; the support editor returns its text', async () => {
     const { page, errors } = await openForm(width, height);
@@ -126,5 +125,5 @@ describe.each([
     await page.getByTestId('video-support-tile').getByText('Support us on [our page](https://example.org/give)').waitFor();
     expect(await reports(page)).toEqual([['support', 'Support us on [our page](https://example.org/give)']]);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

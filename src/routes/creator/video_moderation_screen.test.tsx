@@ -19,7 +19,6 @@ import { VideoModerationScreen } from './video_moderation_screen';
 
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: platform.host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 

@@ -14,7 +14,6 @@ import { samplePlatform } from '../../../test-platform/src/fixtures/sample_seed'
 import { AddPlatformScreen, outcomeTexts, validatePlatformAddress } from './add_platform_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const t = new AppLocalizationsEn();
 const host = samplePlatform.host;

@@ -27,7 +27,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 let container: ProviderContainer;
 let server: FakeUserServer;
@@ -62,7 +61,7 @@ async function openFilters(route: ContentFilterRoute, query: Record<string, stri
   const target = contentFilterRoutes[route](query);
   await mount(<AllContentFiltersScreen {...target} />);
   if (target.useVideoFilter) container.listen(videoFilterProvider(target.screen), () => {});
-  await screen.findByTestId('filters-categories', {}, { timeout: 10_000 });
+  await screen.findByTestId('filters-categories');
   return target;
 }
 

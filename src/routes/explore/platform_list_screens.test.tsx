@@ -15,7 +15,6 @@ import { FollowingPlatformListScreen } from './following_platform_list_screen';
 import { PlatformQDRListScreen } from './platform_qdr_list_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const phone = overrideWithValue(deviceTypeProvider, new DeviceInfo(DeviceType.phone));
 

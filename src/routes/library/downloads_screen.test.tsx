@@ -25,7 +25,6 @@ import { DownloadsList } from './downloads_screen';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: 'home.example', displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const bruno = new ConnectedAccountSQL({ id: 3, username: 'bruno', host: 'home.example', displayName: 'Bruno', isFavorite: false, lastAccess: new Date() });
@@ -113,13 +112,13 @@ describe('a tap on a row', () => {
 test('the menu cancels a running row without asking; sharing offline opens the share sheet with the page’s address', async () => {
   await mount([row(7, TransferStatus.inProgress), row(8, TransferStatus.completed, { url: 'https://peer.example/videos/watch/x', shortUUID: 'short8' }), row(9, TransferStatus.completed, { url: null, host: 'home.example', shortUUID: 'short9' })], { online: false });
   fireEvent.press(screen.getByTestId('download-menu-7'));
-  await act(async () => fireEvent.press(await screen.findByText('Cancel download', {}, { timeout: 10_000 })));
+  await act(async () => fireEvent.press(await screen.findByText('Cancel download')));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
   expect(container.read(downloadEntriesProvider).has(7)).toBe(false);
 
   for (const id of [8, 9]) {
     fireEvent.press(screen.getByTestId(`download-menu-${id}`));
-    await act(async () => fireEvent.press(await screen.findByText('Share', {}, { timeout: 10_000 })));
+    await act(async () => fireEvent.press(await screen.findByText('Share')));
   }
   expect(shares.shared).toEqual(['https://peer.example/w/short8', 'https://home.example/w/short9']);
 });

@@ -28,7 +28,6 @@ import { LibraryScreen } from './library_screen';
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = platform.host;
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

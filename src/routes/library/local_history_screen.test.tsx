@@ -20,7 +20,6 @@ import { LocalHistoryScreen } from './local_history_screen';
 jest.mock('@/shared/current_platform/show_platform_switch_error_dialog', () => ({ showPlatformSwitchErrorDialog: jest.fn(async () => {}) }));
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const row = (uuid: string, host: string, watchedAt: Date, name = `Video ${uuid}`) =>
   new LocalHistoryElementSQL({ id: 1, videoUuid: uuid, host, name, previewPath: `/lazy-static/previews/${uuid}.jpg`, duration: 65, channelDisplayName: 'Channel', currentPosition: 3, watchedAt });

@@ -12,7 +12,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { WatchLaterScreen } from './watch_later_screen';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const row = (i: number, previewPath: string | null) =>
   new LocalWatchLaterPlaylistElementSQL({ id: i + 1, videoUuid: `uuid-${i}`, host: 'alpha.example', name: `Video ${i}`, previewPath, duration: 30, channelDisplayName: 'C', positionInPlaylist: i + 1 });
@@ -59,7 +58,7 @@ test('the header tells the list is on this device; a first entry without a previ
 test('deleting the last entry shows the empty page, with the actions disabled and a way to explore', async () => {
   await openScreen([row(0, null)]);
   await act(async () => void fireEvent.press(screen.getByTestId('local-video-menu')));
-  await act(async () => void fireEvent.press(await screen.findByTestId('local-video-delete', {}, { timeout: 10_000 })));
+  await act(async () => void fireEvent.press(await screen.findByTestId('local-video-delete')));
   expect(await screen.findByText('No videos in Watch Later playlist')).toBeTruthy();
   expect(actions.map(disabled)).toEqual([true, true, true]);
   fireEvent.press(screen.getByText('Find new videos'));

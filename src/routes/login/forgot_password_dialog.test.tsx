@@ -12,8 +12,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 
 import { showForgotPasswordDialog } from './login_screen';
 
-jest.setTimeout(60_000);
-
 const t = new AppLocalizationsEn();
 const HOST = 'videos.example';
 const ADDRESS = 'alice@mail.example';

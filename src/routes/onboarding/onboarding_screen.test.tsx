@@ -16,7 +16,6 @@ import { OnboardingScreen } from './onboarding_screen';
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 let container: ProviderContainer;
 let store: KeyValueStore;

@@ -18,7 +18,6 @@ import { AboutPlatformScreen } from './about_platform_screen';
 const routeLocation = { path: '/about' };
 jest.mock('@/shared/routing/route_screen', () => ({ useRouteLocation: () => routeLocation }));
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const current = samplePlatform.host;
 const other = '127.0.0.3:8443';

@@ -63,7 +63,6 @@ jest.mock('@/shared/utils/scroll_controller', () => {
   return { ...actual, animateToMinExtent: jest.fn(async () => {}) };
 });
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const betaHost = '127.0.0.3:8443';
 const platformOf = (host: string, name: string) =>

@@ -17,7 +17,6 @@ import { overrideWithValue } from '@/shared/providers/provider_container';
 import { PresentationScreen, remoteQueries } from './presentation_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const liveVideo = Video.fromJson({ ...videoJson(1), isLive: true, name: 'On air' });
 const otherVideo = Video.fromJson({ ...videoJson(2), name: 'Recorded' });

@@ -25,7 +25,6 @@ import { imageCropperProvider, imagePickerProvider } from '@/shared/widgets/imag
 import { PlaylistEditorScreen } from './playlist_editor_screen';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
@@ -91,7 +90,7 @@ const channelShown = () => within(screen.getByTestId('playlist-editor-channel'))
 
 async function choosePrivacy(option: string) {
   await press(screen.getByTestId('playlist-editor-privacy'));
-  await press(await screen.findByText(option, {}, { timeout: 10_000 }));
+  await press(await screen.findByText(option));
 }
 
 /** Opens the channel sheet from the form's row and taps a channel's card there (the chosen one again clears it). */

@@ -23,7 +23,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { PlaylistScreen } from './playlist_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const platformHost = 'videos.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: 'home.example', displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

@@ -27,7 +27,6 @@ import { ProfileSettingsScreen } from './profile_settings_screen';
 import { ReportBugScreen } from './report_bug_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 /** The stored accounts: the current one's row, renamed and given avatars as the screens write them. */
 class Accounts {

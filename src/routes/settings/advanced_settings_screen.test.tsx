@@ -18,7 +18,6 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { AdvancedSettingsScreen } from './advanced_settings_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const DEFAULT_DIRECTORY = 'instances.quivo.org';
 

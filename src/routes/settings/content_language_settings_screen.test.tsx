@@ -23,7 +23,6 @@ import { TextEditingController } from '@/shared/widgets/text_controller';
 import { ContentLanguageSettingsScreen, filterLanguages, languageSearchDelayMs } from './content_language_settings_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const en = new AppLocalizationsEn();
 const name = (code: string) => getLanguageString(en, code);

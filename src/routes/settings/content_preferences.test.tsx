@@ -31,7 +31,6 @@ import { aIUsagesHiddenProvider } from './video_settings_providers';
 const english = new AppLocalizationsEn();
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 let container: ProviderContainer;
 let server: FakeUserServer;

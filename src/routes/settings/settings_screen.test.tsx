@@ -24,7 +24,6 @@ import type { AppInfo } from '@/shared/platform/app_info';
 import { errorReportingEnabledProvider, SettingsScreen } from './settings_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const defaultLocal = new ConnectedAccountSQL({ id: 1, username: 'tumbo', host: 'localhost', displayName: 'Local Account', isFavorite: false, lastAccess: new Date(0) });
 
@@ -111,7 +110,7 @@ async function mount({ account = defaultLocal, stored = {}, info = async () => (
     </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
-  await screen.findByTestId(ready, {}, { timeout: 10_000 });
+  await screen.findByTestId(ready);
 }
 
 const notRows = new Set(['settings-list', 'settings-back', 'settings-version-loading']);

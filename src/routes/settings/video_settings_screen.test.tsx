@@ -25,7 +25,6 @@ import { captionLanguageCodes, sortedCaptionLanguages, VideoSettingsScreen } fro
 const english = new AppLocalizationsEn();
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 let container: ProviderContainer;
 let server: FakeUserServer;
@@ -46,7 +45,7 @@ async function mount({ highlight = null as string | null, local = false, before 
     </TestAppScope>,
   );
   await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
-  await screen.findByTestId('settings-player-gestures', {}, { timeout: 10_000 });
+  await screen.findByTestId('settings-player-gestures');
   // The switches follow the user record: once it is there the rows show what a press flips.
   await act(async () => {
     await container.read(myUserProvider);
@@ -171,7 +170,7 @@ describe('the playback settings screen', () => {
     const before = container.read(provider);
     await press(row);
     expect(server.updates).toEqual([{ [field]: !before }]);
-    expect(await screen.findByText(message, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     const after = answer === null ? !before : before;
     expect(container.read(provider)).toBe(after);
     expect(screen.getByTestId(row).props.accessibilityState?.checked).toBe(after);

@@ -63,5 +63,5 @@ describe.each([
     ]);
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 60_000);
+  });
 });

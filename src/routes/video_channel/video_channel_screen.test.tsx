@@ -37,7 +37,6 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esM
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showAccountRequiredDialog: jest.fn(async () => {}) }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const alpha = 'alpha.example';
 const beta = 'beta.example';

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
 import { serveWeb } from '../../../tools/serve_web';
+import { pagesWaitUntilStuck } from '../../../tools/stuck_wait';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
 
 import type { Outcome } from './testing/browser_test_entry';
@@ -49,15 +50,15 @@ beforeAll(async () => {
   });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><script src="/bundle.js"></script></head><body></body></html>');
   web = await serveWeb(dir, 0);
-  browser = await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] });
+  browser = pagesWaitUntilStuck(await launchChromium({ trustedSpki: [tp.ca.leafSpkiSha256] }));
   page = await browser.newPage();
   page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
   await page.goto(web.url);
-  await page.waitForFunction(() => window.quivoNetwork !== undefined, undefined, { timeout: 5_000 }).catch(() => {
+  await page.waitForFunction(() => window.quivoNetwork !== undefined).catch(() => {
     throw new Error(`The network bundle did not load: ${consoleErrors.join('; ')}`);
   });
-}, 60_000);
+});
 afterEach(() => tp.reset());
 afterAll(async () => {
   // Failed requests log their own errors in the console; nothing else may.

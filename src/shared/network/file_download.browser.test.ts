@@ -167,7 +167,7 @@ test('256 MiB land in the private file system and go back up as one File slice w
   const sent = await putRange(path, 0, big.size);
   expect(sent.sliceIsFile).toBe(true);
   expect(sent.response).toMatchObject({ size: big.size, sha256: big.sha256 });
-}, 120_000);
+});
 
 test('the bearer stays on the account’s host', async () => {
   await page.evaluate(() => window.quivoTransfers.files.makeDirectory('/documents/downloads'));
@@ -198,7 +198,7 @@ test('a cut download keeps its bytes and continues after a 206; a stale validato
   const slice = await putRange(path, a, b);
   expect(slice.response).toMatchObject({ size: b - a });
   expect(slice.response.headers['content-range']).toBe(`bytes ${a}-${b - 1}/*`);
-}, 60_000);
+});
 
 test('a cancel leaves the partial file; a 404 fails with the platform’s answer and stores nothing', async () => {
   await page.evaluate(() => window.quivoTransfers.files.makeDirectory('/documents/downloads'));
@@ -210,7 +210,7 @@ test('a cancel leaves the partial file; a 404 fails with the platform’s answer
   const missing = await download(`${alpha()}/__network/files/3.bin`, '/documents/downloads/missing.bin');
   expect(missing.failure).toMatchObject({ type: 'badResponse', status: 404, data: { detail: 'File not found' } });
   expect(missing.size).toBeNull();
-}, 60_000);
+});
 
 test('a file given to the chooser is stored under its name, byte-identical; closing the chooser gives none', async () => {
   const video = media.webVideos.find((w) => w.resolution === 240)!;
@@ -236,7 +236,7 @@ test('a file given to the chooser is stored under its name, byte-identical; clos
   ]);
   await closed.setFiles([]);
   expect(await page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked)).toBeNull();
-}, 60_000);
+});
 
 test('a stored MP4 plays in the browser player from its object URL, revoked when the player goes', async () => {
   const video = media.webVideos.find((w) => w.resolution === 240)!;
@@ -248,4 +248,4 @@ test('a stored MP4 plays in the browser player from its object URL, revoked when
   expect(played.currentTime).toBeGreaterThanOrEqual(0.5);
   expect(played.duration).toBeGreaterThan(9_000);
   expect(played.revoked).toBe(true);
-}, 60_000);
+});

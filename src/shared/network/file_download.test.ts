@@ -35,7 +35,7 @@ beforeAll(async () => {
   await t.container.read(authServiceProvider).login(config, bed.alpha.host, bed.tp.users.plain.password, 'alice');
   root = mkdtempSync(join(tmpdir(), 'quivo-transfers-'));
   files = new NodeAppFiles(root);
-}, 120_000);
+});
 afterEach(() => {
   bed.tp.reset();
   bed.tp.requests.clear();
@@ -86,7 +86,7 @@ describe('a download to a file', () => {
     expect(last).toEqual([big.size, big.size]);
     expect(steps).toBeGreaterThan(10);
     expect(await sha256Of(path)).toBe(big.sha256);
-  }, 60_000);
+  });
 
   test('the bearer reaches the account’s host only', async () => {
     await client().download(fileUrl(1), { files, path: target('alpha.bin') });
@@ -120,7 +120,7 @@ describe('a download to a file', () => {
 
     const again = await client().download(fileUrl(32), { files, path, resume: { from: small.size, validator: validator! } });
     expect(again.data).toMatchObject({ kind: 'partial', received: 0, size: small.size });
-  }, 60_000);
+  });
 
   test('a stale validator gets the whole file: reported as a 200, written anew from its first byte', async () => {
     const path = target('changed.bin');
@@ -202,7 +202,7 @@ describe('a download to a file', () => {
     const kept = (await files.size(path))!;
     expect(kept).toBeGreaterThan(8 * MiB);
     expect(kept).toBeLessThan(big.size);
-  }, 60_000);
+  });
 
   test('a 404 fails with the client’s error and the platform’s text, and writes no file', async () => {
     const path = target('missing.bin');
@@ -235,7 +235,7 @@ describe('bodies from a file', () => {
     });
     expect(response.data).toMatchObject({ size: b - a, sha256: expected });
     expect(response.data.headers).toMatchObject({ 'content-range': `bytes ${a}-${b - 1}/${64 * MiB}`, 'content-type': 'application/octet-stream', 'content-length': String(b - a) });
-  }, 60_000);
+  });
 
   test('a multipart POST carries a file part under its name, byte-identical', async () => {
     const part = await files.formFilePart(small.path, 'clip.mp4');
@@ -249,5 +249,5 @@ describe('bodies from a file', () => {
       expect.objectContaining({ name: 'name', filename: null, size: 6 }),
       expect.objectContaining({ name: 'videofile', filename: 'clip.mp4', size: small.size, sha256: small.sha256 }),
     ]);
-  }, 60_000);
+  });
 });

@@ -49,7 +49,7 @@ describe('kept-alive connections', () => {
   test('an idle connection is closed by the client before the server announced it would close it, and a second request opens a new one', async () => {
     const { server, url, ended } = await keepAliveServer(2);
     const transport = createNodeTransport({ ca: certificates.caPem });
-    const agent = transport.agentFor(undefined) as https.Agent;
+    const agent = transport.agentFor!(undefined) as https.Agent;
     try {
       expect(await get(agent, url)).toBe('ok');
       // Left in the pool until the server's idle close, a request sent as the server closes it meets a reset.

@@ -69,7 +69,7 @@ beforeAll(async () => {
       return drive(player, captions);
     },
   };
-}, 120_000);
+});
 
 describe('memory player through the shared table', () => {
   test.each(playerTable.map((c) => [c.name, c] as const))('%s', async (_name, entry) => {

@@ -117,7 +117,7 @@ test('draws the picture mirrored on request, and a second view takes it over at 
   await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: false }]));
   await until('the picture back in the one view', async () => (await state()).inView === 0);
   await page.screenshot({ path: join(shots, 'video-surface-plain.png') });
-}, 60_000);
+});
 
 test('a view swapped for another in one change hands the picture over without a pause', async () => {
   const state = () => page.evaluate(() => window.quivoSurfacePage.state());
@@ -129,4 +129,4 @@ test('a view swapped for another in one change hands the picture over without a 
   await page.evaluate(() => window.quivoSurfacePage.show([{ mirrored: false, key: 'full-screen' }], { sync: false }));
   await until('playback in the new view', async () => (await state()).position > before + 500);
   expect(await state()).toMatchObject({ inView: 0, isPlaying: true, paused: false });
-}, 60_000);
+});

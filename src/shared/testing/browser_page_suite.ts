@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, type LaunchOptions } from '../../../tools/chromium';
 import { serveWeb } from '../../../tools/serve_web';
+import { pagesWaitUntilStuck } from '../../../tools/stuck_wait';
 
 export interface BrowserPageSuiteOptions {
   /** Writes the page into the folder it is given. */
@@ -21,7 +22,6 @@ export interface BrowserPageSuiteOptions {
   launch?: () => LaunchOptions;
   /** The folder screenshots go to, created when given. */
   shots?: string;
-  timeoutMs?: number;
 }
 
 export interface BrowserPageSuite {
@@ -44,9 +44,9 @@ export function browserPageSuite(name: string, options: BrowserPageSuiteOptions)
     dir = mkdtempSync(join(tmpdir(), `quivo-${name}-`));
     await Promise.all([options.build(dir), options.alongside?.()]);
     web = await serveWeb(dir, 0);
-    browser = await launchChromium(options.launch?.());
+    browser = pagesWaitUntilStuck(await launchChromium(options.launch?.()));
     if (options.shots) mkdirSync(options.shots, { recursive: true });
-  }, options.timeoutMs ?? 120_000);
+  });
   afterAll(async () => {
     await browser?.close();
     web?.server.close();

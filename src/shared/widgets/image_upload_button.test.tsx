@@ -13,9 +13,6 @@ import { CustomSnackbar } from './custom_snackbar';
 import { ImageUploadButton } from './image_upload_button';
 import { imageCropperProvider, imagePickerProvider } from './image_picking';
 
-// The first render loads the theme, its type faces and the whole kit: on a busy machine that alone passes 5 s.
-jest.setTimeout(20_000);
-
 let container: ProviderContainer;
 let picker: MemoryImagePicker;
 let cropper: MemoryImageCropper;

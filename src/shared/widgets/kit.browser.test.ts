@@ -42,7 +42,7 @@ describe.each([
     const uploads = await page.evaluate(() => window.quivoKit.uploads);
     expect(uploads).toEqual([expect.objectContaining({ name: 'cropped.png', type: 'image/png', width: 800, height: 800 })]);
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   test('cancelling the crop uploads nothing; the required field refuses an empty save', async () => {
     const { page, errors } = await openKit(width, height);
@@ -65,7 +65,7 @@ describe.each([
     await page.getByText('This field is required').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/kit_required_${name}.png` });
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });
 
 describe.each([
@@ -103,7 +103,7 @@ describe.each([
     await page.keyboard.press('Tab');
     await page.getByTestId('focus-ring').waitFor();
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });
 
 test('a chip is a button pressed while selected: a tap moves the pressed state to it', async () => {
@@ -119,7 +119,7 @@ test('a chip is a button pressed while selected: a tap moves the pressed state t
   // The state is on the control itself, not on a frame around it.
   expect(await chips.locator('[aria-pressed]').count()).toBe(2);
   expect(errors).toEqual([]);
-}, 60_000);
+});
 
 describe.each([
   ['phone', 390, 844],
@@ -151,6 +151,6 @@ describe.each([
     expect(await page.getByTestId('sheet-surface').count()).toBe(0);
 
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });
 

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../../../tools/free_port';
+import { STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 import type { IngestCommand, IngestMessage, IngestPublisherStats } from './ingest_protocol';
 
 const FFMPEG = '/usr/bin/ffmpeg';
@@ -70,6 +71,8 @@ function run(file: string, args: string[], timeoutMs: number): Promise<{ stdout:
   });
 }
 
+// A pull ends with an error when the stream sends nothing for 15 s (a stopped publisher), and its process is
+// ended once the pull counts as stuck.
 const PULL = ['-hide_banner', '-rw_timeout', '15000000'];
 
 export class LiveIngest {
@@ -164,8 +167,8 @@ export class LiveIngest {
     this.send({ type: 'refuseNext', key: this.record(live).key });
   }
 
-  /** Resolves once `test` holds of the live's records; fails after `timeoutMs`. */
-  waitFor(live: string, test: (record: { publishes: readonly IngestPublish[]; refusals: readonly number[] }) => boolean, timeoutMs = 20_000): Promise<void> {
+  /** Resolves once `test` holds of the live's records; fails after `timeoutMs` (by default once the wait counts as stuck). */
+  waitFor(live: string, test: (record: { publishes: readonly IngestPublish[]; refusals: readonly number[] }) => boolean, timeoutMs = STUCK_WAIT_MS): Promise<void> {
     const record = this.record(live);
     if (test(record)) return Promise.resolve();
     return new Promise((resolve, reject) => {
@@ -202,7 +205,7 @@ export class LiveIngest {
    */
   async grabFrame(live: string, seconds = 3): Promise<GrabbedFrame> {
     const png = join(this.dir, `frame-${this.nextRequest++}.png`);
-    await run(FFMPEG, [...PULL, '-loglevel', 'error', '-i', this.playUrl(live), '-an', '-t', String(seconds), '-update', '1', '-y', png], (seconds + 20) * 1000);
+    await run(FFMPEG, [...PULL, '-loglevel', 'error', '-i', this.playUrl(live), '-an', '-t', String(seconds), '-update', '1', '-y', png], seconds * 1000 + STUCK_WAIT_MS);
     const bytes = await readFile(png);
     await rm(png, { force: true });
     const decoded = await decodePng(bytes, this.dir, this.nextRequest++);
@@ -218,7 +221,7 @@ export class LiveIngest {
     const { stderr } = await run(
       FFMPEG,
       [...PULL, '-loglevel', 'info', '-nostats', '-i', this.playUrl(live), '-vn', '-t', String(seconds + skip), '-af', `atrim=start=${skip},volumedetect`, '-f', 'null', '-'],
-      (seconds + 20) * 1000,
+      seconds * 1000 + STUCK_WAIT_MS,
     );
     const read = (name: string) => {
       const match = new RegExp(`${name}: (-?[\\d.]+|-inf) dB`).exec(stderr);
@@ -233,7 +236,7 @@ export class LiveIngest {
     const { stdout } = await run(
       FFPROBE,
       [...PULL, '-v', 'error', '-read_intervals', `%+${seconds}`, '-select_streams', 'v:0', '-show_entries', 'stream=codec_name,width,height:packet=pts_time', '-of', 'json', this.playUrl(live)],
-      (seconds + 20) * 1000,
+      seconds * 1000 + STUCK_WAIT_MS,
     );
     const parsed = JSON.parse(stdout.toString()) as { streams: { codec_name: string; width: number; height: number }[]; packets: { pts_time: string }[] };
     const times = parsed.packets.map((packet) => Number(packet.pts_time)).sort((a, b) => a - b);

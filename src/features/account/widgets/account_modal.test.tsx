@@ -27,7 +27,6 @@ jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/f
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const platformHost = '127.0.0.2:8443';
 const account = (id: number, username: string, host: string, isFavorite = false) =>

@@ -24,7 +24,6 @@ const suite = browserPageSuite('channel-list', {
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
-  timeoutMs: 180_000,
 });
 afterAll(() => tp?.close());
 
@@ -87,7 +86,7 @@ describe.each([
     await page.waitForFunction(() => window.quivoChannelList.routes.length > 0);
     expect(await page.evaluate(() => window.quivoChannelList.routes)).toEqual([`/video-channel/frank_channel@${hosts[2]}`]);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   test('the owner’s menu and the deletion dialog', async () => {
     const { page } = await openList(width, height);
@@ -100,5 +99,5 @@ describe.each([
     await page.getByTestId('alert-confirm').click();
     await page.getByText('The name does not match.').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/channel_delete_${name}.png` });
-  }, 60_000);
+  });
 });

@@ -31,7 +31,6 @@ import { VideoChannelMiniature, type VideoChannelMiniatureProps } from './video_
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = platform.host;
 const channelOf = (changes: Record<string, unknown> = {}) => VideoChannelDetails.fromJson({ ...buildChannel(platform, seed, seed.channels[1]), name: 'alice_channel', displayName: "Alice's channel", ...changes });

@@ -16,7 +16,6 @@ import { platformHistoryServiceProvider } from './platform_history_service';
 import { carouselRows, historyGroups, PlatformHistoryCarousel, PlatformHistoryModal, showDialogRemovePlatformProvider } from './platform_history_views';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const betaHost = '127.0.0.3:8443';
 const gammaHost = '127.0.0.4:8443';

@@ -28,7 +28,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 jest.mock('@/features/signup/signup_dialog', () => ({ ...jest.requireActual('@/features/signup/signup_dialog'), showAccountRequiredDialog: jest.fn(async () => {}) }));
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = '127.0.0.2:8443';
 const uuid = '9c9de5e8-0a1b-4d4e-9a1f-2b6a8d7c6e5f';
@@ -302,7 +301,7 @@ describe('the thread sheet', () => {
   async function sheet(tree: VideoCommentThreadTree, account = alice, onRefresh?: () => void) {
     await open(null, account);
     void act(() => void showCommentThread({ tree, videoUuid: uuid, isLocalAccount: account.isLocal, onRefresh }));
-    await screen.findByTestId('comment-thread', {}, { timeout: 10_000 });
+    await screen.findByTestId('comment-thread');
   }
 
   test('3 of 45 replies offer 42 more and one load of 20 from the 3rd leaves 22; a reply keeps the number, and the next load starts after the server’s replies and shows the posted one once', async () => {
@@ -403,7 +402,7 @@ describe('the thread sheet', () => {
       throw new Error('replies unavailable');
     };
     void act(() => void showCommentThread({ tree: treeOf(root, many(11, 0, 2), 30), videoUuid: uuid, isLocalAccount: false }));
-    await screen.findByTestId('comment-thread', {}, { timeout: 10_000 });
+    await screen.findByTestId('comment-thread');
     await press('comment-thread-more');
     expect(moreLabel()).toHaveTextContent(/^\W*View 28 more replies$/);
     expect(unhandled.map(String)).toEqual(['Error: no thread ' + broken.id, 'Error: replies unavailable']);

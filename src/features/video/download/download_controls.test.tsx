@@ -32,7 +32,6 @@ import { videoDownloadServiceProvider } from './video_download_service';
 jest.mock('expo-notifications', () => ({}));
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: 'home.example', displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const bruno = new ConnectedAccountSQL({ id: 3, username: 'bruno', host: 'home.example', displayName: 'Bruno', isFavorite: false, lastAccess: new Date() });

@@ -26,7 +26,6 @@ const suite = browserPageSuite('download-engine', {
     [tp, big, small] = await Promise.all([startTestPlatform({ badCertificatePlatform: false }), ensureTransferFile(256), ensureTransferFile(32)]);
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
-  timeoutMs: 180_000,
 });
 afterAll(() => tp?.close());
 afterEach(async () => {
@@ -82,7 +81,7 @@ test('a video lands in the private file system as served, is kept across a reloa
   expect(await page.evaluate((p) => window.quivoDownloads.storedSha256(p), row!.filePath)).toBe(served);
   expect(await page.evaluate((p) => window.quivoDownloads.storedSha256(`${p}.part`), row!.filePath)).toBeNull();
   expect(errors).toEqual([]);
-}, 60_000);
+});
 
 test('ten cuts in a 256 MiB transfer end with the served file’s SHA-256, each continuing where the stored bytes end', async () => {
   const path = '/__network/files/256.bin';
@@ -104,7 +103,7 @@ test('ten cuts in a 256 MiB transfer end with the served file’s SHA-256, each 
   expect(waits.every((ms) => [1_000, 2_000, 5_000, 10_000, 30_000].includes(ms))).toBe(true);
   expect(await page.evaluate((p) => window.quivoDownloads.storedSha256(p), target)).toBe(big.sha256);
   expect(errors).toEqual([]);
-}, 120_000);
+});
 
 describe('an answer that is not the file', () => {
   test.each([

@@ -10,6 +10,7 @@ import { TransferStatus } from '@/features/video/models/video_enums';
 import { testPlatformPageSuite } from '@/shared/testing/test_platform_page_suite';
 
 import type { JsonObject } from '../../../../test-platform/src/fixtures';
+import { STUCK_WAIT_MS } from '../../../../tools/stuck_wait';
 
 import { buildUploadEnginePage } from './testing/build_upload_engine_page';
 
@@ -35,9 +36,9 @@ const ranges = (uploadId: string) =>
     .filter((r) => r.query.upload_id === uploadId)
     .map((r) => String(r.headers['content-range']));
 
-/** Checks `condition` every 20 ms until it holds (at most 20 s). */
+/** Checks `condition` every 20 ms until it holds, or until it counts as stuck. */
 async function until(condition: () => boolean): Promise<void> {
-  for (const deadline = Date.now() + 20_000; !condition(); ) {
+  for (const deadline = Date.now() + STUCK_WAIT_MS; !condition(); ) {
     if (Date.now() > deadline) throw new Error('The condition never held');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -58,7 +59,7 @@ beforeAll(async () => {
   await opened();
   await page.evaluate(([path, mib]) => window.quivoUploads.storeSource(path, mib), [SOURCE, MIB] as const);
   sourceSha256 = await page.evaluate((path) => window.quivoUploads.sha256(path), SOURCE);
-}, 60_000);
+});
 afterEach(() => {
   faults({});
   suite.tp.reset();
@@ -90,7 +91,7 @@ test.each([
   expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
   expect(offsets[0]).toBeGreaterThan(0);
   expect(errors).toEqual([]);
-}, 120_000);
+});
 
 test('a reload in the middle of a chunk leaves the upload paused; its resume continues where the platform stands and completes it', async () => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
@@ -120,7 +121,7 @@ test('a reload in the middle of a chunk leaves the upload paused; its resume con
   expect(probe).toBe(`bytes */${MIB << 20}`);
   expect(Number(/^bytes (\d+)-/.exec(first)?.[1])).toBeGreaterThanOrEqual(kept);
   expect(errors).toEqual([]);
-}, 120_000);
+});
 
 test('offsets beyond what was sent, a cut and a reload: the engine asks again, sends again from what it accounts for, resumes, and the file arrives whole', async () => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
@@ -147,7 +148,7 @@ test('offsets beyond what was sent, a cut and a reload: the engine asks again, s
   expect(await digest(id)).toEqual({ size: MIB << 20, sha256: sourceSha256, uuid: row!.videoUuid });
   expect(ranges(id).slice(0, 3)).toEqual([`bytes */${MIB << 20}`, `bytes */${MIB << 20}`, `bytes 0-${(1 << 20) - 1}/${MIB << 20}`]);
   expect(errors.filter((e) => !/status of (308|404) /.test(e))).toEqual([]);
-}, 180_000);
+});
 
 test('an upload the platform loses says so on its row, starts again from the file in a new session, and arrives whole through a cut and a reload', async () => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
@@ -178,7 +179,7 @@ test('an upload the platform loses says so on its row, starts again from the fil
   // The platform holds one session of the file: the new one, with the video.
   expect(sessions().filter((u) => u.id === id || u.id === serverId)).toEqual([expect.objectContaining({ id: serverId, uuid: row!.videoUuid })]);
   expect(errors.filter((e) => !/status of (308|404) /.test(e))).toEqual([]);
-}, 180_000);
+});
 
 test("a 429 on a chunk fails the upload with the platform's wait on its card; the retry completes it", async () => {
   const id = await page.evaluate(([a, c, p]) => window.quivoUploads.create(a, c, p), [accountId, aliceChannel(), SOURCE] as const);
@@ -193,4 +194,4 @@ test("a 429 on a chunk fails the upload with the platform's wait on its card; th
   const row = await page.evaluate((u) => window.quivoUploads.row(u), id);
   expect(await digest(id)).toEqual({ size: MIB << 20, sha256: sourceSha256, uuid: row!.videoUuid });
   expect(errors.filter((e) => !/status of (308|429) /.test(e))).toEqual([]);
-}, 180_000);
+});

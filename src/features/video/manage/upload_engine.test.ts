@@ -51,7 +51,7 @@ let posted: MemoryLocalNotifications;
 
 beforeAll(async () => {
   bed = await startAuthTestBed();
-}, 120_000);
+});
 afterAll(() => bed.close());
 
 beforeEach(async () => {

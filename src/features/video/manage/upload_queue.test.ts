@@ -23,6 +23,7 @@ import { UploadForegroundService, UploadProgressManager } from './upload_notific
 import { NETWORK_CHANGED, retryDelayMs, UploadNetworkWatcher, type UploadClock } from './upload_network_watcher';
 import type { ChunkAnswer, VideoManageDatasource } from './video_manage_datasource';
 import { adaptedChunkSize, CHUNK_FLOOR_BYTES, sizesAfterTooLarge, uploadFolderName, uploadPasswordsKey, VideoManageService } from './video_manage_service';
+import { STUCK_WAIT_MS } from '../../../../tools/stuck_wait';
 
 const MiB = 1 << 20;
 const texts = new AppLocalizationsEn();
@@ -890,7 +891,7 @@ describe('details of an upload', () => {
   });
 });
 
-async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = STUCK_WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');

@@ -48,4 +48,4 @@ test('a JSON update, a stored thumbnail and a caption deletion reach the platfor
 
   expect(await page.evaluate(([uuid]) => window.quivoVideoUpdates.deleteCaption(uuid, 'fr'), [video.uuid] as const)).toMatch(/unexpected status 404/);
   expect(errors).toEqual([]);
-}, 60_000);
+});

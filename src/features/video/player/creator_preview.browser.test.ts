@@ -97,7 +97,7 @@ describe.each([
     await until('the seek to 45 s', async () => Math.abs((await currentTime(page)) - 45) < 0.5);
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 60_000);
+  });
 
   test('the start handle dragged with the mouse and with a finger moves the range and seeks; the playhead follows playback', async () => {
     const { page, errors, touch } = await openPage(width, height);
@@ -133,5 +133,5 @@ describe.each([
     await auditAccessibility(page, `range selector (${size})`);
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 60_000);
+  });
 });

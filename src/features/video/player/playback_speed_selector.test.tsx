@@ -7,7 +7,6 @@ import { QuivoThemeProvider } from '@/shared/themes/quivo_theme_provider';
 import { PlaybackSpeedSelector, type PlaybackSpeedSelectorProps } from './playback_speed_selector';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 async function mount(props: Partial<PlaybackSpeedSelectorProps> = {}) {
   const onChanged = jest.fn();

@@ -11,13 +11,13 @@ import { auditAccessibility } from '../../../../e2e/support/accessibility';
 import { buildVideoOverallStats, LONG_RECORDING_SECONDS, statsLengthSeconds, VIDEO_STATS_CASES } from '../../../../test-platform/src/fixtures';
 
 import { buildStatsTabPage } from './testing/build_stats_tab_page';
+import { STUCK_WAIT_MS } from '../../../../tools/stuck_wait';
 
 const shots = process.env.STATS_TAB_SHOTS;
 
 const suite = testPlatformPageSuite('stats-tab', {
   build: buildStatsTabPage,
   shots,
-  timeoutMs: 180_000,
 });
 
 async function openTab(width: number, height: number, position: number, touch = false): Promise<{ page: Page; errors: string[] }> {
@@ -88,7 +88,7 @@ describe.each([
       if (shots) await page.screenshot({ path: `${shots}/stats_${testID}_${name}.png` });
     }
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   test('a video of a single day says "No result." in both series; the retention of 6,005 seconds labels its minutes past 99', async () => {
     const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.singlePoint);
@@ -105,7 +105,7 @@ describe.each([
     expect(LONG_RECORDING_SECONDS).toBe(6005);
     if (shots) await long.page.screenshot({ path: `${shots}/stats_long_${name}.png` });
     expect([...errors, ...long.errors]).toEqual([]);
-  }, 120_000);
+  });
 
   test('a retention the platform left seconds out of keeps their gap: its points stand by their second', async () => {
     const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.retentionGaps);
@@ -125,7 +125,7 @@ describe.each([
     expect(steps[widest]).toBeCloseTo((kept[widest + 1] - kept[widest]) * perSecond, 0);
     expect(steps.filter((_, i) => i !== widest).every((step) => Math.abs(step - perSecond) < 0.2)).toBe(true);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   test('a swipe that starts on a chart scrolls the page', async () => {
     const { page, errors } = await openTab(width, height, VIDEO_STATS_CASES.nineCountries, true);
@@ -150,9 +150,9 @@ describe.each([
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The page follows the finger: it scrolls by about as much, once the browser has run the scroll.
-    const end = Date.now() + 5_000;
+    const end = Date.now() + STUCK_WAIT_MS;
     while ((await scrolled()) <= before + 100 && Date.now() < end) await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await scrolled()).toBeGreaterThan(before + 100);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

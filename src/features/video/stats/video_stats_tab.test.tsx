@@ -19,7 +19,6 @@ import { VideoStatsDatasource, videoStatsDatasourceProvider } from './video_stat
 import { StatsTab } from './video_stats_tab';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = '127.0.0.2:8443';
 const uuid = '9c9de5e8-0a1b-4d4e-9a1f-2b6a8d7c6e5f';

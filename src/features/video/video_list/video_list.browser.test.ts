@@ -23,7 +23,6 @@ const suite = browserPageSuite('video-list', {
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
   shots,
-  timeoutMs: 180_000,
 });
 afterAll(() => tp?.close());
 
@@ -93,7 +92,7 @@ describe.each([
     await page.waitForFunction(() => window.quivoVideoList.routes.length > 0);
     expect(await page.evaluate(() => window.quivoVideoList.routes)).toEqual([`/video/${first.uuid}`]);
     expect(errors).toEqual([]);
-  }, 90_000);
+  });
 
   test('the information button explains the paging', async () => {
     const { page } = await openList(width, height);
@@ -103,7 +102,7 @@ describe.each([
     await page.getByLabel('Show information').click();
     await page.getByText('Quivo respects your attention').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/video_list_information_${name}.png` });
-  }, 60_000);
+  });
 });
 
 test('the carousel shows compact cards without footer', async () => {
@@ -116,7 +115,7 @@ test('the carousel shows compact cards without footer', async () => {
   expect(widths).toEqual([200, 200]);
   if (shots) await page.screenshot({ path: `${shots}/video_carousel_phone.png` });
   expect(errors).toEqual([]);
-}, 60_000);
+});
 
 test.each([
   ['phone', 390, 844],
@@ -129,4 +128,4 @@ test.each([
   await page.getByText('Retry').click();
   await page.getByTestId('video-miniature').first().waitFor();
   expect(await page.getByText('Error loading videos').count()).toBe(0);
-}, 60_000);
+});

@@ -15,7 +15,6 @@ const shots = process.env.VIDEO_INFO_SHOTS;
 const suite = testPlatformPageSuite('video-info', {
   build: buildVideoInfoPage,
   shots,
-  timeoutMs: 180_000,
 });
 
 async function openInfo(width: number, height: number, index: number, as = 'local'): Promise<{ page: Page; errors: string[]; uuid: string; shortUUID: string }> {
@@ -53,7 +52,7 @@ describe.each([
     const { page, errors, shortUUID } = await openInfo(width, height, 1);
     await page.getByText('Contains AI').waitFor();
     await page.getByText('0:06').waitFor();
-    await page.getByTestId('channel-card').waitFor({ timeout: 15000 });
+    await page.getByTestId('channel-card').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/video_info_local_${name}.png` });
     expect(await overflowsWindow(page)).toEqual([]);
     // The local account's row: the watch-later sheet, the download and the report fit beside the rating.
@@ -71,7 +70,7 @@ describe.each([
     await page.waitForFunction(() => window.quivoVideoInfo.shared.length > 0);
     expect(await page.evaluate(() => window.quivoVideoInfo.shared)).toEqual([`https://${suite.tp.platforms[0].host}/w/${shortUUID}`]);
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   test('a blocked video for its owner: the reason, and every action beside the rating', async () => {
     const { page, errors } = await openInfo(width, height, 6, 'owner');
@@ -82,7 +81,7 @@ describe.each([
     const inline = page.getByTestId('overflow-preferred');
     expect(await Promise.all(['Save to playlist', 'Download the video', 'Report', 'Edit'].map((label) => inline.getByLabel(label).count()))).toEqual([1, 1, 1, 1]);
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });
 
 // The sheet's slide is reanimated's, which this page's bundle runs without its compiler plugin: the sheet's
@@ -97,4 +96,4 @@ test('a row narrower than its actions folds them into the menu, which holds ever
   expect(await page.getByText('Save to playlist', { exact: true }).count()).toBe(1);
   expect(await page.getByText('Download the video', { exact: true }).count()).toBe(1);
   expect(errors).toEqual([]);
-}, 60_000);
+});

@@ -19,7 +19,6 @@ import { buildChannel, buildCollaborator } from '../../../../test-platform/src/f
 import { CollaboratorsScreen } from './collaborators_screen';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = platform.host;
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

@@ -23,7 +23,6 @@ import { CreateChannelScreen } from './create_channel_screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: platform.host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 const user = { videoChannels: [{ name: 'alice_channel' }] } as unknown as User;

@@ -27,7 +27,6 @@ import { ManageChannelScreen } from './manage_channel_screen';
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const host = platform.host;
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

@@ -3,8 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-
-
 import { myUserProvider } from '@/features/user/my_user_provider';
 import { liveDatasourceProvider } from '@/features/video/manage/live/live_datasource';
 import { liveInfoProvider, LiveInfoState } from '@/features/video/manage/live/live_info';
@@ -43,7 +41,6 @@ jest.mock('@/routes/creator/create_update_live_screen', () => ({
   CreateOrUpdateLiveScreen: () => require('react').createElement(require('react-native').View, { testID: 'screen-CreateOrUpdateLiveScreen' }),
 }));
 
-jest.setTimeout(60_000);
 
 const KEY = '0f3c2a1b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
 const uuidOf = (n: number) => `5b3a4a8e-0000-4000-8000-00000000000${n}`;

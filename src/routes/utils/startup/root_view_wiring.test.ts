@@ -15,6 +15,7 @@ import { ProviderContainer, overrideWithValue } from '@/shared/providers/provide
 import { checkAccountsAgainstBlocklist } from './blocklist_sweep';
 import { blocklistSweepDeps, pauseAllInProgressUploads, rootViewStartupDeps } from './root_view_wiring';
 import { RootViewStartup } from './root_view_startup';
+import { STUCK_WAIT_MS } from '../../../../tools/stuck_wait';
 
 let bed: AuthTestBed;
 let tp: TestPlatform;
@@ -116,7 +117,7 @@ describe('the application view before the restore', () => {
   });
 });
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+async function waitFor(check: () => Promise<boolean>, timeoutMs = STUCK_WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');

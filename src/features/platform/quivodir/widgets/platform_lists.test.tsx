@@ -17,7 +17,6 @@ import { PlatformFilterChipsWidget } from './platform_filter_chips';
 import { addPlatformPath, PlatformListView } from './platform_list_view';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const phone = overrideWithValue(deviceTypeProvider, new DeviceInfo(DeviceType.phone));
 const tablet = overrideWithValue(deviceTypeProvider, new DeviceInfo(DeviceType.tablet));

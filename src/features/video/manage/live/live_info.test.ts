@@ -21,6 +21,7 @@ import { liveDatasourceProvider } from './live_datasource';
 import { LiveVideoCreateParams } from './live_params';
 import { liveTimersProvider, type LiveTimers } from './live_timers';
 import { VIEWERS_POLL_MS } from './live_viewers_tracker';
+import { STUCK_WAIT_MS } from '../../../../../tools/stuck_wait';
 
 /** Timers that fire only when the test says so. */
 class HandClock implements LiveTimers {
@@ -60,7 +61,7 @@ function gate() {
   return { open, opened };
 }
 
-async function until(test: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+async function until(test: () => boolean, what: string, timeoutMs = STUCK_WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!test()) {
     if (Date.now() > end) throw new Error(`Waited in vain for ${what}`);

@@ -114,7 +114,7 @@ test('a normal live: published at the preset, stopped, and ended on the platform
   expect(noticeOf(screen)).toBe('This live has ended and cannot be restarted');
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
-}, 90_000);
+});
 
 test('a permanent live on a platform without RTMPS: published over RTMP, and not ended by its stop', async () => {
   bed.tp.control(host(), 'config', { maxUserLives: -1, maxInstanceLives: -1, liveRtmps: false });
@@ -129,7 +129,7 @@ test('a permanent live on a platform without RTMPS: published over RTMP, and not
   expect(screen.info().isEnded).toBe(false);
   expect(screen.info().canStream).toBe(true);
   screen.close();
-}, 90_000);
+});
 
 // A normal live is ended by the platform itself once its publisher is gone; a permanent one shows that the
 // session's clean-up does not end it.
@@ -150,7 +150,7 @@ test('the ingest dropping the publisher and refusing its return: the unexpected 
   await screen.session.stop();
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
-}, 90_000);
+});
 
 test('a block while streaming: the connection drops, the check finds the block, the stream stops with its notice', async () => {
   const video = await newLive('Blocked while streaming');
@@ -163,7 +163,7 @@ test('a block while streaming: the connection drops, the check finds the block, 
   expect(logs.lines().some((line) => line.startsWith('Live camera event: {eventType: rtmp_retry'))).toBe(true);
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
-}, 90_000);
+});
 
 test('an ingest address without an application path: the start refused, the key in no log record nor report', async () => {
   const ingest = await bed.tp.liveIngest();
@@ -181,7 +181,7 @@ test('an ingest address without an application path: the start refused, the key 
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   bed.tp.control(host(), 'liveIngestAddresses', {});
   screen.close();
-}, 90_000);
+});
 
 test('rtmps to an ingest port that speaks plain rtmp: the start fails as an unreachable server once its time is over, and the camera takes the next start', async () => {
   const ingest = await bed.tp.liveIngest();
@@ -207,4 +207,4 @@ test('rtmps to an ingest port that speaks plain rtmp: the start fails as an unre
   await screen.session.stop();
   await expectKeyKeptSecret(screen.info().live!.streamKey!);
   screen.close();
-}, 90_000);
+});

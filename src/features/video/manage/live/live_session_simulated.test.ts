@@ -23,7 +23,7 @@ const logs = recordLogs();
 beforeAll(async () => {
   certificates = await ensureCertificates();
   ingest = await LiveIngest.start('127.0.0.2', { keyPem: certificates.leafKeyPem, certPem: certificates.leafCertPem });
-}, 60_000);
+});
 
 afterAll(async () => {
   await ingest?.close();
@@ -85,4 +85,4 @@ test('a session opens, changes and follows the simulated camera, and releases it
   await until(() => logs.lines().length > 0 && bed!.brightness.application === 0.5, 'the release');
   await expect(channel.invokeMethod('setHasAudio', { isEnable: true })).rejects.toMatchObject({ code: 'CameraAccess' });
   expect(bed.keepScreenOn.enabled).toBe(false);
-}, 60_000);
+});

@@ -17,7 +17,6 @@ const shots = process.env.LIVE_BAR_SHOTS;
 const suite = testPlatformPageSuite('live-bar', {
   build: buildLiveBarPage,
   shots,
-  timeoutMs: 180_000,
 });
 
 const SIZES = [
@@ -112,7 +111,7 @@ describe.each(SIZES)('on a %s', (name, width, height) => {
       }
       if (scale === 1) await auditAccessibility(page, `live header and bar, ${scenario} (${name})`);
       expect(errors).toEqual([]);
-    }, 90_000);
+    });
   });
 });
 
@@ -131,7 +130,7 @@ test('the notch is cut out of the bar: the backdrop shows between the ring and t
   // The bar itself, beside the notch and above the buttons.
   expect([brightness(cx - 75, Math.round(bar.y) + 2), brightness(cx + 75, Math.round(bar.y) + 2)].every((b) => b > 150)).toBe(true);
   expect(errors).toEqual([]);
-}, 90_000);
+});
 
 test('a new live: the banner highlighted and tapped, the start button disabled, the close button closing', async () => {
   const { page, errors } = await openBar(390, 844, 'new');
@@ -145,7 +144,7 @@ test('a new live: the banner highlighted and tapped, the start button disabled, 
   expect(await page.evaluate(() => [window.quivoLiveBar.bannerTaps, window.quivoLiveBar.closeTaps])).toEqual([1, 1]);
   await auditAccessibility(page, 'live header and bar, a new live (phone)');
   expect(errors).toEqual([]);
-}, 90_000);
+});
 
 test.each(['starting', 'break', 'ended', 'blocked'])('the %s situation at the phone size', async (scenario) => {
   const { page, errors } = await openBar(390, 844, scenario);
@@ -161,7 +160,7 @@ test.each(['starting', 'break', 'ended', 'blocked'])('the %s situation at the ph
   expect(await cutTexts(page)).toEqual([]);
   await auditAccessibility(page, `live header and bar, ${scenario} (phone)`);
   expect(errors).toEqual([]);
-}, 90_000);
+});
 
 test('the stop button asks first, and the quality control opens its sheet', async () => {
   const streaming = await openBar(390, 844, 'streaming');
@@ -182,4 +181,4 @@ test('the stop button asks first, and the quality control opens its sheet', asyn
   // there, its picture is the browser build's.
   await ready.page.getByText('1080p · 3.0 Mb/s · 30 FPS').waitFor();
   expect(ready.errors).toEqual([]);
-}, 90_000);
+});

@@ -281,7 +281,7 @@ describe('the quality sheet', () => {
     expect(screen.getByTestId('selection-item-1').props.accessibilityState).toMatchObject({ selected: true });
     await act(async () => fireEvent.press(screen.getByTestId('selection-item-1')));
     expect(setQuality.mock.calls).toEqual([[LiveQualityPreset.standard]]);
-  }, 60_000);
+  });
 
   it('a dismissed sheet sets nothing', async () => {
     await showControls({ quality: LiveQualityPreset.high });

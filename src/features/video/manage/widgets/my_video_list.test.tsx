@@ -21,8 +21,6 @@ import { BroadcastController } from '@/shared/utils/broadcast_stream';
 
 import { MyVideoList } from './my_video_list';
 
-jest.setTimeout(60_000);
-
 const video = (index: number, changes: Record<string, unknown> = {}) => Video.fromJson({ ...videoJson(index), isLive: false, userHistory: null, ...changes });
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host: video(1).account.host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
 

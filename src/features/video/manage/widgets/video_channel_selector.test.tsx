@@ -16,7 +16,6 @@ import { VideoBasicInfoForm } from './video_basic_info_form';
 import { VideoChannelSelector } from './video_channel_selector';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });

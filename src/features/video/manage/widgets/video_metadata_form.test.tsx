@@ -26,7 +26,6 @@ import { tagsSummary } from './video_tags_tile';
 import { VideoTitleDescriptionFields } from './video_title_description_fields';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const t = new AppLocalizationsEn();
 const host = 'home.example';

@@ -39,7 +39,6 @@ import { PlaylistListViewSourceType, PlaylistsListView } from './playlists_list_
 import { PrivacyBadge } from './privacy_badge';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60_000);
 
 const t = viewTexts();
 const host = 'videos.example';

@@ -22,7 +22,6 @@ import { handleSaveToPlaylist } from '../save_to_playlist';
 import { gate, testPlaylist } from '../testing/playlist_fixtures';
 
 configure({ defaultIncludeHiddenElements: false });
-jest.setTimeout(60_000);
 
 const host = 'home.example';
 const alice = new ConnectedAccountSQL({ id: 2, username: 'alice', host, displayName: 'Alice', isFavorite: true, lastAccess: new Date() });
@@ -174,7 +173,7 @@ describe('opening', () => {
     await waitFor(() => expect(screen.queryByTestId('save-to-playlist-sheet')).toBeNull());
     expect(router.pushAndWait).toHaveBeenCalledWith('/playlists/add', expect.anything());
     await act(async () => left.resolve());
-    await screen.findByTestId('save-to-playlist-list', {}, { timeout: 10_000 });
+    await screen.findByTestId('save-to-playlist-list');
     expect(ticks()).toEqual([true, false]);
     expect(datasource.fetchAllPlaylistsFromAccount).toHaveBeenCalledTimes(2);
     expect(datasource.fetchAllPlaylistsFromAccount).toHaveBeenCalledWith('alice');
