@@ -181,7 +181,13 @@ describe('a 401 answer', () => {
 
   it('when the refresh token is rejected: the request fails, the account is marked to reconnect, its platform is selected and the app goes to "/login"', async () => {
     bed.tp.expireTokens(bed.alpha.host, 'alice', { refresh: true });
-    const failures = await Promise.all(Array.from({ length: 5 }, () => http().get(me()).catch((e: unknown) => e)));
+    // The five 401s are held until all five requests are in, then go out together, before the refresh is asked
+    // for: every request fails while the one refresh is on its way, however slowly the machine sends them.
+    bed.tp.misbehave({ host: bed.alpha.host, path: '/api/v1/users/me', times: 5, respond: { kind: 'hold' } });
+    const requests = Promise.all(Array.from({ length: 5 }, () => http().get(me()).catch((e: unknown) => e)));
+    await bed.tp.whenHeld(5);
+    bed.tp.release();
+    const failures = await requests;
     expect(failures.every((f) => f instanceof HttpError && f.statusCode === 401 && f.cause instanceof RefreshTokenExpired)).toBe(true);
     // Its sentence is the disconnection, not the platform's word on the token.
     expect(errorMessage(null, failures[0])).toBe('You have been disconnected from your account. Please log in again.');
