@@ -104,20 +104,22 @@ describe('a stream published from Node', () => {
       const { controller, live } = await streaming(preset, {}, frameRate, bitrate);
       try {
         const startBytes = await ingest.bytesReceived(live);
-        const startedAt = Date.now();
+        const startFrames = (await controller.getStreamStatistics()).sentVideoFrames;
         await seconds(6);
         const video = await ingest.probeVideo(live, 3);
         const bytes = (await ingest.bytesReceived(live)) - startBytes;
-        const received = (bytes * 8 * 1000) / (Date.now() - startedAt);
+        const statistics = await controller.getStreamStatistics();
+        // Bits per second of the stream, not of the clock: an encoder starved by parallel tests sends fewer frames
+        // for a while, each of the size the asked bitrate gives it.
+        const received = (bytes * 8 * frameRate) / (statistics.sentVideoFrames - startFrames);
         const { width, height } = PRESET_SIZES[preset];
         expect(video).toMatchObject({ codec: 'h264', width, height });
         expect(video.frameRate).toBeCloseTo(frameRate, 0);
-        // What arrives follows the asked bitrate; how closely on a busy machine is the publishing benchmark's figure,
-        // here it only has to be of its order (an encoder starved by parallel tests falls behind for a while).
+        // What arrives follows the asked bitrate; how closely is the publishing benchmark's figure, here it only has
+        // to be of its order.
         expect(received / bitrate).toBeGreaterThan(0.5);
         expect(received / bitrate).toBeLessThan(1.2);
         expect(ingest.publishes(live)).toMatchObject([{ videoCodec: 'h264', audioCodec: 'aac', width, height, end: null }]);
-        const statistics = await controller.getStreamStatistics();
         expect(statistics).toMatchObject({ width, height, isVideoMuted: false, isAudioMuted: false, rttMicros: null, queueCongestionPercent: null });
         // Frames keep being sent; how many an encoder starved by parallel tests manages is the benchmark's figure.
         expect(statistics.sentVideoFrames).toBeGreaterThan(frameRate * 4);
