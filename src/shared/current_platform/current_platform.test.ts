@@ -120,14 +120,16 @@ test('a failed switch keeps the previous platform', async () => {
 });
 
 test('of two quick switches the later wins: the earlier answers superseded and publishes nothing', async () => {
-  bed.tp.misbehave({ host: alpha, path: '/api/v1/config', times: 1, respond: { kind: 'delay', ms: 300 } });
+  // The first platform's configuration is held until the second switch is done.
+  bed.tp.misbehave({ host: alpha, path: '/api/v1/config', times: 1, respond: { kind: 'hold' } });
   const { platform, local, current, container } = await start();
   const seen: (string | null)[] = [];
   container.listen(currentPlatformProvider, (next) => seen.push(next?.host ?? null));
   const first = platform.updateCurrentPlatform(alpha, local);
-  await tick();
-  const second = platform.updateCurrentPlatform(beta, local);
-  expect(await Promise.all([first, second])).toEqual([PlatformSwitchResult.superseded, PlatformSwitchResult.ok]);
+  await bed.tp.whenHeld();
+  const second = await platform.updateCurrentPlatform(beta, local);
+  bed.tp.release();
+  expect([await first, second]).toEqual([PlatformSwitchResult.superseded, PlatformSwitchResult.ok]);
   expect(current()).toBe(beta);
   expect(seen).toEqual([beta]);
 });
