@@ -31,10 +31,10 @@ afterEach(async () => {
 });
 afterAll(() => bed.close());
 
-function plainClient(common: Partial<CommonErrorOptions> = {}): HttpClient {
+function plainClient(common: Partial<CommonErrorOptions> = {}, isOnline = () => online): HttpClient {
   return createHttpClient({
     transport: bed.transport,
-    isOnline: () => online,
+    isOnline,
     headerSources: { readAppInfo: async () => memoryAppInfo(), localeName: () => undefined },
     common: { pollIntervalMs: 50, ...common, messages: { showSnackbar: (kind, text) => snackbars.push([kind, text]), texts: () => undefined, ...common.messages } },
   });
@@ -159,14 +159,20 @@ describe('a lost connection', () => {
 
   test('stops waiting when the request is cancelled', async () => {
     const proxy = await flaky();
-    online = false;
     const controller = new AbortController();
-    setTimeout(() => controller.abort(), 200);
-    const started = Date.now();
-    const error = await failureOf(plainClient().get(`https://${proxy.host}${CONFIG}`, { signal: controller.signal }));
-    expect(Date.now() - started).toBeLessThan(1_000);
+    // The cancel comes while the client waits for the network, after the failed attempt: asked whether the
+    // device is online, the test answers no and cancels.
+    let asked = 0;
+    const offlineThenCancel = () => {
+      asked += 1;
+      controller.abort();
+      return false;
+    };
+    const error = await failureOf(plainClient({}, offlineThenCancel).get(`https://${proxy.host}${CONFIG}`, { signal: controller.signal }));
     expect(error.type).toBe(HttpErrorType.connectionError);
     expect(proxy.connections).toBe(1);
+    // It asks no more once cancelled, where it would ask every 50 ms until its limit.
+    expect(asked).toBe(1);
   });
 
   test.each<[string, () => unknown]>([
