@@ -104,14 +104,14 @@ describe('a stream published from Node', () => {
       const { controller, live } = await streaming(preset, {}, frameRate, bitrate);
       try {
         const startBytes = await ingest.bytesReceived(live);
-        const startFrames = (await controller.getStreamStatistics()).sentVideoFrames;
+        const startFrames = (await controller.getStreamStatistics()).sentVideoFrames ?? 0;
         await seconds(6);
         const video = await ingest.probeVideo(live, 3);
         const bytes = (await ingest.bytesReceived(live)) - startBytes;
         const statistics = await controller.getStreamStatistics();
         // Bits per second of the stream, not of the clock: an encoder starved by parallel tests sends fewer frames
         // for a while, each of the size the asked bitrate gives it.
-        const received = (bytes * 8 * frameRate) / (statistics.sentVideoFrames - startFrames);
+        const received = (bytes * 8 * frameRate) / ((statistics.sentVideoFrames ?? 0) - startFrames);
         const { width, height } = PRESET_SIZES[preset];
         expect(video).toMatchObject({ codec: 'h264', width, height });
         expect(video.frameRate).toBeCloseTo(frameRate, 0);

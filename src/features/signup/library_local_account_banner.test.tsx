@@ -63,7 +63,7 @@ async function start(account: ConnectedAccountSQL) {
       <LibraryScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await act(async () => {});
 }
 

@@ -82,7 +82,7 @@ async function mount(path: string, platformAnswers: Answer[], recommendedAnswers
       <View testID="page">{page ? <Caller accountRequired={accountRequired} /> : null}</View>
     </TestAppScope>,
   );
-  await screen.findByTestId('page', {}, { timeout: 30_000 });
+  await screen.findByTestId('page');
 }
 
 async function openPrompt() {

@@ -44,7 +44,7 @@ async function mount(isSubscribed: boolean, { account = alice, extra = [] as Ove
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await act(async () => {});
 }
 

@@ -82,7 +82,7 @@ async function open(view: React.ReactNode, { account = alice, video = null as Pa
       {view}
     </TestAppScope>,
   );
-  await screen.findByTestId('ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('ready');
   await settle();
 }
 

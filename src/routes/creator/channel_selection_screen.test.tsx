@@ -53,7 +53,7 @@ async function openSelection({
       <ChannelSelectionScreen updateMode={false} channelOnly={channelOnly !== undefined} onClose={channelOnly} />
     </TestAppScope>,
   );
-  await screen.findByTestId('screen-ChannelSelectionScreen', {}, { timeout: 30_000 });
+  await screen.findByTestId('screen-ChannelSelectionScreen');
   await act(async () => {});
   // The frame after the list's first one.
   await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));

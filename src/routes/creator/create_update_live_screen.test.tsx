@@ -93,7 +93,7 @@ async function open({ video, live, liveEnded = false, channelId = 5, config, ove
       <CreateOrUpdateLiveScreen video={video} liveStream={live} liveEnded={liveEnded} channelId={channelId} onClose={(result) => results.push(result)} />
     </TestAppScope>,
   );
-  await screen.findByTestId(waitFor, {}, { timeout: 30_000 });
+  await screen.findByTestId(waitFor);
 }
 
 afterEach(async () => {

@@ -72,7 +72,7 @@ async function showScreen({ fontScale = 1, server = config(), quota = { videoQuo
       <CreatorScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('creator-scroll', {}, { timeout: 30_000 });
+  await screen.findByTestId('creator-scroll');
   await act(async () => {});
   await act(async () => {});
 }

@@ -32,7 +32,7 @@ async function open(hint: boolean, text: string | null) {
       </LocalPages>
     </TestAppScope>,
   );
-  const opener = await screen.findByTestId('open', {}, { timeout: 30_000 });
+  const opener = await screen.findByTestId('open');
   await act(async () => void fireEvent.press(opener));
   await screen.findByTestId('screen-EditSupportTextScreen');
 }

@@ -22,7 +22,7 @@ async function open(options: Parameters<typeof uploadStepBed>[0] = {}, row?: Que
       <ManageUpload uploadId="up-1" />
     </TestAppScope>,
   );
-  await screen.findByTestId(row === null ? 'error-message' : 'manage-upload-form', {}, { timeout: 30_000 });
+  await screen.findByTestId(row === null ? 'error-message' : 'manage-upload-form');
 }
 
 afterEach(async () => {

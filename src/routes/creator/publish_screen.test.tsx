@@ -23,7 +23,7 @@ async function open(row: QueuedRow | null = {}): Promise<void> {
       <PublishScreen uploadId="up-1" />
     </TestAppScope>,
   );
-  await screen.findByTestId(row === null ? 'error-message' : 'publish-form', {}, { timeout: 30_000 });
+  await screen.findByTestId(row === null ? 'error-message' : 'publish-form');
 }
 
 afterEach(async () => {
@@ -156,7 +156,7 @@ describe('PublishScreen', () => {
           <PublishScreen uploadId="up-1" />
         </TestAppScope>,
       );
-      await press(await screen.findByTestId('tool-captions', {}, { timeout: 30_000 }));
+      await press(await screen.findByTestId('tool-captions'));
       await press(await screen.findByTestId('caption-delete'));
       await press(screen.getByTestId('alert-confirm'));
       await press(screen.getByTestId('captions-save'));

@@ -84,7 +84,7 @@ async function mount({ comments = seededComments(), fetchVideo = async () => ({ 
 /** Mounts the screen and goes to the comments tab once the first page is in. */
 async function openComments(comments?: OwnerVideoComment[]) {
   await mount({ comments });
-  await screen.findByTestId('video-stats-tab', {}, { timeout: 30_000 });
+  await screen.findByTestId('video-stats-tab');
   await press('activity-tab-1');
   await waitFor(() => expect(screen.queryByTestId('moderation-loading')).toBeNull());
   asked = [];
@@ -126,7 +126,7 @@ const reloaded = () => waitFor(() => expect([asked.length, screen.queryByTestId(
 describe('the activity screen', () => {
   test('the statistics tab first, with the loaded video; the comments tab on a tap; "Comment settings" opens the policy alone', async () => {
     await mount();
-    expect(await screen.findByText('42 views', {}, { timeout: 30_000 })).toBeTruthy();
+    expect(await screen.findByText('42 views')).toBeTruthy();
     const selected = () => within(screen.getByRole('tab', { selected: true })).getByText(/./).props.children as string;
     expect(selected()).toBe('Statistics');
     await press('activity-tab-1');
@@ -145,7 +145,7 @@ describe('the activity screen', () => {
         return { uuid, views: 7, likes: 0 };
       },
     });
-    await screen.findByText('Retry', {}, { timeout: 30_000 });
+    await screen.findByText('Retry');
     expect(screen.queryByTestId('video-stats-tab')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('7 views')).toBeTruthy();
@@ -246,9 +246,9 @@ describe('paging', () => {
     ['a first page of 19 ends the list', 19, [[0, false]]],
   ])('%s', async (_case, count, requests) => {
     await mount({ comments: many(count) });
-    await screen.findByTestId('video-stats-tab', {}, { timeout: 30_000 });
+    await screen.findByTestId('video-stats-tab');
     await press('activity-tab-1');
-    await screen.findByTestId(`moderated-comment-${1000 - count + 1}`, {}, { timeout: 30_000 });
+    await screen.findByTestId(`moderated-comment-${1000 - count + 1}`);
     await act(async () => screen.getByTestId('moderation-list').props.onEndReached?.());
     await waitFor(() => expect(screen.queryByTestId('moderation-loading')).toBeNull());
     expect(asked).toEqual(requests);

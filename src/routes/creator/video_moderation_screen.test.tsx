@@ -84,7 +84,7 @@ async function mount({ video = {}, upload, hideSensitive = false, gate, failSave
       </View>
     </TestAppScope>,
   );
-  if (gate === undefined && upload !== null) await screen.findByTestId('moderation-form', {}, { timeout: 30_000 });
+  if (gate === undefined && upload !== null) await screen.findByTestId('moderation-form');
 }
 
 afterEach(() => container?.dispose());

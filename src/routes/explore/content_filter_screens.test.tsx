@@ -53,7 +53,7 @@ async function show(view: React.ReactElement) {
       <View style={{ flex: 1 }}>{view}</View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
 }
 
 /** The filter screen of a route, with the list's video filter kept loaded as the list screen would. */

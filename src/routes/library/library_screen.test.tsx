@@ -64,7 +64,7 @@ async function openLibrary(account: ConnectedAccountSQL, { channels = [followed]
       <LibraryScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('library-header', {}, { timeout: 30_000 });
+  await screen.findByTestId('library-header');
   await act(async () => {});
   await act(async () => {});
 }

@@ -55,7 +55,7 @@ async function openScreen(rows: LocalHistoryElementSQL[], switchResult = Platfor
       <LocalHistoryScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('screen-LocalHistoryScreen', {}, { timeout: 30_000 });
+  await screen.findByTestId('screen-LocalHistoryScreen');
   await act(async () => {});
 }
 

@@ -51,7 +51,7 @@ async function openScreen(history: Video[]) {
       <MyHistoryScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('history-list', {}, { timeout: 30_000 });
+  await screen.findByTestId('history-list');
   await act(async () => {});
 }
 

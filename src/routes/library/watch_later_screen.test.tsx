@@ -36,7 +36,7 @@ async function openScreen(rows: LocalWatchLaterPlaylistElementSQL[]) {
       <WatchLaterScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('watch-later-page', {}, { timeout: 30_000 });
+  await screen.findByTestId('watch-later-page');
 }
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;

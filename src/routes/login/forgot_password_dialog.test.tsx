@@ -33,7 +33,7 @@ async function askReset(failure: unknown): Promise<unknown[]> {
       <View testID="theme-ready" />
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await act(async () => void showForgotPasswordDialog(container!, HOST));
   await act(async () => fireEvent.changeText(screen.getByTestId('login-reset-email'), ` ${ADDRESS} `));
   await act(async () => fireEvent.press(screen.getByTestId('login-reset-send')));

@@ -41,7 +41,7 @@ async function show(width = 390, height = 844) {
       <OnboardingScreen />
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
 }
 
 afterEach(() => container?.dispose());

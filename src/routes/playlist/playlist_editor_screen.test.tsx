@@ -76,7 +76,7 @@ async function openEditor({ uuid = null, fetchPlaylist = async () => onChannel, 
       <PlaylistEditorScreen uuid={uuid} extra={result} />
     </TestAppScope>,
   );
-  await screen.findByTestId('screen-PlaylistEditorScreen', {}, { timeout: 30_000 });
+  await screen.findByTestId('screen-PlaylistEditorScreen');
   await act(async () => {});
 }
 

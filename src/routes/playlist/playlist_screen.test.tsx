@@ -53,7 +53,7 @@ async function mount(playlist: ReturnType<typeof testPlaylist>, elements: Return
       <PlaylistScreen uuid={playlist.uuid} />
     </TestAppScope>,
   );
-  await screen.findByTestId('playlist-header', {}, { timeout: 30_000 });
+  await screen.findByTestId('playlist-header');
   await act(async () => {});
 }
 

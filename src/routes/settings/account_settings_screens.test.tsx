@@ -75,7 +75,7 @@ async function mount(view: ReactNode, { account = aliceAccount, overrides = [] }
       <View style={{ flex: 1 }}>{view}</View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
 }
 
 const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));

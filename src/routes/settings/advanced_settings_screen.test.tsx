@@ -75,7 +75,7 @@ async function mount({ online = true, stored = {} as Record<string, string> } = 
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
 }
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));

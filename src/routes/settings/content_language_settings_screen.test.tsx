@@ -63,7 +63,7 @@ async function show(view: React.ReactElement) {
       <View style={{ flex: 1 }}>{view}</View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
 }
 
 const ticked = (code: string) => screen.getByTestId(`language-${code}`).props.accessibilityState?.checked === true;

@@ -81,7 +81,7 @@ async function mount(view: React.ReactNode | ((c: ProviderContainer) => React.Re
       <View style={{ flex: 1 }}>{typeof view === 'function' ? view(container) : view}</View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   if (!holdUser) await settled();
 }
 

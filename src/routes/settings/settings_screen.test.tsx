@@ -109,7 +109,7 @@ async function mount({ account = defaultLocal, stored = {}, info = async () => (
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await screen.findByTestId(ready);
 }
 

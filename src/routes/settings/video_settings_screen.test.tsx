@@ -44,7 +44,7 @@ async function mount({ highlight = null as string | null, local = false, before 
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await screen.findByTestId('settings-player-gestures');
   // The switches follow the user record: once it is there the rows show what a press flips.
   await act(async () => {

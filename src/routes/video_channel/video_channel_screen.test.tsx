@@ -86,7 +86,7 @@ async function mount(view: React.ReactElement, handle: string, { account = alice
     ],
   });
   render(<TestAppScope container={container}>{view}</TestAppScope>);
-  await screen.findByTestId(view.type === VideoChannelScreen ? 'channel-header' : 'account-header', {}, { timeout: 30_000 });
+  await screen.findByTestId(view.type === VideoChannelScreen ? 'channel-header' : 'account-header');
   await act(async () => {});
   await act(async () => {});
 }

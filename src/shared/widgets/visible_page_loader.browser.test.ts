@@ -19,7 +19,7 @@ async function openList(): Promise<{ page: Page; errors: string[] }> {
 
 const requests = (page: Page) => page.evaluate(() => window.quivoPagedFooter.requests);
 /** Waits until the list has asked for `count` pages in all. */
-const asked = (page: Page, count: number) => page.waitForFunction((n) => window.quivoPagedFooter.requests.length === n, count, { timeout: 5000 });
+const asked = (page: Page, count: number) => page.waitForFunction((n) => window.quivoPagedFooter.requests.length === n, count);
 const answer = (page: Page, ok: boolean) => page.evaluate((value) => window.quivoPagedFooter.answer(value), ok);
 
 test('a footer still in view after a page lands asks for the next one, until the list ends', async () => {
@@ -33,7 +33,7 @@ test('a footer still in view after a page lands asks for the next one, until the
   await page.getByTestId('visible-page-loader').waitFor({ state: 'detached' });
   expect(await requests(page)).toEqual([0, 3, 6, 9, 12]);
   expect(errors).toEqual([]);
-}, 60_000);
+});
 
 test('after a failed page only "Retry" asks again, and the pages then go on by themselves', async () => {
   const { page, errors } = await openList();
@@ -47,4 +47,4 @@ test('after a failed page only "Retry" asks again, and the pages then go on by t
   await asked(page, 4);
   expect(await requests(page)).toEqual([0, 3, 3, 6]);
   expect(errors).toEqual([]);
-}, 60_000);
+});

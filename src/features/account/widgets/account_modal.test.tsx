@@ -71,7 +71,7 @@ async function open(stored: ConnectedAccountSQL[], { onPlatformTab = true, platf
     </TestAppScope>,
   );
   // The theme draws its children once its type faces are loaded, which may take a while on a busy machine.
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await act(async () => {
     void showSnappingSheet(() => <AccountModal onPlatformTab={onPlatformTab} />, { snaps: accountModalSnaps });
   });

@@ -66,7 +66,7 @@ async function mount(view: ReactNode, { device = DeviceType.phone, account = loc
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   await act(async () => {});
 }
 

@@ -128,7 +128,7 @@ async function open(view: React.ReactNode, account: ConnectedAccountSQL = alice)
       {view}
     </TestAppScope>,
   );
-  await screen.findByTestId('ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('ready');
   await settle();
 }
 

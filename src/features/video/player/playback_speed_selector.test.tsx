@@ -17,7 +17,7 @@ async function mount(props: Partial<PlaybackSpeedSelectorProps> = {}) {
       <PlaybackSpeedSelector initialSpeed={1} defaultSpeed={1} onChanged={onChanged} onSaveDefault={onSaveDefault} {...props} />
     </QuivoThemeProvider>,
   );
-  await screen.findByTestId('theme-ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('theme-ready');
   return { onChanged, onSaveDefault: (props.onSaveDefault as jest.Mock | undefined) ?? onSaveDefault };
 }
 

@@ -79,7 +79,7 @@ async function open(datasource: VideoStatsDatasource = fakeDatasource(), account
       <StatsTab video={video} />
     </TestAppScope>,
   );
-  await screen.findByTestId('ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('ready');
   await settle();
 }
 

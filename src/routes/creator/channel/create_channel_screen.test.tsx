@@ -63,7 +63,7 @@ async function mount() {
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('create-channel-name', {}, { timeout: 30_000 });
+  await screen.findByTestId('create-channel-name');
 }
 
 afterEach(() => container?.dispose());

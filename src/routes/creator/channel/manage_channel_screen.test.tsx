@@ -78,7 +78,7 @@ async function mount({ channel = loadedChannel(), serverVersion = '8.0.0' as str
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('manage-channel-form', {}, { timeout: 30_000 });
+  await screen.findByTestId('manage-channel-form');
   // The record is copied after the frame it arrived in.
   await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
   return view;

@@ -110,7 +110,7 @@ async function openScreen(uuid: string | null, known: Record<string, LiveFixture
       <LiveStreamScreen uuid={uuid} />
     </TestAppScope>,
   );
-  await screen.findByTestId('screen-LiveStreamScreen', {}, { timeout: 30_000 });
+  await screen.findByTestId('screen-LiveStreamScreen');
   await nextFrame();
   await settled();
   return view;

@@ -59,7 +59,7 @@ async function mount(view: ReactNode, { device = DeviceType.phone, overrides = [
       </View>
     </TestAppScope>,
   );
-  await screen.findByTestId('ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('ready');
   await act(async () => {});
 }
 

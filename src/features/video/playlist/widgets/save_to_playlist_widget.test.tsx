@@ -68,11 +68,11 @@ async function openSheet({ elements = [], add = async () => 100, remove = async 
     </TestAppScope>,
   );
   // The theme's first render may wait for its fonts; the dialog host is there once the view is.
-  await screen.findByTestId('ready', {}, { timeout: 30_000 });
+  await screen.findByTestId('ready');
   await act(async () => {
     closed = handleSaveToPlaylist(container, 'video-uuid', { url });
   });
-  await screen.findByTestId('save-to-playlist-sheet', {}, { timeout: 30_000 });
+  await screen.findByTestId('save-to-playlist-sheet');
 }
 
 const row = (name: string) => screen.getByLabelText(`Save video to ${name}`);
