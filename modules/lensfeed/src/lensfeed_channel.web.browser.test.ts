@@ -11,9 +11,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ensureCertificates, type TestCertificates } from '../../../test-platform/src/certificates';
-import { LiveIngest } from '../../../test-platform/src/ingest/live_ingest';
+import { LiveIngest, type GrabbedFrame } from '../../../test-platform/src/ingest/live_ingest';
 import { launchChromium } from '../../../tools/chromium';
-import { pagesWaitUntilStuck } from '../../../tools/stuck_wait';
+import { pagesWaitUntilStuck, STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 import { startLensfeedPublisher, type LensfeedPublisher } from '../../../tools/lensfeed_publisher';
 import { serveWeb } from '../../../tools/serve_web';
 import { ResolutionPreset } from './camera_enums';
@@ -44,6 +44,14 @@ function newLive(): { live: string; key: string } {
 }
 
 /** A PNG of one colour, written into the page's folder and served beside it; returns its address. */
+/** Reads `read` again until `arrived` holds of what it gives, or the wait counts as stuck; gives the last read. */
+async function untilArrived<T>(read: () => Promise<T>, arrived: (value: T) => boolean): Promise<T> {
+  for (const deadline = Date.now() + STUCK_WAIT_MS; ; ) {
+    const value = await read();
+    if (arrived(value) || Date.now() > deadline) return value;
+  }
+}
+
 function png(name: string, colour: string, width: number, height: number): string {
   execFileSync('/usr/bin/ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=${colour}:s=${width}x${height}`, '-frames:v', '1', join(pageDir, name)]);
   return `/${name}`;
@@ -158,39 +166,48 @@ describe('a stream published from Chromium', () => {
     const call = (method: string, ...args: unknown[]) => page.evaluate(({ method: m, args: a }) => window.lensfeedPage.call(m, ...a), { method, args });
     const box = placed('bottomRight', 160, 90, width, height);
 
+    // Each change reaches the ingest after the pipeline's delay, longer on a busy machine: what arrives is read
+    // again until it shows the change.
+    const grab = () => ingest.grabFrame(live);
     await call('setOverlayImage', png('box.png', 'red', 160, 90), 'bottomRight');
-    let frame = await ingest.grabFrame(live);
+    let frame = await untilArrived(grab, (f) => regionIs(f, inset(box, 8), RED));
     expect(regionIs(frame, inset(box, 8), RED)).toBe(true);
     expect(regionIs(frame, inset(placed('topLeft', 160, 90, width, height), 8), RED)).toBe(false);
     png('box.png', 'blue', 160, 90);
     await call('setOverlayImage', '/box.png', 'bottomRight');
-    expect(regionIs(await ingest.grabFrame(live), inset(box, 8), BLUE)).toBe(true);
+    expect(regionIs(await untilArrived(grab, (f) => regionIs(f, inset(box, 8), BLUE)), inset(box, 8), BLUE)).toBe(true);
     await call('setOverlayImage', png('card.png', 'lime', width, height), 'center');
-    frame = await ingest.grabFrame(live);
+    frame = await untilArrived(grab, (f) => regionIs(f, whole(f), GREEN));
     expect(regionIs(frame, whole(frame), GREEN)).toBe(true);
     await call('clearOverlay');
-    expect(regionIs(await ingest.grabFrame(live), inset(box, 8), BLUE)).toBe(false);
+    frame = await untilArrived(grab, (f) => !regionIs(f, whole(f), GREEN));
+    expect(regionIs(frame, inset(box, 8), BLUE)).toBe(false);
 
     await call('setHasVideo', false);
     const before = await ingest.bytesReceived(live);
-    frame = await ingest.grabFrame(live);
+    frame = await untilArrived(grab, (f) => regionIs(f, whole(f), BLACK, 8));
     expect(regionIs(frame, whole(frame), BLACK, 8)).toBe(true);
     expect(await ingest.bytesReceived(live)).toBeGreaterThan(before + 20_000);
     await call('setHasVideo', true);
 
-    expect((await ingest.soundLevel(live, 3)).maxDb).toBeGreaterThan(-40);
+    const sound = () => ingest.soundLevel(live, 3);
+    expect((await untilArrived(sound, (level) => level.maxDb > -40)).maxDb).toBeGreaterThan(-40);
     await call('setHasAudio', false);
-    expect((await ingest.soundLevel(live, 3)).maxDb).toBeLessThan(-80);
+    expect((await untilArrived(sound, (level) => level.maxDb < -80)).maxDb).toBeLessThan(-80);
 
     const names = await page.evaluate(() => window.lensfeedPage.cameraNames());
-    const beforeSwitch = await ingest.grabFrame(live);
-    await call('switchCamera', names[1]);
-    const afterSwitch = await ingest.grabFrame(live);
     // Chromium's first fake camera shows a green pattern, its second a grey one.
-    const [red, green] = meanColour(beforeSwitch, whole(beforeSwitch));
-    expect(green - red).toBeGreaterThan(50);
-    const [redAfter, greenAfter, blueAfter] = meanColour(afterSwitch, whole(afterSwitch));
-    expect(Math.max(Math.abs(greenAfter - redAfter), Math.abs(greenAfter - blueAfter))).toBeLessThan(10);
+    const greenish = (f: GrabbedFrame) => {
+      const [red, green] = meanColour(f, whole(f));
+      return green - red > 50;
+    };
+    const grey = (f: GrabbedFrame) => {
+      const [red, green, blue] = meanColour(f, whole(f));
+      return Math.max(Math.abs(green - red), Math.abs(green - blue)) < 10;
+    };
+    expect(greenish(await untilArrived(grab, greenish))).toBe(true);
+    await call('switchCamera', names[1]);
+    expect(grey(await untilArrived(grab, grey))).toBe(true);
     expect(ingest.publishes(live)).toMatchObject([{ end: null }]);
     expect((await page.evaluate(() => window.lensfeedPage.state())).isStreaming).toBe(true);
   });
