@@ -4,7 +4,7 @@
  * and the start of its HTML. Zero is the only passing figure.
  */
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The rule sets the audit runs. */
 export const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
@@ -65,4 +65,35 @@ export function describeFindings(where: string, findings: readonly AuditFinding[
 export async function auditAccessibility(page: Page, where: string): Promise<void> {
   const findings = await accessibilityFindings(page);
   if (findings.length > 0) throw new Error(describeFindings(where, findings));
+}
+
+/**
+ * The contrast ratio, from 1 to 21, of the text of `target` as it is drawn: its colour, faded by its own opacity
+ * and its ancestors', over the backgrounds of its ancestors laid one on another (white under them all). For a
+ * text the audit cannot weigh, such as one under a faded ancestor.
+ */
+export async function drawnTextContrast(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const rgba = (css: string): number[] => {
+      const parts = /rgba?\(([^)]*)\)/.exec(css)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number) ?? [0, 0, 0, 0];
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const over = (top: number[], alpha: number, under: number[]) => [0, 1, 2].map((i) => top[i] * alpha + under[i] * (1 - alpha));
+    const chain: Element[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) chain.unshift(node);
+    let background = [255, 255, 255];
+    let opacity = 1;
+    for (const node of chain) {
+      const style = getComputedStyle(node);
+      opacity *= Number(style.opacity);
+      const [r, g, b, a] = rgba(style.backgroundColor);
+      if (a > 0) background = over([r, g, b], a, background);
+    }
+    const [r, g, b, a] = rgba(getComputedStyle(element).color);
+    const text = over([r, g, b], a * opacity, background);
+    const luminance = (c: number[]) =>
+      c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }

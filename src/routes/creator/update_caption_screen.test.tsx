@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { videoDatasourceProvider } from '@/features/video/video_datasource';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -13,6 +14,8 @@ import { MemoryMediaPicker } from '@/shared/platform/media_picker.memory';
 import { sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { contrastRatio } from '@/shared/themes/color_scheme';
+import { QuivoTheme } from '@/shared/themes/quivo_theme';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 
 import {
@@ -152,6 +155,17 @@ describe('UpdateCaptionScreen', () => {
     expect(saved).toEqual([new Map([['fr', '/documents/captions/fr.vtt']])]);
     expect(closed).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
+  });
+
+  test('"Choose a file" reads at 4.5:1 or more on the dialog, before and after a file is picked', async () => {
+    const { picker } = await showEditor(new Map());
+    await press(screen.getByTestId('captions-add'));
+    const dialog = QuivoTheme.getThemeData('light').dialog.backgroundColor;
+    const ratio = (label: string) => contrastRatio(String(StyleSheet.flatten(within(screen.getByTestId('caption-file-button')).getByText(label).props.style).color), dialog);
+    const chosen = ratio('Choose a file');
+    picker.answer({ name: 'fr.vtt', bytes: new Uint8Array([1]) });
+    await press(screen.getByTestId('caption-file-button'));
+    expect([chosen, ratio('fr.vtt')].filter((r) => r < 4.5)).toEqual([]);
   });
 
   test('an existing caption deleted keeps its card with the notice and cancel; a failed save leaves the editor usable', async () => {

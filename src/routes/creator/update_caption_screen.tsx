@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { ClosedCaptionIcon } from '@/features/video/captions/closed_caption_icon';
 import { translatedLabel, type ServerTranslations } from '@/features/video/manage/widgets/video_selection_tile';
@@ -23,6 +23,7 @@ import { formatExtensions } from '@/shared/utils/media_types';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
+import { Button } from '@/shared/widgets/button';
 import { CustomAlertDialog, showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { showDialog } from '@/shared/widgets/dialog_host';

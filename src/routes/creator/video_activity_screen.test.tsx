@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { OwnerVideoComment } from '@/features/video/comments/models/owner_video_comment';
@@ -13,6 +13,8 @@ import { ProviderContainer, overrideWithValue } from '@/shared/providers/provide
 import { setNavigation } from '@/shared/routing/app_router';
 import { errorSlots } from '@/shared/startup/error_hooks';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { contrastRatio } from '@/shared/themes/color_scheme';
+import { QuivoTheme } from '@/shared/themes/quivo_theme';
 
 import { swipedTab, VideoActivityScreen } from './video_activity_screen';
 import { floatsSwitch, nearsEnd } from './video_comments_moderation_screen';
@@ -134,6 +136,21 @@ describe('the activity screen', () => {
     await screen.findByTestId('moderated-comment-1');
     await press('activity-comment-settings');
     expect(pushed).toEqual([`/creator/videos/moderation/${uuid}?hideNsfw=true`]);
+  });
+
+  test('both tab labels, selected or not, read at 4.5:1 or more on the tab bar', async () => {
+    await mount();
+    await screen.findByTestId('video-stats-tab', {}, { timeout: 30_000 });
+    const bar = QuivoTheme.getThemeData('light').appBar.backgroundColor;
+    const readable = () =>
+      screen.getAllByRole('tab').map((tab) => {
+        const label = within(tab).getByText(/./);
+        return [label.props.children, contrastRatio(String(StyleSheet.flatten(label.props.style).color), bar) >= 4.5];
+      });
+    const selected = () => within(screen.getByRole('tab', { selected: true })).getByText(/./).props.children as string;
+    expect([selected(), readable()]).toEqual(['Statistics', [['Statistics', true], ['Comments', true]]]);
+    await press('activity-tab-1');
+    expect([selected(), readable()]).toEqual(['Comments', [['Statistics', true], ['Comments', true]]]);
   });
 
   test('a video that fails to load shows the error with a retry that loads it again', async () => {

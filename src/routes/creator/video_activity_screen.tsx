@@ -11,6 +11,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { appBarTitleStyle } from '@/shared/themes/quivo_theme';
 import { textStyleOf } from '@/shared/themes/text_theme';
 import { encodePathSegment } from '@/shared/utils/path_segment';
 import { viewTexts } from '@/shared/utils/view_texts';
@@ -48,14 +49,14 @@ export function VideoActivityScreen({ videoUuid }: VideoActivityScreenProps) {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-VideoActivityScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         <AppBarBackAction onPress={() => router.pop()} accessibilityLabel={t.back} testID="activity-back" />
-        <Appbar.Content title={t.viewVideoActivity} />
+        <Appbar.Content title={t.viewVideoActivity} titleStyle={appBarTitleStyle(theme)} />
         <AccountAction />
       </Appbar.Header>
       <View style={[styles.tabBar, { backgroundColor: theme.appBar.backgroundColor, borderBottomColor: theme.colorScheme.outlineVariant }]} role="tablist">
         {tabs.map((label, index) => (
           <Pressable key={label} role="tab" aria-selected={index === tab} onPress={() => setTab(index)} style={styles.tab} testID={`activity-tab-${index}`}>
-            <Text style={[textStyleOf(theme.textTheme.titleSmall), { color: index === tab ? theme.colorScheme.primary : theme.colorScheme.onSurfaceVariant }]}>{label}</Text>
-            <View style={[styles.indicator, { backgroundColor: index === tab ? theme.colorScheme.primary : 'transparent' }]} />
+            <Text style={[textStyleOf(theme.textTheme.titleSmall), { color: index === tab ? theme.tabBar.labelColor : theme.tabBar.unselectedLabelColor }]}>{label}</Text>
+            <View style={[styles.indicator, { backgroundColor: index === tab ? theme.tabBar.indicatorColor : 'transparent' }]} />
           </Pressable>
         ))}
       </View>

@@ -368,7 +368,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { margin: 24, textAlign: 'center', alignSelf: 'center', marginTop: 'auto', marginBottom: 'auto' },
-  list: { paddingBottom: 96 },
+  // The preview and the tool rows in the creator forms' column, so a wide window keeps the rows in sight.
+  list: { paddingBottom: 96, width: '100%', maxWidth: 720, alignSelf: 'center' },
   previewBox: { aspectRatio: 16 / 9, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   subtitle: { margin: 16 },
   selector: { marginTop: 8, marginHorizontal: 16 },

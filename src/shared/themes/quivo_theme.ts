@@ -342,3 +342,11 @@ export const QuivoTheme = {
     return theme;
   },
 };
+
+/**
+ * The app bar's own title style (the medium title in the heading family), for a page whose title would not fit
+ * in the kit's larger one beside the back button and the account button on a phone.
+ */
+export function appBarTitleStyle(theme: QuivoThemeData) {
+  return { ...textStyleOf(theme.appBar.titleTextStyle.style), color: theme.appBar.titleTextStyle.color };
+}

@@ -27,7 +27,11 @@ const circleSize = 30;
 export function VerticalStepper({ steps, current, controls, testID = 'stepper' }: VerticalStepperProps) {
   const theme = useQuivoTheme();
   const scheme = theme.colorScheme;
-  const border = scheme.primary;
+  // The ring in the accent that reads as a mark on every surface; the current step filled as a raised button is,
+  // with its number in that button's text colour; the others on the lightest surface with the number in the text colour.
+  const ring = theme.accentIconColor;
+  const currentStep = { fill: theme.elevatedButton.backgroundColor?.({}) ?? scheme.primaryFixed, number: theme.elevatedButton.foregroundColor({}) };
+  const otherStep = { fill: scheme.surfaceContainerLowest, number: scheme.onSurface };
   return (
     <View testID={testID}>
       {steps.map((step, index) => {
@@ -36,8 +40,8 @@ export function VerticalStepper({ steps, current, controls, testID = 'stepper' }
         return (
           <View key={index} testID={`${testID}-step-${index}`}>
             <View style={styles.header} accessible role="heading" accessibilityLabel={`${index + 1}. ${step.title}`}>
-              <View style={[styles.circle, { borderColor: border, backgroundColor: active ? border : '#FFFFFF' }]}>
-                <Text style={[styles.number, { color: active ? '#FFFFFF' : border }]}>{index + 1}</Text>
+              <View style={[styles.circle, { borderColor: ring, backgroundColor: (active ? currentStep : otherStep).fill }]} testID={`${testID}-circle-${index}`}>
+                <Text style={[styles.number, { color: (active ? currentStep : otherStep).number }]}>{index + 1}</Text>
               </View>
               <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title, { color: active ? scheme.onSurface : scheme.onSurfaceVariant }]}>{step.title}</Text>
             </View>

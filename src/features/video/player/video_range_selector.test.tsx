@@ -9,6 +9,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { MemoryVideoPlayer } from '@/shared/platform/video_player.memory';
 import { ProviderContainer } from '@/shared/providers/provider_container';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { QuivoTheme } from '@/shared/themes/quivo_theme';
+import { textStyleOf } from '@/shared/themes/text_theme';
 import { TimecodeFormat } from '@/shared/widgets/timecode_format';
 
 import { handleSemantics, VideoRangeSelector, type VideoRange } from './video_range_selector';
@@ -207,6 +209,14 @@ describe('typing a time', () => {
     expect(field('start').props.value).toBe('01:02:03');
     expect(field('end').props.value).toBe('02:00:00');
     expect(screen.getByTestId('range-selected-duration')).toHaveTextContent('Selected duration: 00:57:57');
+  });
+
+  it('writes the selected duration in the app’s own font, as the theme’s body text', async () => {
+    await mountSelector({ duration: 20_000, range: { start: 2_000, end: 15_000 } });
+    const { fontFamily, fontSize } = StyleSheet.flatten(screen.getByTestId('range-selected-duration').props.style);
+    const body = textStyleOf(QuivoTheme.getThemeData('light').textTheme.bodyMedium);
+    expect({ fontFamily, fontSize }).toEqual({ fontFamily: body.fontFamily, fontSize: body.fontSize });
+    expect(fontFamily).toBeTruthy();
   });
 });
 

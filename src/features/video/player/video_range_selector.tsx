@@ -5,6 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { PlatformVideoPlayer } from '@/shared/platform/video_player';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
+import { textStyleOf } from '@/shared/themes/text_theme';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { TimecodeField } from '@/shared/widgets/timecode_field';
 import { TimecodeFormats, formatTimecode, type TimecodeFormat } from '@/shared/widgets/timecode_format';
@@ -168,7 +169,8 @@ class RangeSelectorDriver {
  */
 export function VideoRangeSelector({ duration, range, onChanged, controller = null, minimumLength, enabled = true, texts }: VideoRangeSelectorProps) {
   const t = viewTexts(texts);
-  const scheme = useQuivoTheme().colorScheme;
+  const theme = useQuivoTheme();
+  const scheme = theme.colorScheme;
   const [width, setWidth] = useState(0);
   const geometry = useMemo(() => new TrackGeometry(width, duration), [width, duration]);
   const limits = useMemo(() => new RangeLimits(duration, range, minimumLength), [duration, range, minimumLength]);
@@ -264,7 +266,7 @@ export function VideoRangeSelector({ duration, range, onChanged, controller = nu
         {handle('start')}
         {handle('end')}
       </GestureHandlerRootView>
-      <Text style={[styles.selected, { color: scheme.onSurface }]} testID="range-selected-duration">
+      <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.selected, { color: scheme.onSurface }]} testID="range-selected-duration">
         {t.rangeSelectedDuration(formatTimecode((range.end - range.start) / 1000, format))}
       </Text>
       <View style={styles.fields}>
@@ -298,7 +300,7 @@ const styles = StyleSheet.create({
   handleStart: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   handleEnd: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   grip: { width: 3, height: 16, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.85)' },
-  selected: { textAlign: 'center', fontSize: 14 },
+  selected: { textAlign: 'center' },
   fields: { flexDirection: 'row', gap: 16 },
   field: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { AccountAction } from '@/features/account/widgets/account_action';
 import { ChannelActivityListView } from '@/features/channel/channel_activity_list_view';
 import { routerProvider } from '@/shared/routing/app_router';
 import { useProviderContainer } from '@/shared/routing/container_context';
+import { appBarTitleStyle } from '@/shared/themes/quivo_theme';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
@@ -24,7 +25,7 @@ export function ChannelActivityScreen({ channelHandle }: ChannelActivityScreenPr
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="screen-ChannelActivityScreen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         {router.canPop() ? <AppBarBackAction onPress={() => router.pop()} accessibilityLabel={t.back} testID="channel-activity-back" /> : null}
-        <Appbar.Content title={t.viewChannelActivity} />
+        <Appbar.Content title={t.viewChannelActivity} titleStyle={appBarTitleStyle(theme)} />
         <AccountAction />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>

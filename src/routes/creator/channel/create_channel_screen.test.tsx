@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
 import { videoChannelDatasourceProvider } from '@/features/channel/video_channel_datasource';
@@ -16,6 +16,8 @@ import { MemoryImageCropper } from '@/shared/platform/image_cropper.memory';
 import { MemoryImagePicker, memoryImageFile } from '@/shared/platform/image_picker.memory';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
+import { contrastRatio } from '@/shared/themes/color_scheme';
+import { QuivoTheme } from '@/shared/themes/quivo_theme';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { imageCropperProvider, imagePickerProvider } from '@/shared/widgets/image_picking';
 
@@ -138,4 +140,18 @@ test('a failed avatar closes the screen without sending the banner', async () =>
   await next();
   expect(channels.updateVideoChannelBanner).not.toHaveBeenCalled();
   expect(backs).toBe(1);
+});
+
+test('the step buttons read at 4.5:1 or more: "Back" on the page, "Next" on its fill', async () => {
+  await mount();
+  await typeIn('create-channel-name', 'walks');
+  await typeIn('create-channel-display-name', 'Walks');
+  await next();
+  const color = (testID: string, key: 'color' | 'backgroundColor') => String(StyleSheet.flatten(screen.getByTestId(testID).props.style)[key]);
+  const page = QuivoTheme.getThemeData('light').scaffoldBackgroundColor;
+  const ratios = {
+    back: contrastRatio(color('create-channel-back-step-text', 'color'), page),
+    next: contrastRatio(color('create-channel-next-text', 'color'), color('create-channel-next-container', 'backgroundColor')),
+  };
+  expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
 });

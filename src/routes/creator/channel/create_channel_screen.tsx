@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
 import { channelNameError, createChannel } from '@/features/channel/channel_administration';
@@ -26,6 +26,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AppBarBackAction } from '@/shared/widgets/app_bar_back_action';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
+import { Button } from '@/shared/widgets/button';
 import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { CustomSnackbar } from '@/shared/widgets/custom_snackbar';
 import { CustomTextFormField } from '@/shared/widgets/custom_text_form_field';
@@ -180,6 +181,7 @@ function InformationStep({ name, displayName, description, support, texts: t }: 
     const record = user.data;
     nameField = (
       <CustomTextFormField
+        fillWidth
         controller={name}
         label={t.name}
         hint={t.exampleMyChannel}
@@ -194,13 +196,13 @@ function InformationStep({ name, displayName, description, support, texts: t }: 
   return (
     <View style={styles.fields}>
       {nameField}
-      <CustomTextFormField controller={displayName} label={t.displayName} required texts={t} testID="create-channel-display-name" />
+      <CustomTextFormField fillWidth controller={displayName} label={t.displayName} required texts={t} testID="create-channel-display-name" />
       <View>
-        <CustomTextFormField controller={description} label={t.description} maxLines={3} texts={t} testID="create-channel-description" />
+        <CustomTextFormField fillWidth controller={description} label={t.description} maxLines={3} texts={t} testID="create-channel-description" />
         <MarkdownPreviewButton controller={description} />
       </View>
       <View>
-        <CustomTextFormField controller={support} label={t.support} maxLines={2} texts={t} testID="create-channel-support" />
+        <CustomTextFormField fillWidth controller={support} label={t.support} maxLines={2} texts={t} testID="create-channel-support" />
         <MarkdownPreviewButton controller={support} />
       </View>
     </View>

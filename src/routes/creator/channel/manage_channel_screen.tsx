@@ -272,9 +272,9 @@ function InformationSection({ displayName, description, support, onSupport, text
       <Text style={[textStyleOf(theme.textTheme.titleLarge), { color: scheme.onSurface }]} role="heading">
         {t.informations}
       </Text>
-      <CustomTextFormField controller={displayName} label={t.name} showClearButton texts={t} testID="manage-channel-display-name" />
+      <CustomTextFormField fillWidth controller={displayName} label={t.name} showClearButton texts={t} testID="manage-channel-display-name" />
       <View>
-        <CustomTextFormField controller={description} label={t.description} maxLines={4} texts={t} testID="manage-channel-description" />
+        <CustomTextFormField fillWidth controller={description} label={t.description} maxLines={4} texts={t} testID="manage-channel-description" />
         <MarkdownPreviewButton controller={description} />
       </View>
       <View style={styles.row}>

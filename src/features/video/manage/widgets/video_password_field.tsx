@@ -13,6 +13,7 @@ export function VideoPasswordField({ controller, texts }: { controller: TextEdit
   const t = viewTexts(texts);
   return (
     <CustomTextFormField
+      fillWidth
       controller={controller}
       label={t.videoPassword}
       hint={t.enterAPasswordToProtectYourVideo}

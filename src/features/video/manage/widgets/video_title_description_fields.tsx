@@ -28,6 +28,7 @@ export function VideoTitleDescriptionFields({ nameController, descriptionControl
   return (
     <View style={styles.column}>
       <CustomTextFormField
+        fillWidth
         controller={nameController}
         label={t.title}
         hint={t.enterTheVideoTitle}
@@ -37,7 +38,7 @@ export function VideoTitleDescriptionFields({ nameController, descriptionControl
         texts={texts}
         testID="video-title-field"
       />
-      <CustomTextFormField controller={descriptionController} label={t.description} hint={t.enterADescription} maxLines={6} texts={texts} testID="video-description-field" />
+      <CustomTextFormField fillWidth controller={descriptionController} label={t.description} hint={t.enterADescription} maxLines={6} texts={texts} testID="video-description-field" />
       <MarkdownPreviewButton controller={descriptionController} />
     </View>
   );
