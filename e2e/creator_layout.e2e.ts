@@ -1,7 +1,7 @@
 /**
  * The creator's screens as alice reads them, on a phone and in a 1366 × 1024 window: the publish menu's import
  * row said to be disabled yet telling why on a tap; the video and channel activity pages with their whole titles
- * and readable tabs; the update form's fields in the column of its thumbnail, the captions dialog's file button
+ * and readable tabs; the update form of a video opened from its watch page with its fields in the column of its thumbnail, the captions dialog's file button
  * readable; the studio's preview kept to the form's column with every tool row in sight, its trim page in the
  * app's font; the channel creation's fields in their step's column, its step numbers and "Back" readable.
  */
@@ -14,7 +14,7 @@ import { auditAccessibility, drawnTextContrast } from './support/accessibility';
 import { appOnExplore, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { typeInto } from './support/typing';
-import { settledShot } from './support/watching';
+import { openVideoLink, seededVideo, settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('creator_layout');
@@ -61,7 +61,7 @@ async function toCreatorTab(page: Page): Promise<void> {
 
 /** A row's menu of alice's first video on the creator tab, then the entry `entry`. */
 async function myVideoMenu(page: Page, entry: string): Promise<void> {
-  await creator(page).getByTestId('my-video-row').first().getByTestId('my-video-menu').click();
+  await creator(page).getByTestId('my-video-menu').first().click();
   await page.getByTestId(entry).click();
 }
 
@@ -76,10 +76,9 @@ for (const size of sizes) {
     await creator(page).getByTestId('creator-publish').click();
     const menu = page.getByTestId('publish-menu');
     await menu.waitFor();
-    assert.deepEqual(
-      await Promise.all(['publish-upload-file', 'publish-import'].map((id) => menu.getByTestId(id).getAttribute('aria-disabled'))),
-      [null, 'true'],
-    );
+    // Disabled as the browser's accessibility tree has it, which the row inherits from its group.
+    const said = (id: string) => menu.getByTestId(id).evaluate((el) => el.closest('[aria-disabled="true"]') !== null);
+    assert.deepEqual([await said('publish-upload-file'), await said('publish-import')], [false, true]);
     await look(page, `publish_menu_${size.name}`, `publish menu (${size.name})`);
     await menu.getByTestId('publish-import').click();
     await page.getByText('Feature unavailable').waitFor();
@@ -97,18 +96,9 @@ for (const size of sizes) {
     await page.goBack();
     await activity.waitFor({ state: 'detached' });
 
-    // The channel's activity, from the channel card's menu.
-    await creator(page).getByTestId('channel-manage-menu').first().click();
-    await page.getByTestId('channel-menu-activity').click();
-    const channelActivity = page.getByTestId('screen-ChannelActivityScreen');
-    await channelActivity.waitFor();
-    await wholeTitle(channelActivity);
-    await look(page, `channel_activity_${size.name}`, `channel activity (${size.name})`);
-    await page.goBack();
-    await channelActivity.waitFor({ state: 'detached' });
-
     // The update form: the title and description in the column of the thumbnail.
-    await myVideoMenu(page, 'my-video-menu-edit');
+    await openVideoLink(harness(), page, seededVideo(harness(), 'Mountain trail in autumn').uuid);
+    await page.locator('[data-testid="action-edit"]:visible').first().click();
     const update = page.getByTestId('screen-UpdateVideoScreen');
     await update.getByTestId('update-video-form').waitFor();
     const column = await box(update.getByTestId('thumbnail-selector'));
@@ -150,8 +140,21 @@ for (const size of sizes) {
     await page.goBack();
     await update.waitFor({ state: 'detached' });
 
-    // Channel creation: the fields in their step's column, the step numbers and "Back" readable.
+    await toCreatorTab(page);
     await creator(page).getByTestId('creator-view-all-channels').click();
+
+    // The channel's activity, from its card's menu on the list of her channels.
+    const channels = page.getByTestId('channel-list');
+    await channels.getByTestId('channel-manage-menu').first().click();
+    await page.getByTestId('channel-menu-activity').click();
+    const channelActivity = page.getByTestId('screen-ChannelActivityScreen');
+    await channelActivity.waitFor();
+    await wholeTitle(channelActivity);
+    await look(page, `channel_activity_${size.name}`, `channel activity (${size.name})`);
+    await page.goBack();
+    await channelActivity.waitFor({ state: 'detached' });
+
+    // Channel creation: the fields in their step's column, the step numbers and "Back" readable.
     await page.getByTestId('my-channels-new').click();
     const create = page.getByTestId('screen-CreateChannelScreen');
     await create.getByTestId('create-channel-name').waitFor();

@@ -73,27 +73,26 @@ export async function auditAccessibility(page: Page, where: string): Promise<voi
  * text the audit cannot weigh, such as one under a faded ancestor.
  */
 export async function drawnTextContrast(target: Locator): Promise<number> {
-  return target.evaluate((element) => {
-    const rgba = (css: string): number[] => {
-      const parts = /rgba?\(([^)]*)\)/.exec(css)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number) ?? [0, 0, 0, 0];
-      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
-    };
-    const over = (top: number[], alpha: number, under: number[]) => [0, 1, 2].map((i) => top[i] * alpha + under[i] * (1 - alpha));
+  // No named function inside: the test runner's transform would name it with a helper the page does not have.
+  const [colours, opacities, text] = await target.evaluate((element) => {
     const chain: Element[] = [];
     for (let node: Element | null = element; node; node = node.parentElement) chain.unshift(node);
-    let background = [255, 255, 255];
-    let opacity = 1;
-    for (const node of chain) {
-      const style = getComputedStyle(node);
-      opacity *= Number(style.opacity);
-      const [r, g, b, a] = rgba(style.backgroundColor);
-      if (a > 0) background = over([r, g, b], a, background);
-    }
-    const [r, g, b, a] = rgba(getComputedStyle(element).color);
-    const text = over([r, g, b], a * opacity, background);
-    const luminance = (c: number[]) =>
-      c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
-    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
-    return (light + 0.05) / (dark + 0.05);
+    return [chain.map((node) => getComputedStyle(node).backgroundColor), chain.map((node) => Number(getComputedStyle(node).opacity)), getComputedStyle(element).color] as const;
   });
+  const rgba = (css: string): number[] => {
+    const parts = /rgba?\(([^)]*)\)/.exec(css)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number) ?? [0, 0, 0, 0];
+    return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+  };
+  const over = (top: number[], alpha: number, under: number[]) => [0, 1, 2].map((i) => top[i] * alpha + under[i] * (1 - alpha));
+  let background = [255, 255, 255];
+  for (const colour of colours) {
+    const [r, g, b, a] = rgba(colour);
+    if (a > 0) background = over([r, g, b], a, background);
+  }
+  const [r, g, b, a] = rgba(text);
+  const drawn = over([r, g, b], a * opacities.reduce((product, o) => product * o, 1), background);
+  const luminance = (c: number[]) =>
+    c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [light, dark] = [luminance(drawn), luminance(background)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }

@@ -106,7 +106,7 @@ describe('CreatorScreen', () => {
     await showScreen();
     expect(await openPublishMenu()).toEqual(['publish-go-live', 'publish-upload-file', 'publish-record', 'publish-import']);
     // The import is drawn disabled, said to be disabled, and still tells that the web application offers it.
-    const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityDisabled === true;
+    const disabled = (testID: string) => screen.queryByTestId(`dimmed-${testID}`)?.props['aria-disabled'] === true;
     expect(['publish-go-live', 'publish-upload-file', 'publish-record', 'publish-import'].map(disabled)).toEqual([false, false, false, true]);
     await act(async () => fireEvent.press(screen.getByTestId('publish-import')));
     expect(screen.getByText('Feature unavailable')).toBeTruthy();

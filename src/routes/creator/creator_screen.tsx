@@ -404,27 +404,20 @@ function PublishModal({ config, status, isAutoBlocked, texts: t }: PublishModalP
   );
 }
 
-/** A row of the publish menu; one not offered is drawn and said to be disabled, yet a tap still reacts, to say why. */
+/**
+ * A row of the publish menu; one not offered is drawn disabled and said to be so, yet a tap still reacts, to say
+ * why. The disabled state sits on a group around the row: on the row itself the browser build would make it a
+ * disabled button, which no tap reaches.
+ */
 function PublishModalItem({ icon, label, onPress, enabled, testID }: { icon: string; label: string; onPress: () => void; enabled: boolean; testID: string }) {
+  const row = <List.Item title={label} left={(props) => <List.Icon {...props} icon={icon} />} onPress={onPress} style={enabled ? undefined : styles.dimmed} testID={testID} />;
+  if (enabled) return row;
   return (
-    <List.Item
-      title={label}
-      left={(props) => <List.Icon {...props} icon={icon} />}
-      onPress={onPress}
-      accessibilityRole="button"
-      {...(enabled ? null : dimmedRowState)}
-      style={enabled ? undefined : styles.dimmed}
-      testID={testID}
-    />
+    <View aria-disabled testID={`dimmed-${testID}`}>
+      {row}
+    </View>
   );
 }
-
-/**
- * The disabled state of a row not offered, without disabling its press. The kit's row gives its pressable a
- * `disabled` of its own, which decides the state that pressable reports; the browser build also reads
- * `accessibilityDisabled`, and writes it as `aria-disabled` on the row, which stays focusable and pressable.
- */
-const dimmedRowState: object = { accessibilityDisabled: true };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
