@@ -98,7 +98,8 @@ for (const size of screenSizes) {
     const playerBox = await page.getByTestId('player-video-box').first().boundingBox();
     assert.ok(playerBox && playerBox.y >= 0 && playerBox.y < 120, `the page is not at its top: ${JSON.stringify(playerBox)}`);
     await shot(page, `watch-page-switched-${size.name}`);
-    assert.ok(locationOf(page).startsWith(`/video/${video.uuid}`), 'the page stays');
+    // The page stays; its address names the video it shows.
+    assert.equal(locationOf(page), `/video/${chosen.uuid}`);
     await playsPast(page, 0.5);
 
     await dragDown(page, 'video-overlay-app-bar', size.height * 0.4);

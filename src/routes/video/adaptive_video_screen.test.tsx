@@ -64,7 +64,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const afterFrame = () => act(async () => frames.splice(0).forEach((frame) => frame(0)));
 
-async function open(uuid = details.uuid, { preselected = null as VideoDetails | null, shownAgain = new PageShownAgain() } = {}) {
+async function open(
+  uuid = details.uuid,
+  { preselected = null as VideoDetails | null, shownAgain = new PageShownAgain(), onShownVideo = undefined as ((uuid: string) => void) | undefined } = {},
+) {
   const loads = new HeldLoads();
   const harness = await renderWatchView(<></>);
   if (preselected) (harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails | null }).state = preselected;
@@ -72,7 +75,7 @@ async function open(uuid = details.uuid, { preselected = null as VideoDetails | 
   screen.unmount();
   await renderWatchView(
     <PageShownAgainScope source={shownAgain}>
-      <AdaptiveVideoScreen uuid={uuid} selectedVideo={summary} remoteUrl="https://origin.example/w/abc" start={12} end={null} />
+      <AdaptiveVideoScreen uuid={uuid} selectedVideo={summary} remoteUrl="https://origin.example/w/abc" start={12} end={null} onShownVideo={onShownVideo} />
     </PageShownAgainScope>,
     { container: harness.container },
   );
@@ -89,6 +92,20 @@ describe('what the route shows', () => {
     const { loads } = await open(id, { preselected: details });
     expect(screen.getByTestId('page')).toHaveTextContent(details.uuid);
     expect(loads.calls).toEqual([]);
+  });
+
+  test.each([
+    ['its uuid', details.uuid],
+    ['its short id (share links)', details.shortUUID],
+  ])('the page named by %s tells when it shows another video (the next one, a similar one), and only then', async (_case, id) => {
+    const shownVideos: string[] = [];
+    const { harness } = await open(id, { preselected: details, onShownVideo: (uuid) => shownVideos.push(uuid) });
+    expect(shownVideos).toEqual([]);
+    const next = VideoDetails.fromJson(videoDetailsJson(1));
+    await act(async () => {
+      (harness.container.read(selectedVideoDetailsProvider.notifier) as unknown as { state: VideoDetails | null }).state = next;
+    });
+    expect(shownVideos).toEqual([next.uuid]);
   });
 
   test('another video loads with the route’s address and seconds; loading first, then the page, full screen while the flag is set', async () => {

@@ -33,6 +33,8 @@ export interface AdaptiveVideoScreenProps {
   readonly remoteUrl: string | null;
   readonly start: number | null;
   readonly end: number | null;
+  /** Another video than the route's is shown on the loaded page (the next one, a similar one): its uuid. */
+  readonly onShownVideo?: (uuid: string) => void;
 }
 
 interface RouteState {
@@ -62,7 +64,7 @@ export function loadFailureText(error: unknown, notFound: boolean): string {
  * the full-screen view while that is on); meanwhile the loading page, and on failure the password page or
  * the error page with one "Error" dialog per failure.
  */
-export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end }: AdaptiveVideoScreenProps) {
+export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end, onShownVideo }: AdaptiveVideoScreenProps) {
   const container = useProviderContainer();
   const theme = useQuivoTheme();
   const [state, setState] = useState<RouteState>(initial);
@@ -164,6 +166,14 @@ export function AdaptiveVideoScreen({ uuid, selectedVideo, remoteUrl, start, end
     pages.mark(location, true);
     return () => pages.mark(location, false);
   }, [container, location, ownPageDrawn]);
+
+  // Another video shown on the loaded page (the next one played by itself, a similar one tapped): the page's
+  // address names it, so a reload, a shared address or the way back reach the video shown.
+  const shown = useAtomValue(selectedVideoDetailsProvider);
+  const shownUuid = state.loaded && shown !== null && !isRouteVideo(shown, uuid) ? shown.uuid : null;
+  useEffect(() => {
+    if (shownUuid !== null) onShownVideo?.(shownUuid);
+  }, [shownUuid, onShownVideo]);
 
   let page: React.ReactNode;
   if (state.password) page = <VideoPasswordScreen uuid={uuid} video={selectedVideo} incorrect={state.password.incorrect} onSubmit={submitPassword} />;

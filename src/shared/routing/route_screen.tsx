@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { encodePathSegment, isPathSegment } from '@/shared/utils/path_segment';
@@ -36,6 +36,31 @@ export function locationOf(pattern: string, given: Readonly<Record<string, strin
     return isPathSegment(value) ? encodePathSegment(value) : value;
   });
   return { path, params, query, extra: routeExtras.of(query) };
+}
+
+/**
+ * Gives the page of the route file that calls it other parameters (undefined drops one): at once while the page
+ * is shown, else when it is shown next. Its address follows what the page shows; the page itself stays.
+ */
+export function usePageParams(): (params: Readonly<Record<string, string | undefined>>) => void {
+  const navigation = useNavigation();
+  const pending = useRef<Readonly<Record<string, string | undefined>> | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const params = pending.current;
+        pending.current = null;
+        if (params !== null) navigation.setParams(params as never);
+      }),
+    [navigation],
+  );
+  return useCallback(
+    (params) => {
+      if (navigation.isFocused()) navigation.setParams(params as never);
+      else pending.current = params;
+    },
+    [navigation],
+  );
 }
 
 const RouteLocationContext = createContext<RouteLocation | null>(null);

@@ -7,8 +7,8 @@ const viewers: PlaybackSettings = {
   ...standardPlaybackSettings,
   defaultPlaybackSpeed: async () => 1.5,
   autoPlayVideo: async () => false,
-  autoPlayNextVideo: () => true,
-  autoPlayNextVideoPlaylist: () => false,
+  autoPlayNextVideo: async () => true,
+  autoPlayNextVideoPlaylist: async () => false,
 };
 
 function deferred(outcomes: (() => Promise<PlaybackSettings>)[]) {
@@ -24,15 +24,16 @@ describe('the playback settings fetched at their first reading', () => {
     expect(load).not.toHaveBeenCalled();
     await expect(Promise.all([settings().defaultPlaybackSpeed(), settings().autoPlayVideo(true)])).resolves.toEqual([1.5, false]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect([settings().autoPlayNextVideo(true), settings().autoPlayNextVideoPlaylist(true)]).toEqual([true, false]);
+    await expect(Promise.all([settings().autoPlayNextVideo(true), settings().autoPlayNextVideoPlaylist(true)])).resolves.toEqual([true, false]);
   });
 
-  it('answers a synchronous reading before the settings are there with the standard value, and fetches them', async () => {
-    const { settings, load } = deferred([async () => viewers]);
-    expect([settings().autoPlayNextVideo(false), settings().autoPlayNextVideoPlaylist(false)]).toEqual([false, true]);
+  it('answers the autoplay switches asked before anything else from the stored settings, not the standard values', async () => {
+    let fetched!: (settings: PlaybackSettings) => void;
+    const { settings, load } = deferred([() => new Promise((resolve) => (fetched = resolve))]);
+    const answers = Promise.all([settings().autoPlayNextVideo(false), settings().autoPlayNextVideoPlaylist(false)]);
     expect(load).toHaveBeenCalledTimes(1);
-    await expect(settings().defaultPlaybackSpeed()).resolves.toBe(1.5);
-    expect(settings().autoPlayNextVideo(false)).toBe(true);
+    fetched(viewers);
+    await expect(answers).resolves.toEqual([true, false]);
   });
 
   it('fails the reading whose fetch failed and fetches again at the next', async () => {

@@ -608,7 +608,9 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
     const settings = this.deps.settings();
     const playlist = this.deps.playlist();
     if (playlist.state.queue.length > 0) {
-      if (settings.autoPlayNextVideoPlaylist(account.isLocal) && playlist.state.hasNext && (await playlist.next())) {
+      const playsOn = await settings.autoPlayNextVideoPlaylist(account.isLocal);
+      if (this.state !== player) return;
+      if (playsOn && playlist.state.hasNext && (await playlist.next())) {
         const element = playlist.getCurrent();
         if (this.state === player && element?.video) {
           this.loadInBackground(element.video.uuid, { url: element.video.url, startTime: element.startTimestamp, endTime: element.stopTimestamp });
@@ -620,7 +622,9 @@ export class MyVideoPlayerController extends Notifier<PlatformVideoPlayer | null
       return;
     }
     if (!fallback) return;
-    if (settings.autoPlayNextVideo(account.isLocal)) {
+    const nextPlays = await settings.autoPlayNextVideo(account.isLocal);
+    if (this.state !== player) return;
+    if (nextPlays) {
       const next = this.deps.autoQueue().goNext();
       if (next) {
         this.deps.selectVideo(next);

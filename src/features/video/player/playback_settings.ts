@@ -15,8 +15,10 @@ export interface PlaybackSettings {
   setDefaultPlaybackSpeed(speed: number): Promise<void>;
   /** Whether a newly opened video starts by itself (the local switch, or the user record's field). */
   autoPlayVideo(isLocal: boolean): Promise<boolean>;
-  autoPlayNextVideo(isLocal: boolean): boolean;
-  autoPlayNextVideoPlaylist(isLocal: boolean): boolean;
+  /** Whether the next up-next video starts at a video's end; read from the stored setting when asked. */
+  autoPlayNextVideo(isLocal: boolean): Promise<boolean>;
+  /** Whether the next playlist element starts at an element's end; read from the stored setting when asked. */
+  autoPlayNextVideoPlaylist(isLocal: boolean): Promise<boolean>;
 }
 
 export const standardPlaybackSettings: PlaybackSettings = {
@@ -25,8 +27,8 @@ export const standardPlaybackSettings: PlaybackSettings = {
   defaultCaptionLanguage: async () => null,
   setDefaultPlaybackSpeed: async () => {},
   autoPlayVideo: async () => true,
-  autoPlayNextVideo: () => false,
-  autoPlayNextVideoPlaylist: () => true,
+  autoPlayNextVideo: async () => false,
+  autoPlayNextVideoPlaylist: async () => true,
 };
 
 export const playbackSettingsSlot = installedSlot<PlaybackSettings>('playbackSettingsSlot', standardPlaybackSettings);

@@ -1,14 +1,18 @@
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import { selectedVideoProvider } from '@/routes/utils/shell/shell_neighbours';
 import { lazyScreen } from '@/shared/routing/lazy_screen';
-import { RouteScreen } from '@/shared/routing/route_screen';
+import { RouteScreen, usePageParams } from '@/shared/routing/route_screen';
 import { integerOf, uriOf } from '@/shared/routing/route_table';
 
 const AdaptiveVideoScreen = lazyScreen(() => import('@/routes/video/adaptive_video_screen'), 'AdaptiveVideoScreen');
 
 export default function Route() {
   const selected = useAtomValue(selectedVideoProvider);
+  const setParams = usePageParams();
+  // The page shows another video: its address names that one alone.
+  const follow = useCallback((uuid: string) => setParams({ uuid, url: undefined, start: undefined, end: undefined }), [setParams]);
   return (
     <RouteScreen
       pattern="/video/:uuid"
@@ -19,6 +23,7 @@ export default function Route() {
           remoteUrl={uriOf(query.url)}
           start={integerOf(query.start)}
           end={integerOf(query.end)}
+          onShownVideo={follow}
         />
       )}
     />
