@@ -28,6 +28,7 @@ import type { ContentFilterTarget } from '@/shared/routing/content_filter_routes
 import { Chip } from '@/shared/widgets/chip';
 import { Button } from '@/shared/widgets/button';
 import { applyContentFilters, type ContentFilterValues, loadContentFilterValues, resetContentFilters } from './content_filters_form';
+import { upperCaseIn } from '@/l10n/locale_case';
 
 export type AllContentFiltersScreenProps = ContentFilterTarget;
 
@@ -123,7 +124,7 @@ function ContentFilters({ target }: { target: ContentFilterTarget }) {
   );
   const sectionLabel = (text: string) => (
     <Text style={[textStyleOf(theme.textTheme.labelMedium), { color: scheme.onSurfaceVariant }]} testID="filters-section-label">
-      {text.toUpperCase()}
+      {upperCaseIn(t.localeName, text)}
     </Text>
   );
   const matches = target.useMyInterests && matchesInterests(values.categories, interests);

@@ -16,6 +16,7 @@ import { showControlsProvider } from './controls_state';
 import { FadeView } from './fade_view';
 import { myVideoPlayerControllerProvider } from './my_video_player_controller';
 import { usePlayerValueOf } from './use_player_value';
+import { upperCaseIn } from '@/l10n/locale_case';
 
 /** The colour of the icons and texts drawn over the picture. */
 export const controlColour = '#F5F5F5';
@@ -151,7 +152,7 @@ export function LiveBadge() {
   return (
     <View style={styles.row} testID="live-badge">
       <View style={[styles.dot, { backgroundColor: theme.colorScheme.primary }]} />
-      <Text style={[styles.duration, styles.bold]}>{t.live.toUpperCase()}</Text>
+      <Text style={[styles.duration, styles.bold]}>{upperCaseIn(t.localeName, t.live)}</Text>
     </View>
   );
 }

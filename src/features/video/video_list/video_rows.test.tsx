@@ -10,7 +10,9 @@ import { TestAppScope } from '@/shared/testing/test_app_scope';
 import { DebouncedSearch, VideoSearchRow } from '../search/video_search_row';
 import { gridPlaceholderWidth, VideoMiniatureGridShimmer } from './video_miniature_shimmer';
 import { VideoListTile } from './video_list_tile';
-import { VideoTimecode } from './video_thumbnail_badges';
+import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
+
+import { VideoLiveBadge, VideoTimecode } from './video_thumbnail_badges';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -44,6 +46,15 @@ describe('VideoTimecode', () => {
     expect(label.props.children).toBe(text);
     expect(label.props.accessibilityLabel).toBe(spoken);
   });
+});
+
+test.each<[string, string]>([
+  ['el', 'ΖΩΝΤΑΝΑ'],
+  ['tr', 'CANLI'],
+  ['en', 'LIVE'],
+])('the live badge in %s is written in its capitals: %s', async (languageCode, shown) => {
+  await show(<VideoLiveBadge texts={lookupAppLocalizations({ languageCode })} />);
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 describe('VideoListTile', () => {

@@ -6,6 +6,7 @@ import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { withOpacity } from '@/shared/themes/color_scheme';
 import { bold, textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
+import { upperCaseIn } from '@/l10n/locale_case';
 
 /** A duration as a clock text ("0:59", "1:00:00"), read out in words. */
 export function VideoTimecode({ duration, texts }: { duration: number; texts?: AppLocalizations }) {
@@ -40,7 +41,7 @@ export function VideoLiveBadge({ small = false, texts }: { small?: boolean; text
     <View style={styles.row} testID="video-live-badge">
       <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: theme.colorScheme.primary }} />
       <View style={styles.gap} />
-      <Text style={[textStyleOf(bold(style)), { color: theme.colorScheme.onSurface }]}>{viewTexts(texts).live.toUpperCase()}</Text>
+      <Text style={[textStyleOf(bold(style)), { color: theme.colorScheme.onSurface }]}>{upperCaseIn(viewTexts(texts).localeName, viewTexts(texts).live)}</Text>
     </View>
   );
 }
@@ -50,7 +51,7 @@ export function VideoLiveEndedBadge({ texts }: { texts?: AppLocalizations }) {
   const theme = useQuivoTheme();
   return (
     <Text style={[textStyleOf(bold(theme.textTheme.labelSmall)), { color: theme.colorScheme.onSurface }]} testID="video-live-ended-badge">
-      {viewTexts(texts).liveEndedBadge.toUpperCase()}
+      {upperCaseIn(viewTexts(texts).localeName, viewTexts(texts).liveEndedBadge)}
     </Text>
   );
 }

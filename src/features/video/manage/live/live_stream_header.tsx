@@ -20,6 +20,7 @@ import { liveInfoProvider } from './live_info';
 import { liveMetricsProvider } from './live_metrics';
 import { LiveQualityPresetDetails } from './live_quality_preset';
 import { liveSessionProvider } from './live_session';
+import { upperCaseIn } from '@/l10n/locale_case';
 
 /** What the duration text watches of the metrics: the duration alone, so a tick redraws that text only. */
 const liveDurationProvider = selectAtom(liveMetricsProvider, (metrics) => metrics.durationMs);
@@ -104,7 +105,7 @@ export function LiveStreamHeader({ isLandscape, banner }: LiveStreamHeaderProps)
           style={[styles.status, { color: textColor, fontSize: 12 * fontScale, lineHeight: 16 * fontScale }]}
           testID="liveStatusLabel"
         >
-          {_statusLabel(t, isStreaming, info).toUpperCase()}
+          {upperCaseIn(t.localeName, _statusLabel(t, isStreaming, info))}
         </Text>
         <View style={styles.figureGroup}>
           <Icon source={LIVE_CLOCK_ICON} size={16} color={iconColor} />
