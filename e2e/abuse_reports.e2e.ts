@@ -151,7 +151,9 @@ for (const size of screenSizes) {
     await describeAndSubmit(page, description, 'comment', size);
     const snackbar = page.getByTestId('snackbar-error');
     await snackbar.waitFor();
-    assert.match(await snackbar.innerText(), /The source platform is not responding\. Please try again later\./);
+    // One failure, one snackbar: the report's own sentence, in place of the network layer's.
+    assert.match(await snackbar.innerText(), /The platform .+ is not responding, please try again later\./);
+    assert.equal(await page.getByTestId('snackbar-error').count(), 1);
     await settledShot(page, shots, `comment_refused_${size.name}`);
     assert.equal(await page.getByTestId('report-description').inputValue(), description);
     const before = reports().length;
