@@ -20,6 +20,7 @@ import { showDialog } from '@/shared/widgets/dialog_host';
 
 import { checkPlatformAnswers, showCancelDownloadDialog, showDownloadMessage, showVideoDownloadModal } from './download_actions';
 import type { DownloadEntry } from './download_entry';
+import { downloadEntriesProvider } from './download_entries';
 import { TransferStatus } from '@/features/video/models/video_enums';
 
 /** The page of a downloaded file, which plays it without the network. */
@@ -59,6 +60,17 @@ async function isOnlineNow(container: ProviderContainer): Promise<boolean> {
     .checkConnectivity()
     .catch(() => null);
   return kinds === null || kinds.some((kind) => kind !== 'none');
+}
+
+/**
+ * The account's finished download of a video, to open in place of the watch page while the device cannot reach
+ * the network: a tap on a downloaded video offline plays the downloaded copy. None online, or without one.
+ */
+export async function offlineDownloadedCopy(container: ProviderContainer, videoUuid: string, accountId: number | null | undefined): Promise<DownloadEntry | null> {
+  const entries = container.read(downloadEntriesProvider);
+  const entry = [...entries.values()].find((e) => e.videoDownloadedUuid === videoUuid && e.accountId === accountId) ?? null;
+  if (entry === null || entry.id == null || entry.status !== TransferStatus.completed) return null;
+  return (await isOnlineNow(container)) ? null : entry;
 }
 
 /**

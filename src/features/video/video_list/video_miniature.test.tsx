@@ -4,14 +4,20 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { useWindowDimensions } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
+import { downloadEntriesProvider } from '@/features/video/download/download_entries';
+import { DownloadEntry } from '@/features/video/download/download_entry';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
 import { videoManageDatasourceProvider } from '@/features/video/manage/video_manage_datasource';
 import { Video } from '@/features/video/models/video';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { TransferStatus } from '@/features/video/models/video_enums';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
-import { videoJson } from '@/shared/models/testing/record_fixtures';
+import { videoDetailsJson, videoJson } from '@/shared/models/testing/record_fixtures';
+import { connectivityChangesProvider, connectivityPluginProvider } from '@/shared/network/connectivity_changes';
 import { HttpError } from '@/shared/network/http_error';
 import { MemoryShareSheet } from '@/shared/platform/share_sheet.memory';
 import { shareSheetProvider } from '@/shared/platform/share_sheet_provider';
-import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { setNavigation } from '@/shared/routing/app_router';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
@@ -32,7 +38,7 @@ let routes: string[];
 let shareSheet: MemoryShareSheet;
 const deleteVideo = jest.fn<Promise<void>, [string]>();
 
-async function show(props: Partial<VideoMiniatureProps> & { video: Video }, account: ConnectedAccountSQL = localAccount) {
+async function show(props: Partial<VideoMiniatureProps> & { video: Video }, account: ConnectedAccountSQL = localAccount, { online = true, downloads = [] as DownloadEntry[] } = {}) {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   routes = [];
   setNavigation({ push: (l: string) => void routes.push(l), replace: (l: string) => void routes.push(l), back: () => {}, canGoBack: () => false });
@@ -43,8 +49,14 @@ async function show(props: Partial<VideoMiniatureProps> & { video: Video }, acco
       ...(await videoViewOverrides({ platformHost: base.account.host, account })),
       overrideWithValue(shareSheetProvider, shareSheet),
       overrideWithValue(videoManageDatasourceProvider, { deleteVideo } as never),
+      overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online })),
+      overrideWithValue(connectivityPluginProvider, { checkConnectivity: async () => [online ? 'wifi' : 'none'], onConnectivityChanged: () => () => {} }),
+      overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => [] } as never),
     ],
   });
+  const entries = container.read(downloadEntriesProvider.notifier);
+  await entries.loaded;
+  (entries as unknown as { state: ReadonlyMap<number, DownloadEntry> }).state = new Map(downloads.map((d) => [d.id!, d]));
   render(
     <TestAppScope container={container} snackbars>
       <VideoMiniature host={base.account.host} showChannel {...props} />
@@ -107,6 +119,24 @@ describe('a tap', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(invalidate).toHaveBeenCalledWith(myPlaylistStateProvider);
     expect(routes).toEqual([`/video/${v.uuid}`]);
+  });
+});
+
+describe('a tap on a video the account downloaded', () => {
+  const downloaded = (status: TransferStatus, accountId = localAccount.id!) => ({
+    ...DownloadEntry.fromVideo(accountId, false, new Date(), VideoDetails.fromJson({ ...videoDetailsJson(0), uuid: base.uuid }), base.uuid),
+    id: 9,
+    status,
+  });
+  test.each<[string, { online: boolean; downloads: DownloadEntry[] }, string]>([
+    ['offline opens the downloaded copy', { online: false, downloads: [downloaded(TransferStatus.completed)] }, '/library/downloads/video/9'],
+    ['online opens the watch page', { online: true, downloads: [downloaded(TransferStatus.completed)] }, `/video/${base.uuid}`],
+    ['offline, a download not finished leaves the watch page', { online: false, downloads: [downloaded(TransferStatus.inProgress)] }, `/video/${base.uuid}`],
+    ["offline, another account's download leaves the watch page", { online: false, downloads: [downloaded(TransferStatus.completed, 77)] }, `/video/${base.uuid}`],
+  ])('%s', async (_case, options, route) => {
+    await show({ video: video() }, localAccount, options);
+    await act(async () => fireEvent.press(screen.getByTestId('video-miniature-tap')));
+    expect(routes).toEqual([route]);
   });
 });
 

@@ -12,6 +12,7 @@ import { VideoAIUsage } from '@/features/video/models/video_enums';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
 import { VideoAIUsageBadge } from '@/features/video/video_ai_usage_badge';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
+import { downloadedVideoRoute, offlineDownloadedCopy } from '@/features/video/download/downloads_page_actions';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { localeToString } from '@/l10n/locale';
 import { spokenNumbers } from '@/l10n/translate';
@@ -325,7 +326,10 @@ function ChannelAvatarButton({
   );
 }
 
-/** What a tap on a card does: the caller's action, or the watch page after leaving playlist and queue behind. */
+/**
+ * What a tap on a card does: the caller's action, or the watch page after leaving playlist and queue behind
+ * (offline, the downloaded copy's page for a video the account has downloaded).
+ */
 async function handleVideoTap(container: ProviderContainer, props: VideoMiniatureProps, isMounted: () => boolean, account: ConnectedAccountSQL): Promise<void> {
   if (props.onTap) {
     props.onTap();
@@ -333,6 +337,11 @@ async function handleVideoTap(container: ProviderContainer, props: VideoMiniatur
   }
   container.invalidate(myPlaylistStateProvider);
   container.read(videoAutoQueueProvider.notifier).clear();
+  const copy = await offlineDownloadedCopy(container, props.video.uuid, account.id);
+  if (copy !== null) {
+    if (isMounted()) container.read(routerProvider).push(downloadedVideoRoute(copy.id!));
+    return;
+  }
   if (props.loadPlatformFirst || container.read(currentPlatformProvider) === null) await loadPlatformAndNavigate(container, props, isMounted);
   else await navigateToVideo(container, props, isMounted, account);
 }
