@@ -8,7 +8,7 @@
  * request leaving the page; back online, "Delete from downloads" removes the row. Once the app has a download,
  * the code of the library, the downloads page and a downloaded video's page is fetched ahead: after a reload,
  * with the browser offline from then on, the library leads to the downloads page and a tap on the row plays the
- * downloaded copy at once, no code left to fetch.
+ * downloaded copy at once, no code left to fetch, as does a tap on the video's card that explore found before.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -21,6 +21,7 @@ import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
 import { appOnExplore, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { typeInto } from './support/typing';
 import { currentTime, onShownControls, openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -171,6 +172,10 @@ for (const size of screenSizes) {
     await page.reload();
     await page.getByTestId('screen-ExploreScreen').waitFor();
     await fetchedAhead;
+    // Explore finds the video before the connection goes: its card stays on the page.
+    await typeInto(page.locator('[data-testid="video-search-field"]:visible').first(), 'Mountain trail');
+    const card = page.getByTestId('explore-results').getByTestId('video-title').filter({ hasText: video.name }).first();
+    await card.waitFor();
     const notFetched: string[] = [];
     page.on('requestfailed', (request) => {
       if (chunkName(request.url()) !== null) notFetched.push(chunkName(request.url())!);
@@ -204,6 +209,13 @@ for (const size of screenSizes) {
     await page.locator('[data-testid="mini-player"]:visible').first().waitFor();
     await shot(page, `offline-mini-player-${size.name}`);
     await auditAccessibility(page, `downloads page with the mini-player, offline (${size.name})`);
+    // A tap on the video's card in explore opens the downloaded copy too, not the streaming page.
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/library/downloads/video/${id}`);
+    await page.locator('[data-testid="video-download-screen"] video').waitFor();
+    await shot(page, `offline-card-downloaded-copy-${size.name}`);
+    await auditAccessibility(page, `downloaded copy from a card, offline (${size.name})`);
     assert.deepEqual(notFetched, []);
     assert.equal(await page.getByTestId('chunk-failed').count(), 0);
     await page.context().setOffline(false);

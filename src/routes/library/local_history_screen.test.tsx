@@ -2,8 +2,16 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { currentConnectedAccountProvider } from '@/features/account/current_connected_account';
+import { downloadEntriesProvider } from '@/features/video/download/download_entries';
+import { DownloadEntry } from '@/features/video/download/download_entry';
+import { videoDownloadServiceProvider } from '@/features/video/download/video_download_service';
+import { VideoDetails } from '@/features/video/models/video_details';
+import { TransferStatus } from '@/features/video/models/video_enums';
+import { videoDetailsJson } from '@/shared/models/testing/record_fixtures';
+import { connectivityChangesProvider, connectivityPluginProvider } from '@/shared/network/connectivity_changes';
 import { myPlaylistStateProvider } from '@/features/video/playlist/my_playlist_state';
-import { videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
+import { localAccount, videoViewOverrides } from '@/features/video/video_list/testing/video_view_overrides';
 import { videoAutoQueueProvider } from '@/features/video/video_list/video_auto_queue';
 import { selectedVideoProvider } from '@/features/video/video_providers/selected_video';
 import { CurrentPlatform } from '@/shared/current_platform/current_platform';
@@ -11,7 +19,7 @@ import { PlatformSwitchResult } from '@/shared/current_platform/platform_switch_
 import { showPlatformSwitchErrorDialog } from '@/shared/current_platform/show_platform_switch_error_dialog';
 import { localAccountServiceProvider } from '@/shared/local_account/local_account_service';
 import { LocalHistoryElementSQL } from '@/shared/local_account/local_history_element_sql';
-import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
+import { AsyncValue, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 import { routerProvider } from '@/shared/routing/app_router';
 import { TestAppScope } from '@/shared/testing/test_app_scope';
 
@@ -29,7 +37,7 @@ let router: { canPop: () => boolean; pop: jest.Mock; push: jest.Mock; go: jest.M
 let switchTo: jest.Mock;
 let searches: string[];
 
-async function openScreen(rows: LocalHistoryElementSQL[], switchResult = PlatformSwitchResult.ok) {
+async function openScreen(rows: LocalHistoryElementSQL[], switchResult = PlatformSwitchResult.ok, { online = true, downloads = [] as DownloadEntry[] } = {}) {
   router = { canPop: () => true, pop: jest.fn(), push: jest.fn(), go: jest.fn() };
   switchTo = jest.fn(async () => switchResult);
   jest.spyOn(CurrentPlatform.prototype, 'loadPlatformFromLocalAccount').mockImplementation(switchTo);
@@ -48,8 +56,15 @@ async function openScreen(rows: LocalHistoryElementSQL[], switchResult = Platfor
       ...base,
       overrideWithValue(localAccountServiceProvider, service as never),
       overrideWithValue(routerProvider, router as never),
+      overrideWithValue(connectivityChangesProvider, AsyncValue.data({ appState: null, isOnline: online })),
+      overrideWithValue(connectivityPluginProvider, { checkConnectivity: async () => [online ? 'wifi' : 'none'], onConnectivityChanged: () => () => {} }),
+      overrideWithValue(videoDownloadServiceProvider, { getAllDownloads: async () => [] } as never),
     ],
   });
+  await container.read(currentConnectedAccountProvider.notifier).future;
+  const entries = container.read(downloadEntriesProvider.notifier);
+  await entries.loaded;
+  (entries as unknown as { state: ReadonlyMap<number, DownloadEntry> }).state = new Map(downloads.map((d) => [d.id!, d]));
   render(
     <TestAppScope container={container}>
       <LocalHistoryScreen />
@@ -107,6 +122,15 @@ describe('opening a row', () => {
     expect(container.store.get(selectedVideoProvider)).toMatchObject({ uuid: 'a', name: 'Video a', url: 'https://beta.example/videos/watch/a', channel: { host: 'beta.example' } });
     expect(container.read(myPlaylistStateProvider).playlist).toBeNull();
     expect(router.push).toHaveBeenCalledWith('/video/a');
+  });
+
+  test('offline, a video the account downloaded opens on its downloaded copy, with no platform switch', async () => {
+    const details = VideoDetails.fromJson({ ...videoDetailsJson(0), uuid: 'a' });
+    const copy = { ...DownloadEntry.fromVideo(localAccount.id!, false, new Date(), details, 'a'), id: 5, status: TransferStatus.completed };
+    await openScreen([row('a', 'beta.example', new Date())], PlatformSwitchResult.ok, { online: false, downloads: [copy] });
+    await act(async () => fireEvent.press(screen.getByText('Video a')));
+    expect(router.push.mock.calls).toEqual([['/library/downloads/video/5']]);
+    expect(switchTo).not.toHaveBeenCalled();
   });
 
   test('a refused switch shows why and leaves the selected video, the queue and up-next untouched', async () => {
