@@ -1,6 +1,7 @@
 /**
  * The creator tab's shell as a new creator meets it, in Chromium at phone (touch) and 1366 × 1024 sizes against
- * the test platform: a tap on the selected Creator tab from a pushed page goes back to "My videos"; during an
+ * the test platform: a log-in from the local account's creator tab leaves one shell, one creator screen and one
+ * request of each kind; a tap on the selected Creator tab from a pushed page goes back to "My videos"; during an
  * upload the in-app card sits under the app bar, its close button takes it away while the transfer runs, and the
  * finished card leaves by itself; "My videos" then shows the title typed, and a pull from its top reads it again.
  */
@@ -101,6 +102,26 @@ async function pullToRefresh(page: Page, hasTouch: boolean): Promise<void> {
 }
 
 for (const size of sizes) {
+  test(`${size.name}: after a log-in from the local account's creator tab one shell and one creator screen run`, { timeout: 300_000 }, async () => {
+    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    try {
+      const page = await localAccountOn(context);
+      await logInFromCreatorTab(page);
+      harness().platform.requests.clear();
+      await creatorTab(page).click();
+      await creator(page).getByTestId('creator-channels').getByText("Alice's channel").waitFor();
+      await creator(page).getByTestId('my-video-row').first().waitFor();
+      await shot(page, `creator-after-log-in-${size.name}`);
+      assert.equal(await page.getByTestId('bottom-bar').count(), 1, 'one shell');
+      assert.equal(await page.getByTestId('screen-CreatorScreen').count(), 1, 'one creator screen');
+      assert.equal(await page.getByTestId('screen-PlatformHomeScreen').count(), 1, 'one platform home');
+      const quotaReads = harness().platform.requests.list({ host: alpha().host, method: 'GET', path: '/api/v1/users/me/video-quota-used' });
+      assert.equal(quotaReads.length, 1, 'the quota is asked once');
+    } finally {
+      await context.close();
+    }
+  });
+
   test(`${size.name}: a tap on the selected Creator tab from a page pushed in it leads back to My videos`, { timeout: 300_000 }, async () => {
     const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
     try {

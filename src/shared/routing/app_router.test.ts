@@ -176,19 +176,21 @@ describe('the navigators’ state', () => {
   it.each([
     ['a landing page and the login over the shell', root([{ key: 'landing', name: 'login-redirect' }, shell(['index']), { key: 'login', name: 'login' }]), true],
     ['a landing page under the shell', root([{ key: 'landing', name: 'login-redirect' }, shell(['index'])]), true],
+    ['an older shell under the shell shown (a log-in went home)', root([{ ...shell(['index', 'video']), key: 'old-shell' }, shell(['index'])]), true],
     ['the shell alone', root([shell(['index'])]), false],
     ['no shell yet', root([{ key: 'login', name: 'login' }]), false],
   ])('%s: the root stack is left with the shell as it stands (%s)', (_name, state, acts) => {
     const action = leaveShellAloneAction(state);
     if (!acts) return expect(action).toBeNull();
-    expect(action).toEqual({ type: 'RESET', payload: { index: 0, routes: [shell(['index'])] }, target: 'layout' });
+    expect(action).toEqual({ type: 'RESET', payload: { key: 'layout', type: 'stack', index: 0, routes: [shell(['index'])], stale: false }, target: 'layout' });
   });
 
   it.each([
     ['the tab shown, a page pushed in it', 1, 1, ['index', 'activity'], { type: 'POP_TO_TOP', target: 'creator-stack' }],
     ['the tab shown, at its first page', 1, 1, ['index'], null],
     ['another tab', 0, 1, ['index', 'activity'], null],
-  ])('a tap on %s goes back to its first page only from a page pushed in it', (_case, shown, tapped, pages, action) => {
+    ['the explore tab shown, a page pushed in it', 0, 0, ['index'], null],
+  ])('a tap on %s goes back to its first page only for the creator, from a page pushed in it', (_case, shown, tapped, pages, action) => {
     const tabs: NavigationTree = {
       key: 'tabs',
       index: shown,

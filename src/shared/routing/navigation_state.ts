@@ -35,14 +35,18 @@ function layoutStack(root: NavigationTree | undefined): NavigationTree | undefin
 }
 
 /**
- * Leaves only the shell in the root layout's stack, as it stands (every tab keeps its pages): the pages shown over
- * it (a log-in, a landing page) and under it go. Null when there is none.
+ * Leaves only the shell shown in the root layout's stack, as it stands (every tab keeps its pages): the pages shown
+ * over it (a log-in, a landing page) and under it go, and so does an older shell under it (a page over the shell
+ * that went to a tab, as a log-in does, was replaced by a shell of its own). Null when there is none.
  */
 export function leaveShellAloneAction(root: NavigationTree | undefined): TargetedAction | null {
   const layout = layoutStack(root);
-  const shell = layout?.routes.find((route) => route.name === SHELL_ROUTE);
+  const upToShown = layout?.routes.slice(0, (layout.index ?? layout.routes.length - 1) + 1) ?? [];
+  const shell = upToShown.filter((route) => route.name === SHELL_ROUTE).at(-1) ?? layout?.routes.find((route) => route.name === SHELL_ROUTE);
   if (!layout?.key || !shell || layout.routes.length === 1) return null;
-  return { type: 'RESET', payload: { index: 0, routes: [shell] }, target: layout.key };
+  // The stack's whole state, not a partial one: an action the navigators run before drawing it again would
+  // otherwise be worked out from the stack as it was, and undo this.
+  return { type: 'RESET', payload: { ...layout, index: 0, routes: [shell], stale: false }, target: layout.key };
 }
 
 /**
@@ -116,12 +120,15 @@ export function dropTabPageAction(root: NavigationTree | undefined, at: TabPage)
   return { type: 'RESET', payload: { index: Math.min(stack.index ?? routes.length - 1, routes.length - 1), routes }, target: stack.key };
 }
 
+/** The creator's tab in the shell: a tap on it while it is shown goes back to "My videos". */
+export const CREATOR_TAB_ROUTE = 'creator';
+
 /**
- * A tap on the tab already shown: back to its first page, in that tab's own stack. Null when the tab is not the
- * one shown or holds one page.
+ * A tap on the creator's tab while it is shown: back to its first page, in that tab's own stack. Null for another
+ * tab (a tap on the tab shown leaves its stack as it is), or when the tab is not shown or holds one page.
  */
 export function reselectedTabAction(tabs: NavigationTree, tapped: number): TargetedAction | null {
-  if (tapped !== (tabs.index ?? 0)) return null;
+  if (tapped !== (tabs.index ?? 0) || tabs.routes[tapped]?.name !== CREATOR_TAB_ROUTE) return null;
   const stack = tabs.routes[tapped]?.state;
   if (!stack?.key || stack.routes.length < 2) return null;
   return { type: 'POP_TO_TOP', target: stack.key };

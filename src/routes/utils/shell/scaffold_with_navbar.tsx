@@ -99,8 +99,8 @@ export function ScaffoldWithNavbar() {
 }
 
 /**
- * The bar's way through the tabs: another tab shows its stack as it was left; the tab shown goes back to its
- * first page.
+ * The bar's way through the tabs: another tab shows its stack as it was left; the creator's tab, shown, goes back
+ * to its first page.
  */
 export function shellNavigation(
   state: NavigationTree & { readonly index: number; readonly routes: readonly { readonly name: string }[] },
