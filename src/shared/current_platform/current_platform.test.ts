@@ -40,8 +40,10 @@ afterEach(async () => {
 });
 afterAll(() => bed.close());
 
-async function start(overrides: Override[] = []) {
-  const entry = await bed.container({ overrides: [overrideWithValue(versionRequestLimitProvider, 400), ...overrides] });
+/** `versionLimitMs`: how long a switch waits for the version (by default the test bed's, which a loaded machine never meets). */
+async function start(overrides: Override[] = [], versionLimitMs?: number) {
+  const limit = versionLimitMs === undefined ? [] : [overrideWithValue(versionRequestLimitProvider, versionLimitMs)];
+  const entry = await bed.container({ overrides: [...limit, ...overrides] });
   open.push(entry);
   const { container } = entry;
   const local = await container.read(connectedAccountServiceProvider).getLocalAccount();
@@ -55,16 +57,17 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('a switch answers', () => {
   const html: MisbehaviourRule = { path: '/api/v1/config/about', respond: { kind: 'html' } };
-  const slow: MisbehaviourRule = { path: '/api/v1/config', respond: { kind: 'delay', ms: 1_500 } };
+  // The version's answer is held until the test ends: it comes after any limit.
+  const never: MisbehaviourRule = { path: '/api/v1/config', respond: { kind: 'hold' } };
   test.each<[string, () => string, MisbehaviourRule | null, PlatformSwitchResult]>([
     ['ok for a platform of version 7.2.0', () => minimum, null, PlatformSwitchResult.ok],
     ['versionTooOld for version 7.1.9', () => old, null, PlatformSwitchResult.versionTooOld],
-    ['unreachable when the version takes longer than its limit', () => alpha, slow, PlatformSwitchResult.unreachable],
+    ['unreachable when the version takes longer than its limit', () => alpha, never, PlatformSwitchResult.unreachable],
     ['unreachable for an HTML about page', () => alpha, html, PlatformSwitchResult.unreachable],
     ['certificateError for a refused certificate', () => untrusted, null, PlatformSwitchResult.certificateError],
   ])('%s', async (_name, host, rule, expected) => {
     if (rule) bed.tp.misbehave({ host: host(), ...rule });
-    const { platform, local, current } = await start();
+    const { platform, local, current } = await start([], rule === never ? 400 : undefined);
     expect(await platform.updateCurrentPlatform(host(), local, { lastAccount: local })).toBe(expected);
     expect(current()).toBe(expected === PlatformSwitchResult.ok ? host() : null);
   });

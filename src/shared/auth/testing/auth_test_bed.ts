@@ -8,6 +8,7 @@ import { connectedAccountServiceProvider } from '@/features/account/connected_ac
 import { ConfigServer } from '@/shared/config/models/config_server';
 import { databaseProvider } from '@/shared/database/database_helper';
 import { openMemoryDatabase } from '@/shared/database/fixtures/memory_database';
+import { versionRequestLimitProvider } from '@/shared/current_platform/current_platform';
 import { isOnlineProvider } from '@/shared/network/connectivity_changes';
 import { createHttpClient } from '@/shared/network/http_client_provider';
 import { httpTransportProvider } from '@/shared/network/http_transport_provider';
@@ -20,6 +21,7 @@ import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/
 import { type Override, ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
 
 import { startTestPlatform, type PlatformInfo, type TestPlatform, type TestPlatformOptions } from '../../../../test-platform/src/server';
+import { STUCK_WAIT_MS } from '../../../../tools/stuck_wait';
 import { secureStorageProvider } from '../secure_storage_service';
 
 export interface AuthTestContainer {
@@ -67,6 +69,9 @@ export async function startAuthTestBed(options: TestPlatformOptions = {}): Promi
           overrideWithValue(sharedPreferencesProvider, store),
           overrideWithValue(databaseProvider, db),
           overrideWithValue(secureStorageProvider, secure),
+          // A platform switch waits for the version as long as a loaded machine takes to answer, not a user's
+          // ten seconds; a test of that limit sets its own.
+          overrideWithValue(versionRequestLimitProvider, STUCK_WAIT_MS),
           ...overrides,
         ],
         retry: () => null,
