@@ -41,9 +41,9 @@ describe('runFfmpeg on the real ffmpeg', () => {
   ])('ends with FfmpegCancelledException when cancelled %s', async (_case, when) => {
     const token = new FfmpegCancelToken();
     const target = output();
-    const started = Date.now();
+    // Read at its own pace and looped for ever, the input never ends: the run ends only by its cancellation.
     const run = runFfmpeg(
-      ['-re', '-i', media.video, ...encode, target],
+      ['-re', '-stream_loop', '-1', '-i', media.video, ...encode, target],
       target,
       'FFmpeg trim failed',
       () => {
@@ -55,7 +55,6 @@ describe('runFfmpeg on the real ffmpeg', () => {
     if (when === 'call') void token.cancel();
     await expect(run).rejects.toBe(FfmpegCancelledException.instance);
     expect(token.sessionId).toEqual(expect.any(Number));
-    expect(Date.now() - started).toBeLessThan(media.videoDurationMs);
   });
 
   it('fails with the label and the whole log when ffmpeg succeeds without writing the expected file', async () => {
