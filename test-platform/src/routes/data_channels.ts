@@ -1,13 +1,9 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
 import { buildAccount, buildChannel, buildChannelActivities, buildCollaborator, buildCollaborators, type JsonObject, type SeedChannel, type SeedUser } from '../fixtures';
 import { AVATAR_WIDTHS, BANNER_WIDTHS, channelImages, uploadedChannelImageFile } from '../fixtures/common';
-import { ffmpeg } from '../ffmpeg';
+import { croppedPictures } from '../ffmpeg';
 import { paged, sendError } from '../http';
 
 export const hostKinds = ['platform'] as const;
@@ -80,21 +76,9 @@ const UPLOADED_CHANNEL_IMAGES = 'uploadedChannelImages';
  * The picture scaled and cut to each width of its kind (square avatars, 6 : 1 banners), as JPEG files; fails
  * when FFmpeg cannot read it.
  */
-async function channelImageFiles(data: Buffer, kind: 'avatar' | 'banner'): Promise<Map<number, Buffer>> {
-  const dir = await mkdtemp(join(tmpdir(), 'quivo-channel-image-'));
-  try {
-    await writeFile(join(dir, 'upload'), data);
-    const out = new Map<number, Buffer>();
-    for (const width of kind === 'avatar' ? AVATAR_WIDTHS : BANNER_WIDTHS) {
-      const height = kind === 'avatar' ? width : Math.round(width / 6);
-      const scale = `scale=${width}:${height}:force_original_aspect_ratio=increase,crop=${width}:${height},format=yuvj420p`;
-      await ffmpeg(['-i', 'upload', '-vf', scale, '-frames:v', '1', '-q:v', '3', `${width}.jpg`], dir);
-      out.set(width, await readFile(join(dir, `${width}.jpg`)));
-    }
-    return out;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+function channelImageFiles(data: Buffer, kind: 'avatar' | 'banner'): Promise<Map<number, Buffer>> {
+  const widths = kind === 'avatar' ? AVATAR_WIDTHS : BANNER_WIDTHS;
+  return croppedPictures(data, widths.map((width) => ({ width, height: kind === 'avatar' ? width : Math.round(width / 6) })));
 }
 
 /** Accounts, their channels, and channel writes, images, activities and collaborators. */

@@ -1,13 +1,9 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { NextFunction, Request, Response, Router } from 'express';
 
 import type { RouteContext } from '../context';
 import type { SeedUser } from '../fixtures';
 import { accountAvatars, AVATAR_WIDTHS, uploadedAvatarFile } from '../fixtures/common';
-import { ffmpeg } from '../ffmpeg';
+import { croppedPictures } from '../ffmpeg';
 import { queryText, sendError } from '../http';
 import { sameText } from '../token_store';
 import { DEFAULT_VIDEO_QUOTA } from '../seed';
@@ -43,20 +39,8 @@ const USED_QUOTA_OVERRIDES = 'usedQuotaOverrides';
 const UPLOADED_AVATARS = 'uploadedAvatars';
 
 /** The picture scaled and cut to a square of each avatar width, as JPEG files; fails when FFmpeg cannot read it. */
-async function squareAvatars(data: Buffer): Promise<Map<number, Buffer>> {
-  const dir = await mkdtemp(join(tmpdir(), 'quivo-avatar-'));
-  try {
-    await writeFile(join(dir, 'upload'), data);
-    const out = new Map<number, Buffer>();
-    for (const width of AVATAR_WIDTHS) {
-      const scale = `scale=${width}:${width}:force_original_aspect_ratio=increase,crop=${width}:${width},format=yuvj420p`;
-      await ffmpeg(['-i', 'upload', '-vf', scale, '-frames:v', '1', '-q:v', '3', `${width}.jpg`], dir);
-      out.set(width, await readFile(join(dir, `${width}.jpg`)));
-    }
-    return out;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+function squareAvatars(data: Buffer): Promise<Map<number, Buffer>> {
+  return croppedPictures(data, AVATAR_WIDTHS.map((width) => ({ width, height: width })));
 }
 
 /** The logged-in user's settings, password, quota, avatar, and the user-name autocompletion. */
