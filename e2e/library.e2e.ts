@@ -14,11 +14,11 @@ import type { Page } from 'playwright-core';
 import { SUBSCRIPTIONS, type Subscription } from '../test-platform/src/routes/data_subscriptions';
 import { WATCH_REPORTS, type WatchReport } from '../test-platform/src/routes/data_videos';
 import { auditAccessibility } from './support/accessibility';
-import { deliverLink, locationOf } from './support/app_state';
+import { locationOf } from './support/app_state';
 import { appOnExplore, logInThroughLink } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
 import { clearField, typeInto } from './support/typing';
-import { settledShot } from './support/watching';
+import { settledShot, watchThroughLink } from './support/watching';
 
 const SHOTS = shotsFolder('library');
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -31,16 +31,6 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 async function eventually(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
   assert.ok(check(), what);
-}
-
-/** Opens the video of `host` through its link, confirming the platform when asked, once its controls stand. */
-async function watch(page: Page, host: string, uuid: string): Promise<void> {
-  await deliverLink(page, `/video/${uuid}?host=${encodeURIComponent(host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const controls = page.getByTestId('custom-controls').first();
-  await Promise.race([confirm.waitFor(), controls.waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await controls.waitFor();
 }
 
 const reported = (host: string, uuid: string) => ((harness().platform.state(host, WATCH_REPORTS) as WatchReport[] | undefined) ?? []).some((r) => r.username === 'alice' && r.uuid === uuid);
@@ -63,7 +53,7 @@ for (const size of screenSizes) {
     const [ownVideo] = playable(0, 'alice_channel');
 
     // She follows root's channel from the seed: she leaves it on the watch page's card, then follows it again.
-    await watch(page, alpha.host, rootVideo.uuid);
+    await watchThroughLink(page, alpha.host, rootVideo.uuid);
     const card = visible(page, 'subscribe-button').first();
     await card.getByText('Unsubscribe').waitFor();
     await card.click();
@@ -73,7 +63,7 @@ for (const size of screenSizes) {
     await card.getByText('Unsubscribe').waitFor();
     await eventually(() => follows(alpha.host, handle), 'the platform was told she follows the channel');
     await eventually(() => reported(alpha.host, rootVideo.uuid), 'the watch page reported her watching');
-    await watch(page, alpha.host, ownVideo.uuid);
+    await watchThroughLink(page, alpha.host, ownVideo.uuid);
     await eventually(() => reported(alpha.host, ownVideo.uuid), 'the second video was reported too');
 
     // The library: the channel in the carousel, its videos in the feed.
@@ -131,8 +121,8 @@ for (const size of screenSizes) {
     const { page, errors } = await appOnExplore(harness(), size);
     const [alphaVideo] = playable(0, 'alice_channel');
     const [betaVideo] = playable(1, 'root_channel');
-    await watch(page, alpha.host, alphaVideo.uuid);
-    await watch(page, beta.host, betaVideo.uuid);
+    await watchThroughLink(page, alpha.host, alphaVideo.uuid);
+    await watchThroughLink(page, beta.host, betaVideo.uuid);
 
     await openLibrary(page);
     await visible(page, 'library-local-account-banner').waitFor();

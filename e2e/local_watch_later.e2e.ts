@@ -12,23 +12,13 @@ import { auditAccessibility } from './support/accessibility';
 import { deliverLink } from './support/app_state';
 import { appOnExplore } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
-import { playsPast, settledShot } from './support/watching';
+import { playsPast, settledShot, watchThroughLink } from './support/watching';
 
 const SHOTS = shotsFolder('local_watch_later');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
 const platform = (i: number) => harness().platform.platforms[i];
 const playable = (i: number) => platform(i).seed.videos.filter((v) => v.privacy === 1 && !v.isLive);
-
-/** Opens the video of `host` through its link, confirming the platform when asked. */
-async function watch(page: Page, host: string, uuid: string): Promise<void> {
-  await deliverLink(page, `/video/${uuid}?host=${encodeURIComponent(host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const controls = page.getByTestId('custom-controls').first();
-  await Promise.race([confirm.waitFor(), controls.waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await controls.waitFor();
-}
 
 async function tickWatchLater(page: Page): Promise<void> {
   await page.locator('[data-testid="action-save-local"]:visible').click();
@@ -51,9 +41,9 @@ for (const size of screenSizes) {
     const { page } = await appOnExplore(harness(), size);
     // Each platform's welcome video: the names tell the platforms apart.
     const [fromAlpha, fromBeta] = [playable(0)[0], playable(1)[0]];
-    await watch(page, platform(0).host, fromAlpha.uuid);
+    await watchThroughLink(page, platform(0).host, fromAlpha.uuid);
     await tickWatchLater(page);
-    await watch(page, platform(1).host, fromBeta.uuid);
+    await watchThroughLink(page, platform(1).host, fromBeta.uuid);
     await tickWatchLater(page);
 
     await deliverLink(page, '/library/playlists/1');

@@ -14,7 +14,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { harnessForFile, shotsFolder } from './support/suite';
-import { settledShot } from './support/watching';
+import { settledShot, watchThroughLink } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
 const SHOTS = shotsFolder('one_tab');
@@ -48,12 +48,7 @@ async function openTab(context: BrowserContext, waitFor: string): Promise<{ page
 
 /** Opens the video through its link (confirming its platform), and ticks "Watch later" on its watch page. */
 async function saveToWatchLater(page: Page, host: string, uuid: string): Promise<void> {
-  await deliverLink(page, `/video/${uuid}?host=${encodeURIComponent(host)}`);
-  const confirm = page.getByTestId('alert-confirm');
-  const controls = page.getByTestId('custom-controls').first();
-  await Promise.race([confirm.waitFor(), controls.waitFor()]);
-  if (await confirm.isVisible()) await confirm.click();
-  await controls.waitFor();
+  await watchThroughLink(page, host, uuid);
   await page.locator('[data-testid="action-save-local"]:visible').click();
   const row = page.getByTestId('watch-later-row').last();
   await row.waitFor();

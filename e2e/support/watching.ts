@@ -30,6 +30,16 @@ export async function openVideoLink(harness: Harness, page: Page, id: string): P
   if (await confirm.isVisible()) await confirm.click();
 }
 
+/** Opens the video of `host` through its link, confirming the platform when asked, once its controls stand. */
+export async function watchThroughLink(page: Page, host: string, uuid: string): Promise<void> {
+  await deliverLink(page, `/video/${uuid}?host=${encodeURIComponent(host)}`);
+  const confirm = page.getByTestId('alert-confirm');
+  const controls = page.getByTestId('custom-controls').first();
+  await Promise.race([confirm.waitFor(), controls.waitFor()]);
+  if (await confirm.isVisible()) await confirm.click();
+  await controls.waitFor();
+}
+
 /** The page's video element's current time, in seconds; -1 without one. */
 export const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
