@@ -211,8 +211,7 @@ for (const size of screenSizes) {
     await page.getByTestId('account-action').click();
     const modal = page.getByTestId('account-modal');
     await modal.getByTestId(/^account-row-[a-z]+@localhost$/).click();
-    await modal.getByTestId(`account-row-alice@${alpha().host}`).waitFor();
-    await page.keyboard.press('Escape');
+    // The switch starts the stacks again, and the account sheet closes with the page it was opened on.
     await modal.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Creator' }).click();
     const tile = local.getByTestId('creator-switch-tile');
