@@ -6,9 +6,7 @@
  * finished card leaves by itself; "My videos" then shows the title typed, and a pull from its top reads it again.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -19,6 +17,7 @@ import { presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
 import { harnessForFile, shotsFolder } from './support/suite';
 import { retype, typeInto } from './support/typing';
+import { noiseVideo } from './support/noise_video';
 import { settledShot } from './support/watching';
 
 const SHOTS = shotsFolder('creator_shell');
@@ -32,20 +31,7 @@ const sizes = [
 ] as const;
 
 /** A real MP4 of about 8 MiB, made once per machine. */
-const source = (() => {
-  const dir = join(tmpdir(), 'quivo-creator-shell-walk');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'source.mp4');
-  if (!existsSync(file) || statSync(file).size < 6 * MiB) {
-    execFileSync('/usr/bin/ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=30,noise=alls=40:allf=t',
-      '-t', '8', '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '8M', '-minrate', '8M', '-maxrate', '8M', '-bufsize', '2M',
-      '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file,
-    ]);
-  }
-  return { dir, file };
-})();
+const source = noiseVideo('quivo-creator-shell-walk', 8, 8, 6 * MiB);
 
 const shot = async (page: Page, name: string) => {
   await auditAccessibility(page, name);

@@ -7,10 +7,7 @@
  * the picked file's bytes on the platform and the video in alice's list there.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -24,6 +21,7 @@ import { presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
 import { harnessForFile, shotsFolder } from './support/suite';
 import { retype, typeInto } from './support/typing';
+import { noiseVideo } from './support/noise_video';
 import { settledShot } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -38,20 +36,7 @@ const sizes = [
 ] as const;
 
 /** A real MP4 of about 24 MiB (noise does not compress), made once per machine. */
-const source = (() => {
-  const dir = join(tmpdir(), 'quivo-upload-failures-walk');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'source.mp4');
-  if (!existsSync(file) || statSync(file).size < 20 * MiB) {
-    execFileSync('/usr/bin/ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=30,noise=alls=40:allf=t',
-      '-t', '16', '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '12M', '-minrate', '12M', '-maxrate', '12M', '-bufsize', '2M',
-      '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file,
-    ]);
-  }
-  return { dir, file, sha256: createHash('sha256').update(readFileSync(file)).digest('hex'), size: statSync(file).size };
-})();
+const source = noiseVideo('quivo-upload-failures-walk', 16, 12, 20 * MiB);
 
 const shot = async (page: Page, name: string) => {
   await auditAccessibility(page, name);
