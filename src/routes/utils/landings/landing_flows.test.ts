@@ -88,6 +88,30 @@ describe('the platform landing', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('opens the link where the route table puts it when the switch started the platform tab again, this page with it', async () => {
+    const { deps, seen, unmount } = landing({ confirm: true });
+    const update = deps.updateCurrentPlatform;
+    deps.updateCurrentPlatform = async (host, account) => {
+      const result = await update(host, account);
+      unmount();
+      return result;
+    };
+    await handlePlatformDeepLink('beta.example', `/video/${uuid}`, deps);
+    expect(seen.slice(-2)).toEqual(['switch to beta.example', `go /video/${uuid}`]);
+  });
+
+  it('plays a logged-in account\'s video link when the switch to its platform started the platform tab again', async () => {
+    const { deps, seen, unmount } = landing({ account: alice });
+    const update = deps.updateCurrentPlatform;
+    deps.updateCurrentPlatform = async (host, account) => {
+      const result = await update(host, account);
+      unmount();
+      return result;
+    };
+    await handlePlatformDeepLink('beta.example', `/video/${uuid}`, deps);
+    expect(seen).toEqual(['switch to alpha.example', `go /video/${uuid}`]);
+  });
+
   it('stops polling for the account without navigating once the page is gone', async () => {
     let mounted = true;
     let reads = 0;

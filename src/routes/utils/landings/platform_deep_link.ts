@@ -157,16 +157,18 @@ async function handleVideoDeepLink(account: LandingAccount, host: string, uuid: 
     return;
   }
   const result = await d.updateCurrentPlatform(account.host, account);
-  if (!d.isMounted()) return;
   if (result !== PlatformSwitchResult.ok) {
+    if (!d.isMounted()) return;
     await d.showSwitchError(account.host, result);
     if (d.isMounted()) d.go('/');
     return;
   }
+  // A switch of platform starts the platform tab again, this page with it: the link is followed all the same,
+  // to where the route table puts its page once this page is gone.
+  const open = (route: string) => (d.isMounted() ? d.replace(route) : d.go(route));
   const remote = await d.allowsRemoteUriSearch(account.host);
-  if (!d.isMounted()) return;
   if (remote) {
-    d.replace(videoRoute(uuid, buildUri(host, `/w/${encodePathSegment(uuid)}`)));
+    open(videoRoute(uuid, buildUri(host, `/w/${encodePathSegment(uuid)}`)));
     return;
   }
   try {
@@ -178,7 +180,7 @@ async function handleVideoDeepLink(account: LandingAccount, host: string, uuid: 
       return;
     }
   }
-  if (d.isMounted()) d.replace(videoRoute(uuid));
+  open(videoRoute(uuid));
 }
 
 async function switchPlatformAndGo(account: LandingAccount, host: string, targetRoute: string, d: PlatformLandingDeps): Promise<void> {
@@ -188,11 +190,14 @@ async function switchPlatformAndGo(account: LandingAccount, host: string, target
   }
   if (!d.isMounted()) return;
   const result = await d.updateCurrentPlatform(host, account);
-  if (!d.isMounted()) return;
   if (result === PlatformSwitchResult.ok) {
-    d.replace(targetRoute);
+    // A switch of platform starts the platform tab again, this page with it: the link's page is then opened
+    // where the route table puts it, in place of this page while it is still shown.
+    if (d.isMounted()) d.replace(targetRoute);
+    else d.go(targetRoute);
     return;
   }
+  if (!d.isMounted()) return;
   await d.showSwitchError(host, result);
   if (d.isMounted()) d.go('/no-platform');
 }
