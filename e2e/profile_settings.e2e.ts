@@ -147,8 +147,8 @@ for (const size of screenSizes) {
     await page.getByTestId('active-account-menu').click();
     await page.getByTestId('menu-logout').click();
     await page.getByTestId('alert-confirm').click();
-    await page.getByTestId('active-account-card').getByText('You are not logged in. Your data is stored only on your device.').waitFor();
-    await page.keyboard.press('Escape');
+    // The switch to the local account starts the stacks again: the account sheet closes with its page.
+    await page.getByTestId('account-modal').waitFor({ state: 'detached' });
     await openLoginScreen(page, alpha.host);
     await retype(page.getByTestId('login-username'), 'alice');
     await retype(page.getByTestId('login-password'), old);
