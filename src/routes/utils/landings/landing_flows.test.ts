@@ -21,6 +21,8 @@ interface Script {
   remoteUri?: boolean;
   video?: 'ok' | 'password' | 'missing';
   offline?: boolean;
+  /** The switch starts the platform tab again, this page with it. */
+  switchUnmounts?: boolean;
 }
 
 /** The landing's world, recording what the user sees and where the app goes. */
@@ -42,6 +44,7 @@ function landing(script: Script) {
     showError: async (message, second) => void seen.push(`error "${message}"${second ? ` "${second}"` : ''}`),
     updateCurrentPlatform: async (host) => {
       seen.push(`switch to ${host}`);
+      if (script.switchUnmounts) mounted = false;
       return script.switchResult ?? PlatformSwitchResult.ok;
     },
     fetchFollowing: async (accountHost, linkHost) => {
@@ -88,28 +91,13 @@ describe('the platform landing', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('opens the link where the route table puts it when the switch started the platform tab again, this page with it', async () => {
-    const { deps, seen, unmount } = landing({ confirm: true });
-    const update = deps.updateCurrentPlatform;
-    deps.updateCurrentPlatform = async (host, account) => {
-      const result = await update(host, account);
-      unmount();
-      return result;
-    };
+  test.each<[string, Script, string[]]>([
+    ['opens the link where the route table puts it when the switch started the platform tab again, this page with it', { confirm: true, switchUnmounts: true }, ['switch to beta.example', `go /video/${uuid}`]],
+    ["plays a logged-in account's video link when the switch to its platform started the platform tab again", { account: alice, switchUnmounts: true }, ['switch to alpha.example', `go /video/${uuid}`]],
+  ])('%s', async (_what, script, last) => {
+    const { deps, seen } = landing(script);
     await handlePlatformDeepLink('beta.example', `/video/${uuid}`, deps);
-    expect(seen.slice(-2)).toEqual(['switch to beta.example', `go /video/${uuid}`]);
-  });
-
-  it('plays a logged-in account\'s video link when the switch to its platform started the platform tab again', async () => {
-    const { deps, seen, unmount } = landing({ account: alice });
-    const update = deps.updateCurrentPlatform;
-    deps.updateCurrentPlatform = async (host, account) => {
-      const result = await update(host, account);
-      unmount();
-      return result;
-    };
-    await handlePlatformDeepLink('beta.example', `/video/${uuid}`, deps);
-    expect(seen).toEqual(['switch to alpha.example', `go /video/${uuid}`]);
+    expect(seen.slice(-2)).toEqual(last);
   });
 
   it('stops polling for the account without navigating once the page is gone', async () => {
