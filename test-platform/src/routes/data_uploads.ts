@@ -9,7 +9,7 @@
  * "overstate" names more bytes than are held in the next answers that name any, chunk or probe alike, and
  * "rateLimit" refuses the next chunks with 429 and a "retry-after"),
  * "uploadDigest" gives an upload's or a created video's size and SHA-256, "forgetUpload" drops an upload as a
- * platform that lost it. State "uploads" lists each upload's id, owner, size and bytes held.
+ * platform that lost it. State "uploads" lists each upload's id, owner, size, bytes held and PUTs still being handled ("answering").
  */
 import { execFile } from 'node:child_process';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
@@ -47,6 +47,8 @@ interface Upload {
   video: SeedVideo | null;
   /** The PUT being read; the next waits for it. */
   busy: Promise<void>;
+  /** PUTs not yet done with: still read or answered, or their connection still open. */
+  answering: number;
 }
 
 /** How requests misbehave, set by the "uploadFaults" control. */
@@ -154,7 +156,7 @@ export function register(router: Router, ctx: RouteContext): void {
     if (!upload) throw new Error('No such upload');
     return sha256Of(upload.file).then((sha256) => ({ size: upload.held, sha256, uuid: upload.video?.uuid ?? null })) as unknown as JsonObject;
   });
-  ctx.action('uploads', () => [...uploads.values()].map((u) => ({ id: u.id, accountId: u.accountId, size: u.size, held: u.held, uuid: u.video?.uuid ?? null })));
+  ctx.action('uploads', () => [...uploads.values()].map((u) => ({ id: u.id, accountId: u.accountId, size: u.size, held: u.held, answering: u.answering, uuid: u.video?.uuid ?? null })));
 
   /** A refusal sent once the body is read, so the client hears it instead of a broken pipe. */
   const afterBody = (req: Request, answer: () => void) => {
@@ -212,6 +214,7 @@ export function register(router: Router, ctx: RouteContext): void {
       file,
       video: null,
       busy: Promise.resolve(),
+      answering: 0,
     });
     res.status(201).setHeader('location', `${ctx.baseUrl}${UPLOAD_PATH}?upload_id=${id}`).end();
   });
@@ -227,6 +230,10 @@ export function register(router: Router, ctx: RouteContext): void {
   router.put(UPLOAD_PATH, authorizedAfterBody, async (req, res) => {
     const upload = ownUpload(req, res);
     if (!upload) return;
+    // Done with once its handling has settled and its answer went (or its connection closed): a cut chunk the
+    // platform still reads after the client left may yet answer, and so spend a fault meant for a later request.
+    upload.answering++;
+    const closed = new Promise<void>((resolve) => res.once('close', () => resolve()));
     const before = upload.busy;
     let done!: () => void;
     upload.busy = new Promise((resolve) => (done = resolve));
@@ -235,6 +242,7 @@ export function register(router: Router, ctx: RouteContext): void {
       await putChunk(req, res, upload);
     } finally {
       done();
+      void closed.then(() => upload.answering--);
     }
   });
 

@@ -24,7 +24,8 @@ const SOURCE = '/documents/picked/holiday.mp4';
 const alpha = () => suite.tp.platforms[0];
 const faults = (body: JsonObject) => suite.tp.control(alpha().host, 'uploadFaults', body);
 const digest = async (uploadId: string) => (await suite.tp.control(alpha().host, 'uploadDigest', { uploadId })) as unknown as { size: number; sha256: string; uuid: string | null };
-const held = (uploadId: string) => (suite.tp.control(alpha().host, 'uploads', {}) as unknown as { id: string; held: number }[]).find((u) => u.id === uploadId)?.held ?? 0;
+const upload = (uploadId: string) => (suite.tp.control(alpha().host, 'uploads', {}) as unknown as { id: string; held: number; answering: number }[]).find((u) => u.id === uploadId);
+const held = (uploadId: string) => upload(uploadId)?.held ?? 0;
 const aliceChannel = () => {
   const user = alpha().seed.users.find((u) => u.username === suite.tp.users.plain.username)!;
   return alpha().seed.channels.find((c) => c.ownerAccountId === user.accountId)!.id;
@@ -138,6 +139,8 @@ test('offsets beyond what was sent, a cut and a reload: the engine asks again, s
   await page.reload();
   await opened();
   expect(await page.evaluate((u) => window.quivoUploads.row(u), id)).toEqual({ status: TransferStatus.paused, videoUuid: null });
+  // The chunk the reload cut may still be read and answered; once it is, the next faults are the resumed run's own.
+  await until(() => upload(id)?.answering === 0);
   // Once more after the reload: the resumed run's probe names the whole file, twice.
   faults({ overstate: { times: 2 } });
   suite.tp.requests.clear();
