@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditAccessibility, drawnTextContrast } from './support/accessibility';
 import { appOnExplore, logInThroughLink } from './support/opening';
-import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 import { typeInto } from './support/typing';
 import { openVideoLink, seededVideo, settledShot } from './support/watching';
 
@@ -20,7 +20,7 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('creator_layout');
 const alpha = () => harness().platform.platforms[0];
 
-const sizes = [screenSizes[0], { name: 'wide', width: 1366, height: 1024 }] as const;
+const sizes = [screenSizes[0], wideSize] as const;
 
 async function look(page: Page, name: string, where: string): Promise<void> {
   await auditAccessibility(page, where);

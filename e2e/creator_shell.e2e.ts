@@ -15,7 +15,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, shotsFolder, touchSizes } from './support/suite';
 import { retype, typeInto } from './support/typing';
 import { noiseVideo } from './support/noise_video';
 import { settledShot } from './support/watching';
@@ -25,10 +25,7 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const alpha = () => harness().platform.platforms[0];
 const MiB = 1 << 20;
 
-const sizes = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  { name: 'tablet', viewport: { width: 1366, height: 1024 }, hasTouch: false, isMobile: false },
-] as const;
+const sizes = touchSizes;
 
 /** A real MP4 of about 8 MiB, made once per machine. */
 const source = noiseVideo('quivo-creator-shell-walk', 8, 8, 6 * MiB);
@@ -89,7 +86,7 @@ async function pullToRefresh(page: Page, hasTouch: boolean): Promise<void> {
 
 for (const size of sizes) {
   test(`${size.name}: after a log-in from the local account's creator tab one shell and one creator screen run`, { timeout: 300_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     try {
       const page = await localAccountOn(context);
       await logInFromCreatorTab(page);
@@ -109,7 +106,7 @@ for (const size of sizes) {
   });
 
   test(`${size.name}: a tap on the selected Creator tab from a page pushed in it leads back to My videos`, { timeout: 300_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     try {
       const page = await localAccountOn(context);
       const { username, password } = harness().platform.users.plain;
@@ -139,7 +136,7 @@ for (const size of sizes) {
   });
 
   test(`${size.name}: an upload's card stays under the app bar and can be closed; My videos shows the title typed, and a pull reads it again`, { timeout: 420_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     const title = `Harbour at dusk (${size.name})`;
     const picked = join(source.dir, `harbour_${size.name}.mp4`);
     copyFileSync(source.file, picked);
@@ -197,7 +194,7 @@ for (const size of sizes) {
 
       // A pull from the top reads the list again.
       harness().platform.requests.clear();
-      await pullToRefresh(page, size.hasTouch);
+      await pullToRefresh(page, size.touch);
       const videoReads = () => harness().platform.requests.list({ host: alpha().host, method: 'GET', path: '/api/v1/users/me/videos' }).length;
       for (const deadline = Date.now() + 15_000; videoReads() === 0; ) {
         assert.ok(Date.now() < deadline, 'the pull reads My videos again');

@@ -6,27 +6,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibility';
 import { presetPreferences, returningUser } from './support/app_state';
 import { openPlatformFromExplore } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, press, shotsFolder, touchSizes, type TouchSize } from './support/suite';
 import { openVideoLink, settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('dark_theme_titles');
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844, touch: true },
-  { name: 'desktop', width: 1366, height: 1024, touch: false },
-] as const;
-type Size = (typeof sizes)[number];
+const sizes = touchSizes;
+type Size = TouchSize;
 
 const alpha = () => harness().platform.platforms[0];
 
 async function darkAppAt(size: Size): Promise<{ page: Page; errors: string[] }> {
-  const context = await harness().browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+  const context = await harness().browser.newContext(contextOptions(size));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -37,7 +34,6 @@ async function darkAppAt(size: Size): Promise<{ page: Page; errors: string[] }> 
   return { page, errors };
 }
 
-const press = (size: Size, target: Locator) => (size.touch ? target.tap() : target.click());
 
 /**
  * The titles of the visible tab bars with their contrast against the bar they stand on (the first ancestor

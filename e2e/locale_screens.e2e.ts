@@ -19,7 +19,7 @@ import { catalogueLocaleNames } from '../src/l10n/locale';
 import { auditAccessibility } from './support/accessibility';
 import { afterFrames, deliverLink, returningUser } from './support/app_state';
 import { logInThroughLink, openApp } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 import { openVideoLink, seededVideo, settledShot } from './support/watching';
 
 const locales = (process.env.LOCALE_SCREENS ?? 'fr,ar').split(',').map((name) => name.trim()).filter(Boolean);
@@ -29,11 +29,8 @@ const out = process.env.LOCALE_SCREENS_OUT;
 const shots = out ?? shotsFolder('locale_screens');
 before(() => mkdirSync(shots, { recursive: true }));
 
-/** The phone and a landscape tablet. */
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 1366, height: 1024 },
-] as const;
+/** The phone and a landscape window. */
+const sizes = [screenSizes[0], wideSize] as const;
 
 /** The catalogue's languages written from right to left. */
 const rightToLeft = new Set(['ar', 'fa', 'he']);

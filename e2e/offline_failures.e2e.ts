@@ -14,7 +14,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, shotsFolder, touchSizes } from './support/suite';
 import { settledShot } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -22,10 +22,7 @@ const SHOTS = shotsFolder('offline_failures');
 const harness = harnessForFile({ badCertificatePlatform: false });
 const alpha = () => harness().platform.platforms[0];
 
-const sizes = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  { name: 'tablet', viewport: { width: 1366, height: 1024 }, hasTouch: false, isMobile: false },
-] as const;
+const sizes = touchSizes;
 
 const shot = async (page: Page, name: string) => {
   await auditAccessibility(page, name);
@@ -61,7 +58,7 @@ async function closeSnackbar(page: Page): Promise<void> {
 
 for (const size of sizes) {
   test(`${size.name}: one snackbar for a refused like; offline, failures say that the device is offline`, { timeout: 360_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     try {
       const page = await context.newPage();
       await recordSnackbars(page);

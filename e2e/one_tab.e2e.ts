@@ -13,7 +13,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, shotsFolder, touchSizes } from './support/suite';
 import { settledShot, watchThroughLink } from './support/watching';
 
 const t = lookupAppLocalizations({ languageCode: 'en' });
@@ -22,10 +22,7 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const platform = (i: number) => harness().platform.platforms[i];
 const playable = (i: number) => platform(i).seed.videos.filter((v) => v.privacy === 1 && !v.isLive);
 
-const sizes = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  { name: 'tablet', viewport: { width: 1366, height: 1024 }, hasTouch: false, isMobile: false },
-] as const;
+const sizes = touchSizes;
 
 const shot = async (page: Page, name: string) => {
   await auditAccessibility(page, name);
@@ -69,7 +66,7 @@ async function watchLater(page: Page, names: string[]): Promise<void> {
 
 for (const size of sizes) {
   test(`${size.name}: a second tab says Quivo is open in another tab and takes it over; the first gives way and takes it back; nothing saved is lost`, { timeout: 240_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     try {
       const [fromAlpha, fromBeta] = [playable(0)[0], playable(1)[0]];
       const first = await openTab(context, 'screen-ExploreScreen');

@@ -11,13 +11,13 @@ import type { Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { locationOf, returningUser } from './support/app_state';
 import { openApp, openPlatformFromExplore } from './support/opening';
-import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('pages_by_address');
 
 /** The phone, and the wide window of a desktop browser. */
-const sizes = [screenSizes[0], { name: 'wide', width: 1366, height: 1024 }] as const;
+const sizes = [screenSizes[0], wideSize] as const;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').first();
 

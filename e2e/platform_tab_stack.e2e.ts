@@ -10,13 +10,13 @@ import type { Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf } from './support/app_state';
-import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('platform_tab_stack');
 
 /** The phone, and the wide window of a desktop browser. */
-const sizes = [screenSizes[0], { name: 'wide', width: 1366, height: 1024 }] as const;
+const sizes = [screenSizes[0], wideSize] as const;
 
 const tab = (page: Page, index: number) => page.locator(`[data-testid="bottom-bar"] [data-testid="tab-${index}"]:visible`).first();
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();

@@ -6,22 +6,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, press, shotsFolder, touchSizes, type TouchSize } from './support/suite';
 import { settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('playlist_removal');
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844, touch: true },
-  { name: 'desktop', width: 1366, height: 1024, touch: false },
-] as const;
-type Size = (typeof sizes)[number];
+const sizes = touchSizes;
+type Size = TouchSize;
 
 const alpha = () => harness().platform.platforms[0];
 interface Listed {
@@ -33,7 +30,7 @@ const nameOf = (videoId: number | null) => alpha().seed.videos.find((v) => v.id 
 
 /** Alice's app in a fresh context of that size (a touch screen for the phone). */
 async function aliceAt(size: Size): Promise<{ page: Page; errors: string[] }> {
-  const context = await harness().browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+  const context = await harness().browser.newContext(contextOptions(size));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -45,7 +42,6 @@ async function aliceAt(size: Size): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-const press = (size: Size, target: Locator) => (size.touch ? target.tap() : target.click());
 const rows = (page: Page) => page.locator('[data-testid="playlist-element"]:visible');
 const count = (page: Page) => page.getByTestId('playlist-count').last();
 

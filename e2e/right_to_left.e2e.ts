@@ -14,7 +14,7 @@ import type { Locator, Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { afterFrames, deliverLink, returningUser } from './support/app_state';
 import { logInThroughLink, openApp } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 import { onShownControls, openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
 
 const locales = (process.env.RIGHT_TO_LEFT ?? 'ar,he').split(',').map((name) => name.trim()).filter(Boolean);
@@ -22,11 +22,8 @@ const out = process.env.RIGHT_TO_LEFT_OUT;
 const shots = out ?? shotsFolder('right_to_left');
 before(() => mkdirSync(shots, { recursive: true }));
 
-/** The phone and a landscape tablet. */
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 1366, height: 1024 },
-] as const;
+/** The phone and a landscape window. */
+const sizes = [screenSizes[0], wideSize] as const;
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const alpha = () => harness().platform.platforms[0];

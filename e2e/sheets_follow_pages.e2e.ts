@@ -16,25 +16,22 @@ import { COMMENTED_VIDEO_INDEX } from '../test-platform/src/routes/data_comments
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf, presetPreferences, returningUser } from './support/app_state';
 import { openIdLanding, openPlatformFromExplore } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, press, shotsFolder, touchSizes, type TouchSize } from './support/suite';
 import { typeInto } from './support/typing';
 import { openVideoLink, settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('sheets_follow_pages');
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844, touch: true },
-  { name: 'desktop', width: 1366, height: 1024, touch: false },
-] as const;
-type Size = (typeof sizes)[number];
+const sizes = touchSizes;
+type Size = TouchSize;
 
 const alpha = () => harness().platform.platforms[0];
 const commented = () => alpha().seed.videos[COMMENTED_VIDEO_INDEX];
 
 /** A returning user's app in a fresh context of that size (a touch screen for the phone), on the explore screen. */
 async function appAt(size: Size, preferences = returningUser): Promise<{ page: Page; errors: string[] }> {
-  const context = await harness().browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+  const context = await harness().browser.newContext(contextOptions(size));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -45,7 +42,6 @@ async function appAt(size: Size, preferences = returningUser): Promise<{ page: P
 }
 
 /** A tap on a touch screen, a click otherwise. */
-const press = (size: Size, target: Locator) => (size.touch ? target.tap() : target.click());
 
 const openSheet = (page: Page) => page.getByTestId('sheet-modal');
 

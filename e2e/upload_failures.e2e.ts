@@ -19,7 +19,7 @@ import type { JsonObject } from '../test-platform/src/fixtures';
 import { auditAccessibility } from './support/accessibility';
 import { presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, shotsFolder, touchSizes } from './support/suite';
 import { retype, typeInto } from './support/typing';
 import { noiseVideo } from './support/noise_video';
 import { settledShot } from './support/watching';
@@ -30,10 +30,7 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const alpha = () => harness().platform.platforms[0];
 const MiB = 1 << 20;
 
-const sizes = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  { name: 'tablet', viewport: { width: 1366, height: 1024 }, hasTouch: false, isMobile: false },
-] as const;
+const sizes = touchSizes;
 
 /** A real MP4 of about 24 MiB (noise does not compress), made once per machine. */
 const source = noiseVideo('quivo-upload-failures-walk', 16, 12, 20 * MiB);
@@ -107,7 +104,7 @@ async function aliceOn(context: BrowserContext): Promise<Page> {
 
 for (const size of sizes) {
   test(`${size.name}: an upload's row through a pause, an offline wait, a lost session, a 429 and a refused refresh token`, { timeout: 600_000 }, async () => {
-    const context = await harness().browser.newContext({ viewport: size.viewport, hasTouch: size.hasTouch, isMobile: size.isMobile });
+    const context = await harness().browser.newContext(contextOptions(size));
     try {
       const page = await aliceOn(context);
 

@@ -7,14 +7,14 @@ import type { Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
 import { openApp } from './support/opening';
-import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
+import { harnessForFile, screenSizes, shotsFolder, wideSize } from './support/suite';
 import { openVideoLink, seededVideo, settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('watch_page_address');
 
 /** The phone, and the wide window of a desktop browser. */
-const sizes = [screenSizes[0], { name: 'wide', width: 1366, height: 1024 }] as const;
+const sizes = [screenSizes[0], wideSize] as const;
 
 /** The uuid in the page's address. */
 const addressedUuid = (page: Page) => /^\/video\/([^/?]+)/.exec(locationOf(page))?.[1] ?? null;

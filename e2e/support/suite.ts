@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { startHarness, type Harness } from './harness';
 
 /** The two window sizes every screen is checked at. */
@@ -13,6 +15,23 @@ export const screenSizes = [
 ] as const;
 
 export type ScreenSize = (typeof screenSizes)[number];
+
+/** A landscape window of 1366 × 1024: the wide size walks of the later screens check beside the phone. */
+export const wideSize = { name: 'wide', width: 1366, height: 1024 } as const;
+
+/** The phone, touched, and the wide window, clicked: for walks that press as each size's user does. */
+export const touchSizes = [
+  { ...screenSizes[0], touch: true },
+  { ...wideSize, touch: false },
+] as const;
+
+export type TouchSize = (typeof touchSizes)[number];
+
+/** A browser context's options for `size`: its viewport, with touch and a mobile viewport on the phone. */
+export const contextOptions = (size: TouchSize) => ({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+
+/** A press as the size's user makes it: a tap on the phone, a click in the wide window. */
+export const press = (size: TouchSize, target: Locator) => (size.touch ? target.tap() : target.click());
 
 /** Starts a harness before the file's tests and closes it after them; the getter gives the running one. */
 export function harnessForFile(options: Parameters<typeof startHarness>[0] = {}): () => Harness {
