@@ -27,11 +27,6 @@ export async function saveDefaultContentLanguages(container: ProviderContainer, 
   resetScreenFilters(container);
 }
 
-/** The default content languages as last saved (empty for all). */
-export function lastSavedContentLanguages(container: ProviderContainer): readonly string[] {
-  return container.read(selectedLanguagesProvider.notifier).lastSaved;
-}
-
 /** Reads the default content languages again, fetching the user again first when they live on the platform. */
 export function retryContentLanguages(container: ProviderContainer): void {
   container.invalidate(container.read(preferencesUserSlot.provider).record);

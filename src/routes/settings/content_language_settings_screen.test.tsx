@@ -244,7 +244,7 @@ describe('failures', () => {
   test.each([
     ['a refused update shows its sentence', new Error('The platform refused the languages'), true],
     ['offline shows nothing', new SocketError('Connection refused'), false],
-  ])('%s and puts back the saved languages', async (_, failure, shown) => {
+  ])('%s, keeps the choice on screen, and the next change saves the whole choice again', async (_, failure, shown) => {
     await setUp({ account: aliceAccount, stored: ['de'] });
     await show(<ContentLanguageSettingsScreen />);
     await screen.findByTestId('language-fr');
@@ -252,9 +252,30 @@ describe('failures', () => {
     await tick('fr');
     await settle();
     await settle();
-    expect([ticked('de'), ticked('fr'), summary()]).toEqual([true, false, 'German']);
+    expect([ticked('de'), ticked('fr'), allBoxSet(), summary()]).toEqual([true, true, false, 'German, French']);
     if (shown) await screen.findByText(errorMessage(en, failure));
     else expect(screen.queryByTestId('snackbar-row')).toBeNull();
+    // The stored default is still the last one saved, and the lists still follow it.
+    expect(await explore()).toEqual({ search: ['de'], videos: ['de'], platforms: ['de'] });
+    await tick('es');
+    await settle();
+    await settle();
+    expect(server.updates).toEqual([{ videoLanguages: ['de', 'fr'] }, { videoLanguages: ['de', 'fr', 'es'] }]);
+    expect([ticked('de'), ticked('fr'), ticked('es'), summary()]).toEqual([true, true, true, 'German, French, Spanish (Spain)']);
+    expect(await explore()).toEqual({ search: ['de', 'fr', 'es'], videos: ['de', 'fr', 'es'], platforms: ['de', 'fr', 'es'] });
+  });
+
+  it('a failed select all keeps every language ticked and the box set', async () => {
+    await setUp({ account: localAccount, stored: ['de'] });
+    await show(<ContentLanguageSettingsScreen />);
+    await screen.findByTestId('language-fr');
+    const setSelected = jest.spyOn(container.read(sharedUtilityProvider), 'setSelectedLanguages').mockRejectedValueOnce(new Error('The device refused'));
+    await selectAll();
+    await settle();
+    await settle();
+    expect([ticked('de'), ticked('fr'), allBoxSet(), summary()]).toEqual([true, true, true, 'All languages']);
+    await screen.findByText(errorMessage(en, new Error('The device refused')));
+    setSelected.mockRestore();
   });
 
   test.each([

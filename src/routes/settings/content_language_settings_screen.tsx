@@ -6,7 +6,7 @@ import { Appbar, Checkbox, Divider, Text } from 'react-native-paper';
 
 import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { showTrivialErrorSnackbarAndReport } from '@/features/error_reporting/show_trivial_error_snackbar_and_report';
-import { lastSavedContentLanguages, retryContentLanguages, saveDefaultContentLanguages, savedLanguages } from '@/features/settings/content_languages';
+import { retryContentLanguages, saveDefaultContentLanguages, savedLanguages } from '@/features/settings/content_languages';
 import { contentLanguageCodes, getLanguageString, getSelectedLanguagesDisplay, orderedContentLanguages } from '@/features/settings/language_names';
 import { useLocalPages } from '@/routes/utils/common/local_pages';
 import { Debouncer } from '@/shared/network/debouncer';
@@ -106,7 +106,7 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
   const [allSelected, setAllSelected] = useState(false);
   const [shown, setShown] = useState<readonly string[]>(orderedLanguages);
   const { search } = useTextControllers('search');
-  const live = useRef({ mounted: true, changes: 0 });
+  const live = useRef({ mounted: true });
 
   useEffect(() => {
     const state = live.current;
@@ -132,21 +132,19 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
       return false;
     }
     if (onChanged) onChanged(saved);
-    else void persist(container, saved, live.current, setSelection, setAllSelected);
+    else void persist(container, saved, live.current);
     return true;
   };
   const toggle = (code: string, ticked: boolean) => {
     const first = selection.indexOf(code);
     const candidate = ticked ? [...selection, code] : selection.filter((_, i) => i !== first);
     if (!commit(candidate)) return;
-    live.current.changes += 1;
     setSelection(candidate);
     setAllSelected(candidate.length === contentLanguageCodes.length);
   };
   const toggleSelectAll = () => {
     const candidate = allSelected ? [] : [...shown];
     if (!commit(candidate)) return;
-    live.current.changes += 1;
     setSelection(candidate);
     setAllSelected(!allSelected);
   };
@@ -221,25 +219,14 @@ function LanguageChoice({ start, onChanged, showDefaultSettingsHint }: LanguageC
 }
 
 /**
- * Saves an accepted change of the settings mode. A failure puts the screen back to the last saved languages
- * unless a later change came meanwhile. Offline excepted, it is reported, and told while the screen is shown;
- * a save that fails after the screen closed is reported alone.
+ * Saves an accepted change of the settings mode. A failure leaves the choice on screen as the user made it: the
+ * next accepted change saves the whole choice again. Offline excepted, the failure is reported, and told while
+ * the screen is shown; a save that fails after the screen closed is reported alone.
  */
-async function persist(
-  container: ProviderContainer,
-  languages: readonly string[],
-  live: { mounted: boolean; changes: number },
-  setSelection: (languages: readonly string[]) => void,
-  setAllSelected: (all: boolean) => void,
-): Promise<void> {
-  const change = live.changes + 1;
+async function persist(container: ProviderContainer, languages: readonly string[], live: { mounted: boolean }): Promise<void> {
   try {
     await saveDefaultContentLanguages(container, languages);
   } catch (error) {
-    if (live.mounted && live.changes === change) {
-      setSelection(lastSavedContentLanguages(container));
-      setAllSelected(false);
-    }
     if (isOfflineError(error)) return;
     if (live.mounted) showTrivialErrorSnackbarAndReport(viewTexts(), error);
     else ErrorReporting.captureException(error, error instanceof Error ? error.stack : undefined);

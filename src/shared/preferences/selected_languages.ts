@@ -17,11 +17,6 @@ export class SelectedLanguages extends SyncedPreference<readonly string[]> {
     return languages;
   }
 
-  /** The languages stored now, as far as this device knows. */
-  get lastSaved(): readonly string[] {
-    return this.saved;
-  }
-
   /**
    * Shows `languages` at once and saves them after the saves queued before. A failed save puts back the last
    * saved languages unless a later change replaced these meanwhile; its error reaches the caller.
