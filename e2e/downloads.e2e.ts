@@ -8,8 +8,8 @@
  * request leaving the page; back online, "Delete from downloads" removes the row. Once the app has a download,
  * the code of the library, the downloads page and a downloaded video's page is fetched ahead: after a reload,
  * with the browser offline from then on, the library leads to the downloads page and a tap on the row plays the
- * downloaded copy at once, no code left to fetch. Offline, the video's card, found in explore before the
- * connection went, opens the downloaded copy rather than the streaming page (at the phone size).
+ * downloaded copy at once, no code left to fetch. Offline, the video's card, found by a search in explore
+ * before the connection went, stays in the results and opens the downloaded copy rather than the streaming page.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -213,9 +213,7 @@ for (const size of screenSizes) {
   });
 }
 
-// At the phone size only: at the tablet size explore asks for its results again once the connection goes, and
-// offline it shows no card to tap.
-for (const size of screenSizes.filter((s) => s.name === 'phone')) {
+for (const size of screenSizes) {
   test(`${size.name}: offline, the card of a downloaded video opens the downloaded copy, not the streaming page`, async () => {
     const name = 'Mountain trail in autumn';
     const video = seededVideo(harness(), name);
@@ -226,12 +224,23 @@ for (const size of screenSizes.filter((s) => s.name === 'phone')) {
     await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.getByTestId('screen-ExploreScreen').waitFor();
-    // Explore finds the video while the connection is there; then the connection goes.
+    // Explore finds the video while the connection is there; then the connection goes. The search is sent once
+    // typing pauses: its answer is awaited, as the card may already be shown among the most viewed videos.
+    const searched = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname.endsWith('/search/videos') && url.searchParams.get('search') === 'Mountain trail';
+    });
     await typeInto(page.locator('[data-testid="video-search-field"]:visible').first(), 'Mountain trail');
+    await searched;
     const card = page.getByTestId('explore-results').getByTestId('video-title').filter({ hasText: video.name }).first();
     await card.waitFor();
     await page.context().setOffline(true);
     await page.locator('[data-testid="offline-banner"]:visible').first().waitFor();
+    // The results stay as they were, the card still there to tap.
+    await card.waitFor();
+    assert.equal(await page.locator('[data-testid="video-list-error"]:visible').count(), 0);
+    await shot(page, `offline-explore-results-${size.name}`);
+    await auditAccessibility(page, `explore results, offline (${size.name})`);
     await card.click();
     await page.waitForURL((url) => /^\/library\/downloads\/video\/\d+$/.test(url.pathname));
     await playsPast(page, 0.5);
