@@ -7,7 +7,7 @@ import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf, returningUser, type Stored } from './support/app_state';
 import { openApp, openIdLanding } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
-import { clearField, retype } from './support/typing';
+import { clearField, retype, typeInto } from './support/typing';
 
 const SHOTS = shotsFolder('explore');
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -117,6 +117,40 @@ for (const size of screenSizes) {
     });
     assert.equal(searches(index().host).at(-1)!.isLive, 'true');
     await shot(page, `explore-local-live-${size.name}`);
+    assert.deepEqual(errors, []);
+  });
+}
+
+// A search that matches nothing: a phone's column says "No video found"; the grid of a larger screen shows its
+// footer alone, "0 videos displayed". So on explore and in the search view of a platform's home.
+for (const size of screenSizes) {
+  test(`${size.name}: a search that matches nothing says so as the list of its size does, on explore and on a platform's home`, async () => {
+    const { page, errors } = await openExplore(size);
+    await waitForResults(page);
+    const [said, notSaid] = size.name === 'phone' ? ['No video found', '0 videos displayed'] : ['0 videos displayed', 'No video found'];
+    const exploreField = page.getByTestId('screen-ExploreScreen').getByTestId('video-search-field');
+
+    await typeInto(exploreField, 'qzxv nothing like it');
+    const results = page.getByTestId('explore-results');
+    await results.getByText(said, { exact: true }).waitFor();
+    assert.equal(await results.getByTestId('video-title').count(), 0);
+    assert.equal(await results.getByText(notSaid, { exact: true }).count(), 0);
+    assert.equal(searches(index().host).at(-1)!.search, 'qzxv nothing like it');
+    await shot(page, `explore-no-match-${size.name}`);
+
+    // Alpha's home, from the explore carousel once the search is cleared.
+    await clearField(exploreField);
+    await page.getByTestId(`platform-miniature-${alpha().host}`).click();
+    await page.getByTestId('alert-confirm').click();
+    const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
+    await home.waitFor();
+    await typeInto(home.getByTestId('video-search-field').first(), 'qzxv nothing like it');
+    await home.getByRole('tab', { name: 'Results' }).waitFor();
+    const page0 = home.getByTestId('tab-page-0');
+    await page0.getByText(said, { exact: true }).waitFor();
+    assert.equal(await page0.getByTestId('video-title').count(), 0);
+    assert.equal(await page0.getByText(notSaid, { exact: true }).count(), 0);
+    await shot(page, `platform-home-no-match-${size.name}`);
     assert.deepEqual(errors, []);
   });
 }
