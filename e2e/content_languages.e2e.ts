@@ -1,6 +1,7 @@
 /**
  * The content-language choice in the browser: found by searching, saved on the device for the local account
- * and on the platform for a logged-in user, followed by explore's searches; and the picker of explore's filter
+ * and on the platform for a logged-in user, followed by explore's searches; a save the platform refuses is told
+ * while the choice stays on screen, and the next tick saves the whole choice; and the picker of explore's filter
  * screen, which narrows that list only and offers the default settings instead; the default languages saved
  * from a platform home's filters, where "cello" is searched, keep that search in the home's results.
  */
@@ -121,6 +122,37 @@ for (const size of screenSizes) {
     await summary(page, 'All languages');
     await eventually(() => JSON.stringify(tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' }).at(-1)!.body) === '{"videoLanguages":null}', 'null sent for all languages');
     assert.deepEqual(errors, []);
+  });
+
+  test(`${size.name}: a save the platform refuses is told, the choice stays on screen, and the next tick saves it whole`, async () => {
+    const tp = harness().platform;
+    const alpha = platformFor(size);
+    const { page } = await openApp(harness(), { size });
+    await logInThroughLink(page, alpha.host, tp.users.plain.username, tp.users.plain.password);
+    await deliverLink(page, '/settings/languages');
+    await page.getByTestId('languages-search').waitFor();
+    const puts = () => tp.requests.list({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me' });
+    const before = puts().length;
+    tp.misbehave({ host: alpha.host, method: 'PUT', path: '/api/v1/users/me', times: 1, respond: { kind: 'status', status: 400, body: { detail: 'These languages cannot be saved' } } });
+    await searchAndTick(page, 'Italian', 'it');
+    await page.getByText('These languages cannot be saved').waitFor();
+    assert.deepEqual(puts().at(-1)!.body, { videoLanguages: ['it'] });
+    // Still ticked as the user left it.
+    await summary(page, 'Italian');
+    assert.equal(await isTicked(page, 'it'), 'true');
+    await shot(page, 'alice_refused', size);
+    await auditAccessibility(page, `content languages, a refused save (${size.name})`);
+
+    await searchAndTick(page, 'Dutch', 'nl');
+    await summary(page, 'Italian, Dutch');
+    await eventually(() => puts().length === before + 2, 'the whole choice sent again');
+    assert.deepEqual(puts().at(-1)!.body, { videoLanguages: ['it', 'nl'] });
+    await page.reload();
+    await summary(page, 'Italian, Dutch');
+    // Back to all languages for the tests after this one.
+    await page.getByTestId('languages-select-all').click();
+    await summary(page, 'All languages');
+    await eventually(() => JSON.stringify(puts().at(-1)!.body) === '{"videoLanguages":null}', 'null sent for all languages');
   });
 }
 
