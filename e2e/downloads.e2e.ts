@@ -9,7 +9,8 @@
  * the code of the library, the downloads page and a downloaded video's page is fetched ahead: after a reload,
  * with the browser offline from then on, the library leads to the downloads page and a tap on the row plays the
  * downloaded copy at once, no code left to fetch. Offline, the video's card, found by a search in explore
- * before the connection went, stays in the results and opens the downloaded copy rather than the streaming page.
+ * before the connection went, stays in the results and opens the downloaded copy rather than the streaming page
+ * (the touched phone and the wide window).
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -20,8 +21,8 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 
 import { auditAccessibility } from './support/accessibility';
 import { locationOf } from './support/app_state';
-import { appOnExplore, logInThroughLink } from './support/opening';
-import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { appOnExplore, logInThroughLink, openApp } from './support/opening';
+import { contextOptions, harnessForFile, press, screenSizes, shotsFolder, touchSizes, type ScreenSize, type TouchSize } from './support/suite';
 import { typeInto } from './support/typing';
 import { currentTime, onShownControls, openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
 
@@ -31,8 +32,9 @@ const harness = harnessForFile({ badCertificatePlatform: false });
 const shot = (page: Page, name: string) => settledShot(page, SHOTS, name);
 const alpha = () => harness().platform.platforms[0];
 
-async function aliceWatching(size: ScreenSize, name: string): Promise<Page> {
-  const { page } = await appOnExplore(harness(), size);
+/** Alice on the page of the video `name`; a size that says whether it is touched gets a context made for it. */
+async function aliceWatching(size: ScreenSize | TouchSize, name: string): Promise<Page> {
+  const { page } = 'touch' in size ? await openApp(harness(), { context: contextOptions(size) }) : await appOnExplore(harness(), size);
   const { username, password } = harness().platform.users.plain;
   await logInThroughLink(page, alpha().host, username, password);
   await openVideoLink(harness(), page, seededVideo(harness(), name).uuid);
@@ -213,7 +215,8 @@ for (const size of screenSizes) {
   });
 }
 
-for (const size of screenSizes) {
+// The phone touched, the wide window clicked.
+for (const size of touchSizes) {
   test(`${size.name}: offline, the card of a downloaded video opens the downloaded copy, not the streaming page`, async () => {
     const name = 'Mountain trail in autumn';
     const video = seededVideo(harness(), name);
@@ -222,7 +225,7 @@ for (const size of screenSizes) {
     await page.getByText('Please select a resolution to download:').waitFor();
     await chooseAndStart(page);
     await page.getByText(`The download of "${video.name}" has completed successfully.`).waitFor({ timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Explore' }).click();
+    await press(size, page.getByRole('tab', { name: 'Explore' }));
     await page.getByTestId('screen-ExploreScreen').waitFor();
     // Explore finds the video while the connection is there; then the connection goes. The search is sent once
     // typing pauses: its answer is awaited, as the card may already be shown among the most viewed videos.
@@ -241,7 +244,7 @@ for (const size of screenSizes) {
     assert.equal(await page.locator('[data-testid="video-list-error"]:visible').count(), 0);
     await shot(page, `offline-explore-results-${size.name}`);
     await auditAccessibility(page, `explore results, offline (${size.name})`);
-    await card.click();
+    await press(size, card);
     await page.waitForURL((url) => /^\/library\/downloads\/video\/\d+$/.test(url.pathname));
     await playsPast(page, 0.5);
     assert.match(await page.evaluate(() => document.querySelector('video')!.currentSrc), /^blob:/);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { deliverLink, locationOf, returningUser, type Stored } from './support/app_state';
 import { openApp, openIdLanding } from './support/opening';
-import { harnessForFile, screenSizes, shotsFolder, type ScreenSize } from './support/suite';
+import { contextOptions, harnessForFile, press, screenSizes, shotsFolder, touchSizes, type ScreenSize } from './support/suite';
 import { clearField, retype, typeInto } from './support/typing';
 
 const SHOTS = shotsFolder('explore');
@@ -122,10 +122,11 @@ for (const size of screenSizes) {
 }
 
 // A search that matches nothing: a phone's column says "No video found"; the grid of a larger screen shows its
-// footer alone, "0 videos displayed". So on explore and in the search view of a platform's home.
-for (const size of screenSizes) {
+// footer alone, "0 videos displayed". So on explore and in the search view of a platform's home; the phone
+// touched, the wide window clicked.
+for (const size of touchSizes) {
   test(`${size.name}: a search that matches nothing says so as the list of its size does, on explore and on a platform's home`, async () => {
-    const { page, errors } = await openExplore(size);
+    const { page, errors } = await openApp(harness(), { context: contextOptions(size) });
     await waitForResults(page);
     const [said, notSaid] = size.name === 'phone' ? ['No video found', '0 videos displayed'] : ['0 videos displayed', 'No video found'];
     const exploreField = page.getByTestId('screen-ExploreScreen').getByTestId('video-search-field');
@@ -140,8 +141,8 @@ for (const size of screenSizes) {
 
     // Alpha's home, from the explore carousel once the search is cleared.
     await clearField(exploreField);
-    await page.getByTestId(`platform-miniature-${alpha().host}`).click();
-    await page.getByTestId('alert-confirm').click();
+    await press(size, page.getByTestId(`platform-miniature-${alpha().host}`));
+    await press(size, page.getByTestId('alert-confirm'));
     const home = page.locator('[data-testid="screen-PlatformHomeScreen"]:visible');
     await home.waitFor();
     await typeInto(home.getByTestId('video-search-field').first(), 'qzxv nothing like it');

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../test-platform/src/server';
 import { launchChromium } from '../../tools/chromium';
@@ -19,8 +19,8 @@ export interface Harness {
   platform: TestPlatform;
   browser: Browser;
   appUrl: string;
-  /** A page in a fresh browser context, with its console errors collected. */
-  newPage(): Promise<{ page: Page; errors: string[] }>;
+  /** A page in a fresh browser context (made with `options`), with its console errors collected. */
+  newPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -71,8 +71,8 @@ export async function startHarness(
     platform,
     browser,
     appUrl: web.url,
-    async newPage() {
-      const context = await browser!.newContext();
+    async newPage(options = {}) {
+      const context = await browser!.newContext(options);
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

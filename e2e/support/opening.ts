@@ -2,7 +2,7 @@
  * How the walks begin: the app started for a returning user, a platform picked from the explore tab's list,
  * a log-in through a platform's link, an OpenID log-in coming back; and the wait for a card's pictures.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { deliverLink, presetPreferences, returningUser, type Stored } from './app_state';
 import type { Harness } from './harness';
@@ -11,6 +11,8 @@ import { retype } from './typing';
 export interface AppOpening {
   /** The window's size; the browser's own without it. */
   size?: { readonly width: number; readonly height: number };
+  /** The options of the page's browser context (its viewport, touch), in place of `size`. */
+  context?: BrowserContextOptions;
   /** What is stored before the start: a returning user's preferences unless given. */
   preferences?: Record<string, Stored>;
   /** Where the app starts, after its address ("/library"). */
@@ -23,7 +25,7 @@ export interface AppOpening {
 
 /** A new page of the app, started as `opening` says. */
 export async function openApp(harness: Harness, opening: AppOpening = {}): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness.newPage(opening.context);
   await opening.prepare?.(page);
   if (opening.size) await page.setViewportSize({ width: opening.size.width, height: opening.size.height });
   await presetPreferences(page, opening.preferences ?? returningUser);
