@@ -137,11 +137,14 @@ for (const size of screenSizes) {
     const support = page.getByTestId('channel-support-dialog');
     await support.getByText(/Support this channel\. Nested deep/).first().waitFor();
     await support.getByText(/still readable at the bottom/).first().waitFor();
-    // The text scrolls inside the dialog, which stays on the screen.
-    const fits = await support.first().evaluate((dialog) => {
-      const scrolls = [...dialog.querySelectorAll('*')].some((part) => /auto|scroll/.test(getComputedStyle(part).overflowY) && part.scrollHeight > part.clientHeight);
-      return scrolls && dialog.getBoundingClientRect().bottom <= window.innerHeight;
-    });
+    // The text scrolls inside the dialog, which stays on the screen once it has come in (a slow machine may
+    // still be laying it out or moving it into place when its text is first there).
+    const fits = await page
+      .waitForFunction((dialog) => {
+        const scrolls = [...dialog.querySelectorAll('*')].some((part) => /auto|scroll/.test(getComputedStyle(part).overflowY) && part.scrollHeight > part.clientHeight);
+        return scrolls && dialog.getBoundingClientRect().bottom <= window.innerHeight;
+      }, await support.first().elementHandle())
+      .then(() => true, () => false);
     assert.ok(fits, 'the support text scrolls inside a dialog on the screen');
     await assertNoUnsafeAddress(page);
     await settledShot(page, SHOTS, `hostile-channel-support-${size.name}`);
