@@ -15,13 +15,13 @@ import type { Page } from 'playwright-core';
 
 import { makeTestMediaFiles, type TestMediaFiles } from '@/shared/media/testing/test_media_files';
 import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { closeOnPageFailure, type PageFailureWatch, untilHolds } from '@/shared/testing/page_failure';
 
 import { auditAccessibility } from '../../../e2e/support/accessibility';
 import { afterFrames } from '../../../e2e/support/app_state';
 import { typeInto } from '../../../e2e/support/typing';
 import type { JsonObject } from '../../../test-platform/src/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
-import { STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 
 import { buildUploadWizardPage } from './testing/build_upload_wizard_page';
 
@@ -59,14 +59,6 @@ const held = (uploadId: string) => (tp.control(alpha().host, 'uploads', {}) as u
 const uploads = (page: Page) => page.evaluate(() => window.quivoWizard.uploads());
 const sheet = (page: Page) => page.getByTestId('app-bottom-sheet');
 
-/** Checks `condition` every 50 ms until it holds, or until it counts as stuck. */
-async function until(what: string, condition: () => Promise<boolean> | boolean): Promise<void> {
-  for (const deadline = Date.now() + STUCK_WAIT_MS; !(await condition()); ) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await auditAccessibility(page, name);
   if (!shots) return;
@@ -92,7 +84,12 @@ describe.each([
     ['after the transfer', false],
   ])('details entered %s reach the published video, and the upload goes', async (when, throttled) => {
     const query = new URLSearchParams({ host: alpha().host, user: tp.users.plain.username, password: tp.users.plain.password, file: FILE, steps: 'screens' });
-    const { page, errors } = await suite.open(width, height, `/?${query}`);
+    // A step the page gives up on (its start, the upload's start, a save) ends the test at once, saying why.
+    let watch: PageFailureWatch | undefined;
+    const { page, errors } = await suite.open(width, height, `/?${query}`, async (opened) => {
+      watch = closeOnPageFailure(opened);
+    });
+    const until = (what: string, condition: () => Promise<boolean>) => untilHolds(what, condition, watch);
     await page.getByTestId('screen-PreviewVideoScreen').waitFor();
     await page.getByText('Next', { exact: true }).click();
     const selection = page.getByTestId('screen-ChannelSelectionScreen');

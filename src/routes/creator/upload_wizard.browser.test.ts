@@ -13,11 +13,11 @@ import type { Page } from 'playwright-core';
 
 import { makeTestMediaFiles, type TestMediaFiles } from '@/shared/media/testing/test_media_files';
 import { browserPageSuite } from '@/shared/testing/browser_page_suite';
+import { closeOnPageFailure, type PageFailureWatch, untilHolds } from '@/shared/testing/page_failure';
 
 import { auditAccessibility } from '../../../e2e/support/accessibility';
 import type { JsonObject } from '../../../test-platform/src/fixtures';
 import { startTestPlatform, type TestPlatform } from '../../../test-platform/src/server';
-import { STUCK_WAIT_MS } from '../../../tools/stuck_wait';
 
 import { buildUploadWizardPage } from './testing/build_upload_wizard_page';
 
@@ -53,19 +53,18 @@ const aliceChannels = () => {
   return alpha().seed.channels.filter((c) => c.ownerAccountId === user.accountId);
 };
 
-/** Checks `condition` every 50 ms until it holds, or until it counts as stuck. */
-async function until(what: string, condition: () => Promise<boolean> | boolean): Promise<void> {
-  for (const deadline = Date.now() + STUCK_WAIT_MS; !(await condition()); ) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function openWizard(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
+/**
+ * The wizard's page on its preview. A step the page gives up on (its start, the upload's start) ends the test at
+ * once, saying why; `until` checks a condition until it holds, or until the page gives up or the wait counts as stuck.
+ */
+async function openWizard(width: number, height: number): Promise<{ page: Page; errors: string[]; until: (what: string, condition: () => Promise<boolean> | boolean) => Promise<void> }> {
   const query = new URLSearchParams({ host: alpha().host, user: tp.users.plain.username, password: tp.users.plain.password, file: FILE });
-  const opened = await suite.open(width, height, `/?${query}`);
+  let watch: PageFailureWatch | undefined;
+  const opened = await suite.open(width, height, `/?${query}`, async (page) => {
+    watch = closeOnPageFailure(page);
+  });
   await opened.page.getByTestId('screen-PreviewVideoScreen').waitFor();
-  return opened;
+  return { ...opened, until: (what, condition) => untilHolds(what, condition, watch) };
 }
 
 afterEach(() => faults({}));
@@ -75,7 +74,7 @@ describe.each([
   ['tablet', 800, 1280],
 ])('on a %s', (size, width, height) => {
   test('a stored file goes from the preview through the channel selection to an upload running on the platform', async () => {
-    const { page, errors } = await openWizard(width, height);
+    const { page, errors, until } = await openWizard(width, height);
     const path = await page.evaluate(() => window.quivoWizard.path);
     expect(path).toBe(`/documents/picked/${FILE}`);
 
