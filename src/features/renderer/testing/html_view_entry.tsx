@@ -99,7 +99,7 @@ const page = (request: (next: Request) => void): HtmlViewPage => ({
   opened,
   taps,
   show(items, themeMode = 'light') {
-    return new Promise((resolve) => request({ items, themeMode, done: () => requestAnimationFrame(() => resolve()) }));
+    return new Promise((resolve) => request({ items, themeMode, done: () => void requestAnimationFrame(() => resolve()) }));
   },
 });
 
