@@ -55,14 +55,52 @@ async function boxOf(page: Page, testID: string): Promise<Box> {
   return box;
 }
 
-/** The groups show once every label has been measured and the rows chosen. */
+/**
+ * The page is drawn in its faces and its layout has settled: the faces it asked for are loaded (the icon font is
+ * fetched once the first icon is laid out, and an icon measured before it is there has the fallback font's size),
+ * then a frame went by in which no view of the header and the bar changed size.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // The family the icon set draws in (src/shared/icons/material_community_icons.web.tsx).
+    await document.fonts.load('12px "material-community"');
+    await document.fonts.ready;
+    await new Promise<void>((resolve) => {
+      let changed = true;
+      const observer = new ResizeObserver(() => {
+        changed = true;
+      });
+      for (const view of document.querySelectorAll('[data-testid="liveStreamHeader"] *, [data-testid="liveStreamControls"] *')) observer.observe(view);
+      // A frame's sizes are told after its animation callbacks: a callback that finds nothing told since the one
+      // before has seen a whole frame without a change.
+      const nextFrame = () =>
+        requestAnimationFrame(() => {
+          if (!changed) {
+            observer.disconnect();
+            resolve();
+            return;
+          }
+          changed = false;
+          nextFrame();
+        });
+      nextFrame();
+    });
+  });
+}
+
+/** The groups show once every label has been measured and the rows chosen, in the faces they are drawn with. */
 async function groupsMeasured(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['liveControlsLeft', 'liveControlsRight'].every((id) => {
-      const side = document.querySelector(`[data-testid="${id}"]`);
-      return side !== null && getComputedStyle(side).opacity === '1';
-    }),
-  );
+  const shown = () =>
+    page.waitForFunction(() =>
+      ['liveControlsLeft', 'liveControlsRight'].every((id) => {
+        const side = document.querySelector(`[data-testid="${id}"]`);
+        return side !== null && getComputedStyle(side).opacity === '1';
+      }),
+    );
+  await shown();
+  await settled(page);
+  // A label measured again in a face that came late hides its group until the rows are chosen again.
+  await shown();
 }
 
 /** The views of the header and the bar that reach past the window. */
@@ -148,7 +186,7 @@ test('a new live: the banner highlighted and tapped, the start button disabled, 
 
 test.each(['starting', 'break', 'ended', 'blocked'])('the %s situation at the phone size', async (scenario) => {
   const { page, errors } = await openBar(390, 844, scenario);
-  if (scenario !== 'starting') await groupsMeasured(page);
+  await (scenario === 'starting' ? settled(page) : groupsMeasured(page));
   if (scenario === 'ended') {
     // The disabled start button tells why when pointed at.
     const button = await boxOf(page, 'liveStartStopButton');
