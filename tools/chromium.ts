@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -33,7 +33,7 @@ export interface LaunchOptions {
   unpacedFrames?: boolean;
 }
 
-export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+function chromiumArgs(options: LaunchOptions): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -45,5 +45,19 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   if (options.unpacedFrames) args.push('--disable-frame-rate-limit', '--disable-gpu-vsync');
   if (options.fakeCamera) args.push('--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required');
   if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
+}
+
+/** A browser whose contexts are passing ones: their storage is kept in memory and goes with them. */
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(options) });
+}
+
+/**
+ * A browser with one context, of the profile in `profileDir`, whose storage is kept on disk there as an installed
+ * browser's is. A passing context's private file system is kept in memory, and the browser refuses a write to it
+ * whenever the machine's free memory is short of the write's size, whatever else on the machine takes that memory.
+ */
+export function launchChromiumProfile(profileDir: string, options: LaunchOptions = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: findChromium(), headless: true, args: chromiumArgs(options) });
 }

@@ -1,6 +1,7 @@
 /**
  * The browser's app files in Chromium's origin-private file system, through the same table as memory and
- * Node, bundled as the browser build runs them; and what they keep across a reload.
+ * Node, bundled as the browser build runs them; and what they keep across a reload. The page's storage is on
+ * disk, in a profile of the file's own, as an installed browser's is.
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -44,11 +45,11 @@ const suite = browserPageSuite('app-files', {
     });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><script src="/bundle.js"></script></head><body></body></html>');
   },
+  storageOnDisk: true,
 });
 
 beforeAll(async () => {
-  page = await suite.browser.newPage();
-  await page.goto(suite.url);
+  ({ page } = await suite.open(1280, 720));
 });
 
 describe('browser files through the shared table', () => {
