@@ -22,6 +22,8 @@ const suite = testPlatformPageSuite('live-form', {
   build: buildLiveFormPage,
   shots,
   platform: { platforms: [{ config: { maxUserLives: -1, maxInstanceLives: -1 } }, {}] },
+  // The picked thumbnail is copied into the private file system, which a passing context keeps in memory.
+  storageOnDisk: true,
 });
 
 const alpha = () => suite.tp.platforms[0];

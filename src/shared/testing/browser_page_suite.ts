@@ -23,29 +23,29 @@ export interface BrowserPageSuiteOptions {
   /** The folder screenshots go to, created when given. */
   shots?: string;
   /**
-   * The pages keep their storage on disk, in a profile of the suite's own, as an installed browser does (not in
-   * memory, as a passing context does, where a write is refused while the machine is short of memory): they share
-   * the profile's one context, and the suite has no `browser` to open contexts of its own.
+   * Each page keeps its storage on disk, in a browser profile of its own made for it, as an installed browser does;
+   * not in memory, as the pages of a passing context do, where Chromium refuses a write to the private file system
+   * while the machine is short of free memory, whatever else runs on it. The suite then has no `browser`.
    */
   storageOnDisk?: boolean;
 }
 
 export interface BrowserPageSuite {
-  /** The browser, when the suite's pages are in passing contexts (not `storageOnDisk`). */
+  /** The browser whose passing contexts the pages are in (none with `storageOnDisk`). */
   readonly browser: Browser;
   /** The served page's address, without a trailing slash. */
   readonly url: string;
   /**
-   * A page in a context of its own (in the profile's one context when `storageOnDisk`) at the given size, its
-   * uncaught errors collected; `prepare` runs before the page is opened (init scripts, listeners); `touch`: the
-   * screen is a touch screen, as a phone's (not with `storageOnDisk`).
+   * A page in a context of its own at the given size, its uncaught errors collected; `prepare` runs before the
+   * page is opened (init scripts, listeners); `touch`: the screen is a touch screen, as a phone's.
    */
   open(width: number, height: number, path?: string, prepare?: (page: Page) => Promise<void>, touch?: boolean): Promise<{ page: Page; errors: string[] }>;
 }
 
 export function browserPageSuite(name: string, options: BrowserPageSuiteOptions): BrowserPageSuite {
   let browser: Browser | undefined;
-  let profile: { dir: string; context: BrowserContext } | undefined;
+  /** The profiles of the pages with their storage on disk, each with the browser of its one context. */
+  const profiles: { dir: string; context: BrowserContext }[] = [];
   let web: { server: Server; url: string } | undefined;
   let dir: string | undefined;
 
@@ -53,37 +53,33 @@ export function browserPageSuite(name: string, options: BrowserPageSuiteOptions)
     dir = mkdtempSync(join(tmpdir(), `quivo-${name}-`));
     await Promise.all([options.build(dir), options.alongside?.()]);
     web = await serveWeb(dir, 0);
-    if (options.storageOnDisk) {
-      const profileDir = mkdtempSync(join(tmpdir(), `quivo-${name}-profile-`));
-      profile = { dir: profileDir, context: await launchChromiumProfile(profileDir, options.launch?.()) };
-      profile.context.setDefaultTimeout(STUCK_WAIT_MS);
-    } else {
-      browser = pagesWaitUntilStuck(await launchChromium(options.launch?.()));
-    }
+    if (!options.storageOnDisk) browser = pagesWaitUntilStuck(await launchChromium(options.launch?.()));
     if (options.shots) mkdirSync(options.shots, { recursive: true });
   });
   afterAll(async () => {
     await browser?.close();
-    await profile?.context.close();
-    if (profile) rmSync(profile.dir, { recursive: true, force: true });
+    for (const profile of profiles) {
+      await profile.context.close();
+      rmSync(profile.dir, { recursive: true, force: true });
+    }
     web?.server.close();
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  async function newPage(width: number, height: number, touch: boolean): Promise<Page> {
-    if (!profile) {
-      const context = await suite.browser.newContext({ viewport: { width, height }, hasTouch: touch });
-      return context.newPage();
-    }
-    if (touch) throw new Error("A suite with its storage on disk has one context, which is not a touch screen's");
-    const page = await profile.context.newPage();
-    await page.setViewportSize({ width, height });
-    return page;
+  async function newContext(width: number, height: number, touch: boolean): Promise<BrowserContext> {
+    const shape = { viewport: { width, height }, hasTouch: touch };
+    if (!options.storageOnDisk) return suite.browser.newContext(shape);
+    if (!web) throw new Error('The page is not served yet');
+    const profileDir = mkdtempSync(join(tmpdir(), `quivo-${name}-profile-`));
+    const context = await launchChromiumProfile(profileDir, options.launch?.(), shape);
+    profiles.push({ dir: profileDir, context });
+    context.setDefaultTimeout(STUCK_WAIT_MS);
+    return context;
   }
 
   const suite: BrowserPageSuite = {
     get browser() {
-      if (options.storageOnDisk) throw new Error('A suite with its storage on disk opens its pages with open()');
+      if (options.storageOnDisk) throw new Error('The pages of a suite with their storage on disk have browsers of their own');
       if (!browser) throw new Error('The browser is not launched yet');
       return browser;
     },
@@ -92,8 +88,9 @@ export function browserPageSuite(name: string, options: BrowserPageSuiteOptions)
       return web.url;
     },
     async open(width, height, path = '', prepare, touch = false) {
-      if (options.storageOnDisk && !profile) throw new Error('The browser is not launched yet');
-      const page = await newPage(width, height, touch);
+      const context = await newContext(width, height, touch);
+      // A profile's browser opens with a first page.
+      const page = context.pages()[0] ?? (await context.newPage());
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await prepare?.(page);
