@@ -88,19 +88,18 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** The groups show once every label has been measured and the rows chosen, in the faces they are drawn with. */
+/**
+ * The groups show once every label has been measured and the rows chosen; then the page settles in its faces (a
+ * label measured again in a face that came late moves the rows meanwhile).
+ */
 async function groupsMeasured(page: Page): Promise<void> {
-  const shown = () =>
-    page.waitForFunction(() =>
-      ['liveControlsLeft', 'liveControlsRight'].every((id) => {
-        const side = document.querySelector(`[data-testid="${id}"]`);
-        return side !== null && getComputedStyle(side).opacity === '1';
-      }),
-    );
-  await shown();
+  await page.waitForFunction(() =>
+    ['liveControlsLeft', 'liveControlsRight'].every((id) => {
+      const side = document.querySelector(`[data-testid="${id}"]`);
+      return side !== null && getComputedStyle(side).opacity === '1';
+    }),
+  );
   await settled(page);
-  // A label measured again in a face that came late hides its group until the rows are chosen again.
-  await shown();
 }
 
 /** The views of the header and the bar that reach past the window. */
