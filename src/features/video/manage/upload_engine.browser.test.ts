@@ -17,6 +17,8 @@ import { buildUploadEnginePage } from './testing/build_upload_engine_page';
 
 const suite = testPlatformPageSuite('upload-engine', {
   build: buildUploadEnginePage,
+  // The picked file and the database are in the private file system, which a passing context keeps in memory.
+  storageOnDisk: true,
 });
 
 const MIB = 64;
