@@ -37,6 +37,8 @@ const suite = browserPageSuite('upload-wizard', {
     tp = await startTestPlatform({ badCertificatePlatform: false });
   },
   launch: () => ({ trustedSpki: [tp.ca.leafSpkiSha256] }),
+  // The picked file is copied into the private file system: on disk, a busy machine short of memory cannot refuse it.
+  storageOnDisk: true,
   shots,
 });
 afterAll(() => {
