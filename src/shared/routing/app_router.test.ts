@@ -1,5 +1,5 @@
 import { AppRouter, EXTRA_PARAM, forgetShownTabs, routeExtras, setCurrentLocation, setNavigation, type Navigation } from './app_router';
-import { leaveShellAloneAction, platformHomeUnderAction, popShownTabAction, reselectedTabAction, restartTabsAction, type NavigationRoute, type NavigationTree } from './navigation_state';
+import { leaveShellAloneAction, platformHomeUnderAction, popShownTabAction, reselectedTabAction, restartTabsAction, SHELL_TAB_ROUTES, type NavigationRoute, type NavigationTree } from './navigation_state';
 import { parseLocation } from './route_table';
 
 function recorder(): Navigation & { calls: string[] } {
@@ -208,7 +208,7 @@ describe('the navigators’ state', () => {
     expect(popShownTabAction(root([shell(['index']), { key: 'login', name: 'login' }]))).toBeNull();
   });
 
-  it('starts the platform tab again on its own, leaving the other tabs their pages, and only when it holds pages', () => {
+  it('starts the tabs named again under new keys, leaving the other tabs their pages, and only when one holds pages', () => {
     const tabs = (platform: NavigationTree | undefined): NavigationTree => ({
       key: 'layout',
       routes: [
@@ -228,12 +228,45 @@ describe('the navigators’ state', () => {
     });
     const withLayout = (layout: NavigationTree): NavigationTree => ({ key: 'root', routes: [{ key: '__root', name: '__root', state: layout }] });
     const stale = { key: 'platform-stack', routes: [{ key: 'v', name: 'video/[uuid]' }] };
-    expect(restartTabsAction(withLayout(tabs(stale)), ['(platform)'])).toEqual({
+    const newKey = (tab: string) => `${tab}-new`;
+    // The navigator's whole state: the tabs' order of showing follows the new keys, a tab drawn ahead is no more.
+    const shown = { history: [{ type: 'route', key: 'explore-tab' }, { type: 'route', key: 'platform-tab' }], preloadedRouteKeys: ['platform-tab'] };
+    const withShown = (layout: NavigationTree): NavigationTree => ({
+      ...layout,
+      routes: [{ ...layout.routes[0], state: { ...layout.routes[0].state!, ...shown } }],
+    });
+    const explore = { key: 'explore-tab', name: 'explore', state: { key: 'explore-stack', routes: [{ key: 'e', name: 'index' }] } };
+    expect(restartTabsAction(withLayout(withShown(tabs(stale))), ['(platform)'], newKey)).toEqual({
       type: 'RESET',
-      payload: { index: 1, routes: [{ key: 'explore-tab', name: 'explore', state: { key: 'explore-stack', routes: [{ key: 'e', name: 'index' }] } }, { name: '(platform)' }] },
+      payload: {
+        key: 'tabs',
+        index: 1,
+        routes: [explore, { key: '(platform)-new', name: '(platform)' }],
+        stale: false,
+        history: [{ type: 'route', key: 'explore-tab' }, { type: 'route', key: '(platform)-new' }],
+        preloadedRouteKeys: [],
+      },
       target: 'tabs',
     });
-    expect(restartTabsAction(withLayout(tabs(undefined)), ['(platform)'])).toBeNull();
+    expect(restartTabsAction(withLayout(tabs(undefined)), ['(platform)'], newKey)).toBeNull();
+    // Another account: every tab, the one shown with the others; the tab named to show is shown from then on.
+    expect(restartTabsAction(withLayout(tabs(stale)), SHELL_TAB_ROUTES, newKey)).toEqual({
+      type: 'RESET',
+      payload: { key: 'tabs', index: 1, routes: [{ key: 'explore-new', name: 'explore' }, { key: '(platform)-new', name: '(platform)' }], stale: false },
+      target: 'tabs',
+    });
+    expect(restartTabsAction(withLayout(withShown(tabs(stale))), SHELL_TAB_ROUTES, newKey, 'explore')).toEqual({
+      type: 'RESET',
+      payload: {
+        key: 'tabs',
+        index: 0,
+        routes: [{ key: 'explore-new', name: 'explore' }, { key: '(platform)-new', name: '(platform)' }],
+        stale: false,
+        history: [{ type: 'route', key: '(platform)-new' }, { type: 'route', key: 'explore-new' }],
+        preloadedRouteKeys: [],
+      },
+      target: 'tabs',
+    });
 
     // The platform tab shown with a page pushed there alone: its home goes under it; a stack that starts with it is left.
     expect(platformHomeUnderAction(withLayout(tabs(stale)))).toEqual({

@@ -66,8 +66,8 @@ export interface Navigation {
   shownTabPage?(): TabPage | null;
   /** Takes a page, and the pages above it, out of its tab's stack. */
   dropTabPage?(page: TabPage): void;
-  /** The tabs named (their routes in the shell) start again from their first page. */
-  restartTabs?(tabs: readonly string[]): void;
+  /** The tabs named (their routes in the shell) start again from their first page; `show` is then the tab shown. */
+  restartTabs?(tabs: readonly string[], show?: string): void;
 }
 
 /** Records navigations until the app's navigators are mounted. */
@@ -119,9 +119,15 @@ const shownBranches = new Set<number>();
 /** Who follows every location shown: the routers with pages pushed across tabs. */
 const locationFollowers = new Set<(location: RouteLocation) => void>();
 
-/** The stacks start again (another account): no tab holds a page any more. */
+/** No tab holds a page any more (a new set of navigators). */
 export function forgetShownTabs(): void {
   shownBranches.clear();
+}
+
+/** Every tab started again (another account): only the tab shown from then on holds a page, its first. */
+export function forgetTabsBeside(shown: number | null): void {
+  shownBranches.clear();
+  if (shown !== null) shownBranches.add(shown);
 }
 
 /** A tab started again: it holds no page until it is shown. */

@@ -4,6 +4,8 @@
  * the shapes are tested without the navigators.
  */
 
+import { isObject } from '@/shared/utils/is_object';
+
 /** The name of the shell's route in the root layout's stack. */
 export const SHELL_ROUTE = '(tabs)';
 
@@ -18,6 +20,10 @@ export interface NavigationTree {
   readonly type?: string;
   readonly index?: number;
   readonly routes: readonly NavigationRoute[];
+  /** A tab navigator's: the routes shown, in order (entries naming a route by its key). */
+  readonly history?: readonly unknown[];
+  /** A tab navigator's: the routes drawn ahead of being shown. */
+  readonly preloadedRouteKeys?: readonly string[];
 }
 
 /** An action for one navigator (`target`, its key), as the navigation container takes it. */
@@ -64,6 +70,10 @@ export function popShownTabAction(root: NavigationTree | undefined): TargetedAct
 
 /** The platform tab's route in the shell, and the route of its home page in the tab's own stack. */
 export const PLATFORM_TAB_ROUTE = '(platform)';
+/** The creator's tab in the shell: a tap on it while it is shown goes back to "My videos". */
+export const CREATOR_TAB_ROUTE = 'creator';
+/** The shell's tabs (their routes in the shell) in bar order: explore, library, platform, creator. */
+export const SHELL_TAB_ROUTES = ['explore', 'library', PLATFORM_TAB_ROUTE, CREATOR_TAB_ROUTE] as const;
 const PLATFORM_HOME_ROUTE = 'platform/index';
 /** The routes a platform tab's stack may start with: its root "/" (which shows the home) and the home itself. */
 const PLATFORM_FIRST_ROUTES = ['index', PLATFORM_HOME_ROUTE];
@@ -74,15 +84,37 @@ function shellTabs(root: NavigationTree | undefined): NavigationTree | undefined
 }
 
 /**
- * The tabs named start again: each gets a route of its own in place of the one it had, so its stack is built anew
- * (from its first page) the next time it is shown, and nothing of what it held stays mounted. Null when none of
- * them holds a page.
+ * The tabs named start again: each gets a route of its own in place of the one it had, under a new key (`newKey`),
+ * so its stack is built anew (from its first page) the next time it is shown, and nothing of what it held stays
+ * mounted: the tab bar counts a route as shown before by its key. With `show`, that tab is the one shown from then
+ * on (the others named are not built until they are shown). Null when none of them holds a page.
  */
-export function restartTabsAction(root: NavigationTree | undefined, tabs: readonly string[]): TargetedAction | null {
+export function restartTabsAction(root: NavigationTree | undefined, tabs: readonly string[], newKey: (tab: string) => string, show?: string): TargetedAction | null {
   const shell = shellTabs(root);
   if (!shell?.key || !shell.routes.some((route) => tabs.includes(route.name) && route.state !== undefined)) return null;
-  const routes = shell.routes.map((route) => (tabs.includes(route.name) ? { name: route.name } : route));
-  return { type: 'RESET', payload: { index: shell.index ?? 0, routes }, target: shell.key };
+  const renamed = new Map<string | undefined, string>();
+  const routes = shell.routes.map((route) => {
+    if (!tabs.includes(route.name)) return route;
+    const key = newKey(route.name);
+    renamed.set(route.key, key);
+    return { name: route.name, key };
+  });
+  const shown = routes.findIndex((route) => route.name === show);
+  const index = shown >= 0 ? shown : (shell.index ?? 0);
+  const keyOf = (entry: unknown) => (isObject(entry) && typeof entry.key === 'string' ? entry.key : undefined);
+  const history = shell.history?.map((entry) => (renamed.has(keyOf(entry)) ? { ...(entry as object), key: renamed.get(keyOf(entry)) } : entry));
+  const shownKey = routes[index].key;
+  // The navigator's whole state, as `leaveShellAloneAction` gives: from a partial one the navigators would work
+  // out the tabs again from the state as it was (a tab's stack starting as it is drawn does), and undo this.
+  const payload: NavigationTree & { stale: false } = {
+    ...shell,
+    index,
+    routes,
+    stale: false,
+    ...(history && { history: shown >= 0 && shownKey ? [...history.filter((entry) => keyOf(entry) !== shownKey), { type: 'route', key: shownKey }] : history }),
+    ...(shell.preloadedRouteKeys && { preloadedRouteKeys: shell.preloadedRouteKeys.filter((key) => !renamed.has(key)) }),
+  };
+  return { type: 'RESET', payload, target: shell.key };
 }
 
 /**
@@ -119,9 +151,6 @@ export function dropTabPageAction(root: NavigationTree | undefined, at: TabPage)
   const routes = stack.routes.slice(0, index);
   return { type: 'RESET', payload: { index: Math.min(stack.index ?? routes.length - 1, routes.length - 1), routes }, target: stack.key };
 }
-
-/** The creator's tab in the shell: a tap on it while it is shown goes back to "My videos". */
-export const CREATOR_TAB_ROUTE = 'creator';
 
 /**
  * A tap on the creator's tab while it is shown: back to its first page, in that tab's own stack. Null for another

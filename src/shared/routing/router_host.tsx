@@ -6,8 +6,9 @@ import { ErrorReporting } from '@/features/error_reporting/error_reporting';
 import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
+import { randomUUID } from '@/shared/utils/random_uuid';
 
-import { forgetShownTab, forgetShownTabs, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type Navigation } from './app_router';
+import { forgetShownTab, forgetTabsBeside, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type AppRouter, type Navigation } from './app_router';
 import { useProviderContainer } from './container_context';
 import {
   dropTabPageAction,
@@ -16,12 +17,13 @@ import {
   PLATFORM_TAB_ROUTE,
   popShownTabAction,
   restartTabsAction,
+  SHELL_TAB_ROUTES,
   shownTabPage,
   type NavigationTree,
   type TargetedAction,
 } from './navigation_state';
-import { buildRoute, initialLocation, matchRoute, PLATFORM_BRANCH } from './route_table';
-import { isOnboardingCompleted, lastSectionViewed } from './working_context';
+import { branchOf, buildRoute, initialLocation, matchRoute, parseLocation, PLATFORM_BRANCH } from './route_table';
+import { isOnboardingCompleted, lastSectionViewed, routerAccountIdProvider } from './working_context';
 
 /** The router's navigation through expo-router's imperative API. */
 export const expoNavigation = {
@@ -57,8 +59,32 @@ export function appNavigation(ref: NavigationContainerRef): Navigation {
     putPlatformHomeUnder: () => dispatchTo(ref, platformHomeUnderAction),
     shownTabPage: () => (ref.isReady() ? shownTabPage(ref.getRootState() as unknown as NavigationTree | undefined) : null),
     dropTabPage: (page) => dispatchTo(ref, (root) => dropTabPageAction(root, page)),
-    restartTabs: (tabs) => dispatchTo(ref, (root) => restartTabsAction(root, tabs)),
+    restartTabs: (tabs, show) => dispatchTo(ref, (root) => restartTabsAction(root, tabs, (tab) => `${tab}-${randomUUID()}`, show)),
   };
+}
+
+/** The pages over the shell that log an account in, then go where a log-in goes (home) themselves. */
+const LOG_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/signup']);
+
+/**
+ * What an account switch does to the navigators: every tab of the shell starts again from its first page, the one
+ * shown as well, and the tab of the initial location (when it is a tab's) is the one shown from then on, so only its
+ * first page is built; the pages over the shell go too, but for a log-in's own page, which navigates once its
+ * log-in is done. `shown` is the path shown before.
+ */
+export function startTabsAgain(navigation: Navigation, initial: string, shown: string): void {
+  const initialBranch = branchOf(parseLocation(initial).path);
+  forgetTabsBeside(initialBranch ?? (shown === '' ? null : branchOf(shown)));
+  navigation.restartTabs?.(SHELL_TAB_ROUTES, initialBranch === null ? undefined : SHELL_TAB_ROUTES[initialBranch]);
+  if (!LOG_IN_PAGES.has(shown)) navigation.leaveShellAlone?.();
+}
+
+/**
+ * A new account's router at the initial location: gone to unless it is already shown (the tab shown, started
+ * again, shows its first page at the same address).
+ */
+export function showInitialLocation(router: AppRouter, initial: string): void {
+  if (router.matchedLocation !== initial) router.go(initial);
 }
 
 function queryOf(params: Record<string, string | string[] | undefined>, pathname: string): Record<string, string> {
@@ -114,19 +140,28 @@ export function RouterHost() {
     [container, navigationRef],
   );
 
+  // Another account: no page of the one left stays in any stack (see `startTabsAgain`); this runs as the account is
+  // made current, before whoever switched navigates. (The first account known is no switch: the app starts where
+  // it was opened, see `takeAppStart`.)
+  useEffect(
+    () =>
+      container.listen(routerAccountIdProvider, (next, previous) => {
+        if (previous == null || next == null || next === previous) return;
+        const initial = initialLocation(isOnboardingCompleted(container), lastSectionViewed(container));
+        startTabsAgain(appNavigation(navigationRef), initial, container.read(routerProvider).matchedPath);
+      }),
+    [container, navigationRef],
+  );
+
   useEffect(() => {
     const before = shownRouter.current;
     shownRouter.current = appRouter;
-    // The first router, and the one built once the first account is known, start where the app was opened
-    // (see `takeAppStart`).
     if (before === null || before.accountId === null || before.accountId === appRouter.accountId) return;
-    // Another account: every stack starts again, at the location the screen that switched it went to (a
-    // log-in goes home), else at the initial location.
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '(tabs)' }] });
-    forgetShownTabs();
+    // The new account's router shows the location the screen that switched went to (a log-in goes home), else
+    // the initial location, which the tabs started again show already unless a log-in's page was left over them.
     const first = appRouter.firstLocation;
     if (first !== null) appRouter.go(first);
-    else router.replace(initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
+    else showInitialLocation(appRouter, initialLocation(isOnboardingCompleted(container), lastSectionViewed(container)));
   }, [appRouter]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const key = JSON.stringify(params);

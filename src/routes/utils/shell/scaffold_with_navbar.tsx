@@ -9,7 +9,7 @@ import { tGlobal } from '@/l10n/translate';
 import { deviceTypeProvider } from '@/shared/device/device_type_notifier';
 import { myLocaleProvider } from '@/shared/preferences/my_locale';
 import { useProviderContainer } from '@/shared/routing/container_context';
-import { reselectedTabAction, type NavigationTree } from '@/shared/routing/navigation_state';
+import { reselectedTabAction, SHELL_TAB_ROUTES, type NavigationTree } from '@/shared/routing/navigation_state';
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
@@ -22,9 +22,6 @@ import { invalidVersionProvider } from '@/routes/utils/startup/root_view_startup
 import { InAppNotificationsView } from './in_app_notifications_view';
 import { QuivoMiniPlayer, fullScreenShownProvider } from './shell_neighbours';
 import { fetchWatchPage, prefetchWatchPage } from './watch_page_prefetch';
-
-/** The tab branches in bar order: explore, library, platform, creator. */
-export const shellBranches = ['explore', 'library', '(platform)', 'creator'] as const;
 
 /**
  * The tab shell: the shown branch above the mini-player (phones), the offline banner and the bottom bar;
@@ -83,7 +80,7 @@ export function ScaffoldWithNavbar() {
             )
           }
         >
-          {shellBranches.map((name) => (
+          {SHELL_TAB_ROUTES.map((name) => (
             <Tabs.Screen key={name} name={name} />
           ))}
         </Tabs>
