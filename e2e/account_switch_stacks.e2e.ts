@@ -15,22 +15,13 @@ import type { Locator, Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { locationOf, presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
-import { harnessForFile, shotsFolder } from './support/suite';
+import { contextOptions, harnessForFile, press, shotsFolder, touchSizes, type TouchSize as Size } from './support/suite';
 import { settledShot } from './support/watching';
 
 const harness = harnessForFile({ badCertificatePlatform: false });
 const shots = shotsFolder('account_switch_stacks');
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844, touch: true },
-  { name: 'desktop', width: 1366, height: 1024, touch: false },
-] as const;
-type Size = (typeof sizes)[number];
-
 const alpha = () => harness().platform.platforms[0];
-
-/** A tap on a touch screen, a click otherwise. */
-const press = (size: Size, target: Locator) => (size.touch ? target.tap() : target.click());
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -50,13 +41,10 @@ async function openAccountSheet(page: Page, size: Size, screen: string): Promise
 /** How many of the pages with this test id are in the document, shown or not. */
 const inDocument = (page: Page, testId: string) => page.getByTestId(testId).count();
 
-for (const size of sizes) {
+for (const size of touchSizes) {
   test(`${size.name}: a switch of account from the account sheet starts every tab again`, async () => {
-    const context = await harness().browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    const { page, errors } = await harness().newPage(contextOptions(size));
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await presetPreferences(page, returningUser);
       await page.goto(harness().appUrl);
       await page.getByTestId('screen-ExploreScreen').waitFor();
@@ -133,7 +121,7 @@ for (const size of sizes) {
       await look(page, 'local_creator', size);
       assert.deepEqual(errors, []);
     } finally {
-      await context.close();
+      await page.context().close();
     }
   });
 }

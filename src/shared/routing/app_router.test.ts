@@ -249,6 +249,13 @@ describe('the navigators’ state', () => {
       target: 'tabs',
     });
     expect(restartTabsAction(withLayout(tabs(undefined)), ['(platform)'], newKey)).toBeNull();
+    // A platform tab at its home starts again at its home, not at its root "/" (whose redirect is another address).
+    const atHome = { key: 'platform-stack', routes: [{ key: 'h', name: 'platform/index' }, { key: 'v', name: 'video/[uuid]' }] };
+    expect((restartTabsAction(withLayout(tabs(atHome)), ['(platform)'], newKey)?.payload as NavigationTree).routes[1]).toEqual({
+      key: '(platform)-new',
+      name: '(platform)',
+      state: { routes: [{ name: 'platform/index' }] },
+    });
     // Another account: every tab, the one shown with the others; the tab named to show is shown from then on.
     expect(restartTabsAction(withLayout(tabs(stale)), SHELL_TAB_ROUTES, newKey)).toEqual({
       type: 'RESET',

@@ -84,6 +84,15 @@ function shellTabs(root: NavigationTree | undefined): NavigationTree | undefined
 }
 
 /**
+ * The stack a tab started again begins with, when it must be given: the platform tab that shows its home starts at
+ * its home, not at its root "/", whose redirect would show the home again as another address (and so close what
+ * the page shown had open). Else none: the tab's stack starts at its first route.
+ */
+function firstPageOf(tab: NavigationRoute): NavigationTree | undefined {
+  return tab.name === PLATFORM_TAB_ROUTE && tab.state?.routes[0]?.name === PLATFORM_HOME_ROUTE ? { routes: [{ name: PLATFORM_HOME_ROUTE }] } : undefined;
+}
+
+/**
  * The tabs named start again: each gets a route of its own in place of the one it had, under a new key (`newKey`),
  * so its stack is built anew (from its first page) the next time it is shown, and nothing of what it held stays
  * mounted: the tab bar counts a route as shown before by its key. With `show`, that tab is the one shown from then
@@ -93,11 +102,12 @@ export function restartTabsAction(root: NavigationTree | undefined, tabs: readon
   const shell = shellTabs(root);
   if (!shell?.key || !shell.routes.some((route) => tabs.includes(route.name) && route.state !== undefined)) return null;
   const renamed = new Map<string | undefined, string>();
-  const routes = shell.routes.map((route) => {
+  const routes = shell.routes.map((route): NavigationRoute => {
     if (!tabs.includes(route.name)) return route;
     const key = newKey(route.name);
     renamed.set(route.key, key);
-    return { name: route.name, key };
+    const first = firstPageOf(route);
+    return first ? { name: route.name, key, state: first } : { name: route.name, key };
   });
   const shown = routes.findIndex((route) => route.name === show);
   const index = shown >= 0 ? shown : (shell.index ?? 0);
