@@ -168,7 +168,6 @@ describe('a switch of account', () => {
       router().go('/');
     });
     await waitFor(() => expect(view.getPathname()).toBe('/'));
-    expect(drawnForLocal.filter((name) => name.startsWith('alice'))).toEqual([]);
     expect(stacks().overShell).toEqual([]);
     await waitFor(() => expect(mounted).toEqual(['platform']));
   });

@@ -8,7 +8,7 @@ import { loginRedirectProvider } from '@/shared/auth/login_redirect';
 import { currentPlatformProvider } from '@/shared/current_platform/current_platform';
 import { randomUUID } from '@/shared/utils/random_uuid';
 
-import { forgetShownTab, forgetTabsBeside, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type AppRouter, type Navigation } from './app_router';
+import { forgetShownTab, forgetShownTabs, forgetTabsBeside, routerProvider, setCurrentLocation, setNavigation, takeAppStart, type AppRouter, type Navigation } from './app_router';
 import { useProviderContainer } from './container_context';
 import {
   dropTabPageAction,
@@ -69,14 +69,19 @@ const LOG_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/signup']);
 /**
  * What an account switch does to the navigators: every tab of the shell starts again from its first page, the one
  * shown as well, and the tab of the initial location (when it is a tab's) is the one shown from then on, so only its
- * first page is built; the pages over the shell go too, but for a log-in's own page, which navigates once its
- * log-in is done. `shown` is the path shown before.
+ * first page is built; the pages over the shell go too. A log-in's own page switched the account and goes home
+ * itself once its log-in is done: the shell under it is put in place by that navigation. `shown` is the path shown
+ * before.
  */
 export function startTabsAgain(navigation: Navigation, initial: string, shown: string): void {
+  if (LOG_IN_PAGES.has(shown)) {
+    forgetShownTabs();
+    return;
+  }
   const initialBranch = branchOf(parseLocation(initial).path);
   forgetTabsBeside(initialBranch ?? (shown === '' ? null : branchOf(shown)));
   navigation.restartTabs?.(SHELL_TAB_ROUTES, initialBranch === null ? undefined : SHELL_TAB_ROUTES[initialBranch]);
-  if (!LOG_IN_PAGES.has(shown)) navigation.leaveShellAlone?.();
+  navigation.leaveShellAlone?.();
 }
 
 /**
