@@ -2,10 +2,10 @@
  * A switch of account with the real navigators, the app's router host and the current-account notifier: no page
  * the previous account opened stays in any tab, and the app shows the initial location of the new one.
  */
-import { Stack, Tabs } from 'expo-router';
+import {  } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -17,7 +17,7 @@ import { LOCAL_ACCOUNT_HOST } from '@/shared/network/host_utils';
 import { memoryKeyValueStore } from '@/shared/platform/key_value_store.memory';
 import { PreferenceKeys, sharedPreferencesProvider } from '@/shared/preferences/shared_utility';
 import { ProviderContainer, overrideWithValue } from '@/shared/providers/provider_container';
-import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { renderShellRouter } from '@/shared/testing/shell_router';
 
 import { forgetShownTabs, routerProvider } from './app_router';
 import type { NavigationTree } from './navigation_state';
@@ -74,36 +74,21 @@ async function renderApp(initialUrl: string, lastSection: number) {
   mounted = [];
   drawnForLocal = [];
   forgetShownTabs();
-  const Root = ({ children }: { children?: ReactNode }) => (
-    <TestAppScope container={container} dialogs={false}>
-      <RouterHost />
-      {children}
-    </TestAppScope>
-  );
-  const branch = { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings: { initialRouteName: 'index' } };
-  view = renderRouter(
+  view = renderShellRouter(
+    container,
+    <RouterHost />,
     {
-      _layout: () => (
-        <Root>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Root>
-      ),
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(tabs)/explore/_layout': branch,
       '(tabs)/explore/index': page('explore'),
-      '(tabs)/library/_layout': branch,
       '(tabs)/library/index': page('library'),
       '(tabs)/library/my-history': page("alice's history"),
-      '(tabs)/(platform)/_layout': branch,
       '(tabs)/(platform)/index': page('platform'),
       '(tabs)/(platform)/playlists/[uuid]': page("alice's playlist"),
-      '(tabs)/creator/_layout': branch,
       '(tabs)/creator/index': page('creator'),
       '(tabs)/creator/video-channels/index': page("alice's channels"),
       'settings/index': page("alice's settings"),
       login: page('login'),
     },
-    { initialUrl },
+    initialUrl,
   );
   await act(async () => void (await container.read(currentConnectedAccountProvider.notifier).future));
 }

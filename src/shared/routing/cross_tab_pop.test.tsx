@@ -1,10 +1,10 @@
-import { router as expoRouter, Stack, Tabs, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
+import { router as expoRouter, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { renderShellRouter } from '@/shared/testing/shell_router';
 
 import { AppRouter, forgetShownTabs, setCurrentLocation, setNavigation } from './app_router';
 import { RouteScreen } from './route_screen';
@@ -56,34 +56,22 @@ async function renderTabs(initialUrl: string) {
   container = new ProviderContainer();
   mounted = [];
   forgetShownTabs();
-  const Root = ({ children }: { children?: ReactNode }) => (
-    <TestAppScope container={container} dialogs={false}>
+  const Editor = page('editor');
+  view = renderShellRouter(
+    container,
+    <>
       <FollowLocation />
       <HandOverNavigation />
-      {children}
-    </TestAppScope>
-  );
-  const branch = { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings: { initialRouteName: 'index' } };
-  const Editor = page('editor');
-  view = renderRouter(
+    </>,
     {
-      _layout: () => (
-        <Root>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Root>
-      ),
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(tabs)/explore/_layout': branch,
       '(tabs)/explore/index': page('explore home'),
-      '(tabs)/(platform)/_layout': branch,
       '(tabs)/(platform)/index': page('platform home'),
       '(tabs)/(platform)/platform/index': page('platform home page'),
       '(tabs)/(platform)/video/[uuid]': page('watch page'),
-      '(tabs)/creator/_layout': branch,
       '(tabs)/creator/index': page('creator home'),
       '(tabs)/creator/videos/update/manage/[videoUuid]': () => <RouteScreen pattern="/creator/videos/update/manage/:videoUuid" render={() => <Editor />} />,
     },
-    { initialUrl },
+    initialUrl,
   );
   await act(async () => {});
 }

@@ -3,13 +3,13 @@
  * screen above itself, and once the platform tab is shown in their place neither is left in the stack around the
  * shell, so a later log-in (after a refused refresh) or a "/" does not show the landing page again.
  */
-import { router as expoRouter, Stack, Tabs, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
+import { router as expoRouter, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/shared/providers/provider_container';
-import { TestAppScope } from '@/shared/testing/test_app_scope';
+import { renderShellRouter } from '@/shared/testing/shell_router';
 
 import { AppRouter, forgetShownTabs, setCurrentLocation, setNavigation } from './app_router';
 import { buildRoute } from './route_table';
@@ -42,30 +42,17 @@ function page(name: string) {
 async function render(initialUrl: string) {
   container = new ProviderContainer();
   forgetShownTabs();
-  const Root = ({ children }: { children?: ReactNode }) => (
-    <TestAppScope container={container} dialogs={false}>
-      <Wiring />
-      {children}
-    </TestAppScope>
-  );
-  const branch = { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings: { initialRouteName: 'index' } };
-  view = renderRouter(
+  view = renderShellRouter(
+    container,
+    <Wiring />,
     {
-      _layout: () => (
-        <Root>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Root>
-      ),
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(tabs)/(platform)/_layout': branch,
       '(tabs)/(platform)/index': page('platform home'),
-      '(tabs)/creator/_layout': branch,
       '(tabs)/creator/index': page('creator home'),
       '(tabs)/creator/videos/create/publish/[uploadId]': page('publish'),
       'login-redirect': page('landing'),
       login: page('login'),
     },
-    { initialUrl },
+    initialUrl,
   );
   await act(async () => {});
 }
