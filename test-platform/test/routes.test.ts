@@ -184,6 +184,25 @@ describe('platform videos', () => {
     expect(tp.state(beta.host, 'aboutLanguages')).toEqual(['pt-BR', null]);
   });
 
+  test('recommendations come most viewed first: the premiere after the live, until another video is watched more', async () => {
+    const named = (name: string) => beta.seed.videos.find((v) => v.name === name)!;
+    const source = named('Street food market');
+    const recommended = async () =>
+      ((await http.get(`${beta.baseUrl}/api/v1/recommendations/videos`, { params: { videoId: source.uuid } })).data.data as { name: string; isLive: boolean }[])
+        .filter((v) => !v.isLive)
+        .map((v) => v.name);
+    expect((await recommended())[0]).toBe('Password protected premiere');
+    const cello = named('Learning the cello, week one');
+    const seededViews = cello.views;
+    tp.control(beta.host, 'videoViews', { uuid: cello.uuid, views: 100_000 });
+    try {
+      expect((await recommended()).slice(0, 2)).toEqual([cello.name, 'Password protected premiere']);
+    } finally {
+      tp.control(beta.host, 'videoViews', { uuid: cello.uuid, views: seededViews });
+    }
+    expect(() => tp.control(beta.host, 'videoViews', { uuid: 'nothing', views: 1 })).toThrow('No video nothing');
+  });
+
   test('authorization sent to one platform is seen by that host only', async () => {
     tp.requests.clear();
     await http.get(`${alpha.baseUrl}/api/v1/users/me`, { headers: await bearer('alice') });

@@ -159,6 +159,13 @@ export function register(router: Router, ctx: RouteContext): void {
     res.json(paged(req, videos, 12));
   });
 
+  // A video watched more than any other: the first that recommendations and trending lists give.
+  ctx.action('videoViews', (body) => {
+    const video = findVideo(seed, String(body.uuid));
+    if (!video) throw new Error(`No video ${String(body.uuid)}`);
+    video.views = Number(body.views);
+  });
+
   /** The videos of an account or a channel, addressed by "name" or "name@host". */
   const actorVideos = (pick: (name: string) => number[] | undefined) => (req: Request, res: Response) => {
     const [name, host] = String(req.params.handle).split('@');
