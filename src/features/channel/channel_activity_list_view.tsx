@@ -15,6 +15,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AvatarBuilder, AvatarShape } from '@/shared/widgets/avatar_builder';
 import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 import { TimeagoBuilder } from '@/shared/widgets/timeago_builder';
 
 import type { ChannelActivity } from './models/channel_activity';
@@ -175,8 +176,7 @@ export function ChannelActivityListView({ channelHandle, texts, clock }: Channel
       extraData={value}
       onEndReached={() => void controller.fetchNext()}
       onEndReachedThreshold={(ROWS_AHEAD * ROW_HEIGHT) / Math.max(1, height)}
-      refreshing={false}
-      onRefresh={() => controller.refresh()}
+      {...pullToRefreshListProps(false, () => controller.refresh())}
       maintainVisibleContentPosition={{ disabled: true }}
       contentContainerStyle={styles.content}
       // Rows hold nothing to focus: the list itself takes the focus, so the keyboard can scroll it.

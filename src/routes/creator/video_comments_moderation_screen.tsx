@@ -18,6 +18,7 @@ import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { Decorative } from '@/shared/widgets/decorative';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 import { useSnackbarContext } from '@/shared/widgets/scaffold_messenger_host';
 
 /**
@@ -143,8 +144,7 @@ export function VideoCommentsModerationBody({ videoUuid, header, texts }: VideoC
         }}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshing={false}
-        onRefresh={() => controller.refresh()}
+        {...pullToRefreshListProps(false, () => controller.refresh())}
         contentContainerStyle={styles.content}
         maintainVisibleContentPosition={{ disabled: true }}
         testID="moderation-list"

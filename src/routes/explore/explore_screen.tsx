@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { StyleSheet, View, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AccountAction } from '@/features/account/widgets/account_action';
@@ -37,6 +37,7 @@ import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
 import { TextEditingController } from '@/shared/widgets/text_controller';
 import { Button } from '@/shared/widgets/button';
+import { PullToRefreshScrollView } from '@/shared/widgets/pull_to_refresh_scroll_view';
 
 import { ExplorePreparation, type ExploreSource, forgetExploreFailures, type PlatformSectionMode } from './explore_source';
 import { explorePlatformNumberProvider, showOnboardingDialogProvider } from './explore_providers';
@@ -173,23 +174,23 @@ export function ExploreScreen() {
       platformSearch={platformSearch}
     />
   );
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const pull = { refreshing, onRefresh: () => void refresh() };
 
   let body: ReactElement;
   if (source.kind === 'loading') {
     body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <PullToRefreshScrollView contentContainerStyle={styles.grow} {...pull}>
         <DefaultSpinner texts={t} />
-      </ScrollView>
+      </PullToRefreshScrollView>
     );
   } else if (source.kind === 'error') {
     body = (
-      <ScrollView contentContainerStyle={[styles.grow, styles.centre]} refreshControl={refreshControl}>
+      <PullToRefreshScrollView contentContainerStyle={[styles.grow, styles.centre]} {...pull}>
         <ErrorMessage error={source.error} onRetry={() => void refresh()} texts={t} />
-      </ScrollView>
+      </PullToRefreshScrollView>
     );
   } else {
-    body = <ExploreResults source={source.source} header={header} listRef={listRef} onScroll={onScroll} refreshing={refreshing} onRefresh={() => void refresh()} refreshControl={refreshControl} />;
+    body = <ExploreResults source={source.source} header={header} listRef={listRef} onScroll={onScroll} {...pull} />;
   }
 
   return (
@@ -306,11 +307,10 @@ interface ExploreResultsProps {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
-  readonly refreshControl: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }
 
 /** The results of the explore query under the screen's top part, in the one scroll view. */
-function ExploreResults({ source, header, listRef, onScroll, refreshing, onRefresh, refreshControl }: ExploreResultsProps) {
+function ExploreResults({ source, header, listRef, onScroll, refreshing, onRefresh }: ExploreResultsProps) {
   const container = useProviderContainer();
   const filter = useAtomValue(searchVideosFilterProvider(interestsScreen));
   const params = filter.state === 'hasData' ? filter.data : null;
@@ -321,14 +321,14 @@ function ExploreResults({ source, header, listRef, onScroll, refreshing, onRefre
 
   if (filter.state !== 'hasData' || fetcher === null) {
     return (
-      <ScrollView refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16}>
+      <PullToRefreshScrollView refreshing={refreshing} onRefresh={onRefresh} onScroll={onScroll} scrollEventThrottle={16}>
         {header}
         {filter.state === 'hasError' ? (
           <ErrorMessage error={filter.error} onRetry={() => container.invalidate(searchVideosFilterProvider(interestsScreen))} />
         ) : (
           <VideoMiniatureListShimmer count={5} />
         )}
-      </ScrollView>
+      </PullToRefreshScrollView>
     );
   }
   return (

@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar, IconButton, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ConnectedAccountSQL } from '@/features/account/connected_account_sql';
@@ -37,6 +37,7 @@ import { animateOffset } from '@/shared/utils/use_scroll_position';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { ErrorMessage } from '@/shared/widgets/error_message_view';
+import { PullToRefreshScrollView } from '@/shared/widgets/pull_to_refresh_scroll_view';
 
 /** The library tab's place in the bottom bar. */
 const libraryTab = 1;
@@ -97,18 +98,19 @@ function LibraryPage({ account, texts: t }: { account: ConnectedAccountSQL; text
   const refresh = () => refreshLibrary(container);
   const header = <LibraryHeader account={account} texts={t} />;
   const standalone = (rest: ReactElement | null) => (
-    <ScrollView
+    <PullToRefreshScrollView
       ref={scrollRef}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
       contentContainerStyle={styles.grow}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      refreshing={false}
+      onRefresh={refresh}
       testID="library-page"
     >
       {header}
       {rest}
-    </ScrollView>
+    </PullToRefreshScrollView>
   );
   if (account.isLocal) return standalone(null);
   return <SubscriptionFeed account={account} header={header} standalone={standalone} scroll={{ listRef, onScroll, refreshing: false, onRefresh: refresh }} texts={t} />;

@@ -25,6 +25,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { CircularProgressIndicator } from '@/shared/widgets/circular_progress_indicator';
 import { showCustomAlertDialog } from '@/shared/widgets/custom_dialog';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 
 /** Notifications per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 20;
@@ -158,8 +159,7 @@ export function NotificationsScreen({ texts }: { texts?: AppLocalizations }) {
             extraData={value}
             onEndReached={() => void controller.fetchNext()}
             onEndReachedThreshold={0.5}
-            refreshing={false}
-            onRefresh={() => controller.refresh()}
+            {...pullToRefreshListProps(false, () => controller.refresh())}
             maintainVisibleContentPosition={{ disabled: true }}
             testID="notifications-list"
           />

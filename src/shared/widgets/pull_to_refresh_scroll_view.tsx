@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { isValidElement, useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useQuivoTheme } from '@/shared/themes/quivo_theme_provider';
@@ -32,6 +32,24 @@ export function PullToRefreshScrollView({ refreshing, onRefresh, ref, children, 
     </BrowserPullToRefresh>
   );
 }
+
+/**
+ * What a FlashList is given to be refreshed by a pull: its `refreshing` and `onRefresh`, which the device's refresh
+ * control serves, and in the browser a scroll view built on the same pull as `PullToRefreshScrollView`.
+ */
+export function pullToRefreshListProps(refreshing: boolean, onRefresh: () => void): { refreshing: boolean; onRefresh: () => void; renderScrollComponent?: typeof ListScrollView } {
+  if (Platform.OS !== 'web') return { refreshing, onRefresh };
+  return { refreshing, onRefresh, renderScrollComponent: ListScrollView };
+}
+
+/** A list's scroll view in the browser: the refresh control the list made for itself is read as the pull's. */
+function ListScrollView({ refreshControl, ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  const control = isValidElement<RefreshControlProps>(refreshControl) ? refreshControl.props : null;
+  if (!control) return <ScrollView ref={ref} {...props} />;
+  return <BrowserPullToRefresh refreshing={control.refreshing} onRefresh={control.onRefresh ?? noRefresh} scrollRef={ref} {...props} />;
+}
+
+function noRefresh(): void {}
 
 function BrowserPullToRefresh({ refreshing, onRefresh, scrollRef, children, ...props }: Omit<PullToRefreshScrollViewProps, 'ref'> & { scrollRef?: Ref<ScrollView> }) {
   const theme = useQuivoTheme();

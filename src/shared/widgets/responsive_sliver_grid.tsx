@@ -27,7 +27,7 @@ export interface ResponsiveSliverGridProps {
   readonly inset?: number;
   readonly onEndReached?: FlashListProps<number[]>['onEndReached'];
   /** Given to the scroll view: its ref, scroll listener and pull to refresh. */
-  readonly scroll?: Partial<Pick<FlashListProps<number[]>, 'onScroll' | 'scrollEventThrottle' | 'refreshing' | 'onRefresh'>> & { readonly ref?: React.Ref<FlashListRef<unknown>> };
+  readonly scroll?: Partial<Pick<FlashListProps<number[]>, 'onScroll' | 'scrollEventThrottle' | 'refreshing' | 'onRefresh' | 'renderScrollComponent'>> & { readonly ref?: React.Ref<FlashListRef<unknown>> };
   readonly testID?: string;
 }
 

@@ -16,6 +16,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { CustomSnackbar, SnackbarType } from '@/shared/widgets/custom_snackbar';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 
 import { ChannelListModel, channelHandle } from './channel_list_pages';
 import { VideoChannelMiniature } from './video_channel_miniature';
@@ -121,8 +122,7 @@ export function VideoChannelListView({ fetch, platform, account, checkSubscripti
         extraData={value}
         onEndReached={() => void controller.fetchNext()}
         onEndReachedThreshold={0.5}
-        refreshing={false}
-        onRefresh={refresh}
+        {...pullToRefreshListProps(false, refresh)}
         alwaysBounceVertical
         // Pages land above the status row; keeping that row in place would scroll the list to its end.
         maintainVisibleContentPosition={{ disabled: true }}

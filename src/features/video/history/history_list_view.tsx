@@ -18,6 +18,7 @@ import { viewTexts } from '@/shared/utils/view_texts';
 import { AsyncValueWidget } from '@/shared/widgets/async_value_widget';
 import { DefaultSpinner } from '@/shared/widgets/default_spinner';
 import { PagedErrorIndicator } from '@/shared/widgets/paged_error_indicator';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 import { ResponsiveSliverGrid } from '@/shared/widgets/responsive_sliver_grid';
 
 /** The server history loads this many videos a page. */
@@ -73,7 +74,7 @@ function HistoryPages({ account, fetchPage, texts }: HistoryListViewProps & { ac
   const card = (video: Video) => (
     <VideoMiniature video={video} host={account.host} showChannel preferAuthorDisplayName={preferAuthorDisplayName} onRemovedFromHistory={() => remove(video.id)} texts={texts} />
   );
-  const scroll = { refreshing: false, onRefresh: refresh };
+  const scroll = pullToRefreshListProps(false, refresh);
   const a11y = {
     accessibilityActions: [{ name: 'refreshList', label: t.refreshList }],
     onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {

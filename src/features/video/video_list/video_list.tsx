@@ -19,6 +19,7 @@ import { textStyleOf } from '@/shared/themes/text_theme';
 import { viewTexts } from '@/shared/utils/view_texts';
 import { showTitleContentDialog } from '@/shared/widgets/custom_dialog';
 import { CustomElevatedButton, CustomTextButton } from '@/shared/widgets/custom_elevated_button';
+import { pullToRefreshListProps } from '@/shared/widgets/pull_to_refresh_scroll_view';
 import { ResponsiveSliverGrid } from '@/shared/widgets/responsive_sliver_grid';
 
 import type { VideoFetcher } from './video_fetcher';
@@ -76,7 +77,7 @@ function scrollViewProps(scroll: VideoListScrollProps | undefined) {
     ref: scroll.listRef as React.Ref<FlashListRef<unknown>> | undefined,
     onScroll: scroll.onScroll,
     scrollEventThrottle: 16,
-    ...(scroll.onRefresh ? { refreshing: scroll.refreshing ?? false, onRefresh: scroll.onRefresh } : {}),
+    ...(scroll.onRefresh ? pullToRefreshListProps(scroll.refreshing ?? false, scroll.onRefresh) : {}),
   };
 }
 
@@ -169,7 +170,7 @@ export function VideoList(props: VideoListProps) {
           footer={placeholder ? null : withTrailingSpace(footer, props.trailingSpace)}
           replacement={placeholder}
           inset={listInset}
-          scroll={scrollViewProps(props.scroll)}
+          scroll={{ ...(type === VideoListType.listView ? pullToRefreshListProps(false, () => void notifier.refresh()) : {}), ...scrollViewProps(props.scroll) }}
           testID={props.testID ?? 'video-grid'}
         />
       </View>
@@ -203,7 +204,7 @@ export function VideoList(props: VideoListProps) {
         renderItem={({ item }) => render(item)}
         ListHeaderComponent={props.header}
         ListFooterComponent={props.trailingSpace ? <View style={{ height: props.trailingSpace }} /> : null}
-        {...(type === VideoListType.listView ? { refreshing: false, onRefresh: () => void notifier.refresh() } : {})}
+        {...(type === VideoListType.listView ? pullToRefreshListProps(false, () => void notifier.refresh()) : {})}
         {...scrollViewProps(props.scroll)}
       />
     </View>
