@@ -15,6 +15,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { auditAccessibility } from './support/accessibility';
 import { presetPreferences, returningUser } from './support/app_state';
 import { logInThroughLink } from './support/opening';
+import { pullToRefresh } from './support/pulling';
 import { contextOptions, harnessForFile, shotsFolder, touchSizes } from './support/suite';
 import { retype, typeInto } from './support/typing';
 import { noiseVideo } from './support/noise_video';
@@ -62,26 +63,6 @@ async function logInFromCreatorTab(page: Page): Promise<void> {
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
   await shown(page, 'screen-PlatformHomeScreen').waitFor();
-}
-
-/** A pull down from the top of the creator's list, by touch on the phone and with the mouse's button held elsewhere. */
-async function pullToRefresh(page: Page, hasTouch: boolean): Promise<void> {
-  const box = (await creator(page).getByTestId('creator-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const steps = Array.from({ length: 12 }, (_, i) => y + (i + 1) * 25);
-  if (!hasTouch) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (const to of steps) await page.mouse.move(x, to);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const to of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 for (const size of sizes) {
@@ -194,7 +175,7 @@ for (const size of sizes) {
 
       // A pull from the top reads the list again.
       harness().platform.requests.clear();
-      await pullToRefresh(page, size.touch);
+      await pullToRefresh(page, creator(page).getByTestId('creator-scroll'), size.touch);
       const videoReads = () => harness().platform.requests.list({ host: alpha().host, method: 'GET', path: '/api/v1/users/me/videos' }).length;
       for (const deadline = Date.now() + 15_000; videoReads() === 0; ) {
         assert.ok(Date.now() < deadline, 'the pull reads My videos again');
