@@ -1,14 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * A pull down from 40 below the top of `target` (a list scrolled to its top), 300 long in 12 steps: by touch on a
- * touch screen, with the mouse's button held elsewhere.
+ * A pull down from 40 below the top of `target` (a list scrolled to its top), `distance` long (300 unless given) in
+ * 12 steps: by touch on a touch screen, with the mouse's button held elsewhere.
  */
-export async function pullToRefresh(page: Page, target: Locator, hasTouch: boolean): Promise<void> {
+export async function pullToRefresh(page: Page, target: Locator, hasTouch: boolean, distance = 300): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  const steps = Array.from({ length: 12 }, (_, i) => y + (i + 1) * 25);
+  const steps = Array.from({ length: 12 }, (_, i) => y + ((i + 1) * distance) / 12);
   if (!hasTouch) {
     await page.mouse.move(x, y);
     await page.mouse.down();

@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { pullToRefresh } from '../../../e2e/support/pulling';
 import { browserPageSuite } from '../testing/browser_page_suite';
 
 import { buildPullListPage } from './testing/build_pull_list_page';
@@ -16,24 +17,7 @@ const refreshes = (page: Page) => page.evaluate(() => window.quivoPullList.refre
 const taps = (page: Page) => page.evaluate(() => window.quivoPullList.taps);
 
 /** Drags down from 40 below the list's top by `distance`, in steps, by touch or with the mouse's button held. */
-async function pull(page: Page, touch: boolean, distance: number): Promise<void> {
-  const box = (await page.getByTestId('pull-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const steps = Array.from({ length: 12 }, (_, i) => y + ((i + 1) * distance) / 12);
-  if (!touch) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (const to of steps) await page.mouse.move(x, to);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const to of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pull = (page: Page, touch: boolean, distance: number) => pullToRefresh(page, page.getByTestId('pull-list'), touch, distance);
 
 describe.each([
   ['by touch on a phone', true, 390, 844],
