@@ -69,7 +69,6 @@ export function browserPageSuite(name: string, options: BrowserPageSuiteOptions)
   async function newContext(width: number, height: number, touch: boolean): Promise<BrowserContext> {
     const shape = { viewport: { width, height }, hasTouch: touch };
     if (!options.storageOnDisk) return suite.browser.newContext(shape);
-    if (!web) throw new Error('The page is not served yet');
     const profileDir = mkdtempSync(join(tmpdir(), `quivo-${name}-profile-`));
     const context = await launchChromiumProfile(profileDir, options.launch?.(), shape);
     profiles.push({ dir: profileDir, context });

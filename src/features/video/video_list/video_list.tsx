@@ -156,6 +156,9 @@ export function VideoList(props: VideoListProps) {
     );
   }
 
+  // A list of its own (`listView`) is refreshed by a pull; a caller's scroll view brings its own refresh.
+  const ownPull = type === VideoListType.listView ? pullToRefreshListProps(false, () => void notifier.refresh()) : {};
+
   if (!device.isPhone) {
     const only = items[0];
     const placeholder = only?.kind === 'gridPlaceholders' ? <VideoMiniatureGridShimmer count={4} animate /> : only?.kind === 'error' ? errorRow : null;
@@ -170,7 +173,7 @@ export function VideoList(props: VideoListProps) {
           footer={placeholder ? null : withTrailingSpace(footer, props.trailingSpace)}
           replacement={placeholder}
           inset={listInset}
-          scroll={{ ...(type === VideoListType.listView ? pullToRefreshListProps(false, () => void notifier.refresh()) : {}), ...scrollViewProps(props.scroll) }}
+          scroll={{ ...ownPull, ...scrollViewProps(props.scroll) }}
           testID={props.testID ?? 'video-grid'}
         />
       </View>
@@ -204,7 +207,7 @@ export function VideoList(props: VideoListProps) {
         renderItem={({ item }) => render(item)}
         ListHeaderComponent={props.header}
         ListFooterComponent={props.trailingSpace ? <View style={{ height: props.trailingSpace }} /> : null}
-        {...(type === VideoListType.listView ? pullToRefreshListProps(false, () => void notifier.refresh()) : {})}
+        {...ownPull}
         {...scrollViewProps(props.scroll)}
       />
     </View>
