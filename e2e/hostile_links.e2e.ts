@@ -9,7 +9,7 @@ import { accessibilityFindings, auditAccessibility, describeFindings } from './s
 import { deliverLink, locationOf } from './support/app_state';
 import { appOnExplore, openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
-import { openVideoLink, playsPast, seededVideo, settledShot } from './support/watching';
+import { openVideoLink, playsPast, richTextsDrawn, seededVideo, settledShot } from './support/watching';
 
 // A platform of this file alone sends its about record and statistics as a careless or hostile one may.
 const harness = harnessForFile({
@@ -120,6 +120,8 @@ for (const size of screenSizes) {
     // The description shows its text once expanded, the deepest part too.
     await screen.getByText('Show more').first().click();
     await screen.getByText(/still readable at the bottom/).first().waitFor();
+    // The rest of it, down to its end, before what follows it stands still to be read and pressed.
+    await richTextsDrawn(page);
     // The channel's card reads sanely under pictures at other schemes; its support text opens readable.
     const card = screen.getByTestId('channel-card-tile-surface').first();
     assert.doesNotMatch(await card.innerText(), /e\+|e,\+|-\d|NaN|Infinity/);
@@ -137,6 +139,7 @@ for (const size of screenSizes) {
     const support = page.getByTestId('channel-support-dialog');
     await support.getByText(/Support this channel\. Nested deep/).first().waitFor();
     await support.getByText(/still readable at the bottom/).first().waitFor();
+    await richTextsDrawn(page);
     // The text scrolls inside the dialog, which stays on the screen once it has come in (a slow machine may
     // still be laying it out or moving it into place when its text is first there).
     const fits = await page
@@ -164,7 +167,7 @@ for (const size of screenSizes) {
     // Every section, the last one too, shows its text down to the deepest part, once each is drawn (a long text
     // comes a piece a frame).
     await screen.getByText(/About Quivo Careless: hardwareInformation\. Nested deep/).first().waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="rich-text-waiting"]') === null);
+    await richTextsDrawn(page);
     assert.ok((await screen.getByText(/still readable at the bottom/).count()) >= 8, 'each text shows its deepest part');
     const shownIn = Date.now() - started;
     await screen.getByTestId('about-stat').first().waitFor();

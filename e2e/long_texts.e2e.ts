@@ -9,7 +9,7 @@ import { HOSTILE_VIDEO_NAME } from '../test-platform/src/seed';
 import { auditAccessibility } from './support/accessibility';
 import { openApp } from './support/opening';
 import { harnessForFile, screenSizes, shotsFolder } from './support/suite';
-import { openVideoLink, seededVideo, settledShot } from './support/watching';
+import { openVideoLink, richTextsDrawn, seededVideo, settledShot } from './support/watching';
 
 // The descriptions of 10 MB are this file's alone: its platform gives them back at the end of each test.
 const harness = harnessForFile({ badCertificatePlatform: false });
@@ -85,6 +85,8 @@ for (const size of screenSizes) {
         await watch.getByText('Show more').first().waitFor();
       });
       figures.push(`watch page description collapsed: ${collapsing} ms`);
+      // The collapsed text drawn, so the card under it stands still to be pressed.
+      await richTextsDrawn(page);
 
       // Its channel's page, from the channel card.
       const channel = page.locator('[data-testid="screen-VideoChannelScreen"]:visible');

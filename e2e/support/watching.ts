@@ -21,6 +21,11 @@ export async function settledShot(page: Page, dir: string, name: string): Promis
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** Waits until every rich text of the page is drawn: a long one comes a piece a frame, moving what follows it. */
+export async function richTextsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="rich-text-waiting"]') === null);
+}
+
 /** Opens `/video/<id>` on the first test platform through a link, confirming the platform when asked. */
 export async function openVideoLink(harness: Harness, page: Page, id: string): Promise<void> {
   await deliverLink(page, `/video/${id}?host=${encodeURIComponent(harness.platform.platforms[0].host)}`);

@@ -177,7 +177,8 @@ export function MarkdownPieces({ markdown, after, ...props }: MarkdownPiecesProp
   return (
     <>
       <PieceList pieces={pieces} {...props} onDrawn={() => setDrawn(pieces)} />
-      {drawn === pieces ? after : null}
+      {/* Until the last piece is drawn a waiting part follows the pieces, so a text still coming always shows one. */}
+      {drawn === pieces ? after : <Waiting />}
     </>
   );
 }
