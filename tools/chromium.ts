@@ -55,8 +55,9 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
 
 /**
  * A browser with one context, of the profile in `profileDir` (its window's `shape` as a context's), whose storage is
- * kept on disk there as an installed browser's is. A passing context's private file system is kept in memory, and the browser refuses a write to it
- * whenever the machine's free memory is short of the write's size, whatever else on the machine takes that memory.
+ * kept on disk there as an installed browser's is. A passing context's private file system is kept in memory, and
+ * the browser refuses a write to it whenever the machine's free memory is short of the write's size, whatever else
+ * on the machine takes that memory.
  */
 export function launchChromiumProfile(profileDir: string, options: LaunchOptions = {}, shape: { viewport?: { width: number; height: number }; hasTouch?: boolean } = {}): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, { executablePath: findChromium(), headless: true, args: chromiumArgs(options), ...shape });
